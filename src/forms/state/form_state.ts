@@ -23,6 +23,7 @@ import type { FormModule } from '../model/form_layout_builder.ts';
 import { checkStatusStepOrder, takePickedTime } from '../fields/date_order/date_order.ts';
 import { IncidentTimesFieldModel } from '../fields/values/incident_times_field.ts';
 import { startCreatedDate } from '../fields/created_date_start.ts';
+import { LinkedSectionBindings } from '../fields/pickers/linked_section_binding.ts';
 import { TabHeader } from '../model/form_tab.ts';
 import type { FormTab } from '../model/form_tab.ts';
 import { validateForm } from './form_validation.ts';
@@ -101,6 +102,8 @@ export class FormState
   private readonly watched = new Map<FormFieldModel, WatchedField>();
   private readonly groupCounts = new Map<string, ObservableValue<number>>();
   private readonly dirtyKeys = new Set<string>();
+  /** The location pickers that follow a section picker of the form. */
+  private readonly linkedSections = new LinkedSectionBindings();
   private isLoaded = false;
 
   constructor(options: FormStateOptions) {
@@ -190,6 +193,7 @@ export class FormState
       this.checkTimeOrder(field, false);
       this.watched.delete(field);
     }
+    this.linkedSections.update(this.fields);
     this.recount();
   }
 
@@ -248,6 +252,7 @@ export class FormState
       this.checkTimeOrder(field, false);
     }
     this.watched.clear();
+    this.linkedSections.dispose();
     this.revealRequests.settle();
   }
 

@@ -78,3 +78,32 @@ test.each([
   const bar = document.querySelector('.app-nested-picker__bar')!;
   expect(bar.getBoundingClientRect().height).toBeCloseTo(height, 0);
 });
+
+const groundOf = (name: string): string => {
+  const rows = Array.from(document.querySelectorAll('[data-chosen-highlight]'));
+  const row = rows.find((element) => element.querySelector('.app-option-row__title')?.textContent === name);
+  return getComputedStyle(row!.parentElement!).backgroundColor;
+};
+const markColorOf = (label: string): string =>
+  getComputedStyle(document.querySelector(`[aria-label="${label}"]`)!).color;
+
+test('the single choice draws its chosen row on the highlight ground', async () => {
+  const { holder } = await open({});
+  holder.selectOption(false, holder.data!.roots[1]!);
+  await expect.poll(() => groundOf('Police'), WAIT).toBe('rgb(244, 244, 244)');
+  expect(groundOf('Supervisor')).toBe('rgba(0, 0, 0, 0)');
+});
+
+test('a sheet of a field that may not change draws the chosen mark in the muted colour', async () => {
+  const chosen = 'Radio-Button(Police) Selected';
+  const muted = 'Radio-Button(Supervisor) Un-Selected';
+  const editable = await open({});
+  editable.holder.selectOption(false, editable.holder.data!.roots[1]!);
+  await expect.poll(() => document.querySelector(`[aria-label="${chosen}"]`), WAIT).not.toBeNull();
+  expect(markColorOf(chosen)).not.toBe(markColorOf(muted));
+  await app?.unmount();
+  const fixed = await open({ editable: false });
+  fixed.holder.selectOption(false, fixed.holder.data!.roots[1]!);
+  await expect.poll(() => document.querySelector(`[aria-label="${chosen}"]`), WAIT).not.toBeNull();
+  expect(markColorOf(chosen)).toBe(markColorOf(muted));
+});

@@ -95,6 +95,7 @@ export function PickerSheet({ opening, onSave, onCancel }: PickerSheetProps) {
         title={config.title}
         variant={checkBoxes ? 'checkBox' : 'plain'}
         singleChoice={singleChoice}
+        enabled={config.editable}
         actions={config.multiple ? <ResetAction holder={holder} /> : undefined}
         bottomBar={bottomBar}
         onClose={() => onSave(holder.save())}

@@ -37,12 +37,42 @@ function departmentIcon(item: JsonMap): JsonMap | undefined {
   return icon;
 }
 
+/** Hears a picker's selection; `picked` when the user chose it. */
+export type SelectionListener = (selection: readonly FieldOption[], picked: boolean) => void;
+
 export class NestedPickerElement extends ChoiceListElement {
   readonly multiple: boolean;
+  private readonly selectionListeners = new Set<SelectionListener>();
+  private picking = false;
 
   constructor(key: string, elementType: string, label: string, options: NestedPickerOptions = {}) {
     super(key, elementType, label, options);
     this.multiple = options.multiple ?? false;
+  }
+
+  /** Every new selection, and each pick of the user: one that chose the same nodes again too. */
+  listenToSelection(listener: SelectionListener): () => void {
+    let last = this.value;
+    const stop = this.subscribe(() => {
+      if (this.value === last) return;
+      last = this.value;
+      if (!this.picking) listener(this.selection, false);
+    });
+    this.selectionListeners.add(listener);
+    return () => {
+      stop();
+      this.selectionListeners.delete(listener);
+    };
+  }
+
+  override onChange(value: unknown): void {
+    this.picking = true;
+    try {
+      super.onChange(value);
+    } finally {
+      this.picking = false;
+    }
+    for (const listener of [...this.selectionListeners]) listener(this.selection, true);
   }
 
   /** Stored items with an empty value are skipped (or empty the whole selection, where a kind says). */

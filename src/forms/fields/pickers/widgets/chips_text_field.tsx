@@ -1,6 +1,6 @@
 // A text input with chips in front of the typed text. A chip stands for one placeholder of the
-// field's text: a backspace behind a chip deletes its value, and the typed text goes out when the
-// field loses focus and when a screen's save button is pressed.
+// field's text: a backspace behind a chip deletes its value, and the typed text becomes a value when
+// it is entered, when the field loses focus and when a screen's save button is pressed.
 
 import { useEffect, useLayoutEffect, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -12,7 +12,9 @@ import './pickers.css';
 export interface ChipsTextFieldProps<T> {
   readonly values: readonly T[];
   readonly chipBuilder: (value: T, index: number) => ReactNode;
-  readonly onTextSubmitted: (text: string) => void;
+  /** The value a submitted text stands for; none leaves the values as they are. */
+  readonly valueOfText: (text: string) => T | undefined;
+  /** Receives the new values: one appended, or those left after a deletion. */
   readonly onChanged: (values: T[]) => void;
   readonly inputId?: string;
   readonly readOnly?: boolean;
@@ -36,7 +38,7 @@ function deleteBefore<T>(controller: ChipsTextController<T>, caret: number): voi
 export function ChipsTextField<T>({
   values,
   chipBuilder,
-  onTextSubmitted,
+  valueOfText,
   onChanged,
   inputId,
   readOnly = false,
@@ -45,13 +47,18 @@ export function ChipsTextField<T>({
   const [typed, setTyped] = useState('');
   // Once the field is gone its state has ended and hears no save button any more.
   const [state] = useState(
-    () => new ChipsTextFieldState<T>({ values, onTextSubmitted, onChanged, isShown: shownWhileStarted }),
+    () => new ChipsTextFieldState<T>({ values, onTextSubmitted: () => {}, onChanged, isShown: shownWhileStarted }),
   );
+  // A submitted text that stands for a value is picked: appended, the text synchronised, the owner told.
+  const pickText = (text: string): void => {
+    const value = valueOfText(text);
+    if (value !== undefined) state.optionPicked(value);
+  };
   const controllerOf = (): ChipsTextController<T> | undefined => state.controller;
 
   // The latest callbacks and values, before any event of this drawing reaches the state.
   useLayoutEffect(() => {
-    state.update({ values, onTextSubmitted, onChanged, isShown: shownWhileStarted });
+    state.update({ values, onTextSubmitted: pickText, onChanged, isShown: shownWhileStarted });
   });
 
   useEffect(() => {
@@ -120,7 +127,7 @@ export function ChipsTextField<T>({
           if (readOnly || controller === undefined) return;
           if (event.key === 'Enter') {
             event.preventDefault();
-            onTextSubmitted(input.value);
+            pickText(input.value);
           } else if (event.key === 'Backspace' && input.selectionStart === 0 && input.selectionEnd === 0 && count > 0) {
             event.preventDefault();
             deleteBefore(controller, count);

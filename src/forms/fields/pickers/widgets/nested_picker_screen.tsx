@@ -38,6 +38,8 @@ export interface NestedPickerScreenProps {
   /** Replaces the done bar (the form's Save and Reset bar); it calls `done` itself. */
   readonly bottomBar?: (done: () => void) => ReactNode;
   readonly hideBadges?: boolean;
+  /** False while the field may not be changed: ticked marks are drawn as disabled. */
+  readonly enabled?: boolean;
   /** The picker closes with the chosen options: once, whatever asks for it. */
   readonly onClose: (result: readonly PickerOption[]) => void;
   /** The resolution picker applies its choice itself and stays open. */
@@ -168,6 +170,7 @@ export function NestedPickerScreen({
   actions,
   bottomBar,
   hideBadges,
+  enabled = true,
   onClose,
   onApplyResolution,
 }: NestedPickerScreenProps) {
@@ -263,6 +266,8 @@ export function NestedPickerScreen({
                   count={option.count ?? 0}
                   asksCount={option.count !== undefined && option.optionType === OptionType.checkBox}
                   hideBadge={hideBadges}
+                  enabled={enabled}
+                  highlightChosen={variant === 'checkBox' && singleChoice}
                   onTap={choose}
                   onOpen={(opened) => holder.openOption(opened)}
                   onCount={(counted, count) => holder.setCount(counted, count)}

@@ -4,7 +4,9 @@
 import { AppIcons } from '../../../../core/icons/app_icons.ts';
 import { Icon } from '../../../../ui/icon.tsx';
 import { themeVar } from '../../../../ui/theme/css_variables.ts';
+import { useIsDarkMode } from '../../../../ui/theme/use_theme.ts';
 import { countFromText, countText, filterCountText, COUNT_INPUT_MAX_LENGTH } from '../count_input.ts';
+import { checkBoxIsActive, chosenRowGround } from '../option_marks.ts';
 import type { PickerOption } from '../picker_option.ts';
 import { ChildrenChip, OptionTitles } from './option_row.tsx';
 import { SelectionMark } from './selection_mark.tsx';
@@ -18,6 +20,10 @@ export interface PickerOptionRowProps {
   /** The option asks for a quantity. */
   readonly asksCount: boolean;
   readonly hideBadge?: boolean | undefined;
+  /** False while the field may not be changed. */
+  readonly enabled?: boolean | undefined;
+  /** A single choice's list: the chosen row stands on a highlight ground. */
+  readonly highlightChosen?: boolean | undefined;
   readonly onTap: (option: PickerOption) => void;
   readonly onOpen: (option: PickerOption) => void;
   readonly onCount: (option: PickerOption, count: number) => void;
@@ -28,12 +34,26 @@ function dropFocus(): void {
   if (focused instanceof HTMLElement) focused.blur();
 }
 
-export function PickerOptionRow({ option, count, asksCount, hideBadge, onTap, onOpen, onCount }: PickerOptionRowProps) {
+export function PickerOptionRow({
+  option,
+  count,
+  asksCount,
+  hideBadge,
+  enabled = true,
+  highlightChosen = false,
+  onTap,
+  onOpen,
+  onCount,
+}: PickerOptionRowProps) {
+  const darkMode = useIsDarkMode();
   const subOptions = option.children.length;
-  const markColor = option.selected ? themeVar('themedIcon') : themeVar('secondaryTextColor');
+  const markColor = checkBoxIsActive(option.selected, enabled)
+    ? themeVar('themedIcon')
+    : themeVar('secondaryTextColor');
+  const ground = highlightChosen ? { background: chosenRowGround(option.selected, darkMode) } : undefined;
   return (
-    <div>
-      <div className="app-picker-option-row">
+    <div style={ground}>
+      <div className="app-picker-option-row" data-chosen-highlight={highlightChosen ? 'true' : undefined}>
         {/* The badge is a button of its own: it stands beside the row's button, not inside it. */}
         <div className="app-option-row__main" {...tappable(() => onTap(option))}>
           <SelectionMark

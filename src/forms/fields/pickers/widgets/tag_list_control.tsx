@@ -17,10 +17,6 @@ export function TagListControl({ node }: FieldControlProps) {
   const tags = tagsOf(handle.value);
   const editable = handle.editable;
 
-  const submit = (text: string): void => {
-    const tag = typedTag(text);
-    if (tag !== undefined && editable) node.onChange([...tagsOf(node.state.value), tag]);
-  };
   const remove = (index: number): void => {
     if (!editable) return;
     node.onChange(tagsOf(node.state.value).filter((_, at) => at !== index));
@@ -33,7 +29,7 @@ export function TagListControl({ node }: FieldControlProps) {
         inputId={inputId}
         readOnly={!editable}
         describedBy={handle.error === null ? undefined : fieldErrorId(inputId)}
-        onTextSubmitted={submit}
+        valueOfText={(text) => (editable ? typedTag(text) : undefined)}
         onChanged={(remaining) => {
           if (editable) node.onChange(remaining);
         }}
