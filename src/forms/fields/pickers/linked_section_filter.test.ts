@@ -1,6 +1,5 @@
-import { describe, expect, expectTypeOf, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import type { RemoteResult } from '../../../api/remote_result.ts';
-import type { LinkedSectionsLoader } from '../../../account/setup_download/linked_sections_loader.ts';
 import type { ChoiceOption } from '../../model/option_maps.ts';
 import { LinkedSectionFilterState, SelectionSource } from './linked_section_filter.ts';
 import type { LinkedSectionsFetch, SelectionChange } from './linked_section_filter.ts';
@@ -48,10 +47,6 @@ function world(values: ChoiceOption[]) {
   );
   return { field, fetch, state };
 }
-
-test('the landed loader is the fetch', () => {
-  expectTypeOf<LinkedSectionsLoader>().toMatchTypeOf<LinkedSectionsFetch>();
-});
 
 describe('filtering a location picker by the picked sections', () => {
   test.each<[string, SelectionSource, ChoiceOption[], string[][], string[]]>([

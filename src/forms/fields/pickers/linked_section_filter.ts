@@ -14,7 +14,7 @@ export type SelectionSource = (typeof SelectionSource)[keyof typeof SelectionSou
 /** The section picker's selection by its source; only the first entry is read. */
 export type SelectionChange = ReadonlyMap<SelectionSource, readonly { readonly id: unknown }[]>;
 
-/** What the filter asks the platform through: the landed linked-sections loader fits. */
+/** What the filter asks the platform through: the locations linked to the picked sections. */
 export interface LinkedSectionsFetch {
   fetchLinkedSections(ids: readonly string[]): Promise<RemoteResult<string[]>>;
   /** Forgets the ids of the last answer. */
