@@ -134,7 +134,8 @@ export function RequestShortFormStepPage({
       header={
         openedFromSummary ? undefined : (
           <div className="app-request-short-form__steps" data-testid="request-short-form-steps">
-            <StepIndicatorView count={stepCount} current={loaded ? index + 1 : 1} />
+            {/* Counted from 0, after the department and type steps. */}
+            <StepIndicatorView count={stepCount} current={loaded ? index + 2 : 2} />
           </div>
         )
       }
