@@ -1,12 +1,21 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
-import { newPhone, seedPreferences, usePhoneLab, waitForOfflineShell, waitForTransitionsToEnd } from './harness.ts';
+import type { BrowserContext, Page } from 'playwright-core';
+import {
+  goBackAndSettle,
+  newPhone,
+  seedPreferences,
+  usePhoneLab,
+  waitForOfflineShell,
+  waitForTransitionsToEnd,
+} from './harness.ts';
 import { AppIcons } from '../src/core/icons/app_icons.ts';
 import { LIVE_ADD_BUTTON, MODAL, openApp, openMoreSheet, page$, waitForScaffold } from './road.ts';
 import { type Theme, screenChecks } from './incident_road_steps.ts';
 import {
+  APPROVER,
   clearSimLog,
+  stadiumRoad,
   pickFirstOption,
   runnerRoad,
   simRequestsWith,
@@ -142,10 +151,61 @@ async function fileOffline(theme: Theme, marker: string): Promise<void> {
   await context.close();
 }
 
+/** The approver in the Advanced View, at the event the requester filed in. */
+async function approverPhone(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await newPhone(lab.browser);
+  const page = await openApp(context, lab.sim.url);
+  await stadiumRoad(page, APPROVER, { event: 'Summer Nights Concert' });
+  await openMoreSheet(page);
+  await page.locator(`${MODAL} [data-testid="more-Settings"]`).tap();
+  await page.locator(`${page$('settings-page')} .app-settings-view-button`, { hasText: 'Advanced View' }).tap();
+  await page
+    .locator(`${page$('settings-page')} .app-settings-view-button[aria-pressed="true"]`, { hasText: 'Advanced View' })
+    .waitFor(LIMIT);
+  await goBackAndSettle(page);
+  await waitForScaffold(page);
+  return { context, page };
+}
+
 describe('a request filed in the Simple View', () => {
   for (const theme of ['light', 'dark'] as const) {
     test(`offline by a requester, listed and kept, then sent once and pending (${theme})`, { timeout: 600_000 }, () =>
       fileOffline(theme, `Cart to gate 4 ${theme}`),
     );
   }
+
+  test('the approver approves the pending request from its details', { timeout: 600_000 }, async () => {
+    const [pending] = await simRequestsWith(lab.sim.url, 'Cart to gate 4 light');
+    assert.equal(pending?.status, 5, "the requester's request waits for approval");
+    const number = String(pending.request_no);
+    const { context, page } = await approverPhone();
+    await openRequests(page);
+    const row = queue(page).locator(`${ROW}[data-number="${number}"]`);
+    await row.waitFor(LIMIT);
+    await row.locator('.app-request-card').click();
+    const details = page.locator(page$('request-details'));
+    await details.locator('ion-title', { hasText: number }).waitFor(LIMIT);
+    await waitForTransitionsToEnd(page);
+    await details.locator('[data-testid="details-more-options"]').tap();
+    const sheet = page.locator('ion-modal.app-on-fly-sheet.show-modal');
+    await sheet.locator('.app-on-fly-tile').first().waitFor(LIMIT);
+    await waitForTransitionsToEnd(page);
+    assert.deepEqual(await sheet.locator('.app-on-fly-tile__label').allInnerTexts(), ['Approve', 'Deny']);
+    await sheet.locator('.app-on-fly-tile', { hasText: 'Approve' }).tap();
+    const question = page.locator(MODAL, { hasText: 'Are you sure you want to save and approve this request?' }).last();
+    await question.locator('[data-testid="Yes"]').waitFor(LIMIT);
+    await waitForTransitionsToEnd(page);
+    await question.locator('[data-testid="Yes"]').tap();
+    await page.waitForFunction(
+      async ([url, wanted]) => {
+        const { requests } = (await (await fetch(url)).json()) as {
+          requests: Record<string, { request_no: unknown; status: unknown }>;
+        };
+        return Object.values(requests).some((request) => String(request.request_no) === wanted && request.status !== 5);
+      },
+      [new URL('/__sim/request-records', lab.sim.url).href, number] as const,
+      { ...LIMIT, polling: 500 },
+    );
+    await context.close();
+  });
 });

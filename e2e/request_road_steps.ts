@@ -9,13 +9,18 @@ import { choose, enterName, page$, passInstallation, signIn, waitForScaffold } f
 export const RUNNER = { username: 'guest.runner', password: 'Riverside-Runner-2025' };
 export const APPROVER = { username: 'request.approver', password: 'Riverside-Approver-2025' };
 
-/** A device user's road into the stadium, where requests are a module, on a device whose keys grant no photos. */
-export async function stadiumRoad(page: Page, user: { username: string; password: string }): Promise<void> {
+/** A device user's road into the stadium, where requests are a module (the requester's device grants no photos). */
+export async function stadiumRoad(
+  page: Page,
+  user: { username: string; password: string },
+  // The approver's devices start with the around-the-clock mode: it takes the requester's event.
+  picks: { device?: string; event?: string } = { device: 'Gate C Handheld' },
+): Promise<void> {
   await signIn(page, user);
   await passInstallation(page);
   await choose(page, 'facility', 'Riverside Stadium');
-  await choose(page, 'device', 'Gate C Handheld');
-  await choose(page, 'event');
+  await choose(page, 'device', picks.device);
+  await choose(page, 'event', picks.event);
   await enterName(page);
   await waitForScaffold(page);
 }
