@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { VISIBLE_PAGE, waitForTransitionsToEnd } from './harness.ts';
 import { choose, enterName, page$, passInstallation, signIn, waitForScaffold } from './road.ts';
 
-export const RUNNER = { username: 'guest.runner', password: 'Riverside-Runner-2025' };
+const RUNNER = { username: 'guest.runner', password: 'Riverside-Runner-2025' };
 export const APPROVER = { username: 'request.approver', password: 'Riverside-Approver-2025' };
 
 /** A device user's road into the stadium, where requests are a module (the requester's device grants no photos). */
@@ -102,7 +102,7 @@ async function simJson(origin: string, path: string, method = 'GET'): Promise<Re
 }
 
 /** The requests the simulator holds, by unique id. */
-export async function simRequests(origin: string): Promise<Record<string, HeldRequest>> {
+async function simRequests(origin: string): Promise<Record<string, HeldRequest>> {
   return ((await simJson(origin, '/__sim/request-records')) as { requests: Record<string, HeldRequest> }).requests;
 }
 
@@ -123,12 +123,6 @@ export interface LoggedCall {
 export async function simWrites(origin: string): Promise<LoggedCall[]> {
   const { requests } = (await simJson(origin, '/__sim/requests')) as { requests: LoggedCall[] };
   return requests.filter((call) => call.path === '/Request' && call.method !== 'GET');
-}
-
-/** The media uploads the phone sent since the log was last cleared. */
-export async function simUploads(origin: string): Promise<LoggedCall[]> {
-  const { requests } = (await simJson(origin, '/__sim/requests')) as { requests: LoggedCall[] };
-  return requests.filter((call) => call.path.endsWith('/DeviceMediaUpload'));
 }
 
 export const clearSimLog = async (origin: string): Promise<void> => {
