@@ -258,7 +258,7 @@ describe('the request short form screens', () => {
     app = await mountApp(wizardPage(holder, navigation, 4));
     await expect.element(page.getByText('Add Requestor Details')).toBeVisible();
     // Department and type are the first two of the four steps.
-    await expect.element(page.getByRole('progressbar', { name: 'Step 2 of 4' })).toBeVisible();
+    await expect.element(page.getByRole('progressbar', { name: 'Step 3 of 4' })).toBeVisible();
     await expect.element(page.getByTestId('short-form-main-button')).toHaveTextContent('Next');
     expect(moves).toEqual([]);
   });

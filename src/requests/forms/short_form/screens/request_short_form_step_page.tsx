@@ -132,7 +132,8 @@ export function RequestShortFormStepPage({
       header={
         openedFromSummary ? undefined : (
           <div className="app-request-short-form__steps" data-testid="request-short-form-steps">
-            <StepIndicatorView count={step.total} current={index + 1} />
+            {/* Counted from 0, after the department and type steps. */}
+            <StepIndicatorView count={step.total} current={index + 2} />
           </div>
         )
       }

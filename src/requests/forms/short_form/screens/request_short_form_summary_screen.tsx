@@ -3,7 +3,7 @@
 // it), and Save. The last page of the wizard, and the first of a stored request in the simple view.
 
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { regular } from '../../../../core/icons/app_icons.ts';
+import { AppIcons } from '../../../../core/icons/app_icons.ts';
 import type { IconData } from '../../../../core/icons/icon_font.ts';
 import { findBackDispatcher } from '../../../../platform/back/index.ts';
 import type { BackEntry } from '../../../../platform/back/index.ts';
@@ -32,8 +32,9 @@ export interface RequestShortFormSummaryScreenProps {
   readonly close: () => void;
 }
 
-const DEPARTMENT_ICON = regular(0xf508);
-const TYPE_ICON = regular(0xf193);
+// The regular face has no glyph for either: drawn from the solid one, as elsewhere in the app.
+const DEPARTMENT_ICON = AppIcons.userTie;
+const TYPE_ICON = AppIcons.wheelchair;
 
 function ChoiceCard(props: {
   readonly label: string;
