@@ -54,6 +54,8 @@ function advancedRoad(): RequestSelectionRoad {
     departments: async () => [FACILITIES, MEDICAL],
     requestTypes: async () => [CART, WHEELCHAIR],
     requestFormIds: async (type) => FORMS[type.id] ?? [],
+    typeTakesAttachments: async () => true,
+    showAttachmentsRefused: () => undefined,
     pushRoute: async () => undefined,
     get forms() {
       return requestFormOpeners();
