@@ -23,7 +23,7 @@ import type { FormModule } from '../model/form_layout_builder.ts';
 import { checkStatusStepOrder, takePickedTime } from '../fields/date_order/date_order.ts';
 import { IncidentTimesFieldModel } from '../fields/values/incident_times_field.ts';
 import { startCreatedDate } from '../fields/created_date_start.ts';
-import { TabHeader } from '../model/form_tab.ts';
+import { tabFields } from '../model/form_tab.ts';
 import type { FormTab } from '../model/form_tab.ts';
 import { validateForm } from './form_validation.ts';
 import { RevealRequests } from './reveal_requests.ts';
@@ -62,11 +62,6 @@ interface WatchedField {
   readonly stop: () => void;
   lastValue: unknown;
   filled: boolean;
-}
-
-/** The fields of the tabs' items, the request short form's header blocks opened up. */
-function tabFields(tab: FormTab): FormFieldModel[] {
-  return tab.items.flatMap((item) => (item instanceof TabHeader ? item.fields : [item]));
 }
 
 export class FormState

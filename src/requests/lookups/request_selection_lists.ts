@@ -4,7 +4,7 @@
 
 import type { DepartmentRepository } from '../../incidents/lookups/incident_lookup_repository.ts';
 import type { Department } from '../../incidents/lookups/department.ts';
-import { fileNameOf } from '../../incidents/add/select_department_state.ts';
+import { fileNameOf } from '../../core/navigation/carried_file.ts';
 import { SelectionListState } from '../../forms/selection/selection_list_state.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { requestDepartmentRepository, RequestTypeRepository } from './request_lookup_repository.ts';

@@ -30,7 +30,7 @@ import {
   stepRouteName,
   summarySectionRouteName,
 } from './request_short_form_holder.ts';
-import { isRequestStepRoute } from './request_short_form_navigation.ts';
+import { requestStepRoutes } from './request_short_form_navigation.ts';
 import type {
   RequestChoicePair,
   RequestShortFormOpening,
@@ -593,8 +593,8 @@ describe('the names and labels of the request short form', () => {
       'Request_Short_Form_2',
     ]);
     expect(
-      ['Request_Short_Form_12', 'Request_Short_Form(Summary)', 'Request_Short_Form_x', '/requestDetail'].map(
-        isRequestStepRoute,
+      ['Request_Short_Form_12', 'Request_Short_Form(Summary)', 'Request_Short_Form_x', '/requestDetail'].map((name) =>
+        requestStepRoutes.includes(name),
       ),
     ).toEqual([true, true, false, false]);
   });

@@ -7,6 +7,7 @@ import { RouteNames } from '../../../core/navigation/route_names.ts';
 import { AppEventBus, AppTextEvent } from '../../../core/app_event_bus.ts';
 import { AppLogger } from '../../../core/app_logger.ts';
 import { idTextOf, isJsonMap, textOf } from '../../../core/json_values.ts';
+import { fileNameOf } from '../../../core/navigation/carried_file.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { ObservableValue } from '../../../core/screen_state/observable_value.ts';
 import { messageText } from '../../../core/texts/localized_text.ts';
@@ -262,7 +263,7 @@ export class RequestShortFormHolder {
     const attributes: Record<string, string> = {};
     if (this.requestNo !== undefined) attributes['request_no'] = this.requestNo;
     if (this.requestUniqueId !== undefined) attributes['request_unique_id'] = this.requestUniqueId;
-    const fileName = textOf(this.capturedMedia?.['file_name']);
+    const fileName = fileNameOf(this.capturedMedia);
     if (fileName !== undefined) attributes['file_name'] = fileName;
     logRequestLine('Request Short-Form Initial-State', STEP_TAG, attributes);
   }
