@@ -104,8 +104,6 @@ export interface RequestShortFormServices {
   readonly assembly?: AssemblyOptions;
 }
 
-const shortFormDefaults = requestDefaultRule('shortForm');
-
 const DEVICE_SHORT_FORM_SERVICES: RequestShortFormServices = {
   storedReads: DEVICE_REQUEST_READS,
   choiceReads: SETUP_CHOICE_READS,
@@ -116,7 +114,7 @@ const DEVICE_SHORT_FORM_SERVICES: RequestShortFormServices = {
   fillDefaults: (formData) => fillRequestDefaults(formData),
   saveRequest: saveShortFormRequest,
   applyModuleDefaults: (state, change, choice) =>
-    applyDefaultValues(state.sections, shortFormDefaults, {
+    applyDefaultValues(state.sections, requestDefaultRule('shortForm', state.section?.mode), {
       changeType: change,
       typeRecord: requestTypeRecord(choice.requestType),
       payload: choice.department,
