@@ -59,6 +59,22 @@ export const SUMMARY_ROUTE = RouteNames.requestDetail;
 const SCROLL_MS = 500;
 const CHECK_DELAY_MS = 500;
 const NESTED_PICKERS: ReadonlySet<string> = new Set(['nested_picker', 'default_field_nested_picker']);
+const FACILITY_IN_OUT = 'facility_in_out';
+
+/**
+ * The keys the layout's "facility_in_out" elements give their fields: a built-in element is keyed by
+ * its field key, any other by its "uniqueId".
+ */
+function facilityInOutKeys(elements: unknown): Set<string> {
+  const keys = new Set([FACILITY_IN_OUT]);
+  if (!Array.isArray(elements)) return keys;
+  for (const element of elements as unknown[]) {
+    if (!isJsonMap(element) || element['fieldKey'] !== FACILITY_IN_OUT) continue;
+    const uniqueId = textOf(element['uniqueId']);
+    if (uniqueId !== undefined && uniqueId !== '') keys.add(uniqueId);
+  }
+  return keys;
+}
 
 /** The department and request type a choice screen answers. */
 export interface RequestChoicePair {
@@ -241,6 +257,7 @@ export class RequestShortFormHolder {
   private readonly ports: RequestShortFormPorts;
   private readonly services: RequestShortFormServices;
   private formId = '';
+  private facilityKeys: ReadonlySet<string> = new Set([FACILITY_IN_OUT]);
   private busy = false;
   private readonly opensStored: boolean;
 
@@ -390,6 +407,7 @@ export class RequestShortFormHolder {
     this.state = state;
     this.record = state.storedRecord ?? undefined;
     this.typeLabel = requestTypeLabel(layoutElements);
+    this.facilityKeys = facilityInOutKeys(layoutElements);
     if (this.record !== undefined) this.formData = structuredClone(this.formValues() ?? {});
     const noSection = await this.applyAttachmentSection();
     if (noSection && this.hasCapturedMedia) {
@@ -543,7 +561,7 @@ export class RequestShortFormHolder {
     }
     if (!nested) return;
     for (const tab of this.sections)
-      for (const field of tabFields(tab)) if (field.key === 'facility_in_out') field.loadValue(formData);
+      for (const field of tabFields(tab)) if (this.facilityKeys.has(field.key)) field.loadValue(formData);
   }
 
   private stepBack(): BackOutcome {
