@@ -11,6 +11,10 @@ const RESULT_CIRCLE_DIAMETERS: readonly number[] = [116, 138, 160, 182];
 
 const GREEN = '#1BB736';
 const GREY = '#898989';
+// The rings tint the white circle grey: the cloud is drawn darker than them, and white on the grey
+// circle of dark mode.
+const CLOUD_LIGHT = '#616161';
+const CLOUD_DARK = '#ffffff';
 
 export function SubmissionResultTitle({
   title,
@@ -39,7 +43,10 @@ function circleStyle(diameter: number, background: string, opacity: number): CSS
   };
 }
 
-/** Circles on one centre in list order: the later, larger and fainter ones lie over the first. */
+/**
+ * Circles on one centre in list order: the later, larger and fainter ones lie over the first. What
+ * the first circle holds is drawn over them all, so that the rings never dim it.
+ */
 function Circles({
   diameters,
   inner,
@@ -65,11 +72,10 @@ function Circles({
             className="app-result-circle"
             data-diameter={diameter}
             style={circleStyle(diameter, first ? inner : ring, opacity)}
-          >
-            {first ? children : null}
-          </div>
+          />
         );
       })}
+      <div className="app-result-circle-content">{children}</div>
     </div>
   );
 }
@@ -90,17 +96,17 @@ function CheckMark() {
   );
 }
 
-function WaitingCloud() {
+function WaitingCloud({ color }: { readonly color: string }) {
   return (
     <svg className="app-result-offline" viewBox="0 0 74 74" width="74" height="74" aria-hidden="true">
       <path
         d="M22 50 H54 A11 11 0 0 0 54 28 A16 16 0 0 0 24 26 A12 12 0 0 0 22 50 Z"
         fill="none"
-        stroke={GREY}
+        stroke={color}
         strokeWidth="4"
         strokeLinejoin="round"
       />
-      <g className="app-result-offline-dots" fill={GREY}>
+      <g className="app-result-offline-dots" fill={color}>
         <circle cx="28" cy="60" r="3" />
         <circle cx="37" cy="60" r="3" />
         <circle cx="46" cy="60" r="3" />
@@ -129,7 +135,7 @@ export function OfflineIllustration({
   const dark = useIsDarkMode();
   return (
     <Circles diameters={diameters} inner={dark ? GREY : '#ffffff'} ring={GREY} testId="result-offline">
-      <WaitingCloud />
+      <WaitingCloud color={dark ? CLOUD_DARK : CLOUD_LIGHT} />
     </Circles>
   );
 }
