@@ -97,6 +97,14 @@ describe('request due options', () => {
     expect(model.value).toBeNull();
   });
 
+  it('a stored date pre-fills the date card, which stays unsaved until the date changes', async () => {
+    await facility('UTC');
+    const stored = { type: 'date_time', value: '2026-03-12 15:30:00', request_due_at: '2026-03-12 15:30:00' };
+    const { model, state } = page({ due: stored, due_default_field_date_time: '2026-03-12 15:30:00' });
+    state.onOptionTapped(0);
+    expect([state.dateField.utcText, model.value]).toEqual(['2026-03-12 15:30:00', null]);
+  });
+
   it('opens every card closed with the stored marker chosen; a tap starts the minutes from 0', async () => {
     await facility('UTC');
     const stored = { type: 'event_marker', source: 'marker', id: '7', value: 'Doors', mins: '20' };

@@ -41,15 +41,18 @@ export class RequestDueOptionsState {
 
   /** The date sub-field, made once and kept while the page lives. */
   get dateField(): DateTimeFieldModel {
-    if (this.date === undefined) {
-      const field = new DateTimeFieldModel('due_date', 'date_time', 'Date & Time', { readsTypedRow: true });
-      field.isEditable = true;
-      field.isEmphasised = true;
-      const value = this.port.read();
-      if (isJsonMap(value)) field.loadValue(value);
-      this.date = field;
-    }
+    this.date ??= this.makeDateField();
     return this.date;
+  }
+
+  /** A date sub-field holding the date of the page's working value, if any. */
+  private makeDateField(): DateTimeFieldModel {
+    const field = new DateTimeFieldModel('due_date', 'date_time', 'Date & Time', { readsTypedRow: true });
+    field.isEditable = true;
+    field.isEmphasised = true;
+    const value = this.port.read();
+    if (isJsonMap(value)) field.loadValue(value);
+    return field;
   }
 
   get minutesField(): MarkerMinutes {
@@ -60,8 +63,12 @@ export class RequestDueOptionsState {
     return this.minutes;
   }
 
-  /** Switching cards, or closing the open one, always starts from no due time. */
+  /**
+   * Switching cards, or closing the open one, always starts from no due time. The date sub-field is
+   * made first, so that it opens on the time the field held and not on the cleared value.
+   */
   onOptionTapped(index: number): void {
+    if (index === 0) this.date ??= this.makeDateField();
     this.selection.toggle(index);
     this.port.write(null);
   }

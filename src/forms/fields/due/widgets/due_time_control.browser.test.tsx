@@ -70,6 +70,38 @@ function taskDueField(): DueTimeFieldModel {
 }
 
 describe('due-time control', () => {
+  it('a request that holds a due time shows it in the date box when the date card opens', async () => {
+    const field = new DueTimeFieldModel('trn_due_6', 'date_time', 'Due');
+    field.isEditable = true;
+    const stored = '2026-03-12 15:30:00';
+    field.loadValue({
+      due: { type: 'date_time', value: stored, request_due_at: stored },
+      due_default_field_date_time: stored,
+    });
+    const line = await mount(field, '2026-03-01T08:00:00');
+    expect(line.value).toBe('2026-03-12 15:30');
+    await userEvent.click(line);
+    await vi.waitFor(() => button('At a Specific Time'), WAIT);
+    await userEvent.click(button('At a Specific Time'));
+    await expect
+      .poll(() => document.querySelector<HTMLInputElement>('.due-box input')?.value, WAIT)
+      .toBe('2026-03-12 15:30');
+  });
+
+  it('a request due time picked on the page fills the box and, on Save, the field', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-10T12:00:00Z'));
+    const field = new DueTimeFieldModel('due', 'date_time', 'Due');
+    field.isEditable = true;
+    const line = await mount(field, '2026-03-01T08:00:00');
+    await pickNowAndSave(line);
+    await expect.poll(() => line.value, WAIT).toBe('2026-03-10 12:00');
+    expect(field.toMap()).toEqual({
+      due: { type: 'date_time', value: '2026-03-10 12:00:00', request_due_at: '2026-03-10 12:00:00' },
+      due_default_field_date_time: '2026-03-10 12:00:00',
+    });
+  });
+
   it('a task due time picked after the created time is kept', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-03-10T12:00:00Z'));
