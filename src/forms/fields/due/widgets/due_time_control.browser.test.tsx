@@ -70,6 +70,19 @@ function taskDueField(): DueTimeFieldModel {
 }
 
 describe('due-time control', () => {
+  it.each([
+    ['light', false, 'rgb(255, 255, 255)'],
+    ['dark', true, 'rgb(38, 38, 38)'],
+  ])('the due-time page hides the form under it in %s mode', async (_mode, dark, background) => {
+    installDialogsWorld({ preferences: { isDarkMode: { kind: 'bool', value: dark } } });
+    showAlertsAsDialogs();
+    const field = new DueTimeFieldModel('trn_due_6', 'date_time', 'Due');
+    field.isEditable = true;
+    await userEvent.click(await mount(field, '2026-03-01T08:00:00'));
+    const duePage = await vi.waitFor(() => document.querySelector<HTMLElement>('.due-page')!, WAIT);
+    expect(getComputedStyle(duePage).backgroundColor).toBe(background);
+  });
+
   it('a request that holds a due time shows it in the date box when the date card opens', async () => {
     const field = new DueTimeFieldModel('trn_due_6', 'date_time', 'Due');
     field.isEditable = true;
