@@ -59,7 +59,6 @@ const CART: RequestTypeItem = { ...requestType('7', 'Cart'), primaryFormId: 'RF1
 const WHEELCHAIR: RequestTypeItem = { ...requestType('8', 'Wheelchair'), primaryFormId: 'RF1' };
 const FORMS: Readonly<Record<string, readonly string[]>> = { '7': ['RF1'], '8': ['RF1', 'RF2'] };
 const PHOTO: JsonMap = testAttachment({ file_name: 'cart.jpg' }).toMap();
-const PHOTO_ID = String(PHOTO['id']);
 
 let app: MountedApp;
 
@@ -106,8 +105,8 @@ test('a one-form type opens "/requestDetail" with the captured photo in its atta
   await expect.element(page.getByText('Request Details'), WAIT).toBeVisible();
   expect(path()).toContain(routePath(RouteNames.requestDetail));
   await page.getByTestId('tab-RF1-photos').click();
-  // The attachments of the form hold the photo's record.
-  await expect.element(page.getByText(PHOTO_ID, { exact: true }), WAIT).toBeVisible();
+  // The attachments of the form list the photo.
+  await expect.element(page.getByTestId('long-form-attachments').getByText('cart.jpg'), WAIT).toBeVisible();
 });
 
 test('a two-form type opens the long form, its primary form holding the photo', async () => {
@@ -118,6 +117,6 @@ test('a two-form type opens the long form, its primary form holding the photo', 
   await page.getByText('Cart Form').click();
   await expect.element(page.getByText('Request Details'), WAIT).toBeVisible();
   await page.getByTestId('tab-RF1-photos').click();
-  // The attachments of the form hold the photo's record.
-  await expect.element(page.getByText(PHOTO_ID, { exact: true }), WAIT).toBeVisible();
+  // The attachments of the form list the photo.
+  await expect.element(page.getByTestId('long-form-attachments').getByText('cart.jpg'), WAIT).toBeVisible();
 });
