@@ -20,6 +20,7 @@ import { AttachmentFieldModel } from '../forms/fields/values/attachment_field.ts
 import { takeStatusStep } from '../forms/fields/status_times/status_step_take.ts';
 import { primaryFormData } from '../forms/data/form_data_paths.ts';
 import { FormMode } from '../forms/form_mode.ts';
+import { recordPrimaryFormId } from '../forms/data/forms_payload.ts';
 import { readRequestFormLayout } from '../forms/layouts/stored_layout_reader.ts';
 import type { FormModel } from '../forms/model/form_model.ts';
 import { REQUEST_LINK_DOCUMENTS } from '../incidents/links/link_documents.ts';
@@ -284,8 +285,18 @@ export class RequestNoLoss {
     });
     const holder = new RequestLongFormHolder(args, {
       ...ports,
+      // The one layout stands for the form the request was filed on (a short-form request names the
+      // venue's form), so that the record's values are its primary form's.
       loadForms: (formIds, record, mode) =>
-        Promise.resolve(formIds.map(() => readRequestFormLayout(structuredClone(LAYOUT), record, mode))),
+        Promise.resolve(
+          formIds.map(() =>
+            readRequestFormLayout(
+              { ...structuredClone(LAYOUT), id: recordPrimaryFormId(record) ?? FORM_ID },
+              record,
+              mode,
+            ),
+          ),
+        ),
       save: async (request) => {
         saved = await ports.save(request);
         return saved;

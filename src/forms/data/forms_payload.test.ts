@@ -32,6 +32,18 @@ const VALUES: JsonMap = {
   unfilled_single_line: 'x',
 };
 
+const NOTES_ENTRY = {
+  L2: {
+    formId: 'L2',
+    formName: 'Notes',
+    formData: {
+      notes: 'Wet floor',
+      notes_text_paragraph: 'Wet floor',
+      notes_text_paragraph_html: '<p>Wet floor</p>',
+    },
+  },
+};
+
 describe('buildFormsPayload', () => {
   it("gives the primary form every value and another form only its own elements' keys", () => {
     const record = { id: 'R1', forms: { primary_form: { formId: 'old', formData: { stale: 1 } } } };
@@ -39,17 +51,44 @@ describe('buildFormsPayload', () => {
     expect(built['forms']).toEqual({
       primary_form: { formId: 'L1', formName: 'Main', formData: VALUES },
       // "seat" has no value of its own, so neither it nor its typed key is copied; nor is "unfilled".
-      L2: {
-        formId: 'L2',
-        formName: 'Notes',
-        formData: {
-          notes: 'Wet floor',
-          notes_text_paragraph: 'Wet floor',
-          notes_text_paragraph_html: '<p>Wet floor</p>',
-        },
-      },
+      ...NOTES_ENTRY,
     });
     expect(record.forms.primary_form.formId).toBe('old');
+  });
+
+  // A layout's flag is "primary for the type it was made for": the record's primary form id decides.
+  const TRANSPORT = {
+    id: 'T',
+    form_layout_name: 'Transport',
+    is_primary: false,
+    form_data: elements(['summary', 'single_line']),
+  };
+  const named = (formId: string, more: JsonMap = {}): JsonMap => ({
+    forms: { primary_form: { formId, formData: {} }, ...more },
+  });
+  const primaryOnly = (formId: string, formName: string) => ({ primary_form: { formId, formName, formData: VALUES } });
+  it.each<[string, JsonMap, JsonMap[], JsonMap]>([
+    ['the only layout of its type, flagged secondary', named('T'), [TRANSPORT], primaryOnly('T', 'Transport')],
+    [
+      'a stored duplicate of the primary form under its own id',
+      named('T', { T: { formId: 'T', formName: 'Transport', formData: {} } }),
+      [TRANSPORT],
+      primaryOnly('T', 'Transport'),
+    ],
+    [
+      'two forms, the primary flagged secondary and the second flagged primary',
+      named('T'),
+      [{ ...NOTES, is_primary: true }, TRANSPORT],
+      { ...primaryOnly('T', 'Transport'), ...NOTES_ENTRY },
+    ],
+    [
+      'a record naming none of the layouts: the flags decide',
+      named('other'),
+      [PRIMARY, NOTES],
+      { ...primaryOnly('L1', 'Main'), ...NOTES_ENTRY },
+    ],
+  ])('puts the values under "primary_form" for %s', (_name, record, layouts, forms) => {
+    expect(buildFormsPayload(VALUES, record, layouts)['forms']).toEqual(forms);
   });
 
   it('keeps an entry the record already holds for another form', () => {

@@ -3,7 +3,7 @@
 
 import { idText, isJsonMap } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
-import { layoutValues } from './form_data_paths.ts';
+import { PRIMARY_FORM_KEY, layoutValues, readByDottedPath } from './form_data_paths.ts';
 
 /** Why a forms block could not be built; the save stops and its caller reports it. */
 export type FormsPayloadFault = 'primaryFlagNotBoolean' | 'recordWithoutForms';
@@ -25,10 +25,27 @@ function layoutFormId(layout: JsonMap): string {
   return idText(layout['id']) ?? idText(oid) ?? '';
 }
 
+/** The id of the form whose values the record keeps under "primary_form"; none when it names none. */
+export function recordPrimaryFormId(record: unknown): string | undefined {
+  const id = idText(readByDottedPath(`forms.${PRIMARY_FORM_KEY}.formId`, record));
+  return id === '' ? undefined : id;
+}
+
+/**
+ * Whether the layout is the record's primary form. A layout's own "is_primary" only says so for the
+ * type it was made for: the same form may be another type's primary one, so a known primary form id
+ * decides, and the flag only when there is none.
+ */
+export function isPrimaryLayout(layoutId: string, flag: unknown, primaryFormId: string | undefined): boolean {
+  return primaryFormId === undefined || primaryFormId === '' ? flag === true : layoutId === primaryFormId;
+}
+
 /**
  * A copy of the record whose "forms" hold an entry per layout, in layout order: the primary layout's
  * entry replaces "primary_form" with all the values; any other layout adds its entry under its id
- * unless the record already holds one there, which is kept as it is.
+ * unless the record already holds one there, which is kept as it is. The primary layout is the one
+ * the record's "primary_form" names when it is among the layouts (a record of another type names
+ * none of them), else the one flagged primary.
  */
 export function buildFormsPayload(
   values: Readonly<JsonMap>,
@@ -45,12 +62,17 @@ export function buildFormsPayload(
     }
   });
   const forms: JsonMap = { ...stored };
+  const namedId = recordPrimaryFormId(record);
+  const primaryFormId = layouts.some((layout) => layoutFormId(layout) === namedId) ? namedId : undefined;
   for (const layout of layouts) {
     const formId = layoutFormId(layout);
     const formName = layout['form_layout_name'] ?? null;
     const entry: JsonMap = { formId, formName: typeof formName === 'string' ? formName : null };
-    if (layout['is_primary'] === true) {
-      forms['primary_form'] = { ...entry, formData: { ...values } };
+    if (isPrimaryLayout(formId, layout['is_primary'], primaryFormId)) {
+      forms[PRIMARY_FORM_KEY] = { ...entry, formData: { ...values } };
+      // The record's primary form keeps its values under "primary_form" only: an entry under its own
+      // id is a duplicate an earlier save made.
+      if (primaryFormId !== undefined) delete forms[formId];
     } else if (!Object.hasOwn(forms, formId)) {
       forms[formId] = { ...entry, formData: layoutValues(layout, values) };
     }

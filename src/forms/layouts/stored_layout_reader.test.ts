@@ -184,6 +184,46 @@ describe('reading a stored incident layout', () => {
   });
 });
 
+describe('reading a stored request layout', () => {
+  beforeEach(async () => {
+    await signedInAs('Operator');
+  });
+
+  // The transport form is flagged secondary, yet it is the only form, so the primary one, of a type.
+  const transport = LAYOUT_IDS.requestTransport;
+  const standard = LAYOUT_IDS.requestStandard;
+  const filed = (more: JsonMap = {}): JsonMap => ({
+    forms: { primary_form: { formId: transport, formData: { summary: 'Cart to gate 4' } }, ...more },
+  });
+  it.each<[string, string, JsonMap | undefined, string | undefined, string, JsonMap]>([
+    ['a filed request of its only form', transport, filed(), undefined, 'primary_form', { summary: 'Cart to gate 4' }],
+    [
+      'a filed request holding an empty copy under the form id',
+      transport,
+      filed({ [transport]: { formId: transport, formData: {} } }),
+      undefined,
+      'primary_form',
+      { summary: 'Cart to gate 4' },
+    ],
+    [
+      'a form flagged primary that the record keeps as its second',
+      standard,
+      filed({ [standard]: { formId: standard, formData: { note: 'n' } } }),
+      standard,
+      standard,
+      { note: 'n' },
+    ],
+    ['a new request of the type whose primary form it is', transport, undefined, transport, 'primary_form', {}],
+    ['a new request of another type', standard, undefined, transport, standard, {}],
+    ['a new request, its type naming no form: the flag', standard, undefined, '', 'primary_form', {}],
+  ])('%s', async (_name, layoutId, record, primaryFormId, formKey, values) => {
+    const layout = await storedLayout(REQUEST_FORM_LAYOUT_TYPE, layoutId);
+    const form = readRequestFormLayout(layout, record, FormMode.edit, { primaryFormId });
+    expect([form.formKey, form.isPrimary]).toEqual([formKey, formKey === 'primary_form']);
+    expect(form.builder.values).toEqual(values);
+  });
+});
+
 describe('built-in mandatory fields', () => {
   it("are the record kind's own: a request type is built into requests, not into incidents", async () => {
     await signedInAs('Operator');

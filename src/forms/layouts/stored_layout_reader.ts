@@ -3,6 +3,7 @@
 
 import { isJsonMap, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
+import { isPrimaryLayout, recordPrimaryFormId } from '../data/forms_payload.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import type { FormMode } from '../form_mode.ts';
 import { readEventFormLayout } from './event_form_reader.ts';
@@ -19,6 +20,11 @@ export interface StoredLayoutOptions {
   readonly placeholderCheck?: boolean;
   /** Who looks at the form; the signed-in user by default. */
   readonly viewer?: LayoutViewer;
+  /**
+   * The id of the type's primary form, when known: that layout is the primary form and no other,
+   * whatever its own flag says (a form can be one type's primary form and another's second).
+   */
+  readonly primaryFormId?: string | undefined;
 }
 
 /** The layout's id; a layout kept in the platform's form has only "_id" {"$oid"}. */
@@ -50,9 +56,10 @@ function readLayout(
   record: JsonMap | undefined,
   mode: FormMode,
   viewer: LayoutViewer | undefined,
+  primaryFormId: string | undefined,
 ): ReadLayout {
   const layoutId = layoutIdOf(entry);
-  const isPrimary = entry['is_primary'] === true;
+  const isPrimary = isPrimaryLayout(layoutId, entry['is_primary'], primaryFormId);
   const formKey = isPrimary ? PRIMARY_FORM_KEY : layoutId;
   const values = formValues(record, formKey);
   const walk = newIncidentLayoutWalk(values as DocumentMap, kind);
@@ -91,6 +98,10 @@ function primaryNumber(model: FormModel, values: JsonMap, key: string): void {
   model.section.recordNumber = model.recordNumber;
 }
 
+/**
+ * An incident form of a stored layout. The record's "primary_form" does not decide here: after a change
+ * of type the new type's forms are read over a record that still names the former type's form.
+ */
 export function readIncidentFormLayout(
   entry: JsonMap,
   record: JsonMap | undefined,
@@ -105,6 +116,7 @@ export function readIncidentFormLayout(
     record,
     mode,
     options.viewer,
+    options.primaryFormId,
   );
   primaryNumber(model, values, 'incident_no');
   if (record !== undefined) {
@@ -117,13 +129,27 @@ export function readIncidentFormLayout(
   return model;
 }
 
+/**
+ * A request form of a stored layout. A stored request names its primary form under "primary_form",
+ * which then decides over the type's primary form id; a new one has only the type's.
+ */
 export function readRequestFormLayout(
   entry: JsonMap,
   record: JsonMap | undefined,
   mode: FormMode,
   options: StoredLayoutOptions = {},
 ): FormModel {
-  const { model, values } = readLayout('request', 'Request', FormModule.Request, entry, record, mode, options.viewer);
+  const primaryFormId = recordPrimaryFormId(record) ?? options.primaryFormId;
+  const { model, values } = readLayout(
+    'request',
+    'Request',
+    FormModule.Request,
+    entry,
+    record,
+    mode,
+    options.viewer,
+    primaryFormId,
+  );
   primaryNumber(model, values, 'request_no');
   return model;
 }

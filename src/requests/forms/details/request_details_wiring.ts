@@ -85,7 +85,8 @@ export function requestDetailsPorts(args: RequestDetailsArgs, screen: RequestDet
     ...screen,
     chooseAction: (actions) => chooseAction(actions, screen),
     loadStoredRequest: () => loadStoredRequestForForm(args),
-    loadForm: async (formId, record, mode) => (await loadRequestForms([formId], record, mode))[0],
+    loadForm: async (formId, record, mode) =>
+      (await loadRequestForms([formId], record, mode, args.requestType.primaryFormId))[0],
     newRequestDefaults: newRequestDefaults(args),
     readStoredRequest: () => readStoredRequest(args),
     actionsOf: (stored) => requestDetailActions(stored, requestMenuAccessFromSession()),

@@ -34,14 +34,18 @@ export interface RequestFormsArgs extends RequestLongFormOpening {
 
 export const canEditRequest = (): boolean => hasPermission('REQUEST_EDIT');
 
-/** The forms of the ids over the record's values, in the order of the ids; a missing layout gives none. */
+/**
+ * The forms of the ids over the record's values, in the order of the ids; a missing layout gives none.
+ * The type's primary form id (when it has one) makes that form the primary one of a new request.
+ */
 export function loadRequestForms(
   formIds: readonly string[],
   record: JsonMap | undefined,
   mode: FormMode,
+  primaryFormId?: string,
 ): Promise<FormModel[]> {
   return fetchRequestFormLayouts(formIds, (layout) =>
-    Promise.resolve(readRequestFormLayout(layout as JsonMap, record, mode)),
+    Promise.resolve(readRequestFormLayout(layout as JsonMap, record, mode, { primaryFormId })),
   );
 }
 
@@ -135,7 +139,7 @@ export function requestLongFormPorts(args: RequestFormsArgs, screen: RequestLong
   return {
     ...screen,
     loadRecord: () => readStoredRequest(args),
-    loadForms: loadRequestForms,
+    loadForms: (formIds, record, mode) => loadRequestForms(formIds, record, mode, args.requestType.primaryFormId),
     placeCounts,
     applyDefaults: (form) => applyLongFormDefaults(form, args),
     save: ({ forms, record, uniqueId, action }) =>
