@@ -16,11 +16,10 @@ import type { ResultPageProps } from '../ui/navigation/result_page_host.tsx';
 import type { LinkedRecordsArgs } from '../incidents/links/link_route_names.ts';
 import { lazyScreen } from './lazy_screen.tsx';
 import { mediaAdaptersReady } from './media_adapters.ts';
-import { notePushedShortFormName, pushedShortFormName } from '../incidents/short_form/short_form_route_family.ts';
+import { incidentShortFormRoutes } from '../incidents/short_form/short_form_route_family.ts';
 import {
-  notePushedRequestStepName,
-  pushedRequestStepName,
   REQUEST_CREATED_ROUTE,
+  requestStepRoutes,
 } from '../requests/forms/short_form/request_short_form_navigation.ts';
 
 // Each family of pages is a chunk of its own, so looking a name up loads no page.
@@ -262,7 +261,7 @@ export const PUSHED_PAGE_NAMES: readonly string[] = [...PAGES.keys()];
 
 /** Whether code may push the name; a name of a family of pages is noted for the page it opens. */
 export function isPushedPage(name: string): boolean {
-  return PAGES.has(name) || notePushedShortFormName(name) || notePushedRequestStepName(name);
+  return PAGES.has(name) || incidentShortFormRoutes.notePushed(name) || requestStepRoutes.notePushed(name);
 }
 
 function PushedPage() {
@@ -271,8 +270,8 @@ function PushedPage() {
   const path = routeBasePath(`/${page ?? ''}`);
   const name = PUSHED_PAGE_NAMES.find((candidate) => routePath(candidate) === path);
   // A family page keeps the name it was made for, though a later push may note another at its address.
-  const [familyName] = useState(() => (name === undefined ? pushedShortFormName(path) : undefined));
-  const [requestStepName] = useState(() => (name === undefined ? pushedRequestStepName(path) : undefined));
+  const [familyName] = useState(() => (name === undefined ? incidentShortFormRoutes.pushedName(path) : undefined));
+  const [requestStepName] = useState(() => (name === undefined ? requestStepRoutes.pushedName(path) : undefined));
   if (familyName !== undefined) return <IncidentShortFormPage route={familyName} />;
   if (requestStepName !== undefined) return <RequestShortFormStepRoute route={requestStepName} />;
   const show = name === undefined ? undefined : PAGES.get(name);

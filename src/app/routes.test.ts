@@ -4,7 +4,7 @@ import { routePath } from '../core/route_path.ts';
 import { FieldPageRoutes } from '../forms/fields/media_fields/field_pages.ts';
 import { PUSHED_PAGE_NAMES } from './pushed_pages.tsx';
 import { ROUTE_NAMES, isPushedPageName } from './routes.tsx';
-import { notePushedShortFormName } from '../incidents/short_form/short_form_route_family.ts';
+import { incidentShortFormRoutes } from '../incidents/short_form/short_form_route_family.ts';
 
 test('every route has a path of its own, pushed pages included', () => {
   const names = [...ROUTE_NAMES, ...PUSHED_PAGE_NAMES];
@@ -18,7 +18,7 @@ test('every route name the app opens has a page, the short form through its fami
   const pages: readonly string[] = [...ROUTE_NAMES, ...PUSHED_PAGE_NAMES, ...NOT_YET_BEHIND_A_PAGE];
   const missing = Object.values(RouteNames).filter((name) => !pages.includes(name));
   expect(missing).toEqual([RouteNames.shortForm]);
-  expect(notePushedShortFormName(RouteNames.shortForm)).toBe(true);
+  expect(incidentShortFormRoutes.notePushed(RouteNames.shortForm)).toBe(true);
 });
 
 test('every page a form field opens is a pushed page; a screen is not', async () => {

@@ -60,6 +60,8 @@ function world(given: World) {
     departments: async () => [department('1', 'Security'), department('2', 'Medical')],
     requestTypes: async () => [requestType('7', 'Cart')],
     requestFormIds: async () => [],
+    typeTakesAttachments: async () => true,
+    showAttachmentsRefused: () => undefined,
     pushRoute: async (route, args) => void pushed.push([route, args]),
     forms: recordingOpeners([]),
   });

@@ -24,7 +24,7 @@ import { checkStatusStepOrder, takePickedTime } from '../fields/date_order/date_
 import { IncidentTimesFieldModel } from '../fields/values/incident_times_field.ts';
 import { startCreatedDate } from '../fields/created_date_start.ts';
 import { LinkedSectionBindings } from '../fields/pickers/linked_section_binding.ts';
-import { TabHeader } from '../model/form_tab.ts';
+import { tabFields } from '../model/form_tab.ts';
 import type { FormTab } from '../model/form_tab.ts';
 import { validateForm } from './form_validation.ts';
 import { RevealRequests } from './reveal_requests.ts';
@@ -63,11 +63,6 @@ interface WatchedField {
   readonly stop: () => void;
   lastValue: unknown;
   filled: boolean;
-}
-
-/** The fields of the tabs' items, the request short form's header blocks opened up. */
-function tabFields(tab: FormTab): FormFieldModel[] {
-  return tab.items.flatMap((item) => (item instanceof TabHeader ? item.fields : [item]));
 }
 
 export class FormState

@@ -2,6 +2,7 @@
 
 import { RouteNames } from '../../core/navigation/route_names.ts';
 import { AppLogger } from '../../core/app_logger.ts';
+import { fileNameOf } from '../../core/navigation/carried_file.ts';
 import { DepartmentRepository } from '../lookups/incident_lookup_repository.ts';
 import type { Department } from '../lookups/department.ts';
 import type { DepartmentAndType } from './incident_selection_routes.ts';
@@ -60,12 +61,4 @@ export class SelectDepartmentState extends SelectionListState<Department> {
   previousTypeFor(department: Department): DepartmentAndType['incidentType'] | undefined {
     return this.previous?.department.id === department.id ? this.previous.incidentType : undefined;
   }
-}
-
-export function fileNameOf(file: unknown): string | undefined {
-  if (typeof file !== 'object' || file === null) return undefined;
-  const map = file as Record<string, unknown>;
-  // A captured photo travels as its attachment map.
-  const name = map['fileName'] ?? map['name'] ?? map['file_name'];
-  return typeof name === 'string' ? name : undefined;
 }

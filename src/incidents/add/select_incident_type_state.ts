@@ -5,7 +5,7 @@ import { AppLogger } from '../../core/app_logger.ts';
 import { IncidentLookupRepository } from '../lookups/incident_lookup_repository.ts';
 import type { Department } from '../lookups/department.ts';
 import type { IncidentType } from '../lookups/incident_type.ts';
-import { fileNameOf } from './select_department_state.ts';
+import { fileNameOf } from '../../core/navigation/carried_file.ts';
 import { SelectionListState } from '../../forms/selection/selection_list_state.ts';
 
 export interface SelectIncidentTypeStateOptions {

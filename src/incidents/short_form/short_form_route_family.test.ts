@@ -1,6 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import { routePath } from '../../core/route_path.ts';
-import { notePushedShortFormName, pushedShortFormName } from './short_form_route_family.ts';
+import { incidentShortFormRoutes } from './short_form_route_family.ts';
+
+const notePushedShortFormName = (name: string) => incidentShortFormRoutes.notePushed(name);
+const pushedShortFormName = (path: string) => incidentShortFormRoutes.pushedName(path);
 
 describe('the short form pages pushed by name', () => {
   test.each([

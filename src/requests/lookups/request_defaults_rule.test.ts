@@ -5,6 +5,7 @@ import { HtmlNoteFieldModel } from '../../forms/fields/values/html_note_field.ts
 import { IconMultiSelectElement } from '../../forms/fields/values/icon_multi_select_element.ts';
 import { NestedPickerElement } from '../../forms/fields/values/nested_picker_element.ts';
 import { UserPickerFieldModel } from '../../forms/fields/values/user_picker_field.ts';
+import { FormMode } from '../../forms/form_mode.ts';
 import { FieldGroup } from '../../forms/model/field_group.ts';
 import type { FormFieldModel } from '../../forms/model/form_field_model.ts';
 import { applyDefaultValues } from '../../forms/state/default_values.ts';
@@ -167,6 +168,23 @@ describe('the defaults of a request form', () => {
   ];
   it.each(cases)('%s', async (_name, kind, login, changeType, filled, expected) => {
     expect(await defaults(kind, login, changeType, filled)).toMatchObject(expected);
+  });
+
+  it.each<[string, FormMode | undefined, string[]]>([
+    ['a stored request keeps its empty way of reporting', FormMode.edit, []],
+    ['a stored request shown read-only as well', FormMode.read, []],
+    ['a new request names the app', FormMode.add, ['Dovrell']],
+    ['a form without a mode counts as new', undefined, ['Dovrell']],
+  ])('%s', async (_name, mode, expected) => {
+    await signedInAs('Operator', atVenue());
+    const { fields, sections } = form([]);
+    await applyDefaultValues(sections, requestDefaultRule('shortForm', mode), {
+      changeType: 'AddDefault',
+      typeRecord: requestTypeRecord(spill),
+      payload: null,
+      setTypeField: true,
+    });
+    expect(shown(fields['reported_via']!.value)).toEqual(expected);
   });
 
   it('leaves the template field empty when the template is gone', async () => {

@@ -3,6 +3,7 @@
 
 import { idTextOf } from '../../core/json_values.ts';
 import type { AddEditValueChangeType } from '../../forms/data/record_selection.ts';
+import { FormMode } from '../../forms/form_mode.ts';
 import type { TypeRecord } from '../../forms/fields/values/type_options.ts';
 import type { FormFieldModel } from '../../forms/model/form_field_model.ts';
 import { asOptions, choose, clearUntouchedNote, noteOf } from '../../forms/state/default_choices.ts';
@@ -70,6 +71,7 @@ async function applyKeyDefault(
   field: FormFieldModel,
   context: DefaultsContext,
   lookups: RequestDefaultLookups,
+  mode: FormMode | undefined,
 ): Promise<void> {
   // The long form keeps every value the record holds; the walk already keeps a new record's values.
   if (form === 'longForm' && fieldHasValue(field.value)) return;
@@ -83,24 +85,29 @@ async function applyKeyDefault(
       if (form === 'longForm' || ASSIGNEE_RESETS.has(context.changeType)) choose(field, []);
       return;
     case 'reported_via':
-      // A new request names this app as the way it was reported.
-      if (context.changeType === 'AddDefault') choose(field, asOptions(await lookups.reportedVia(), REQUEST_MODULE));
+      // A new request names this app as the way it was reported; a stored one keeps what it says.
+      if (context.changeType === 'AddDefault' && (mode === undefined || mode === FormMode.add))
+        choose(field, asOptions(await lookups.reportedVia(), REQUEST_MODULE));
       return;
     default:
       return;
   }
 }
 
-/** The request form's defaults rule for the landed walk (which sets the type field itself). */
+/**
+ * The request form's defaults rule for the landed walk (which sets the type field itself), for a form
+ * in the mode (none counts as new).
+ */
 export function requestDefaultRule(
   form: RequestFormKind,
+  mode?: FormMode,
   lookups: RequestDefaultLookups = STORED_DEFAULT_LOOKUPS,
 ): RecordDefaultRule {
   return {
     ...REQUEST_TYPE_FIELD,
     async apply(field, context) {
       await applyNoteTemplate(field, context, lookups);
-      await applyKeyDefault(form, field, context, lookups);
+      await applyKeyDefault(form, field, context, lookups, mode);
     },
   };
 }

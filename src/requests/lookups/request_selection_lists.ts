@@ -4,7 +4,7 @@
 
 import type { DepartmentRepository } from '../../incidents/lookups/incident_lookup_repository.ts';
 import type { Department } from '../../incidents/lookups/department.ts';
-import { fileNameOf } from '../../incidents/add/select_department_state.ts';
+import { fileNameOf } from '../../core/navigation/carried_file.ts';
 import { SelectionListState } from '../../forms/selection/selection_list_state.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { requestDepartmentRepository, RequestTypeRepository } from './request_lookup_repository.ts';
@@ -40,15 +40,12 @@ function startAttributes(
 export interface RequestDepartmentListOptions extends ListOptions {
   readonly chosenDepartment?: Department | undefined;
   readonly chosenType?: RequestTypeItem | undefined;
-  /** What the screen was opened for; handed back with the choice. */
-  readonly owner?: unknown;
   readonly repository?: Pick<DepartmentRepository, 'departments'>;
 }
 
 export class RequestDepartmentListHolder extends SelectionListState<Department> {
   readonly chosenDepartment: Department | undefined;
   readonly chosenType: RequestTypeItem | undefined;
-  readonly owner: unknown;
   readonly capturedMedia: unknown;
 
   constructor(options: RequestDepartmentListOptions = {}) {
@@ -70,7 +67,6 @@ export class RequestDepartmentListHolder extends SelectionListState<Department> 
     });
     this.chosenDepartment = options.chosenDepartment;
     this.chosenType = options.chosenType;
-    this.owner = options.owner;
     this.capturedMedia = options.capturedMedia;
     this.logInitialState(
       'Select Department Initial-State',
@@ -97,14 +93,12 @@ export class RequestDepartmentListHolder extends SelectionListState<Department> 
 export interface RequestTypeListOptions extends ListOptions {
   readonly department: Department;
   readonly chosenType?: RequestTypeItem | undefined;
-  readonly owner?: unknown;
   readonly isEdit?: boolean;
   readonly types?: Pick<typeof RequestTypeRepository, 'requestTypesOfDepartment'>;
 }
 
 export class RequestTypeListHolder extends SelectionListState<RequestTypeItem> {
   readonly department: Department;
-  readonly owner: unknown;
   readonly capturedMedia: unknown;
 
   constructor(options: RequestTypeListOptions) {
@@ -131,7 +125,6 @@ export class RequestTypeListHolder extends SelectionListState<RequestTypeItem> {
             }),
     });
     this.department = options.department;
-    this.owner = options.owner;
     this.capturedMedia = options.capturedMedia;
     this.logInitialState(
       'Select Request-Type Initial-State',

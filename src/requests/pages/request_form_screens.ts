@@ -25,6 +25,7 @@ function formsArgs(target: RequestFormTarget, formIds: readonly string[], mode: 
     requestNo: stored?.requestNo || undefined,
     pendingSync: stored?.isUnsynced ?? false,
     isOfflineRecord: stored?.isOfflineRecord ?? false,
+    capturedMedia: target.capturedMedia,
   };
 }
 

@@ -20,6 +20,7 @@ import type { RequestSaveAction } from '../../data/request_status.ts';
 import { seedRequestTypeAndDepartment } from '../long_form/request_long_form_holder.ts';
 import type { RequestDetailsResult } from '../long_form/request_long_form_holder.ts';
 import { RequestFormTexts } from '../long_form/request_form_texts.ts';
+import { carryCapturedMedia } from '../long_form/carried_media.ts';
 import type { RequestDetailAction } from './request_detail_actions.ts';
 
 const TAG = 'Request_Long_Form_Details';
@@ -43,6 +44,8 @@ export interface RequestDetailsOpening {
   readonly serverId?: string | undefined;
   readonly requestUniqueId?: string | undefined;
   readonly pendingSync?: boolean | undefined;
+  /** A new request's photo taken before its road; the long form's own form already holds it. */
+  readonly capturedMedia?: JsonMap | undefined;
 }
 
 export interface RequestDetailsPorts {
@@ -197,6 +200,7 @@ export class RequestDetailsHolder extends StateHolder<RequestDetailsEvent, Reque
         model = await ports.loadForm(opening.formId, record, mode);
       } else if (model === undefined) {
         model = await ports.loadForm(opening.formId, undefined, opening.mode);
+        if (model !== undefined && opening.mode === FormMode.add) carryCapturedMedia(model, opening.capturedMedia);
       }
       if (opening.mode !== FormMode.edit && opening.standalone && !hasIds(opening)) defaults = ports.newRequestDefaults;
     } catch (error) {

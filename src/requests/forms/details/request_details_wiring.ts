@@ -47,6 +47,7 @@ export function requestDetailsOpening(args: RequestDetailsArgs): RequestDetailsO
     serverId: args.serverId,
     requestUniqueId: args.requestUniqueId,
     pendingSync: args.pendingSync,
+    capturedMedia: args.capturedMedia,
   };
 }
 

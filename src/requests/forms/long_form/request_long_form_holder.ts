@@ -16,6 +16,7 @@ import { hasUnsavedChanges, takeValueBaselines } from '../../../forms/state/valu
 import type { ComparisonSubject, ValueBaselines } from '../../../forms/state/value_baselines.ts';
 import type { RequestPlaceCounts } from '../../lookups/request_place_counts.ts';
 import type { RequestSaveAction } from '../../data/request_status.ts';
+import { carryCapturedMedia } from './carried_media.ts';
 import { RequestFormTexts } from './request_form_texts.ts';
 
 const TAG = 'Request_Select_Form';
@@ -29,6 +30,8 @@ export interface RequestLongFormOpening {
   readonly requestNo?: string | undefined;
   /** The stored record or its media still wait for the sync. */
   readonly pendingSync?: boolean | undefined;
+  /** A new request's photo taken before its road, for the primary form's attachments. */
+  readonly capturedMedia?: JsonMap | undefined;
 }
 
 /** What one form's details hand back: the form with its new count, or an approve or deny chosen there. */
@@ -190,7 +193,11 @@ export class RequestLongFormHolder extends StateHolder<RequestLongFormEvent, Req
       this.forms = await this.ports.loadForms(formIds, this.record, mode);
       if (mode === FormMode.add) {
         this.ports.log?.('Check for default value');
-        for (const form of this.forms) if (form.isPrimary) await this.ports.applyDefaults(form);
+        for (const form of this.forms) {
+          if (!form.isPrimary) continue;
+          carryCapturedMedia(form, this.opening.capturedMedia);
+          await this.ports.applyDefaults(form);
+        }
       }
       // After the defaults, so that they are no user's change.
       this.copyInitialValues();

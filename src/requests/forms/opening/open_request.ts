@@ -85,8 +85,4 @@ export class RequestOpener {
     if (only !== undefined && counting.length === 1) await forms.openSingleFormDetails(target, only);
     else await forms.openLongFormPage(target, counting);
   }
-
-  dispose(): void {
-    this.guard.cancel();
-  }
 }

@@ -30,7 +30,7 @@ import { signedInAs } from '../../../test_support/test_world.ts';
 import { loadRequestTypes, requestFormIdsOfType } from '../../lookups/request_lookup_repository.ts';
 import type { RequestTypeItem } from '../../lookups/request_type_item.ts';
 import { RequestSelectionRoad } from '../selection/request_selection_road.ts';
-import { requestShortFormTabCount } from '../selection/request_selection_wiring.ts';
+import { requestShortFormTabCount, requestTypeTakesAttachments } from '../selection/request_selection_wiring.ts';
 import { RequestOpener } from './open_request.ts';
 import { requestFormIdsWithFields } from './request_form_field_counts.ts';
 
@@ -106,6 +106,8 @@ function road(advanced: boolean, tabs: number | undefined, opened: string[]) {
       departments: async () => [],
       requestTypes: (department) => loadRequestTypes(department),
       requestFormIds: (type) => requestFormIdsOfType(type),
+      typeTakesAttachments: requestTypeTakesAttachments,
+      showAttachmentsRefused: () => void opened.push('attachments refused'),
       pushRoute: async (route) => void opened.push(route),
       forms: recordingOpeners(opened),
     },
@@ -170,6 +172,11 @@ describe('the request road over the venue', () => {
     expect(await requestFormIdsWithFields(await requestFormIdsOfType(without))).toHaveLength(1);
     expect(await readRequestAttachmentSectionFromDb(withSection.primaryFormId ?? '')).toBeDefined();
     expect(await readRequestAttachmentSectionFromDb(without.primaryFormId ?? '')).toBeUndefined();
+    const opened: string[] = [];
+    const photo = { id: 'att-1', file_name: 'key.jpg' };
+    await road(true, undefined, opened).openRequestForm(without, commandCenter, photo, 0);
+    await road(true, undefined, opened).openRequestForm(withSection, commandCenter, photo, 0);
+    expect(opened).toEqual(['attachments refused', `/requestDetail Cart Pickup ${LAYOUT_IDS.requestTransport}`]);
   });
 
   test('the account kept without an around-the-clock short form has none in that mode', async () => {

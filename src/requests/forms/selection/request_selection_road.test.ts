@@ -36,6 +36,8 @@ interface World {
   readonly departments?: readonly Department[];
   readonly types?: readonly RequestTypeItem[];
   readonly formIds?: Readonly<Record<string, readonly string[]>>;
+  /** Types whose primary form has no attachment section. */
+  readonly noAttachments?: readonly string[];
 }
 
 function road(world: World, clock = { now: 0 }) {
@@ -47,6 +49,8 @@ function road(world: World, clock = { now: 0 }) {
     departments: async () => world.departments ?? [FACILITIES, MEDICAL],
     requestTypes: async () => world.types ?? [CART, WHEELCHAIR],
     requestFormIds: async (type: RequestTypeItem) => world.formIds?.[type.id] ?? [],
+    typeTakesAttachments: async (type: RequestTypeItem) => !(world.noAttachments ?? []).includes(type.id),
+    showAttachmentsRefused: () => void opened.push('attachments refused'),
     pushRoute: async (route: string, args: unknown) => {
       const { totalSteps, department: chosen } = args as { totalSteps: number; department?: Department };
       opened.push(`${route} ${totalSteps}${chosen ? ` ${chosen.name}` : ''}`);
@@ -106,6 +110,32 @@ describe('starting a new request', () => {
     });
     await subject.startNewRequest('Navigation_Scaffold');
     expect(opened).toEqual([expected]);
+  });
+
+  it.each<[string, boolean, readonly string[], string]>([
+    ['a photo goes with a type whose form takes attachments', true, ['f1'], '/requestDetail Cart f1'],
+    [
+      'a photo goes into the long form of a type whose primary form takes them',
+      true,
+      ['f1', 'f2'],
+      'long form Cart [f1,f2]',
+    ],
+    ['a photo is refused for a type whose form takes none, and no form opens', false, ['f1'], 'attachments refused'],
+  ])('advanced view: %s', async (_name, takes, formIds, expected) => {
+    const { road: subject, opened } = road({
+      advanced: true,
+      types: [CART],
+      formIds: { '7': formIds },
+      noAttachments: takes ? [] : ['7'],
+    });
+    await subject.openRequestForm(CART, MEDICAL, { file_name: 'cart.jpg' }, 0);
+    expect(opened).toEqual([expected]);
+  });
+
+  it('without a photo a type whose form takes no attachments opens as any other', async () => {
+    const { road: subject, opened } = road({ advanced: true, formIds: { '7': ['f1'] }, noAttachments: ['7'] });
+    await subject.openRequestForm(CART, MEDICAL, undefined, 0);
+    expect(opened).toEqual(['/requestDetail Cart f1']);
   });
 
   it('a double tap opens the form once; once the guard has run out, again', async () => {

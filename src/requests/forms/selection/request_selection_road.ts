@@ -22,6 +22,10 @@ export interface RequestSelectionPorts {
   requestTypes(department: Department): Promise<readonly RequestTypeItem[] | undefined>;
   /** The type's forms, primary first. */
   requestFormIds(type: RequestTypeItem): Promise<readonly string[]>;
+  /** Whether the type's primary form has an attachment section, which a captured photo goes into. */
+  typeTakesAttachments(type: RequestTypeItem): Promise<boolean>;
+  /** "You cannot add attachments to this request type. ..."; its "OK" leaves the user on the type choice. */
+  showAttachmentsRefused(): void;
   /** Opens a choice page; settles with its result once it is gone. */
   pushRoute(route: string, args: unknown): Promise<unknown>;
   readonly forms: RequestFormOpeners;
@@ -101,13 +105,14 @@ export class RequestSelectionRoad {
       await forms.openShortFormFirstStep(choice, totalSteps);
       return;
     }
+    // The short form refuses the photo itself once it has loaded; here no form opens without a place for it.
+    if (capturedMedia !== undefined && !(await this.ports.typeTakesAttachments(requestType))) {
+      this.ports.showAttachmentsRefused();
+      return;
+    }
     const formIds = await this.ports.requestFormIds(requestType);
     const [only] = formIds;
     if (only !== undefined && formIds.length === 1) await forms.openSingleFormDetails(choice, only);
     else await forms.openLongFormPage(choice, formIds);
-  }
-
-  dispose(): void {
-    this.guard.cancel();
   }
 }

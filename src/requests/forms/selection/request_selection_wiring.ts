@@ -2,6 +2,7 @@
 // department and type that the short form's summary asks for.
 
 import { RouteNames } from '../../../core/navigation/route_names.ts';
+import { AppLogger } from '../../../core/app_logger.ts';
 import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
 import { showShortFormUnavailable } from '../../../core/navigation/short_form_unavailable.ts';
 import { isAdvancedView } from '../../../core/simple_advanced_view.ts';
@@ -12,7 +13,10 @@ import {
   loadRequestTypes,
   requestFormIdsOfType,
 } from '../../lookups/request_lookup_repository.ts';
+import { readRequestAttachmentSectionFromDb } from '../../../forms/layouts/layout_lookup.ts';
 import { loadRequestShortFormLayout } from '../../lookups/request_short_form.ts';
+import type { RequestTypeItem } from '../../lookups/request_type_item.ts';
+import { REQUEST_SHORT_FORM_TEXTS } from '../short_form/request_short_form_texts.ts';
 import { requestFormOpeners } from '../opening/request_form_openers.ts';
 import { RequestSelectionRoad } from './request_selection_road.ts';
 import type { RequestSelectionPorts } from './request_selection_road.ts';
@@ -32,6 +36,21 @@ export async function requestShortFormTabCount(): Promise<number | undefined> {
   return section.builder.tabs.length;
 }
 
+/** Whether a photo can go with a new request of the type: into its primary form's attachment section. */
+export async function requestTypeTakesAttachments(type: RequestTypeItem): Promise<boolean> {
+  return (await readRequestAttachmentSectionFromDb(type.primaryFormId ?? '')) !== undefined;
+}
+
+function showAttachmentsRefused(alerts: AppAlerts): void {
+  alerts.showAlert({
+    message: REQUEST_SHORT_FORM_TEXTS.attachmentsNotAllowed,
+    backClosable: false,
+    actions: [
+      { label: 'OK', key: 'OK', onPress: () => AppLogger.logAction('tap', 'OK', RouteNames.selectRequestType) },
+    ],
+  });
+}
+
 function appSelectionPorts(alerts: () => AppAlerts = () => AppAlerts.instance): RequestSelectionPorts {
   return {
     isAdvancedView: () => isAdvancedView(),
@@ -40,6 +59,8 @@ function appSelectionPorts(alerts: () => AppAlerts = () => AppAlerts.instance): 
     departments: () => loadRequestDepartments(),
     requestTypes: (department) => loadRequestTypes(department),
     requestFormIds: (type) => requestFormIdsOfType(type),
+    typeTakesAttachments: requestTypeTakesAttachments,
+    showAttachmentsRefused: () => showAttachmentsRefused(alerts()),
     pushRoute: async (route, args) => alerts().pushRoute(route, args),
     get forms() {
       return requestFormOpeners();

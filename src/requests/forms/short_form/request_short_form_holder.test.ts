@@ -30,7 +30,7 @@ import {
   stepRouteName,
   summarySectionRouteName,
 } from './request_short_form_holder.ts';
-import { isRequestStepRoute } from './request_short_form_navigation.ts';
+import { requestStepRoutes } from './request_short_form_navigation.ts';
 import type {
   RequestChoicePair,
   RequestShortFormOpening,
@@ -175,6 +175,16 @@ function withExtraFields(...extras: JsonMap[]) {
   };
 }
 
+// The built-in element as the venue's layouts write it: its field is keyed by its field key.
+const BUILT_IN_FACILITY_IN_OUT: JsonMap = {
+  uniqueId: 'sf_facility_in_out_10',
+  type: 'default_field_radio_button',
+  fieldKey: 'facility_in_out',
+  fieldLabel: 'Inside / Outside',
+  dovrell_screen_id: 'summary',
+  fieldOptions: ['Inside', 'Outside'],
+};
+
 const DISPATCHED_BY: JsonMap = {
   uniqueId: 'sf_handled_dispatched_by',
   type: 'default_field_dropdown',
@@ -183,8 +193,9 @@ const DISPATCHED_BY: JsonMap = {
   dovrell_screen_id: 'requestor_details',
 };
 
+// A designer's radio field keyed by its own "uniqueId", as any layout element that is no built-in one.
 const FACILITY_IN_OUT: JsonMap = {
-  uniqueId: 'facility_in_out',
+  uniqueId: 'sf_facility_in_out_9',
   type: 'radio_button',
   fieldKey: 'facility_in_out',
   fieldLabel: 'In or Out',
@@ -377,34 +388,40 @@ describe('the request short form holder on the device', () => {
     },
   );
 
-  it('restores a section left from the summary, and every "facility_in_out" after a nested-picker change', async () => {
-    await signedInAs('Web');
-    const { holder } = open({ discard: true, services: { loadLayout: withExtraFields(FACILITY_IN_OUT) } });
-    await holder.load();
-    const facility = field(holder, 'facility_in_out');
-    const [inside, outside] = facility.options as unknown[];
-    facility.setValue(inside);
-    await fillAndWalk(holder);
-    const confirmedFacility = facility.value;
-    expect(confirmedFacility).not.toBeNull();
-    const requester = field(holder, 'qreq_mode_requester_5');
+  it.each<[string, JsonMap, string]>([
+    ['a designer field', FACILITY_IN_OUT, 'sf_facility_in_out_9'],
+    ['the built-in field', BUILT_IN_FACILITY_IN_OUT, 'facility_in_out'],
+  ])(
+    'restores a section left from the summary, and "facility_in_out" (%s) after a nested-picker change',
+    async (_name, element, key) => {
+      await signedInAs('Web');
+      const { holder } = open({ discard: true, services: { loadLayout: withExtraFields(element) } });
+      await holder.load();
+      const facility = field(holder, key);
+      const [inside, outside] = facility.options as unknown[];
+      facility.setValue(inside);
+      await fillAndWalk(holder);
+      const confirmedFacility = facility.value;
+      expect(confirmedFacility).not.toBeNull();
+      const requester = field(holder, 'qreq_mode_requester_5');
 
-    // The requestor page holds no nested picker: the other pages' "facility_in_out" stays as it is.
-    holder.openSectionFromSummary(1);
-    requester.setValue('Changed name');
-    facility.setValue(outside);
-    expect(await holder.pageBack(true)).toBe('close');
-    expect(requester.value).not.toBe('Changed name');
-    expect(facility.value).not.toEqual(confirmedFacility);
+      // The requestor page holds no nested picker: the other pages' "facility_in_out" stays as it is.
+      holder.openSectionFromSummary(1);
+      requester.setValue('Changed name');
+      facility.setValue(outside);
+      expect(await holder.pageBack(true)).toBe('close');
+      expect(requester.value).not.toBe('Changed name');
+      expect(facility.value).not.toEqual(confirmedFacility);
 
-    facility.setValue(inside);
-    holder.openSectionFromSummary(0);
-    field(holder, 'pickup_location').setValue([fieldOption(12, 'Gate B', OptionType.radioButton)]);
-    facility.setValue(outside);
-    expect(await holder.pageBack(true)).toBe('toSummary');
-    expect(field(holder, 'pickup_location').value).toMatchObject([{ id: 11, name: 'Gate A' }]);
-    expect(facility.value).toEqual(confirmedFacility);
-  });
+      facility.setValue(inside);
+      holder.openSectionFromSummary(0);
+      field(holder, 'pickup_location').setValue([fieldOption(12, 'Gate B', OptionType.radioButton)]);
+      facility.setValue(outside);
+      expect(await holder.pageBack(true)).toBe('toSummary');
+      expect(field(holder, 'pickup_location').value).toMatchObject([{ id: 11, name: 'Gate A' }]);
+      expect(facility.value).toEqual(confirmedFacility);
+    },
+  );
 
   it('marks a section opened from the summary as edited and checks it 500 ms after its page starts', async () => {
     await signedInAs('Web');
@@ -593,8 +610,8 @@ describe('the names and labels of the request short form', () => {
       'Request_Short_Form_2',
     ]);
     expect(
-      ['Request_Short_Form_12', 'Request_Short_Form(Summary)', 'Request_Short_Form_x', '/requestDetail'].map(
-        isRequestStepRoute,
+      ['Request_Short_Form_12', 'Request_Short_Form(Summary)', 'Request_Short_Form_x', '/requestDetail'].map((name) =>
+        requestStepRoutes.includes(name),
       ),
     ).toEqual([true, true, false, false]);
   });

@@ -7,6 +7,7 @@ import { RouteNames } from '../../../core/navigation/route_names.ts';
 import { AppEventBus, AppTextEvent } from '../../../core/app_event_bus.ts';
 import { AppLogger } from '../../../core/app_logger.ts';
 import { idTextOf, isJsonMap, textOf } from '../../../core/json_values.ts';
+import { fileNameOf } from '../../../core/navigation/carried_file.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { ObservableValue } from '../../../core/screen_state/observable_value.ts';
 import { messageText } from '../../../core/texts/localized_text.ts';
@@ -58,6 +59,22 @@ export const SUMMARY_ROUTE = RouteNames.requestDetail;
 const SCROLL_MS = 500;
 const CHECK_DELAY_MS = 500;
 const NESTED_PICKERS: ReadonlySet<string> = new Set(['nested_picker', 'default_field_nested_picker']);
+const FACILITY_IN_OUT = 'facility_in_out';
+
+/**
+ * The keys the layout's "facility_in_out" elements give their fields: a built-in element is keyed by
+ * its field key, any other by its "uniqueId".
+ */
+function facilityInOutKeys(elements: unknown): Set<string> {
+  const keys = new Set([FACILITY_IN_OUT]);
+  if (!Array.isArray(elements)) return keys;
+  for (const element of elements as unknown[]) {
+    if (!isJsonMap(element) || element['fieldKey'] !== FACILITY_IN_OUT) continue;
+    const uniqueId = textOf(element['uniqueId']);
+    if (uniqueId !== undefined && uniqueId !== '') keys.add(uniqueId);
+  }
+  return keys;
+}
 
 /** The department and request type a choice screen answers. */
 export interface RequestChoicePair {
@@ -103,8 +120,6 @@ export interface RequestShortFormServices {
   readonly assembly?: AssemblyOptions;
 }
 
-const shortFormDefaults = requestDefaultRule('shortForm');
-
 const DEVICE_SHORT_FORM_SERVICES: RequestShortFormServices = {
   storedReads: DEVICE_REQUEST_READS,
   choiceReads: SETUP_CHOICE_READS,
@@ -115,7 +130,7 @@ const DEVICE_SHORT_FORM_SERVICES: RequestShortFormServices = {
   fillDefaults: (formData) => fillRequestDefaults(formData),
   saveRequest: saveShortFormRequest,
   applyModuleDefaults: (state, change, choice) =>
-    applyDefaultValues(state.sections, shortFormDefaults, {
+    applyDefaultValues(state.sections, requestDefaultRule('shortForm', state.section?.mode), {
       changeType: change,
       typeRecord: requestTypeRecord(choice.requestType),
       payload: choice.department,
@@ -242,6 +257,7 @@ export class RequestShortFormHolder {
   private readonly ports: RequestShortFormPorts;
   private readonly services: RequestShortFormServices;
   private formId = '';
+  private facilityKeys: ReadonlySet<string> = new Set([FACILITY_IN_OUT]);
   private busy = false;
   private readonly opensStored: boolean;
 
@@ -262,7 +278,7 @@ export class RequestShortFormHolder {
     const attributes: Record<string, string> = {};
     if (this.requestNo !== undefined) attributes['request_no'] = this.requestNo;
     if (this.requestUniqueId !== undefined) attributes['request_unique_id'] = this.requestUniqueId;
-    const fileName = textOf(this.capturedMedia?.['file_name']);
+    const fileName = fileNameOf(this.capturedMedia);
     if (fileName !== undefined) attributes['file_name'] = fileName;
     logRequestLine('Request Short-Form Initial-State', STEP_TAG, attributes);
   }
@@ -391,6 +407,7 @@ export class RequestShortFormHolder {
     this.state = state;
     this.record = state.storedRecord ?? undefined;
     this.typeLabel = requestTypeLabel(layoutElements);
+    this.facilityKeys = facilityInOutKeys(layoutElements);
     if (this.record !== undefined) this.formData = structuredClone(this.formValues() ?? {});
     const noSection = await this.applyAttachmentSection();
     if (noSection && this.hasCapturedMedia) {
@@ -544,7 +561,7 @@ export class RequestShortFormHolder {
     }
     if (!nested) return;
     for (const tab of this.sections)
-      for (const field of tabFields(tab)) if (field.key === 'facility_in_out') field.loadValue(formData);
+      for (const field of tabFields(tab)) if (this.facilityKeys.has(field.key)) field.loadValue(formData);
   }
 
   private stepBack(): BackOutcome {

@@ -3,7 +3,7 @@
 // pushed under names that carry their page, so each name is noted under its address as it is pushed.
 
 import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
-import { routePath } from '../../../core/route_path.ts';
+import { RouteFamily } from '../../../core/navigation/route_family.ts';
 import { RouteNames } from '../../../core/navigation/route_names.ts';
 import { STEP_TAG, SUMMARY_ROUTE } from './request_short_form_holder.ts';
 import type { RequestShortFormHolder } from './request_short_form_holder.ts';
@@ -38,7 +38,7 @@ export interface RequestShortFormNavigation {
 export function appRequestShortFormNavigation(alerts: AppAlerts = AppAlerts.instance): RequestShortFormNavigation {
   return {
     openStep: async (route, args) => {
-      notePushedRequestStepName(route);
+      requestStepRoutes.notePushed(route);
       return (await alerts.pushRoute(route, args)) === true;
     },
     openSummary: async (args) => {
@@ -52,23 +52,5 @@ export function appRequestShortFormNavigation(alerts: AppAlerts = AppAlerts.inst
   };
 }
 
-/** Whether a name is one of the request short form's step routes. */
-export function isRequestStepRoute(name: string): boolean {
-  if (name === STEP_TAG) return true;
-  if (new RegExp(`^${STEP_TAG}_\\d+$`).test(name)) return true;
-  return name.startsWith(`${STEP_TAG}(`) && name.endsWith(')');
-}
-
-const pushedNames = new Map<string, string>();
-
-/** Notes a pushed step name under its address; false for any other name. */
-export function notePushedRequestStepName(name: string): boolean {
-  if (!isRequestStepRoute(name)) return false;
-  pushedNames.set(routePath(name), name);
-  return true;
-}
-
-/** The step name last pushed at the address; none for an address no push made. */
-export function pushedRequestStepName(path: string): string | undefined {
-  return pushedNames.get(path);
-}
+/** The step pages: "Request_Short_Form", "Request_Short_Form_1", "Request_Short_Form(Summary)". */
+export const requestStepRoutes = new RouteFamily(STEP_TAG);

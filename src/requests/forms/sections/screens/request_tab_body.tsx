@@ -5,7 +5,7 @@ import { AppIcons } from '../../../../core/icons/app_icons.ts';
 import type { IconData } from '../../../../core/icons/icon_font.ts';
 import { RequesterSection } from '../../../../forms/builders/requester_tabs.ts';
 import type { FormFieldModel } from '../../../../forms/model/form_field_model.ts';
-import { FormTabType, TabHeader } from '../../../../forms/model/form_tab.ts';
+import { FormTabType, TabHeader, tabFields } from '../../../../forms/model/form_tab.ts';
 import type { FormTab } from '../../../../forms/model/form_tab.ts';
 import { IconHeaderSectionCard } from '../../../../ui/details/icon_header_section_card.tsx';
 import { PickupDropoffTabPage } from './pickup_dropoff_tab_page.tsx';
@@ -60,9 +60,6 @@ function RequestorTabPage({ tab, fieldView }: { readonly tab: FormTab; readonly 
     </div>
   );
 }
-
-const tabFields = (tab: FormTab): FormFieldModel[] =>
-  tab.items.flatMap((item) => (item instanceof TabHeader ? item.fields : [item]));
 
 export function RequestShortFormTabBody({ tab, darkMode, fieldView }: RequestShortFormTabBodyProps) {
   if (tab.type === FormTabType.location)

@@ -10,6 +10,7 @@ import { department } from '../../../../test_support/incidents/selection_test_ro
 import { requestType } from '../../../../test_support/requests/request_choice_rows.ts';
 import type { RequestTypeItem } from '../../../lookups/request_type_item.ts';
 import { requestFormOpeners, setRequestFormOpeners } from '../../opening/request_form_openers.ts';
+import { NavigationGuard } from '../../../../incidents/add/navigation_guard.ts';
 import { RequestSelectionRoad } from '../request_selection_road.ts';
 import { SelectRequestDepartmentScreen } from './select_request_department_screen.tsx';
 import { SelectRequestTypeScreen } from './select_request_type_screen.tsx';
@@ -46,19 +47,24 @@ afterEach(async () => {
   setRequestFormOpeners(installedBefore);
 });
 
-function advancedRoad(): RequestSelectionRoad {
-  return new RequestSelectionRoad({
-    isAdvancedView: () => true,
-    shortFormTabCount: async () => undefined,
-    showShortFormUnavailable: () => undefined,
-    departments: async () => [FACILITIES, MEDICAL],
-    requestTypes: async () => [CART, WHEELCHAIR],
-    requestFormIds: async (type) => FORMS[type.id] ?? [],
-    pushRoute: async () => undefined,
-    get forms() {
-      return requestFormOpeners();
+function advancedRoad(guard?: NavigationGuard): RequestSelectionRoad {
+  return new RequestSelectionRoad(
+    {
+      isAdvancedView: () => true,
+      shortFormTabCount: async () => undefined,
+      showShortFormUnavailable: () => undefined,
+      departments: async () => [FACILITIES, MEDICAL],
+      requestTypes: async () => [CART, WHEELCHAIR],
+      requestFormIds: async (type) => FORMS[type.id] ?? [],
+      typeTakesAttachments: async () => true,
+      showAttachmentsRefused: () => undefined,
+      pushRoute: async () => undefined,
+      get forms() {
+        return requestFormOpeners();
+      },
     },
-  });
+    guard,
+  );
 }
 
 const typesOf = (rows: () => RequestTypeItem[]) => ({ requestTypesOfDepartment: async () => rows() });
@@ -87,6 +93,31 @@ test('advanced view: a one-form type opens "/requestDetail", a two-form type the
   await expect
     .poll(() => opened, WAIT)
     .toEqual(['/requestDetail Cart cart-form', 'long form Wheelchair chair-form escort-form']);
+});
+
+test('tapping a request type twice quickly pushes one form: the screen keeps its own guard', async () => {
+  const clock = { now: 0 };
+  app = await mountApp(
+    <SelectRequestTypeScreen
+      args={{ totalSteps: 0, department: FACILITIES, isEdit: false }}
+      setResult={() => undefined}
+      close={() => undefined}
+      // The road lets every open through: only the screen's guard stands in the way.
+      road={advancedRoad(new NavigationGuard(0))}
+      guard={new NavigationGuard(500, () => clock.now)}
+      types={typesOf(() => [{ ...CART }, { ...WHEELCHAIR }])}
+    />,
+  );
+  const cart = page.getByRole('button', { name: 'Cart' });
+  await cart.click(WAIT);
+  await expect.poll(() => opened, WAIT).toEqual(['/requestDetail Cart cart-form']);
+  clock.now = 499;
+  await page.getByRole('button', { name: 'Wheelchair' }).click();
+  await cart.click();
+  expect(opened).toEqual(['/requestDetail Cart cart-form']);
+  clock.now = 500;
+  await cart.click();
+  await expect.poll(() => opened, WAIT).toEqual(['/requestDetail Cart cart-form', '/requestDetail Cart cart-form']);
 });
 
 test('the wizard shows its step bar: step 1 of 5 on the type screen', async () => {
