@@ -102,7 +102,7 @@ async function simJson(origin: string, path: string, method = 'GET'): Promise<Re
 }
 
 /** The requests the simulator holds, by unique id. */
-async function simRequests(origin: string): Promise<Record<string, HeldRequest>> {
+export async function simRequests(origin: string): Promise<Record<string, HeldRequest>> {
   return ((await simJson(origin, '/__sim/request-records')) as { requests: Record<string, HeldRequest> }).requests;
 }
 

@@ -1,0 +1,304 @@
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { BrowserContext, Page } from 'playwright-core';
+import { goBackAndSettle, newPhone, usePhoneLab, waitForTransitionsToEnd } from './harness.ts';
+import { AppIcons } from '../src/core/icons/app_icons.ts';
+import { LIVE_ADD_BUTTON, MODAL, openApp, openMoreSheet, page$, waitForScaffold } from './road.ts';
+import { type Theme, screenChecks } from './incident_road_steps.ts';
+import {
+  APPROVER,
+  type HeldRequest,
+  clearSimLog,
+  pickFirstOption,
+  runnerRoad,
+  simRequests,
+  simRequestsWith,
+  simWrites,
+  stadiumRoad,
+  walkRequestPages,
+} from './request_road_steps.ts';
+
+// The administrator's half of the request road, in the Advanced View: the requester's pending
+// request approved from its details, stepped from its card ("Dispatched" online, "On Scene" offline
+// and sent when the network is back), its status times' "Change Status" sheet showing the steps
+// reached and their times; at the end the platform holds each request once and nothing waits on the
+// phone. The details, the sheet and a new long form are shot in both themes.
+
+const lab = usePhoneLab();
+const LIMIT = { timeout: 120_000 };
+const ROW = '.app-request-row';
+const SHEET = 'ion-modal.app-on-fly-sheet.show-modal';
+const WAITING_GLYPH = String.fromCodePoint(AppIcons.fileUpload.codePoint);
+const SHOTS = process.env['E2E_SHOTS_DIR'] ?? '/tmp/request_form_road_advanced';
+const MARKER = 'Cart to gate 7';
+
+const queue = (page: Page) => page.locator(`${page$('navigation-scaffold')} [data-testid="request-queue"]`);
+const row = (page: Page, number: string) => queue(page).locator(`${ROW}[data-number="${number}"]`);
+const details = (page: Page) => page.locator(page$('request-details'));
+
+async function openRequests(page: Page): Promise<void> {
+  await openMoreSheet(page);
+  await page.locator(`${MODAL} [data-testid="more-Requests"]`).tap();
+  await queue(page).waitFor(LIMIT);
+  await waitForTransitionsToEnd(page);
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await openMoreSheet(page);
+  await page.locator(`${MODAL} [data-testid="more-Settings"]`).tap();
+  await page.locator(page$('settings-page')).waitFor(LIMIT);
+  await waitForTransitionsToEnd(page);
+}
+
+/** Waits until the platform holds the request's key at that value. */
+async function platformHolds(page: Page, number: string, key: keyof HeldRequest, value: unknown): Promise<void> {
+  await page.waitForFunction(
+    async ([url, wanted, field, expected]) => {
+      const { requests } = (await (await fetch(url)).json()) as {
+        requests: Record<string, Record<string, unknown>>;
+      };
+      return Object.values(requests).some(
+        (request) => String(request['request_no']) === wanted && request[field] === expected,
+      );
+    },
+    [new URL('/__sim/request-records', lab.sim.url).href, number, key, value] as const,
+    { ...LIMIT, polling: 500 },
+  );
+}
+
+async function openDetails(page: Page, number: string): Promise<void> {
+  await row(page, number).waitFor(LIMIT);
+  await row(page, number).locator('.app-request-card').click();
+  await details(page).locator('ion-title', { hasText: number }).waitFor(LIMIT);
+  await waitForTransitionsToEnd(page);
+}
+
+async function openCardSheet(page: Page, number: string): Promise<void> {
+  await row(page, number).waitFor(LIMIT);
+  await row(page, number).locator('.app-request-card-more').tap();
+  await page.locator(`${SHEET} .app-on-fly-tile`).first().waitFor(LIMIT);
+  await waitForTransitionsToEnd(page);
+}
+
+/** Taps the sheet's entry and answers its question with "Yes". */
+async function chooseAndConfirm(page: Page, label: string, question: string): Promise<void> {
+  await page.locator(`${SHEET} .app-on-fly-tile`, { hasText: label }).first().tap();
+  const dialog = page.locator(MODAL, { hasText: question }).last();
+  await dialog.locator('[data-testid="Yes"]').waitFor(LIMIT);
+  await waitForTransitionsToEnd(page);
+  await dialog.locator('[data-testid="Yes"]').tap();
+}
+
+async function waitingMark(page: Page, number: string, shown: boolean): Promise<void> {
+  await page.waitForFunction(
+    ([selector, glyph, wanted]) =>
+      [...document.querySelectorAll(selector)].some((icon) => icon.textContent.includes(glyph)) === wanted,
+    [`[data-testid="request-queue"] ${ROW}[data-number="${number}"] .app-header-icon`, WAITING_GLYPH, shown] as const,
+    LIMIT,
+  );
+}
+
+const statusCard = (page: Page) => details(page).locator('[data-status-times="status"]');
+const STEPS_SHEET = '.app-status-steps';
+
+/** Opens the status times' "Change Status" sheet; answers each step's shown time. */
+async function openStatusSheet(page: Page): Promise<Record<string, string>> {
+  await statusCard(page).scrollIntoViewIfNeeded();
+  await statusCard(page).locator('.app-picked-value__input').click();
+  const sheet = page.locator(STEPS_SHEET);
+  await sheet.locator('.app-status-steps__title', { hasText: 'Change Status' }).waitFor(LIMIT);
+  await sheet.locator('.app-status-steps__row').first().waitFor(LIMIT);
+  await waitForTransitionsToEnd(page);
+  const times: Record<string, string> = {};
+  for (const step of await sheet.locator('.app-status-steps__row').all()) {
+    const time = step.locator('.app-status-steps__time');
+    times[String(await step.getAttribute('data-step'))] = (await time.count()) === 0 ? '' : await time.innerText();
+  }
+  return times;
+}
+
+/** The details, the "Change Status" sheet and a new long form in the theme, checked for brightness and room. */
+async function shootScreens(page: Page, theme: Theme, number: string): Promise<void> {
+  const shots = screenChecks(page, SHOTS, theme);
+  await openRequests(page);
+  await openDetails(page, number);
+  await shots.take('request-details', { save: `${page$('request-details')} [data-testid="long-form-save"]` });
+  await openStatusSheet(page);
+  await shots.take('request-change-status');
+  await page.locator('.app-dimmed-frame__close').tap();
+  await page.locator(STEPS_SHEET).waitFor({ state: 'detached', ...LIMIT });
+  await goBackAndSettle(page);
+  await waitForScaffold(page);
+
+  // A two-form type opens the long form.
+  await page.locator(LIVE_ADD_BUTTON).tap();
+  // On the requests tab the add button starts the request road; elsewhere the sheet offers it.
+  const addRequest = page.locator(`${MODAL} .app-options-sheet__tile`, { hasText: 'Add Request' });
+  const departments = page.locator(page$('select-request-department'));
+  await departments.or(addRequest).first().waitFor(LIMIT);
+  if (await addRequest.isVisible()) await addRequest.tap();
+  await departments.getByRole('button', { name: 'Command Center' }).waitFor(LIMIT);
+  await waitForTransitionsToEnd(page);
+  await departments.getByRole('button', { name: 'Command Center' }).tap();
+  const types = page.locator(page$('select-request-type'));
+  await types.getByRole('button', { name: 'Wheelchair Transfer' }).waitFor(LIMIT);
+  await waitForTransitionsToEnd(page);
+  await types.getByRole('button', { name: 'Wheelchair Transfer' }).tap();
+  const longForm = page.locator(page$('request-long-form'));
+  await longForm.locator('[data-testid^="form-card-"]').first().waitFor(LIMIT);
+  await shots.take('request-long-form', { save: `${page$('request-long-form')} [data-testid="long-form-save"]` });
+  shots.assertFinished();
+  // A fresh start leaves the new long form unsaved.
+  await page.reload();
+  await waitForScaffold(page);
+}
+
+let number = '';
+
+describe('a request acted on in the Advanced View', () => {
+  test('the requester files a request that waits for approval', { timeout: 600_000 }, async () => {
+    const context = await newPhone(lab.browser);
+    const page = await openApp(context, lab.sim.url);
+    await runnerRoad(page);
+    await page.locator(LIVE_ADD_BUTTON).tap();
+    const departments = page.locator(page$('select-request-department'));
+    await departments.getByRole('button', { name: 'Command Center' }).waitFor(LIMIT);
+    await waitForTransitionsToEnd(page);
+    await departments.getByRole('button', { name: 'Command Center' }).tap();
+    const types = page.locator(page$('select-request-type'));
+    await types.getByRole('button', { name: 'Cart Pickup' }).waitFor(LIMIT);
+    await waitForTransitionsToEnd(page);
+    await types.getByRole('button', { name: 'Cart Pickup' }).tap();
+    await walkRequestPages(page, MARKER, {
+      onPage: (current, step) =>
+        step === 0 ? pickFirstOption(page, current, 'pickup_location') : Promise.resolve(undefined),
+    });
+    await page.locator(`${page$('request-short-form-summary')} [data-testid="short-form-main-button"]`).tap();
+    await page.locator(`${page$('request-created')} [data-testid="result-close"]`).waitFor(LIMIT);
+    await page.waitForFunction(
+      async ([url, wanted]) => {
+        const { requests } = (await (await fetch(url)).json()) as { requests: Record<string, unknown> };
+        return JSON.stringify(requests).includes(wanted);
+      },
+      [new URL('/__sim/request-records', lab.sim.url).href, MARKER] as const,
+      { ...LIMIT, polling: 500 },
+    );
+    const [filed] = await simRequestsWith(lab.sim.url, MARKER);
+    assert.equal(filed?.status, 5, 'it waits for approval');
+    number = String(filed.request_no);
+    await context.close();
+  });
+
+  test(
+    'the administrator approves it from its details, steps it from its card, shows its steps in its status times',
+    { timeout: 600_000 },
+    async () => {
+      assert.notEqual(number, '', "the requester's request is on the platform");
+      const context = await newPhone(lab.browser);
+      const page = await openApp(context, lab.sim.url);
+      // The approver's devices start around the clock: it takes the requester's event.
+      await stadiumRoad(page, APPROVER, { event: 'Summer Nights Concert' });
+      await openSettings(page);
+      await page.locator(`${page$('settings-page')} .app-settings-view-button`, { hasText: 'Advanced View' }).tap();
+      await page
+        .locator(`${page$('settings-page')} .app-settings-view-button[aria-pressed="true"]`, {
+          hasText: 'Advanced View',
+        })
+        .waitFor(LIMIT);
+      await goBackAndSettle(page);
+      await waitForScaffold(page);
+      try {
+        await administratorRoad(page, context);
+      } catch (error) {
+        // What the screen showed when the road stopped.
+        await page.screenshot({ path: `${SHOTS}/stopped.png` });
+        throw error;
+      }
+      await context.close();
+    },
+  );
+});
+
+async function administratorRoad(page: Page, context: BrowserContext): Promise<void> {
+  // Approved from its details: open by its timeline, as nothing has been reached yet.
+  await openRequests(page);
+  await openDetails(page, number);
+  // The short form left the long form's drop-off and due empty: the approver completes them.
+  await pickFirstOption(page, details(page), 'dropoff_location');
+  await details(page).locator('[data-field-key*="due"] input').first().click();
+  const duePage = page.locator('.due-page');
+  await duePage.getByRole('button', { name: 'At a Specific Time' }).click();
+  // A zone's pick fills its clock time now.
+  await duePage.locator('input[value="Asia/Kathmandu"]').click();
+  await page.waitForFunction(
+    (selector) => document.querySelector<HTMLInputElement>(selector)?.value !== '',
+    '.due-page .due-box input',
+    LIMIT,
+  );
+  await duePage.getByRole('button', { name: 'Save', exact: true }).click();
+  await duePage.waitFor({ state: 'detached', ...LIMIT });
+  await details(page).locator('[data-testid="details-more-options"]').tap();
+  const options = page.locator(SHEET);
+  await options.locator('.app-on-fly-tile').first().waitFor(LIMIT);
+  await waitForTransitionsToEnd(page);
+  await chooseAndConfirm(page, 'Approve', 'Are you sure you want to save and approve this request?');
+  await platformHolds(page, number, 'status', 0);
+  // A saved details screen leaves for the queue.
+  await details(page).waitFor({ state: 'hidden', ...LIMIT });
+  await waitForScaffold(page);
+
+  // "Dispatched" online from its card: one PUT.
+  await openRequests(page);
+  await clearSimLog(lab.sim.url);
+  await openCardSheet(page, number);
+  await chooseAndConfirm(page, 'Dispatched', 'Are you sure you want to update this status?');
+  await platformHolds(page, number, 'status', 2);
+  assert.deepEqual(
+    (await simWrites(lab.sim.url)).map((call) => call.method),
+    ['PUT'],
+  );
+
+  // "On Scene" offline: kept with the waiting mark, sent once the network is back.
+  await clearSimLog(lab.sim.url);
+  await context.setOffline(true);
+  await openCardSheet(page, number);
+  await chooseAndConfirm(page, 'On Scene', 'Are you sure you want to update this status?');
+  await waitingMark(page, number, true);
+  assert.deepEqual(await simWrites(lab.sim.url), []);
+  await context.setOffline(false);
+  await platformHolds(page, number, 'status', 3);
+  await waitingMark(page, number, false);
+
+  // The status times open "Change Status" with the reached steps and their times.
+  await openDetails(page, number);
+  const times = await openStatusSheet(page);
+  assert.ok(times['dispatched'] !== '' && times['onscene'] !== '', `reached steps: ${JSON.stringify(times)}`);
+  assert.equal(times['closed'], '');
+  await page.locator('.app-dimmed-frame__close').tap();
+  await page.locator(STEPS_SHEET).waitFor({ state: 'detached', ...LIMIT });
+  await goBackAndSettle(page);
+  await waitForScaffold(page);
+
+  for (const theme of ['light', 'dark'] as const) {
+    if (theme === 'dark') {
+      await openSettings(page);
+      await page.locator(page$('settings-page')).getByRole('switch', { name: 'Dark Mode' }).tap();
+      await page.locator('ion-app.app-theme-dark').waitFor(LIMIT);
+      await goBackAndSettle(page);
+      await waitForScaffold(page);
+    }
+    await shootScreens(page, theme, number);
+  }
+
+  // The platform holds each request of the run once, with its last edit and status; nothing waits.
+  const held = Object.values(await simRequests(lab.sim.url)).filter((request) =>
+    JSON.stringify(request.forms ?? null).includes(MARKER),
+  );
+  assert.deepEqual(
+    held.map((request) => [String(request.request_no), request.status, request.creates, request.is_deleted]),
+    [[number, 3, 1, 0]],
+  );
+  await openMoreSheet(page);
+  await page.locator(`${MODAL} [data-testid="more-SyncStatus"]`).tap();
+  await page.locator(`${page$('sync-status')} .app-sync-status-empty`).waitFor(LIMIT);
+}
