@@ -16,6 +16,7 @@ import type { FormPageHolder } from '../page/form_page_holder.ts';
 import { mainButtonLabel } from '../page/main_button_label.ts';
 import { FormScreenBody } from '../widgets/form_body.tsx';
 import { RecordScreenScaffold } from '../../ui/screen_frame/record_screen_scaffold.tsx';
+import { releaseFocus } from '../../ui/keyboard/release_focus.ts';
 
 export interface FormPageProps {
   /** Makes the page's holder; the page owns it and closes it (and its form) when it goes. */
@@ -94,7 +95,7 @@ export function FormPage({ create, close, screen, forExisting = false }: FormPag
                   onPress: () => {
                     // Nothing keeps the focus, so the dialogs on the way give it back to no button at
                     // the form's end and the field they brought into view stays in view.
-                    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+                    releaseFocus();
                     void holder.add({ type: 'save' });
                   },
                 }

@@ -4,7 +4,7 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import { RouteNames } from '../../core/navigation/route_names.ts';
 import { registerFormBuilders } from '../../forms/builders/form_builder_registration.ts';
-import { requestElement } from '../../forms/builders/request_fields_fixture.ts';
+import { requestElement, requestFormLayout } from '../../forms/builders/request_fields_fixture.ts';
 import { FormMode } from '../../forms/form_mode.ts';
 import { readRequestFormLayout } from '../../forms/layouts/stored_layout_reader.ts';
 import { setBackDispatcherAdapter } from '../../platform/back/index.ts';
@@ -73,30 +73,17 @@ it('"/requestDetail" inside the long form hands its form back with the filled co
 });
 
 it('"/requestDetail" gives its status times their steps, a pending header, and takes a chosen step', async () => {
-  const layout: JsonMap = {
-    id: 'RL1',
-    form_layout_name: 'Cleaning',
-    is_primary: true,
-    form_data: [
-      {
-        id: 1,
-        type: 'elementSection',
-        fieldName: 'Request',
-        isSectionVisible: true,
-        elements: [
-          requestElement('status', 'radio_button', {
-            fieldLabel: 'Status',
-            fieldOptions: ['created', 'dispatched', 'onscene', 'closed'].map((fieldKey) => ({
-              id: fieldKey,
-              optionName: fieldKey,
-              show: true,
-              timeline_data: { fieldKey },
-            })),
-          }),
-        ],
-      },
-    ],
-  };
+  const layout: JsonMap = requestFormLayout([
+    requestElement('status', 'radio_button', {
+      fieldLabel: 'Status',
+      fieldOptions: ['created', 'dispatched', 'onscene', 'closed'].map((fieldKey) => ({
+        id: fieldKey,
+        optionName: fieldKey,
+        show: true,
+        timeline_data: { fieldKey },
+      })),
+    }),
+  ]);
   const record: JsonMap = {
     forms: {
       primary_form: {

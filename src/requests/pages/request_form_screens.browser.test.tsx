@@ -6,7 +6,7 @@ import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { writePreference } from '../../core/preferences.ts';
 import { registerFormBuilders } from '../../forms/builders/form_builder_registration.ts';
-import { requestElement } from '../../forms/builders/request_fields_fixture.ts';
+import { requestElement, requestFormLayout } from '../../forms/builders/request_fields_fixture.ts';
 import { FormMode } from '../../forms/form_mode.ts';
 import { readRequestFormLayout } from '../../forms/layouts/stored_layout_reader.ts';
 import { FormScreenBody } from '../../forms/widgets/form_body.tsx';
@@ -58,21 +58,12 @@ const ARGS: RequestFormsArgs = {
   },
 };
 
-const PRIMARY: JsonMap = {
-  id: 'RL1',
-  form_layout_name: 'Cleaning',
-  is_primary: true,
-  form_data: [
-    {
-      id: 1,
-      type: 'elementSection',
-      fieldName: 'Request',
-      isSectionVisible: true,
-      elements: [
-        requestElement('summary', 'summary', { fieldRequiredOption: true, fieldLabel: 'Summary' }),
-        requestElement('handled_dispatched_by', 'default_field_dropdown', { fieldLabel: 'Handled By' }),
-      ],
-    },
+const PRIMARY: JsonMap = requestFormLayout(
+  [
+    requestElement('summary', 'summary', { fieldRequiredOption: true, fieldLabel: 'Summary' }),
+    requestElement('handled_dispatched_by', 'default_field_dropdown', { fieldLabel: 'Handled By' }),
+  ],
+  [
     {
       ...requestElement('attachments', 'attachmentSection'),
       id: 'photos',
@@ -80,7 +71,7 @@ const PRIMARY: JsonMap = {
       defaultSection: '1',
     },
   ],
-};
+);
 
 const SECOND: JsonMap = {
   id: 'RL2',

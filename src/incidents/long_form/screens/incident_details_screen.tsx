@@ -19,6 +19,7 @@ import { SaveBar } from '../../../ui/screen_frame/save_bar.tsx';
 import { OnFlyActionSheet } from '../../on_fly/widgets/on_fly_action_sheet.tsx';
 import { useHolderBack } from '../../../ui/navigation/use_holder_back.ts';
 import './incident_details_screen.css';
+import { releaseFocus } from '../../../ui/keyboard/release_focus.ts';
 
 export interface IncidentDetailsScreenProps {
   /** Owned by the caller, who closes it with the form. */
@@ -101,7 +102,7 @@ export function IncidentDetailsScreen({
           disabled={state.saving || state.finished}
           onPress={() => {
             // Nothing keeps the focus, so the field a dialog brings into view stays in view.
-            if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+            releaseFocus();
             void controller.add({ type: 'save' });
           }}
         />

@@ -14,6 +14,7 @@ import { ShortFormFrame } from '../../../ui/screen_frame/short_form_frame.tsx';
 import type { ShortFormNavigation } from '../short_form_navigation.ts';
 import type { ShortFormFieldViews } from './short_form_field_views.ts';
 import './short_form_screens.css';
+import { releaseFocus } from '../../../ui/keyboard/release_focus.ts';
 
 export interface ShortFormOverviewScreenProps {
   readonly controller: IncidentShortFormHolder;
@@ -78,7 +79,7 @@ export function ShortFormOverviewScreen({ controller, navigation, views }: Short
   };
 
   const openPage = (index?: number): void => {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    releaseFocus();
     const opened = controller.openPageFromOverview(index);
     void navigation.openPage(controller, opened.index, true, opened.route).then(() => redraw((count) => count + 1));
   };
@@ -91,14 +92,14 @@ export function ShortFormOverviewScreen({ controller, navigation, views }: Short
   }, [pageRequest]);
 
   const goBack = (): void => {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    releaseFocus();
     void controller.overviewBack().then((outcome) => {
       if (outcome === 'close') leave();
     });
   };
 
   const onSave = async (): Promise<void> => {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    releaseFocus();
     setBusy(true);
     try {
       if ((await controller.save()) === 'saved') leave();

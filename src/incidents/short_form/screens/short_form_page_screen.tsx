@@ -16,6 +16,7 @@ import type { ShortFormNavigation } from '../short_form_navigation.ts';
 import type { ShortFormFieldViews } from './short_form_field_views.ts';
 import { ShortFormAttachmentSection } from './short_form_attachment_section.tsx';
 import './short_form_screens.css';
+import { releaseFocus } from '../../../ui/keyboard/release_focus.ts';
 
 export interface ShortFormPageScreenProps {
   readonly controller: IncidentShortFormHolder;
@@ -85,7 +86,7 @@ export function ShortFormPageScreen({
   };
 
   const onNext = async (): Promise<void> => {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    releaseFocus();
     setBusy(true);
     try {
       const outcome = await controller.next(index, editing);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { registerFormBuilders } from '../../../forms/builders/form_builder_registration.ts';
-import { requestElement } from '../../../forms/builders/request_fields_fixture.ts';
+import { requestElement, requestFormLayout } from '../../../forms/builders/request_fields_fixture.ts';
 import { FormMode } from '../../../forms/form_mode.ts';
 import { readRequestFormLayout } from '../../../forms/layouts/stored_layout_reader.ts';
 import type { FormModel } from '../../../forms/model/form_model.ts';
@@ -30,21 +30,12 @@ describe('the actions of the request details screen', () => {
   });
 });
 
-const LAYOUT: JsonMap = {
-  id: 'RL1',
-  form_layout_name: 'Cleaning',
-  is_primary: true,
-  form_data: [
-    {
-      id: 1,
-      type: 'elementSection',
-      fieldName: 'Request',
-      isSectionVisible: true,
-      elements: [
-        requestElement('summary', 'summary', { fieldRequiredOption: true }),
-        requestElement('gate', 'single_line', { uniqueId: 'gate' }),
-      ],
-    },
+const LAYOUT: JsonMap = requestFormLayout(
+  [
+    requestElement('summary', 'summary', { fieldRequiredOption: true }),
+    requestElement('gate', 'single_line', { uniqueId: 'gate' }),
+  ],
+  [
     {
       id: 2,
       type: 'elementSection',
@@ -53,7 +44,7 @@ const LAYOUT: JsonMap = {
       elements: [requestElement('extra', 'single_line', { uniqueId: 'extra' })],
     },
   ],
-};
+);
 
 interface World {
   readonly ports: RequestDetailsPorts;

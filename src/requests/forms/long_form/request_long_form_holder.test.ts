@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { registerFormBuilders } from '../../../forms/builders/form_builder_registration.ts';
-import { requestElement } from '../../../forms/builders/request_fields_fixture.ts';
+import { requestElement, requestFormLayout } from '../../../forms/builders/request_fields_fixture.ts';
 import { FormMode } from '../../../forms/form_mode.ts';
 import { readRequestFormLayout } from '../../../forms/layouts/stored_layout_reader.ts';
 import type { FormModel } from '../../../forms/model/form_model.ts';
@@ -18,29 +18,16 @@ import type {
 
 const EMPTY_NOTE = '<p><br/></p>';
 
-const primaryLayout: JsonMap = {
-  id: 'RL1',
-  form_layout_name: 'Cleaning',
-  is_primary: true,
-  form_data: [
-    {
-      id: 1,
-      type: 'elementSection',
-      fieldName: 'Request',
-      isSectionVisible: true,
-      elements: [
-        requestElement('event', 'default_field_dropdown'),
-        requestElement('request_type', 'default_field_nested_picker'),
-        requestElement('reported_via', 'default_field_dropdown'),
-        requestElement('pickup_location', 'default_field_nested_picker'),
-        requestElement('pickup_section', 'default_field_nested_picker'),
-        requestElement('handled_dispatched_by', 'default_field_dropdown'),
-        requestElement('note', 'static_text', { uniqueId: 'note' }),
-        requestElement('gate', 'single_line', { uniqueId: 'gate', fieldRequiredOption: true }),
-      ],
-    },
-  ],
-};
+const primaryLayout: JsonMap = requestFormLayout([
+  requestElement('event', 'default_field_dropdown'),
+  requestElement('request_type', 'default_field_nested_picker'),
+  requestElement('reported_via', 'default_field_dropdown'),
+  requestElement('pickup_location', 'default_field_nested_picker'),
+  requestElement('pickup_section', 'default_field_nested_picker'),
+  requestElement('handled_dispatched_by', 'default_field_dropdown'),
+  requestElement('note', 'static_text', { uniqueId: 'note' }),
+  requestElement('gate', 'single_line', { uniqueId: 'gate', fieldRequiredOption: true }),
+]);
 
 const secondLayout: JsonMap = {
   id: 'RL2',

@@ -21,6 +21,7 @@ import { SignatureSurface } from './signature_surface.tsx';
 import { ReadMoreText } from '../../text/widgets/read_more_text.tsx';
 import './media_fields.css';
 import './signature_pad_screen.css';
+import { releaseFocus } from '../../../../ui/keyboard/release_focus.ts';
 
 const TAG = 'Signature_Component';
 // Accept runs this long after the press, once the keyboard has gone.
@@ -145,7 +146,7 @@ export function SignaturePadScreen({ args, setResult, close, newMediaId }: Signa
   const pressAccept = (): void => {
     if (saving) return;
     // The keyboard closes first, so the screen is still when the check's message comes up.
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    releaseFocus();
     setSaving(true);
     window.setTimeout(() => {
       void save().finally(() => {

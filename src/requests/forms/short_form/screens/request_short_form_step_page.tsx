@@ -17,6 +17,7 @@ import { REQUEST_SHORT_FORM_TEXTS as TEXTS } from '../request_short_form_texts.t
 import { alertWithOk } from './request_short_form_alerts.ts';
 import type { RequestShortFormViews } from './request_short_form_views.ts';
 import './request_short_form_screens.css';
+import { releaseFocus } from '../../../../ui/keyboard/release_focus.ts';
 
 export interface RequestShortFormStepPageProps {
   readonly holder: RequestShortFormHolder;
@@ -97,7 +98,7 @@ export function RequestShortFormStepPage({
   }, [holder]);
 
   const onNext = async (): Promise<void> => {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    releaseFocus();
     setBusy(true);
     try {
       holder.showSection(index);

@@ -21,6 +21,7 @@ import { alertWithOk } from './request_short_form_alerts.ts';
 import { framePhase } from './request_short_form_step_page.tsx';
 import type { RequestShortFormViews } from './request_short_form_views.ts';
 import './request_short_form_screens.css';
+import { releaseFocus } from '../../../../ui/keyboard/release_focus.ts';
 
 export interface RequestShortFormSummaryScreenProps {
   readonly holder: RequestShortFormHolder;
@@ -104,7 +105,7 @@ export function RequestShortFormSummaryScreen({
   }, [phase]);
 
   const goBack = (): void => {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    releaseFocus();
     void holder.summaryBack().then((outcome) => {
       if (outcome === 'close') leave(false);
       else if (outcome === 'toHome') leave(true);
@@ -121,7 +122,7 @@ export function RequestShortFormSummaryScreen({
   }, [holder]);
 
   const openSection = (index: number, scrollToFirstError: boolean): void => {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    releaseFocus();
     const opened = holder.openSectionFromSummary(index);
     void navigation.openStep(opened.route, { holder, openedFromSummary: true, scrollToFirstError }).then((saved) => {
       if (saved) holder.summaryRefresh.set(holder.summaryRefresh.state + 1);
@@ -137,7 +138,7 @@ export function RequestShortFormSummaryScreen({
   }, [sectionRequest]);
 
   const onSave = async (): Promise<void> => {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    releaseFocus();
     setBusy(true);
     try {
       const outcome = await holder.save();
