@@ -34,8 +34,11 @@ export function formatIsoDate(value: DateTimeInput): string {
   return toDateTime(value).toFormat(ISO_DATE_PATTERN, FORMAT_OPTIONS);
 }
 
-/** A platform time text read as UTC; none when it is not exactly in the platform's pattern. */
-function parsePlatformTime(text: string): DateTime | undefined {
+/**
+ * A platform time text read as UTC; none when it is not exactly in the platform's pattern. Event start,
+ * marker activation and due times are all read here, so that a time never depends on a clock reading.
+ */
+export function parsePlatformTime(text: string): DateTime | undefined {
   const moment = parseUtcTime(text);
   return moment === undefined ? undefined : DateTime.fromJSDate(moment, { zone: 'utc' });
 }
@@ -144,13 +147,15 @@ export interface WallClock {
 }
 
 /**
- * A picked clock time taken in the facility's zone (the device's without one): the one place where a
- * pick becomes a moment. A time skipped by a daylight-saving change moves forward by the gap; a time
- * that happens twice is taken at its second occurrence. None for an impossible date.
+ * A picked clock time taken in the facility's zone (the device's without one), or in the zone given
+ * (the zone a due time is entered in): the one place where a pick becomes a moment. A time skipped by
+ * a daylight-saving change moves forward by the gap; a time that happens twice is taken at its second
+ * occurrence. None for an impossible date or an unknown zone.
  */
-export function fromFacilityWallClock(wallClock: WallClock): DateTime | undefined {
+export function fromFacilityWallClock(wallClock: WallClock, zoneId?: string): DateTime | undefined {
   const { year, month, day, hour, minute, second = 0 } = wallClock;
-  const zone = sessionFacilityZone();
+  if (zoneId !== undefined && !IANAZone.isValidZone(zoneId)) return undefined;
+  const zone = zoneId ?? sessionFacilityZone();
   const moment = DateTime.fromObject({ year, month, day, hour, minute, second }, zone ? { zone } : {});
   return moment.isValid ? moment : undefined;
 }

@@ -30,7 +30,8 @@ export interface DateTimeFieldOptions extends FormFieldOptions {
   readonly readsTypedRow?: boolean;
 }
 
-function isWallClock(value: unknown): value is WallClock {
+/** A clock reading as the pickers hand it. */
+export function isWallClock(value: unknown): value is WallClock {
   return isJsonMap(value) && ['year', 'month', 'day', 'hour', 'minute'].every((key) => typeof value[key] === 'number');
 }
 

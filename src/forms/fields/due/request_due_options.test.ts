@@ -26,17 +26,39 @@ beforeEach(() => {
 });
 
 describe('request due options', () => {
+  // The due time is the present moment; the date card reads it on the picked zone's clock, and a
+  // later pick on that card is a clock time of the same zone.
   it.each([
-    ['UTC', '2026-03-10 17:45:00'],
-    ['America/New_York', '2026-03-10 21:45:00'],
-  ])('picking Kathmandu at 12:00 UTC shows 17:45 in a facility on %s', async (zone, storedUtc) => {
+    ['UTC', '2026-03-10 12:00'],
+    ['America/New_York', '2026-03-10 08:00'],
+    ['Asia/Kathmandu', '2026-03-10 17:45'],
+  ])('picking Kathmandu at 12:00 UTC in a facility on %s stores the present moment', async (zone, facilityClock) => {
     await facility(zone);
     const { model, state } = page();
     state.onOptionTapped(0);
+    expect(state.shownDate).toBeUndefined();
     state.onDatePicked({ year: 2020, month: 1, day: 1, hour: 8, minute: 0 });
-    state.onTimeZonePicked('Asia/Kathmandu', NOON_UTC);
-    expect(state.dateField.displayText).toBe('2026-03-10 17:45:00');
-    expect(model.value).toEqual({ type: 'date_time', value: storedUtc, request_due_at: storedUtc });
+    state.onTimeZonePicked('Asia/Kathmandu', new Date('2026-03-10T12:00:37Z'));
+    const now = '2026-03-10 12:00:00';
+    expect(model.value).toEqual({ type: 'date_time', value: now, request_due_at: now });
+    expect(state.shownDate?.toFormat('yyyy-MM-dd HH:mm')).toBe('2026-03-10 17:45');
+    expect(state.dateField.dateTime?.toFormat('yyyy-MM-dd HH:mm')).toBe(facilityClock);
+    state.onDatePicked({ year: 2026, month: 3, day: 10, hour: 18, minute: 0 });
+    expect(model.value).toMatchObject({ value: '2026-03-10 12:15:00' });
+    // Reopened, the card reads on the facility's clock again, as its zone list does.
+    state.onOptionTapped(0);
+    state.onOptionTapped(0);
+    expect(state.shownDate?.toFormat('yyyy-MM-dd HH:mm')).toBe(state.dateField.dateTime?.toFormat('yyyy-MM-dd HH:mm'));
+  });
+
+  it("a clock time picked on the facility's clock is stored in UTC to the minute", async () => {
+    await facility('Asia/Kathmandu');
+    const { model, state } = page();
+    state.onOptionTapped(0);
+    state.onDatePicked({ year: 2026, month: 3, day: 11, hour: 0, minute: 5, second: 41 });
+    const stored = '2026-03-10 18:20:00';
+    expect(model.value).toEqual({ type: 'date_time', value: stored, request_due_at: stored });
+    expect(model.toMap()).toEqual({ due: { type: 'date_time', value: stored }, due_default_field_date_time: stored });
   });
 
   it('ignores a zone pick while the date card is closed', async () => {

@@ -1,12 +1,15 @@
 // The due-time cards of a request: a date and time (with its time-zone list), or minutes after an
 // event marker. Every sub-field change turns what the sub-fields hold into the request's due value.
 
+import { IANAZone } from 'luxon';
+import type { DateTime } from 'luxon';
+import { fromFacilityWallClock } from '../../../core/dates.ts';
 import { isJsonMap, textOf } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
-import { DateTimeFieldModel } from '../../model/date_time_field.ts';
+import { dueUtcTime, parseUtcTime } from '../../../core/utc_time.ts';
+import { DateTimeFieldModel, isWallClock } from '../../model/date_time_field.ts';
 import { DueOptionSelection } from './due_option_selection.ts';
 import { MarkerMinutes } from './minute_offsets.ts';
-import { wallClockInZone } from './time_zone_choice.ts';
 
 /** An entry of the event-marker choice. */
 export interface MarkerOption {
@@ -34,6 +37,8 @@ export class RequestDueOptionsState {
   private date: DateTimeFieldModel | undefined;
   private minutes: MarkerMinutes | undefined;
   marker: MarkerOption | null = null;
+  /** The zone picked in the time-zone list, whose clock the date card reads; none: the facility's. */
+  private entryZone: string | undefined;
 
   constructor(private readonly port: DueValuePort) {
     this.marker = readEventMarkerOption(port.read()) ?? null;
@@ -69,13 +74,30 @@ export class RequestDueOptionsState {
    */
   onOptionTapped(index: number): void {
     if (index === 0) this.date ??= this.makeDateField();
+    // The zone list is drawn anew with the card, on the facility's zone.
+    this.entryZone = undefined;
     this.selection.toggle(index);
     this.port.write(null);
   }
 
-  /** A date and time the user picked (a stored text, a moment or a clock reading of the facility). */
+  /** The date card's moment on the clock it is read in: the picked zone's, else the facility's. */
+  get shownDate(): DateTime | undefined {
+    const moment = this.date?.dateTime;
+    return this.entryZone === undefined ? moment : moment?.setZone(this.entryZone);
+  }
+
+  /**
+   * A date and time the user picked (a stored text, a moment or a clock reading). A clock reading is
+   * taken in the zone the card is read in, so that the time shown is the time stored.
+   */
   onDatePicked(value: unknown): void {
-    this.dateField.setValue(value);
+    if (isWallClock(value) && this.entryZone !== undefined) {
+      const moment = fromFacilityWallClock(value, this.entryZone);
+      if (moment === undefined) return;
+      this.dateField.setValue(moment.toJSDate());
+    } else {
+      this.dateField.setValue(value);
+    }
     this.toValueMap();
   }
 
@@ -86,21 +108,21 @@ export class RequestDueOptionsState {
   }
 
   /**
-   * A zone picked in the time-zone list: the date becomes the present moment as the zone's clock
-   * reads it, taken on the facility's clock. Nothing while the date sub-field is not on screen.
+   * A zone picked in the time-zone list: the due time becomes the present moment, and the card reads it
+   * on that zone's clock. Nothing while the date sub-field is not on screen, or for an unknown zone.
    */
   onTimeZonePicked(zone: string, now: Date = new Date()): void {
     if (this.date === undefined || !this.selection.isChosen(0)) return;
-    const wallClock = wallClockInZone(zone, now);
-    if (wallClock === undefined) return;
-    this.date.setValue(wallClock);
+    if (!IANAZone.isValidZone(zone)) return;
+    this.entryZone = zone;
+    this.date.setValue(now);
     this.toValueMap();
   }
 
   /** The due value of what the open card's sub-fields hold. */
   toValueMap(): void {
     if (this.selection.isChosen(0)) {
-      const text = this.date?.utcText ?? null;
+      const text = this.fixedMomentText();
       if (text !== null) this.port.write({ type: 'date_time', value: text, request_due_at: text });
     } else if (this.selection.isChosen(1)) {
       const held = this.minutes?.value;
@@ -115,5 +137,12 @@ export class RequestDueOptionsState {
         mins,
       });
     }
+  }
+
+  /** A due moment is kept to the minute, in UTC; a date-only card's calendar date as it is. */
+  private fixedMomentText(): string | null {
+    const text = this.date?.utcText ?? null;
+    const moment = text === null ? undefined : parseUtcTime(text);
+    return moment === undefined ? text : dueUtcTime(moment);
   }
 }

@@ -19,17 +19,20 @@ function wallClockOf(text: string): WallClock | undefined {
 interface DueDateInputProps {
   readonly field: DateTimeFieldModel;
   readonly onPicked: (wallClock: WallClock) => void;
+  /** The field's moment on the clock the date is entered on, when that is not the facility's. */
+  readonly shownDate?: () => DateTime | undefined;
 }
 
-/** The due date and time on the facility's clock; the field keeps the instant. */
-export function DueDateInput({ field, onPicked }: DueDateInputProps) {
+/** The due date and time on the facility's clock (or the one given); the field keeps the instant. */
+export function DueDateInput({ field, onPicked, shownDate = () => field.dateTime }: DueDateInputProps) {
   const state = useHolder(field);
   const [picking, setPicking] = useState(false);
   // The stored UTC text, for a test or a probe to read beside the shown clock time.
   const stored = field.utcText ?? '';
   const inputId = useId();
-  const shown = field.dateTime?.toFormat('yyyy-MM-dd HH:mm') ?? '';
-  const start = () => (field.dateTime ?? toFacilityTimeZone(DateTime.fromJSDate(new Date()))).toFormat(PICKER_PATTERN);
+  const moment = shownDate();
+  const shown = moment?.toFormat('yyyy-MM-dd HH:mm') ?? '';
+  const start = () => (moment ?? toFacilityTimeZone(DateTime.fromJSDate(new Date()))).toFormat(PICKER_PATTERN);
   return (
     <div
       className="due-box"

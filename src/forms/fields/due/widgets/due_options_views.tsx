@@ -61,7 +61,11 @@ export function RequestDueOptionsView({ port, markers }: OptionsViewProps) {
   const subFields = (card: DueOptionCard) =>
     card.index === 0 ? (
       <>
-        <DueDateInput field={state.dateField} onPicked={(wallClock) => state.onDatePicked(wallClock)} />
+        <DueDateInput
+          field={state.dateField}
+          shownDate={() => state.shownDate}
+          onPicked={(wallClock) => state.onDatePicked(wallClock)}
+        />
         <TimeZoneList onPicked={(zone) => state.onTimeZonePicked(zone)} />
       </>
     ) : (

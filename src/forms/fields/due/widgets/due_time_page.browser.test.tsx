@@ -66,7 +66,7 @@ async function openMinutes(box: HTMLInputElement): Promise<HTMLInputElement> {
 const saveButton = (): HTMLButtonElement => byRole('button', 'Save') as HTMLButtonElement;
 
 describe('due-time page', () => {
-  it('picking Kathmandu at 12:00 UTC sets the date to 17:45; a gated Save waits for it', async () => {
+  it('picking Kathmandu at 12:00 UTC shows 17:45 and saves the present moment; a gated Save waits for it', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-03-10T12:00:00Z'));
     await open({ gateSave: true });
@@ -79,7 +79,7 @@ describe('due-time page', () => {
     expect(saveButton().disabled).toBe(false);
     await userEvent.click(saveButton());
     expect(saved).toEqual([
-      { due: { type: 'date_time', value: '2026-03-10 17:45:00' }, due_default_field_date_time: '2026-03-10 17:45:00' },
+      { due: { type: 'date_time', value: '2026-03-10 12:00:00' }, due_default_field_date_time: '2026-03-10 12:00:00' },
     ]);
   });
 
