@@ -135,10 +135,16 @@ const recordTypeIs = (type: string): QueryExpression => property('recordType').i
 
 // ---- task conditions ----
 
+/**
+ * The task kinds chosen, or-ed in order: the code 1 (as a number or a text) is an around-the-clock
+ * task, any other code an event task; none for no code.
+ */
+export function taskKindFilter(codes: readonly (number | string)[]): QueryExpression | undefined {
+  return anyOf(codes.map((code) => isText('recordType', String(code) === '1' ? AROUND_THE_CLOCK_TASK : EVENT_TASK)));
+}
+
 function taskModeCondition(filter: TaskFilter): QueryExpression | undefined {
-  return anyOf(
-    filter.selectedMode.map((mode) => isText('recordType', mode === 1 ? AROUND_THE_CLOCK_TASK : EVENT_TASK)),
-  );
+  return taskKindFilter(filter.selectedMode);
 }
 
 function taskEventScopeCondition(filter: TaskFilter, session: QueueFilterSession): QueryExpression {

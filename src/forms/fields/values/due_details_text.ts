@@ -1,7 +1,7 @@
 // The one line a task's due details read as: a date, or an offset from the event start, an event
 // marker or the previous task.
 
-import { formatInFacilityTimeZone } from '../../../core/dates.ts';
+import { formatCalendarDate, formatInFacilityTimeZone, parseCalendarDate } from '../../../core/dates.ts';
 import { isJsonMap, textOf } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 
@@ -11,13 +11,18 @@ function parts(details: JsonMap, ...keys: string[]): string[] | undefined {
   return texts.every((text) => text !== undefined) ? texts : undefined;
 }
 
+/** A due date in the facility's zone; a date-only one as its calendar date, which no zone shifts. */
+function dueDateText(text: string): string {
+  return parseCalendarDate(text) === undefined ? formatInFacilityTimeZone(text) : formatCalendarDate(text);
+}
+
 /** The display text of a "due_details" map; empty for an unknown source or a missing part. */
 export function describeDueTime(details: unknown): string {
   if (!isJsonMap(details)) return '';
   switch (details['source']) {
     case 'date': {
       const [dueDate = ''] = parts(details, 'due_date') ?? [];
-      return dueDate === '' ? '' : formatInFacilityTimeZone(dueDate);
+      return dueDate === '' ? '' : dueDateText(dueDate);
     }
     case 'event': {
       const [time] = parts(details, 'time') ?? [];
@@ -33,4 +38,18 @@ export function describeDueTime(details: unknown): string {
     default:
       return '';
   }
+}
+
+/**
+ * A task's due line: an around-the-clock task's own "due_date", an event task's due details; empty
+ * for anything else.
+ */
+export function describeTaskDue(task: JsonMap): string {
+  if (task['recordType'] === 'OrvexTask') {
+    const dueDate = textOf(task['due_date']) ?? '';
+    return dueDate === '' ? '' : dueDateText(dueDate);
+  }
+  const details = task['due_details'];
+  if (task['recordType'] === 'EventTask' && isJsonMap(details)) return describeDueTime(details);
+  return '';
 }

@@ -4,7 +4,13 @@
 
 import type { DateTime } from 'luxon';
 import { AppLogger } from '../../../core/app_logger.ts';
-import { formatInFacilityTimeZone, fromFacilityWallClock, toFacilityTimeZone } from '../../../core/dates.ts';
+import {
+  formatCalendarDate,
+  formatInFacilityTimeZone,
+  fromFacilityWallClock,
+  parseCalendarDate,
+  toFacilityTimeZone,
+} from '../../../core/dates.ts';
 import type { WallClock } from '../../../core/dates.ts';
 import { isJsonMap, textOf } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
@@ -174,6 +180,12 @@ export class DueTimeFieldModel extends FormFieldModel {
   /** A stored UTC text: the due moment in the facility's zone and, for a request, its display text. */
   private takeStoredTime(stored: string, shown: boolean = true): void {
     const instant = toFacilityTimeZone(stored);
+    this.instant = undefined;
+    // A date-only due time is a calendar date, shown and written back as it is.
+    if (instant === undefined && parseCalendarDate(stored) !== undefined) {
+      if (shown) this.setValue(formatCalendarDate(stored));
+      return;
+    }
     if (instant === undefined) {
       AppLogger.printLog(`Due date-time exception : ${this.key} holds no stored UTC time`, FORM_ENGINE_TAG);
       return;
