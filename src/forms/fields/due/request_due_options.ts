@@ -116,6 +116,8 @@ export class RequestDueOptionsState {
     if (!IANAZone.isValidZone(zone)) return;
     this.entryZone = zone;
     this.date.setValue(now);
+    // The clock the card reads on changed even when the moment did not.
+    this.selection.changes.bump();
     this.toValueMap();
   }
 
