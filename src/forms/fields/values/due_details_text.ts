@@ -11,6 +11,10 @@ function parts(details: JsonMap, ...keys: string[]): string[] | undefined {
   return texts.every((text) => text !== undefined) ? texts : undefined;
 }
 
+/** The record types of tasks: of the event, and around the clock. */
+export const EVENT_TASK = 'EventTask';
+export const AROUND_THE_CLOCK_TASK = 'OrvexTask';
+
 /** A due date in the facility's zone; a date-only one as its calendar date, which no zone shifts. */
 function dueDateText(text: string): string {
   return parseCalendarDate(text) === undefined ? formatInFacilityTimeZone(text) : formatCalendarDate(text);
@@ -45,11 +49,11 @@ export function describeDueTime(details: unknown): string {
  * for anything else.
  */
 export function describeTaskDue(task: JsonMap): string {
-  if (task['recordType'] === 'OrvexTask') {
+  if (task['recordType'] === AROUND_THE_CLOCK_TASK) {
     const dueDate = textOf(task['due_date']) ?? '';
     return dueDate === '' ? '' : dueDateText(dueDate);
   }
   const details = task['due_details'];
-  if (task['recordType'] === 'EventTask' && isJsonMap(details)) return describeDueTime(details);
+  if (task['recordType'] === EVENT_TASK && isJsonMap(details)) return describeDueTime(details);
   return '';
 }

@@ -7,9 +7,8 @@ import { AppLogger } from '../../../core/app_logger.ts';
 import { formatDateTime, parsePlatformTime } from '../../../core/dates.ts';
 import { isJsonMap, textOf, wholeNumberOf } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
+import { AROUND_THE_CLOCK_TASK, EVENT_TASK } from './due_details_text.ts';
 
-const EVENT_TASK = 'EventTask';
-const AROUND_THE_CLOCK_TASK = 'OrvexTask';
 const LOG_TAG = 'Task_Reminder';
 
 /** Whether the minutes are added to the reference: only minutes before the event start are taken off. */
