@@ -17,7 +17,7 @@ import { recordsOf } from './sign_in_records.ts';
 // "statusCode" | "status_code", "status_as_text"?: true} names the key the reply's status goes under
 // and whether it goes as the text "200", until a reset.
 
-export const MARKER_ACTIVATIONS = 'event_marker_activations';
+const MARKER_ACTIVATIONS = 'event_marker_activations';
 const REPLY_SETTINGS = 'event_marker_reply';
 const STATUS_KEYS = ['statusCode', 'status_code'] as const;
 

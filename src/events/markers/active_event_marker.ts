@@ -34,12 +34,12 @@ export interface ActiveEventMarkerPorts {
 }
 
 /** The marker id "eventMarkerId" holds, or none. */
-export function storedEventMarkerId(): string | undefined {
+function storedEventMarkerId(): string | undefined {
   return readTextPreference(PreferenceKeys.eventMarkerId);
 }
 
 /** Stores the id under "eventMarkerId"; none removes it. */
-export function writeEventMarkerId(id: string | undefined): Promise<boolean> {
+function writeEventMarkerId(id: string | undefined): Promise<boolean> {
   return writePreference(PreferenceKeys.eventMarkerId, id);
 }
 
@@ -66,7 +66,7 @@ async function linkedMarkerId(markerId: string, session: SessionState): Promise<
 }
 
 /** The platform's marker becomes the session's; the reminders follow a change (not awaited). */
-export async function takeOverEventMarker(
+async function takeOverEventMarker(
   marker: EventMarkerModel,
   session: SessionState = SessionState.instance,
 ): Promise<void> {
@@ -107,10 +107,13 @@ class ActiveEventMarkerRequests {
       AppLogger.printLog('An older marker reply came after a newer request: dropped', TAG);
       return { message: result.data.message, marker: undefined };
     }
-    const takeOver = this.takeOvers.then(() => takeOverEventMarker(result.data.marker, session));
+    // The last of the list wins; an empty list names no marker, which clears the session's.
+    const last = result.data.markers.at(-1);
+    const marker = last === undefined ? EventMarkerModel.empty() : EventMarkerModel.fromMap(last);
+    const takeOver = this.takeOvers.then(() => takeOverEventMarker(marker, session));
     this.takeOvers = takeOver.catch(() => undefined);
     await takeOver;
-    return result.data;
+    return { message: result.data.message, marker };
   }
 }
 

@@ -7,11 +7,11 @@ import type { RemoteResult } from '../../api/remote_result.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { encryptValue } from '../../core/cipher.ts';
 import { isJsonMap, textValue } from '../../core/json_values.ts';
+import type { JsonMap } from '../../core/json_values.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 import { SessionState } from '../../session/session_state.ts';
-import { EventMarkerModel } from '../markers/event_marker_model.ts';
 
-export const EVENT_MARKERS_PATH = '/AccountLinkedEventMarker/getEventMarkers';
+const EVENT_MARKERS_PATH = '/AccountLinkedEventMarker/getEventMarkers';
 
 const TAG = 'Dashboard';
 
@@ -33,11 +33,11 @@ const MARKER_FIELDS = [
 
 export interface ActiveMarkerReply {
   readonly message: string;
-  /** The last marker of the reply's list; an empty marker when the list was empty. */
-  readonly marker: EventMarkerModel;
+  /** The markers of the reply's list, in its order; the last one is the active one. */
+  readonly markers: readonly JsonMap[];
 }
 
-export function activeMarkerQuery(session: SessionState = SessionState.instance): object {
+function activeMarkerQuery(session: SessionState = SessionState.instance): object {
   return {
     filter: [
       { facility_filter: [{ facility_id: encryptValue(session.facilityId ?? '') }] },
@@ -77,9 +77,7 @@ export async function downloadActiveEventMarker(
       TAG,
     );
     if (status !== 200 || !Array.isArray(data)) return remoteError(status, message);
-    let marker = EventMarkerModel.empty();
-    for (const item of data) if (isJsonMap(item)) marker = EventMarkerModel.fromMap(item);
-    return remoteData({ message, marker });
+    return remoteData({ message, markers: data.filter(isJsonMap) });
   } catch (error) {
     AppLogger.printLog(String(error), TAG);
     return remoteFault(error);
