@@ -30,6 +30,16 @@ async function control(path: string, payload: object): Promise<void> {
   expect(answer.statusCode, answer.body).toBe(200);
 }
 
+/** The "data" of every marker request the simulator got, parsed. */
+async function markerRequests(): Promise<unknown[]> {
+  const log = (await sim.simulator.app.inject({ url: '/__sim/requests' })).json<{
+    requests: { path: string; query: Record<string, string> }[];
+  }>();
+  return log.requests
+    .filter((request) => request.path === '/AccountLinkedEventMarker/getEventMarkers')
+    .map((request) => JSON.parse(request.query['data'] ?? 'null') as unknown);
+}
+
 const activate = (markerId: string, activationTime?: string) =>
   control('marker-activate', { event_id: '5101', marker_id: markerId, activation_time: activationTime });
 
@@ -96,6 +106,9 @@ describe('the active event marker from the platform', () => {
     });
     expect(hooks.cancel).toHaveBeenCalledTimes(1);
     expect(hooks.reschedule).toHaveBeenCalledWith('marker', '2025-07-13 00:15:00');
+    const [asked] = await markerRequests();
+    expect(asked).toMatchObject({ fields: expect.arrayContaining(['marker_id', 'activation_time']), status: '1' });
+    expect(JSON.stringify(asked)).not.toContain('"5101"');
   });
 
   test('an empty list clears the marker and "eventMarkerId", and cancels the reminders', async () => {
@@ -205,10 +218,7 @@ describe('the active event marker from the platform', () => {
         return reply;
       },
     });
-    await vi.waitFor(async () => {
-      const log = (await sim.simulator.app.inject({ url: '/__sim/requests' })).json<{ requests: { path: string }[] }>();
-      expect(log.requests.some((request) => request.path.startsWith('/AccountLinkedEventMarker'))).toBe(true);
-    });
+    await vi.waitFor(async () => expect(await markerRequests()).toHaveLength(1));
     await activate('3203', '2025-07-13 00:15:00');
     const newer = fetchActiveEventMarker(SessionState.instance, online);
     expect((await newer).marker).toMatchObject({ markerName: 'End of First Quarter' });
