@@ -107,7 +107,8 @@ describe('the active event marker from the platform', () => {
     expect(hooks.cancel).toHaveBeenCalledTimes(1);
     expect(hooks.reschedule).toHaveBeenCalledWith('marker', '2025-07-13 00:15:00');
     const [asked] = await markerRequests();
-    expect(asked).toMatchObject({ fields: expect.arrayContaining(['marker_id', 'activation_time']), status: '1' });
+    expect(asked).toMatchObject({ status: '1' });
+    expect((asked as { fields: unknown }).fields).toEqual(expect.arrayContaining(['marker_id', 'activation_time']));
     expect(JSON.stringify(asked)).not.toContain('"5101"');
   });
 

@@ -1,6 +1,7 @@
 // The marker clauses of the task queries over the real document store.
 
 import { beforeEach, describe, expect, test } from 'vitest';
+import { idTextOf } from '../../core/json_values.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { writePreference } from '../../core/preferences.ts';
 import { SessionState } from '../../session/session_state.ts';
@@ -20,7 +21,7 @@ const ofTasks = QueryExpression.property('documentType').equalTo(QueryExpression
 
 async function idsWhere(where: QueryExpression): Promise<string[]> {
   const rows = await DocumentStore.instance.runQuery({ select: [QuerySelectItem.property('id')], from: DB, where }, DB);
-  return rows.map((row) => String(row['id'])).sort();
+  return rows.map((row) => idTextOf(row['id'])).sort();
 }
 
 beforeEach(async () => {
