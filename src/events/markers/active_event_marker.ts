@@ -65,11 +65,13 @@ async function linkedMarkerId(markerId: string, session: SessionState): Promise<
   return linkedDocumentId(await readLinkedEventMarker(Number(markerId), session)) ?? NO_LINKED_MARKER;
 }
 
+// The reminders follow in the background; a failure there is the task module's to report, not the marker's.
+function notAwaited(work: Promise<unknown>): void {
+  work.catch((error: unknown) => AppLogger.printLog(`A reminder adjustment failed: ${String(error)}`, TAG));
+}
+
 /** The platform's marker becomes the session's; the reminders follow a change (not awaited). */
-async function takeOverEventMarker(
-  marker: EventMarkerModel,
-  session: SessionState = SessionState.instance,
-): Promise<void> {
+async function takeOverEventMarker(marker: EventMarkerModel, session: SessionState): Promise<void> {
   const markerId = marker.markerId === undefined ? undefined : decryptValue(marker.markerId);
   session.activatedEventMarkerActivationTime = marker.activationTime;
   session.activatedEventMarkerName = marker.markerName;
@@ -79,11 +81,11 @@ async function takeOverEventMarker(
   const changed = stored !== markerId;
   if (stored === undefined || changed) {
     await writeEventMarkerId(markerId);
-    void markerReminderHooks.hooks.cancelRemindersOnOtherMarkers();
+    notAwaited(markerReminderHooks.hooks.cancelRemindersOnOtherMarkers());
   }
   const activationTime = marker.activationTime ?? '';
   if (changed && activationTime !== '') {
-    void markerReminderHooks.hooks.rescheduleRemindersOnMarker('marker', activationTime);
+    notAwaited(markerReminderHooks.hooks.rescheduleRemindersOnMarker('marker', activationTime));
   }
   session.accountLinkedActivatedEventMarkerId =
     markerId === undefined ? undefined : await linkedMarkerId(markerId, session);

@@ -227,4 +227,12 @@ describe('the active event marker from the platform', () => {
     expect((await older).marker).toBeUndefined();
     expect(kept()).toMatchObject({ id: '3203', stored: '3203' });
   });
+
+  test('a marker id that is not a whole number links to "0"', async () => {
+    const reply: RemoteResult<ActiveMarkerReply> = {
+      data: { message: '', markers: [{ marker_id: 'gate-3', marker_name: 'Gates Open', activation_time: '' }] },
+    };
+    await fetchActiveEventMarker(SessionState.instance, { ...online, download: () => Promise.resolve(reply) });
+    expect(kept()).toMatchObject({ id: 'gate-3', linked: '0', stored: 'gate-3' });
+  });
 });
