@@ -52,20 +52,8 @@ export class EventMarkerModel {
     return marker;
   }
 
-  /** The twelve keys in the platform's order; an absent field is null. */
-  toMap(): JsonMap {
-    const map: JsonMap = {};
-    for (const [field, key] of Object.entries(MAP_KEYS) as [MarkerField, string][]) map[key] = this[field] ?? null;
-    return map;
-  }
-
   /** A marker to show: it has both a name and an activation time. */
   get isPresent(): boolean {
     return (this.markerName ?? '') !== '' && (this.activationTime ?? '') !== '';
-  }
-
-  toString(): string {
-    const fields = (Object.keys(MAP_KEYS) as MarkerField[]).map((field) => `${field}: ${String(this[field])}`);
-    return `EventMarkerModel{${fields.join(', ')}}`;
   }
 }
