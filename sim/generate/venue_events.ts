@@ -89,13 +89,16 @@ const MARKER_ROWS: readonly [number, string[]][] = [
   [TYPES.daily, ['Building Open', 'Shift Change', 'Building Closed']],
 ];
 
+// The around-the-clock mode's markers belong to no event type: the platform files them under type 0.
+const AROUND_THE_CLOCK_MARKER_TYPE = 0;
+
 function eventMarkers(random: SeededRandom): SimRecord[] {
   let id = 3201;
   return MARKER_ROWS.flatMap(([type, names]) =>
     names.map((name, order) => ({
       id: id++,
       event_marker: name,
-      event_type_id: type,
+      event_type_id: type === TYPES.daily ? AROUND_THE_CLOCK_MARKER_TYPE : type,
       description: name,
       event_marker_mode: type === TYPES.daily ? 1 : 0,
       time_order: order + 1,
@@ -281,7 +284,45 @@ function events(random: SeededRandom): SimRecord[] {
   });
 }
 
+// Fixed, so that the rows added after the drawn ones leave every later draw as it was.
+const ROUND_THE_CLOCK_LINK_AUDIT = {
+  is_deleted: 0,
+  created_by_id: SETUP_AUTHORS[0].id,
+  created_by_name: SETUP_AUTHORS[0].name,
+  created_on: '2024-12-30 09:00:00',
+  updated_by_id: SETUP_AUTHORS[0].id,
+  updated_by_name: SETUP_AUTHORS[0].name,
+  updated_on: '2024-12-30 09:00:00',
+};
+
+/** How many of the around-the-clock markers its entries link: the last one stays without a link. */
+const LINKED_ROUND_THE_CLOCK_MARKERS = 2;
+
+function roundTheClockLinks(markers: readonly SimRecord[], firstId: number): SimRecord[] {
+  let id = firstId;
+  const daily = markers
+    .filter((marker) => marker['event_type_id'] === AROUND_THE_CLOCK_MARKER_TYPE)
+    .slice(0, LINKED_ROUND_THE_CLOCK_MARKERS);
+  return EVENTS.filter((planned) => planned.roundTheClock).flatMap((planned) =>
+    daily.map((marker) => ({
+      id: id++,
+      event_id: planned.id,
+      marker_id: marker['id'],
+      facility_id: planned.facility,
+      event_marker: marker['event_marker'],
+      time_order: marker['time_order'],
+      marker_time: planned.start,
+      ...ROUND_THE_CLOCK_LINK_AUDIT,
+    })),
+  );
+}
+
 function linkedEventMarkers(random: SeededRandom, markers: readonly SimRecord[]): SimRecord[] {
+  const drawn = eventLinkedMarkers(random, markers);
+  return [...drawn, ...roundTheClockLinks(markers, 3301 + drawn.length)];
+}
+
+function eventLinkedMarkers(random: SeededRandom, markers: readonly SimRecord[]): SimRecord[] {
   let id = 3301;
   return EVENTS.filter((planned) => !planned.roundTheClock).flatMap((planned) => {
     const start = Date.parse(`${planned.start.replace(' ', 'T')}Z`);

@@ -57,7 +57,7 @@ export interface HeldKeys {
   readonly eventPermissions: readonly unknown[];
 }
 
-function sessionKeys(session: SessionState): HeldKeys {
+export function sessionKeys(session: SessionState = SessionState.instance): HeldKeys {
   return {
     loginType: session.loginType,
     permissions: UserPermissions.instance.items,
@@ -80,6 +80,15 @@ function anyKey(keys: readonly string[], session: SessionState): boolean {
 /** The rule behind `canAddEventAttachment`, for a caller that holds its own picture of the keys. */
 export function mayAddEventAttachment(keys: HeldKeys): boolean {
   return webGatedOrDevice('EVENT_ATTACHMENT_ADD', 'DOVR_EVENT_ATTACHMENT_ADD', keys);
+}
+
+/**
+ * The event's details: a web sign-in by the user's "EVENT_DETAILS_VIEW" alone, any other by the
+ * device's "DOVR_EVENT_DETAIL_VIEW" (a web user does not borrow the device's right).
+ */
+export function canViewEventDetails(keys: HeldKeys): boolean {
+  if (keys.loginType === 'webLogin') return hasPermission('EVENT_DETAILS_VIEW', keys.permissions);
+  return keys.eventPermissions.includes('DOVR_EVENT_DETAIL_VIEW');
 }
 
 export function canAddEventAttachment(session: SessionState = SessionState.instance): boolean {

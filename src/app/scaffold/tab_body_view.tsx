@@ -5,6 +5,7 @@
 import { lazy, Suspense, useEffect, useMemo } from 'react';
 import type { AppBarChannel } from '../../ui/screen_frame/app_bar_state.ts';
 import { lazyScreen } from '../lazy_screen.tsx';
+import { HomeEventCard } from '../../events/event_card/screens/event_card.tsx';
 import { openWaitingIncident } from '../../incidents/pages/open_waiting_incident.ts';
 import { SyncStatusTab } from '../../sync/screens/sync_status_screen.tsx';
 import { ModulePlaceholderTab } from '../../ui/screen_frame/placeholder_bodies.tsx';
@@ -46,10 +47,13 @@ function HomeBody({
     </Suspense>
   );
   const homeBar = <HomeBar key="bar" {...bar} />;
-  if (advanced || !items) return [homeBar, strip, <ModulePlaceholderTab key="body" label={navigationLabel('home')} />];
+  const card = <HomeEventCard key="card" />;
+  if (advanced || !items)
+    return [homeBar, card, strip, <ModulePlaceholderTab key="body" label={navigationLabel('home')} />];
   return (
     <div className="app-home-body">
       {homeBar}
+      {card}
       {strip}
       <QuickAddMenu items={items} onTap={onQuickAdd} />
     </div>

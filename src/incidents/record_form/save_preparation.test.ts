@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../core/json_values.ts';
+import { SessionState } from '../../session/session_state.ts';
 import { prepareIncidentSave } from './save_preparation.ts';
 import type { SavePreparationPorts } from './save_preparation.ts';
 
@@ -23,6 +24,10 @@ const record = (incidentNo: string, formData: JsonMap): JsonMap => ({
 const formDataOf = (map: JsonMap): JsonMap =>
   ((map['forms'] as JsonMap)['primary_form'] as JsonMap)['formData'] as JsonMap;
 
+afterEach(() => {
+  SessionState.resetInstance();
+});
+
 describe('save preparation', () => {
   it.each<[string, string, JsonMap, JsonMap, JsonMap]>([
     [
@@ -33,10 +38,17 @@ describe('save preparation', () => {
       { created: '2026-12-31 08:00:00' },
     ],
     [
-      'unnumbered, the activated marker',
+      'unnumbered, the active marker by its linked id',
       '####',
-      { event_marker: [{ id: 11 }] },
+      { event_marker: [{ id: 3303 }] },
       { is_event_marker_changed_by_user: 0 },
+      {},
+    ],
+    [
+      "unnumbered, the active marker's own id is not its linked id",
+      '####',
+      { event_marker: [{ id: '3203' }] },
+      { is_event_marker_changed_by_user: 1 },
       {},
     ],
     ['unnumbered, an empty first marker', '####', { event_marker: [{}] }, { is_event_marker_changed_by_user: 0 }, {}],
@@ -44,7 +56,7 @@ describe('save preparation', () => {
   ])('%s', async (_name, number, formData, top, expectedFormData) => {
     const prepared = await prepareIncidentSave(
       record(number, formData),
-      { mode: 'edit', previousStatus: 1, formId: 'L1', activatedEventMarkerId: '11' },
+      { mode: 'edit', previousStatus: 1, formId: 'L1', linkedEventMarkerId: '3303' },
       ports(true),
     );
     expect(prepared).toMatchObject({ ...top, is_draft: 0, is_sync: 1, draft_id: null, main_incident_data: null });
@@ -52,6 +64,19 @@ describe('save preparation', () => {
     expect(formDataOf(prepared)).toMatchObject(expectedFormData);
     expect(formDataOf(prepared)).not.toHaveProperty('incident_type');
     expect(formDataOf(prepared)).not.toHaveProperty('department');
+  });
+
+  it('a new incident keeping the active marker the field preset is not flagged as changed', async () => {
+    Object.assign(SessionState.instance, {
+      activatedEventMarkerId: '3203',
+      accountLinkedActivatedEventMarkerId: '3303',
+    });
+    const prepared = await prepareIncidentSave(
+      record('####', { event_marker: [{ id: '3303', value: 'End of First Quarter' }] }),
+      { mode: 'add', formId: 'L1' },
+      ports(true),
+    );
+    expect(prepared['is_event_marker_changed_by_user']).toBe(0);
   });
 
   it('flags a layout without comments, an online save, and leaves the given record as it was', async () => {

@@ -46,7 +46,8 @@ export interface IncidentSavePreparation {
   readonly previousStatus?: number | undefined;
   /** The primary form layout of the record's incident type. */
   readonly formId: string;
-  readonly activatedEventMarkerId?: string | undefined;
+  /** The linked marker of the active one; the session's unless given. */
+  readonly linkedEventMarkerId?: string | undefined;
 }
 
 const isUnnumbered = (record: Readonly<JsonMap>): boolean => {
@@ -65,13 +66,16 @@ async function applyReportedViaDefault(
   formData['reported_via'] = found.map((row) => ({ id: row.id, value: row.name }));
 }
 
-/** 1 when the first event marker of the form data is another than the session's activated one. */
-function eventMarkerChangedByUser(formData: JsonMap, activatedId: string | undefined): 0 | 1 {
+/**
+ * 1 when the first event marker of the form data is another than the active one. The marker field's
+ * options are named by their linked markers, so the active marker's linked id is the one to compare.
+ */
+function eventMarkerChangedByUser(formData: JsonMap, linkedId: string | undefined): 0 | 1 {
   const markers = formData['event_marker'];
   if (!Array.isArray(markers) || markers.length === 0) return 0;
   const first: unknown = markers[0];
   if (!isJsonMap(first) || Object.keys(first).length === 0) return 0;
-  return sameId(first['id'], activatedId) ? 0 : 1;
+  return sameId(first['id'], linkedId) ? 0 : 1;
 }
 
 function offlineAction(action: IncidentSaveAction | undefined, status: number): OfflineRequestAction | undefined {
@@ -103,8 +107,8 @@ export async function prepareIncidentSave(
     if (Object.hasOwn(formData, 'created') && isEmptyText(formData['created'])) {
       formData['created'] = prepared['created_on'] ?? '';
     }
-    const activated = preparation.activatedEventMarkerId ?? SessionState.instance.activatedEventMarkerId;
-    prepared['is_event_marker_changed_by_user'] = eventMarkerChangedByUser(formData, activated);
+    const linked = preparation.linkedEventMarkerId ?? SessionState.instance.accountLinkedActivatedEventMarkerId;
+    prepared['is_event_marker_changed_by_user'] = eventMarkerChangedByUser(formData, linked);
   }
   delete formData['incident_type'];
   delete formData['department'];
