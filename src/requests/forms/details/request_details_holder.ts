@@ -285,7 +285,12 @@ export class RequestDetailsHolder extends StateHolder<RequestDetailsEvent, Reque
       AppLogger.logAction('tap', messageText('ok').toUpperCase(), TAG);
     }
     await this.submit();
-    if (this.state.kind !== 'finished') this.pendingAction = undefined;
+    if (!this.hasFinished()) this.pendingAction = undefined;
+  }
+
+  /** Read afresh: a submit moves the state on. */
+  private hasFinished(): boolean {
+    return this.state.kind === 'finished';
   }
 
   /** The fields outside the element tabs, which "DETAILS" shows. */
