@@ -64,7 +64,15 @@ export function requestLedger(state: SimState): { creates: Record<string, number
 }
 
 // The device's bookkeeping, never kept.
-const SENT_ONLY = ['_id', 'forms_snapshot', 'local_action', 'build_version', 'created_from'] as const;
+const SENT_ONLY = [
+  '_id',
+  'forms_snapshot',
+  'send_for_merge',
+  'before_sync_updated_on',
+  'local_action',
+  'build_version',
+  'created_from',
+] as const;
 
 /** A sent whole request with plain ids and without the device's merge copy and queue. */
 export function sentRequestValues(sent: SimRecord): SimRecord {

@@ -162,11 +162,6 @@ export interface ExpectedRequest {
   /** Each photo's id and the sha256 of its bytes. */
   readonly media: Map<string, string>;
   platform?: string;
-  /**
-   * A form save came after the platform user's last edit. A request's form edit goes without a merge
-   * copy, so the platform takes every value it sends, the platform user's field included.
-   */
-  platformOverwritable?: boolean;
   /** Values of failed online actions whose reply never came: the platform may hold them. */
   readonly maybe: { status: Set<number>; deleted: Set<boolean> };
   readonly history: string[];
@@ -429,7 +424,6 @@ export class RequestNoLoss {
     );
     if (saved === undefined) return;
     this.changes += 1;
-    if (expected.platform !== undefined) expected.platformOverwritable = true;
     if (kind === 'text') {
       if (field === 'summary') expected.summary = value;
       else expected.notes = value;
@@ -523,7 +517,8 @@ export class RequestNoLoss {
     const after = await storedRequest(uniqueId);
     if (option === 'delete' || option === 'deny') expected.deleted = true;
     if (option === 'undo') expected.deleted = false;
-    expected.maybe.deleted.clear();
+    // Only a deletion or its undo settles what an unanswered one may have left on the platform.
+    if (option === 'delete' || option === 'deny' || option === 'undo') expected.maybe.deleted.clear();
     if (after !== undefined && option !== 'addPhoto' && option !== 'due') {
       expected.status = Number(after['status']);
       expected.maybe.status.clear();
@@ -564,7 +559,6 @@ export class RequestNoLoss {
       formData: { [REQUEST_PLATFORM_FIELD]: value },
     });
     expected.platform = value;
-    expected.platformOverwritable = false;
     this.platformEdits += 1;
     expected.history.push('platform edit');
   }
@@ -648,7 +642,7 @@ export interface RequestTally {
   readonly received: number;
   readonly lost: string[];
   readonly duplicated: number;
-  /** Platform users' edits a later form save of the device sent over. */
+  /** Platform users' edits a later send of the device wrote over; each is lost as well. */
   readonly overwritten: number;
 }
 
@@ -693,9 +687,10 @@ export async function tallyRequests(
         problems.push(`status ${status}, expected ${expected.status}`);
       const deleted = Number(held.is_deleted) === 1;
       if (deleted !== expected.deleted && !expected.maybe.deleted.has(deleted)) problems.push(`deleted ${deleted}`);
+      // A form save goes with its merge copy: a platform user's edit the device left alone stays.
       if (expected.platform !== undefined && formData[REQUEST_PLATFORM_FIELD] !== expected.platform) {
-        if (expected.platformOverwritable === true) overwritten += 1;
-        else problems.push(`platform edit ${String(formData[REQUEST_PLATFORM_FIELD])}`);
+        overwritten += 1;
+        problems.push(`platform edit ${String(formData[REQUEST_PLATFORM_FIELD])}`);
       }
       if (links.size !== wantedLinks.size || [...wantedLinks].some((id) => !links.has(id)))
         problems.push(`links ${[...links].join(',')}, expected ${[...wantedLinks].join(',')}`);

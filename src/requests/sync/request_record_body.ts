@@ -45,6 +45,9 @@ const LOCAL_KEYS = [
   'sync_refusal',
 ] as const;
 
+/** They go only with a merge copy: without one the platform takes every value sent. */
+const MERGE_MARKS = ['send_for_merge', 'before_sync_updated_on'] as const;
+
 const RECORD_IDS = ['department_id', 'facility_id', 'event_id', 'event_type_id', 'request_type_id'] as const;
 
 /** Form-data lists whose picked entries carry ids. */
@@ -93,6 +96,15 @@ function encipherFormIds(body: JsonMap): void {
   }
 }
 
+/** The record's own ids and those of its primary form's picked values, enciphered in place. */
+function encipherRecordIds(map: JsonMap): void {
+  if ('account_id' in map && map['account_id'] !== null) map['account_id'] = encryptFieldValue(map['account_id']);
+  for (const key of RECORD_IDS) {
+    if (map[key] !== undefined && map[key] !== null) map[key] = encryptFieldValue(map[key]);
+  }
+  encipherFormIds(map);
+}
+
 /** The body values of the stored record (never changed itself) and the method that sends them. */
 export function prepareRequestForSend(
   record: JsonMap,
@@ -113,10 +125,10 @@ export function prepareRequestForSend(
   } else {
     body['_id'] = encryptFieldValue(requestId);
   }
-  if ('account_id' in body && body['account_id'] !== null) body['account_id'] = encryptFieldValue(body['account_id']);
-  for (const key of RECORD_IDS) {
-    if (body[key] !== undefined && body[key] !== null) body[key] = encryptFieldValue(body[key]);
-  }
-  encipherFormIds(body);
+  encipherRecordIds(body);
+  const snapshot = body['forms_snapshot'];
+  // The merge copy names its ids as the record does, so that an id left alone reads as unchanged.
+  if (isJsonMap(snapshot) && Object.keys(snapshot).length > 0) encipherRecordIds(snapshot);
+  else for (const key of MERGE_MARKS) delete body[key];
   return { body, method: id === '' ? 'POST' : 'PUT' };
 }

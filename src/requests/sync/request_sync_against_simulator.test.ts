@@ -179,10 +179,11 @@ describe('the whole request', () => {
     [
       'an edit of a numbered request by an administrator',
       'Administrator',
-      { id: KNOWN, request_no: '11', request_id: KNOWN, updated_on: '2027-01-01 10:00:00' },
+      // Marks left over without a merge copy: without one the platform takes every value.
+      { id: KNOWN, request_no: '11', request_id: KNOWN, updated_on: '2027-01-01 10:00:00', send_for_merge: 1 },
       'PUT',
       { _id: enc(KNOWN), request_id: KNOWN, device_updated_first_name: 'Lena', updated_on: '2027-01-01 10:00:00' },
-      ['device_created_first_name', 'device_created_last_name'],
+      ['device_created_first_name', 'device_created_last_name', 'send_for_merge'],
     ],
     [
       'an edit whose "request_id" is "null"',
@@ -226,6 +227,36 @@ describe('the whole request', () => {
     });
     expect(saved).not.toHaveProperty('forms_snapshot');
     expect(saved).not.toHaveProperty('_id');
+  });
+
+  test("an edit goes with its merge copy: a platform user's later edit of a value it left stays", async () => {
+    const formsWith = (summary: string): JsonMap => ({
+      primary_form: { formId: 'primary_form', formData: { summary, note: 'as downloaded', status: 0 } },
+    });
+    await store(
+      downloaded({
+        is_sync: 1,
+        is_offline_record: true,
+        forms: formsWith('Spill, mopped'),
+        forms_snapshot: downloaded({ forms: formsWith('Spill') }),
+        send_for_merge: 1,
+        before_sync_updated_on: '2027-01-01 09:00:00',
+      }),
+    );
+    await control('request-edit', { id: KNOWN, formData: { note: 'platform' } });
+    await run();
+    const [body] = await sent('PUT', '/Request');
+    // The copy names its ids as the record does.
+    expect(body).toMatchObject({
+      send_for_merge: 1,
+      forms_snapshot: { department_id: enc('301'), account_id: enc('1207') },
+    });
+    const platform = sim.simulator.state.find('ims_request', KNOWN);
+    expect(platformFormData(platform)).toMatchObject({ summary: 'Spill, mopped', note: 'platform' });
+    const settled = await stored();
+    expect(settled).toMatchObject({ is_sync: 0 });
+    for (const key of ['forms_snapshot', 'send_for_merge', 'before_sync_updated_on'])
+      expect(settled).not.toHaveProperty(key);
   });
 
   test('a 500 stores nothing and the request goes on the next run', async () => {

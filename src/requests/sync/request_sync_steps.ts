@@ -108,7 +108,16 @@ function syncRequestOnFlyChanges(read: StoredRecordRead, run: SyncRun): Promise<
 
 /** What the record takes of the answer when nothing changed on the device since the read. */
 function settledRecord(answer: JsonMap, read: StoredRecordRead): JsonMap {
-  const settled: JsonMap = { ...answer, is_sync: 0, updated_on: '', forms_snapshot: null, local_action: {} };
+  // The platform has merged the edit: the next one starts from a copy of this answer.
+  const settled: JsonMap = {
+    ...answer,
+    is_sync: 0,
+    updated_on: '',
+    forms_snapshot: null,
+    send_for_merge: null,
+    before_sync_updated_on: null,
+    local_action: {},
+  };
   // Links that wait for their own step keep the device's list until that step sends it.
   if (read.record['link_to_is_sync'] === 1) delete settled['linked_to'];
   else if (Array.isArray(answer['linked_to'])) settled['linked_to'] = linksAfterSend(answer['linked_to']);
@@ -123,6 +132,7 @@ function identityOf(answer: JsonMap): JsonMap {
     new_status: answer['new_status'] ?? null,
     is_request_offlined: false,
     forms_snapshot: answer,
+    send_for_merge: 1,
   };
   if (answer['isMediaSync'] === 1) changes['isMediaSync'] = 1;
   return changes;

@@ -199,6 +199,28 @@ describe('the request details screen', () => {
     expect(w.saved).toEqual([]);
   });
 
+  it.each<[string, 'an empty field' | 'a failed store', Partial<RequestDetailsOpening>, unknown]>([
+    ['standalone', 'an empty field', {}, { saved: [undefined], left: ['saved'] }],
+    ['standalone', 'a failed store', {}, { saved: ['approveDetail', undefined], left: ['saved'] }],
+    ['inside the long form', 'an empty field', { standalone: false }, { saved: [], left: ['section'] }],
+  ])('%s, an approve whose save meets %s is dropped: the next Save stores the form alone', async (...row) => {
+    const [, refusal, opening, outcome] = row;
+    const w = world();
+    w.stored = { ...PENDING, forms: { primary_form: { formId: 'RL1', formData: {} } } };
+    w.chosen = 'approveDetail';
+    w.saveAnswers =
+      refusal === 'a failed store' ? [undefined, { request_unique_id: '1600' }] : [{ request_unique_id: '1600' }];
+    const holder = await opened(w, { mode: FormMode.edit, editFlag: true, serverId: '901', ...opening });
+    if (refusal === 'a failed store') fill(holder, 'summary', 'Spill');
+    await holder.add({ type: 'moreOptions' });
+    expect(w.left).toEqual([]);
+    fill(holder, 'summary', 'Spill');
+    await holder.add({ type: 'submit' });
+    const left = w.left.map((result) => (typeof result === 'object' ? result.kind : result));
+    expect({ saved: w.saved.map((save) => save.action), left }).toEqual(outcome);
+    expect(w.posted).toEqual([]);
+  });
+
   it('inside the long form, an action chosen is posted and handed back', async () => {
     const w = world();
     w.stored = PENDING;

@@ -270,9 +270,12 @@ export class RequestDetailsHolder extends StateHolder<RequestDetailsEvent, Reque
     await this.chooseDetailAction(chosen);
   }
 
-  /** `chooseDetailAction`, then `submitFromAction`. */
+  /**
+   * `chooseDetailAction`, then `submitFromAction`. The decision goes only with the save it asked for:
+   * when that save is refused or fails it is dropped, so a later Save stores the form alone and the
+   * long form under the screen hears of it only once it is handed back.
+   */
   private async chooseDetailAction(action: RequestSaveAction): Promise<void> {
-    if (!this.opening.standalone) this.ports.postAction(action);
     this.pendingAction = action;
     if (this.state.kind !== 'ready') return;
     const invalid = await firstInvalidField(this.state.model.section.fields);
@@ -282,6 +285,12 @@ export class RequestDetailsHolder extends StateHolder<RequestDetailsEvent, Reque
       AppLogger.logAction('tap', messageText('ok').toUpperCase(), TAG);
     }
     await this.submit();
+    if (!this.hasFinished()) this.pendingAction = undefined;
+  }
+
+  /** Read afresh: a submit moves the state on. */
+  private hasFinished(): boolean {
+    return this.state.kind === 'finished';
   }
 
   /** The fields outside the element tabs, which "DETAILS" shows. */
@@ -329,6 +338,7 @@ export class RequestDetailsHolder extends StateHolder<RequestDetailsEvent, Reque
     model.section.filledCount = count;
     this.emit({ kind: 'finished' });
     const action = this.pendingAction;
+    if (action !== undefined) this.ports.postAction(action);
     this.ports.leave(action === undefined ? { kind: 'section', section: model.section } : { kind: 'action', action });
   }
 

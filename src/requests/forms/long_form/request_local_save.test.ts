@@ -248,6 +248,35 @@ describe('a stored request saved from its details screen', () => {
     else expect(record).toMatchObject({ updated_by_id: 'dev-4', updated_by_name: 'Gate 4 tablet' });
   });
 
+  const EARLIER: JsonMap = { request_no: 'R-17', forms: { primary_form: { formData: { summary: 'first' } } } };
+  it.each<[string, JsonMap, JsonMap | undefined]>([
+    [
+      'that waits for nothing goes with a copy of it as stored, for the platform to merge against',
+      {},
+      { forms_snapshot: { request_no: 'R-17', forms: { primary_form: { formData: { summary: 'old' } } } } },
+    ],
+    [
+      'that holds a copy from before an earlier change keeps that copy and its stamps',
+      { is_sync: 1, forms_snapshot: EARLIER, send_for_merge: 1, before_sync_updated_on: '2026-12-30 09:00:00' },
+      { forms_snapshot: EARLIER, before_sync_updated_on: '2026-12-30 09:00:00' },
+    ],
+    ['whose earlier change waits without a copy gets none', { is_sync: 1 }, undefined],
+    ['that the platform does not know yet gets none', { id: '' }, undefined],
+  ])('an edit of a request %s', async (_name, storedNow, expected) => {
+    await seed(REQUESTS, { ...PENDING, id: '1600000000000', documentType: REQUEST_DOCUMENT_TYPE, ...storedNow });
+    await saveRequestForms(edit({ summary: 'new' }), ports(true));
+    const record = await stored('1600000000000');
+    expect(formDataOf(record)).toMatchObject({ summary: 'new' });
+    if (expected === undefined) {
+      expect(record?.['forms_snapshot'] ?? null).toBeNull();
+      expect(record).not.toHaveProperty('send_for_merge');
+      return;
+    }
+    expect(record).toMatchObject({ ...expected, send_for_merge: 1 });
+    expect(record?.['before_sync_updated_on']).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(record?.['forms_snapshot']).not.toHaveProperty('forms_snapshot');
+  });
+
   it('keeps a link made on the device while the form was open, and its waiting mark', async () => {
     const links = [
       { record_id: '44', link: 1 },

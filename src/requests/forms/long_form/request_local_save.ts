@@ -27,6 +27,7 @@ import { computeSavedRequestStatus, newStatusOf } from '../../data/request_statu
 import type { RequestSaveAction } from '../../data/request_status.ts';
 import { fillRequestDefaults } from '../../lookups/request_form_defaults.ts';
 import type { RequestTypeItem } from '../../lookups/request_type_item.ts';
+import { keepRequestMergeBase } from '../../sync/request_merge_base.ts';
 import { saveRequestMediaDocuments } from '../../sync/request_media_documents.ts';
 
 const TAG = 'Request_Create_Update';
@@ -125,11 +126,15 @@ async function finaliseRequestForSave(
   return record;
 }
 
-/** Stores the request and its newly added media in one write (`saveRequestLocally`); false when nothing was written. */
+/**
+ * Stores the request, an edit with the copy the platform merges it against, and its newly added media
+ * in one write (`saveRequestLocally`); false when nothing was written.
+ */
 export async function saveRequestLocally(record: JsonMap): Promise<boolean> {
   logRequestLine(`Couch-DB-Request: ${REQUEST_DOCUMENT_TYPE}--Save to local-db`, TAG, requestLogAttributes(record));
   let saved = false;
   try {
+    await keepRequestMergeBase(record);
     saved = await saveRequestMediaDocuments(record);
   } catch (error) {
     logRequestLine(`Couch-DB-Error: ${String(error)}`, TAG, requestLogAttributes(record));

@@ -143,7 +143,7 @@ const formDataOf = (record: JsonMap): JsonMap => {
   return isJsonMap(primary) && isJsonMap(primary['formData']) ? primary['formData'] : {};
 };
 
-function seedStoredRequest(forms: DocumentMap): Promise<void> {
+function seedStoredRequest(forms: DocumentMap, flags: DocumentMap = { is_sync: 1 }): Promise<void> {
   return seed(DOCUMENT_DATABASES.request, {
     id: 'R-77',
     documentType: REQUEST_DOCUMENT_TYPE,
@@ -155,9 +155,9 @@ function seedStoredRequest(forms: DocumentMap): Promise<void> {
     department_name: 'Facilities',
     status: 2,
     updated_on: '2026-12-30 08:00:00',
-    is_sync: 1,
     is_offline_record: true,
     forms,
+    ...flags,
   });
 }
 
@@ -340,6 +340,28 @@ describe('the request short form holder on the device', () => {
     expect(formDataOf(saved)).toMatchObject({ summary: 'New text', extra: 'kept', status: 2 });
     expect(formDataOf(saved)).not.toHaveProperty('request_type');
     expect(saved['status']).toBe(2);
+  });
+
+  it('gives an edit of a request that waits for nothing its stored copy, for the platform to merge against', async () => {
+    await signedInAs('Web', { permissions: ['REQUEST_EDIT'] });
+    await seedStoredRequest(
+      { primary_form: { formId: STANDARD_FORM, formData: { summary: 'Old text' } } },
+      { is_sync: 0 },
+    );
+    const { holder } = open({
+      requestType: CLEANING,
+      requestUniqueId: 'R-77',
+      requestNo: '1042',
+      isOfflineRecord: true,
+    });
+    await holder.load();
+    field(holder, 'summary').setValue('New text');
+    field(holder, 'pickup_location').setValue(PICKUP);
+    expect(await holder.save()).toEqual({ kind: 'saved' });
+    const saved = await storedRequest('R-77');
+    expect(formDataOf(saved)).toMatchObject({ summary: 'New text' });
+    expect(saved).toMatchObject({ is_sync: 1, send_for_merge: 1 });
+    expect(formDataOf(saved['forms_snapshot'] as JsonMap)).toMatchObject({ summary: 'Old text' });
   });
 
   it('keeps the summary open while its save runs', async () => {

@@ -19,6 +19,7 @@ import { refreshRequestsFromServer } from '../../remote/download_requests.ts';
 import { requestDepartmentRepository, RequestTypeRepository } from '../../lookups/request_lookup_repository.ts';
 import { requestFormIdsOfType } from '../../lookups/request_lookup_repository.ts';
 import type { RequestTypeItem } from '../../lookups/request_type_item.ts';
+import { keepRequestMergeBase } from '../../sync/request_merge_base.ts';
 import { saveRequestMediaDocuments } from '../../sync/request_media_documents.ts';
 
 const TAG = 'Request_Create_Update';
@@ -165,6 +166,7 @@ export async function saveShortFormRequest(
   logRequestLine('Couch-DB-Request: request_document_type', TAG, requestLogAttributes(record));
   const withForms = buildFormsPayload(formData, record, await requestFormLayoutsOfType(requestType));
   Object.assign(record, withForms);
+  await keepRequestMergeBase(record);
   const saved = await saveRequestMediaDocuments(record);
   AppLogger.printLog(`request save result : ${saved}`, TAG);
   logRequestLine('Couch-DB-Result: request_document_type', TAG, requestLogAttributes(record));
