@@ -247,7 +247,7 @@ export function buildRecordSubmission(input: RecordAssemblyInput, ports: RecordA
   return assemble({ kind: 'incident', multiForm: false, input, ports });
 }
 
-/** The request from all the forms of the record. Requests keep no snapshot and no drafts. */
+/** The request from all the forms of the record; its merge copy is added by the request save, and it keeps no drafts. */
 export function buildRequestFormsSubmission(input: RecordAssemblyInput, ports: RecordAssemblyPorts): Promise<JsonMap> {
   return assemble({ kind: 'request', multiForm: true, input, ports });
 }
