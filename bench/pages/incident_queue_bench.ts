@@ -3,13 +3,8 @@ import { getSqlEngine, setSqlEngineAdapter } from '../../src/platform/sql/index.
 import type { SqlRow, SqlValue } from '../../src/platform/sql/index.ts';
 import { setPreferenceStoreAdapter } from '../../src/platform/preferences/index.ts';
 import { MemoryPreferenceStore } from '../../src/platform/preferences/memory.ts';
-import { writePreference } from '../../src/core/preferences.ts';
-import { PreferenceKeys } from '../../src/core/preference_keys.ts';
-import { toJsonText } from '../../src/core/json_codec.ts';
-import { DOCUMENT_DATABASES } from '../../src/storage/document_databases.ts';
 import type { JsonValue, QueryRow } from '../../src/storage/document_query.ts';
-import { DocumentStore } from '../../src/storage/document_store.ts';
-import { incidentFilterToJson } from '../../src/storage/records/queue_incident_filter.ts';
+import { QUEUE_STORES, seedQueueStore } from '../../src/test_support/queue_store_seed.ts';
 import { IncidentQueueSource } from '../../src/incidents/queue/incident_queue_source.ts';
 import { INCIDENT_QUEUE_FIELDS } from '../../src/incidents/data/queue_columns.ts';
 import { TEAM_ADMIN_SESSION, TEAM_EVENT, teamIncidentDocuments } from '../incident_team_documents.ts';
@@ -20,8 +15,7 @@ import { FILTER_DEPARTMENTS, FILTER_STATUSES, STORED_FILTER } from './incident_q
 // same page in hand-written SQL on the same documents table and indexes, sent as one batch.
 
 const PAGE = 25;
-const DB = DOCUMENT_DATABASES.incident;
-const KEY = 'incident_unique_id';
+const { database: DB, key: KEY } = QUEUE_STORES.incident;
 const FORM_DATA = '$.forms.primary_form.formData';
 
 setSqlEngineAdapter(createBrowserSqlEngine());
@@ -82,9 +76,7 @@ const keysOf = (rows: readonly QueryRow[]): string =>
 const incidentQueueBench = {
   /** Stores the documents and the filter; untimed. */
   async seed(count: number): Promise<void> {
-    const saved = await DocumentStore.instance.saveAll(teamIncidentDocuments(count), KEY, DB);
-    if (saved !== count) throw new Error(`The document store saved ${saved} of ${count} documents`);
-    await writePreference(PreferenceKeys.incidentFilter, toJsonText(incidentFilterToJson(STORED_FILTER)));
+    await seedQueueStore('incident', teamIncidentDocuments(count), STORED_FILTER);
     source = new IncidentQueueSource({
       scope: () => TEAM_ADMIN_SESSION,
       record: () => ({ selectedEventId: TEAM_EVENT, webLogin: false }),

@@ -3,14 +3,9 @@ import { getSqlEngine, setSqlEngineAdapter } from '../../src/platform/sql/index.
 import type { SqlRow, SqlValue } from '../../src/platform/sql/index.ts';
 import { setPreferenceStoreAdapter } from '../../src/platform/preferences/index.ts';
 import { MemoryPreferenceStore } from '../../src/platform/preferences/memory.ts';
-import { writePreference } from '../../src/core/preferences.ts';
-import { PreferenceKeys } from '../../src/core/preference_keys.ts';
-import { toJsonText } from '../../src/core/json_codec.ts';
 import { requestQueryProperties } from '../../src/forms/data/request_query_properties.ts';
-import { DOCUMENT_DATABASES } from '../../src/storage/document_databases.ts';
 import type { JsonValue, QueryRow } from '../../src/storage/document_query.ts';
-import { DocumentStore } from '../../src/storage/document_store.ts';
-import { requestFilterToJson } from '../../src/storage/records/queue_request_filter.ts';
+import { QUEUE_STORES, seedQueueStore } from '../../src/test_support/queue_store_seed.ts';
 import { RequestRepository } from '../../src/requests/data/request_repository.ts';
 import {
   DEVICE_ONLY_REQUESTS,
@@ -25,8 +20,7 @@ import {
 // same page in hand-written SQL on the same documents table and indexes, sent as one batch.
 
 const PAGE = 25;
-const DB = DOCUMENT_DATABASES.request;
-const KEY = 'request_unique_id';
+const { database: DB, key: KEY } = QUEUE_STORES.request;
 
 setSqlEngineAdapter(createBrowserSqlEngine());
 setPreferenceStoreAdapter(new MemoryPreferenceStore());
@@ -82,9 +76,7 @@ const keysOf = (rows: readonly QueryRow[]): string => rows.map((row) => JSON.str
 const requestQueueBench = {
   /** Stores the documents and the filter; untimed. */
   async seed(count: number): Promise<void> {
-    const saved = await DocumentStore.instance.saveAll(requestDocuments(count), KEY, DB);
-    if (saved !== count) throw new Error(`The document store saved ${saved} of ${count} documents`);
-    await writePreference(PreferenceKeys.requestFilter, toJsonText(requestFilterToJson(STORED_REQUEST_FILTER)));
+    await seedQueueStore('request', requestDocuments(count), STORED_REQUEST_FILTER);
     repository = new RequestRepository({ session: () => REQUEST_ADMIN_SESSION });
   },
   async app(): Promise<void> {

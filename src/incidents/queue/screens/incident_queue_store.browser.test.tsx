@@ -4,7 +4,6 @@ import '@ionic/react/css/structure.css';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEventBus, AppTextEvent } from '../../../core/app_event_bus.ts';
 import { AppLogger } from '../../../core/app_logger.ts';
-import { toJsonText } from '../../../core/json_codec.ts';
 import { PreferenceKeys } from '../../../core/preference_keys.ts';
 import { writePreference } from '../../../core/preferences.ts';
 import { setAppLifecycleAdapter } from '../../../platform/lifecycle/index.ts';
@@ -19,9 +18,10 @@ import { SessionState } from '../../../session/session_state.ts';
 import { DOCUMENT_DATABASES } from '../../../storage/document_databases.ts';
 import type { DocumentMap } from '../../../storage/document_query.ts';
 import { DocumentStore } from '../../../storage/document_store.ts';
-import { DEFAULT_INCIDENT_FILTER, incidentFilterToJson } from '../../../storage/records/queue_incident_filter.ts';
+import { DEFAULT_INCIDENT_FILTER } from '../../../storage/records/queue_incident_filter.ts';
 import { installDialogsWorld } from '../../../test_support/dialogs_test_world.ts';
 import '../../../test_support/generous_waits.ts';
+import { seedQueueStore, writeQueueFilter } from '../../../test_support/queue_store_seed.ts';
 import { mountIncidentQueue } from '../../../test_support/incident_queue_mount.tsx';
 import type { MountedQueue } from '../../../test_support/incident_queue_mount.tsx';
 import { AppBarChannel } from '../../../ui/screen_frame/app_bar_state.ts';
@@ -112,8 +112,7 @@ beforeAll(async () => {
   engine = createBrowserSqlEngine();
   setSqlEngineAdapter(engine);
   await engine.delete(DB).catch(() => undefined);
-  const saved = await DocumentStore.instance.saveAll(ALL_DOCUMENTS, 'incident_unique_id', DB);
-  expect(saved).toBe(COUNT);
+  await seedQueueStore('incident', ALL_DOCUMENTS);
 });
 
 afterAll(async () => {
@@ -242,10 +241,7 @@ describe('the incident queue over 2,000 incidents on the device', () => {
     async () => {
       show('ALL');
       await vi.waitFor(() => expect(cardNumbers().length).toBeGreaterThan(0), WAIT);
-      await writePreference(
-        PreferenceKeys.incidentFilter,
-        toJsonText(incidentFilterToJson({ ...DEFAULT_INCIDENT_FILTER, selectedStatus: [3] })),
-      );
+      await writeQueueFilter('incident', { ...DEFAULT_INCIDENT_FILTER, selectedStatus: [3] });
       AppEventBus.instance.fire(AppTextEvent.incidentQueueFilterChange);
       const closed = new Set(CLOSED_NUMBERS);
       await vi.waitFor(() => {

@@ -5,7 +5,6 @@ import { createRoot } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEventBus, AppTextEvent } from '../../../core/app_event_bus.ts';
 import { AppLogger } from '../../../core/app_logger.ts';
-import { toJsonText } from '../../../core/json_codec.ts';
 import { textOf } from '../../../core/json_values.ts';
 import { PreferenceKeys } from '../../../core/preference_keys.ts';
 import { writePreference } from '../../../core/preferences.ts';
@@ -21,9 +20,10 @@ import { SessionState } from '../../../session/session_state.ts';
 import { DOCUMENT_DATABASES } from '../../../storage/document_databases.ts';
 import type { DocumentMap, QueryRow } from '../../../storage/document_query.ts';
 import { DocumentStore } from '../../../storage/document_store.ts';
-import { DEFAULT_REQUEST_FILTER, requestFilterToJson } from '../../../storage/records/queue_request_filter.ts';
+import { DEFAULT_REQUEST_FILTER } from '../../../storage/records/queue_request_filter.ts';
 import { installDialogsWorld } from '../../../test_support/dialogs_test_world.ts';
 import '../../../test_support/generous_waits.ts';
+import { seedQueueStore, writeQueueFilter } from '../../../test_support/queue_store_seed.ts';
 import { AppBarChannel } from '../../../ui/screen_frame/app_bar_state.ts';
 import { PublishedTopBar } from '../../../ui/screen_frame/screen_top_bar.tsx';
 import { QueueTabHolders } from '../../../incidents/queue/queue_tab_holders.ts';
@@ -91,7 +91,7 @@ beforeAll(async () => {
   engine = createBrowserSqlEngine();
   setSqlEngineAdapter(engine);
   await engine.delete(DB).catch(() => undefined);
-  expect(await DocumentStore.instance.saveAll(INDICES.map(requestDocument), 'request_unique_id', DB)).toBe(COUNT);
+  await seedQueueStore('request', INDICES.map(requestDocument));
 });
 
 afterAll(async () => {
@@ -114,7 +114,7 @@ beforeEach(async () => {
   session.facilityId = '7001';
   session.selectedDeviceId = ME;
   await writePreference(PreferenceKeys.loginType, 'Administrator');
-  await writePreference(PreferenceKeys.requestFilter, toJsonText(requestFilterToJson(DEFAULT_REQUEST_FILTER)));
+  await writeQueueFilter('request', DEFAULT_REQUEST_FILTER);
   opened = [];
 });
 
@@ -228,7 +228,7 @@ describe('the request queue over 2,000 requests on the device', () => {
       show();
       await tabShown('ALL');
       const filter = { ...DEFAULT_REQUEST_FILTER, selectedStatus: [4], sortBy: 3, isSortByAscending: false };
-      await writePreference(PreferenceKeys.requestFilter, toJsonText(requestFilterToJson(filter)));
+      await writeQueueFilter('request', filter);
       AppEventBus.instance.fire(AppTextEvent.requestQueueFilterChange);
       const descending = [...CLOSED].sort((a, b) => Number(b) - Number(a));
       await vi.waitFor(() => expect(numbers().slice(0, 5)).toEqual(descending.slice(0, 5)), WAIT);
