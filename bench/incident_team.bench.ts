@@ -2,7 +2,7 @@ import { installMemoryServices } from '../src/test_support/memory_services.ts';
 import type { SqlEngine, SqlValue } from '../src/platform/sql/port.ts';
 import type { QueryRow } from '../src/storage/document_query.ts';
 import { DOCUMENT_DATABASES } from '../src/storage/document_databases.ts';
-import { DocumentStore } from '../src/storage/document_store.ts';
+import { seedQueueStore } from '../src/test_support/queue_store_seed.ts';
 import { DEFAULT_INCIDENT_FILTER } from '../src/storage/records/queue_incident_filter.ts';
 import { IncidentQueueSource } from '../src/incidents/queue/incident_queue_source.ts';
 import { TEAM_QUEUE_FIELDS } from '../src/incidents/data/queue_columns.ts';
@@ -82,8 +82,7 @@ export const benchmark: Benchmark = {
   async setUp() {
     const services = installMemoryServices();
     engine = services.sql;
-    const saved = await DocumentStore.instance.saveAll(teamIncidentDocuments(COUNT), 'incident_unique_id', DB);
-    if (saved !== COUNT) throw new Error(`Stored ${saved} of ${COUNT} documents`);
+    await seedQueueStore('incident', teamIncidentDocuments(COUNT));
     source = new IncidentQueueSource({
       scope: () => TEAM_ADMIN_SESSION,
       record: () => ({ selectedEventId: TEAM_EVENT, webLogin: false }),

@@ -1,7 +1,3 @@
-import { PreferenceKeys } from '../../src/core/preference_keys.ts';
-import { toJsonText } from '../../src/core/json_codec.ts';
-import { DOCUMENT_DATABASES } from '../../src/storage/document_databases.ts';
-import { incidentFilterToJson } from '../../src/storage/records/queue_incident_filter.ts';
 import { TEAM_EVENT, teamIncidentDocuments } from '../incident_team_documents.ts';
 import { STORED_FILTER } from './incident_queue_filter.ts';
 import { seedPhoneStore } from './phone_seed.ts';
@@ -12,15 +8,13 @@ import { seedPhoneStore } from './phone_seed.ts';
 const incidentQueueSeed = {
   /** Stores `count` documents, those of the bench event under `eventId`; the number saved. */
   seed(count: number, eventId: string): Promise<number> {
-    return seedPhoneStore({
-      documents: teamIncidentDocuments(count).map((document) =>
+    return seedPhoneStore(
+      'incident',
+      teamIncidentDocuments(count).map((document) =>
         document['event_id'] === TEAM_EVENT ? { ...document, event_id: eventId } : document,
       ),
-      key: 'incident_unique_id',
-      database: DOCUMENT_DATABASES.incident,
-      filterKey: PreferenceKeys.incidentFilter,
-      filterText: toJsonText(incidentFilterToJson(STORED_FILTER)),
-    });
+      STORED_FILTER,
+    );
   },
 };
 

@@ -2,32 +2,26 @@ import { createBrowserSqlEngine } from '../../src/platform/sql/browser.ts';
 import { getSqlEngine, setSqlEngineAdapter } from '../../src/platform/sql/index.ts';
 import { setPreferenceStoreAdapter } from '../../src/platform/preferences/index.ts';
 import { BrowserPreferenceStore } from '../../src/platform/preferences/browser.ts';
-import { initialisePreferences, writePreference } from '../../src/core/preferences.ts';
-import type { PreferenceKey } from '../../src/core/preference_keys.ts';
-import type { DocumentDatabaseName } from '../../src/storage/document_databases.ts';
+import { initialisePreferences } from '../../src/core/preferences.ts';
 import type { DocumentMap } from '../../src/storage/document_query.ts';
-import { DocumentStore } from '../../src/storage/document_store.ts';
+import { QUEUE_STORES, seedQueueStore } from '../../src/test_support/queue_store_seed.ts';
+import type { QueueFilters, QueueKind } from '../../src/test_support/queue_store_seed.ts';
 
 // Run in a page of the built app's origin while the app is closed: fills the phone's own record
 // database and preferences with a queue benchmark's documents and stored filter.
 
-export interface PhoneSeed {
-  readonly documents: DocumentMap[];
-  readonly key: string;
-  readonly database: DocumentDatabaseName;
-  readonly filterKey: PreferenceKey;
-  readonly filterText: string;
-}
-
 /** The number of documents saved. */
-export async function seedPhoneStore(seed: PhoneSeed): Promise<number> {
+export async function seedPhoneStore<K extends QueueKind>(
+  kind: K,
+  documents: readonly DocumentMap[],
+  filter: QueueFilters[K],
+): Promise<number> {
   setSqlEngineAdapter(createBrowserSqlEngine());
   const preferences = new BrowserPreferenceStore();
   setPreferenceStoreAdapter(preferences);
   await initialisePreferences();
-  const saved = await DocumentStore.instance.saveAll(seed.documents, seed.key, seed.database);
-  await writePreference(seed.filterKey, seed.filterText);
+  const saved = await seedQueueStore(kind, documents, filter);
   await preferences.close();
-  await getSqlEngine().close(seed.database);
+  await getSqlEngine().close(QUEUE_STORES[kind].database);
   return saved;
 }

@@ -1,7 +1,3 @@
-import { PreferenceKeys } from '../../src/core/preference_keys.ts';
-import { toJsonText } from '../../src/core/json_codec.ts';
-import { DOCUMENT_DATABASES } from '../../src/storage/document_databases.ts';
-import { requestFilterToJson } from '../../src/storage/records/queue_request_filter.ts';
 import { STORED_REQUEST_FILTER, requestDocuments } from '../request_documents.ts';
 import { seedPhoneStore } from './phone_seed.ts';
 
@@ -11,13 +7,7 @@ import { seedPhoneStore } from './phone_seed.ts';
 const requestQueueSeed = {
   /** Stores `count` documents, those of the bench event under `eventId`; the number saved. */
   seed(count: number, eventId: string): Promise<number> {
-    return seedPhoneStore({
-      documents: requestDocuments(count, eventId),
-      key: 'request_unique_id',
-      database: DOCUMENT_DATABASES.request,
-      filterKey: PreferenceKeys.requestFilter,
-      filterText: toJsonText(requestFilterToJson(STORED_REQUEST_FILTER)),
-    });
+    return seedPhoneStore('request', requestDocuments(count, eventId), STORED_REQUEST_FILTER);
   },
 };
 

@@ -17,10 +17,8 @@ import type { LinkedRecordsArgs } from '../incidents/links/link_route_names.ts';
 import { lazyScreen } from './lazy_screen.tsx';
 import { mediaAdaptersReady } from './media_adapters.ts';
 import { incidentShortFormRoutes } from '../incidents/short_form/short_form_route_family.ts';
-import {
-  REQUEST_CREATED_ROUTE,
-  requestStepRoutes,
-} from '../requests/forms/short_form/request_short_form_navigation.ts';
+import { REQUEST_CREATED_ROUTE } from '../requests/forms/short_form/request_short_form_navigation.ts';
+import { requestStepRoutes } from '../requests/forms/short_form/request_short_form_holder.ts';
 
 // Each family of pages is a chunk of its own, so looking a name up loads no page.
 const MediaFieldRoutePage = lazyScreen(

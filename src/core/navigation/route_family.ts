@@ -9,6 +9,16 @@ export class RouteFamily {
 
   constructor(readonly baseName: string) {}
 
+  /** The name of the form's page at `index`: the base name for the first, "<base>_<index>" after it. */
+  pageName(index: number): string {
+    return index === 0 ? this.baseName : `${this.baseName}_${index}`;
+  }
+
+  /** The name of a page opened on its own, as from a summary: its title in round brackets, else its index. */
+  openedName(title: string, index: number): string {
+    return `${this.baseName}(${title === '' ? String(index) : title})`;
+  }
+
   /** Whether a name is one of the family's page routes. */
   includes(name: string): boolean {
     if (name === this.baseName) return true;

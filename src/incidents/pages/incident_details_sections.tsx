@@ -1,8 +1,8 @@
 // What the incident details page draws around and inside its form: the record header and status chip,
-// and the form's body, in which the person grid, the comments and the attachments are the incident module's own
-// sections, and the incident-type field leads to the change of type. All are field kinds of the form
-// engine; inside an incident form they draw as the incident's own, anywhere else as the form engine
-// draws them.
+// and the form's body, in which the person grid and the comments are the incident module's own
+// sections, the attachments the form engine's list of a record's attachments, and the incident-type
+// field leads to the change of type. All are field kinds of the form engine; inside an incident form
+// they draw as the incident's own, anywhere else as the form engine draws them.
 
 import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
@@ -10,18 +10,18 @@ import { GridField } from '../../forms/builders/grid_field.ts';
 import { registerFieldControl } from '../../forms/fields/control_registry.ts';
 import type { FieldControlProps } from '../../forms/fields/widgets/frame/field_control.ts';
 import type { FormMode } from '../../forms/form_mode.ts';
-import { AttachmentFieldModel } from '../../forms/fields/values/attachment_field.ts';
 import { CommentListFieldModel } from '../../forms/model/comment_list_field.ts';
 import { FormFieldModel } from '../../forms/model/form_field_model.ts';
 import type { FormState } from '../../forms/state/form_state.ts';
 import { FormScreenBody } from '../../forms/widgets/form_body.tsx';
+import { AttachmentsRecordContext } from '../../forms/pages/record_attachments_control.tsx';
+import type { AttachmentsRecord } from '../../forms/pages/record_attachments_control.tsx';
 import { GridSectionView } from '../../forms/widgets/grid_section_view.tsx';
 import { ReadOnlyRowView } from '../../forms/widgets/read_only_row_view.tsx';
 import type { IncidentFormsPayload } from '../long_form/incident_form_openers.ts';
 import { FormCommentSection } from '../comments/screens/form_comment_section.tsx';
 import type { DetailsSections } from '../long_form/screens/incident_details_page.tsx';
 import { canAddIncident } from '../add/incident_add_rights.ts';
-import { LongFormAttachmentsView } from '../../media/attachment_list/screens/long_form_attachments_view.tsx';
 import { AssociatedPersonGridSection } from '../persons/screens/associated_person_grid_section.tsx';
 import { IncidentStatusChip } from '../../ui/cards/incident_status_chip.tsx';
 import { IncidentRecordHeader } from '../../ui/cards/record_header.tsx';
@@ -67,29 +67,6 @@ function IncidentCommentControl({ node }: FieldControlProps) {
   );
 }
 
-function LongFormAttachments({ node }: { readonly node: AttachmentFieldModel }) {
-  const handle = useFieldHandle(node);
-  return (
-    <div data-field-key={node.key}>
-      <LongFormAttachmentsView
-        label={node.headerLabel}
-        list={node.attachments}
-        editable={handle.editable && !node.isReadOnly}
-        mayAddIncidents={canAddIncident()}
-        onChange={(list) => handle.onChange(list)}
-      />
-    </div>
-  );
-}
-
-function IncidentAttachmentControl({ node }: FieldControlProps) {
-  const place = useContext(IncidentForm);
-  if (place === undefined || !(node instanceof AttachmentFieldModel)) {
-    return node instanceof FormFieldModel ? <ReadOnlyRowView node={node} /> : null;
-  }
-  return <LongFormAttachments node={node} />;
-}
-
 /** The form's incident type: a tap, where the form may change it, goes to the details' change of type. */
 function IncidentTypeField({ node, onPick }: { readonly node: FieldNode; readonly onPick: () => void }) {
   const handle = useFieldHandle(node);
@@ -115,7 +92,6 @@ function IncidentNestedPickerControl({ node }: FieldControlProps) {
 // Replaces the form engine's controls of these kinds; the form engine registered its own on load.
 registerFieldControl('grid_element', IncidentGridControl);
 registerFieldControl('commentSection', IncidentCommentControl);
-registerFieldControl('attachments', IncidentAttachmentControl);
 registerFieldControl('default_field_nested_picker', IncidentNestedPickerControl);
 
 const statusOf = (payload: IncidentFormsPayload): number => {
@@ -129,11 +105,15 @@ interface IncidentFormBodyProps {
   readonly pickIncidentType: () => void;
 }
 
+const INCIDENT_ATTACHMENTS: AttachmentsRecord = { kind: 'incident', mayAddIncidents: () => canAddIncident() };
+
 function IncidentFormBody({ form, payload, pickIncidentType }: IncidentFormBodyProps) {
   const formKey = form.section?.builder.formKey ?? '';
   return (
     <IncidentForm value={{ formKey, mode: form.section?.mode ?? payload.mode, pickIncidentType }}>
-      <FormScreenBody form={form} />
+      <AttachmentsRecordContext value={INCIDENT_ATTACHMENTS}>
+        <FormScreenBody form={form} />
+      </AttachmentsRecordContext>
     </IncidentForm>
   );
 }

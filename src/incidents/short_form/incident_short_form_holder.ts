@@ -18,6 +18,7 @@ import { valueChangeKind } from '../record_form/save_change_kind.ts';
 import type { AdditionalIncidentSource } from '../record_form/save_additional_incidents.ts';
 import { firstInvalidFieldMessage, missingResolutionLabel, pageRouteName, SUMMARY_PAGE } from './short_form_pages.ts';
 import type { ShortFormPage } from './short_form_pages.ts';
+import { incidentShortFormRoutes } from './short_form_route_family.ts';
 import { SHORT_FORM_TEXTS } from './short_form_texts.ts';
 
 const PAGE_TAG = 'Incident_Short_Form';
@@ -250,7 +251,7 @@ export class IncidentShortFormHolder {
     if (editing) return { kind: 'close' };
     if (index + 1 >= this.pages.length) return { kind: 'overview', route: '/incidentDetail' };
     this.currentPageIndex = index + 1;
-    return { kind: 'page', index: index + 1, route: `Incident_Short_Form_${index + 1}` };
+    return { kind: 'page', index: index + 1, route: incidentShortFormRoutes.pageName(index + 1) };
   }
 
   /**

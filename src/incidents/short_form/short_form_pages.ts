@@ -3,6 +3,7 @@
 
 import { firstInvalidField, notValidMessage } from '../../forms/state/first_invalid_field.ts';
 import type { JsonMap } from '../../core/json_values.ts';
+import { incidentShortFormRoutes } from './short_form_route_family.ts';
 
 /** What the walks need of a field of a page; the form engine's field models answer it. */
 export interface PageField {
@@ -63,8 +64,7 @@ export function missingResolutionLabel(page: ShortFormPage, recordResolution: un
 
 /** The route of a page opened from the overview: its title in round brackets, else its index. */
 export function pageRouteName(page: ShortFormPage | undefined, index: number): string {
-  const title = page?.title ?? '';
-  return `Incident_Short_Form(${title === '' ? String(index) : title})`;
+  return incidentShortFormRoutes.openedName(page?.title ?? '', index);
 }
 
 const DEFAULT_TYPE_LABEL = 'Incident Type';

@@ -2,13 +2,9 @@
 // ("/requestDetail") as pushed pages, over the app's dialogs, the form engine's body and the options
 // sheet's look; and the openers other screens call.
 
-import { createContext, useContext, useState } from 'react';
-import { registerFieldControl } from '../../forms/fields/control_registry.ts';
-import { AttachmentFieldModel } from '../../forms/fields/values/attachment_field.ts';
-import { fieldControlOf } from '../../forms/fields/widgets/frame/field_control.ts';
-import type { FieldControl, FieldControlProps } from '../../forms/fields/widgets/frame/field_control.ts';
-import { useFieldHandle } from '../../forms/fields/widgets/frame/use_field_handle.ts';
-import { LongFormAttachmentsView } from '../../media/attachment_list/screens/long_form_attachments_view.tsx';
+import { useState } from 'react';
+import { AttachmentsRecordContext } from '../../forms/pages/record_attachments_control.tsx';
+import type { AttachmentsRecord } from '../../forms/pages/record_attachments_control.tsx';
 import { registerFormBuilders } from '../../forms/builders/form_builder_registration.ts';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import { RouteNames } from '../../core/navigation/route_names.ts';
@@ -117,61 +113,17 @@ const SHEET_LABELS: Readonly<Record<RequestDetailAction, string>> = {
   linkTo: 'Link To',
 };
 
-// The attachments of a request's details: the long form's list with its "Add Attachment" sheet, as an
-// incident's details draw theirs. An attachments field anywhere else keeps the control it had.
-const ATTACHMENTS_KIND = 'attachments';
-
-/** True inside a request's details, whose attachments fields are the request's own. */
-const InRequestDetails = createContext(false);
-
-function RequestAttachments({ node }: { readonly node: AttachmentFieldModel }) {
-  const handle = useFieldHandle(node);
-  return (
-    <div data-field-key={node.key}>
-      <LongFormAttachmentsView
-        label={node.headerLabel}
-        list={node.attachments}
-        editable={handle.editable && !node.isReadOnly}
-        // Whoever may change the request's form may add to it: the add right is the form's own.
-        mayAddIncidents
-        onChange={(list) => handle.onChange(list)}
-      />
-    </div>
-  );
-}
-
-/** The control the attachments fields had before the request's went in front of it. */
-let otherControl: FieldControl | undefined;
-
-function RequestAttachmentsControl({ node }: FieldControlProps) {
-  const inRequest = useContext(InRequestDetails);
-  if (inRequest && node instanceof AttachmentFieldModel) return <RequestAttachments node={node} />;
-  const Other = otherControl;
-  return Other === undefined ? null : <Other node={node} />;
-}
-
-/**
- * Puts the request's control in front of the one registered for attachments fields. Asked for each
- * time request details draw, so after the registrations the screens make as they load.
- */
-function installRequestAttachmentsControl(): void {
-  const current = fieldControlOf(ATTACHMENTS_KIND);
-  // A screen loaded later may have put its own in place: the request's goes in front of it again.
-  if (current === RequestAttachmentsControl) return;
-  otherControl = current;
-  registerFieldControl(ATTACHMENTS_KIND, RequestAttachmentsControl);
-}
+const REQUEST_ATTACHMENTS: AttachmentsRecord = { kind: 'request' };
 
 // The form's status-times field takes a chosen step into the screen's own form; its attachments are
 // the long form's list with its add sheet.
 function DetailsBody({ form, holder }: { readonly form: FormState; readonly holder: RequestDetailsHolder }) {
   const [ports] = useState(() => requestStatusTimesPorts((entries) => holder.mergeFormData(entries)));
-  installRequestAttachmentsControl();
   return (
     <RequestStatusTimesContext value={ports}>
-      <InRequestDetails value>
+      <AttachmentsRecordContext value={REQUEST_ATTACHMENTS}>
         <FormScreenBody form={form} />
-      </InRequestDetails>
+      </AttachmentsRecordContext>
     </RequestStatusTimesContext>
   );
 }

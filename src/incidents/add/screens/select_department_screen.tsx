@@ -2,8 +2,6 @@
 // of an open form's department, whose Save goes on to the type of the department chosen.
 
 import { RouteNames } from '../../../core/navigation/route_names.ts';
-import { IonPage } from '@ionic/react';
-import { ListScreenBody } from '../../../ui/lists/list_screen_body.tsx';
 import type { ResultPageProps } from '../../../ui/navigation/result_page_host.tsx';
 import { useSelectionList } from '../../../ui/selection/use_selection_list.ts';
 import { departmentScreenEditMode, selectionScreenTitle } from '../../../forms/selection/selection_titles.ts';
@@ -13,8 +11,7 @@ import type { NewIncidentRoad } from '../new_incident_road.ts';
 import { SelectDepartmentState } from '../select_department_state.ts';
 import type { SelectDepartmentStateOptions } from '../select_department_state.ts';
 import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
-import { SelectionAppBar } from '../../../ui/selection/selection_app_bar.tsx';
-import { SelectionRow } from '../../../ui/selection/selection_row.tsx';
+import { SelectionScreen } from '../../../ui/selection/selection_screen.tsx';
 
 export interface SelectDepartmentScreenProps extends ResultPageProps<SelectDepartmentArgs> {
   readonly road?: NewIncidentRoad;
@@ -57,28 +54,19 @@ export function SelectDepartmentScreen({
   };
 
   return (
-    <IonPage className="app-selection-page" data-testid="select-department">
-      <SelectionAppBar
-        holder={holder}
-        title={selectionScreenTitle('department', departmentScreenEditMode({ department: holder.selected }))}
-        onBack={close}
-        save={holder.isEdit ? { enabled: holder.selectionChanged, onSave: () => void saveEdit() } : undefined}
-      />
-      <ListScreenBody
-        holder={holder}
-        locked={locked}
-        title={selectionScreenTitle('department', departmentScreenEditMode({ department: holder.selected }))}
-        renderItem={(item) => (
-          <SelectionRow
-            item={item}
-            onTap={() => {
-              holder.onDepartmentTapped(item);
-              if (!holder.isEdit)
-                void (road ?? newIncidentRoad()).openIncidentTypeStep(item, args.stepCount, args.attachmentFile);
-            }}
-          />
-        )}
-      />
-    </IonPage>
+    <SelectionScreen
+      testId="select-department"
+      holder={holder}
+      locked={locked}
+      title={selectionScreenTitle('department', departmentScreenEditMode({ department: holder.selected }))}
+      onBack={close}
+      save={{ enabled: holder.selectionChanged, onSave: () => void saveEdit() }}
+      rowOf={(item) => item}
+      onTap={(item) => {
+        holder.onDepartmentTapped(item);
+        if (!holder.isEdit)
+          void (road ?? newIncidentRoad()).openIncidentTypeStep(item, args.stepCount, args.attachmentFile);
+      }}
+    />
   );
 }

@@ -1,8 +1,6 @@
 // "Select_Incident_Type": the incident types of a department. A new incident goes on to its form
 // (after the type's protocol notice); edit mode marks the choice and hands it back on Save.
 
-import { IonPage } from '@ionic/react';
-import { ListScreenBody } from '../../../ui/lists/list_screen_body.tsx';
 import type { ResultPageProps } from '../../../ui/navigation/result_page_host.tsx';
 import { useSelectionList } from '../../../ui/selection/use_selection_list.ts';
 import { selectionScreenTitle } from '../../../forms/selection/selection_titles.ts';
@@ -13,8 +11,7 @@ import { showIncidentTypeProtocol } from '../protocol_notice.ts';
 import { SelectIncidentTypeState } from '../select_incident_type_state.ts';
 import type { SelectIncidentTypeStateOptions } from '../select_incident_type_state.ts';
 import type { IncidentType } from '../../lookups/incident_type.ts';
-import { SelectionAppBar } from '../../../ui/selection/selection_app_bar.tsx';
-import { SelectionRow } from '../../../ui/selection/selection_row.tsx';
+import { SelectionScreen } from '../../../ui/selection/selection_screen.tsx';
 
 export interface SelectIncidentTypeScreenProps extends ResultPageProps<SelectIncidentTypeArgs> {
   readonly road?: NewIncidentRoad;
@@ -59,19 +56,15 @@ export function SelectIncidentTypeScreen(props: SelectIncidentTypeScreenProps) {
 
   const title = selectionScreenTitle('incidentType', holder.isEdit);
   return (
-    <IonPage className="app-selection-page" data-testid="select-incident-type">
-      <SelectionAppBar
-        holder={holder}
-        title={title}
-        onBack={close}
-        save={holder.isEdit ? { enabled: holder.selectionChanged, onSave: save } : undefined}
-      />
-      <ListScreenBody
-        holder={holder}
-        locked={locked}
-        title={title}
-        renderItem={(item) => <SelectionRow item={item} onTap={() => void onTap(item)} />}
-      />
-    </IonPage>
+    <SelectionScreen
+      testId="select-incident-type"
+      holder={holder}
+      locked={locked}
+      title={title}
+      onBack={close}
+      save={{ enabled: holder.selectionChanged, onSave: save }}
+      rowOf={(item) => item}
+      onTap={(item) => void onTap(item)}
+    />
   );
 }

@@ -1,27 +1,15 @@
-import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEventBus, AppTextEvent } from '../../../core/app_event_bus.ts';
-import { AppLogger } from '../../../core/app_logger.ts';
-import { toJsonText } from '../../../core/json_codec.ts';
-import { PreferenceKeys } from '../../../core/preference_keys.ts';
-import { writePreference } from '../../../core/preferences.ts';
-import { setAppLifecycleAdapter } from '../../../platform/lifecycle/index.ts';
-import { MemoryAppLifecycle } from '../../../platform/lifecycle/memory.ts';
-import { setConnectivityAdapter } from '../../../platform/connectivity/index.ts';
-import { MemoryConnectivity } from '../../../platform/connectivity/memory.ts';
-import { createBrowserSqlEngine } from '../../../platform/sql/browser.ts';
-import type { BrowserSqlEngine } from '../../../platform/sql/browser.ts';
-import { setSqlEngineAdapter } from '../../../platform/sql/index.ts';
-import { resetSingletons } from '../../../core/singleton.ts';
 import { SessionState } from '../../../session/session_state.ts';
 import { DOCUMENT_DATABASES } from '../../../storage/document_databases.ts';
 import type { DocumentMap } from '../../../storage/document_query.ts';
 import { DocumentStore } from '../../../storage/document_store.ts';
-import { DEFAULT_INCIDENT_FILTER, incidentFilterToJson } from '../../../storage/records/queue_incident_filter.ts';
-import { installDialogsWorld } from '../../../test_support/dialogs_test_world.ts';
+import { DEFAULT_INCIDENT_FILTER } from '../../../storage/records/queue_incident_filter.ts';
 import '../../../test_support/generous_waits.ts';
+import { withBrowserQueueStore } from '../../../test_support/browser_queue_store.ts';
+import { writeQueueFilter } from '../../../test_support/queue_store_seed.ts';
 import { mountIncidentQueue } from '../../../test_support/incident_queue_mount.tsx';
 import type { MountedQueue } from '../../../test_support/incident_queue_mount.tsx';
 import { AppBarChannel } from '../../../ui/screen_frame/app_bar_state.ts';
@@ -103,41 +91,14 @@ const CLOSED_NUMBERS = INDICES.filter((index) => statusOf(index) === 3).map(inci
 const openCount = OPEN_NUMBERS.length;
 const closedCount = CLOSED_NUMBERS.length;
 
-let engine: BrowserSqlEngine;
 let mounted: MountedQueue | undefined;
-let connectivity: MemoryConnectivity;
 
-beforeAll(async () => {
-  setupIonicReact({ mode: 'md' });
-  engine = createBrowserSqlEngine();
-  setSqlEngineAdapter(engine);
-  await engine.delete(DB).catch(() => undefined);
-  const saved = await DocumentStore.instance.saveAll(ALL_DOCUMENTS, 'incident_unique_id', DB);
-  expect(saved).toBe(COUNT);
-});
+withBrowserQueueStore('incident', ALL_DOCUMENTS, { eventId: EVENT, deviceId: ME });
 
-afterAll(async () => {
-  await engine.delete(DB).catch(() => undefined);
-  engine.terminate();
-});
-
-beforeEach(async () => {
-  installDialogsWorld();
-  setAppLifecycleAdapter(new MemoryAppLifecycle());
-  connectivity = new MemoryConnectivity({ online: false });
-  setConnectivityAdapter(connectivity);
-  resetSingletons();
-  setSqlEngineAdapter(engine);
-  AppLogger.resetInstance();
-  vi.spyOn(AppLogger, 'printLog').mockImplementation(() => {});
+beforeEach(() => {
   const session = SessionState.instance;
-  session.loginType = 'deviceAdmin';
-  session.selectedEventId = EVENT;
-  session.facilityId = '7001';
   session.eventMode = '0';
-  session.selectedDeviceId = ME;
   session.deviceTeamMembers = TEAM.map((member) => ({ ...member }));
-  await writePreference(PreferenceKeys.loginType, 'Administrator');
 });
 
 afterEach(() => {
@@ -242,10 +203,7 @@ describe('the incident queue over 2,000 incidents on the device', () => {
     async () => {
       show('ALL');
       await vi.waitFor(() => expect(cardNumbers().length).toBeGreaterThan(0), WAIT);
-      await writePreference(
-        PreferenceKeys.incidentFilter,
-        toJsonText(incidentFilterToJson({ ...DEFAULT_INCIDENT_FILTER, selectedStatus: [3] })),
-      );
+      await writeQueueFilter('incident', { ...DEFAULT_INCIDENT_FILTER, selectedStatus: [3] });
       AppEventBus.instance.fire(AppTextEvent.incidentQueueFilterChange);
       const closed = new Set(CLOSED_NUMBERS);
       await vi.waitFor(() => {

@@ -10,6 +10,7 @@ import type { IncidentFormOpening, IncidentFormPorts, ShortFormScreen } from '..
 import { keepShortFormWhileOpen } from '../short_form_keep.ts';
 import type { KeptShortForm } from '../short_form_keep.ts';
 import { pageRouteName } from '../short_form_pages.ts';
+import { incidentShortFormRoutes } from '../short_form_route_family.ts';
 import { loadShortFormContent, saveShortFormContent } from '../short_form_store.ts';
 import type { ShortFormRouteArgs } from '../short_form_navigation.ts';
 import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
@@ -39,7 +40,7 @@ function createIncidentShortFormHolder(
 function screenRoute(controller: IncidentShortFormHolder, screen: ShortFormScreen): string {
   if (screen === 'overview') return RouteNames.incidentDetail;
   if (screen.editing) return pageRouteName(controller.pages[screen.index], screen.index);
-  return screen.index === 0 ? RouteNames.shortForm : `Incident_Short_Form_${screen.index}`;
+  return incidentShortFormRoutes.pageName(screen.index);
 }
 
 /** Settles once the screen has come to the front, or the form's first route has gone. */

@@ -26,11 +26,10 @@ import type { RequestTypeItem } from '../../lookups/request_type_item.ts';
 import {
   changeKindOf,
   RequestShortFormHolder,
+  requestStepRoutes,
   requestTypeLabel,
-  stepRouteName,
   summarySectionRouteName,
 } from './request_short_form_holder.ts';
-import { requestStepRoutes } from './request_short_form_navigation.ts';
 import type {
   RequestChoicePair,
   RequestShortFormOpening,
@@ -626,7 +625,7 @@ describe('the names and labels of the request short form', () => {
   });
 
   it('names the wizard steps by their index and knows their routes', () => {
-    expect([0, 1, 2].map(stepRouteName)).toEqual([
+    expect([0, 1, 2].map((index) => requestStepRoutes.pageName(index))).toEqual([
       'Request_Short_Form',
       'Request_Short_Form_1',
       'Request_Short_Form_2',

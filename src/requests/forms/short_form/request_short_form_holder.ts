@@ -3,6 +3,7 @@
 // sections, checks and saves it, changes its department or type, and answers Back. Dialogs, bars and
 // the department and type choices come in as ports, so a save runs without any view.
 
+import { RouteFamily } from '../../../core/navigation/route_family.ts';
 import { RouteNames } from '../../../core/navigation/route_names.ts';
 import { AppEventBus, AppTextEvent } from '../../../core/app_event_bus.ts';
 import { AppLogger } from '../../../core/app_logger.ts';
@@ -55,6 +56,9 @@ import type { ChoiceReads, StoredRequestReads } from './request_short_form_store
 export const STEP_TAG = 'Request_Short_Form';
 export const SUMMARY_TAG = 'Request_Short_Form_Details';
 export const SUMMARY_ROUTE = RouteNames.requestDetail;
+
+/** The step pages: "Request_Short_Form", "Request_Short_Form_1", "Request_Short_Form(Summary)". */
+export const requestStepRoutes = new RouteFamily(STEP_TAG);
 
 const SCROLL_MS = 500;
 const CHECK_DELAY_MS = 500;
@@ -197,15 +201,9 @@ async function checkSectionFields(section: FormTab): Promise<string | undefined>
   return field === undefined ? undefined : notValidMessage(field);
 }
 
-/** The route of the wizard's step after `index` ("Request_Short_Form_1" for the second page). */
-export function stepRouteName(index: number): string {
-  return index === 0 ? STEP_TAG : `${STEP_TAG}_${index}`;
-}
-
 /** The route of a section opened from the summary: its title in round brackets, else its index. */
 export function summarySectionRouteName(section: FormTab | undefined, index: number): string {
-  const title = section?.title ?? '';
-  return `${STEP_TAG}(${title === '' ? String(index) : title})`;
+  return requestStepRoutes.openedName(section?.title ?? '', index);
 }
 
 /** How a new pair differs from the current one. */
@@ -507,7 +505,7 @@ export class RequestShortFormHolder {
     if (openedFromSummary) return { kind: 'close' };
     const index = this.currentSectionIndex;
     if (index + 1 >= this.sections.length) return { kind: 'summary', route: SUMMARY_ROUTE };
-    const route = stepRouteName(index + 1);
+    const route = requestStepRoutes.pageName(index + 1);
     this.currentSectionIndex = index + 1;
     return { kind: 'page', index: index + 1, route };
   }

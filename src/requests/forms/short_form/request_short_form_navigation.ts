@@ -3,9 +3,8 @@
 // pushed under names that carry their page, so each name is noted under its address as it is pushed.
 
 import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
-import { RouteFamily } from '../../../core/navigation/route_family.ts';
 import { RouteNames } from '../../../core/navigation/route_names.ts';
-import { STEP_TAG, SUMMARY_ROUTE } from './request_short_form_holder.ts';
+import { requestStepRoutes, SUMMARY_ROUTE } from './request_short_form_holder.ts';
 import type { RequestShortFormHolder } from './request_short_form_holder.ts';
 
 export const REQUEST_CREATED_ROUTE = 'Request_Created';
@@ -51,6 +50,3 @@ export function appRequestShortFormNavigation(alerts: AppAlerts = AppAlerts.inst
     },
   };
 }
-
-/** The step pages: "Request_Short_Form", "Request_Short_Form_1", "Request_Short_Form(Summary)". */
-export const requestStepRoutes = new RouteFamily(STEP_TAG);

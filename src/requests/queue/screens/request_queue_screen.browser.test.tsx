@@ -1,29 +1,17 @@
-import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { IonApp, IonContent, IonPage } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import { createRoot } from 'react-dom/client';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEventBus, AppTextEvent } from '../../../core/app_event_bus.ts';
-import { AppLogger } from '../../../core/app_logger.ts';
-import { toJsonText } from '../../../core/json_codec.ts';
 import { textOf } from '../../../core/json_values.ts';
-import { PreferenceKeys } from '../../../core/preference_keys.ts';
-import { writePreference } from '../../../core/preferences.ts';
-import { resetSingletons } from '../../../core/singleton.ts';
-import { setAppLifecycleAdapter } from '../../../platform/lifecycle/index.ts';
-import { MemoryAppLifecycle } from '../../../platform/lifecycle/memory.ts';
-import { setConnectivityAdapter } from '../../../platform/connectivity/index.ts';
-import { MemoryConnectivity } from '../../../platform/connectivity/memory.ts';
-import { createBrowserSqlEngine } from '../../../platform/sql/browser.ts';
-import type { BrowserSqlEngine } from '../../../platform/sql/browser.ts';
-import { setSqlEngineAdapter } from '../../../platform/sql/index.ts';
-import { SessionState } from '../../../session/session_state.ts';
 import { DOCUMENT_DATABASES } from '../../../storage/document_databases.ts';
 import type { DocumentMap, QueryRow } from '../../../storage/document_query.ts';
 import { DocumentStore } from '../../../storage/document_store.ts';
-import { DEFAULT_REQUEST_FILTER, requestFilterToJson } from '../../../storage/records/queue_request_filter.ts';
-import { installDialogsWorld } from '../../../test_support/dialogs_test_world.ts';
+import { DEFAULT_REQUEST_FILTER } from '../../../storage/records/queue_request_filter.ts';
 import '../../../test_support/generous_waits.ts';
+import { withBrowserQueueStore } from '../../../test_support/browser_queue_store.ts';
+import { writeQueueFilter } from '../../../test_support/queue_store_seed.ts';
 import { AppBarChannel } from '../../../ui/screen_frame/app_bar_state.ts';
 import { PublishedTopBar } from '../../../ui/screen_frame/screen_top_bar.tsx';
 import { QueueTabHolders } from '../../../incidents/queue/queue_tab_holders.ts';
@@ -80,41 +68,14 @@ const openNumbers = (mine: boolean): string[] =>
   INDICES.filter((index) => statusOf(index) !== 4 && (!mine || index % 3 === 0)).map(numberOf);
 const CLOSED = INDICES.filter((index) => statusOf(index) === 4).map(numberOf);
 
-let engine: BrowserSqlEngine;
-let connectivity: MemoryConnectivity;
 let unmount: (() => void) | undefined;
 let container: HTMLElement;
 let opened: QueryRow[];
 
-beforeAll(async () => {
-  setupIonicReact({ mode: 'md' });
-  engine = createBrowserSqlEngine();
-  setSqlEngineAdapter(engine);
-  await engine.delete(DB).catch(() => undefined);
-  expect(await DocumentStore.instance.saveAll(INDICES.map(requestDocument), 'request_unique_id', DB)).toBe(COUNT);
-});
-
-afterAll(async () => {
-  await engine.delete(DB).catch(() => undefined);
-  engine.terminate();
-});
+withBrowserQueueStore('request', INDICES.map(requestDocument), { eventId: EVENT, deviceId: ME });
 
 beforeEach(async () => {
-  installDialogsWorld();
-  setAppLifecycleAdapter(new MemoryAppLifecycle());
-  connectivity = new MemoryConnectivity({ online: false });
-  setConnectivityAdapter(connectivity);
-  resetSingletons();
-  setSqlEngineAdapter(engine);
-  AppLogger.resetInstance();
-  vi.spyOn(AppLogger, 'printLog').mockImplementation(() => {});
-  const session = SessionState.instance;
-  session.loginType = 'deviceAdmin';
-  session.selectedEventId = EVENT;
-  session.facilityId = '7001';
-  session.selectedDeviceId = ME;
-  await writePreference(PreferenceKeys.loginType, 'Administrator');
-  await writePreference(PreferenceKeys.requestFilter, toJsonText(requestFilterToJson(DEFAULT_REQUEST_FILTER)));
+  await writeQueueFilter('request', DEFAULT_REQUEST_FILTER);
   opened = [];
 });
 
@@ -228,7 +189,7 @@ describe('the request queue over 2,000 requests on the device', () => {
       show();
       await tabShown('ALL');
       const filter = { ...DEFAULT_REQUEST_FILTER, selectedStatus: [4], sortBy: 3, isSortByAscending: false };
-      await writePreference(PreferenceKeys.requestFilter, toJsonText(requestFilterToJson(filter)));
+      await writeQueueFilter('request', filter);
       AppEventBus.instance.fire(AppTextEvent.requestQueueFilterChange);
       const descending = [...CLOSED].sort((a, b) => Number(b) - Number(a));
       await vi.waitFor(() => expect(numbers().slice(0, 5)).toEqual(descending.slice(0, 5)), WAIT);

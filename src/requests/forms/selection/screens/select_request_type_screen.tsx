@@ -1,16 +1,12 @@
 // "Select_Request_Type": the request types of a department. A new request goes on to its form
 // (behind the screen's own open guard); change mode marks the type and hands the pair back on Save.
 
-import { IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { NavigationGuard } from '../../../../incidents/add/navigation_guard.ts';
 import { selectionScreenTitle } from '../../../../forms/selection/selection_titles.ts';
-import { ListScreenBody } from '../../../../ui/lists/list_screen_body.tsx';
 import type { ResultPageProps } from '../../../../ui/navigation/result_page_host.tsx';
-import { SelectionAppBar } from '../../../../ui/selection/selection_app_bar.tsx';
-import { SelectionRow } from '../../../../ui/selection/selection_row.tsx';
+import { SelectionScreen } from '../../../../ui/selection/selection_screen.tsx';
 import { useSelectionList } from '../../../../ui/selection/use_selection_list.ts';
-import { StepIndicatorView } from '../../../../ui/steps/step_indicator_view.tsx';
 import { RequestTypeListHolder } from '../../../lookups/request_selection_lists.ts';
 import type { RequestTypeListOptions } from '../../../lookups/request_selection_lists.ts';
 import type { RequestTypeItem } from '../../../lookups/request_type_item.ts';
@@ -63,24 +59,18 @@ export function SelectRequestTypeScreen(props: SelectRequestTypeScreenProps) {
 
   const title = selectionScreenTitle('requestType', holder.isEdit);
   return (
-    <IonPage className="app-selection-page" data-testid="select-request-type">
-      <SelectionAppBar
-        holder={holder}
-        title={title}
-        onBack={close}
-        save={holder.isEdit ? { enabled: holder.selected !== undefined, onSave: save } : undefined}
-      />
-      <ListScreenBody
-        holder={holder}
-        locked={locked}
-        title={title}
-        paging={false}
-        header={args.totalSteps > 0 ? <StepIndicatorView count={args.totalSteps} current={1} /> : undefined}
-        renderItem={(item) => (
-          // A type's colour stands for its font icon: types keep no font flag of their own.
-          <SelectionRow item={{ ...item, isFontAwesomeIcon: item.hasIconColor }} onTap={() => void onTap(item)} />
-        )}
-      />
-    </IonPage>
+    <SelectionScreen
+      testId="select-request-type"
+      holder={holder}
+      locked={locked}
+      title={title}
+      onBack={close}
+      save={{ enabled: holder.selected !== undefined, onSave: save }}
+      steps={{ count: args.totalSteps, current: 1 }}
+      paging={false}
+      // A type's colour stands for its font icon: types keep no font flag of their own.
+      rowOf={(item) => ({ ...item, isFontAwesomeIcon: item.hasIconColor })}
+      onTap={(item) => void onTap(item)}
+    />
   );
 }
