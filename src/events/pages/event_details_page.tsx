@@ -55,7 +55,7 @@ function LoadedForm({
   );
 }
 
-function EventDetailsRoute({ args, setResult, close }: ResultPageProps<EventDetailsArgs>) {
+export function EventDetailsRoute({ args, setResult, close }: ResultPageProps<EventDetailsArgs>) {
   registerEventDetailsSave();
   return (
     <IonPage data-testid="event-details">
