@@ -105,16 +105,19 @@ describe('loading the event details', () => {
       [],
       '39000',
     ],
-  ] as const)('when %s, the load downloads as it may and shows what is stored', async (_case, stored, ran, attendance) => {
-    await seed(DOCUMENT_DATABASES.default, layout(DETAILS_SECTION), ...stored.map((document) => ({ ...document })));
-    const recorded = recordedDownloads();
+  ] as const)(
+    'when %s, the load downloads as it may and shows what is stored',
+    async (_case, stored, ran, attendance) => {
+      await seed(DOCUMENT_DATABASES.default, layout(DETAILS_SECTION), ...stored.map((document) => ({ ...document })));
+      const recorded = recordedDownloads();
 
-    const holder = await loaded(new EventDetailsHolder(undefined, recorded.downloads));
+      const holder = await loaded(new EventDetailsHolder(undefined, recorded.downloads));
 
-    expect(recorded.ran).toEqual(ran);
-    expect(holder.state).toMatchObject({ kind: 'loaded', opened: { eventId: EVENT, eventData: { attendance } } });
-    expect(holder.hasForm).toBe(true);
-  });
+      expect(recorded.ran).toEqual(ran);
+      expect(holder.state).toMatchObject({ kind: 'loaded', opened: { eventId: EVENT, eventData: { attendance } } });
+      expect(holder.hasForm).toBe(true);
+    },
+  );
 
   test('without a stored layout the screen has no form to show', async () => {
     const holder = await loaded(new EventDetailsHolder(undefined, recordedDownloads().downloads));

@@ -26,7 +26,7 @@ export interface EventDetailsDownloads {
 }
 
 /** A tab of the screen: "DETAILS", or one section page of the form. */
-export interface EventDetailsTab {
+interface EventDetailsTab {
   readonly key: string;
   readonly label: string;
   /** The form section the tab shows alone; none for "DETAILS". */
@@ -49,7 +49,7 @@ export function selectedEventId(session: SessionState = SessionState.instance): 
 }
 
 /** "DETAILS", then one tab per section page of the form, in layout order; "DETAILS" alone without pages. */
-export function eventDetailsTabs(model: FormModel): EventDetailsTab[] {
+function eventDetailsTabs(model: FormModel): EventDetailsTab[] {
   const tabs: EventDetailsTab[] = [{ key: 'details', label: EventDetailsTexts.detailsTab }];
   const section = model.section;
   for (const group of section.fieldGroups.values()) {

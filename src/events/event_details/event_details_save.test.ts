@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppEventBus } from '../../core/app_event_bus.ts';
 import { EVENT_DETAILS_TYPE, EVENT_FORM_LAYOUT_TYPE } from '../../core/document_types.ts';
-import type { JsonMap } from '../../core/json_values.ts';
 import type { FormPagePrompts } from '../../forms/page/form_page_holder.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
@@ -72,7 +71,7 @@ describe('the document an event save writes', () => {
       { id: EVENT, is_sync: 1, forms_snapshot: {}, send_for_merge: 1 },
     ],
   ] as const)('%s', (_case, values, storedEvent, expected) => {
-    const saved = eventDetailsToSave(values as JsonMap, storedEvent as DocumentMap | undefined, EVENT, NOW);
+    const saved = eventDetailsToSave(values, storedEvent, EVENT, NOW);
     expect(saved).toMatchObject(expected);
     if (storedEvent?.forms_snapshot === null) expect(saved['before_sync_updated_on']).toEqual(expect.any(String));
   });

@@ -49,7 +49,7 @@ async function saveEventDetails(values: JsonMap, repository: EventRepository): P
   }
 }
 
-export function eventDetailsFormSave(repository: EventRepository = new EventRepository()): FormValuesSaveRegistration {
+function eventDetailsFormSave(repository: EventRepository = new EventRepository()): FormValuesSaveRegistration {
   return { save: ({ record }) => saveEventDetails(record, repository) };
 }
 

@@ -117,7 +117,7 @@ describe('the event details screen', () => {
     const opened = openEventDetails();
 
     await expect.element(screen().getByText('Event Details')).toBeVisible();
-    await expect.element(tab('DETAILS')).toBeVisible(WAIT);
+    await expect.element(tab('DETAILS'), WAIT).toBeVisible();
     await expect.element(tab('Security Posts')).toBeVisible();
     await expect.element(tab('Vendor Deliveries')).toBeVisible();
     expect([sectionShown('info'), sectionShown('posts'), sectionShown('deliveries')]).toEqual([true, false, false]);
@@ -133,7 +133,7 @@ describe('the event details screen', () => {
     await saveButton().click();
 
     await opened;
-    await expect.element(page.getByText('Event saved successfully')).toBeVisible(WAIT);
+    await expect.element(page.getByText('Event saved successfully'), WAIT).toBeVisible();
     expect(await stored(EVENT_DETAILS_TYPE, EVENT)).toMatchObject({
       attendance: '42000',
       is_sync: 1,
@@ -146,7 +146,7 @@ describe('the event details screen', () => {
     await showFor('Operator', ['DOVR_EVENT_DETAIL_VIEW']);
     void openEventDetails();
 
-    await expect.element(tab('DETAILS')).toBeVisible(WAIT);
+    await expect.element(tab('DETAILS'), WAIT).toBeVisible();
     await expect
       .element(screen().getByRole('textbox', { name: /Event Name/ }))
       .toHaveValue('Riverside FC vs. Harbor City United');
@@ -163,19 +163,19 @@ describe('the event details screen', () => {
     void openEventDetails().then(() => {
       closed = true;
     });
-    await expect.element(tab('DETAILS')).toBeVisible(WAIT);
+    await expect.element(tab('DETAILS'), WAIT).toBeVisible();
     await userEvent.fill(attendance(), '42000');
 
     await screen().getByRole('button', { name: 'Back' }).click();
     const question = page.getByText('Are you sure you want to go back without saving the changes made?');
-    await expect.element(question).toBeVisible(WAIT);
+    await expect.element(question, WAIT).toBeVisible();
     await page.getByRole('button', { name: 'Cancel' }).click();
-    await expect.element(question).not.toBeInTheDocument(WAIT);
+    await expect.element(question, WAIT).not.toBeInTheDocument();
     await expect.element(attendance()).toHaveValue('42000');
     expect(closed).toBe(false);
 
     await screen().getByRole('button', { name: 'Back' }).click();
-    await expect.element(question).toBeVisible(WAIT);
+    await expect.element(question, WAIT).toBeVisible();
     await page.getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => closed, WAIT).toBe(true);
     expect(session.pendingModuleEntries).toEqual([{ module_type: 'Incident', value: { id: 'photo-9' } }]);

@@ -31,7 +31,7 @@ export interface FormPageProps {
   readonly tabs?: readonly FormPageTab[];
 }
 
-export interface FormPageTab {
+interface FormPageTab {
   readonly key: string;
   readonly label: string;
   /** The form section the tab shows alone; none for the first tab. */
