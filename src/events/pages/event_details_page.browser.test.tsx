@@ -60,6 +60,15 @@ const LAYOUT: DocumentMap = {
     },
     grid('posts', 'Security Posts', 'security_posts'),
     grid('deliveries', 'Vendor Deliveries', 'vendor_deliveries'),
+    {
+      id: 'evt-attachments',
+      uniqueId: 'evt_attachments',
+      type: 'attachmentSection',
+      fieldName: 'Event Attachments',
+      fieldKey: 'attachments',
+      defaultSection: '1',
+      fieldDovrellOption: true,
+    },
   ] as DocumentMap[],
 };
 
@@ -113,7 +122,7 @@ afterEach(async () => {
 describe('the event details screen', () => {
   test.each([false, true])('a web user sees DETAILS and a tab per grid, and saves an edit (dark %s)', async (dark) => {
     await ThemeSettings.instance.setDarkMode(dark);
-    await showFor('Web', ['EVENT_DETAILS_VIEW', 'EVENT_DETAILS_EDIT']);
+    await showFor('Web', ['EVENT_DETAILS_VIEW', 'EVENT_DETAILS_EDIT', 'DOVR_TAKE_PHOTOS', 'DOVR_FILE_UPLOAD']);
     const opened = openEventDetails();
 
     await expect.element(screen().getByText('Event Details')).toBeVisible();
@@ -121,6 +130,8 @@ describe('the event details screen', () => {
     await expect.element(tab('Security Posts')).toBeVisible();
     await expect.element(tab('Vendor Deliveries')).toBeVisible();
     expect([sectionShown('info'), sectionShown('posts'), sectionShown('deliveries')]).toEqual([true, false, false]);
+    // The event's own list may change: its floating button adds to it.
+    await expect.element(screen().getByRole('button', { name: 'Add Attachment' })).toBeVisible();
 
     await screen().getByTestId('tab-posts').click();
     await expect
@@ -151,6 +162,8 @@ describe('the event details screen', () => {
       .element(screen().getByRole('textbox', { name: /Event Name/ }))
       .toHaveValue('Riverside FC vs. Harbor City United');
     expect(screen().getByRole('button', { name: 'SAVE' }).elements()).toHaveLength(0);
+    expect(screen().getByTestId('long-form-attachments').elements()).toHaveLength(1);
+    expect(screen().getByRole('button', { name: 'Add Attachment' }).elements()).toHaveLength(0);
   });
 
   test('leaving with changes asks: Cancel keeps the edit, OK forgets the removed media and closes', async () => {

@@ -1,5 +1,6 @@
 // "/eventDetail" as a pushed page: the event details screen with the event's form on the form
-// engine's page. Leaving with changes asks first; giving them up forgets the media removed on the way.
+// engine's page, its attachments as the event's own list. Leaving with changes asks first; giving
+// them up forgets the media removed on the way.
 
 import { IonPage } from '@ionic/react';
 import { useMemo } from 'react';
@@ -19,6 +20,7 @@ import type { EventDetailsArgs } from '../event_details/open_event_details.ts';
 import { downloadEventDetails, downloadEventForm } from '../event_details/event_details_remote.ts';
 import { downloadListChoiceSettings } from '../event_details/list_choice_download.ts';
 import { EventDetailsScreen } from '../event_details/screens/event_details_screen.tsx';
+import { EventDetailsAttachments } from './event_details_attachments.tsx';
 
 const PROMPTS: FormPagePrompts = {
   ...FORM_PAGE_PROMPTS,
@@ -44,14 +46,16 @@ function LoadedForm({
   const shown = useMemo(() => holder.formPage(PROMPTS), [holder]);
   if (shown === undefined) return null;
   return (
-    <FormPageContent
-      create={() => shown.page}
-      tabs={shown.tabs}
-      close={(record) => {
-        if (record !== undefined && Object.keys(record).length > 0) setResult(EVENT_SAVED_RESULT);
-        close();
-      }}
-    />
+    <EventDetailsAttachments>
+      <FormPageContent
+        create={() => shown.page}
+        tabs={shown.tabs}
+        close={(record) => {
+          if (record !== undefined && Object.keys(record).length > 0) setResult(EVENT_SAVED_RESULT);
+          close();
+        }}
+      />
+    </EventDetailsAttachments>
   );
 }
 
