@@ -4,6 +4,7 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { installTestWorld, seed, signedInAs } from '../../test_support/test_world.ts';
+import { RichNoteFieldModel } from '../../forms/fields/values/rich_note_field.ts';
 import type { FormPagePrompts } from '../../forms/page/form_page_holder.ts';
 import { storeEventDetailsRecords } from './event_details_download.ts';
 import { EventDetailsHolder } from './event_details_holder.ts';
@@ -125,6 +126,20 @@ describe('loading the event details', () => {
     expect(holder.hasForm).toBe(false);
     expect(holder.formPage(PROMPTS)).toBeUndefined();
   });
+});
+
+test("the event's note opens the editor without note templates", async () => {
+  const notes: JsonMap = {
+    ...DETAILS_SECTION,
+    elements: [element('operations_note', 'Operations Note', 'text_paragraph')],
+  };
+  await seed(DOCUMENT_DATABASES.default, layout(notes));
+  const holder = await loaded(new EventDetailsHolder(undefined, recordedDownloads().downloads));
+
+  const note = holder.formPage(PROMPTS)?.page.form.fields.find((field) => field instanceof RichNoteFieldModel);
+
+  expect(note).toBeInstanceOf(RichNoteFieldModel);
+  expect((note as RichNoteFieldModel).sourceModule).toBe('event_details');
 });
 
 describe('the tabs of the event details', () => {
