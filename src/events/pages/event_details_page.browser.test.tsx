@@ -6,6 +6,7 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import { RouteNames } from '../../core/navigation/route_names.ts';
 import { ThemeSettings } from '../../core/theme_settings.ts';
+import { SnackBarQueue } from '../../ui/dialogs/snack_bar.ts';
 import type { SessionState } from '../../session/session_state.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
@@ -151,6 +152,19 @@ describe('the event details screen', () => {
       // The first edit's base stays until the sync clears it.
       forms_snapshot: { attendance: '40000' },
     });
+  });
+
+  test('a save confirms nothing once the opener has left the screen', async () => {
+    await showFor('Web', ['EVENT_DETAILS_VIEW', 'EVENT_DETAILS_EDIT']);
+    const opened = openEventDetails(() => false);
+    await expect.element(tab('DETAILS'), WAIT).toBeVisible();
+    await userEvent.fill(attendance(), '42000');
+    await saveButton().click();
+
+    await opened;
+    expect(await stored(EVENT_DETAILS_TYPE, EVENT)).toMatchObject({ attendance: '42000' });
+    // The notice would be queued by now.
+    expect([SnackBarQueue.instance.shown, ...SnackBarQueue.instance.requests]).toEqual([undefined]);
   });
 
   test('a device operator reads the details without a save bar', async () => {
