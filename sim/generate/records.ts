@@ -2,8 +2,9 @@ import type { SimRecord } from '../state.ts';
 import { stampBetween } from './random.ts';
 import type { SeededRandom } from './random.ts';
 
-// What every generated account shares: its id, its two facilities (only the stadium names its zone
-// id, so that the app meets a facility without one), the people who edit its setup,
+// What every generated account shares: its id, its two facilities (the stadium in New York's zone,
+// the fieldhouse in Kathmandu's; only the stadium names its zone id, so that the app meets a facility
+// without one), the people who edit its setup,
 // and the audit fields every setup row carries. Values are plain; the routes encipher ids.
 
 export const ACCOUNT_ID = 1207;
@@ -35,7 +36,7 @@ export const FACILITIES: readonly SimRecord[] = [
     state: 'OH',
     zip_code: '45202',
     country: 'United States',
-    time_zone: 'America/New_York',
+    time_zone: 'Asia/Kathmandu',
     capacity: 6200,
     is_deleted: 0,
   },

@@ -551,6 +551,22 @@ function eventDetails(): Element[] {
       w.element('dropdown', 'opponent', 'Opponent', builtInField),
       w.element('dropdown', 'week', 'Week', builtInField),
     ]),
+    // The event's own fields beyond the built-in ones: a note, a photo and a sign-off, and two grids
+    // that the details screen shows as tabs of their own.
+    w.section('Operations', [
+      w.element('text_paragraph', 'operations_note', 'Operations Note'),
+      w.element('image_capture', 'event_photo', 'Event Photo'),
+      w.element('signature', 'supervisor_signature', 'Supervisor Signature'),
+    ]),
+    w.grid('Security Posts', 'security_posts', [
+      w.element('single_line', 'post_name', 'Post'),
+      w.element('single_line', 'post_officer', 'Officer'),
+      w.element('number', 'post_staff_count', 'Staff Count'),
+    ]),
+    w.grid('Vendor Deliveries', 'vendor_deliveries', [
+      w.element('single_line', 'vendor_name', 'Vendor'),
+      w.element('single_line', 'delivery_dock', 'Dock'),
+    ]),
     w.builtIn('attachmentSection', 'Event Attachments', 'attachments'),
   ];
 }

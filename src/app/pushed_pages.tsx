@@ -107,6 +107,9 @@ const RequestLongFormRoutePage = lazyScreen(
 const AttachmentFilterPage = lazyScreen(
   async () => (await import('../forms/pages/attachment_filter_page.tsx')).AttachmentFilterPage,
 );
+const EventDetailsPage = lazyScreen(
+  async () => (await import('../events/pages/event_details_page.tsx')).EventDetailsPage,
+);
 const AnnouncementDetailsPage = lazyScreen(
   async () => (await import('../ui/html_content/announcement_details_page.tsx')).AnnouncementDetailsPage,
 );
@@ -213,6 +216,7 @@ const PAGES: ReadonlyMap<string, () => ReactElement> = new Map([
   [RouteNames.requestSelectForm, () => <RequestLongFormRoutePage />],
   [REQUEST_CREATED_ROUTE, () => <RequestCreatedRoute />],
   [RouteNames.announcementDetails, () => <AnnouncementDetailsPage />],
+  [RouteNames.eventDetail, () => <EventDetailsPage />],
   [
     RouteNames.notificationDetails,
     () => <ResultPageHost route={RouteNames.notificationDetails} page={NotificationDetailsPage} />,

@@ -38,6 +38,7 @@ export const RouteNames = {
   incidentSelectForm: 'Incident_Select_Form',
   requestDetail: '/requestDetail',
   requestSelectForm: 'Request_Select_Form',
+  eventDetail: '/eventDetail',
   shortForm: 'Incident_Short_Form',
   incidentQueueFilter: 'Incident queue filter',
   requestQueueFilter: 'Request queue filter',

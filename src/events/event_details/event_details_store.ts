@@ -9,7 +9,7 @@ import type { DocumentMap, QueryRow } from '../../storage/document_query.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
 import { mediaSentPercentage, uploadProgressOf } from '../../storage/records/media_upload_progress.ts';
-import { readUnsyncedEventDetailMedia, isEventDetailsSynced } from '../../storage/records/pending_sync_queries.ts';
+import { readUnsyncedEventDetailMedia } from '../../storage/records/pending_sync_queries.ts';
 import { PendingItemKind } from '../../sync/pending/pending_items.ts';
 import type { PendingSyncItem } from '../../sync/pending/pending_items.ts';
 import { QueryError } from '../../storage/query_compiler.ts';
@@ -163,9 +163,14 @@ export class EventDetailsStore {
     return items;
   }
 
-  /** Whether a download may be stored: no event details are stored, or the first is in step. */
-  mayRefreshEventDetails(): Promise<boolean> {
-    return isEventDetailsSynced();
+  /**
+   * Whether the screen may download the event's details: that event's document is absent or in step.
+   * Another event's waiting edit does not hold this one back.
+   */
+  async mayRefreshEventDetails(eventId: string): Promise<boolean> {
+    const stored = await this.loadEventDetails(eventId);
+    if (stored === undefined || !('is_sync' in stored)) return true;
+    return stored['is_sync'] === 0;
   }
 
   /** The percentage of the event's media documents already uploaded; −1 when it has none. */

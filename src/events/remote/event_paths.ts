@@ -6,3 +6,4 @@ export const EVENT_ATTACHMENTS_PATH = '/event/getEventAttachment';
 export const EVENT_ATTACHMENT_CREATE_PATH = '/event/saveEventAttachment';
 export const EVENT_ATTACHMENT_UPDATE_PATH = '/event/updateEventAttachment';
 export const EVENT_ATTACHMENT_DELETE_PATH = '/event/deleteEventAttachment';
+export const LIST_CHOICE_SETTINGS_PATH = '/AccountListChoiceSettings/getData';

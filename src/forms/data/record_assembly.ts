@@ -308,6 +308,11 @@ function openFormData(form: FormsBlockSource): JsonMap {
   return formData === undefined ? {} : { ...formData };
 }
 
+/** The open form's own values, as an event's details save them. */
+export function primaryFormValues(form: FormsBlockSource): JsonMap {
+  return openFormData(form);
+}
+
 /** A task keeps no forms block: the form's values sit at the top of the new task record. */
 export function buildTaskRecord(newTask: Readonly<JsonMap>, form: FormsBlockSource): JsonMap {
   const task: JsonMap = { ...newTask, ...openFormData(form) };

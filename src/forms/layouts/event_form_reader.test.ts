@@ -83,9 +83,16 @@ describe('the event layout the setup download stored', () => {
       layoutId: LAYOUT_IDS.eventDetails,
       name: 'Event Details',
       mode: 'add',
-      fieldCount: 12,
+      // 11 event fields, a note, a photo, a signature, 3 + 2 grid columns and the attachments.
+      fieldCount: 20,
       isNflEventType: false,
     });
-    expect(form?.sections.map((section) => section['type'])).toEqual(['elementSection', 'attachmentSection']);
+    expect(form?.sections.map((section) => section['type'])).toEqual([
+      'elementSection',
+      'elementSection',
+      'gridSection',
+      'gridSection',
+      'attachmentSection',
+    ]);
   });
 });

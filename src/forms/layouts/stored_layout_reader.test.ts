@@ -244,7 +244,7 @@ describe('reading the stored event layout', () => {
       { id: '5101', event_type: 7, event_name: 'Final' },
       FormMode.edit,
     );
-    expect(withRecord).toMatchObject({ formKey: 'primary_form', isPrimary: true, fieldCount: 12 });
+    expect(withRecord).toMatchObject({ formKey: 'primary_form', isPrimary: true, fieldCount: 20 });
     expect(withRecord.builder.values['event_name']).toBe('Final');
 
     const withoutRecord = await readEventFormModel(layout, undefined, FormMode.add);

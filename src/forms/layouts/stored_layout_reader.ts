@@ -7,6 +7,7 @@ import { isPrimaryLayout, recordPrimaryFormId } from '../data/forms_payload.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import type { FormMode } from '../form_mode.ts';
 import { readEventFormLayout } from './event_form_reader.ts';
+import type { EventForm } from './event_form_reader.ts';
 import { newIncidentLayoutWalk, walkIncidentSection } from './layout_walk.ts';
 import type { LayoutRecordKind, LayoutViewer } from './layout_walk.ts';
 import { createFormBuilder } from '../model/builder_registry.ts';
@@ -163,14 +164,18 @@ export async function readEventFormModel(
   eventRecord: DocumentMap | undefined,
   mode: FormMode,
 ): Promise<FormModel> {
-  const form = await readEventFormLayout(entry, eventRecord, mode);
+  return eventFormModel(await readEventFormLayout(entry, eventRecord, mode), eventRecord);
+}
+
+/** The form model of an event form already read from its layout, over the event record. */
+export function eventFormModel(form: EventForm, eventRecord: DocumentMap | undefined): FormModel {
   const record: JsonMap = eventRecord === undefined ? {} : { ...eventRecord };
   const builder = createFormBuilder('EventDetails', {
     module: FormModule.EventDetails,
     layoutSections: form.sections,
     values: record,
     layoutId: form.layoutId,
-    mode,
+    mode: form.mode,
     formKey: form.id,
     extra: { eventRecord: record, isNflEventType: form.isNflEventType },
   });
@@ -180,7 +185,7 @@ export async function readEventFormModel(
     builder,
     formName: form.name,
     fieldCount: form.fieldCount,
-    isPrimary: entry['is_primary'] === true,
-    mode,
+    isPrimary: form.id === PRIMARY_FORM_KEY,
+    mode: form.mode,
   });
 }

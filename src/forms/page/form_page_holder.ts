@@ -8,15 +8,20 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { StateHolder } from '../../core/screen_state/state_holder.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 import { draftOwnerKey } from '../../session/login_kind_rules.ts';
-import { applyDraftFlags, buildRecordSubmission, buildRequestSubmission } from '../data/record_assembly.ts';
-import type { AssembledRecordKind, RecordAssemblyInput } from '../data/record_assembly.ts';
+import {
+  applyDraftFlags,
+  buildRecordSubmission,
+  buildRequestSubmission,
+  primaryFormValues,
+} from '../data/record_assembly.ts';
+import type { RecordAssemblyInput } from '../data/record_assembly.ts';
 import type { FormsBlockSource, PromptForm, ValidationMode } from '../../core/screen_state/form_contract.ts';
 import { FormMode } from '../form_mode.ts';
 import { PlainTextFieldModel } from '../model/plain_text_field.ts';
 import type { DefaultsPass, FormState } from '../state/form_state.ts';
 import { allFieldsValid, validateForm } from '../state/form_validation.ts';
 import { formSaveHandlerOf } from './form_save_handlers.ts';
-import type { FormSaveRegistration } from './form_save_handlers.ts';
+import type { FormPageKind, FormSaveRegistration, FormValuesSaveRegistration } from './form_save_handlers.ts';
 
 export const FORM_PAGE_TAG = 'Form_Page';
 
@@ -38,7 +43,7 @@ export interface FormPageOptions {
   readonly defaults?: DefaultsPass;
   /** The form whose values go into the record. */
   readonly source: FormsBlockSource;
-  readonly kind: AssembledRecordKind;
+  readonly kind: FormPageKind;
   readonly mode: FormMode;
   readonly prompts: FormPagePrompts;
   /** The record as stored, for an edit. */
@@ -155,8 +160,14 @@ export class FormPageHolder extends StateHolder<FormPageEvent, FormPageState> {
     return !prompts.promptMissingResolution(form, form.validationMode);
   }
 
-  private async assemble(registration: FormSaveRegistration, asDraft: boolean): Promise<JsonMap> {
+  private async assemble(
+    registration: FormSaveRegistration | FormValuesSaveRegistration,
+    asDraft: boolean,
+  ): Promise<JsonMap> {
     const { kind, source, storedRecord } = this.options;
+    // An event's details are the form's values; its save stamps them against the stored event.
+    if (kind === 'event') return primaryFormValues(source);
+    if (!('assemblyPorts' in registration)) throw new Error(`The save of "${kind}" gives no assembly`);
     const input: RecordAssemblyInput = { mode: this.mode, forms: [source], storedRecord };
     const build = kind === 'incident' ? buildRecordSubmission : buildRequestSubmission;
     const record = await build(input, registration.assemblyPorts);

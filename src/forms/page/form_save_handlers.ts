@@ -17,18 +17,30 @@ export interface FormSaveRequest {
 export type FormSaveResult =
   { readonly saved: true; readonly record?: JsonMap } | { readonly saved: false; readonly message: string };
 
-export interface FormSaveRegistration {
-  readonly assemblyPorts: RecordAssemblyPorts;
+/** The save of a record the form page stores as its form's values, assembling nothing (an event's details). */
+export interface FormValuesSaveRegistration {
   save(request: FormSaveRequest): Promise<FormSaveResult>;
 }
 
-const registrations = new Map<AssembledRecordKind, FormSaveRegistration>();
+export interface FormSaveRegistration extends FormValuesSaveRegistration {
+  readonly assemblyPorts: RecordAssemblyPorts;
+}
+
+/** The records a form page saves: those the assembly builds, and an event's details (its form's values). */
+export type FormPageKind = AssembledRecordKind | 'event';
+
+const registrations = new Map<FormPageKind, FormSaveRegistration | FormValuesSaveRegistration>();
 
 /** A second registration of a kind replaces the first. */
-export function registerFormSaveHandler(kind: AssembledRecordKind, registration: FormSaveRegistration): void {
+export function registerFormSaveHandler(kind: AssembledRecordKind, registration: FormSaveRegistration): void;
+export function registerFormSaveHandler(kind: 'event', registration: FormValuesSaveRegistration): void;
+export function registerFormSaveHandler(
+  kind: FormPageKind,
+  registration: FormSaveRegistration | FormValuesSaveRegistration,
+): void {
   registrations.set(kind, registration);
 }
 
-export function formSaveHandlerOf(kind: AssembledRecordKind): FormSaveRegistration | undefined {
+export function formSaveHandlerOf(kind: FormPageKind): FormSaveRegistration | FormValuesSaveRegistration | undefined {
   return registrations.get(kind);
 }

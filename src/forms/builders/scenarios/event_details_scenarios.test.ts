@@ -16,7 +16,9 @@ const CONCERT_TYPE = '3003';
 
 // The venue's event layout marks the event's own fields: each is built by its key, whatever type the
 // layout gives it; the club and the opponent are typed while no league event type is stored. Its
-// attachments section is the event's own, on every login.
+// attachments section is the event's own, on every login. Its note, photo, signature and grids are
+// laid-out fields, keyed by their ids; a device login without the capture rights gets no photo or
+// signature.
 const EVENT_DETAILS = [
   'event_name | default_field_single_line | Event Name | required | editable | 0 | all',
   'description | default_field_textarea | Description | - | editable | 0 | all',
@@ -29,6 +31,11 @@ const EVENT_DETAILS = [
   'club_name | default_field_single_line | Club | - | editable | 0 | all',
   'opponent | default_field_single_line | Opponent | - | editable | 0 | all',
   'week | default_field_dropdown | Week | - | editable | 0 | all',
+  'evt_operations_note_13 | text_paragraph | Operations Note | - | editable | 13 | all',
+  'evt_event_photo_14 | image_capture | Event Photo | - | editable | 14 | web',
+  'evt_supervisor_signature_15 | signature | Supervisor Signature | - | editable | 15 | web',
+  'evt-grid-20 | grid_element | Security Posts | - | - | 0 [evt_post_name_17, evt_post_officer_18, evt_post_staff_count_19] | all',
+  'evt-grid-23 | grid_element | Vendor Deliveries | - | - | 0 [evt_vendor_name_21, evt_delivery_dock_22] | all',
   'evt-attachments | Event Attachments | Event Attachments | - | editable | 0 | all',
 ];
 
@@ -58,6 +65,9 @@ describe('the venue event details form', () => {
     expect(tables.fields).toEqual(expectedFieldLines(EVENT_DETAILS, login, mode));
     expect(tables.sections.map((section) => [section.key, section.visible])).toEqual([
       ['evt-sec-12', true],
+      ['evt-sec-16', true],
+      ['evt-grid-20', true],
+      ['evt-grid-23', true],
       ['evt-attachments', true],
     ]);
   });
@@ -85,7 +95,9 @@ describe('the venue event details form', () => {
 
   it('a section the layout does not mark visible is built hidden; a comments section gives nothing', async () => {
     await storeLayoutVariant('Event Details in parts', 'Event Details', (layout) => {
-      const [information, attachments] = layout['form_data'] as JsonMap[];
+      const sections = layout['form_data'] as JsonMap[];
+      const information = sections[0]!;
+      const attachments = sections.at(-1)!;
       const hidden: JsonMap = { ...information, id: 'evt-sec-hidden' };
       delete hidden['isSectionVisible'];
       const comments: JsonMap = { ...attachments, id: 'evt-comments', fieldKey: 'comments', type: 'commentSection' };

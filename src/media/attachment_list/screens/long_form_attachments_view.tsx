@@ -7,6 +7,7 @@ import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useEffect, useMemo } from 'react';
 import type { JsonMap } from '../../../core/json_values.ts';
+import type { ModuleType } from '../../../core/module_type.ts';
 import { itemsOf } from '../../../core/screen_state/list_state_holder.ts';
 import { useHolder } from '../../../ui/use_holder.ts';
 import type { AttachmentFile } from '../../attachments/attachment_file.ts';
@@ -35,6 +36,8 @@ export interface LongFormAttachmentsViewProps {
   readonly mayAddIncidents?: boolean;
   /** Takes the changed list as the field's value. */
   readonly onChange: (list: JsonMap[]) => void;
+  /** The module whose record the list belongs to; an incident's unless given. */
+  readonly moduleType?: ModuleType;
 }
 
 function openAddSheet(title: string, entries: readonly AddSheetEntry[]): void {
@@ -51,6 +54,7 @@ export function LongFormAttachmentsView({
   canAdd = true,
   mayAddIncidents = false,
   onChange,
+  moduleType,
 }: LongFormAttachmentsViewProps) {
   const screen = useAttachmentListState(() => {
     const keep = (kept: readonly AttachmentFile[]): boolean => {
@@ -67,6 +71,7 @@ export function LongFormAttachmentsView({
       label,
       canAdd: editable,
       longForm: true,
+      moduleType,
       fromMap: readListedRecord,
       ports: attachmentListPorts(),
     });
