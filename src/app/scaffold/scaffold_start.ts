@@ -12,6 +12,7 @@ import { sessionSummary } from '../../session/session_report.ts';
 import { fetchListChoiceSettings } from '../../forms/layouts/list_choice_settings.ts';
 import { SCAFFOLD_TAG } from './navigation_scaffold_holder.ts';
 import { registerRecordFlowRoads } from './record_flow_roads.ts';
+import { eventDetailsOpener } from '../../events/event_card/event_details_opener.ts';
 import type { NavigationScaffoldHolder } from './navigation_scaffold_holder.ts';
 
 const TAG = 'App_Listeners';
@@ -41,6 +42,10 @@ function reopenKeptForm(): void {
 }
 
 export async function runScaffoldStart(scaffold: NavigationScaffoldHolder): Promise<void> {
+  eventDetailsOpener.install({
+    openEventDetails: async (stillShown) =>
+      (await import('../../events/event_details/open_event_details.ts')).openEventDetails(stillShown),
+  });
   // The add button goes live once the road it leads into has loaded.
   void registerRecordFlowRoads()
     .then(() => scaffold.refresh())

@@ -106,7 +106,7 @@ export class EventCardHolder extends StateHolder<never, EventCardState> {
       endedWithoutPreviousEvents: (this.options.endedWithoutPreviousEvents ?? eventEndedWithoutViewPermission)(),
     });
     if (outcome === 'permissionDialog') this.showNoPermission();
-    if (outcome === 'openDetails') void eventDetailsOpener.hooks.openEventDetails();
+    if (outcome === 'openDetails') void eventDetailsOpener.hooks.openEventDetails(() => !this.isClosed);
     return outcome;
   }
 

@@ -5,8 +5,11 @@ import { AppLogger } from '../../core/app_logger.ts';
 import { hookSet } from '../../core/singleton.ts';
 
 export interface EventDetailsOpener {
-  /** Opens the selected event's details; settles when the details screen has closed. */
-  openEventDetails(): Promise<unknown>;
+  /**
+   * Opens the selected event's details; settles when the details screen has closed. `stillShown`
+   * tells whether the card is still on screen for the saved notice.
+   */
+  openEventDetails(stillShown: () => boolean): Promise<unknown>;
 }
 
 export const eventDetailsOpener = hookSet<EventDetailsOpener>('EventDetailsOpener', () => ({
