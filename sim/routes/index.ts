@@ -4,6 +4,7 @@ import { associatedPersonRoutes } from './associated_persons.ts';
 import { deviceRoutes } from './device.ts';
 import { eventAttachmentReadRoutes } from './event_attachments_read.ts';
 import { eventAttachmentWriteRoutes } from './event_attachment_writes.ts';
+import { eventDetailsUpdateRoutes } from './event_details_update.ts';
 import { eventNotepadRoutes } from './event_notepads.ts';
 import { incidentLinkRoutes } from './incident_links.ts';
 import { incidentPersonRoutes } from './incident_persons.ts';
@@ -30,6 +31,7 @@ export const routeAreas: readonly RouteArea[] = [
   deviceRoutes,
   eventAttachmentReadRoutes,
   eventAttachmentWriteRoutes,
+  eventDetailsUpdateRoutes,
   eventNotepadRoutes,
   incidentControlRoutes,
   incidentRoutes,
