@@ -44,8 +44,16 @@ function sameValue(a: unknown, b: unknown): boolean {
   return x !== undefined && y !== undefined ? x === y : a === b;
 }
 
-// A key the update leaves out keeps the platform's value: the app strips its own keys before sending.
-function mergeMaps(target: SimRecord, sent: SimRecord, base: SimRecord | undefined, skip: ReadonlySet<string>): void {
+/**
+ * The sent values laid over the target: with the device's copy `base`, only those it changed against
+ * it; without, all. A key the update leaves out keeps the platform's value.
+ */
+export function mergeMaps(
+  target: SimRecord,
+  sent: SimRecord,
+  base: SimRecord | undefined,
+  skip: ReadonlySet<string>,
+): void {
   for (const [key, value] of Object.entries(sent)) {
     if (skip.has(key)) continue;
     if (base === undefined || !sameValue(value, base[key])) target[key] = copyValue(value);

@@ -5,6 +5,7 @@ import { deviceRoutes } from './device.ts';
 import { eventAttachmentReadRoutes } from './event_attachments_read.ts';
 import { eventAttachmentWriteRoutes } from './event_attachment_writes.ts';
 import { eventMarkerRoutes } from './event_markers.ts';
+import { eventDetailsUpdateRoutes } from './event_details_update.ts';
 import { eventNotepadRoutes } from './event_notepads.ts';
 import { incidentLinkRoutes } from './incident_links.ts';
 import { incidentPersonRoutes } from './incident_persons.ts';
@@ -32,6 +33,7 @@ export const routeAreas: readonly RouteArea[] = [
   eventAttachmentReadRoutes,
   eventAttachmentWriteRoutes,
   eventMarkerRoutes,
+  eventDetailsUpdateRoutes,
   eventNotepadRoutes,
   incidentControlRoutes,
   incidentRoutes,

@@ -63,6 +63,7 @@ describe('the engine of the app', () => {
         await syncOnScaffoldStart();
         // Notepads have no sender in this app yet: the run reached them.
         expect(queuesWithoutSender).toContain('notepads');
+        expect(queuesWithoutSender).not.toContain('eventDetails');
       },
       { timeout: 100_000 },
     );

@@ -3,6 +3,7 @@
 // registers its own step.
 
 import { EventDetailMediaStep } from '../events/event_details/event_detail_media_step.ts';
+import { EventDetailsSyncStep } from '../events/event_details/event_details_sync_step.ts';
 import { incidentSyncSteps } from '../incidents/sync_steps/incident_sync_wiring.ts';
 import { NotepadMediaStep } from '../notepads/notepad_media_step.ts';
 import { RequestMediaStep } from '../requests/sync/request_media_step.ts';
@@ -30,6 +31,7 @@ export function registerAppSyncSteps(): void {
     ...incidentSyncSteps(),
     eventAttachmentStep('eventAttachments'),
     eventAttachmentStep('attachmentMedia'),
+    new EventDetailsSyncStep(),
     new EventDetailMediaStep(),
     ...requestSyncSteps(),
     new RequestMediaStep(),

@@ -515,10 +515,11 @@ export class RequestNoLoss {
     this.changes += 1;
     if (photo !== undefined) expected.media.set(photo.id, photo.hash);
     const after = await storedRequest(uniqueId);
-    if (option === 'delete' || option === 'deny') expected.deleted = true;
-    if (option === 'undo') expected.deleted = false;
-    // Only a deletion or its undo settles what an unanswered one may have left on the platform.
-    if (option === 'delete' || option === 'deny' || option === 'undo') expected.maybe.deleted.clear();
+    // Only a decided deletion settles one whose reply was lost; another option sends no deletion mark.
+    if (option === 'delete' || option === 'deny' || option === 'undo') {
+      expected.deleted = option !== 'undo';
+      expected.maybe.deleted.clear();
+    }
     if (after !== undefined && option !== 'addPhoto' && option !== 'due') {
       expected.status = Number(after['status']);
       expected.maybe.status.clear();

@@ -7,6 +7,7 @@ import {
   mergeFormDataMaps,
   mergeFormsBlocks,
   mergeRequestRecords,
+  mergeRecordForms,
   mergeTaskForms,
   recordWaits,
 } from './forms_merges.ts';
@@ -190,6 +191,30 @@ describe('mergeTaskForms', () => {
     ['a task without forms takes the other forms', {}, { main: form({ a: 'theirs', c: 3 }), extra: form({ e: 1 }) }],
   ])('%s', (_case, localTask, expected) => {
     expect(unchangedInputs([localTask, other], () => mergeTaskForms(localTask, other))).toEqual(expected);
+  });
+});
+
+describe('mergeRecordForms', () => {
+  const stored: JsonMap = { id: 't1', name: 'old', kept: 1, forms: { A: form({ x: 1, y: 2 }) } };
+  const newer: JsonMap = { id: 't1', name: 'new', forms: { A: form({ y: 3 }), B: form({ z: 1 }) } };
+
+  it.each<[string, JsonMap, JsonMap, JsonMap]>([
+    [
+      "the newer copy's keys and form values win, the stored ones it lacks stay",
+      stored,
+      newer,
+      { id: 't1', name: 'new', kept: 1, forms: { A: form({ x: 1, y: 3 }), B: form({ z: 1 }) } },
+    ],
+    ['no stored forms: the newer copy', { ...stored, forms: {} }, newer, newer],
+    ['no newer forms: the newer copy', stored, { id: 't1', name: 'new' }, { id: 't1', name: 'new' }],
+    [
+      'a stored record that waits keeps its values and gains the missing ones',
+      { ...stored, is_sync: 1 },
+      { ...newer, is_sync: 0 },
+      { id: 't1', name: 'old', kept: 1, is_sync: 1, forms: { A: form({ x: 1, y: 2 }), B: form({ z: 1 }) } },
+    ],
+  ])('%s', (_case, older, copy, expected) => {
+    expect(unchangedInputs([older, copy], () => mergeRecordForms(older, copy))).toEqual(expected);
   });
 });
 

@@ -123,6 +123,22 @@ export function mergeTaskForms(local: JsonMap, other: JsonMap): JsonMap {
 }
 
 /**
+ * A newer copy of a stored record merged into it: the newer top-level keys win, "forms" merged as
+ * `mergeTaskForms` merges them. A stored record that waits keeps every value of its own and gains
+ * only the keys it lacks. Without forms on either side, or with none stored, the newer copy stands
+ * (completed the same way when the stored record waits). Neither input changes.
+ */
+export function mergeRecordForms(stored: JsonMap, newer: JsonMap): JsonMap {
+  const waits = recordWaits(stored);
+  const storedForms = stored['forms'];
+  if (!isJsonMap(storedForms) || !isJsonMap(newer['forms']) || isEmptyMap(storedForms)) {
+    return waits ? addMissingEntries(newer, stored) : deepCopyMap(newer)!;
+  }
+  const top = waits ? addMissingEntries(newer, stored) : recordOver(stored, newer);
+  return { ...top, forms: mergeTaskForms(stored, newer) };
+}
+
+/**
  * A downloaded copy of a local record merged into it: the download's top-level keys and primary form
  * data win, the local forms are kept. A local record that waits keeps every value and gains only the
  * keys it lacks, at the top and in each form's data.

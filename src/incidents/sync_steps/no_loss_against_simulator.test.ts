@@ -1,13 +1,13 @@
-// A seeded run of random work on incidents and requests against the simulator over loopback and real
-// SQLite, both sent by one sync engine: incident creates and edits saved offline and online, status
-// changes (closing with a resolution) and locks through the on-the-fly actions, on records made on the
-// device and on downloaded ones; requests filed and edited on the long form (photos in the form,
-// status steps into its times), changed from the options sheet (status steps, due, approve, deny,
-// delete, undo, photos) and linked; faults on the platform's side (a 500, a connection dropped before
-// or after processing, uploads included), platform users' edits, reloads, saves and lost links in
-// the middle of a send, and runs started only by the app's own triggers. At the end every change the
-// app said it kept is on the platform, once, as last edited, each photo once with its bytes, and
-// nothing waits on the device.
+// A seeded run of random work on incidents, requests and event details against the simulator over
+// loopback and real SQLite, all sent by one sync engine: incident creates and edits saved offline and
+// online, status changes (closing with a resolution) and locks through the on-the-fly actions, on
+// records made on the device and on downloaded ones; requests filed and edited on the long form
+// (photos in the form, status steps into its times), changed from the options sheet (status steps,
+// due, approve, deny, delete, undo, photos) and linked; event details edited and downloaded; faults
+// on the platform's side (a 500, a connection dropped before or after processing, uploads included),
+// platform users' edits, reloads, saves and lost links in the middle of a send, and runs started
+// only by the app's own triggers. At the end every change the app said it kept is on the platform,
+// once, as last edited, each photo once with its bytes, and nothing waits on the device.
 
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppEventBus } from '../../core/app_event_bus.ts';
@@ -25,6 +25,7 @@ import { setHttpClientAdapter } from '../../platform/http/index.ts';
 import { createFetchTransfers } from '../../platform/transfer/fetch.ts';
 import { setTransfersAdapter } from '../../platform/transfer/index.ts';
 import { registerFormBuilders } from '../../forms/builders/form_builder_registration.ts';
+import { EventDetailsSyncStep } from '../../events/event_details/event_details_sync_step.ts';
 import { RequestMediaStep } from '../../requests/sync/request_media_step.ts';
 import { requestSyncSteps } from '../../requests/sync/request_sync_steps.ts';
 import {
@@ -35,6 +36,7 @@ import {
   storedRequestDocuments,
   tallyRequests,
 } from '../../test_support/no_loss_requests.ts';
+import { EventNoLoss, eventWaitsOf, storedEventDocuments, tallyEvents } from '../../test_support/no_loss_events.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { QuerySelectItem } from '../../storage/document_query.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
@@ -214,6 +216,15 @@ class NoLossWorld {
     kill: this.kill,
     control,
   });
+  /** The events' own dice: their work leaves the incidents' and requests' draws as they were. */
+  private readonly eventRandom = seeded(SEED ^ 0x5eed);
+  readonly events = new EventNoLoss({
+    random: this.eventRandom,
+    pick: (items) => items[Math.floor(this.eventRandom() * items.length)] as (typeof items)[number],
+    text: (kind) => this.text(kind),
+    isOnline: () => this.online,
+    control,
+  });
 
   async start(): Promise<void> {
     this.services = installMemoryServices({ sql: this.kill.sql(createNodeSqlEngine()) });
@@ -234,6 +245,7 @@ class NoLossWorld {
     // The service announces link changes once it is up, as the started app has it.
     void ConnectivityService.instance;
     await this.download();
+    await this.events.start();
     this.engine = this.newEngine();
   }
 
@@ -264,6 +276,7 @@ class NoLossWorld {
       ...incidentSyncSteps().filter((step) => step.queue !== 'incidentMedia'),
       ...requestSyncSteps(),
       new RequestMediaStep((work) => this.cleanUps.push(work)),
+      new EventDetailsSyncStep(),
     ];
     const engine = new SyncManager(this.kill.steps(steps, this.kill.current));
     engine.listen((state) => {
@@ -466,6 +479,10 @@ class NoLossWorld {
     const dropping = this.random() < 0.4;
     this.kill.arm(point, async (request) => {
       const body = bodyOf(request.body);
+      if (!dropping && new URL(request.url).pathname === '/event/update') {
+        await this.asUser(() => this.events.edit(String(body['id']), 'mid-send'));
+        return;
+      }
       const sentRequest = idText(body['request_unique_id']) ?? '';
       if (!dropping && this.requests.expected.has(sentRequest)) {
         await this.asUser(() => this.requests.edit(sentRequest));
@@ -494,6 +511,7 @@ class NoLossWorld {
     if (this.random() < 0.25) this.armMidSend();
     // The clean-ups the media step asked for a second ago run now.
     for (const work of this.cleanUps.splice(0)) await work().catch(() => undefined);
+    if (this.eventRandom() < 0.2) await this.eventCycle();
     if (this.random() < 0.45) {
       await this.requestCycle(faulting);
       return;
@@ -533,12 +551,21 @@ class NoLossWorld {
     if (this.random() < 0.5) await this.idle();
   }
 
-  /** What waits on the device: incidents, requests and request media. */
+  /** Event-details work before the cycle's own: the user's, a platform user's, a fault. */
+  private async eventCycle(): Promise<void> {
+    if (this.eventRandom() < 0.3 && this.online) await this.events.fault();
+    await this.asUser(() => this.events.work());
+    if (this.eventRandom() < 0.15) await this.events.platformEdit(this.events.pickEvent());
+    if (this.eventRandom() < 0.5) await this.idle();
+  }
+
+  /** What waits on the device: incidents, requests, request media and event details. */
   private async waiting(): Promise<string[]> {
     for (const work of this.cleanUps.splice(0)) await work().catch(() => undefined);
     return [
       ...(await storedIncidents()).flatMap(waitingOf),
       ...(await storedRequestDocuments()).flatMap(requestWaitsOf),
+      ...(await storedEventDocuments()).flatMap(eventWaitsOf),
     ];
   }
 
@@ -674,14 +701,22 @@ describe('random work on incidents and requests against the simulator', () => {
           `platform-edits-sent-over=${requests.overwritten} faults=${world.requests.faults} ` +
           `options=${world.requests.optionCounts}`,
       );
+      const events = await tallyEvents(world.events, { control });
+      console.log(
+        `no-loss events seed=${SEED} cycles=${CYCLES} events=${world.events.expected.size} edits=${world.events.edits} ` +
+          `received=${events.received} lost=${events.lost.length} downloads=${world.events.downloads} ` +
+          `platform-edits=${world.events.platformEdits} faults=${world.events.faults}`,
+      );
       expect(lost).toEqual([]);
       expect(duplicated).toBe(0);
       expect(requests.lost).toEqual([]);
       expect(requests.duplicated).toBe(0);
+      expect(events.lost).toEqual([]);
       expect(waiting).toEqual([]);
       expect(await pendingSyncGroups()).toEqual([]);
       expect(world.expected.size).toBeGreaterThan(5);
       expect(world.requests.expected.size).toBeGreaterThan(5);
+      expect(world.events.edits).toBeGreaterThan(5);
     },
   );
 });

@@ -41,3 +41,38 @@ it('posts the fields and the file as one multipart body and hands back the reply
   expect(received).toContain('\xff\xd8A');
   expect(progress.at(-1)).toBe(1);
 });
+
+it('sends the same body under the boundary its header names again when redirected', async () => {
+  const bodies: { contentType: string; body: string }[] = [];
+  const server = createServer((request, response) => {
+    let body = '';
+    request.setEncoding('latin1');
+    request.on('data', (chunk: string) => (body += chunk));
+    request.on('end', () => {
+      bodies.push({ contentType: request.headers['content-type'] ?? '', body });
+      if (bodies.length === 1) response.writeHead(307, { location: request.url, connection: 'close' }).end();
+      else response.writeHead(200).end('{"status_code":200}');
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  close = () => server.close();
+  const files = new MemoryFileStore();
+  await files.write('Files/Media/Images/m1.jpg', new Uint8Array([0x41]));
+
+  const reply = await createFetchTransfers(files).upload(
+    {
+      url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/DeviceMediaUpload`,
+      file: { fieldName: 'media_file', path: 'Files/Media/Images/m1.jpg', fileName: 'm1.jpg' },
+      fields: { data: '{"id":"1"}' },
+      headers: {},
+      credentials: false,
+    },
+    () => undefined,
+  );
+
+  expect(reply.status).toBe(200);
+  expect(bodies).toHaveLength(2);
+  const boundary = /boundary=(.+)$/.exec(bodies[1]!.contentType)?.[1];
+  expect(bodies[1]!.body.startsWith(`--${boundary}`)).toBe(true);
+  expect(bodies[1]!.body).toBe(bodies[0]!.body);
+});
