@@ -98,6 +98,9 @@ describe('a form described from a downloaded layout', () => {
         'evt-sec-12: evt_event_name_1, evt_description_2, evt_event_start_time_3, evt_event_end_time_4, ' +
           'evt_kickoff_time_5, evt_attendance_6, evt_weather_7, evt_temperature_8, evt_club_name_9, ' +
           'evt_opponent_10, evt_week_11',
+        'evt-sec-16: evt_operations_note_13, evt_event_photo_14, evt_supervisor_signature_15',
+        'evt-grid-20: evt_post_name_17, evt_post_officer_18, evt_post_staff_count_19',
+        'evt-grid-23: evt_vendor_name_21, evt_delivery_dock_22',
         'evt-attachments: evt_attachments',
       ],
     },
