@@ -99,6 +99,12 @@ export class EngineKillSwitch {
           throw error;
         }
         await this.fire('afterReply', request);
+        // The app cut the exchange off meanwhile (the link went): the transport ends it as cancelled,
+        // and the reply in hand never reaches the app.
+        if (request.signal?.aborted === true) {
+          this.sent.push({ request, answered: false, generation: this.generation.getStore() });
+          throw new HttpError('aborted', 'the app cut the request off');
+        }
         if (this.isCut()) {
           this.sent.push({ request, answered: false, generation: this.generation.getStore() });
           throw new HttpError('network', 'the app was reloaded');
