@@ -1,10 +1,11 @@
 // The steps the request form roads share: the requester's and the approver's sign-in roads at the
-// stadium, the short form's pages, a picker's first place, and what the simulator holds and was sent.
+// stadium, the Advanced View, the requests tab, the short form's pages, a picker's first place, a due
+// time, a photo from the fake camera, and what the simulator holds and was sent.
 
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { VISIBLE_PAGE, waitForTransitionsToEnd } from './harness.ts';
-import { choose, enterName, page$, passInstallation, signIn, waitForScaffold } from './road.ts';
+import { VISIBLE_PAGE, goBackAndSettle, waitForTransitionsToEnd } from './harness.ts';
+import { MODAL, choose, enterName, openMoreSheet, page$, passInstallation, signIn, waitForScaffold } from './road.ts';
 
 const RUNNER = { username: 'guest.runner', password: 'Riverside-Runner-2025' };
 export const APPROVER = { username: 'request.approver', password: 'Riverside-Approver-2025' };
@@ -26,6 +27,70 @@ export async function stadiumRoad(
 }
 
 export const runnerRoad = (page: Page): Promise<void> => stadiumRoad(page, RUNNER);
+
+/** A bound on a busy machine for a screen or the platform to come: never a delay. */
+export const LIMIT = { timeout: 120_000 };
+
+export async function openSettings(page: Page): Promise<void> {
+  await openMoreSheet(page);
+  await page.locator(`${MODAL} [data-testid="more-Settings"]`).tap();
+  await page.locator(page$('settings-page')).waitFor(LIMIT);
+  await waitForTransitionsToEnd(page);
+}
+
+/** Settings' "Advanced View", then back on the scaffold. */
+export async function useAdvancedView(page: Page): Promise<void> {
+  await openSettings(page);
+  const settings = page.locator(page$('settings-page'));
+  await settings.locator('.app-settings-view-button', { hasText: 'Advanced View' }).tap();
+  await settings.locator('.app-settings-view-button[aria-pressed="true"]', { hasText: 'Advanced View' }).waitFor(LIMIT);
+  await goBackAndSettle(page);
+  await waitForScaffold(page);
+}
+
+/** The approver's road into the stadium, in the Advanced View. */
+export async function approverRoad(page: Page): Promise<void> {
+  // The approver's devices start around the clock: it takes the requester's event.
+  await stadiumRoad(page, APPROVER, { event: 'Summer Nights Concert' });
+  await useAdvancedView(page);
+}
+
+export const requestQueue = (page: Page): Locator =>
+  page.locator(`${page$('navigation-scaffold')} [data-testid="request-queue"]`);
+
+/** The queue's row of the request numbered `number` ("####" while it waits for its number). */
+export const requestRow = (page: Page, number: string): Locator =>
+  requestQueue(page).locator(`.app-request-row[data-number="${number}"]`);
+
+/** The requests tab, from the More sheet. */
+export async function openRequests(page: Page): Promise<void> {
+  await openMoreSheet(page);
+  await page.locator(`${MODAL} [data-testid="more-Requests"]`).tap();
+  await requestQueue(page).waitFor(LIMIT);
+  await waitForTransitionsToEnd(page);
+}
+
+/** A due "At a Specific Time" in the scope's due field: a zone's pick fills its clock time now. */
+export async function fillDueNow(page: Page, scope: Locator): Promise<void> {
+  await scope.locator('[data-field-key*="due"] input').first().click();
+  const duePage = page.locator('.due-page');
+  await duePage.getByRole('button', { name: 'At a Specific Time' }).click();
+  await duePage.locator('input[value="Asia/Kathmandu"]').click();
+  await page.waitForFunction(
+    (selector) => document.querySelector<HTMLInputElement>(selector)?.value !== '',
+    '.due-page .due-box input',
+    LIMIT,
+  );
+  await duePage.getByRole('button', { name: 'Save', exact: true }).click();
+  await duePage.waitFor({ state: 'detached', ...LIMIT });
+}
+
+/** The capture overlay on the fake camera: "Take Photo", and the overlay gone. */
+export async function takePhoto(page: Page): Promise<void> {
+  await page.locator('[data-capture-overlay][data-state="ready"]').waitFor(LIMIT);
+  await page.getByRole('dialog', { name: 'Camera' }).getByRole('button', { name: 'Take Photo' }).tap();
+  await page.locator('[data-capture-overlay]').waitFor({ state: 'detached', ...LIMIT });
+}
 
 /** Picks the first place of a picker field of `scope`; answers the value the field shows. */
 export async function pickFirstOption(page: Page, scope: Locator, key: string): Promise<string> {
@@ -113,6 +178,55 @@ export async function simRequestsWith(origin: string, marker: string): Promise<H
   );
 }
 
+/** What a wait asks of one request the simulator holds: its number or a text of its forms, and values. */
+export interface HeldMatch {
+  readonly number?: string;
+  readonly marker?: string;
+  readonly status?: number;
+  /** At least this many media. */
+  readonly media?: number;
+}
+
+let heldWaits = 0;
+
+/**
+ * Waits until the simulator holds a request matching `match`. The page fetches the records while
+ * Playwright polls a plain check of the last answer: an async check would pass at once, its promise
+ * being a truthy value.
+ */
+export async function waitForHeldRequest(page: Page, origin: string, match: HeldMatch): Promise<void> {
+  heldWaits += 1;
+  const slot = `heldWait${heldWaits}`;
+  await page.waitForFunction(
+    ([url, name, wanted]) => {
+      const shared = window as unknown as Record<string, { busy?: boolean; requests?: Record<string, unknown>[] }>;
+      const state = (shared[name] ??= {});
+      if (state.busy !== true) {
+        state.busy = true;
+        void fetch(url)
+          .then((reply) => reply.json())
+          .then((body: { requests: Record<string, Record<string, unknown>> }) => {
+            state.requests = Object.values(body.requests);
+          })
+          .catch(() => undefined)
+          .finally(() => {
+            state.busy = false;
+          });
+      }
+      return (state.requests ?? []).some(
+        (request) =>
+          (wanted.number === undefined || String(request['request_no']) === wanted.number) &&
+          (wanted.marker === undefined || JSON.stringify(request['forms'] ?? null).includes(wanted.marker)) &&
+          (wanted.status === undefined || request['status'] === wanted.status) &&
+          (wanted.media === undefined ||
+            (Array.isArray(request['media']) ? request['media'].length : 0) >= wanted.media),
+      );
+    },
+    [new URL('/__sim/request-records', origin).href, slot, match] as const,
+    { ...LIMIT, polling: 500 },
+  );
+}
+
 export interface LoggedCall {
   readonly method: string;
   readonly path: string;
@@ -123,6 +237,18 @@ export interface LoggedCall {
 export async function simWrites(origin: string): Promise<LoggedCall[]> {
   const { requests } = (await simJson(origin, '/__sim/requests')) as { requests: LoggedCall[] };
   return requests.filter((call) => call.path === '/Request' && call.method !== 'GET');
+}
+
+export interface StoredMedium {
+  readonly path: string;
+  readonly bytes: number;
+  readonly sha256: string;
+  readonly uploads: number;
+}
+
+/** The files of the simulator's media store. */
+export async function simMedia(origin: string): Promise<StoredMedium[]> {
+  return ((await simJson(origin, '/__sim/media')) as { files: StoredMedium[] }).files;
 }
 
 export const clearSimLog = async (origin: string): Promise<void> => {
