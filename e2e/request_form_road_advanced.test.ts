@@ -3,11 +3,12 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { goBackAndSettle, newPhone, usePhoneLab, waitForTransitionsToEnd } from './harness.ts';
 import { AppIcons } from '../src/core/icons/app_icons.ts';
-import { LIVE_ADD_BUTTON, MODAL, openApp, openMoreSheet, page$, waitForScaffold } from './road.ts';
+import { LIVE_ADD_BUTTON, MODAL, openApp, page$, waitForScaffold } from './road.ts';
 import { type Theme, screenChecks } from './incident_road_steps.ts';
 import {
   LIMIT,
   approverRoad,
+  chooseRequestType,
   clearSimLog,
   fillDueNow,
   openRequests,
@@ -18,6 +19,7 @@ import {
   simRequests,
   simRequestsWith,
   simWrites,
+  syncStatusIsEmpty,
   waitForHeldRequest,
   walkRequestPages,
 } from './request_road_steps.ts';
@@ -25,8 +27,9 @@ import {
 // The administrator's half of the request road, in the Advanced View: the requester's pending
 // request approved from its details, stepped from its card ("Dispatched" online, "On Scene" offline
 // and sent when the network is back), its status times' "Change Status" sheet showing the steps
-// reached and their times, "Closed" chosen there and saved; at the end the platform holds each request once and nothing waits on the
-// phone. The details, the sheet and a new long form are shot in both themes.
+// reached and their times, then "Closed" chosen there and saved; at the end the platform holds each
+// request once, closed, and nothing waits on the phone. The details, the sheet and a new long form are
+// shot in both themes.
 
 const lab = usePhoneLab();
 const ROW = '.app-request-row';
@@ -127,13 +130,7 @@ async function shootScreens(page: Page, theme: Theme, number: string): Promise<v
   const departments = page.locator(page$('select-request-department'));
   await departments.or(addRequest).first().waitFor(LIMIT);
   if (await addRequest.isVisible()) await addRequest.tap();
-  await departments.getByRole('button', { name: 'Command Center' }).waitFor(LIMIT);
-  await waitForTransitionsToEnd(page);
-  await departments.getByRole('button', { name: 'Command Center' }).tap();
-  const types = page.locator(page$('select-request-type'));
-  await types.getByRole('button', { name: 'Wheelchair Transfer' }).waitFor(LIMIT);
-  await waitForTransitionsToEnd(page);
-  await types.getByRole('button', { name: 'Wheelchair Transfer' }).tap();
+  await chooseRequestType(page, 'Wheelchair Transfer');
   const longForm = page.locator(page$('request-long-form'));
   await longForm.locator('[data-testid^="form-card-"]').first().waitFor(LIMIT);
   await shots.take('request-long-form', { save: `${page$('request-long-form')} [data-testid="long-form-save"]` });
@@ -151,14 +148,7 @@ describe('a request acted on in the Advanced View', () => {
     const page = await openApp(context, lab.sim.url);
     await runnerRoad(page);
     await page.locator(LIVE_ADD_BUTTON).tap();
-    const departments = page.locator(page$('select-request-department'));
-    await departments.getByRole('button', { name: 'Command Center' }).waitFor(LIMIT);
-    await waitForTransitionsToEnd(page);
-    await departments.getByRole('button', { name: 'Command Center' }).tap();
-    const types = page.locator(page$('select-request-type'));
-    await types.getByRole('button', { name: 'Cart Pickup' }).waitFor(LIMIT);
-    await waitForTransitionsToEnd(page);
-    await types.getByRole('button', { name: 'Cart Pickup' }).tap();
+    await chooseRequestType(page, 'Cart Pickup');
     await walkRequestPages(page, MARKER, {
       onPage: (current, step) =>
         step === 0 ? pickFirstOption(page, current, 'pickup_location') : Promise.resolve(undefined),
@@ -285,7 +275,5 @@ async function administratorRoad(page: Page, context: BrowserContext): Promise<v
     held.map((request) => [String(request.request_no), request.status, request.creates, request.is_deleted]),
     [[number, 4, 1, 0]],
   );
-  await openMoreSheet(page);
-  await page.locator(`${MODAL} [data-testid="more-SyncStatus"]`).tap();
-  await page.locator(`${page$('sync-status')} .app-sync-status-empty`).waitFor(LIMIT);
+  await syncStatusIsEmpty(page);
 }

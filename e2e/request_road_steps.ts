@@ -39,7 +39,7 @@ export async function openSettings(page: Page): Promise<void> {
 }
 
 /** Settings' "Advanced View", then back on the scaffold. */
-export async function useAdvancedView(page: Page): Promise<void> {
+async function useAdvancedView(page: Page): Promise<void> {
   await openSettings(page);
   const settings = page.locator(page$('settings-page'));
   await settings.locator('.app-settings-view-button', { hasText: 'Advanced View' }).tap();
@@ -55,7 +55,7 @@ export async function approverRoad(page: Page): Promise<void> {
   await useAdvancedView(page);
 }
 
-export const requestQueue = (page: Page): Locator =>
+const requestQueue = (page: Page): Locator =>
   page.locator(`${page$('navigation-scaffold')} [data-testid="request-queue"]`);
 
 /** The queue's row of the request numbered `number` ("####" while it waits for its number). */
@@ -68,6 +68,25 @@ export async function openRequests(page: Page): Promise<void> {
   await page.locator(`${MODAL} [data-testid="more-Requests"]`).tap();
   await requestQueue(page).waitFor(LIMIT);
   await waitForTransitionsToEnd(page);
+}
+
+/** The department, then the type, of a new request. */
+export async function chooseRequestType(page: Page, type: string, department = 'Command Center'): Promise<void> {
+  const departments = page.locator(page$('select-request-department'));
+  await departments.getByRole('button', { name: department }).waitFor(LIMIT);
+  await waitForTransitionsToEnd(page);
+  await departments.getByRole('button', { name: department }).tap();
+  const types = page.locator(page$('select-request-type'));
+  await types.getByRole('button', { name: type }).waitFor(LIMIT);
+  await waitForTransitionsToEnd(page);
+  await types.getByRole('button', { name: type }).tap();
+}
+
+/** Sync Status, from the More sheet, lists nothing that waits. */
+export async function syncStatusIsEmpty(page: Page): Promise<void> {
+  await openMoreSheet(page);
+  await page.locator(`${MODAL} [data-testid="more-SyncStatus"]`).tap();
+  await page.locator(`${page$('sync-status')} .app-sync-status-empty`).waitFor(LIMIT);
 }
 
 /** A due "At a Specific Time" in the scope's due field: a zone's pick fills its clock time now. */
@@ -187,33 +206,39 @@ export interface HeldMatch {
   readonly media?: number;
 }
 
-let heldWaits = 0;
+/** What a wait asks of the simulator: a request matching, or at least this many stored files. */
+type SimWant = ({ readonly kind: 'request' } & HeldMatch) | { readonly kind: 'media'; readonly files: number };
+
+let simWaits = 0;
 
 /**
- * Waits until the simulator holds a request matching `match`. The page fetches the records while
- * Playwright polls a plain check of the last answer: an async check would pass at once, its promise
- * being a truthy value.
+ * Waits until the simulator's control path answers what `want` asks. The page fetches the answer
+ * while Playwright polls a plain check of the last one: an async check would pass at once, its
+ * promise being a truthy value.
  */
-export async function waitForHeldRequest(page: Page, origin: string, match: HeldMatch): Promise<void> {
-  heldWaits += 1;
-  const slot = `heldWait${heldWaits}`;
+async function waitForSim(page: Page, origin: string, path: string, want: SimWant): Promise<void> {
+  simWaits += 1;
   await page.waitForFunction(
-    ([url, name, wanted]) => {
-      const shared = window as unknown as Record<string, { busy?: boolean; requests?: Record<string, unknown>[] }>;
-      const state = (shared[name] ??= {});
+    ([url, slot, wanted]) => {
+      const shared = window as unknown as Record<string, { busy?: boolean; answer?: Record<string, unknown> }>;
+      const state = (shared[slot] ??= {});
       if (state.busy !== true) {
         state.busy = true;
         void fetch(url)
           .then((reply) => reply.json())
-          .then((body: { requests: Record<string, Record<string, unknown>> }) => {
-            state.requests = Object.values(body.requests);
+          .then((answer: Record<string, unknown>) => {
+            state.answer = answer;
           })
           .catch(() => undefined)
           .finally(() => {
             state.busy = false;
           });
       }
-      return (state.requests ?? []).some(
+      const answer = state.answer;
+      if (answer === undefined) return false;
+      if (wanted.kind === 'media') return Array.isArray(answer['files']) && answer['files'].length >= wanted.files;
+      const requests = Object.values((answer['requests'] ?? {}) as Record<string, Record<string, unknown>>);
+      return requests.some(
         (request) =>
           (wanted.number === undefined || String(request['request_no']) === wanted.number) &&
           (wanted.marker === undefined || JSON.stringify(request['forms'] ?? null).includes(wanted.marker)) &&
@@ -222,10 +247,18 @@ export async function waitForHeldRequest(page: Page, origin: string, match: Held
             (Array.isArray(request['media']) ? request['media'].length : 0) >= wanted.media),
       );
     },
-    [new URL('/__sim/request-records', origin).href, slot, match] as const,
+    [new URL(path, origin).href, `simWait${simWaits}`, want] as const,
     { ...LIMIT, polling: 500 },
   );
 }
+
+/** Waits until the simulator holds a request matching `match`. */
+export const waitForHeldRequest = (page: Page, origin: string, match: HeldMatch): Promise<void> =>
+  waitForSim(page, origin, '/__sim/request-records', { kind: 'request', ...match });
+
+/** Waits until the simulator's media store holds at least `files` files. */
+export const waitForStoredMedia = (page: Page, origin: string, files: number): Promise<void> =>
+  waitForSim(page, origin, '/__sim/media', { kind: 'media', files });
 
 export interface LoggedCall {
   readonly method: string;
