@@ -3,67 +3,60 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { goBackAndSettle, newPhone, usePhoneLab, waitForTransitionsToEnd } from './harness.ts';
 import { AppIcons } from '../src/core/icons/app_icons.ts';
-import { LIVE_ADD_BUTTON, MODAL, openApp, openMoreSheet, page$, waitForScaffold } from './road.ts';
+import { LIVE_ADD_BUTTON, MODAL, openApp, page$, waitForScaffold } from './road.ts';
 import { type Theme, screenChecks } from './incident_road_steps.ts';
 import {
-  APPROVER,
-  type HeldRequest,
+  LIMIT,
+  approverRoad,
+  chooseRequestType,
   clearSimLog,
+  fillDueNow,
+  openRequests,
+  openSettings,
   pickFirstOption,
+  requestRow,
   runnerRoad,
   simRequests,
   simRequestsWith,
   simWrites,
-  stadiumRoad,
+  syncStatusIsEmpty,
+  waitForHeldRequest,
   walkRequestPages,
 } from './request_road_steps.ts';
 
 // The administrator's half of the request road, in the Advanced View: the requester's pending
 // request approved from its details, stepped from its card ("Dispatched" online, "On Scene" offline
 // and sent when the network is back), its status times' "Change Status" sheet showing the steps
-// reached and their times; at the end the platform holds each request once and nothing waits on the
-// phone. The details, the sheet and a new long form are shot in both themes.
+// reached and their times, then "Closed" chosen there and saved; at the end the platform holds each
+// request once, closed, and nothing waits on the phone. The details, the sheet and a new long form are
+// shot in both themes.
 
 const lab = usePhoneLab();
-const LIMIT = { timeout: 120_000 };
 const ROW = '.app-request-row';
 const SHEET = 'ion-modal.app-on-fly-sheet.show-modal';
 const WAITING_GLYPH = String.fromCodePoint(AppIcons.fileUpload.codePoint);
 const SHOTS = process.env['E2E_SHOTS_DIR'] ?? '/tmp/request_form_road_advanced';
 const MARKER = 'Cart to gate 7';
 
-const queue = (page: Page) => page.locator(`${page$('navigation-scaffold')} [data-testid="request-queue"]`);
-const row = (page: Page, number: string) => queue(page).locator(`${ROW}[data-number="${number}"]`);
+const row = requestRow;
 const details = (page: Page) => page.locator(page$('request-details'));
 
-async function openRequests(page: Page): Promise<void> {
-  await openMoreSheet(page);
-  await page.locator(`${MODAL} [data-testid="more-Requests"]`).tap();
-  await queue(page).waitFor(LIMIT);
-  await waitForTransitionsToEnd(page);
+/** Waits until the platform holds the request numbered `number` at the status. */
+const platformHolds = (page: Page, number: string, status: number): Promise<void> =>
+  waitForHeldRequest(page, lab.sim.url, { number, status });
+
+/** The time the platform holds under the request's key, a stored UTC text. */
+async function heldTime(number: string, key: string): Promise<string> {
+  const held = Object.values(await simRequests(lab.sim.url)).find((request) => String(request.request_no) === number);
+  const forms = Object.values((held?.forms ?? {}) as Record<string, { formData?: Record<string, unknown> }>);
+  const time = forms.map((form) => form.formData?.[key]).find((value) => typeof value === 'string' && value !== '');
+  assert.ok(typeof time === 'string', `the platform holds "${key}" of ${number}`);
+  return time;
 }
 
-async function openSettings(page: Page): Promise<void> {
-  await openMoreSheet(page);
-  await page.locator(`${MODAL} [data-testid="more-Settings"]`).tap();
-  await page.locator(page$('settings-page')).waitFor(LIMIT);
-  await waitForTransitionsToEnd(page);
-}
-
-/** Waits until the platform holds the request's key at that value. */
-async function platformHolds(page: Page, number: string, key: keyof HeldRequest, value: unknown): Promise<void> {
-  await page.waitForFunction(
-    async ([url, wanted, field, expected]) => {
-      const { requests } = (await (await fetch(url)).json()) as {
-        requests: Record<string, Record<string, unknown>>;
-      };
-      return Object.values(requests).some(
-        (request) => String(request['request_no']) === wanted && request[field] === expected,
-      );
-    },
-    [new URL('/__sim/request-records', lab.sim.url).href, number, key, value] as const,
-    { ...LIMIT, polling: 500 },
-  );
+/** Waits until the phone's clock has left the second of a stored UTC time. */
+async function phoneClockPast(page: Page, time: string): Promise<void> {
+  await page.waitForFunction((at) => Date.now() >= Date.parse(`${at.replace(' ', 'T')}Z`) + 1000, time, LIMIT);
 }
 
 async function openDetails(page: Page, number: string): Promise<void> {
@@ -137,13 +130,7 @@ async function shootScreens(page: Page, theme: Theme, number: string): Promise<v
   const departments = page.locator(page$('select-request-department'));
   await departments.or(addRequest).first().waitFor(LIMIT);
   if (await addRequest.isVisible()) await addRequest.tap();
-  await departments.getByRole('button', { name: 'Command Center' }).waitFor(LIMIT);
-  await waitForTransitionsToEnd(page);
-  await departments.getByRole('button', { name: 'Command Center' }).tap();
-  const types = page.locator(page$('select-request-type'));
-  await types.getByRole('button', { name: 'Wheelchair Transfer' }).waitFor(LIMIT);
-  await waitForTransitionsToEnd(page);
-  await types.getByRole('button', { name: 'Wheelchair Transfer' }).tap();
+  await chooseRequestType(page, 'Wheelchair Transfer');
   const longForm = page.locator(page$('request-long-form'));
   await longForm.locator('[data-testid^="form-card-"]').first().waitFor(LIMIT);
   await shots.take('request-long-form', { save: `${page$('request-long-form')} [data-testid="long-form-save"]` });
@@ -161,28 +148,14 @@ describe('a request acted on in the Advanced View', () => {
     const page = await openApp(context, lab.sim.url);
     await runnerRoad(page);
     await page.locator(LIVE_ADD_BUTTON).tap();
-    const departments = page.locator(page$('select-request-department'));
-    await departments.getByRole('button', { name: 'Command Center' }).waitFor(LIMIT);
-    await waitForTransitionsToEnd(page);
-    await departments.getByRole('button', { name: 'Command Center' }).tap();
-    const types = page.locator(page$('select-request-type'));
-    await types.getByRole('button', { name: 'Cart Pickup' }).waitFor(LIMIT);
-    await waitForTransitionsToEnd(page);
-    await types.getByRole('button', { name: 'Cart Pickup' }).tap();
+    await chooseRequestType(page, 'Cart Pickup');
     await walkRequestPages(page, MARKER, {
       onPage: (current, step) =>
         step === 0 ? pickFirstOption(page, current, 'pickup_location') : Promise.resolve(undefined),
     });
     await page.locator(`${page$('request-short-form-summary')} [data-testid="short-form-main-button"]`).tap();
     await page.locator(`${page$('request-created')} [data-testid="result-close"]`).waitFor(LIMIT);
-    await page.waitForFunction(
-      async ([url, wanted]) => {
-        const { requests } = (await (await fetch(url)).json()) as { requests: Record<string, unknown> };
-        return JSON.stringify(requests).includes(wanted);
-      },
-      [new URL('/__sim/request-records', lab.sim.url).href, MARKER] as const,
-      { ...LIMIT, polling: 500 },
-    );
+    await waitForHeldRequest(page, lab.sim.url, { marker: MARKER });
     const [filed] = await simRequestsWith(lab.sim.url, MARKER);
     assert.equal(filed?.status, 5, 'it waits for approval');
     number = String(filed.request_no);
@@ -190,23 +163,13 @@ describe('a request acted on in the Advanced View', () => {
   });
 
   test(
-    'the administrator approves it from its details, steps it from its card, shows its steps in its status times',
+    'the administrator approves it from its details, steps it from its card, closes it from its status times',
     { timeout: 600_000 },
     async () => {
       assert.notEqual(number, '', "the requester's request is on the platform");
       const context = await newPhone(lab.browser);
       const page = await openApp(context, lab.sim.url);
-      // The approver's devices start around the clock: it takes the requester's event.
-      await stadiumRoad(page, APPROVER, { event: 'Summer Nights Concert' });
-      await openSettings(page);
-      await page.locator(`${page$('settings-page')} .app-settings-view-button`, { hasText: 'Advanced View' }).tap();
-      await page
-        .locator(`${page$('settings-page')} .app-settings-view-button[aria-pressed="true"]`, {
-          hasText: 'Advanced View',
-        })
-        .waitFor(LIMIT);
-      await goBackAndSettle(page);
-      await waitForScaffold(page);
+      await approverRoad(page);
       try {
         await administratorRoad(page, context);
       } catch (error) {
@@ -225,24 +188,13 @@ async function administratorRoad(page: Page, context: BrowserContext): Promise<v
   await openDetails(page, number);
   // The short form left the long form's drop-off and due empty: the approver completes them.
   await pickFirstOption(page, details(page), 'dropoff_location');
-  await details(page).locator('[data-field-key*="due"] input').first().click();
-  const duePage = page.locator('.due-page');
-  await duePage.getByRole('button', { name: 'At a Specific Time' }).click();
-  // A zone's pick fills its clock time now.
-  await duePage.locator('input[value="Asia/Kathmandu"]').click();
-  await page.waitForFunction(
-    (selector) => document.querySelector<HTMLInputElement>(selector)?.value !== '',
-    '.due-page .due-box input',
-    LIMIT,
-  );
-  await duePage.getByRole('button', { name: 'Save', exact: true }).click();
-  await duePage.waitFor({ state: 'detached', ...LIMIT });
+  await fillDueNow(page, details(page));
   await details(page).locator('[data-testid="details-more-options"]').tap();
   const options = page.locator(SHEET);
   await options.locator('.app-on-fly-tile').first().waitFor(LIMIT);
   await waitForTransitionsToEnd(page);
   await chooseAndConfirm(page, 'Approve', 'Are you sure you want to save and approve this request?');
-  await platformHolds(page, number, 'status', 0);
+  await platformHolds(page, number, 0);
   // A saved details screen leaves for the queue.
   await details(page).waitFor({ state: 'hidden', ...LIMIT });
   await waitForScaffold(page);
@@ -252,7 +204,7 @@ async function administratorRoad(page: Page, context: BrowserContext): Promise<v
   await clearSimLog(lab.sim.url);
   await openCardSheet(page, number);
   await chooseAndConfirm(page, 'Dispatched', 'Are you sure you want to update this status?');
-  await platformHolds(page, number, 'status', 2);
+  await platformHolds(page, number, 2);
   assert.deepEqual(
     (await simWrites(lab.sim.url)).map((call) => call.method),
     ['PUT'],
@@ -266,7 +218,7 @@ async function administratorRoad(page: Page, context: BrowserContext): Promise<v
   await waitingMark(page, number, true);
   assert.deepEqual(await simWrites(lab.sim.url), []);
   await context.setOffline(false);
-  await platformHolds(page, number, 'status', 3);
+  await platformHolds(page, number, 3);
   await waitingMark(page, number, false);
 
   // The status times open "Change Status" with the reached steps and their times.
@@ -290,15 +242,38 @@ async function administratorRoad(page: Page, context: BrowserContext): Promise<v
     await shootScreens(page, theme, number);
   }
 
+  // "Closed" from "Change Status", then Save: the closing reaches the platform once.
+  await openRequests(page);
+  await openDetails(page, number);
+  // A step is stamped to the second, and one in the same second as the step before is out of order.
+  await phoneClockPast(page, await heldTime(number, 'onscene'));
+  await clearSimLog(lab.sim.url);
+  await openStatusSheet(page);
+  await page.locator(`${STEPS_SHEET} .app-status-steps__row[data-step="closed"]`).tap();
+  const question = page.locator(MODAL, { hasText: 'Are you sure you want to update this status?' }).last();
+  await question.locator('[data-testid="Yes"]').waitFor(LIMIT);
+  await waitForTransitionsToEnd(page);
+  await question.locator('[data-testid="Yes"]').tap();
+  await page.locator(STEPS_SHEET).waitFor({ state: 'detached', ...LIMIT });
+  await statusCard(page).locator('.incident-status-chip', { hasText: 'Closed' }).waitFor(LIMIT);
+  assert.deepEqual(await simWrites(lab.sim.url), [], 'nothing is sent before Save');
+  await details(page).locator('[data-testid="long-form-save"]').tap();
+  await platformHolds(page, number, 4);
+  // A saved details screen leaves for the queue.
+  await details(page).waitFor({ state: 'hidden', ...LIMIT });
+  await waitForScaffold(page);
+  assert.deepEqual(
+    (await simWrites(lab.sim.url)).map((call) => call.method),
+    ['PUT'],
+  );
+
   // The platform holds each request of the run once, with its last edit and status; nothing waits.
   const held = Object.values(await simRequests(lab.sim.url)).filter((request) =>
     JSON.stringify(request.forms ?? null).includes(MARKER),
   );
   assert.deepEqual(
     held.map((request) => [String(request.request_no), request.status, request.creates, request.is_deleted]),
-    [[number, 3, 1, 0]],
+    [[number, 4, 1, 0]],
   );
-  await openMoreSheet(page);
-  await page.locator(`${MODAL} [data-testid="more-SyncStatus"]`).tap();
-  await page.locator(`${page$('sync-status')} .app-sync-status-empty`).waitFor(LIMIT);
+  await syncStatusIsEmpty(page);
 }

@@ -38,9 +38,12 @@ const DOWNLOAD: DecipherLists = {
   ],
 };
 
-/** A request of a queue page or of the linked-records download. */
+/**
+ * A request of a queue page or of the linked-records download. Its event type is deciphered too: the
+ * request's body enciphers it again when the stored request is sent, and twice is refused.
+ */
 const PAGE: DecipherLists = {
-  recordIds: ['facility_id', 'request_type_id', 'department_id', 'event_id', 'request_id'],
+  recordIds: ['facility_id', 'request_type_id', 'department_id', 'event_id', 'event_type_id', 'request_id'],
   peopleLists: ['assigned_to'],
   optionLists: ['priority', 'pickup_location', 'dropoff_location', 'pickup_section', 'dropoff_section', 'reported_via'],
 };

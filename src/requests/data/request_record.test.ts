@@ -217,9 +217,14 @@ describe('the ids of a downloaded request', () => {
 
   it('deciphers only the shorter list of a page', () => {
     const request = decryptPageRequest(wire());
-    expect(request).toMatchObject({ id: '731200000000000011', department_id: '31', event_id: '5101' });
-    // Left as the platform sent them: the page list does not hold them.
-    expect(request['event_type_id']).toBe(enc('3'));
+    // The event type as well: a stored request's body enciphers it when the request is sent.
+    expect(request).toMatchObject({
+      id: '731200000000000011',
+      department_id: '31',
+      event_id: '5101',
+      event_type_id: '3',
+    });
+    // Left as the platform sent it: the page list does not hold it.
     expect(request['created_by_id']).toBe(enc('u7'));
     const formData = ((request['forms'] as JsonMap)['primary_form'] as JsonMap)['formData'] as JsonMap;
     expect(formData['assigned_to']).toEqual([{ id: 'u1', type: 'TEAMS', user_details: [{ id: 'u2' }] }]);

@@ -224,6 +224,7 @@ describe('the long form of a new request', () => {
           defaultDepartments: [],
         }),
       applyDefaults: () => Promise.resolve(),
+      applyTypeField: () => Promise.resolve(),
       openDetails: () => Promise.resolve(undefined),
       save: (request) => {
         saves.push(request);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppTextEvent } from '../../../core/app_event_bus.ts';
 import type { AppEvent } from '../../../core/app_event_bus.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
@@ -15,12 +15,12 @@ import { takeStatusStep } from './status_step_take.ts';
 const STAGES = [0, 2, 3, 4].map((step) => ({ step, name: `Step ${step}`, show: true }));
 let alerts: AlertMessage[];
 
-beforeEach(async () => {
+async function signedInAt(timeZoneId: string): Promise<void> {
   installTestWorld();
-  await signedInAs('Operator', { freshSession: true, session: { timeZoneId: 'UTC' } });
+  await signedInAs('Operator', { freshSession: true, session: { timeZoneId } });
   alerts = [];
   AppAlerts.instance.attach({ showAlert: (alert) => void alerts.push(alert), navigateTo: () => undefined });
-});
+}
 
 class StatusBuilder extends FormLayoutBuilder {
   override createFields(): FieldGroup[] {
@@ -41,7 +41,8 @@ async function statusField(values: JsonMap): Promise<IncidentTimesFieldModel> {
 
 const DISPATCHED = { status: 2, created: '2026-03-10 11:00:00', dispatched: '2026-03-10 11:40:00' };
 
-describe('takeStatusStep', () => {
+// The stored times are UTC whatever the facility's zone: the facility's offset never moves the check.
+describe.each(['UTC', 'Asia/Kathmandu', 'America/New_York'])('takeStatusStep at a facility in %s', (timeZoneId) => {
   it.each<[string, JsonMap, boolean, JsonMap]>([
     [
       'a later on-scene time is merged and the field moves on',
@@ -56,12 +57,26 @@ describe('takeStatusStep', () => {
       { status: 2, dispatched: '2026-03-10 11:40:00', onscene: '' },
     ],
     [
+      'a closing after dispatched is merged',
+      { closed: '2026-03-10 11:40:01', status: 4 },
+      true,
+      { status: 4, dispatched: '2026-03-10 11:40:00', closed: '2026-03-10 11:40:01' },
+    ],
+    [
+      // Steps are stamped to the second: one in the same second as the step before is refused.
+      'a closing in the second of the dispatch is refused',
+      { closed: '2026-03-10 11:40:00', status: 4 },
+      false,
+      { status: 2, closed: '' },
+    ],
+    [
       'a new dispatch clears the later times',
       { dispatched: '2026-03-10 11:45:00', status: 2, onscene: '', closed: '' },
       true,
       { status: 2, dispatched: '2026-03-10 11:45:00', onscene: '' },
     ],
   ])('%s', async (_name, step, taken, shown) => {
+    await signedInAt(timeZoneId);
     const field = await statusField(DISPATCHED);
     const merged: JsonMap[] = [];
     const fired: AppEvent[] = [];

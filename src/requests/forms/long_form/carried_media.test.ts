@@ -64,6 +64,7 @@ function longFormPorts(): RequestLongFormPorts {
       defaultDepartments: [],
     }),
     applyDefaults: async () => undefined,
+    applyTypeField: async () => undefined,
     openDetails: async () => undefined,
     save: async () => undefined,
     newUniqueId: async () => 'u-1',

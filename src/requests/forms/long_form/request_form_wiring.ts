@@ -10,7 +10,7 @@ import { FormMode } from '../../../forms/form_mode.ts';
 import { fetchRequestFormLayouts } from '../../../forms/layouts/layout_documents.ts';
 import { readRequestFormLayout } from '../../../forms/layouts/stored_layout_reader.ts';
 import type { FormModel } from '../../../forms/model/form_model.ts';
-import { applyDefaultValues, newRecordDefaults } from '../../../forms/state/default_values.ts';
+import { applyDefaultValues, newRecordDefaults, REQUEST_TYPE_FIELD } from '../../../forms/state/default_values.ts';
 import type { DefaultsPass } from '../../../forms/state/form_state.ts';
 import { hasPermission } from '../../../session/session_permissions.ts';
 import { RequestRepository } from '../../data/request_repository.ts';
@@ -86,6 +86,20 @@ function applyLongFormDefaults(form: FormModel, args: RequestFormsArgs): Promise
   });
 }
 
+/** Only the chosen type, in the form's type field: no other field is offered a default. */
+export function applyLongFormTypeField(form: FormModel, args: RequestFormsArgs): Promise<void> {
+  return applyDefaultValues(
+    [form.section],
+    { ...REQUEST_TYPE_FIELD, apply: () => undefined },
+    {
+      changeType: 'AddDefault',
+      typeRecord: requestTypeRecord(args.requestType),
+      payload: args.department,
+      setTypeField: true,
+    },
+  );
+}
+
 /** The same defaults as a form state's start pass, for the details screen of a new request. */
 export function newRequestDefaults(args: RequestFormsArgs): DefaultsPass {
   return newRecordDefaults(requestDefaultRule('longForm'), requestTypeRecord(args.requestType), args.department);
@@ -142,6 +156,7 @@ export function requestLongFormPorts(args: RequestFormsArgs, screen: RequestLong
     loadForms: (formIds, record, mode) => loadRequestForms(formIds, record, mode, args.requestType.primaryFormId),
     placeCounts,
     applyDefaults: (form) => applyLongFormDefaults(form, args),
+    applyTypeField: (form) => applyLongFormTypeField(form, args),
     save: ({ forms, record, uniqueId, action }) =>
       saveRequestFromForms(args, { forms, allForms: true, record, uniqueId, action }),
     newUniqueId: newRequestUniqueId,

@@ -8,6 +8,9 @@ import type { FormModel } from '../../../forms/model/form_model.ts';
 import { installTestWorld, signedInAs } from '../../../test_support/test_world.ts';
 import { RequestDetailsHolder } from '../details/request_details_holder.ts';
 import type { RequestDetailsPorts } from '../details/request_details_holder.ts';
+import type { RequestTypeItem } from '../../lookups/request_type_item.ts';
+import { applyLongFormTypeField } from './request_form_wiring.ts';
+import type { RequestFormsArgs } from './request_form_wiring.ts';
 import { RequestLongFormHolder } from './request_long_form_holder.ts';
 import type {
   RequestDetailsResult,
@@ -47,6 +50,28 @@ const secondLayout: JsonMap = {
   ],
 };
 
+/** A later form whose type field is required, as a platform layout may hold it. */
+const typedLayout: JsonMap = {
+  ...secondLayout,
+  id: 'RL3',
+  form_data: [
+    {
+      id: 3,
+      type: 'elementSection',
+      fieldName: 'Seat',
+      isSectionVisible: true,
+      elements: [requestElement('request_type', 'default_field_nested_picker', { fieldRequiredOption: true })],
+    },
+  ],
+};
+
+const NEW_REQUEST: RequestFormsArgs = {
+  mode: FormMode.add,
+  formIds: ['RL1', 'RL3'],
+  requestType: { id: '1', name: 'Cleaning', primaryFormId: 'RL1' } as RequestTypeItem,
+  department: { id: '3', name: 'Guest Services' } as RequestFormsArgs['department'],
+};
+
 interface World {
   readonly ports: RequestLongFormPorts;
   readonly saves: RequestFormsSaveRequest[];
@@ -81,7 +106,7 @@ function world(options: {
     loadForms: (formIds, record, mode) =>
       Promise.resolve(
         formIds
-          .map((id) => [primaryLayout, secondLayout].find((layout) => layout['id'] === id))
+          .map((id) => [primaryLayout, secondLayout, typedLayout].find((layout) => layout['id'] === id))
           .filter((layout) => layout !== undefined)
           .map((layout) => readRequestFormLayout(layout, record, mode)),
       ),
@@ -94,6 +119,7 @@ function world(options: {
         defaultDepartments: [],
       }),
     applyDefaults: () => Promise.resolve(),
+    applyTypeField: (form) => applyLongFormTypeField(form, NEW_REQUEST),
     openDetails: () => Promise.resolve(full.detailsAnswer),
     save: (request) => {
       full.saves.push(request);
@@ -288,6 +314,16 @@ describe('saving a request long form', () => {
     expect(w.alerts).toEqual(['All required fields must be filled out before saving.']);
     expect(w.saves).toEqual([]);
     expect(holder.state.kind).toBe('loaded');
+  });
+
+  it("a new request's later form takes the chosen type: its required type field holds back no save", async () => {
+    const w = world({});
+    const holder = await opened({ formIds: NEW_REQUEST.formIds }, w);
+    field(holder.loadedForms[0], 'gate').setValue('North');
+    await holder.add({ type: 'save' });
+    expect(w.alerts).toEqual([]);
+    expect(w.saves).toHaveLength(1);
+    expect(field(holder.loadedForms[1], 'request_type').isEmpty()).toBe(false);
   });
 
   it('a failed store says so and keeps the page; the retry stores the same request', async () => {

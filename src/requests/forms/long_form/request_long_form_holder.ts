@@ -48,6 +48,8 @@ export interface RequestLongFormPorts {
   placeCounts(): Promise<RequestPlaceCounts>;
   /** A new request's primary form gets its default values. */
   applyDefaults(form: FormModel): Promise<void>;
+  /** A new request's other forms get the chosen type in their type field, which the user cannot pick. */
+  applyTypeField(form: FormModel): Promise<void>;
   /**
    * Opens the details of one form and settles with what they handed back; `countFilled` is this
    * page's count of the form as the details leave it.
@@ -194,7 +196,11 @@ export class RequestLongFormHolder extends StateHolder<RequestLongFormEvent, Req
       if (mode === FormMode.add) {
         this.ports.log?.('Check for default value');
         for (const form of this.forms) {
-          if (!form.isPrimary) continue;
+          // A later form's type field may be required: left empty, it would hold back every save.
+          if (!form.isPrimary) {
+            await this.ports.applyTypeField(form);
+            continue;
+          }
           carryCapturedMedia(form, this.opening.capturedMedia);
           await this.ports.applyDefaults(form);
         }
