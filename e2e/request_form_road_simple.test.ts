@@ -21,6 +21,7 @@ import {
   simRequestsWith,
   simWrites,
   walkRequestPages,
+  waitForHeldRequest,
 } from './request_road_steps.ts';
 
 // A request filed in the Simple View by a device operator whose requests wait for approval: offline,
@@ -196,16 +197,8 @@ describe('a request filed in the Simple View', () => {
     await question.locator('[data-testid="Yes"]').waitFor(LIMIT);
     await waitForTransitionsToEnd(page);
     await question.locator('[data-testid="Yes"]').tap();
-    await page.waitForFunction(
-      async ([url, wanted]) => {
-        const { requests } = (await (await fetch(url)).json()) as {
-          requests: Record<string, { request_no: unknown; status: unknown }>;
-        };
-        return Object.values(requests).some((request) => String(request.request_no) === wanted && request.status !== 5);
-      },
-      [new URL('/__sim/request-records', lab.sim.url).href, number] as const,
-      { ...LIMIT, polling: 500 },
-    );
+    // Approved: the platform moves it out of pending.
+    await waitForHeldRequest(page, lab.sim.url, { number, status: 0 });
     await context.close();
   });
 });

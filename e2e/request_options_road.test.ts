@@ -19,6 +19,7 @@ import {
   simControl,
   waitForScaffold,
 } from './road.ts';
+import { waitForHeldRequest } from './request_road_steps.ts';
 
 // A request card's options sheet as the administrator uses it in the Advanced View: a status step
 // online and one offline, approve and deny of pending requests, delete and restore through the
@@ -71,21 +72,6 @@ async function requestWrites(): Promise<LoggedCall[]> {
 }
 
 const clearLog = () => simJson('/__sim/requests', 'DELETE');
-
-/** Waits until the platform holds the request's key at that value. */
-async function platformHolds(page: Page, number: string, key: keyof HeldRequest, value: unknown): Promise<void> {
-  await page.waitForFunction(
-    async ([url, wanted, field, expected]) => {
-      const reply = await fetch(url);
-      const { requests } = (await reply.json()) as { requests: Record<string, Record<string, unknown>> };
-      return Object.values(requests).some(
-        (request) => String(request['request_no']) === wanted && request[field] === expected,
-      );
-    },
-    [new URL('/__sim/request-records', lab.sim.url).href, number, key, value] as const,
-    { ...LIMIT, polling: 500 },
-  );
-}
 
 const queue = (page: Page) => page.locator(`${page$('navigation-scaffold')} [data-testid="request-queue"]`);
 const row = (page: Page, number: string) => queue(page).locator(`${ROW}[data-number="${number}"]`);
@@ -333,7 +319,7 @@ describe('the request options road', () => {
       assert.deepEqual(await requestWrites(), []);
       await noticesGone(page);
       await context.setOffline(false);
-      await platformHolds(page, onScene, 'status', 3);
+      await waitForHeldRequest(page, lab.sim.url, { number: onScene, status: 3 });
       await waitingMark(page, onScene, false);
 
       // Deleted: gone from the list; the Deleted filter shows it, and "Undo" restores it.

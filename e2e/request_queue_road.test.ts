@@ -214,17 +214,12 @@ describe('the request queue road', () => {
 
       // MINE pages too, each once.
       await clearLog();
-      await openQueueTab(page, 'MINE');
-      await page.waitForFunction(
-        async (url) => {
-          const log = (await (await fetch(url)).json()) as { requests: { path: string; body?: { data?: string } }[] };
-          return log.requests.some(
-            (entry) => entry.path.endsWith('/RequestPOST') && entry.body?.data?.includes('my_requests'),
-          );
-        },
-        new URL('/__sim/requests', lab.sim.url).href,
+      const minePage = page.waitForRequest(
+        (request) => request.url().endsWith('/RequestPOST') && (request.postData() ?? '').includes('my_requests'),
         LIMIT,
       );
+      await openQueueTab(page, 'MINE');
+      await minePage;
       await openQueueTab(page, 'ALL');
       await queue(page).locator(ROW).first().waitFor(LIMIT);
 
@@ -326,6 +321,11 @@ describe('the request queue road', () => {
 
       // A pull asks the platform for the first page again (and ends the selection).
       await clearLog();
+      const firstPage = page.waitForRequest((request) => {
+        if (!request.url().endsWith('/RequestPOST')) return false;
+        const data = (request.postDataJSON() as { data?: string } | null)?.data;
+        return (JSON.parse(data ?? '{}') as { start?: unknown }).start === 0;
+      }, LIMIT);
       // The refresher's own event, as the finger's pull raises it (a text, so that nothing of the
       // test's compiler goes into the page).
       await page.evaluate(
@@ -338,18 +338,7 @@ describe('the request queue road', () => {
         LIMIT,
       );
       // The selection ends before the platform is asked: the ask is waited for.
-      await page.waitForFunction(
-        async (url) => {
-          const log = (await (await fetch(url)).json()) as { requests: { path: string; body?: { data?: string } }[] };
-          return log.requests.some(
-            (entry) =>
-              entry.path.endsWith('/RequestPOST') &&
-              (JSON.parse(entry.body?.data ?? '{}') as { start?: unknown }).start === 0,
-          );
-        },
-        new URL('/__sim/requests', lab.sim.url).href,
-        LIMIT,
-      );
+      await firstPage;
       assert.ok(
         (await queuePosts()).some((body) => body['start'] === 0),
         'the pull asked for the first page',

@@ -173,9 +173,9 @@ export async function withStoreProbe<T>(
 export async function openMoreSheet(page: Page): Promise<void> {
   await page.locator(`${page$('navigation-scaffold')} [data-testid="tab-more"]`).tap();
   await page.locator(`${MODAL} [data-testid="more-Settings"]`).waitFor();
-  await page.waitForFunction(async () => {
+  // evaluate, not waitForFunction: the latter takes a returned promise as already true.
+  await page.evaluate(async () => {
     const sheet = document.querySelector<HTMLIonModalElement>('ion-modal.app-more-sheet');
     await sheet?.setCurrentBreakpoint(1);
-    return (await sheet?.getCurrentBreakpoint()) === 1;
   });
 }
