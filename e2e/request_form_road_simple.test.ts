@@ -22,6 +22,7 @@ import {
   simWrites,
   walkRequestPages,
   waitForHeldRequest,
+  fillDueNow,
 } from './request_road_steps.ts';
 
 // A request filed in the Simple View by a device operator whose requests wait for approval: offline,
@@ -187,6 +188,10 @@ describe('a request filed in the Simple View', () => {
     const details = page.locator(page$('request-details'));
     await details.locator('ion-title', { hasText: number }).waitFor(LIMIT);
     await waitForTransitionsToEnd(page);
+    // The short form left the drop-off and due empty: the details refuse to save, and so to approve, until
+    // the approver completes them.
+    await pickFirstOption(page, details, 'dropoff_location');
+    await fillDueNow(page, details);
     await details.locator('[data-testid="details-more-options"]').tap();
     const sheet = page.locator('ion-modal.app-on-fly-sheet.show-modal');
     await sheet.locator('.app-on-fly-tile').first().waitFor(LIMIT);
