@@ -44,6 +44,9 @@ export const UPSERT_MERGED =
 // Writes that touch stored documents name the type of each, for whoever follows that type.
 const RETURNING_TYPE = `RETURNING json_extract(body, '$.documentType') AS type`;
 
+/** As UPSERT_MERGED, naming the written document's type, for a batch whose writes tell their lists. */
+export const UPSERT_MERGED_TYPED = `${UPSERT_MERGED} ${RETURNING_TYPE}`;
+
 /** ?1 the changes, ?2 id. */
 export const UPDATE_MERGED = `UPDATE ${T} SET body = ${mergedBody(`${T}.body`, '?1')}, sequence = sequence + 1 WHERE id = ?2 ${RETURNING_TYPE}`;
 

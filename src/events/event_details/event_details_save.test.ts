@@ -157,7 +157,7 @@ describe('saving on the event details page', () => {
   test('a save that cannot be stored keeps the form open with the message and asks for no sync', async () => {
     const fire = vi.spyOn(AppEventBus.instance, 'fire');
     const page = await openPage();
-    vi.spyOn(DocumentStore.instance, 'saveDocument').mockResolvedValue(false);
+    vi.spyOn(DocumentStore.instance, 'runBatch').mockResolvedValue(false);
 
     await page.add({ type: 'save' });
 

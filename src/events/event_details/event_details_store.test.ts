@@ -3,7 +3,8 @@ import { AppLogger } from '../../core/app_logger.ts';
 import { QuerySelectItem } from '../../storage/document_query.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
-import { DocumentStore } from '../../storage/document_store.ts';
+import { DocumentStore, docId } from '../../storage/document_store.ts';
+import { DOCUMENTS_TABLE } from '../../storage/query_compiler.ts';
 import { LocalDatabase } from '../../storage/local_database.ts';
 import { ofType } from '../../storage/records/query_terms.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
@@ -109,6 +110,41 @@ describe('saving the event details', () => {
       event_name: 'Before',
       is_sync: 0,
     });
+  });
+
+  test('an event document that cannot be stored fails the save and stores none of its media', async () => {
+    const saved = await new EventRepository().saveEventDetails({
+      event_name: 'No id',
+      photos: [{ id: 'm1', file_name: 'gate.jpg', isMediaNewlyAdded: '1' }],
+    });
+    expect(saved).toBe(false);
+    expect(await mediaDocuments()).toEqual([]);
+  });
+
+  test('a media write the database refuses keeps neither the edit nor its media', async () => {
+    await seed(DOCUMENT_DATABASES.default, { id: '5101', documentType: EVENT_DETAILS_TYPE, event_name: 'Before' });
+    // The database refuses the second medium, after the event and the first medium were written.
+    const refused = docId(EVENT_DETAIL_MEDIA_TYPE, 'm2');
+    expect(
+      await DocumentStore.instance.runBatch([
+        {
+          sql: `CREATE TRIGGER refuse_medium BEFORE INSERT ON ${DOCUMENTS_TABLE} WHEN NEW.id = '${refused}' BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
+          params: [],
+        },
+      ]),
+    ).toBe(true);
+    vi.spyOn(AppLogger, 'logError').mockImplementation(() => undefined);
+    const saved = await new EventRepository().saveEventDetails({
+      id: '5101',
+      event_name: 'After',
+      photos: [
+        { id: 'm1', file_name: 'gate.jpg', isMediaNewlyAdded: '1' },
+        { id: 'm2', file_name: 'stand.jpg', isMediaNewlyAdded: '1' },
+      ],
+    });
+    expect(saved).toBe(false);
+    expect(await stored(EVENT_DETAILS_TYPE, '5101')).toMatchObject({ event_name: 'Before' });
+    expect(await mediaDocuments()).toEqual([]);
   });
 });
 

@@ -103,29 +103,21 @@ export class EventDetailsStore {
   }
 
   /**
-   * Stores, one after another, the media entries marked as newly added in the form data, each as a
-   * media document of the event waiting for upload; the marks are removed and the form data's
-   * "isMediaSync" becomes 1. Without marked entries nothing changes. False when a media document
-   * could not be stored.
+   * The media entries marked as newly added in the form data, each as a media document of the event
+   * waiting for upload; the marks are removed and, when there were any, the form data's "isMediaSync"
+   * becomes 1. Nothing is stored here: the details and their media are saved together.
    */
-  async saveNewMedia(formData: DocumentMap): Promise<boolean> {
+  newMediaDocuments(formData: DocumentMap): DocumentMap[] {
     const entries = collectNewMedia(formData);
-    if (entries.length === 0) return true;
-    let allSaved = true;
-    for (const entry of entries) {
-      const media: DocumentMap = {
-        ...entry,
-        event_id: textOf(formData[EVENT_DETAILS_KEY]) ?? null,
-        documentType: EVENT_DETAIL_MEDIA_TYPE,
-        isMediaSync: 1,
-        facility_id: formData['facility_id'] ?? null,
-      };
-      const saved = await this.documents.saveDocument(media, EVENT_DETAIL_MEDIA_TYPE, EVENT_DETAILS_KEY);
-      AppLogger.printLog(`event-media ${textOf(entry['id']) ?? ''} updated in db : ${saved}`, EVENT_DETAILS_TAG);
-      allSaved &&= saved;
-    }
+    if (entries.length === 0) return [];
     formData['isMediaSync'] = 1;
-    return allSaved;
+    return entries.map((entry) => ({
+      ...entry,
+      event_id: textOf(formData[EVENT_DETAILS_KEY]) ?? null,
+      documentType: EVENT_DETAIL_MEDIA_TYPE,
+      isMediaSync: 1,
+      facility_id: formData['facility_id'] ?? null,
+    }));
   }
 
   /** The events whose details, media or links wait, with the upload progress of their media. */

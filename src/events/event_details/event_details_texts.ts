@@ -1,8 +1,18 @@
-// What the event details screen says; loaded with it.
+// What the event details screen says, from the catalogue in force when it is read.
+
+import { messageText } from '../../core/texts/localized_text.ts';
 
 export const EventDetailsTexts = {
-  title: 'Event Details',
-  detailsTab: 'DETAILS',
-  saved: 'Event saved successfully',
-  leaveWithoutSaving: 'Are you sure you want to go back without saving the changes made?',
-} as const;
+  get title(): string {
+    return messageText('eventDetails');
+  },
+  get detailsTab(): string {
+    return messageText('eventDetailsTab');
+  },
+  get saved(): string {
+    return messageText('eventSavedSuccessfully');
+  },
+  get leaveWithoutSaving(): string {
+    return messageText('leaveWithoutSavingChanges');
+  },
+};

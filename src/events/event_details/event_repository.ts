@@ -2,10 +2,9 @@
 
 import { AppLogger } from '../../core/app_logger.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
-import { DocumentStore } from '../../storage/document_store.ts';
-import { EVENT_DETAILS_KEY, EVENT_DETAILS_TAG } from './event_details_documents.ts';
+import { saveEventDetailsWithMedia } from '../../storage/records/event_details_writes.ts';
+import { EVENT_DETAILS_TAG } from './event_details_documents.ts';
 import { EventDetailsStore } from './event_details_store.ts';
-import { EVENT_DETAILS_TYPE } from '../../core/document_types.ts';
 
 function print(line: string): void {
   AppLogger.printLog(line, EVENT_DETAILS_TAG);
@@ -15,15 +14,16 @@ export class EventRepository {
   constructor(readonly store: EventDetailsStore = new EventDetailsStore()) {}
 
   /**
-   * Saves the prepared form data of the event (nothing is taken as an empty map): first the media
-   * entries added since the last save, then the event document. False, and the event document left
-   * as it was, when a media document could not be stored; the caller's map is not changed.
+   * Saves the prepared form data of the event (nothing is taken as an empty map) with the media
+   * entries added since the last save, in one write: false, and nothing stored, when either could not
+   * be stored, so no medium waits to upload for an edit the user was told failed. The caller's map is
+   * not changed.
    */
   async saveEventDetails(formData?: DocumentMap): Promise<boolean> {
     const data = structuredClone(formData ?? {});
-    let result = await this.store.saveNewMedia(data);
-    if (result) result = await DocumentStore.instance.saveDocument(data, EVENT_DETAILS_TYPE, EVENT_DETAILS_KEY);
-    print(`event save result : ${result}`);
+    const media = this.store.newMediaDocuments(data);
+    const result = await saveEventDetailsWithMedia(data, media);
+    print(`event save result : ${result} (${media.length} new media)`);
     return result;
   }
 }

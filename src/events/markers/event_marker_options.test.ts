@@ -8,7 +8,13 @@ import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { LocalDatabase } from '../../storage/local_database.ts';
 import { installTestWorld } from '../../test_support/test_world.ts';
-import { loadEventMarkerOptions, loadLinkedEventMarkerOptions } from './event_marker_options.ts';
+import { dueMarkerOptions } from '../../forms/fields/due/due_markers.ts';
+import { openPickerSheet } from '../../forms/picker_sheet/picker_sheet_opening.ts';
+import {
+  installEventMarkerChoices,
+  loadEventMarkerOptions,
+  loadLinkedEventMarkerOptions,
+} from './event_marker_options.ts';
 
 const marker = (id: number, name: string, eventTypeId: number, mode: number, order: number, deleted = '0') => ({
   id,
@@ -84,5 +90,37 @@ describe('event marker options', () => {
     SessionState.instance.facilityId = '7002';
     SessionState.instance.eventMode = '0';
     expect(await loadEventMarkerOptions()).toEqual([]);
+  });
+});
+
+describe('the forms offer the event markers', () => {
+  const pickerRequest = {
+    key: 'event_marker',
+    kind: 'default_field_dropdown',
+    label: 'Event Marker',
+    required: true,
+    editable: true,
+    selection: { id: 'oid-3202', name: 'Kickoff' },
+  };
+
+  test('none before the events module installs them', async () => {
+    expect(await dueMarkerOptions()).toEqual([]);
+    const opening = await openPickerSheet('Option_Picker', pickerRequest);
+    expect(opening.holder.data?.roots ?? []).toEqual([]);
+    opening.holder.close();
+  });
+
+  test("a due time lists the markers by marker id; the incident's picker by their links, its choice marked", async () => {
+    installEventMarkerChoices();
+    expect(await dueMarkerOptions()).toEqual([
+      { id: '3201', title: 'Gates Open' },
+      { id: '3202', title: 'Kickoff' },
+    ]);
+    const opening = await openPickerSheet('Option_Picker', pickerRequest);
+    expect(opening.holder.data?.roots.map((option) => [option.id, option.name, option.selected])).toEqual([
+      ['L3201', 'Gates Open', false],
+      ['oid-3202', 'Kickoff', true],
+    ]);
+    opening.holder.close();
   });
 });

@@ -4,6 +4,7 @@
 
 import { AppLogger } from '../../core/app_logger.ts';
 import { isJsonMap, textOf } from '../../core/json_values.ts';
+import { eventMarkerChoices } from '../../forms/fields/values/event_marker_choices.ts';
 import { SessionState } from '../../session/session_state.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { EventMarkerOption, readLinkedEventMarker } from '../../storage/records/linked_event_markers.ts';
@@ -54,4 +55,15 @@ export function loadLinkedEventMarkerOptions(
   session: SessionState = SessionState.instance,
 ): Promise<EventMarkerOption[]> {
   return markerOptions(linkedDocumentId, session);
+}
+
+/**
+ * Gives the forms the event's markers: a due time after a marker names it by its marker id, as the
+ * task queries compare it; an incident names it by its link, as the active marker's default does.
+ */
+export function installEventMarkerChoices(): void {
+  eventMarkerChoices.install({
+    dueMarkers: () => loadEventMarkerOptions(),
+    incidentMarkers: () => loadLinkedEventMarkerOptions(),
+  });
 }

@@ -12,9 +12,11 @@ import {
   readSectionTree,
 } from '../../storage/setup/option_lookups.ts';
 import type { OptionSource } from '../../storage/setup/option_source.ts';
+import { pickerItem } from '../../storage/setup/picker_items.ts';
 import type { PickerItem } from '../../storage/setup/picker_items.ts';
 import { readModuleResolutionTree } from '../../storage/setup/resolution_lookups.ts';
 import { DEFAULT_SOURCE_MODULE, flattenOptions, markSelected, OptionType } from '../fields/values/field_option.ts';
+import { eventMarkerChoices } from '../fields/values/event_marker_choices.ts';
 import { optionsFromSetupItems } from '../fields/values/option_readers.ts';
 import type { ChoiceOption } from '../model/option_maps.ts';
 import { PickerRoutes } from '../fields/pickers/picker_routes.ts';
@@ -26,6 +28,12 @@ import { PickerSheetState } from './picker_sheet_state.ts';
 const TAG = 'Picker_Sheet';
 
 type SetupLoader = (source: OptionSource) => Promise<readonly PickerItem[]>;
+
+/** An incident's marker choices: the event's markers, named by their links to the event. */
+async function readIncidentMarkers(): Promise<PickerItem[]> {
+  const markers = await eventMarkerChoices.hooks.incidentMarkers();
+  return markers.map((marker) => pickerItem(marker.id, marker.name, OptionType.radioButton, marker.moduleName));
+}
 
 /** The setup data behind the default fields that bring no options of their own, by field key. */
 const SETUP_OPTIONS: Readonly<Record<string, SetupLoader>> = {
@@ -42,6 +50,7 @@ const SETUP_OPTIONS: Readonly<Record<string, SetupLoader>> = {
   resolution: readModuleResolutionTree,
   request_type: () => readRequestTypeTree(),
   assigned_to: readModuleUsers,
+  event_marker: readIncidentMarkers,
 };
 
 export interface PickerSheetOpening {

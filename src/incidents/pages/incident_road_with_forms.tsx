@@ -3,6 +3,7 @@
 // screens, so it lives with the app's views; loaded with the road's first use, none of it reaches the
 // first screen.
 
+import { installEventMarkerChoices } from '../../events/markers/event_marker_options.ts';
 import { registerFormBuilders } from '../../forms/builders/form_builder_registration.ts';
 import type { IncidentFormOpeners, NewIncidentChoice } from '../add/incident_road_ports.ts';
 import { incidentRecordFlowStarters, setIncidentFormOpeners } from '../add/incident_road_wiring.ts';
@@ -116,6 +117,7 @@ export function incidentRoadWithForms() {
   if (!installed) {
     // The forms the road opens are built by kind; nothing registered the builders before the road loads.
     registerFormBuilders();
+    installEventMarkerChoices();
     setIncidentFormOpeners(incidentFormOpeners());
     installLongFormServices(appLongFormServices());
     installed = true;

@@ -5,6 +5,7 @@
 import { useState } from 'react';
 import { AttachmentsRecordContext } from '../../forms/pages/record_attachments_control.tsx';
 import type { AttachmentsRecord } from '../../forms/pages/record_attachments_control.tsx';
+import { installEventMarkerChoices } from '../../events/markers/event_marker_options.ts';
 import { registerFormBuilders } from '../../forms/builders/form_builder_registration.ts';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import { RouteNames } from '../../core/navigation/route_names.ts';
@@ -57,6 +58,7 @@ let installed = false;
 function installRequestForms(): void {
   if (installed) return;
   registerFormBuilders();
+  installEventMarkerChoices();
   registerRequestFormSave();
   installed = true;
 }

@@ -7,10 +7,8 @@ import { idTextOf } from '../../core/json_values.ts';
 import { DOCUMENT_DATABASES } from '../document_databases.ts';
 import type { DocumentMap } from '../document_query.ts';
 import { DocumentStore, docId } from '../document_store.ts';
-import { UPDATE_MERGED_IF_SEQUENCE, UPSERT_MERGED } from '../document_sql.ts';
+import { UPDATE_MERGED_IF_SEQUENCE, UPSERT_MERGED_TYPED } from '../document_sql.ts';
 
-// The written documents name their type, so that the lists that follow them reload.
-const UPSERT_MERGED_TYPED = `${UPSERT_MERGED} RETURNING json_extract(body, '$.documentType') AS type`;
 /** Fails its batch unless the statement before it changed a row: the conditioned write found another version. */
 const WROTE_ONE = `SELECT json(CASE WHEN changes() > 0 THEN '1' ELSE 'changed meanwhile' END) AS ok`;
 

@@ -1,9 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppLogger } from '../../core/app_logger.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { requestAssignees, requestDueChipText, requestTagIcon } from './request_card_look.ts';
 
-afterEach(() => SessionState.resetInstance());
+afterEach(() => {
+  SessionState.resetInstance();
+  vi.restoreAllMocks();
+});
 
 describe('the due chip', () => {
   it.each<[string, JsonMap, string]>([
@@ -22,6 +26,17 @@ describe('the due chip', () => {
     const text = requestDueChipText({ due: { type: 'date_time', value: '2027-01-02 10:30:00' } });
     expect(text).toContain('10:30');
   });
+
+  it.each([['Pacific/Auckland'], ['']])(
+    'a date-only due shows its date unshifted, with no error (zone "%s")',
+    (zone) => {
+      SessionState.instance.timeZoneId = zone;
+      SessionState.instance.setDateFormats('DD/MM/YYYY', 'HH:mm');
+      const logged = vi.spyOn(AppLogger, 'logError');
+      expect(requestDueChipText({ due: { type: 'date_time', value: '2027-01-02' } })).toBe('02/01/2027');
+      expect(logged).not.toHaveBeenCalled();
+    },
+  );
 });
 
 it('the assignees leave out teams and count a person once', () => {

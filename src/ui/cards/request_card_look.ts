@@ -1,7 +1,7 @@
 // What the request card reads of a queue row: its due chip's text, the people it is assigned to and
 // the icons of its type and department.
 
-import { formatDateTimeInUserTimezone } from '../../core/dates.ts';
+import { formatCalendarDate, formatDateTimeInUserTimezone, parseCalendarDate } from '../../core/dates.ts';
 import { AssignedToType } from '../../core/enums.ts';
 import { isJsonMap, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
@@ -11,13 +11,17 @@ import type { TagIconDetails } from './tag_chip_icon.ts';
 
 const text = (value: unknown): string => textOf(value) ?? '';
 
-/** A date-time due in the user's zone, a marker due as "<marker> +<mins> mins", else nothing. */
+/**
+ * A date-time due in the user's zone, a date-only due as its calendar date (no zone shifts a date), a
+ * marker due as "<marker> +<mins> mins", else nothing.
+ */
 export function requestDueChipText(row: JsonMap): string {
   const due = row['due'];
   if (!isJsonMap(due)) return '';
   if (due['type'] === 'date_time') {
     const value = text(due['value']);
-    return value === '' ? '' : formatDateTimeInUserTimezone(value);
+    if (value === '') return '';
+    return parseCalendarDate(value) === undefined ? formatDateTimeInUserTimezone(value) : formatCalendarDate(value);
   }
   // A marker due without its minutes is at the marker itself.
   if (due['type'] === 'event_marker') return `${text(due['value'])} +${text(due['mins']) || '0'} mins`;

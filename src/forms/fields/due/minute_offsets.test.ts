@@ -37,14 +37,17 @@ describe('event start offset', () => {
     expect(field.minutesText).toBe('15');
   });
 
-  it('OK with an empty input and BEFORE stores the text "0"', () => {
+  it('OK with an empty input and BEFORE stores 0 minutes, a number as any other count', () => {
     const due = owner();
     const field = new EventStartOffset(due);
     field.open();
     field.setMinutesText('');
     field.store();
-    expect(due.value).toEqual({ source: 'event', when: 'before', time: '0', units: 'mins' });
+    expect(due.value).toEqual({ source: 'event', when: 'before', time: 0, units: 'mins' });
     expect(field.displayText).toBe('0 minutes before event start');
+    field.setMinutesText('25');
+    field.store();
+    expect(due.value).toEqual({ source: 'event', when: 'before', time: 25, units: 'mins' });
   });
 
   it('clear empties the box, resets the dialog and tells the owner no value', () => {

@@ -75,7 +75,8 @@ export class EventStartOffset extends MinutesOffset {
   }
 
   store(): void {
-    const time = this.minutesText === '' ? '0' : wholeMinutes(this.minutesText);
+    // Whole minutes, as every task's due details keep them; an empty box is 0.
+    const time = wholeMinutes(this.minutesText);
     const map: JsonMap = { source: 'event', when: this.before ? 'before' : 'after', time, units: 'mins' };
     this.displayText = `${String(time)} ${this.before ? BEFORE_TEXT : AFTER_TEXT}`;
     this.value = map;

@@ -5,7 +5,7 @@
 
 import { AppLogger } from '../../../core/app_logger.ts';
 import { formatDateTime, parsePlatformTime } from '../../../core/dates.ts';
-import { isJsonMap, textOf, wholeNumberOf } from '../../../core/json_values.ts';
+import { isJsonMap, textOf } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { AROUND_THE_CLOCK_TASK, EVENT_TASK } from './due_details_text.ts';
 
@@ -14,6 +14,14 @@ const LOG_TAG = 'Task_Reminder';
 /** Whether the minutes are added to the reference: only minutes before the event start are taken off. */
 export function addsOffset(source: unknown, details: JsonMap): boolean {
   return !(source === 'event' && details['when'] === 'before');
+}
+
+/** The minutes of "time": an integer or a text of digits only; anything else (a sign, a fraction) is 0. */
+function minutesOf(time: unknown): number {
+  if (typeof time === 'number') return Number.isSafeInteger(time) ? time : 0;
+  if (typeof time !== 'string' || !/^\d+$/.test(time)) return 0;
+  const minutes = Number(time);
+  return Number.isSafeInteger(minutes) ? minutes : 0;
 }
 
 const reportedReferences = new Set<string>();
@@ -46,6 +54,6 @@ export function taskReminderMoment(task: JsonMap, reference?: string): string | 
   // A fixed date is its own moment, whatever the caller refers to.
   const start = source === 'date' || reference === undefined || reference === '' ? undefined : readReference(reference);
   if (start === undefined) return dueDateOf(task, details);
-  const minutes = wholeNumberOf(details['time']) ?? 0;
+  const minutes = minutesOf(details['time']);
   return formatDateTime(start.plus({ minutes: addsOffset(source, details) ? minutes : -minutes }));
 }

@@ -5,8 +5,8 @@ import type { DateTime } from 'luxon';
 import type { MarkerOption } from '../request_due_options.ts';
 
 export interface DueFieldContextValue {
-  /** The event's markers a due time may follow. */
-  readonly markers?: readonly MarkerOption[];
+  /** The event's markers a due time may follow; the form's body starts loading them when it opens. */
+  readonly markers?: readonly MarkerOption[] | Promise<readonly MarkerOption[]>;
   readonly previousTaskName?: string;
   /** The record's created time: a due time before it is refused. */
   readonly createdTime?: DateTime;

@@ -28,7 +28,7 @@ export function DueTimeControl({ node }: FieldControlProps) {
     const result = await openDueTimePage({
       moduleName: field.moduleName,
       initialMap: field.toMap(),
-      markers: context.markers,
+      markers: await context.markers,
       previousTaskName: context.previousTaskName,
     });
     if (result !== undefined) takeDuePageResult(field, result, context.createdTime);
