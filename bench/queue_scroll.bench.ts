@@ -27,7 +27,8 @@ import type { BareRows } from './pages/queue_scroll_bench.tsx';
 // the page's own frames. Baseline: the same cards' text, already in memory, in a bare virtual list;
 // its scroll and heap are taken over the rows the app listed, in the app's order.
 // QUEUE_SCROLL_PROFILE=<file> writes a CPU profile of the app's scroll, QUEUE_SCROLL_FIRST_PROFILE=<file>
-// one of the app's last first rows; QUEUE_SCROLL_TRACE=1 prints where the main thread's time went over
+// one of the app's last first rows; QUEUE_SCROLL_LAYERS=1 prints the composited layers that painted
+// most over each side's scroll; QUEUE_SCROLL_TRACE=1 prints where the main thread's time went over
 // each side's scroll (style, layout, paint, script, collection), from the page's trace.
 
 const COUNT = 20_000;
@@ -225,6 +226,55 @@ interface TraceEvent {
   readonly pid: number;
 }
 
+interface LayerSeen {
+  readonly layerId: string;
+  readonly backendNodeId?: number;
+  readonly width: number;
+  readonly height: number;
+  readonly paintCount: number;
+  readonly drawsContent: boolean;
+}
+
+/** The work, with the composited layers that painted most during it printed, each with its element. */
+async function layered<T>(session: CDPSession, side: string, work: () => Promise<T>): Promise<T> {
+  if (process.env['QUEUE_SCROLL_LAYERS'] === undefined) return work();
+  const painted = new Map<string, LayerSeen>();
+  const seen = (data: { layers?: readonly object[] }): void => {
+    for (const layer of (data.layers ?? []) as readonly LayerSeen[]) painted.set(layer.layerId, layer);
+  };
+  session.on('LayerTree.layerTreeDidChange', seen);
+  await session.send('DOM.enable');
+  await session.send('LayerTree.enable');
+  const before = new Map([...painted].map(([id, layer]) => [id, layer.paintCount]));
+  try {
+    return await work();
+  } finally {
+    session.off('LayerTree.layerTreeDidChange', seen);
+    await session.send('LayerTree.disable');
+    const layers = [...painted.values()].map((layer) => ({
+      layer,
+      paints: layer.paintCount - (before.get(layer.layerId) ?? 0),
+    }));
+    layers.sort((a, b) => b.paints - a.paints);
+    console.log(`  ${side} scroll layers: ${painted.size}, the most painted:`);
+    for (const { layer, paints } of layers.slice(0, 12)) {
+      let what = '';
+      if (layer.backendNodeId !== undefined) {
+        try {
+          const { node } = await session.send('DOM.describeNode', { backendNodeId: layer.backendNodeId });
+          const classes = node.attributes?.[node.attributes.indexOf('class') + 1] ?? '';
+          what = `${node.nodeName.toLowerCase()}${node.attributes?.includes('class') ? `.${classes.split(' ').join('.')}` : ''}`;
+        } catch {
+          what = '(gone)';
+        }
+      }
+      console.log(
+        `    ${paints} paints, ${layer.width}x${layer.height}${layer.drawsContent ? '' : ' (no content)'} ${what}`,
+      );
+    }
+  }
+}
+
 /** The work, with the milliseconds of each traced step printed (steps nest: script holds its layouts). */
 async function traced<T>(session: CDPSession, side: string, work: () => Promise<T>): Promise<T> {
   if (process.env['QUEUE_SCROLL_TRACE'] === undefined) return work();
@@ -346,7 +396,7 @@ async function measureRest(side: 'app' | 'bare', page: Page, session: CDPSession
   }, `${list.scroller} ${list.row}`);
   const file = side === 'app' ? process.env['QUEUE_SCROLL_PROFILE'] : undefined;
   const scroll = (): Promise<ScrollFigures> => scrollInPage(page, list);
-  own.scroll = await profiled(session, file, () => traced(session, side, scroll));
+  own.scroll = await profiled(session, file, () => layered(session, side, () => traced(session, side, scroll)));
   own.heapMiB = await heapAfterGc(session);
   own.nodesAfter = await domNodes(session);
 }
