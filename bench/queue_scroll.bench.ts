@@ -27,7 +27,9 @@ import type { BareRows } from './pages/queue_scroll_bench.tsx';
 // the page's own frames. Baseline: the same cards' text, already in memory, in a bare virtual list;
 // its scroll and heap are taken over the rows the app listed, in the app's order.
 // QUEUE_SCROLL_PROFILE=<file> writes a CPU profile of the app's scroll, QUEUE_SCROLL_FIRST_PROFILE=<file>
-// one of the app's last first rows.
+// one of the app's last first rows; QUEUE_SCROLL_LAYERS=1 prints the composited layers that painted
+// most over each side's scroll; QUEUE_SCROLL_TRACE=1 prints where the main thread's time went over
+// each side's scroll (style, layout, paint, script, collection), from the page's trace.
 
 const COUNT = 20_000;
 const CPU_SLOWDOWN = 4;
@@ -198,6 +200,119 @@ async function profiled<T>(session: CDPSession, file: string | undefined, work: 
   }
 }
 
+/** Trace events of the renderer's main thread whose time is summed: the frame's own steps. */
+const TRACED_STEPS = new Set([
+  'UpdateLayoutTree',
+  'Layout',
+  'PrePaint',
+  'Paint',
+  'Layerize',
+  'Commit',
+  'FunctionCall',
+  'EventDispatch',
+  'TimerFire',
+  'FireAnimationFrame',
+  'ResizeObserver',
+  'MinorGC',
+  'MajorGC',
+  'V8.GC_MARK_COMPACTOR',
+]);
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly dur?: number;
+  readonly tid: number;
+  readonly pid: number;
+}
+
+interface LayerSeen {
+  readonly layerId: string;
+  readonly backendNodeId?: number;
+  readonly width: number;
+  readonly height: number;
+  readonly paintCount: number;
+  readonly drawsContent: boolean;
+}
+
+/** The work, with the composited layers that painted most during it printed, each with its element. */
+async function layered<T>(session: CDPSession, side: string, work: () => Promise<T>): Promise<T> {
+  if (process.env['QUEUE_SCROLL_LAYERS'] === undefined) return work();
+  const painted = new Map<string, LayerSeen>();
+  const seen = (data: { layers?: readonly object[] }): void => {
+    for (const layer of (data.layers ?? []) as readonly LayerSeen[]) painted.set(layer.layerId, layer);
+  };
+  session.on('LayerTree.layerTreeDidChange', seen);
+  await session.send('DOM.enable');
+  await session.send('LayerTree.enable');
+  const before = new Map([...painted].map(([id, layer]) => [id, layer.paintCount]));
+  try {
+    return await work();
+  } finally {
+    session.off('LayerTree.layerTreeDidChange', seen);
+    await session.send('LayerTree.disable');
+    const layers = [...painted.values()].map((layer) => ({
+      layer,
+      paints: layer.paintCount - (before.get(layer.layerId) ?? 0),
+    }));
+    layers.sort((a, b) => b.paints - a.paints);
+    console.log(`  ${side} scroll layers: ${painted.size}, the most painted:`);
+    for (const { layer, paints } of layers.slice(0, 12)) {
+      let what = '';
+      if (layer.backendNodeId !== undefined) {
+        try {
+          const { node } = await session.send('DOM.describeNode', { backendNodeId: layer.backendNodeId });
+          const classes = node.attributes?.[node.attributes.indexOf('class') + 1] ?? '';
+          what = `${node.nodeName.toLowerCase()}${node.attributes?.includes('class') ? `.${classes.split(' ').join('.')}` : ''}`;
+        } catch {
+          what = '(gone)';
+        }
+      }
+      console.log(
+        `    ${paints} paints, ${layer.width}x${layer.height}${layer.drawsContent ? '' : ' (no content)'} ${what}`,
+      );
+    }
+  }
+}
+
+/** The work, with the milliseconds of each traced step printed (steps nest: script holds its layouts). */
+async function traced<T>(session: CDPSession, side: string, work: () => Promise<T>): Promise<T> {
+  if (process.env['QUEUE_SCROLL_TRACE'] === undefined) return work();
+  const totals = new Map<string, { ms: number; count: number }>();
+  const collect = (data: { value: readonly object[] }): void => {
+    for (const event of data.value as readonly TraceEvent[]) {
+      if (event.ph !== 'X' || !TRACED_STEPS.has(event.name) || event.dur === undefined) continue;
+      const key = `${event.pid}:${event.tid} ${event.name}`;
+      const total = totals.get(key) ?? { ms: 0, count: 0 };
+      total.ms += event.dur / 1000;
+      total.count += 1;
+      totals.set(key, total);
+    }
+  };
+  session.on('Tracing.dataCollected', collect);
+  const complete = new Promise<void>((resolve) => session.once('Tracing.tracingComplete', () => resolve()));
+  await session.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: ['devtools.timeline', 'v8', 'disabled-by-default-devtools.timeline'] },
+  });
+  try {
+    return await work();
+  } finally {
+    await session.send('Tracing.end');
+    await complete;
+    session.off('Tracing.dataCollected', collect);
+    // The page's main thread: the one that laid out the most.
+    let main = '';
+    let most = -1;
+    for (const [key, { ms }] of totals)
+      if (key.endsWith(' Layout') && ms > most) [main, most] = [key.split(' ')[0]!, ms];
+    const rows = [...totals].filter(([key]) => key.startsWith(`${main} `));
+    rows.sort((a, b) => b[1].ms - a[1].ms);
+    console.log(`  ${side} scroll trace, main thread (ms, count):`);
+    for (const [key, { ms, count }] of rows) console.log(`    ${key.split(' ')[1]} ${ms.toFixed(0)} (${count})`);
+  }
+}
+
 let phone: QueuePhone | undefined;
 let appPage: Page | undefined;
 /** The bare list's page, built for production as the app is, served on its own. */
@@ -280,7 +395,8 @@ async function measureRest(side: 'app' | 'bare', page: Page, session: CDPSession
     return heights[Math.floor(heights.length / 2)] ?? NaN;
   }, `${list.scroller} ${list.row}`);
   const file = side === 'app' ? process.env['QUEUE_SCROLL_PROFILE'] : undefined;
-  own.scroll = await profiled(session, file, () => scrollInPage(page, list));
+  const scroll = (): Promise<ScrollFigures> => scrollInPage(page, list);
+  own.scroll = await profiled(session, file, () => layered(session, side, () => traced(session, side, scroll)));
   own.heapMiB = await heapAfterGc(session);
   own.nodesAfter = await domNodes(session);
 }

@@ -15,19 +15,31 @@ export interface IconProps {
 
 const DEFAULT_ICON_SIZE = 24;
 
-/** One glyph of the app's icon font, centred in a square of its size. */
+/** The sizes icon.css draws, from 12 to 24 pixels: the sizes of list rows and cards. */
+const SHEET_SIZES = { min: 12, max: 24 } as const;
+
+const FACES: Readonly<Record<IconData['fontFamily'], string>> = {
+  FontAwesomeSolid: 'solid',
+  FontAwesomeRegular: 'regular',
+  FontAwesomeBrands: 'brands',
+};
+
+/**
+ * One glyph of the app's icon font, centred in a square of its size. The face and the usual sizes
+ * come from icon.css by data attributes rather than inline styles: an element without inline
+ * styles shares its computed style with its like, and a list draws many icons a second.
+ */
 export function Icon({ icon, size = DEFAULT_ICON_SIZE, color, label, className }: IconProps) {
-  // The fixed rest of the box is in icon.css.
-  const style: CSSProperties = {
-    width: size,
-    height: size,
-    fontFamily: `'${icon.fontFamily}'`,
-    fontSize: `${size}px`,
-    color,
-  };
+  const fromSheet = Number.isInteger(size) && size >= SHEET_SIZES.min && size <= SHEET_SIZES.max;
+  const style: CSSProperties | undefined =
+    fromSheet && color === undefined
+      ? undefined
+      : { ...(fromSheet ? {} : { width: size, height: size, fontSize: `${size}px` }), color };
   return (
     <span
       className={className ? `app-icon ${className}` : 'app-icon'}
+      data-icon-face={FACES[icon.fontFamily]}
+      data-icon-size={fromSheet ? size : undefined}
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}

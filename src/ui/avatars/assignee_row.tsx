@@ -20,27 +20,26 @@ import './avatars.css';
 const ROW_AVATAR_SIZE = 24;
 const ROW_AVATAR_RADIUS = 6;
 const ROW_ICON_SIZE = 16;
-const ROW_BACKGROUND = { dark: 0x11ffffff, light: 0xffe2e2e2 } as const;
+/** The tint of a tile's glyph, as avatars.css gives it to the tile. */
 const ROW_ICON_TINT = { dark: 0x61ffffff, light: 0xff707070 } as const;
 
-function RowTile({ children, background }: { readonly children?: ReactNode; readonly background: string }) {
-  return (
-    <span className="app-assignee-tile" style={{ background }}>
-      {children}
-    </span>
-  );
+const tintOf = (darkMode: boolean): string => cssColor(darkOrLight(darkMode, ROW_ICON_TINT.dark, ROW_ICON_TINT.light));
+
+// The tile's ground and its glyphs' tint, in both themes, are in avatars.css: tiles without inline
+// styles share one computed style down a list.
+function RowTile({ children }: { readonly children?: ReactNode }) {
+  return <span className="app-assignee-tile">{children}</span>;
 }
 
 /** A user's photo or initials, a team's or device's icon, in a 24-by-24 rounded square. */
 export function AssigneeRowAvatar({ entry }: { readonly entry: AvatarEntry }) {
   const darkMode = useIsDarkMode();
-  const background = cssColor(darkOrLight(darkMode, ROW_BACKGROUND.dark, ROW_BACKGROUND.light));
   // Also reports a kind that has no avatar; its tile stays empty.
   const known = useAvatarContent(entry, darkMode) !== undefined;
-  if (!known) return <RowTile background={background} />;
+  if (!known) return <RowTile />;
   if (entry.kind === AssignedToType.USERS) {
     const initials = (
-      <RowTile background={background}>
+      <RowTile>
         <AvatarContentView entry={entry} size={SMALL_AVATAR} />
       </RowTile>
     );
@@ -55,13 +54,12 @@ export function AssigneeRowAvatar({ entry }: { readonly entry: AvatarEntry }) {
       />
     );
   }
-  const tint = cssColor(darkOrLight(darkMode, ROW_ICON_TINT.dark, ROW_ICON_TINT.light));
   const icon = iconOfName(entry.icon);
   let glyph: ReactNode;
-  if (icon) glyph = <Icon icon={icon} size={ROW_ICON_SIZE} color={tint} />;
-  else if (entry.kind === AssignedToType.TEAMS) glyph = <TeamPicture size={ROW_ICON_SIZE} color={tint} />;
-  else glyph = <Icon icon={DEVICE_ICON} size={ROW_ICON_SIZE} color={tint} />;
-  return <RowTile background={background}>{glyph}</RowTile>;
+  if (icon) glyph = <Icon icon={icon} size={ROW_ICON_SIZE} />;
+  else if (entry.kind === AssignedToType.TEAMS) glyph = <TeamPicture size={ROW_ICON_SIZE} color={tintOf(darkMode)} />;
+  else glyph = <Icon icon={DEVICE_ICON} size={ROW_ICON_SIZE} />;
+  return <RowTile>{glyph}</RowTile>;
 }
 
 const NAME_COLOR = { dark: 'rgba(255, 255, 255, 0.87)', light: 'rgba(0, 0, 0, 0.87)' } as const;

@@ -7,8 +7,6 @@ import { AppIcons } from '../../core/icons/app_icons.ts';
 import type { IconData } from '../../core/icons/icon_font.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { Icon } from '../icon.tsx';
-import { useIsDarkMode } from '../theme/use_theme.ts';
-import { AppText, DEFAULT_TEXT_COLOR } from './app_text.tsx';
 import { placeText, recordText } from './record_header_look.ts';
 import './record_cards.css';
 
@@ -19,7 +17,11 @@ function place(record: JsonMap, prefix: string): string {
   );
 }
 
-/** The marker and the place; a row without a place keeps the marker's room blank. */
+/**
+ * The marker and the place; a row without a place keeps the marker's room blank. The place is the
+ * app's text at 14 in two lines at most, in the theme's text colour, all from record_cards.css: rows
+ * without inline styles share their computed style down a list.
+ */
 function PlaceRow({
   text,
   icon,
@@ -31,11 +33,10 @@ function PlaceRow({
   readonly iconSize: number;
   readonly children?: ReactNode;
 }) {
-  const color = useIsDarkMode() ? DEFAULT_TEXT_COLOR.dark : DEFAULT_TEXT_COLOR.light;
   return (
-    <div className="app-location-row" style={{ color }}>
+    <div className="app-location-row">
       <span className="app-location-marker">{text !== '' && <Icon icon={icon} size={iconSize} />}</span>
-      <AppText text={text} fontSize={14} maxLines={2} color={color} className="app-location-text" />
+      <span className="app-text app-location-text">{text}</span>
       {children}
     </div>
   );

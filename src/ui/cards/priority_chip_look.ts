@@ -13,8 +13,11 @@ export interface PriorityChipLook {
 }
 
 const PRIORITY_TEXT_KEY = 'priority_default_field_dropdown';
-const PLAIN_TEXT_COLOR: ArgbColor = 0xff666666;
-const PLAIN_BACKGROUND: ArgbColor = 0xffebebeb;
+/** A priority without its own colour: grey on light grey. */
+export const PLAIN_PRIORITY_LOOK = { textColor: 0xff666666, background: 0xffebebeb } as const satisfies Record<
+  string,
+  ArgbColor
+>;
 // 23 % opacity, as an alpha byte.
 const BACKGROUND_ALPHA = Math.round(0.23 * 0xff);
 
@@ -35,7 +38,7 @@ function priorityColorText(record: JsonMap): string | undefined {
 export function priorityChipLook(record: JsonMap): PriorityChipLook {
   const text = textValue(record[PRIORITY_TEXT_KEY]) ?? '';
   const colorText = priorityColorText(record);
-  if (colorText === undefined) return { text, textColor: PLAIN_TEXT_COLOR, background: PLAIN_BACKGROUND };
+  if (colorText === undefined) return { text, ...PLAIN_PRIORITY_LOOK };
   const color = colorFromHex(colorText);
   return { text, textColor: color, background: withAlpha(color, BACKGROUND_ALPHA) };
 }

@@ -7,15 +7,12 @@
 import { useEffect, useRef, useState } from 'react';
 import type { JsonMap } from '../../core/json_values.ts';
 import { Icon } from '../icon.tsx';
-import { useIsDarkMode } from '../theme/use_theme.ts';
-import { DEFAULT_TEXT_COLOR } from './app_text.tsx';
 import { PriorityChip } from './priority_chip.tsx';
 import { recordText, statusIcons } from './record_header_look.ts';
 import type { RecordHeaderKind } from './record_header_look.ts';
 import './record_cards.css';
 
 const ICON_SIZE = 14;
-const ICON_GAP: Readonly<Record<RecordHeaderKind, number>> = { incident: 5, request: 8 };
 /** A probe taller than one line has wrapped. */
 const ONE_ROW_HEIGHT = 21;
 
@@ -23,13 +20,13 @@ interface HeaderProps {
   readonly record: JsonMap;
 }
 
+// The glyphs' gap and colour in both themes are in record_cards.css, by the kind's class.
 function StatusIcons({ record, kind }: HeaderProps & { readonly kind: RecordHeaderKind }) {
-  const color = useIsDarkMode() ? DEFAULT_TEXT_COLOR.dark : DEFAULT_TEXT_COLOR.light;
   return (
-    <span className="app-header-icons">
+    <span className={`app-header-icons app-header-icons-${kind}`}>
       {statusIcons(record, kind).map((icon) => (
-        <span key={icon.codePoint} className="app-header-icon" style={{ marginLeft: ICON_GAP[kind] }}>
-          <Icon icon={icon} size={ICON_SIZE} color={color} />
+        <span key={icon.codePoint} className="app-header-icon">
+          <Icon icon={icon} size={ICON_SIZE} />
         </span>
       ))}
     </span>

@@ -181,6 +181,26 @@ it('a list resting at its end asks for the next page once the load running when 
   await vi.waitFor(() => expect(source.offsets).toContain(5));
 });
 
+it('the loader under a list with more pages keeps its height far below the screen as at its end', async () => {
+  // The next page never comes, so that the loader stays under the same rows.
+  const source = new NumberedRows(2000);
+  const firstPageOnly = source.loadPage.bind(source);
+  source.loadPage = (request) => (request.offset === 0 ? firstPageOnly(request) : new Promise(() => undefined));
+  const holder = holderOver(source, 1000);
+  show(<ListScreenBody holder={holder} renderItem={drawRow} estimatedRowHeight={49} />);
+  await holder.add(new LoadFirstPageEvent());
+  await vi.waitFor(() => expect(drawnNames()).toContain('Row 1'));
+  const loader = document.querySelector<HTMLElement>('.app-list-bottom-loader')!;
+  const far = loader.getBoundingClientRect().height;
+  const scroller = document.querySelector<HTMLElement>('.app-list-scroll')!;
+  const heightFar = scroller.scrollHeight;
+  loader.scrollIntoView();
+  await vi.waitFor(() =>
+    expect(loader.querySelector('ion-spinner')?.getBoundingClientRect().height).toBeGreaterThan(0),
+  );
+  expect([loader.getBoundingClientRect().height, scroller.scrollHeight]).toEqual([far, heightFar]);
+});
+
 it('places rows taller than the estimate one below the other, as drawn', async () => {
   const source = new NumberedRows(30);
   const holder = holderOver(source, 30);

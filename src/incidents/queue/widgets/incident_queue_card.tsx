@@ -12,8 +12,6 @@ import { IncidentRecordHeader } from '../../../ui/cards/record_header.tsx';
 import { recordText } from '../../../ui/cards/record_header_look.ts';
 import { useLongPress } from '../../../ui/cards/use_long_press.ts';
 import { Icon } from '../../../ui/icon.tsx';
-import { cssColor, darkOrLight } from '../../../ui/theme/palette.ts';
-import { useIsDarkMode } from '../../../ui/theme/use_theme.ts';
 import { OnFlyMenuButton } from '../../on_fly/widgets/on_fly_menu_button.tsx';
 import type { OnFlyMenuButtonProps } from '../../on_fly/widgets/on_fly_menu_button.tsx';
 import { IncidentStatusChip } from '../../../ui/cards/incident_status_chip.tsx';
@@ -38,13 +36,6 @@ export interface IncidentQueueCardProps {
   readonly onOpenComments?: ((record: QueryRow) => void) | undefined;
 }
 
-const BACKGROUND = {
-  dark: { selected: 0x2effffff, plain: 0x299e9e9e },
-  light: { selected: 0x0ceeeeee, plain: 0xffffffff },
-} as const;
-const SUMMARY_COLOR = { dark: 0x99ffffff, light: 0xff474747 } as const;
-const TYPE_COLOR = { dark: 'rgba(255, 255, 255, 0.87)', light: 'rgba(0, 0, 0, 0.87)' } as const;
-
 // The buttons' own taps, presses and sheets (which bubble through their portal) are not the card's.
 function OwnGestures({ children }: { readonly children: ReactNode }) {
   const keep = (event: MouseEvent | PointerEvent): void => event.stopPropagation();
@@ -55,54 +46,40 @@ function OwnGestures({ children }: { readonly children: ReactNode }) {
   );
 }
 
-function Summary({ record, darkMode }: { readonly record: QueryRow; readonly darkMode: boolean }) {
+function Summary({ record }: { readonly record: QueryRow }) {
   const summary = recordText(record, 'summary');
   if (summary === '') return null;
-  return (
-    <p
-      className="app-incident-card-summary"
-      style={{ color: cssColor(darkOrLight(darkMode, SUMMARY_COLOR.dark, SUMMARY_COLOR.light)) }}
-    >
-      {summary}
-    </p>
-  );
+  return <p className="app-incident-card-summary">{summary}</p>;
 }
 
 // A list draws its rows again on every scroll step; a card whose record, mark and handlers are the
-// same is not drawn again.
+// same is not drawn again. Its colours in both themes come from queue_cards.css: an element without
+// inline styles shares its computed style with the same element of the other cards.
 export const IncidentQueueCard = memo(function IncidentQueueCard(props: IncidentQueueCardProps) {
   const { record, isSelected } = props;
-  const darkMode = useIsDarkMode();
   const press = useLongPress(
     () => props.onTap(record),
     () => props.onLongPress(record),
   );
-  const look = darkMode ? BACKGROUND.dark : BACKGROUND.light;
   const number = recordText(record, 'incident_no');
   const commentsShown =
     props.hideCommentsButton !== true && props.onOpenComments !== undefined && incidentCardShowsComments(record);
   const onFlyShown = props.showOnFlyButton !== false && props.onFlyPorts !== undefined;
-  const buttonColor = darkMode ? TYPE_COLOR.dark : TYPE_COLOR.light;
 
   return (
     <article
       className="app-incident-queue-card"
       data-number={number}
       data-selected={isSelected ? 'true' : undefined}
-      style={{ background: cssColor(isSelected ? look.selected : look.plain) }}
       {...press}
     >
       <IncidentRecordHeader record={record} />
       <div className="app-incident-card-type-row">
-        <span className="app-incident-card-type" style={{ color: buttonColor }}>
-          {recordText(record, 'incident_type_name')}
-        </span>
+        <span className="app-incident-card-type">{recordText(record, 'incident_type_name')}</span>
         <IncidentStatusChip status={wholeNumber(record['status']) ?? -1} record={record} />
       </div>
-      <Summary record={record} darkMode={darkMode} />
-      <div className="app-incident-card-people">
-        <PersonChipWrap record={record} />
-      </div>
+      <Summary record={record} />
+      <PersonChipWrap record={record} className="app-incident-card-people" />
       <IncidentCardLocationRow
         record={record}
         commentIcon={
@@ -114,7 +91,7 @@ export const IncidentQueueCard = memo(function IncidentQueueCard(props: Incident
                 aria-label="Comments"
                 onClick={() => props.onOpenComments?.(record)}
               >
-                <Icon icon={AppIcons.comments} size={18} color={buttonColor} />
+                <Icon icon={AppIcons.comments} size={18} />
               </button>
             </OwnGestures>
           )
