@@ -4,7 +4,21 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { EVENT_ATTACHMENT_FILES } from '../sim/generate/event_attachments.ts';
 import { seedAttachmentKeeper } from './attachment_seeds.ts';
 import { VISIBLE_PAGE, newPhone, usePhoneLab, waitForTransitionsToEnd, watchErrors, watchRequests } from './harness.ts';
-import { MODAL, ROAD_TIMEOUT, WEB_USER, choose, openApp, page$, signIn, simControl, waitForScaffold } from './road.ts';
+import {
+  MODAL,
+  ROAD_TIMEOUT,
+  WEB_USER,
+  choose,
+  clearRequestLog,
+  openApp,
+  page$,
+  requestLog,
+  sentData,
+  signIn,
+  simControl,
+  waitForScaffold,
+} from './road.ts';
+import type { LoggedRequest } from './road.ts';
 
 // The running event's attachments on a phone signed in on the web: a photo taken offline on the
 // Attachments tab, named, typed and signed, waits with the upload mark through a reload and goes when
@@ -32,22 +46,6 @@ const LISTED = EVENT_ATTACHMENT_FILES.filter((file) => file.showOnDevices === 1)
   b.createdOn.localeCompare(a.createdOn),
 );
 
-interface LoggedRequest {
-  readonly method: string;
-  readonly path: string;
-  readonly body: unknown;
-  readonly outcome?: string;
-}
-
-async function requestLog(origin: string): Promise<LoggedRequest[]> {
-  const reply = await fetch(new URL('/__sim/requests', origin));
-  return ((await reply.json()) as { requests: LoggedRequest[] }).requests;
-}
-
-async function clearRequestLog(origin: string): Promise<void> {
-  await fetch(new URL('/__sim/requests', origin), { method: 'DELETE' });
-}
-
 /** The attachment sends the platform answered, in the order they came. */
 async function sends(origin: string): Promise<LoggedRequest[]> {
   return (await requestLog(origin)).filter((request) => SENDS.includes(request.path) && request.outcome === undefined);
@@ -65,12 +63,6 @@ const FOLDERS: Record<string, string> = { media: 'Images', signature: 'Signature
 
 /** What an upload carried: the attachment's file ("media") or its signature. */
 const kindOf = (upload: LoggedRequest | undefined): string => String(sentData(upload)['media_type']);
-
-/** A sent map: the request's "data" field read as JSON. */
-function sentData(request: LoggedRequest | undefined): Record<string, unknown> {
-  const body = request?.body as { data?: unknown } | undefined;
-  return typeof body?.data === 'string' ? (JSON.parse(body.data) as Record<string, unknown>) : {};
-}
 
 /** Settles once `count` more answers with `status` to requests on `path` came back; call it before the step. */
 function answered(context: BrowserContext, path: string, status: number, count = 1): Promise<void> {

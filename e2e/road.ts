@@ -106,6 +106,30 @@ export async function pressAlertButton(page: Page, key: string, text?: string): 
   await modal.last().locator(`[data-testid="${key}"]`).tap();
 }
 
+/** A request as the simulator logged it; `outcome` only when no reply reached the app. */
+export interface LoggedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly body: unknown;
+  readonly outcome?: string;
+}
+
+/** The requests the simulator logged, in the order they came. */
+export async function requestLog(origin: string): Promise<LoggedRequest[]> {
+  const reply = await fetch(new URL('/__sim/requests', origin));
+  return ((await reply.json()) as { requests: LoggedRequest[] }).requests;
+}
+
+export async function clearRequestLog(origin: string): Promise<void> {
+  await fetch(new URL('/__sim/requests', origin), { method: 'DELETE' });
+}
+
+/** A sent map: the request's "data" field read as JSON. */
+export function sentData(request: LoggedRequest | undefined): Record<string, unknown> {
+  const body = request?.body as { data?: unknown } | undefined;
+  return typeof body?.data === 'string' ? (JSON.parse(body.data) as Record<string, unknown>) : {};
+}
+
 /** Sends a control call to the simulator. */
 export async function simControl(origin: string, path: string, body: unknown): Promise<unknown> {
   const reply = await fetch(new URL(path, origin), {

@@ -161,7 +161,16 @@ const DEVICES: readonly [string, '0' | '1', '0' | '1' | '2', '0' | '1', number[]
     ['DOVR_EVENT_MODE', 'DOVR_Orvex_MODE', 'DOVR_TAKE_PHOTOS', 'DOVR_FILE_UPLOAD', 'DOVR_SIGNATURE_UPLOAD'],
     6621,
   ],
-  ['Gate A Handheld 1', '0', '1', '0', [STADIUM_ID], ['DOVR_EVENT_MODE', 'DOVR_TAKE_PHOTOS'], 6604],
+  // Its operators read the running event's details.
+  [
+    'Gate A Handheld 1',
+    '0',
+    '1',
+    '0',
+    [STADIUM_ID],
+    ['DOVR_EVENT_MODE', 'DOVR_TAKE_PHOTOS', 'DOVR_EVENT_DETAIL_VIEW'],
+    6604,
+  ],
   ['Gate A Handheld 2', '0', '1', '1', [STADIUM_ID], ['DOVR_EVENT_MODE', 'DOVR_TAKE_PHOTOS'], null],
   ['Gate C Handheld', '0', '1', '0', [STADIUM_ID], ['DOVR_EVENT_MODE'], 6605],
   [

@@ -1,18 +1,32 @@
 import { describe, expect, it } from 'vitest';
-import { noteAfterEditor, noteShowsEmpty, previewBoxHeight } from './note_value_rules.ts';
+import { noteAfterEditor, notePreviewHtml, noteShowsEmpty, previewBoxHeight } from './note_value_rules.ts';
 import { staticDisplayHtml } from '../../../ui/html_content/static_text_html.ts';
 
 describe('html notes', () => {
-  const note = (html: string) => ({ text: 'x', html, delta: {} });
+  const note = (html: string, text = 'x') => ({ text, html, delta: {} });
   it.each([
     ['no value', null, true],
-    ['empty html', note(''), true],
+    ['empty html and no text', note('', ' '), true],
+    // Kept as delta and text alone, as the event details keep it: written all the same.
+    ['text without html', note(''), false],
     ['the empty paragraph', note('<p><br/></p>'), true],
     ['a lone line break', note('<br/>'), true],
     ['a paragraph', note('<p>Gate</p>'), false],
     ['a break inside text', note('<p>a<br/></p>'), false],
   ])('%s shows empty: %s', (_name, value, empty) => {
     expect(noteShowsEmpty(value)).toBe(empty);
+  });
+
+  it.each([
+    ['its own html', note('<p><strong>Gate</strong></p>'), '<p><strong>Gate</strong></p>'],
+    [
+      'its text a paragraph a line, escaped',
+      note('', 'Gate <4>\n\n"Queue" & car park\n'),
+      '<p>Gate &lt;4&gt;</p><p><br/></p><p>&quot;Queue&quot; &amp; car park</p>',
+    ],
+    ['nothing', null, ''],
+  ])('a preview of a note with %s', (_name, value, html) => {
+    expect(notePreviewHtml(value)).toBe(html);
   });
 
   it.each([

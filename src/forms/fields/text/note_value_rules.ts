@@ -11,9 +11,27 @@ export const INITIAL_PREVIEW_HEIGHT = 21;
 const PREVIEW_PADDING = 20;
 const PREVIEW_MAX = 200;
 
-/** A note shows as an empty input (not a preview) when it has no value or only an empty editor's html. */
+/**
+ * A note shows as an empty input (not a preview) when it has no value or only an empty editor's html;
+ * a note kept as its delta and text alone (the event details') has no html, and is empty without text.
+ */
 export function noteShowsEmpty(note: NoteValue | null): boolean {
-  return note === null || isBlankEditorHtml(note.html);
+  if (note === null) return true;
+  return note.html === '' ? note.text.trim() === '' : isBlankEditorHtml(note.html);
+}
+
+const escapeHtml = (text: string): string =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/** What the preview shows: the note's html, else (none kept) its plain text a paragraph a line. */
+export function notePreviewHtml(note: NoteValue | null): string {
+  if (note === null) return '';
+  if (note.html !== '') return note.html;
+  return note.text
+    .replace(/\n+$/, '')
+    .split('\n')
+    .map((line) => `<p>${line === '' ? '<br/>' : escapeHtml(line)}</p>`)
+    .join('');
 }
 
 /** The preview box: the content's height with room around it, and never above 200. */

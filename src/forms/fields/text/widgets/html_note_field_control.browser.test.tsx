@@ -9,6 +9,7 @@ import { MemoryPageLocation } from '../../../../platform/location/memory.ts';
 import { setPageLocationAdapter } from '../../../../platform/location/index.ts';
 import type { NoteEditorRequest } from '../note_editor_request.ts';
 import { HtmlNoteFieldModel } from '../../values/html_note_field.ts';
+import { RichNoteFieldModel } from '../../values/rich_note_field.ts';
 import { StaticTextFieldModel } from '../../values/static_text_field.ts';
 import { HtmlNoteFieldControl } from './html_note_field_control.tsx';
 import { StaticTextFieldControl } from './static_text_field_control.tsx';
@@ -109,6 +110,22 @@ describe('html note field control', () => {
       note: { html: '<p>Gate <b>4</b></p>' },
     });
     expect(field.value).toBe(before);
+  });
+
+  it('a stored note kept without html (the event details keep its delta and text) previews its text', async () => {
+    const field = new RichNoteFieldModel('evt_notes_4', 'text_paragraph', 'Briefing');
+    field.isEditable = true;
+    field.loadValue({
+      evt_notes_4: { ops: [{ insert: 'Gates at 5\n<b>late</b>\n' }] },
+      evt_notes_4_text_paragraph: 'Gates at 5\n<b>late</b>',
+    });
+    const shown = await show(<HtmlNoteFieldControl node={field} />);
+    await vi.waitFor(() => expect(shown.querySelector('.app-note-preview')).not.toBeNull());
+    expect([...shown.querySelectorAll('.app-html p')].map((line) => line.textContent)).toEqual([
+      'Gates at 5',
+      '<b>late</b>',
+    ]);
+    expect(shown.querySelector('.app-html b')).toBeNull();
   });
 
   it('a read-only note with content opens the editor, but its result changes nothing', async () => {

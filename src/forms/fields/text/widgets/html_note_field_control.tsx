@@ -12,7 +12,13 @@ import { FieldFrame } from '../../widgets/frame/field_frame.tsx';
 import { useFieldHandle } from '../../widgets/frame/use_field_handle.ts';
 import { Icon } from '../../../../ui/icon.tsx';
 import type { NoteEditorRequest } from '../note_editor_request.ts';
-import { INITIAL_PREVIEW_HEIGHT, noteAfterEditor, noteShowsEmpty, previewBoxHeight } from '../note_value_rules.ts';
+import {
+  INITIAL_PREVIEW_HEIGHT,
+  noteAfterEditor,
+  notePreviewHtml,
+  noteShowsEmpty,
+  previewBoxHeight,
+} from '../note_value_rules.ts';
 import { DEFAULT_SOURCE_MODULE } from '../../values/field_option.ts';
 import type { NoteValue } from '../../values/html_note_field.ts';
 import { configuredMediaPrefix, mediaDisplayHtml } from '../../../../ui/html_content/media_html.ts';
@@ -72,7 +78,11 @@ export function HtmlNoteFieldControl({ node }: FieldControlProps) {
           {field.editable && <Icon icon={AppIcons.edit} size={20} className="app-note-empty__icon" />}
         </button>
       ) : (
-        <NotePreview html={note?.html ?? ''} label={field.displayLabel} onOpen={() => void openEditor('existing')} />
+        <NotePreview
+          html={notePreviewHtml(note)}
+          label={field.displayLabel}
+          onOpen={() => void openEditor('existing')}
+        />
       )}
     </FieldFrame>
   );
