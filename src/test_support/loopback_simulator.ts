@@ -66,3 +66,14 @@ export function talkToSimulator(base: string): void {
   setCookieJarAdapter(new MemoryCookieJar());
   ServerConfig.instance.useDeployments(localDeployments(base));
 }
+
+/** Asks a test control of the simulator ("/__sim/<path>"): a POST of `body` when given, else a GET; its JSON answer. */
+export async function simControl(sim: Pick<LoopbackSimulator, 'base'>, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${sim.base}/__sim/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? null : JSON.stringify(body),
+  });
+  if (response.status !== 200) throw new Error(`/__sim/${path} answered HTTP ${response.status}`);
+  return response.json();
+}

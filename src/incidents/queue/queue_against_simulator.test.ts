@@ -3,7 +3,7 @@
 // paging through both.
 
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { talkToSimulator } from '../../test_support/loopback_simulator.ts';
+import { talkToSimulator, simControl } from '../../test_support/loopback_simulator.ts';
 import { simulatorForSuite } from '../../test_support/simulator_hooks.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { AppLogger } from '../../core/app_logger.ts';
@@ -41,15 +41,7 @@ interface LoggedRequest {
   body: unknown;
 }
 
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${sim.base}/__sim/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? null : JSON.stringify(body),
-  });
-  expect(response.status).toBe(200);
-  return response.json();
-}
+const control = (path: string, body?: unknown): Promise<unknown> => simControl(sim, path, body);
 
 /** The parameters of every queue page request the simulator received, in order. */
 async function sentQueuePages(): Promise<JsonMap[]> {

@@ -10,7 +10,7 @@ import { SessionState } from '../../session/session_state.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { QuerySelectItem } from '../../storage/document_query.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
-import { talkToSimulator } from '../../test_support/loopback_simulator.ts';
+import { talkToSimulator, simControl } from '../../test_support/loopback_simulator.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { simulatorForSuite } from '../../test_support/simulator_hooks.ts';
 import { downloadIncidentsByIds } from './download_incidents.ts';
@@ -18,14 +18,7 @@ import { downloadIncidentsByIds } from './download_incidents.ts';
 const sim = simulatorForSuite();
 const DB = DOCUMENT_DATABASES.incident;
 
-async function control(path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${sim.base}/__sim/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(response.status).toBe(200);
-}
+const control = (path: string, body: unknown): Promise<unknown> => simControl(sim, path, body);
 
 const storedCount = async (): Promise<number> =>
   (await DocumentStore.instance.runQuery({ select: [QuerySelectItem.metaId()], from: DB }, DB)).length;

@@ -14,7 +14,7 @@ import { syncQueueItemOf } from '../../sync/cards/sync_queue_item.ts';
 import { SyncManager } from '../../sync/engine/sync_manager.ts';
 import { loadAllPendingRows } from '../../sync/pending/pending_rows.ts';
 import { StartSyncRun } from '../../sync/engine/sync_events.ts';
-import { talkToSimulator } from '../../test_support/loopback_simulator.ts';
+import { talkToSimulator, simControl } from '../../test_support/loopback_simulator.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { simulatorForSuite } from '../../test_support/simulator_hooks.ts';
 import { incidentSyncSteps } from './incident_sync_wiring.ts';
@@ -47,15 +47,7 @@ const NEW_INCIDENT: DocumentMap = {
   forms: { primary_form: { formId: 'primary_form', formData: { summary: 'Fan fainted', status: 0 } } },
 };
 
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${sim.base}/__sim/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? null : JSON.stringify(body),
-  });
-  expect(response.status).toBe(200);
-  return response.json();
-}
+const control = (path: string, body?: unknown): Promise<unknown> => simControl(sim, path, body);
 
 async function creates(): Promise<number> {
   const { requests } = (await control('requests')) as { requests: { method: string; path: string }[] };

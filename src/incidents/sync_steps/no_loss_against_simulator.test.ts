@@ -47,7 +47,7 @@ import { StartSyncRun } from '../../sync/engine/sync_events.ts';
 import { pendingSyncGroups } from '../../sync/pending/pending_groups.ts';
 import { EngineKillSwitch } from '../../test_support/engine_kill_switch.ts';
 import type { ArmedPoint } from '../../test_support/engine_kill_switch.ts';
-import { talkToSimulator } from '../../test_support/loopback_simulator.ts';
+import { talkToSimulator, simControl } from '../../test_support/loopback_simulator.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
 import { standardFieldKey } from '../../test_support/offline_incident_seeds.ts';
@@ -150,15 +150,7 @@ const actionPorts: OnFlyActionPorts & OnFlyPersonPorts = {
   postAssociatedPersons: notUsed,
 };
 
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${sim.base}/__sim/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? null : JSON.stringify(body),
-  });
-  expect(response.status).toBe(200);
-  return response.json();
-}
+const control = (path: string, body?: unknown): Promise<unknown> => simControl(sim, path, body);
 
 async function storedIncident(uniqueId: string): Promise<JsonMap | undefined> {
   const stored = await DocumentStore.instance.getDocument(docId(INCIDENT_DOCUMENT_TYPE, uniqueId), INCIDENTS);

@@ -13,7 +13,7 @@ import { AppEnvironment, Region, ServerConfig } from '../../core/server_config.t
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
 import { QueueRequestMedia, QueueRequests } from '../../sync/engine/queue_events.ts';
-import { talkToSimulator } from '../../test_support/loopback_simulator.ts';
+import { talkToSimulator, simControl } from '../../test_support/loopback_simulator.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { simulatorForSuite } from '../../test_support/simulator_hooks.ts';
 import { RequestOptionsMenu } from './request_options_menu.ts';
@@ -29,14 +29,7 @@ let notices: string[];
 let queued: number;
 let services: ReturnType<typeof installMemoryServices>;
 
-async function control(path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${sim.base}/__sim/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(response.status).toBe(200);
-}
+const control = (path: string, body: unknown): Promise<unknown> => simControl(sim, path, body);
 
 async function requestPuts(): Promise<number> {
   const log = (await (await fetch(`${sim.base}/__sim/requests`)).json()) as {

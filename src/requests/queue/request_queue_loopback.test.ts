@@ -14,7 +14,7 @@ import { LoadNextPageEvent } from '../../core/screen_state/paged_list_events.ts'
 import { AppEnvironment, Region, ServerConfig } from '../../core/server_config.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { DEFAULT_REQUEST_FILTER, requestFilterToJson } from '../../storage/records/queue_request_filter.ts';
-import { talkToSimulator } from '../../test_support/loopback_simulator.ts';
+import { talkToSimulator, simControl } from '../../test_support/loopback_simulator.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { simulatorForSuite } from '../../test_support/simulator_hooks.ts';
 import { RequestRepository } from '../data/request_repository.ts';
@@ -27,14 +27,7 @@ const PAGE = 10;
 const sim = simulatorForSuite();
 const generated = buildRequests(95);
 
-async function control(path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${sim.base}/__sim/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(response.status).toBe(200);
-}
+const control = (path: string, body: unknown): Promise<unknown> => simControl(sim, path, body);
 
 function list(): RequestTabListHolder {
   return new RequestTabListHolder('ALL', {

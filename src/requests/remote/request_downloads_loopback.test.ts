@@ -20,7 +20,7 @@ import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { DEFAULT_REQUEST_FILTER, requestFilterToJson } from '../../storage/records/queue_request_filter.ts';
 import type { RequestFilter } from '../../storage/records/queue_request_filter.ts';
-import { talkToSimulator } from '../../test_support/loopback_simulator.ts';
+import { talkToSimulator, simControl } from '../../test_support/loopback_simulator.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { simulatorForSuite } from '../../test_support/simulator_hooks.ts';
 import { signedInAs } from '../../test_support/test_world.ts';
@@ -42,14 +42,7 @@ interface LoggedRequest {
   readonly body?: { readonly data?: string };
 }
 
-async function control(path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${sim.base}/__sim/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(response.status).toBe(200);
-}
+const control = (path: string, body: unknown): Promise<unknown> => simControl(sim, path, body);
 
 async function sent(path: string): Promise<JsonMap[]> {
   const log = (await (await fetch(`${sim.base}/__sim/requests`)).json()) as { requests: LoggedRequest[] };

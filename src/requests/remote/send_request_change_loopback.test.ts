@@ -12,7 +12,7 @@ import { JwtExpiryHandler } from '../../api/jwt_expiry_handler.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
-import { talkToSimulator } from '../../test_support/loopback_simulator.ts';
+import { talkToSimulator, simControl } from '../../test_support/loopback_simulator.ts';
 import { simulatorForSuite } from '../../test_support/simulator_hooks.ts';
 import { sendRequestChange } from './send_request_change.ts';
 import type { RequestChangeAction } from './send_request_change.ts';
@@ -27,14 +27,7 @@ interface LoggedRequest {
   readonly body?: { readonly data?: string };
 }
 
-async function control(path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${sim.base}/__sim/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(response.status).toBe(200);
-}
+const control = (path: string, body: unknown): Promise<unknown> => simControl(sim, path, body);
 
 async function sent(): Promise<LoggedRequest[]> {
   const log = (await (await fetch(`${sim.base}/__sim/requests`)).json()) as { requests: LoggedRequest[] };
