@@ -19,6 +19,8 @@ import type { OptionItem } from '../../storage/records/queue_option_items.ts';
 import { talkToSimulator } from '../../test_support/loopback_simulator.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { simulatorForSuite } from '../../test_support/simulator_hooks.ts';
+import { NotepadQueueDao } from '../../storage/records/notepad_queue_pages.ts';
+import { downloadNotepadPage } from '../queue/notepad_page_download.ts';
 import { fetchEventNotepads, fetchNotepadPage } from '../remote/download_notepads.ts';
 
 const TOKEN = 'session-1';
@@ -27,7 +29,7 @@ const DB = DOCUMENT_DATABASES.default;
 
 const platformNote = (id: number, fields: JsonMap = {}): JsonMap => ({
   id,
-  event_id: 5101,
+  event_id: 5201,
   notepad_type_id: 651,
   notepad_type_name: 'Shift Notes',
   notepad_unique_id: `17000000000${id}`,
@@ -41,6 +43,7 @@ const platformNote = (id: number, fields: JsonMap = {}): JsonMap => ({
   ...fields,
 });
 
+// An event of its own, apart from the running event's seeded notes.
 const NOTES = [
   platformNote(901),
   platformNote(902),
@@ -78,7 +81,7 @@ const stored = () =>
   DocumentStore.instance.runQuery({ select: [QuerySelectItem.metaId()], from: DB }, DB).then((rows) => rows.length);
 const save = (notes: readonly DocumentMap[]) =>
   DocumentStore.instance.saveAll(
-    notes.map((note) => ({ documentType: 'eventNotepad', event_id: '5101', ...note })),
+    notes.map((note) => ({ documentType: 'eventNotepad', event_id: '5201', ...note })),
     'notepad_unique_id',
     DB,
   );
@@ -109,7 +112,7 @@ beforeEach(async () => {
     sign_in_sessions: [{ id: TOKEN, username: 'dana.whitfield', udid: 'phone-1' }],
     event_notepads: NOTES,
   });
-  SessionState.instance.selectedEventId = '5101';
+  SessionState.instance.selectedEventId = '5201';
   SessionState.instance.facilityId = '7001';
   await writeNotepadFilter(DEFAULT_NOTEPAD_FILTER);
 });
@@ -131,7 +134,7 @@ describe('a page of notes', () => {
     });
     const types = (body?.['filter'] as JsonMap[])[1]!['notepad_type_filter'] as JsonMap[];
     expect(types.map((entry) => decryptValue(String(entry['notepad_type_id'])))).toEqual(['651', '652']);
-    expect(decryptValue(String(body?.['event_id']))).toBe('5101');
+    expect(decryptValue(String(body?.['event_id']))).toBe('5201');
     expect((body?.['id'] as string[]).map((id) => decryptValue(id))).toEqual(['902']);
     expect(body?.['fields']).toHaveLength(28);
   });
@@ -149,7 +152,7 @@ describe('a page of notes', () => {
     expect(await read('17000000000903')).toMatchObject({
       notepad_id: '903',
       notepad_type_id: '652',
-      event_id: '5101',
+      event_id: '5201',
       is_sync: 0,
       note: 'North GATE queue',
     });
@@ -165,6 +168,26 @@ describe('a page of notes', () => {
     });
     expect(await page()).toBe(false);
     expect(await stored()).toBe(0);
+  });
+});
+
+describe("the queue's next platform page", () => {
+  test('names the notes of the current local page and answers how many came', async () => {
+    await save([
+      { notepad_unique_id: 'a', notepad_id: '901', is_deleted: '0', is_sync: 0, created_on: '2026-05-01 09:00:00' },
+      { notepad_unique_id: 'b', notepad_id: '', is_deleted: '0', is_sync: 1, created_on: '2026-05-01 09:01:00' },
+      { notepad_unique_id: 'c', notepad_id: '902', is_deleted: '0', is_sync: 0, created_on: '2026-05-01 09:02:00' },
+    ]);
+    const count = await downloadNotepadPage(new NotepadQueueDao(), {
+      start: 0,
+      pageSize: 25,
+      localOffset: 0,
+      searchText: '',
+      newUniqueId,
+    });
+    expect(count).toBe(3);
+    const [body] = await sent();
+    expect((body?.['id'] as string[]).map((id) => decryptValue(id))).toEqual(['902', '901']);
   });
 });
 

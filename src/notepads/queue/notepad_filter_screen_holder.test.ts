@@ -12,7 +12,7 @@ import {
 } from '../../storage/records/notepad_queue_filter.ts';
 import type { NotepadFilter } from '../../storage/records/notepad_queue_filter.ts';
 import type { OptionItem } from '../../storage/records/queue_option_items.ts';
-import { NotepadFilterScreenHolder } from './notepad_filter_screen_holder.ts';
+import { NOTEPAD_SORT_LABELS, NotepadFilterScreenHolder } from './notepad_filter_screen_holder.ts';
 import type { NotepadTypePick } from './notepad_filter_screen_holder.ts';
 
 const option = (elementId: number, title: string): OptionItem => ({
@@ -69,7 +69,9 @@ function tapSort(screen: NotepadFilterScreenHolder, index: number): void {
 describe('the notepad filter screen', () => {
   it('opens on the stored default: newest first, every type, Reset off', async () => {
     await writeDefaultNotepadFilter();
-    expect(shown(await open())).toEqual({ summary: '', sort: [2], ascending: false, reset: false });
+    const screen = await open();
+    expect(shown(screen)).toEqual({ summary: '', sort: [2], ascending: false, reset: false });
+    expect(NOTEPAD_SORT_LABELS[screen.sort.state.selection[0] ?? -1]).toBe('Date/Time');
   });
 
   it("shows two chosen types joined by ', ', and a picker closed without a choice keeps them", async () => {

@@ -57,10 +57,7 @@ const SORT_COLUMNS: Readonly<Record<number, string>> = {
 const selectedEvent = (session: SessionState): string => encryptValue(session.selectedEventId ?? '');
 
 /** The "sort" and "filter" of a page request from the stored filter and the search. */
-export function notepadPageFilterBody(
-  filter: NotepadFilter,
-  searchText: string,
-): { sort: JsonMap[]; filter: JsonMap[] } {
+function notepadPageFilterBody(filter: NotepadFilter, searchText: string): { sort: JsonMap[]; filter: JsonMap[] } {
   const entries: JsonMap[] = [];
   if (searchText !== '') entries.push({ search_filter: searchText });
   if (filter.notepadTypeOptions.length > 0) {

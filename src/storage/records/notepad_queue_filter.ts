@@ -16,7 +16,7 @@ const TAG = 'Notepad_Queue';
 const notepadLogger = () => AppLogger.instance.notepadLogger ?? AppLogger.createNotepadLogger();
 
 /** "sortBy": 0 notepad type name, 1 creator name, 2 creation time. */
-export const NotepadSortBy = { notepadType: 0, createdBy: 1, dateTime: 2 } as const;
+const NotepadSortBy = { notepadType: 0, createdBy: 1, dateTime: 2 } as const;
 
 export interface NotepadFilter {
   /** The notepad types to show (the option's "elementId" is the type id); empty: every type. */
@@ -33,7 +33,7 @@ export const DEFAULT_NOTEPAD_FILTER: NotepadFilter = {
 };
 
 /** Reads the three keys; a missing or mistyped one throws. */
-export function notepadFilterFromMap(value: unknown): NotepadFilter {
+function notepadFilterFromMap(value: unknown): NotepadFilter {
   if (!isJsonMap(value)) throw new TypeError('The notepad filter is not a map');
   const options = value['notepadTypeOptions'];
   const sortBy = value['sortBy'];

@@ -124,7 +124,7 @@ describe('the notepad queue page', () => {
 
   it('lists every one of 30 waiting notes on the first page', async () => {
     await save([
-      ...Array.from({ length: 30 }, (_, index) => note(`p${index}`, { is_sync: 1, notepad_id: undefined })),
+      ...Array.from({ length: 30 }, (_, index) => note(`p${index}`, { is_sync: 1, notepad_id: '' })),
       note('s1'),
     ]);
     const first = await page(25, 0);

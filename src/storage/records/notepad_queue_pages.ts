@@ -36,7 +36,7 @@ const DB = DOCUMENT_DATABASES.default;
 const NOTEPAD_MODULE_ID = '5';
 
 /** The properties of a queue row, in order. */
-export const NOTEPAD_SELECT_FIELDS: readonly string[] = [
+const NOTEPAD_SELECT_FIELDS: readonly string[] = [
   'notepad_id',
   'id',
   'notepad_type_id',
@@ -79,7 +79,7 @@ export interface NotepadQueueSession {
   readonly viewDepartmentIds: readonly string[];
 }
 
-export function notepadQueueSessionFrom(session: SessionState = SessionState.instance): NotepadQueueSession {
+function notepadQueueSessionFrom(session: SessionState = SessionState.instance): NotepadQueueSession {
   return {
     selectedEventId: session.selectedEventId ?? '',
     facilityId: session.facilityId ?? '',
@@ -107,7 +107,7 @@ const idText = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
 
 /** The facility's notepad types with their departments, one row per pair; the facility id is bound. */
-export async function readNotepadTypeDepartments(facilityId: string): Promise<TypeDepartment[]> {
+async function readNotepadTypeDepartments(facilityId: string): Promise<TypeDepartment[]> {
   const rows = await LocalDatabase.instance.rawQuery(
     'SELECT DISTINCT account_notepad_type.id AS notepad_type_id, department_id FROM account_notepad_type' +
       ' LEFT JOIN account_notepad_type_department_mapping' +
@@ -153,7 +153,7 @@ function searchCondition(searchText: string): QueryExpression | undefined {
 const SORT_PROPERTIES: Readonly<Record<number, string>> = { 0: 'notepad_type_name', 1: 'created_by_name' };
 
 /** The filter's order; equal keys fall back to the local id, so that pages never swap notes. */
-export function notepadQueueOrdering(filter: NotepadFilter): QueryOrdering[] {
+function notepadQueueOrdering(filter: NotepadFilter): QueryOrdering[] {
   const column = SORT_PROPERTIES[filter.sortBy];
   const key = column === undefined ? property('created_on') : property(column).byName();
   const direction = (by: QueryExpression): QueryOrdering =>
