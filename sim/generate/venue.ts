@@ -6,6 +6,7 @@ import { SETUP } from '../routes/setup_collections.ts';
 import type { SetupCollection } from '../routes/setup_collections.ts';
 import type { SimRecord } from '../state.ts';
 import { EVENT_ATTACHMENTS, buildEventAttachments } from './event_attachments.ts';
+import { EVENT_NOTEPADS, buildEventNotepads } from './event_notepads.ts';
 import { buildVenueNotifications } from './notifications.ts';
 import { SeededRandom } from './random.ts';
 import { FACILITIES } from './records.ts';
@@ -79,6 +80,7 @@ export function buildVenueRecords(venue: SetupCollections = buildVenue()): Recor
     [ZOO_COLLECTIONS.tasks]: zoo.tasks,
     [ZOO_COLLECTIONS.eventDetails]: zoo.eventDetails,
     [EVENT_ATTACHMENTS]: buildEventAttachments(),
+    [EVENT_NOTEPADS]: buildEventNotepads(),
     ...buildVenueNotifications(),
   };
 }

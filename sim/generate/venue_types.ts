@@ -2,7 +2,7 @@ import { editorNoteTemplates } from './editor_notes.ts';
 import type { SimRecord } from '../state.ts';
 import { LAYOUT_IDS } from './layout_ids.ts';
 import { FACILITY_NAMES, FIELDHOUSE_ID, STADIUM_ID, auditFields, idList } from './records.ts';
-import type { SeededRandom } from './random.ts';
+import { SeededRandom } from './random.ts';
 
 // The venue's departments, priorities, incident and request types, resolutions and the smaller
 // setup lists that incident and request forms pick from.
@@ -426,7 +426,7 @@ function notepadTypes(random: SeededRandom): SimRecord[] {
     [654, 'Handover Notes', 651, [DEPARTMENTS.security, DEPARTMENTS.medical]],
     [655, 'Maintenance Log', 0, [DEPARTMENTS.engineering, DEPARTMENTS.housekeeping]],
   ];
-  return rows.map(([id, name, parent, departmentIds]) => ({
+  const typed = rows.map(([id, name, parent, departmentIds]) => ({
     id,
     notepad_type: name,
     description: name,
@@ -435,6 +435,17 @@ function notepadTypes(random: SeededRandom): SimRecord[] {
     facility_id: idList('facility_id', BOTH),
     department_id: idList('department_id', departmentIds),
   }));
+  // Open to every department; its own generator keeps the later setup rows as they were.
+  const open: SimRecord = {
+    id: 656,
+    notepad_type: 'General Notes',
+    description: 'General Notes',
+    parent_notepad_type_id: 0,
+    ...auditFields(new SeededRandom(656)),
+    facility_id: idList('facility_id', BOTH),
+    department_id: [],
+  };
+  return [...typed, open];
 }
 
 function guestTypes(random: SeededRandom): SimRecord[] {

@@ -7,7 +7,8 @@ import { recordsOf } from './sign_in_records.ts';
 
 // The event's notes: POST "/event/getEventNotepad" { "data": <JSON text> } with the enciphered
 // "event_id" and either "filter" [{ "notepad_ids_filter": [{ "notepad_id" }] }] (a download by id)
-// or a page ("start", "limit", "filter" [{ "search_filter" }, { "notepad_type_filter" }]). Notes
+// or a page ("start", "limit", "sort" [{ "colId", "sort" }], "filter" [{ "search_filter" },
+// { "notepad_type_filter" }], and the held notes' "id", which is only logged). Notes
 // are stored in "event_notepads" with their server id as "id"; on the wire "notepad_id",
 // "notepad_type_id" and "event_id" go enciphered.
 
@@ -28,10 +29,29 @@ function idsOf(list: unknown, key: string): string[] | undefined {
   });
 }
 
+// The platform searches the writer, the type name and the text, whatever the case.
+const SEARCHED = ['user_name', 'notepad_type_name', 'note'] as const;
+
 function matchesSearch(note: SimRecord, search: unknown): boolean {
   if (typeof search !== 'string' || search === '') return true;
   const wanted = search.toLowerCase();
-  return Object.values(note).some((value) => typeof value === 'string' && value.toLowerCase().includes(wanted));
+  return SEARCHED.some((key) => {
+    const value = note[key];
+    return typeof value === 'string' && value.toLowerCase().includes(wanted);
+  });
+}
+
+const SORTABLE: ReadonlySet<string> = new Set(['notepad_type_name', 'created_by_name', 'created_on']);
+
+/** The page's order: the sent {"colId", "sort"}, newest first when none is sent; ties by id. */
+function sortedBy(notes: SimRecord[], sort: unknown): SimRecord[] {
+  const first: unknown = Array.isArray(sort) ? sort[0] : undefined;
+  const column = isPlainObject(first) && typeof first['colId'] === 'string' ? first['colId'] : 'created_on';
+  const key = SORTABLE.has(column) ? column : 'created_on';
+  const sign = isPlainObject(first) && first['sort'] === 'asc' ? 1 : -1;
+  const text = (note: SimRecord, name: string) => (idText(note[name]) ?? '').toLowerCase();
+  const id = (note: SimRecord) => Number(idText(note['id']) ?? 0);
+  return [...notes].sort((a, b) => sign * (text(a, key).localeCompare(text(b, key)) || id(a) - id(b)));
 }
 
 function onWire(note: SimRecord): SimRecord {
@@ -64,9 +84,14 @@ export const eventNotepadRoutes: RouteArea = {
           (types === undefined || types.includes(idText(note['notepad_type_id']) ?? '')) &&
           matchesSearch(note, search),
       );
+      // A page lists live notes only; notes asked for by id come whatever their state.
+      const start = wholeOr(data['start'], 0);
       const page =
         byIds === undefined
-          ? notes.slice(wholeOr(data['start'], 0), wholeOr(data['start'], 0) + wholeOr(data['limit'], DEFAULT_LIMIT))
+          ? sortedBy(
+              notes.filter((note) => note['is_deleted'] !== '1' && note['is_deleted'] !== 1),
+              data['sort'],
+            ).slice(start, start + wholeOr(data['limit'], DEFAULT_LIMIT))
           : notes;
       return ctx.reply(reply, { status_code: 200, data: page.map(onWire) });
     });

@@ -2,6 +2,7 @@ import type { RouteArea } from '../context.ts';
 import { sessionTokenOf } from './device.ts';
 import { pace } from '../media_pace.ts';
 import { eventAttachmentStore } from '../generate/event_attachments.ts';
+import { eventNotepadStore } from '../generate/event_notepads.ts';
 import { zooAttachmentStore } from '../generate/incident_attachments.ts';
 import { contentTypeOf } from './media_files.ts';
 import type { MediaFiles, StoredMedia } from './media_files.ts';
@@ -44,10 +45,9 @@ export const SEEDED_MEDIA: ReadonlyMap<string, StoredMedia> = new Map([
   ['Ims/Notes/Images/north gate plan.jpg', { type: 'image/jpeg', data: ONE_PIXEL_JPEG }],
   ['AssociatedPerson/Images/person_photo.jpg', { type: 'image/jpeg', data: ONE_PIXEL_JPEG }],
   // The files of the venue's attachment incident and of the running event's attachments.
-  ...[...zooAttachmentStore(), ...eventAttachmentStore()].map(([path, data]): [string, StoredMedia] => [
-    path,
-    { type: contentTypeOf(path), data: Buffer.from(data) },
-  ]),
+  ...[...zooAttachmentStore(), ...eventAttachmentStore(), ...eventNotepadStore()].map(
+    ([path, data]): [string, StoredMedia] => [path, { type: contentTypeOf(path), data: Buffer.from(data) }],
+  ),
 ]);
 
 /** The remote media path ("/Customer/<account>/..."), each segment decoded; none outside the service. */

@@ -20,6 +20,7 @@ export const AppTextEvent = {
   refreshTaskQueueOnDownload: 'refreshTaskQueueOnDownload',
   taskQueueFilterChange: 'taskQueueFilterChange',
   notepadQueueFilterChange: 'notepadQueueFilterChange',
+  refreshNotepadQueueOnDownload: 'refreshNotepadQueueOnDownload',
   addEditAttachmentEvent: 'addEditAttachmentEvent',
   attachmentFloatingButtonClickOnNavigation: 'attachmentFloatingButtonClickOnNavigation',
   cancelAttachmentDownloadsEvent: 'cancelAttachmentDownloadsEvent',
