@@ -176,10 +176,10 @@ describe('the notepad queue', () => {
 
   it('without the view right shows no list, and the event ended leaves no search or filter and an inert add', async () => {
     const blind = seededWorld();
-    blind.ports = { ...blind.ports, rights: { ...blind.ports.rights, canView: false } } as typeof blind.ports;
+    const blindPorts = { ...blind.ports, rights: { ...blind.ports.rights, canView: false } };
     installCardWorld();
     const channel = new AppBarChannel();
-    mounted = await mountPage(<NotepadQueueScreen ports={blind.ports} channel={channel} dialogs={blind.dialogs} />);
+    mounted = await mountPage(<NotepadQueueScreen ports={blindPorts} channel={channel} dialogs={blind.dialogs} />);
     expect(rows()).toHaveLength(0);
     await mounted.unmount();
     const ended = seededWorld();
