@@ -122,6 +122,10 @@ describe('the notepad queue', () => {
     openSheet(rows().find((row) => idOf(row) === id)!);
     await vi.waitFor(() => expect(sheetOptions()).toEqual(options));
     expect(document.querySelector('ion-modal.notepad-row-sheet .app-caption-chip')?.textContent).toBe('Security');
+    if (options.includes('Edit')) {
+      document.querySelector<HTMLElement>('ion-modal.notepad-row-sheet [data-option="edit"]')!.click();
+      await vi.waitFor(() => expect(world.edited).toEqual([rows().find((row) => idOf(row) === id)!.dataset['key']]));
+    }
   });
 
   it("the sheet's Delete asks, deletes and the note leaves the list", async () => {
@@ -158,6 +162,31 @@ describe('the notepad queue', () => {
     }
     await vi.waitFor(() => expect(channel.state.title).toBe('Notepad'));
     expect(document.querySelectorAll('.notepad-row--selected')).toHaveLength(0);
+    document.querySelector<HTMLElement>('[aria-label="Add Notepad"]')!.click();
+    expect(world.edited).toEqual([undefined]);
+  });
+
+  it("pushed from the menu, the bar's back first ends a selection, then leaves", async () => {
+    const world = seededWorld();
+    installCardWorld();
+    const channel = new AppBarChannel();
+    let left = 0;
+    mounted = await mountPage(
+      <NotepadQueueScreen ports={world.ports} channel={channel} dialogs={world.dialogs} onLeave={() => (left += 1)} />,
+      { header: <PublishedTopBar channel={channel} /> },
+    );
+    await vi.waitFor(() => expect(rows().length).toBeGreaterThan(1));
+    for (const row of rows().slice(0, 2)) {
+      row.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+    }
+    await vi.waitFor(() => expect(channel.state.title).toBe('2 Selected'));
+    const back = (): void => document.querySelector<HTMLElement>('.app-queue-back-button')!.click();
+    back();
+    await vi.waitFor(() => expect(channel.state.title).toBe('Notepad'));
+    expect(document.querySelectorAll('.notepad-row--selected')).toHaveLength(0);
+    expect(left).toBe(0);
+    back();
+    expect(left).toBe(1);
   });
 
   it('offline a tap opens a note saved on the device and not one from the platform', async () => {
