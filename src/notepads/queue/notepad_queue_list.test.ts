@@ -78,6 +78,32 @@ describe('the notepad queue list', () => {
     expect(list.messages.state?.text).toBe('No internet connection. Please try again.');
   });
 
+  it("the selection's download asks for the selected notes, then the selection ends", async () => {
+    const world = fakeNotepadWorld([fakeNote(1), fakeNote(2), fakeNote(3, { is_downloaded_record: true, is_sync: 1 })]);
+    world.online = true;
+    const { list } = queue(world);
+    await list.fetchData();
+    for (const row of list.rows) list.toggleSelection(row, true);
+    await list.downloadSelected();
+    expect(world.downloadedIds.map((ids) => [...ids].sort())).toEqual([['5001', '5002']]);
+    expect(list.selectedCount).toBe(0);
+  });
+
+  it('a pull downloads the first page and re-reads the notes shown that wait for nothing', async () => {
+    const world = fakeNotepadWorld([
+      fakeNote(1),
+      fakeNote(2, { isMediaSync: 1 }),
+      fakeNote(3, { notepad_id: '', is_sync: 1 }),
+    ]);
+    world.online = true;
+    const { list } = queue(world);
+    await list.fetchData();
+    world.pageRequests.length = 0;
+    await list.refresh();
+    expect(world.pageRequests).toEqual([{ start: 0, limit: PAGE, searchText: '' }]);
+    expect(world.downloadedIds).toEqual([['5001']]);
+  });
+
   it('takes the ids of a selection apart one level, in order, without empty ones', () => {
     expect(
       notepadIdsToDownload([
