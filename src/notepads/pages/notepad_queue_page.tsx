@@ -22,7 +22,12 @@ import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { followWrites } from '../../storage/live_query.ts';
 import { AppBarChannel, appBarState } from '../../ui/screen_frame/app_bar_state.ts';
 import { PublishedTopBar } from '../../ui/screen_frame/screen_top_bar.tsx';
-import { NoteAttachmentTileHolder } from '../attachment/note_attachment_tile_holder.ts';
+import { ModuleType } from '../../core/module_type.ts';
+import { showNotice } from '../../core/navigation/app_notices.ts';
+import { startAttachmentDownload } from '../../media/download/attachment_download_actions.ts';
+import { openAttachmentPreview } from '../../media/preview/open_attachment_preview.ts';
+import { isNoteFileReadable } from '../attachment/note_attachment_tile_holder.ts';
+import { openQueueAttachment } from '../queue/notepad_attachment_open.ts';
 import type { NotepadQueueData, NotepadQueuePorts } from '../queue/notepad_queue_ports.ts';
 import { NotepadQueueScreen } from '../queue/screens/notepad_queue_screen.tsx';
 
@@ -55,6 +60,7 @@ function push(route: string, payload?: unknown): Promise<void> {
 }
 
 function appNotepadQueuePorts(): NotepadQueuePorts {
+  const isOnline = () => ConnectivityService.instance.hasInternetConnection();
   return {
     data: {
       ...NOTEPAD_SOURCES,
@@ -88,9 +94,19 @@ function appNotepadQueuePorts(): NotepadQueuePorts {
         );
       },
       openFilter: () => void push(NOTEPAD_FILTER_ROUTE),
-      // The note view's tile rule: open the file when it is whole on the device, else bring it down.
-      openAttachment: (note) => new NoteAttachmentTileHolder(note).add({ type: 'tapped' }),
-      isOnline: () => ConnectivityService.instance.hasInternetConnection(),
+      openAttachment: async (note) => {
+        await openQueueAttachment(note, {
+          isReadable: isNoteFileReadable,
+          preview: openAttachmentPreview,
+          isOnline,
+          startDownload: (attachment, handlers) =>
+            startAttachmentDownload(ModuleType.Notepad, attachment, handlers, {
+              showNoConnection: (message) => showNotice({ message }),
+            }),
+          notify: showNotice,
+        });
+      },
+      isOnline,
     },
   };
 }
