@@ -43,6 +43,9 @@ const FacilitySelectionScreen = lazyScreen(
 const NameEntryScreen = lazyScreen(
   async () => (await import('../account/selection/screens/name_entry_screen.tsx')).NameEntryScreen,
 );
+const NotepadQueuePage = lazyScreen(
+  async () => (await import('../notepads/pages/notepad_queue_page.tsx')).NotepadQueuePage,
+);
 const SettingsScreen = lazyScreen(async () => (await import('../settings/screens/settings_screen.tsx')).SettingsScreen);
 const SupportPage = lazyScreen(async () => (await import('../settings/screens/support_page.tsx')).SupportPage);
 // The pages code opens by name for a result (a form's field pages, ...): one chunk, whose table of
@@ -80,7 +83,7 @@ const ROUTE_PAGES: readonly (readonly [string, () => ReactElement])[] = [
   [RouteNames.messagesDetails, placeholder('messages')],
   [RouteNames.forgotPassword, () => <ForgotPasswordScreen />],
   [RouteNames.installationAuth, () => <InstallationAuthScreen />],
-  [RouteNames.notepadQueue, placeholder('notepad')],
+  [RouteNames.notepadQueue, () => <NotepadQueuePage />],
   [RouteNames.eventAttachments, () => <EventAttachmentsRoutePage />],
   [RouteNames.myTeams, placeholder('teamManager')],
   [RouteNames.notifications, () => <NotificationsPage defaultBackHref={backToScaffold} />],

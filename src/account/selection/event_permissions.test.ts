@@ -7,6 +7,7 @@ import { setUserPermissions, writePreference } from '../../core/preferences.ts';
 import {
   canAccessEventAttachments,
   canAddActivity,
+  canAddNotepad,
   canAddEventAttachment,
   canCreateTaskInCurrentMode,
   canDeleteNotepad,
@@ -43,6 +44,7 @@ async function rights(
 describe('checks of event and module rights', () => {
   const checks = {
     canAddEventAttachment,
+    canAddNotepad,
     canEditNotepad,
     canDeleteNotepad,
     canViewNotepad,
@@ -56,6 +58,9 @@ describe('checks of event and module rights', () => {
     ['canAddEventAttachment', 'webLogin', ['EVENT_ATTACHMENT_ADD'], [], true],
     ['canAddEventAttachment', 'deviceOperator', ['EVENT_ATTACHMENT_ADD'], [], false],
     ['canAddEventAttachment', 'deviceOperator', [], ['DOVR_EVENT_ATTACHMENT_ADD'], true],
+    ['canAddNotepad', 'webLogin', ['NOTEPAD_ADD'], [], true],
+    ['canAddNotepad', 'deviceOperator', ['NOTEPAD_ADD'], [], false],
+    ['canAddNotepad', 'deviceOperator', [], ['DOVR_EVENT_NOTEPAD_ADD'], true],
     ['canEditNotepad', 'deviceAdmin', ['NOTEPAD_EDIT'], [], false],
     ['canEditNotepad', 'webLogin', [], ['DOVR_EVENT_NOTEPAD_EDIT'], true],
     ['canDeleteNotepad', 'webLogin', ['NOTEPAD_DELETE'], [], true],

@@ -95,6 +95,10 @@ export function canAddEventAttachment(session: SessionState = SessionState.insta
   return mayAddEventAttachment(sessionKeys(session));
 }
 
+export function canAddNotepad(session: SessionState = SessionState.instance): boolean {
+  return webGatedOrDevice('NOTEPAD_ADD', 'DOVR_EVENT_NOTEPAD_ADD', sessionKeys(session));
+}
+
 export function canEditNotepad(session: SessionState = SessionState.instance): boolean {
   return webGatedOrDevice('NOTEPAD_EDIT', 'DOVR_EVENT_NOTEPAD_EDIT', sessionKeys(session));
 }

@@ -94,6 +94,10 @@ export function preloadTabBodies(tabs: readonly NavigationTab[]): void {
   if (tabs.includes('requests')) RequestQueueTab.preload().catch(() => undefined);
 }
 
+const NotepadQueueTab = lazyScreen(
+  async () => (await import('../../notepads/pages/notepad_queue_page.tsx')).NotepadQueueTab,
+);
+
 const EventAttachmentsTab = lazyScreen(
   async () => (await import('../../events/pages/event_attachments_page.tsx')).EventAttachmentsTab,
 );
@@ -102,7 +106,7 @@ const NotificationsTab = lazyScreen(
   async () => (await import('../../notifications/pages/notification_pages.tsx')).NotificationsTabPage,
 );
 
-const QUEUE_BODIES: ReadonlySet<NavigationTab> = new Set<NavigationTab>(['incidents', 'requests', 'tasks']);
+const QUEUE_BODIES: ReadonlySet<NavigationTab> = new Set<NavigationTab>(['incidents', 'requests', 'tasks', 'notepad']);
 
 export function TabBodyView({ body, channel, rights, onQuickAdd, counts }: TabBodyViewProps) {
   // A body that has no page of its own yet still names the tab in the bar.
@@ -116,6 +120,7 @@ export function TabBodyView({ body, channel, rights, onQuickAdd, counts }: TabBo
   if (body.tab === 'syncStatus') return <SyncStatusTab onIncidentTap={openWaitingIncident} />;
   if (body.tab === 'incidents') return <IncidentQueueTab channel={channel} />;
   if (body.tab === 'requests') return <RequestQueueTab channel={channel} />;
+  if (body.tab === 'notepad') return <NotepadQueueTab channel={channel} />;
   if (body.tab === 'attachments') return <EventAttachmentsTab channel={channel} />;
   if (body.tab === 'notifications') return <NotificationsTab />;
   return <ModulePlaceholderTab label={titleOf(body.tab)} />;

@@ -111,12 +111,18 @@ describe('the card flags', () => {
     [
       'a note with a file',
       { physical_file_name: 'N_1.pdf', edited: '1', is_downloaded_record: true },
-      [true, true, true],
+      [true, true, true, false],
     ],
-    ['an empty file name', { physical_file_name: '', edited: '0' }, [false, false, false]],
-    ['flags of another kind', { physical_file_name: 7, edited: 1, is_downloaded_record: 1 }, [false, false, false]],
-    ['nothing stored', {}, [false, false, false]],
-  ])('%s', (_, note, [hasAttachment, edited, downloadedRecord]) => {
-    expect(notepadCardFlags(note)).toEqual({ hasAttachment, edited, downloadedRecord });
+    ['an empty file name', { physical_file_name: '', edited: '0' }, [false, false, false, false]],
+    [
+      'flags of another kind',
+      { physical_file_name: 7, edited: 1, is_downloaded_record: 1, is_sync: '1' },
+      [false, false, false, false],
+    ],
+    ['nothing stored', {}, [false, false, false, false]],
+    ['a note waiting to be sent', { is_sync: 1 }, [false, false, false, true]],
+    ['a downloaded note whose file waits', { is_downloaded_record: true, isMediaSync: 1 }, [false, false, true, true]],
+  ])('%s', (_, note, [hasAttachment, edited, downloadedRecord, pending]) => {
+    expect(notepadCardFlags(note)).toEqual({ hasAttachment, edited, downloadedRecord, pending });
   });
 });

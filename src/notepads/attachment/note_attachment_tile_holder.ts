@@ -37,7 +37,8 @@ export interface NoteTilePorts {
   readonly showMessage: (message: string) => void;
 }
 
-const isReadable = (attachment: AttachmentFile): Promise<boolean> =>
+/** Whether the note's file is whole in its media folder. */
+export const isNoteFileReadable = (attachment: AttachmentFile): Promise<boolean> =>
   new Promise((resolve) => {
     void checkFileReadable(
       attachment.toMap(),
@@ -47,7 +48,7 @@ const isReadable = (attachment: AttachmentFile): Promise<boolean> =>
   });
 
 const DEFAULT_PORTS: NoteTilePorts = {
-  isReadable,
+  isReadable: isNoteFileReadable,
   preview: openAttachmentPreview,
   startDownload: (attachment, handlers, showNoConnection) =>
     startAttachmentDownload(ModuleType.Notepad, attachment, handlers, { showNoConnection }),

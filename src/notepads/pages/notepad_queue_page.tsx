@@ -1,0 +1,137 @@
+// The notepad queue as the page pushed from the menu under "/notepadQueue" (a bar of its own with a
+// back arrow) and as the Notepad tab in the scaffold's bar: the same screen, ports and add button.
+
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { useState } from 'react';
+import {
+  canAddNotepad,
+  canDeleteNotepad,
+  canEditNotepad,
+  canViewNotepadTab,
+} from '../../account/selection/event_permissions.ts';
+import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
+import { AppLogger } from '../../core/app_logger.ts';
+import { ConnectivityService } from '../../core/connectivity.ts';
+import { NOTEPAD_TYPE } from '../../core/document_types.ts';
+import { AppAlerts } from '../../core/navigation/app_alerts.ts';
+import { RouteNames } from '../../core/navigation/route_names.ts';
+import { routePath } from '../../core/route_path.ts';
+import { eventEndedWithoutViewPermission } from '../../core/screen_state/base_screen_state.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
+import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
+import { followWrites } from '../../storage/live_query.ts';
+import { AppBarChannel, appBarState } from '../../ui/screen_frame/app_bar_state.ts';
+import { PublishedTopBar } from '../../ui/screen_frame/screen_top_bar.tsx';
+import { ModuleType } from '../../core/module_type.ts';
+import { showNotice } from '../../core/navigation/app_notices.ts';
+import { startAttachmentDownload } from '../../media/download/attachment_download_actions.ts';
+import { openAttachmentPreview } from '../../media/preview/open_attachment_preview.ts';
+import { isNoteFileReadable } from '../attachment/note_attachment_tile_holder.ts';
+import { openQueueAttachment } from '../queue/notepad_attachment_open.ts';
+import type { NotepadQueueData, NotepadQueuePorts } from '../queue/notepad_queue_ports.ts';
+import { NotepadQueueScreen } from '../queue/screens/notepad_queue_screen.tsx';
+
+const TAG = 'Notepad_Queue';
+const NOTEPAD_DETAILS_ROUTE = 'Notepad_Details';
+const NOTEPAD_EDITOR_ROUTE = 'Add_Edit_Notepad';
+const NOTEPAD_FILTER_ROUTE = 'Notepad_Queue_Filter';
+
+/**
+ * The notepad storage's page query, downloads, delete and own-note rule join here; until they do, the
+ * queue shows no notes and offers no change.
+ */
+const NOTEPAD_SOURCES: Pick<
+  NotepadQueueData,
+  'readPage' | 'downloadPage' | 'downloadByIds' | 'deleteNotepad' | 'isOwnNotepad'
+> = {
+  readPage: () => Promise.resolve({ rows: [], pinned: 0 }),
+  downloadPage: () => Promise.resolve(false),
+  downloadByIds: () => Promise.resolve(false),
+  deleteNotepad: () => Promise.resolve(false),
+  isOwnNotepad: () => false,
+};
+
+function push(route: string, payload?: unknown): Promise<void> {
+  const opened = AppAlerts.instance.pushRoute(route, payload);
+  return (opened ?? Promise.resolve()).then(
+    () => undefined,
+    (error: unknown) => AppLogger.logError(error, { tag: TAG, route }),
+  );
+}
+
+function appNotepadQueuePorts(): NotepadQueuePorts {
+  const isOnline = () => ConnectivityService.instance.hasInternetConnection();
+  return {
+    data: {
+      ...NOTEPAD_SOURCES,
+      followNotes: (changed) => {
+        const live = followWrites([{ database: DOCUMENT_DATABASES.default, documentType: NOTEPAD_TYPE }], () => {
+          changed();
+          return Promise.resolve();
+        });
+        return () => live.cancel();
+      },
+      followFilter: (changed) => {
+        const subscription = AppEventBus.instance.textStream.listen((text) => {
+          if (text === AppTextEvent.notepadQueueFilterChange) changed();
+        });
+        return () => subscription.cancel();
+      },
+    },
+    rights: {
+      canView: canViewNotepadTab(),
+      canAdd: canAddNotepad(),
+      canEdit: canEditNotepad(),
+      canDelete: canDeleteNotepad(),
+      eventEndedWithoutView: eventEndedWithoutViewPermission(),
+    },
+    navigation: {
+      openDetails: (note) => push(NOTEPAD_DETAILS_ROUTE, { notepad: note }),
+      openEditor: (note) => {
+        void push(
+          NOTEPAD_EDITOR_ROUTE,
+          note === undefined ? { mode: 'addNote' } : { mode: 'editNote', notepad: note, fromQueue: true },
+        );
+      },
+      openFilter: () => void push(NOTEPAD_FILTER_ROUTE),
+      openAttachment: async (note) => {
+        await openQueueAttachment(note, {
+          isReadable: isNoteFileReadable,
+          preview: openAttachmentPreview,
+          isOnline,
+          startDownload: (attachment, handlers) =>
+            startAttachmentDownload(ModuleType.Notepad, attachment, handlers, {
+              showNoConnection: (message) => showNotice({ message }),
+            }),
+          notify: showNotice,
+        });
+      },
+      isOnline,
+    },
+  };
+}
+
+/** The page pushed from the menu. */
+export function NotepadQueuePage() {
+  const [ports] = useState(appNotepadQueuePorts);
+  const [channel] = useState(() => new AppBarChannel(appBarState({ title: messageText('notepad') })));
+  const router = useIonRouter();
+  const leave = (): void => {
+    if (router.canGoBack()) router.goBack();
+    else router.push(routePath(RouteNames.navigationScaffold), 'back', 'replace');
+  };
+  return (
+    <IonPage data-testid="notepad-queue-page">
+      <PublishedTopBar channel={channel} defaultBackHref={routePath(RouteNames.navigationScaffold)} />
+      <IonContent scrollY={false}>
+        <NotepadQueueScreen ports={ports} channel={channel} onLeave={leave} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The navigation's Notepad tab. */
+export function NotepadQueueTab({ channel }: { readonly channel: AppBarChannel }) {
+  const [ports] = useState(appNotepadQueuePorts);
+  return <NotepadQueueScreen ports={ports} channel={channel} />;
+}
