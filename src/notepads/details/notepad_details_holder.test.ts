@@ -8,13 +8,13 @@ const OPENED: JsonMap = { notepad_unique_id: 'U-1', id: '77', notepad_id: '77', 
 const RELOADED: JsonMap = { ...OPENED, note: 'new text' };
 
 function world(options: { downloaded?: boolean; stored?: JsonMap; own?: boolean; mayEdit?: boolean } = {}) {
-  const downloads: JsonMap[] = [];
+  const downloads: Readonly<JsonMap>[] = [];
   const reads: string[] = [];
   const notices: string[] = [];
   setNoticeHost({ showNotice: (notice) => notices.push(notice.message) });
   const ports: NotepadDetailsPorts = {
     download: (notepad) => {
-      downloads.push(notepad as JsonMap);
+      downloads.push(notepad);
       return Promise.resolve(options.downloaded ?? true);
     },
     readNote: (id) => {
