@@ -19,7 +19,7 @@ import { QueueNotepads } from '../../sync/engine/queue_events.ts';
 import type { NotepadEditorPorts } from './notepad_editor_ports.ts';
 
 export const NOTEPAD_EDITOR_TAG = 'Add_Edit_Notepad';
-export const NOTE_SAVED = 'Note saved successfully';
+const NOTE_SAVED = 'Note saved successfully';
 export const NOTE_SAVE_FAILED = 'Something went wrong, please try again.';
 
 export type NotepadEditMode = 'addNote' | 'editNote';
@@ -42,7 +42,7 @@ export type NotepadEditorEvent =
   | { readonly type: 'savePressed' };
 
 /** The file field's value: the rename text and the attachment, or none. */
-export class NotepadFileField extends FormFieldModel {
+class NotepadFileField extends FormFieldModel {
   get attachment(): JsonMap | null {
     const value = this.value;
     return isJsonMap(value) && isJsonMap(value['attachment']) ? value['attachment'] : null;

@@ -9,7 +9,7 @@ import { readNotepadTypeTree } from '../../storage/setup/option_lookups.ts';
 import { OptionType } from '../../storage/setup/picker_items.ts';
 
 /** The editor's own fields, as the save builds the note from them. */
-export interface NotepadEditorValues {
+interface NotepadEditorValues {
   /** The chosen type's id and name; empty texts when none is chosen. */
   readonly notepadTypeId: string;
   readonly notepadTypeName: string;

@@ -3,15 +3,11 @@
 // the button and keeps everything typed. Back asks before dropping changes.
 
 import { useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { AppEventBus, AppTextEvent } from '../../../core/app_event_bus.ts';
-import { SingleAttachmentControl } from '../../../forms/fields/media_fields/widgets/single_attachment_control.tsx';
-import { NotesFieldControl } from '../../../forms/fields/text/widgets/notes_field_control.tsx';
-import { confirmDiscard } from '../../../forms/widgets/discard_guard.ts';
-import { FormFieldView } from '../../../forms/widgets/form_field_view.tsx';
 import { usePageBack } from '../../../ui/navigation/use_page_back.ts';
 import { ShortFormFrame } from '../../../ui/screen_frame/short_form_frame.tsx';
 import { useHolder, useOwnedHolder } from '../../../ui/use_holder.ts';
-import { NOTEPAD_EDITOR_TAG } from '../notepad_editor_holder.ts';
 import type { NotepadEditorHolder } from '../notepad_editor_holder.ts';
 import './notepad_editor_screen.css';
 
@@ -19,9 +15,13 @@ export interface NotepadEditorScreenProps {
   readonly create: () => NotepadEditorHolder;
   /** Closes the editor; `saved` when the note was stored. */
   readonly close: (saved: boolean) => void;
+  /** The holder's three fields, drawn by the form's controls. */
+  readonly fields: (holder: NotepadEditorHolder) => ReactNode;
+  /** Asks whether the changes may go; true to leave. */
+  readonly confirmLeave: () => Promise<boolean>;
 }
 
-export function NotepadEditorScreen({ create, close }: NotepadEditorScreenProps) {
+export function NotepadEditorScreen({ create, close, fields, confirmLeave }: NotepadEditorScreenProps) {
   const holder = useOwnedHolder(create);
   const state = useHolder(holder);
 
@@ -48,7 +48,7 @@ export function NotepadEditorScreen({ create, close }: NotepadEditorScreenProps)
   }, [state.saved, close]);
 
   const leave = async (): Promise<void> => {
-    if (holder.asksBeforeLeaving && !(await confirmDiscard({ view: NOTEPAD_EDITOR_TAG }))) return;
+    if (holder.asksBeforeLeaving && !(await confirmLeave())) return;
     close(false);
   };
   usePageBack(leave, !state.saved);
@@ -68,14 +68,7 @@ export function NotepadEditorScreen({ create, close }: NotepadEditorScreenProps)
       }}
     >
       <div className="notepad-editor__fields">
-        <FormFieldView node={holder.typeField} />
-        <SingleAttachmentControl node={holder.fileField} />
-        <NotesFieldControl
-          node={holder.notesField}
-          onNotesPayload={(payload) => {
-            if (!holder.isClosed) void holder.add({ type: 'changed', values: payload });
-          }}
-        />
+        {fields(holder)}
         {state.failure === null ? null : (
           <p className="notepad-editor__failure" role="alert">
             {state.failure}

@@ -1,23 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { AppEventBus } from '../../../core/app_event_bus.ts';
-import type { JsonMap } from '../../../core/json_values.ts';
-import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
-import { PreferenceKeys } from '../../../core/preference_keys.ts';
-import { setUserPermissions, writePreference } from '../../../core/preferences.ts';
-import { fieldOption, OptionType } from '../../../forms/fields/values/field_option.ts';
-import { PickerRoutes } from '../../../forms/fields/pickers/picker_routes.ts';
-import { setFileStoreAdapter } from '../../../platform/files/index.ts';
-import { MemoryFileStore } from '../../../platform/files/memory.ts';
-import { setMediaCaptureAdapter } from '../../../platform/media_capture/index.ts';
-import { MemoryMediaCapture } from '../../../platform/media_capture/memory.ts';
-import { installCardWorld, shotPath } from '../../../test_support/card_test_world.tsx';
-import { mountApp, shownModals } from '../../../test_support/dialogs_test_app.tsx';
-import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
-import { NotepadEditorHolder } from '../notepad_editor_holder.ts';
-import type { NotepadEditMode } from '../notepad_editor_holder.ts';
-import type { NotepadSaveRequest } from '../notepad_editor_ports.ts';
-import { NotepadEditorScreen } from './notepad_editor_screen.tsx';
+import { AppEventBus } from '../../core/app_event_bus.ts';
+import type { JsonMap } from '../../core/json_values.ts';
+import { AppAlerts } from '../../core/navigation/app_alerts.ts';
+import { PreferenceKeys } from '../../core/preference_keys.ts';
+import { setUserPermissions, writePreference } from '../../core/preferences.ts';
+import { fieldOption, OptionType } from '../../forms/fields/values/field_option.ts';
+import { PickerRoutes } from '../../forms/fields/pickers/picker_routes.ts';
+import { setFileStoreAdapter } from '../../platform/files/index.ts';
+import { MemoryFileStore } from '../../platform/files/memory.ts';
+import { setMediaCaptureAdapter } from '../../platform/media_capture/index.ts';
+import { MemoryMediaCapture } from '../../platform/media_capture/memory.ts';
+import { installCardWorld, shotPath } from '../../test_support/card_test_world.tsx';
+import { mountApp, shownModals } from '../../test_support/dialogs_test_app.tsx';
+import type { MountedApp } from '../../test_support/dialogs_test_app.tsx';
+import type { NotepadEditMode } from '../editor/notepad_editor_holder.ts';
+import { installNotepadEditorPorts } from '../editor/notepad_editor_ports.ts';
+import type { NotepadSaveRequest } from '../editor/notepad_editor_ports.ts';
+import { NOTE_SAVED_RESULT } from '../editor/open_notepad_editor.ts';
+import { NotepadEditorRoute } from './notepad_editor_page.tsx';
 
 const WAIT = { timeout: 15_000 };
 const LOST = fieldOption('12', 'Lost property', OptionType.radioButton);
@@ -27,7 +28,7 @@ let detach: (() => void) | undefined;
 let capture: MemoryMediaCapture;
 let requests: NotepadSaveRequest[];
 let answers: ((ok: boolean) => void)[];
-let closed: boolean[];
+let closed: unknown[];
 
 beforeEach(async () => {
   installCardWorld();
@@ -50,21 +51,28 @@ beforeEach(async () => {
 
 afterEach(async () => {
   detach?.();
+  installNotepadEditorPorts({});
   await app?.unmount();
   app = undefined;
   AppEventBus.resetInstance();
 });
 
 async function show(mode: NotepadEditMode = 'addNote', notepad: JsonMap | null = null) {
-  const create = () =>
-    new NotepadEditorHolder(mode, notepad, {
-      save: (request) => {
-        requests.push(request);
-        return new Promise<boolean>((resolve) => answers.push(resolve));
-      },
-      loadTypeOptions: () => Promise.resolve([LOST]),
-    });
-  app = await mountApp(<NotepadEditorScreen create={create} close={(saved) => closed.push(saved)} />);
+  installNotepadEditorPorts({
+    save: (request) => {
+      requests.push(request);
+      return new Promise<boolean>((resolve) => answers.push(resolve));
+    },
+    loadTypeOptions: () => Promise.resolve([LOST]),
+  });
+  let result: unknown;
+  app = await mountApp(
+    <NotepadEditorRoute
+      args={{ mode, notepad }}
+      setResult={(next) => (result = next)}
+      close={() => closed.push(result)}
+    />,
+  );
 }
 
 const save = () => page.getByRole('button', { name: 'SAVE' });
@@ -97,7 +105,7 @@ describe('adding a note', () => {
     expect(values.attachment['isMediaNewlyAdded']).toBe('1');
     expect(values.attachment['physical_file_name']).toBeTruthy();
     answers[0]!(true);
-    await expect.poll(() => closed, WAIT).toEqual([true]);
+    await expect.poll(() => closed, WAIT).toEqual([NOTE_SAVED_RESULT]);
   });
 
   it('a failed save keeps the text and says so; Save can be pressed again', async () => {
