@@ -121,6 +121,28 @@ describe('adding a note', () => {
   });
 });
 
+it('back after typing asks first: Cancel stays, Discard leaves; an untouched editor leaves at once', async () => {
+  await show();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => closed, WAIT).toEqual([undefined]);
+  await app?.unmount();
+  closed = [];
+
+  await show();
+  await userEvent.type(page.getByLabelText('Notes', { exact: true }), 'Gate 4');
+  await expect.element(save(), WAIT).toBeEnabled();
+  await page.getByRole('button', { name: 'Back' }).click();
+  const question = page.getByText('Are you sure you want to discard the changes just made?');
+  await expect.element(question, WAIT).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect.element(question, WAIT).not.toBeInTheDocument();
+  expect(closed).toEqual([]);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Discard' }).click();
+  await expect.poll(() => closed, WAIT).toEqual([undefined]);
+  expect(requests).toEqual([]);
+});
+
 it.each([
   ['light', false],
   ['dark', true],
@@ -138,6 +160,7 @@ it.each([
   await expect.element(page.getByLabelText('Notepad Type', { exact: true })).toHaveValue('Lost property');
   await expect.element(page.getByLabelText('Notes', { exact: true })).toHaveValue('Blue backpack at the north gate.');
   await expect.element(save(), WAIT).toBeEnabled();
+  await expect.element(page.getByRole('button', { name: 'gate.jpg Clicked' })).toBeVisible();
   await expect.element(page.getByRole('button', { name: 'Upload File' })).not.toBeInTheDocument();
   await document.fonts.ready;
   const path = shotPath(`notepad_editor_${mode}`);

@@ -13,13 +13,26 @@ import { notepadEditorPorts } from '../editor/notepad_editor_ports.ts';
 import { NOTE_SAVED_RESULT } from '../editor/open_notepad_editor.ts';
 import type { NotepadEditorArgs } from '../editor/open_notepad_editor.ts';
 import { NotepadEditorScreen } from '../editor/screens/notepad_editor_screen.tsx';
+import { NoteAttachmentTile } from '../widgets/note_attachment_tile.tsx';
 
-/** The type picker, the one file (a new note only) and the note, on the form's own controls. */
+/**
+ * The type picker, the file and the note, on the form's own controls. A stored note's file cannot
+ * change: it shows as the note's tile, which opens it.
+ */
 function NotepadEditorFields({ holder }: { readonly holder: NotepadEditorHolder }) {
+  const { fileField } = holder;
+  const storedFile = fileField.isEditable ? null : fileField.attachment;
   return (
     <>
       <FormFieldView node={holder.typeField} />
-      <SingleAttachmentControl node={holder.fileField} />
+      {storedFile === null ? (
+        <SingleAttachmentControl node={fileField} />
+      ) : (
+        <div className="notepad-editor__file">
+          <span className="field-frame-label">{fileField.label}</span>
+          <NoteAttachmentTile note={storedFile} />
+        </div>
+      )}
       <NotesFieldControl
         node={holder.notesField}
         onNotesPayload={(payload) => {
