@@ -1,5 +1,8 @@
+import { act } from 'react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { AppEventBus, EventEndedChanged } from '../../core/app_event_bus.ts';
+import { DialogGuard } from '../../core/dialog_guard.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import { RouteNames } from '../../core/navigation/route_names.ts';
@@ -44,6 +47,8 @@ beforeEach(async () => {
 afterEach(async () => {
   detach?.();
   installNotepadDetailsPorts({});
+  AppEventBus.resetInstance();
+  DialogGuard.resetInstance();
   await app?.unmount();
   app = undefined;
 });
@@ -56,4 +61,13 @@ it('"Edit Note" edits the note as reloaded, and a saved edit closes the details 
   await page.getByRole('button', { name: 'Edit Note' }).click();
   await expect.poll(() => closes, WAIT).toBe(1);
   expect(pushed).toEqual([[RouteNames.notepadEditor, { mode: 'editNote', notepad: RELOADED }]]);
+});
+
+it('the end of the event shows its banner over the note', async () => {
+  app = await mountApp(
+    <NotepadDetailsRoute args={{ notepad: OPENED }} setResult={() => undefined} close={() => (closes += 1)} />,
+  );
+  await expect.element(page.getByText('text edited on the platform'), WAIT).toBeVisible();
+  await act(async () => AppEventBus.instance.fire(new EventEndedChanged(true)));
+  await expect.element(page.getByText('The event you are logged into has ended.'), WAIT).toBeVisible();
 });

@@ -3,6 +3,8 @@
 
 import type { JsonMap } from '../../core/json_values.ts';
 import { RouteNames } from '../../core/navigation/route_names.ts';
+import { EventEndedBannerSlot } from '../../events/event_end/widgets/event_ended_banner.tsx';
+import { useEventEndedBanner } from '../../events/event_end/widgets/use_event_ended_banner.ts';
 import { ResultPageHost } from '../../ui/navigation/result_page_host.tsx';
 import type { ResultPageProps } from '../../ui/navigation/result_page_host.tsx';
 import { NotepadDetailsHolder } from '../details/notepad_details_holder.ts';
@@ -15,8 +17,11 @@ interface NotepadDetailsArgs {
 }
 
 export function NotepadDetailsRoute({ args, close }: ResultPageProps<NotepadDetailsArgs>) {
+  const eventEnd = useEventEndedBanner({ showsBanner: true });
   return (
     <NotepadDetailsScreen
+      banner={<EventEndedBannerSlot showsBanner={eventEnd.showEventEndedBanner} />}
+      editDisabled={eventEnd.isEventEndedWithoutViewPermission}
       create={() => new NotepadDetailsHolder(args.notepad, notepadDetailsPorts())}
       onEdit={(note) => {
         void openNotepadEditor({ mode: 'editNote', notepad: note }).then((saved) => {

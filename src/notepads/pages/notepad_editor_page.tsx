@@ -2,6 +2,8 @@
 // was saved.
 
 import { RouteNames } from '../../core/navigation/route_names.ts';
+import { EventEndedBannerSlot } from '../../events/event_end/widgets/event_ended_banner.tsx';
+import { useEventEndedBanner } from '../../events/event_end/widgets/use_event_ended_banner.ts';
 import { SingleAttachmentControl } from '../../forms/fields/media_fields/widgets/single_attachment_control.tsx';
 import { NotesFieldControl } from '../../forms/fields/text/widgets/notes_field_control.tsx';
 import { confirmDiscard } from '../../forms/widgets/discard_guard.ts';
@@ -44,8 +46,11 @@ function NotepadEditorFields({ holder }: { readonly holder: NotepadEditorHolder 
 }
 
 export function NotepadEditorRoute({ args, setResult, close }: ResultPageProps<NotepadEditorArgs>) {
+  // An end of the event for a user who may not view past events leaves for home.
+  const eventEnd = useEventEndedBanner({ showsBanner: true, reaction: 'returnHome' });
   return (
     <NotepadEditorScreen
+      banner={<EventEndedBannerSlot showsBanner={eventEnd.showEventEndedBanner} />}
       fields={(holder) => <NotepadEditorFields holder={holder} />}
       confirmLeave={() => confirmDiscard({ view: NOTEPAD_EDITOR_TAG })}
       create={() => new NotepadEditorHolder(args.mode, args.notepad ?? null, notepadEditorPorts())}

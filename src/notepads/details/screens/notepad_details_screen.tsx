@@ -3,6 +3,7 @@
 
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { AppIcons } from '../../../core/icons/app_icons.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { Icon } from '../../../ui/icon.tsx';
@@ -14,9 +15,13 @@ export interface NotepadDetailsScreenProps {
   readonly create: () => NotepadDetailsHolder;
   /** Opens the editor on the note as shown. */
   readonly onEdit: (note: Readonly<JsonMap>) => void;
+  /** The event-ended banner row; nothing while the event runs. */
+  readonly banner?: ReactNode;
+  /** The event is over for a user who may not view past events: the edit stays shown but off. */
+  readonly editDisabled?: boolean;
 }
 
-export function NotepadDetailsScreen({ create, onEdit }: NotepadDetailsScreenProps) {
+export function NotepadDetailsScreen({ create, onEdit, banner, editDisabled = false }: NotepadDetailsScreenProps) {
   const holder = useOwnedHolder(create);
   const { loading, note, canEdit } = useHolder(holder);
   useEffect(() => {
@@ -25,15 +30,20 @@ export function NotepadDetailsScreen({ create, onEdit }: NotepadDetailsScreenPro
 
   const edit =
     !loading && canEdit ? (
-      <IonButton fill="clear" aria-label="Edit Note" onClick={() => onEdit(note)}>
+      <IonButton fill="clear" aria-label="Edit Note" disabled={editDisabled} onClick={() => onEdit(note)}>
         <Icon icon={AppIcons.edit} size={20} />
       </IonButton>
     ) : undefined;
   // One page throughout: the note as opened stands under the ring until its reloaded copy replaces it.
-  const ring = loading ? (
-    <div className="ion-padding">
-      <IonSpinner name="circular" role="progressbar" aria-label="Loading" />
-    </div>
-  ) : undefined;
-  return <NoteView note={note} banner={ring} editAction={edit} />;
+  const top = (
+    <>
+      {banner}
+      {loading ? (
+        <div className="ion-padding">
+          <IonSpinner name="circular" role="progressbar" aria-label="Loading" />
+        </div>
+      ) : null}
+    </>
+  );
+  return <NoteView note={note} banner={top} editAction={edit} />;
 }

@@ -19,9 +19,11 @@ export interface NotepadEditorScreenProps {
   readonly fields: (holder: NotepadEditorHolder) => ReactNode;
   /** Asks whether the changes may go; true to leave. */
   readonly confirmLeave: () => Promise<boolean>;
+  /** The event-ended banner row; nothing while the event runs. */
+  readonly banner?: ReactNode;
 }
 
-export function NotepadEditorScreen({ create, close, fields, confirmLeave }: NotepadEditorScreenProps) {
+export function NotepadEditorScreen({ create, close, fields, confirmLeave, banner }: NotepadEditorScreenProps) {
   const holder = useOwnedHolder(create);
   const state = useHolder(holder);
 
@@ -59,6 +61,7 @@ export function NotepadEditorScreen({ create, close, fields, confirmLeave }: Not
       title={holder.isEdit ? 'Edit Note' : 'Add Note'}
       phase={state.loaded ? { kind: 'loaded' } : { kind: 'loading' }}
       onBack={() => void leave()}
+      header={banner}
       button={{
         label: 'Save',
         disabled: !state.saveEnabled || state.saving,
