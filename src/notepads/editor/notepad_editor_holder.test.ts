@@ -17,6 +17,8 @@ const STORED: JsonMap = {
   physical_file_name: 'N_77.jpg',
   file_original_name: 'gate.jpg',
   mime_type: 'image',
+  file_id: '9001',
+  file_size: '2048',
 };
 
 /** A save the test answers by hand, so that presses can land while it runs. */
@@ -131,6 +133,15 @@ describe('editing a note', () => {
     void w.holder.add({ type: 'savePressed' });
     await vi.waitFor(() => expect(w.requests).toHaveLength(1));
     expect(w.requests[0]).toMatchObject({ isEdit: true, notepad: STORED });
+    // The stored file goes back as it is, so that the rebuilt note keeps it.
+    expect(w.requests[0]!.values.attachment).toMatchObject({
+      physical_file_name: 'N_77.jpg',
+      file_original_name: 'gate.jpg',
+      id: '9001',
+      file_size: '2048',
+      dir_type: 'Images',
+      mime_type: 'image',
+    });
   });
 
   it.each([

@@ -14,7 +14,7 @@ import { TextFieldModel } from '../../forms/model/text_field.ts';
 import { fieldOption, OptionType } from '../../forms/fields/values/field_option.ts';
 import type { FieldOption } from '../../forms/fields/values/field_option.ts';
 import { NestedPickerElement } from '../../forms/fields/values/nested_picker_element.ts';
-import { notepadAttachmentEntry, notepadLogger } from '../../media/attachments/notepad_attachment.ts';
+import { notepadAttachmentEntry, notepadDirType, notepadLogger } from '../../media/attachments/notepad_attachment.ts';
 import { QueueNotepads } from '../../sync/engine/queue_events.ts';
 import type { NotepadEditorPorts } from './notepad_editor_ports.ts';
 
@@ -68,6 +68,26 @@ const noteOf = (notepad: Readonly<JsonMap> | null): string | null => {
   const note = textOf(notepad?.['note']) ?? '';
   return note === '\n' || note.trim() === '' ? null : note;
 };
+
+/** A stored note's file as the file field holds it: "id" is the file's, the name its original one. */
+function storedAttachment(notepad: Readonly<JsonMap>): JsonMap {
+  const text = (key: string): string => textOf(notepad[key]) ?? '';
+  return {
+    physical_file_name: text('physical_file_name'),
+    file_original_name: text('file_original_name'),
+    mime_type: text('mime_type'),
+    file_path: notepad['file_path'] ?? null,
+    file_size: text('file_size'),
+    file_type: notepad['file_type'] ?? null,
+    id: notepad['file_id'] ?? null,
+    file_name: text('file_original_name'),
+    file_extension: text('file_extension'),
+    created_on: notepad['created_on'] ?? null,
+    dir_type: presentText(notepad['dir_type']) ?? notepadDirType(notepad['mime_type']),
+    thumbnail: '',
+    thumbnailPreview: '',
+  };
+}
 
 export class NotepadEditorHolder extends StateHolder<NotepadEditorEvent, NotepadEditorState> {
   readonly typeField = new NestedPickerElement('notepad_type', 'nested_picker', 'Notepad Type');
@@ -124,8 +144,9 @@ export class NotepadEditorHolder extends StateHolder<NotepadEditorEvent, Notepad
     }
     // A file goes only with a new note: a stored note keeps the one it has.
     this.fileField.isEditable = noteOf(notepad) === null && !this.isEdit;
-    const physical = presentText(notepad?.['physical_file_name']);
-    if (notepad !== null && physical !== null) this.fileField.setValue({ text: '', attachment: { ...notepad } });
+    if (notepad !== null && presentText(notepad['physical_file_name']) !== null) {
+      this.fileField.setValue({ text: '', attachment: storedAttachment(notepad) });
+    }
     this.notesField.isEditable = true;
     const note = noteOf(notepad);
     if (note !== null) this.notesField.setValue(note);
@@ -174,7 +195,16 @@ export class NotepadEditorHolder extends StateHolder<NotepadEditorEvent, Notepad
       notepadTypeId: first === undefined ? '' : (textOf(first.id) ?? ''),
       notepadTypeName: first?.name ?? '',
       note: textOf(this.notesField.value) ?? null,
-      attachment: this.fileField.toMap()['file_uploader'] as JsonMap,
+      attachment: this.attachmentEntry(),
     };
+  }
+
+  /** A stored file keeps the note's own "mime_type": the entry takes it from "file_type", which a downloaded note may lack. */
+  private attachmentEntry(): JsonMap {
+    const entry = this.fileField.toMap()['file_uploader'] as JsonMap;
+    if (this.isEdit && this.notepad !== null && Object.keys(entry).length > 0) {
+      entry['mime_type'] = this.notepad['mime_type'] ?? null;
+    }
+    return entry;
   }
 }

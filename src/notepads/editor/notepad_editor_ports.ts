@@ -15,7 +15,7 @@ interface NotepadEditorValues {
   readonly notepadTypeName: string;
   /** The note's text; none when the field is empty. */
   readonly note: string | null;
-  /** The "file_uploader" entry of the note's file; empty without one (always when editing). */
+  /** The "file_uploader" entry of the note's file (when editing, the stored one); empty without one. */
   readonly attachment: JsonMap;
 }
 
