@@ -110,6 +110,12 @@ const AttachmentFilterPage = lazyScreen(
 const EventDetailsPage = lazyScreen(
   async () => (await import('../events/pages/event_details_page.tsx')).EventDetailsPage,
 );
+const NotepadEditorPage = lazyScreen(
+  async () => (await import('../notepads/pages/notepad_editor_page.tsx')).NotepadEditorPage,
+);
+const NotepadDetailsPage = lazyScreen(
+  async () => (await import('../notepads/pages/notepad_details_page.tsx')).NotepadDetailsPage,
+);
 const AnnouncementDetailsPage = lazyScreen(
   async () => (await import('../ui/html_content/announcement_details_page.tsx')).AnnouncementDetailsPage,
 );
@@ -217,6 +223,8 @@ const PAGES: ReadonlyMap<string, () => ReactElement> = new Map([
   [REQUEST_CREATED_ROUTE, () => <RequestCreatedRoute />],
   [RouteNames.announcementDetails, () => <AnnouncementDetailsPage />],
   [RouteNames.eventDetail, () => <EventDetailsPage />],
+  [RouteNames.notepadEditor, () => <NotepadEditorPage />],
+  [RouteNames.notepadDetails, () => <NotepadDetailsPage />],
   [
     RouteNames.notificationDetails,
     () => <ResultPageHost route={RouteNames.notificationDetails} page={NotificationDetailsPage} />,

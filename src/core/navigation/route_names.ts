@@ -39,6 +39,8 @@ export const RouteNames = {
   requestDetail: '/requestDetail',
   requestSelectForm: 'Request_Select_Form',
   eventDetail: '/eventDetail',
+  notepadEditor: 'Add_Edit_Notepad',
+  notepadDetails: 'Notepad_Details',
   shortForm: 'Incident_Short_Form',
   incidentQueueFilter: 'Incident queue filter',
   requestQueueFilter: 'Request queue filter',

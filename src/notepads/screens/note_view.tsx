@@ -43,7 +43,11 @@ export function NoteView({ note, banner, editAction, defaultBackHref }: NoteView
             {hasAttachment ? (
               <div className="note-view__attachment">
                 <span className="note-view__attachment-label">Attachment</span>
-                <NoteAttachmentTile note={note} />
+                {/* A reloaded note with another file gets a tile of its own. */}
+                <NoteAttachmentTile
+                  key={`${textOf(note, 'physical_file_name')}|${textOf(note, 'file_size')}`}
+                  note={note}
+                />
               </div>
             ) : null}
           </div>
