@@ -27,13 +27,12 @@ import { showNotice } from '../../core/navigation/app_notices.ts';
 import { startAttachmentDownload } from '../../media/download/attachment_download_actions.ts';
 import { openAttachmentPreview } from '../../media/preview/open_attachment_preview.ts';
 import { isNoteFileReadable } from '../attachment/note_attachment_tile_holder.ts';
+import { openNotepadEditor } from '../editor/open_notepad_editor.ts';
 import { openQueueAttachment } from '../queue/notepad_attachment_open.ts';
 import type { NotepadQueueData, NotepadQueuePorts } from '../queue/notepad_queue_ports.ts';
 import { NotepadQueueScreen } from '../queue/screens/notepad_queue_screen.tsx';
 
 const TAG = 'Notepad_Queue';
-const NOTEPAD_DETAILS_ROUTE = 'Notepad_Details';
-const NOTEPAD_EDITOR_ROUTE = 'Add_Edit_Notepad';
 const NOTEPAD_FILTER_ROUTE = 'Notepad_Queue_Filter';
 
 /**
@@ -86,12 +85,11 @@ function appNotepadQueuePorts(): NotepadQueuePorts {
       eventEndedWithoutView: eventEndedWithoutViewPermission(),
     },
     navigation: {
-      openDetails: (note) => push(NOTEPAD_DETAILS_ROUTE, { notepad: note }),
+      openDetails: (note) => push(RouteNames.notepadDetails, { notepad: note }),
       openEditor: (note) => {
-        void push(
-          NOTEPAD_EDITOR_ROUTE,
-          note === undefined ? { mode: 'addNote' } : { mode: 'editNote', notepad: note, fromQueue: true },
-        );
+        void openNotepadEditor(
+          note === undefined ? { mode: 'addNote', notepad: null } : { mode: 'editNote', notepad: note },
+        ).catch((error: unknown) => AppLogger.logError(error, { tag: TAG }));
       },
       openFilter: () => void push(NOTEPAD_FILTER_ROUTE),
       openAttachment: async (note) => {
