@@ -11,7 +11,7 @@ import { recordsOf } from './sign_in_records.ts';
 // are stored in "event_notepads" with their server id as "id"; on the wire "notepad_id",
 // "notepad_type_id" and "event_id" go enciphered.
 
-const NOTEPADS = 'event_notepads';
+export const NOTEPADS = 'event_notepads';
 const DEFAULT_LIMIT = 25;
 
 function filterEntry(filters: unknown, key: string): unknown {
@@ -34,7 +34,7 @@ function matchesSearch(note: SimRecord, search: unknown): boolean {
   return Object.values(note).some((value) => typeof value === 'string' && value.toLowerCase().includes(wanted));
 }
 
-function onWire(note: SimRecord): SimRecord {
+export function onWire(note: SimRecord): SimRecord {
   const { id, ...rest } = copyValue(note);
   const wire: SimRecord = { ...rest, notepad_id: encipher(idText(id) ?? '') };
   for (const key of ['notepad_type_id', 'event_id']) {
