@@ -16,6 +16,7 @@ import { DocumentStore, docId } from '../../storage/document_store.ts';
 import { readNotepadDocument } from '../../storage/records/record_lookups.ts';
 import { isText, ofType, property } from '../../storage/records/query_terms.ts';
 import { QueueNotepads } from '../../sync/engine/queue_events.ts';
+import { notepadCreatesOut } from './notepad_creates_out.ts';
 import { CREATE_SENT_KEY } from './notepad_send_body.ts';
 
 const TAG = 'Notepad_Queue';
@@ -44,8 +45,12 @@ async function removeFiles(media: readonly JsonMap[]): Promise<void> {
   }
 }
 
-/** Removes a notepad whose create never went out, with its media; false when it is not such a notepad. */
-async function removeNeverSent(uniqueId: string): Promise<boolean> {
+/**
+ * Removes a notepad whose create never went out, with its media and their files; false when it is
+ * not such a notepad (its create is out now, or went without an answer).
+ */
+export async function removeNeverSentNotepad(uniqueId: string): Promise<boolean> {
+  if (notepadCreatesOut.has(uniqueId)) return false;
   const store = DocumentStore.instance;
   const removed = await store.deleteChosen({
     from: DB,
@@ -72,7 +77,7 @@ async function markNotepadDeleted(serverId: string, uniqueId: string): Promise<b
       ? uniqueId
       : idTextOf((await readNotepadDocument(serverId, ['notepad_unique_id']))?.['notepad_unique_id']);
   if (key === '') return false;
-  if (await removeNeverSent(key)) return true;
+  if (await removeNeverSentNotepad(key)) return true;
   return DocumentStore.instance.updateDocument({ is_sync: 1, is_deleted: '1' }, docId(NOTEPAD_TYPE, key), DB);
 }
 

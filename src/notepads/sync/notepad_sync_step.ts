@@ -21,6 +21,9 @@ import type { StoredRecordRead } from '../../sync/local_actions_sync.ts';
 import { readStoredRecord, writeIfUnchangedIn } from '../../sync/stored_record_write.ts';
 import { notepadLogSummary } from '../data/notepad_record.ts';
 import { sendNotepadDelete, sendNotepadRecord } from '../remote/send_notepad.ts';
+import type { NotepadSaveReply } from '../remote/send_notepad.ts';
+import { notepadCreatesOut } from './notepad_creates_out.ts';
+import { removeNeverSentNotepad } from './notepad_delete.ts';
 import { CREATE_SENT_KEY, notepadSendOf } from './notepad_send_body.ts';
 
 const TAG = 'Notepad_Data_Sync';
@@ -81,22 +84,27 @@ async function deleteOnPlatform(read: StoredRecordRead): Promise<SendOutcome> {
   return written.written ? reply.outcome : NOT_NOW;
 }
 
-/** Creates or updates the notepad, and writes the answer back to the document that went. */
-async function saveOnPlatform(first: StoredRecordRead, run: SyncRun): Promise<SendOutcome> {
-  const { method, body } = notepadSendOf(first.record);
-  let read = first;
-  if (method === 'POST' && first.record[CREATE_SENT_KEY] !== 1) {
-    // From here the platform may hold the note, whatever becomes of the reply.
-    const sequence = await DocumentStore.instance.updateIfSequence(
-      { [CREATE_SENT_KEY]: 1 },
-      first.documentId,
-      first.sequence,
-      DB,
-    );
-    if (sequence === undefined) return NOT_NOW;
-    read = { ...first, record: { ...first.record, [CREATE_SENT_KEY]: 1 }, sequence };
+/** Sends the create or the update; a create is known to be out while it goes. */
+async function sendSave(read: StoredRecordRead): Promise<NotepadSaveReply> {
+  const { method, body } = notepadSendOf(read.record);
+  if (method === 'PUT') return sendNotepadRecord(method, body);
+  const uniqueId = uniqueIdOf(read.record);
+  notepadCreatesOut.started(uniqueId);
+  try {
+    const reply = await sendNotepadRecord(method, body);
+    // No answer is no proof: the platform may hold the note from now on.
+    if (reply.outcome.outcome === 'retry' && read.record[CREATE_SENT_KEY] !== 1) {
+      await DocumentStore.instance.updateDocument({ [CREATE_SENT_KEY]: 1 }, read.documentId, DB);
+    }
+    return reply;
+  } finally {
+    notepadCreatesOut.ended(uniqueId);
   }
-  const reply = await sendNotepadRecord(method, body);
+}
+
+/** Creates or updates the notepad, and writes the answer back to the document that went. */
+async function saveOnPlatform(read: StoredRecordRead, run: SyncRun): Promise<SendOutcome> {
+  const reply = await sendSave(read);
   if (reply.outcome.outcome !== 'done') return reply.outcome;
   const uniqueId = uniqueIdOf(read.record);
   // A success without the note, or without its id, proves nothing: it goes again.
@@ -139,6 +147,17 @@ async function saveOnPlatform(first: StoredRecordRead, run: SyncRun): Promise<Se
   return reply.outcome;
 }
 
+/**
+ * A deleted notepad without the platform's id: one whose create surely never reached the platform
+ * goes from the device; one that may be there is created (or found) first, then deleted.
+ */
+async function deleteUnconfirmed(read: StoredRecordRead, run: SyncRun): Promise<SendOutcome> {
+  if (read.record[CREATE_SENT_KEY] !== 1 && (await removeNeverSentNotepad(uniqueIdOf(read.record)))) {
+    return NOTHING_WAITS;
+  }
+  return saveOnPlatform(read, run);
+}
+
 async function syncNotepad(read: StoredRecordRead, run: SyncRun): Promise<SendOutcome> {
   const { record } = read;
   if (record['is_sync'] !== 1) return NOTHING_WAITS;
@@ -149,10 +168,11 @@ async function syncNotepad(read: StoredRecordRead, run: SyncRun): Promise<SendOu
     notepadLogger(),
     notepadLogSummary(record),
   );
-  const outcome =
-    isDeleted(record) && idTextOf(record['notepad_id']) !== ''
+  const outcome = !isDeleted(record)
+    ? await saveOnPlatform(read, run)
+    : idTextOf(record['notepad_id']) !== ''
       ? await deleteOnPlatform(read)
-      : await saveOnPlatform(read, run);
+      : await deleteUnconfirmed(read, run);
   AppLogger.printLog(`Note ${uniqueId} synced : ${outcome.outcome}`, TAG);
   return outcome;
 }
