@@ -10,8 +10,8 @@ import { toJsonText } from '../../core/json_codec.ts';
 import { idTextOf, isJsonMap } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 
-export const NOTEPAD_SAVE_PATH = '/event/saveEventNotepad';
-export const NOTEPAD_UPDATE_PATH = '/event/updateEventNotepad';
+const NOTEPAD_SAVE_PATH = '/event/saveEventNotepad';
+const NOTEPAD_UPDATE_PATH = '/event/updateEventNotepad';
 const NOTEPAD_DELETE_PATH = '/event/deleteEventNotepad';
 const SAVED = [201, 200];
 
