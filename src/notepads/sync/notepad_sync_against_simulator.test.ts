@@ -240,6 +240,8 @@ describe('what goes for a waiting notepad', () => {
     expect((await platformNote('np-901'))[0]).toMatchObject({ note: 'Gate B, cleared' });
     expect(await stored('np-901')).toMatchObject({ is_sync: 0, note: 'Gate B, cleared' });
 
+    // Only a delete the device took is reported as done.
+    expect(await deleteNotepad({ notepad_unique_id: 'np-unknown' })).toBe(false);
     expect(await deleteNotepad({ notepad_id: '901', notepad_unique_id: 'np-901' })).toBe(true);
     expect(await stored('np-901')).toMatchObject({ is_sync: 1, is_deleted: '1' });
     await run();
