@@ -18,6 +18,7 @@ import type { PendingSyncRow } from './pending/pending_rows.ts';
 import { StartSyncRun, SyncStatusRefreshRequested } from './engine/sync_events.ts';
 import { SYNC_STATUS_TAG } from './pending/sync_status_tag.ts';
 import { messageText } from '../core/texts/localized_text.ts';
+import { idTextOf } from '../core/json_values.ts';
 
 /** How long the pull indicator shows at least. */
 const PULL_INDICATOR_MS = 800;
@@ -161,7 +162,7 @@ export class SyncStatusHolder extends StateHolder<SyncStatusEvent, SyncStatusVie
   }
 }
 
-const rowKey = (row: PendingSyncRow): string => `${row.kind}:${String(row.data['id'])}`;
+const rowKey = (row: PendingSyncRow): string => `${row.kind}:${idTextOf(row.data['id'])}`;
 
 /** The shown rows with the finished ones at their last progress; none when no finished row reached 100. */
 function finishedRows(shown: readonly PendingSyncRow[], next: readonly PendingSyncRow[]): PendingSyncRow[] | undefined {
