@@ -3,7 +3,6 @@ import { NOTEPAD_MEDIA_TYPE, NOTEPAD_TYPE } from '../../core/document_types.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { QuerySelectItem } from '../../storage/document_query.ts';
-import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
 import { saveNotepad } from './notepad_save.ts';
@@ -81,7 +80,7 @@ describe('saving a notepad', () => {
       is_sync: 0,
       created_by_id: '2002',
     };
-    await DocumentStore.instance.saveDocument(sent as DocumentMap, NOTEPAD_TYPE, 'notepad_unique_id', DB);
+    await DocumentStore.instance.saveDocument(sent, NOTEPAD_TYPE, 'notepad_unique_id', DB);
     expect(await saveNotepad(values('Edited', attachment), sent)).toBe(true);
     expect((await documents(NOTEPAD_TYPE))[0]).toMatchObject({ notepad_id: '901', id: '901', edited: '1', is_sync: 1 });
     const stored = await documents(NOTEPAD_MEDIA_TYPE);
