@@ -57,7 +57,7 @@ function plainEvent(sent: SimRecord): SimRecord {
 }
 
 /** Who the session is: the phone's device for a device login, else the user. */
-function updaterOf(ctx: SimContext, request: FastifyRequest): { id: string; name: string } {
+export function updaterOf(ctx: SimContext, request: FastifyRequest): { id: string; name: string } {
   const { session, credential } = sessionUserOf(ctx.state, request);
   if (isDeviceLogin(loginTypeOf(credential))) {
     const device = deviceOf(ctx.state, idText(assignmentOfUdid(ctx.state, idText(session['udid']) ?? '')?.['id']));

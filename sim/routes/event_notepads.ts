@@ -12,7 +12,7 @@ import { recordsOf } from './sign_in_records.ts';
 // are stored in "event_notepads" with their server id as "id"; on the wire "notepad_id",
 // "notepad_type_id" and "event_id" go enciphered.
 
-const NOTEPADS = 'event_notepads';
+export const NOTEPADS = 'event_notepads';
 const DEFAULT_LIMIT = 25;
 
 function filterEntry(filters: unknown, key: string): unknown {
@@ -54,7 +54,7 @@ function sortedBy(notes: SimRecord[], sort: unknown): SimRecord[] {
   return [...notes].sort((a, b) => sign * (text(a, key).localeCompare(text(b, key)) || id(a) - id(b)));
 }
 
-function onWire(note: SimRecord): SimRecord {
+export function onWire(note: SimRecord): SimRecord {
   const { id, ...rest } = copyValue(note);
   const wire: SimRecord = { ...rest, notepad_id: encipher(idText(id) ?? '') };
   for (const key of ['notepad_type_id', 'event_id']) {

@@ -7,6 +7,7 @@ import { eventAttachmentWriteRoutes } from './event_attachment_writes.ts';
 import { eventMarkerRoutes } from './event_markers.ts';
 import { eventDetailsUpdateRoutes } from './event_details_update.ts';
 import { eventNotepadRoutes } from './event_notepads.ts';
+import { eventNotepadWriteRoutes } from './event_notepad_writes.ts';
 import { incidentLinkRoutes } from './incident_links.ts';
 import { incidentPersonRoutes } from './incident_persons.ts';
 import { incidentWriteRoutes } from './incident_writes.ts';
@@ -35,6 +36,7 @@ export const routeAreas: readonly RouteArea[] = [
   eventMarkerRoutes,
   eventDetailsUpdateRoutes,
   eventNotepadRoutes,
+  eventNotepadWriteRoutes,
   incidentControlRoutes,
   incidentRoutes,
   incidentWriteRoutes,

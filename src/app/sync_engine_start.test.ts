@@ -61,8 +61,9 @@ describe('the engine of the app', () => {
     await vi.waitFor(
       async () => {
         await syncOnScaffoldStart();
-        // Notepads have no sender in this app yet: the run reached them.
-        expect(queuesWithoutSender).toContain('notepads');
+        // Tasks have no sender in this app yet: the run reached them.
+        expect(queuesWithoutSender).toContain('tasks');
+        expect(queuesWithoutSender).not.toContain('notepads');
         expect(queuesWithoutSender).not.toContain('eventDetails');
       },
       { timeout: 100_000 },

@@ -6,6 +6,7 @@ import { EventDetailMediaStep } from '../events/event_details/event_detail_media
 import { EventDetailsSyncStep } from '../events/event_details/event_details_sync_step.ts';
 import { incidentSyncSteps } from '../incidents/sync_steps/incident_sync_wiring.ts';
 import { NotepadMediaStep } from '../notepads/notepad_media_step.ts';
+import { NotepadSyncStep } from '../notepads/sync/notepad_sync_step.ts';
 import { RequestMediaStep } from '../requests/sync/request_media_step.ts';
 import { requestSyncSteps } from '../requests/sync/request_sync_steps.ts';
 import { DOCUMENT_DATABASES } from '../storage/document_databases.ts';
@@ -35,6 +36,7 @@ export function registerAppSyncSteps(): void {
     new EventDetailMediaStep(),
     ...requestSyncSteps(),
     new RequestMediaStep(),
+    new NotepadSyncStep(),
     new NotepadMediaStep(),
   ])
     registerSyncStep(step.queue, step);

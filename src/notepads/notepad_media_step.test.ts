@@ -118,7 +118,7 @@ describe('NotepadMediaStep', () => {
     transfers.held[0]!.reply(STORED_REPLY);
     expect(await pending).toMatchObject({ outcome: 'done' });
     // The notepad's last file went: its media documents go and the notepad no longer waits.
-    expect(await mediaDoc('n1')).toBeUndefined();
+    await vi.waitFor(async () => expect(await mediaDoc('n1')).toBeUndefined(), { timeout: 10_000 });
     expect(await notepadDoc()).toMatchObject({ isMediaSync: 0 });
   });
 
@@ -131,11 +131,11 @@ describe('NotepadMediaStep', () => {
     expect(await notepadDoc()).toMatchObject({ isMediaSync: 1 });
   });
 
-  it('marks an already confirmed file synced without sending it and leaves the others for the next run', async () => {
+  it('marks an already confirmed file synced without sending it, and goes on to the others', async () => {
     await stored(file('n1'), file('n2'), file('n3'));
     await confirmedButUnmarked('n1');
     const step = new NotepadMediaStep();
-    expect(await step.pendingIds()).toEqual(ids('n1'));
+    expect(await step.pendingIds()).toEqual(ids('n1', 'n2', 'n3'));
     expect(printed).toContain('notepad un-sync media count : 3');
 
     const logged = vi.spyOn(AppLogger, 'log');
@@ -153,9 +153,9 @@ describe('NotepadMediaStep', () => {
   });
 
   it.each<[string, JsonMap[], string[]]>([
-    ['the first', [file('n1', null), file('n2')], []],
-    ['a later one', [file('n1'), file('n2', null, 'np-2'), file('n3')], ['n1']],
-  ])('stops before %s file whose notepad has no server id', async (_name, media, expected) => {
+    ['the first', [file('n1', null, 'np-2'), file('n2')], ['n2']],
+    ['a later one', [file('n1'), file('n2', null, 'np-2'), file('n3')], ['n1', 'n3']],
+  ])('passes by %s file whose notepad has no server id, and holds up no other', async (_name, media, expected) => {
     await stored(...media);
     const step = new NotepadMediaStep();
     expect(await step.pendingIds()).toEqual(ids(...expected));

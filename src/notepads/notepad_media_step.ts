@@ -1,6 +1,6 @@
-// The notepad media queue of the sync engine. The files go in the store's order and a pass stops
-// early: at a file the platform already confirmed (it is only marked synced) and before a file whose
-// notepad the platform does not know yet, so a notepad's files go only after the notepad itself.
+// The notepad media queue of the sync engine. The files go in the store's order; a file whose
+// notepad the platform does not know yet is passed by (it goes after its notepad, and holds up no
+// other notepad's file), and one the platform already confirmed is only marked synced.
 
 import type { SendOutcome } from '../api/send_outcome.ts';
 import { AppLogger } from '../core/app_logger.ts';
@@ -28,6 +28,7 @@ const TAG = 'Notepad_Media_Sync';
 const DB = DOCUMENT_DATABASES.default;
 const UPLOAD_PATH = '/eventNotepad/uploadDeviceMedia';
 const RETRY: SendOutcome = { outcome: 'retry', status: 0 };
+const CLEAN_UP_DELAY_MS = 1000;
 
 const notepadLogger = () => AppLogger.instance.notepadLogger ?? AppLogger.createNotepadLogger();
 
@@ -66,24 +67,14 @@ export class NotepadMediaStep implements SyncQueueStep {
   readonly queue = 'notepadMedia';
   readonly database = DB;
 
-  /**
-   * The waiting files in order, up to and including the first one already confirmed, and none from
-   * the first whose notepad has no server id on.
-   */
+  /** The waiting files in order, less those whose notepad has no server id yet. */
   async pendingIds(): Promise<string[]> {
     const media = await readUnsyncedNotepadMedia();
     AppLogger.printLog(`notepad un-sync media count : ${media.length}`, TAG);
-    const kept: JsonMap[] = [];
-    for (const item of media) {
+    const kept = media.filter((item) => {
       const { id, notepad_id: notepadId } = keysOf(item);
-      if (id === '') continue;
-      if (UploadTaskTracker.instance.isUploadComplete(id)) {
-        kept.push(item);
-        break;
-      }
-      if (notepadId === '') break;
-      kept.push(item);
-    }
+      return id !== '' && (notepadId !== '' || UploadTaskTracker.instance.isUploadComplete(id));
+    });
     return idsWithFilePresence(kept, NOTEPAD_MEDIA_TYPE, DB, TAG);
   }
 
@@ -137,5 +128,10 @@ async function markNotepadMediaSynced(keys: NotepadMediaKeys): Promise<void> {
     isMediaSync: written,
   });
   if (!written) throw new Error(`Notepad media ${keys.id} could not be marked synced`);
-  await cleanUpNotepadMediaAfterUpload(keys.notepad_unique_id, keys.notepad_id);
+  // A second after: only a check that finds none of the notepad's files waiting clears them.
+  setTimeout(() => {
+    cleanUpNotepadMediaAfterUpload(keys.notepad_unique_id, keys.notepad_id).catch((error: unknown) =>
+      AppLogger.printLog(`notepad media clean-up failed: ${String(error)}`, TAG),
+    );
+  }, CLEAN_UP_DELAY_MS);
 }

@@ -127,6 +127,32 @@ describe('loading', () => {
     await vi.waitFor(() => expect(holder.state.fromAlert).toBe(true), WAIT);
   });
 
+  it('shows a row that finished at 100 % a moment before the list without it', async () => {
+    holder.close();
+    let endWait = (): void => {};
+    holder = new SyncStatusHolder({ wait: () => new Promise((resolve) => (endWait = resolve)) });
+    await seed(MAIN, { id: 'n1', documentType: 'eventNotepad', notepad_unique_id: 'n1', is_sync: 1 });
+    await seed(TASKS, { id: 't1', documentType: 'tasks_document_type', task_number: 'T-7', is_sync: 1 });
+    await started();
+    const progress = () => holder.state.rows.map((row) => [row.kind, row.mediaProgress]);
+    expect(progress()).toEqual([
+      ['notepad', undefined],
+      ['task', undefined],
+    ]);
+
+    await DocumentStore.instance.updateDocument({ is_sync: 0 }, docId('eventNotepad', 'n1'), MAIN);
+    await vi.waitFor(
+      () =>
+        expect(progress()).toEqual([
+          ['notepad', 100],
+          ['task', undefined],
+        ]),
+      WAIT,
+    );
+    endWait();
+    await vi.waitFor(() => expect(progress()).toEqual([['task', undefined]]), WAIT);
+  });
+
   it('does not read again after a write of a type it does not show, nor after it closed', async () => {
     let readings = 0;
     holder.close();

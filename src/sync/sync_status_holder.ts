@@ -13,14 +13,17 @@ import { StateHolder } from '../core/screen_state/state_holder.ts';
 import { showNotice } from '../core/navigation/app_notices.ts';
 import { liveQuery } from '../storage/live_query.ts';
 import type { LiveQuery } from '../storage/live_query.ts';
-import { loadAllPendingRows, pendingRowReads } from './pending/pending_rows.ts';
+import { PendingRowKind, loadAllPendingRows, pendingRowReads } from './pending/pending_rows.ts';
 import type { PendingSyncRow } from './pending/pending_rows.ts';
 import { StartSyncRun, SyncStatusRefreshRequested } from './engine/sync_events.ts';
 import { SYNC_STATUS_TAG } from './pending/sync_status_tag.ts';
 import { messageText } from '../core/texts/localized_text.ts';
+import { idTextOf } from '../core/json_values.ts';
 
 /** How long the pull indicator shows at least. */
 const PULL_INDICATOR_MS = 800;
+/** How long finished rows stay at 100 % before the new list replaces them. */
+const FINISHED_ROWS_MS = 500;
 
 export interface SyncStatusViewState {
   readonly rows: readonly PendingSyncRow[];
@@ -51,6 +54,10 @@ export class SyncStatusHolder extends StateHolder<SyncStatusEvent, SyncStatusVie
   private readonly guard: DialogGuard;
   private readonly options: SyncStatusOptions;
   private rows: LiveQuery | undefined;
+  /** Counts the readings shown, so that a later one wins over a finished list still on show. */
+  private shownCount = 0;
+  /** The last reading, whatever is on show. */
+  private lastRows: readonly PendingSyncRow[] = [];
   /** A warning asks the open screen to read how it was opened again: that is no stored row. */
   private refreshRequests: EventSubscription | undefined;
 
@@ -95,15 +102,33 @@ export class SyncStatusHolder extends StateHolder<SyncStatusEvent, SyncStatusVie
     this.rows?.refresh();
   }
 
+  /**
+   * Rows that left the list since it was last shown have finished: those without media (and event
+   * attachments) stay a moment at 100 %, then the new list replaces them.
+   */
   private show(rows: PendingSyncRow[]): void {
     if (this.isClosed) return;
+    if (rows.length > 0) logRows('Records pending for sync', rows);
+    const shown = ++this.shownCount;
+    const finished = finishedRows(this.lastRows, rows);
+    this.lastRows = rows;
+    if (finished === undefined) {
+      this.showNow(rows);
+      return;
+    }
+    this.showNow(finished);
+    void (this.options.wait ?? sleep)(FINISHED_ROWS_MS).then(() => {
+      if (!this.isClosed && shown === this.shownCount) this.showNow(rows);
+    });
+  }
+
+  private showNow(rows: readonly PendingSyncRow[]): void {
     this.emit({
       rows,
       loaded: true,
       fromAlert: !this.options.asTab && this.guard.syncStatusFromAlert,
       mayLeave: maySyncStatusPageLeave(this.guard),
     });
-    if (rows.length > 0) logRows('Records pending for sync', rows);
   }
 
   private async pull(): Promise<void> {
@@ -135,6 +160,21 @@ export class SyncStatusHolder extends StateHolder<SyncStatusEvent, SyncStatusVie
     // The flags a warning set on the way here end with the screen it opened.
     if (fromAlert) this.guard.reset();
   }
+}
+
+const rowKey = (row: PendingSyncRow): string => `${row.kind}:${idTextOf(row.data['id'])}`;
+
+/** The shown rows with the finished ones at their last progress; none when no finished row reached 100. */
+function finishedRows(shown: readonly PendingSyncRow[], next: readonly PendingSyncRow[]): PendingSyncRow[] | undefined {
+  const still = new Set(next.map(rowKey));
+  let anyComplete = false;
+  const rows = shown.map((row) => {
+    if (still.has(rowKey(row))) return row;
+    const complete = row.mediaProgress === undefined || row.kind === PendingRowKind.eventAttachment;
+    anyComplete ||= complete;
+    return { ...row, mediaProgress: complete ? 100 : 0 };
+  });
+  return anyComplete ? rows : undefined;
 }
 
 function logRows(message: string, rows: readonly PendingSyncRow[]): void {
