@@ -16,8 +16,10 @@ async function created(token: string, uniqueId: string): Promise<string> {
   return dec((answer.body['notepad_data'] as Record<string, unknown>)['notepad_id']);
 }
 
+/** The held notes this test wrote: the seeded ones of other people are left out. */
 async function held(): Promise<Record<string, unknown>[]> {
-  return (await t.call('GET', '/__sim/notepads')).body['notepads'] as Record<string, unknown>[];
+  const notes = (await t.call('GET', '/__sim/notepads')).body['notepads'] as Record<string, unknown>[];
+  return notes.filter((note) => String(note['notepad_unique_id']).startsWith('np-'));
 }
 
 describe('notepad writes', () => {

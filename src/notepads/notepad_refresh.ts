@@ -1,9 +1,8 @@
 // The pull-to-refresh of an event's notepad list: only the notepads the platform knows and that
 // have nothing waiting on the device are fetched again.
 
-import { idTextOf } from '../core/json_values.ts';
 import type { JsonMap } from '../core/json_values.ts';
-import { notepadDownloadable } from '../storage/records/refresh_rows.ts';
+import { notepadDownloadable, notepadServerId } from '../storage/records/refresh_rows.ts';
 
 /** Fetches the notepads by id; true when they were stored. */
 export type FetchEventNotepads = (ids: readonly string[]) => Promise<boolean>;
@@ -13,10 +12,7 @@ export async function refreshEventNotepads(
   lists: readonly (readonly Readonly<JsonMap>[])[],
   fetchEventNotepads: FetchEventNotepads,
 ): Promise<boolean> {
-  const ids = lists
-    .flat()
-    .filter(notepadDownloadable)
-    .map((row) => idTextOf(row['id']));
+  const ids = lists.flat().filter(notepadDownloadable).map(notepadServerId);
   if (ids.length === 0) return false;
   return fetchEventNotepads(ids);
 }

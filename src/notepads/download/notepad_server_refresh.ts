@@ -2,7 +2,6 @@
 // platform knows with nothing of it waiting here.
 
 import { ConnectivityService } from '../../core/connectivity.ts';
-import { idTextOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { refreshEventNotepads } from '../notepad_refresh.ts';
 import type { FetchEventNotepads } from '../notepad_refresh.ts';
@@ -21,8 +20,6 @@ export async function refreshNotepadFromServer(
 ): Promise<NoteDownloadStatus> {
   const online = ports.hasInternetConnection ?? (() => ConnectivityService.instance.hasInternetConnection());
   if (!(await online())) return 'noInternet';
-  // A stored note carries its platform id as "notepad_id"; "id" only on a note being edited.
-  const serverId = idTextOf(row['notepad_id']) || idTextOf(row['id']);
-  const fetched = await refreshEventNotepads([[{ ...row, id: serverId }]], ports.fetchEventNotepads);
+  const fetched = await refreshEventNotepads([[row]], ports.fetchEventNotepads);
   return fetched ? 'success' : 'error';
 }

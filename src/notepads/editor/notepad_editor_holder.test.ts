@@ -69,7 +69,7 @@ describe('adding a note', () => {
     expect(w.requests[0]).toEqual({
       isEdit: false,
       notepad: null,
-      values: { notepadTypeId: '', notepadTypeName: '', note: 'Gate 4 closed', attachment: {} },
+      values: { typeId: '', typeName: '', note: 'Gate 4 closed', attachment: {} },
     });
   });
 
@@ -112,7 +112,7 @@ describe('adding a note', () => {
     void w.holder.add({ type: 'savePressed' });
     await vi.waitFor(() => expect(w.requests).toHaveLength(1));
     const { values } = w.requests[0]!;
-    expect(values).toMatchObject({ notepadTypeId: '12', notepadTypeName: 'Lost property', note: 'x' });
+    expect(values).toMatchObject({ typeId: '12', typeName: 'Lost property', note: 'x' });
     expect(values.attachment).toMatchObject({
       physical_file_name: 'P_1.jpg',
       file_original_name: 'a.jpg',

@@ -192,8 +192,8 @@ export class NotepadEditorHolder extends StateHolder<NotepadEditorEvent, Notepad
     const selection = this.typeField.selection;
     const first = selection[0];
     return {
-      notepadTypeId: first === undefined ? '' : (textOf(first.id) ?? ''),
-      notepadTypeName: first?.name ?? '',
+      typeId: first === undefined ? '' : (textOf(first.id) ?? ''),
+      typeName: first?.name ?? '',
       note: textOf(this.notesField.value) ?? null,
       attachment: this.attachmentEntry(),
     };

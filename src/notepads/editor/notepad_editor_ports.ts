@@ -7,17 +7,7 @@ import { optionsFromSetupItems } from '../../forms/fields/values/option_readers.
 import type { FieldOption } from '../../forms/fields/values/field_option.ts';
 import { readNotepadTypeTree } from '../../storage/setup/option_lookups.ts';
 import { OptionType } from '../../storage/setup/picker_items.ts';
-
-/** The editor's own fields, as the save builds the note from them. */
-interface NotepadEditorValues {
-  /** The chosen type's id and name; empty texts when none is chosen. */
-  readonly notepadTypeId: string;
-  readonly notepadTypeName: string;
-  /** The note's text; none when the field is empty. */
-  readonly note: string | null;
-  /** The "file_uploader" entry of the note's file (when editing, the stored one); empty without one. */
-  readonly attachment: JsonMap;
-}
+import type { NotepadEditorValues } from '../data/notepad_record.ts';
 
 export interface NotepadSaveRequest {
   readonly isEdit: boolean;

@@ -11,6 +11,9 @@ import { NotepadDetailsHolder } from '../details/notepad_details_holder.ts';
 import { notepadDetailsPorts } from '../details/notepad_details_ports.ts';
 import { NotepadDetailsScreen } from '../details/screens/notepad_details_screen.tsx';
 import { openNotepadEditor } from '../editor/open_notepad_editor.ts';
+import { installNotepadScreens } from './notepad_wiring.ts';
+
+installNotepadScreens();
 
 interface NotepadDetailsArgs {
   readonly notepad: Readonly<JsonMap>;

@@ -101,7 +101,7 @@ describe('adding a note', () => {
     expect(requests).toHaveLength(1);
 
     const { values } = requests[0]!;
-    expect(values).toMatchObject({ notepadTypeId: '12', notepadTypeName: 'Lost property', note: 'Gate 4 closed' });
+    expect(values).toMatchObject({ typeId: '12', typeName: 'Lost property', note: 'Gate 4 closed' });
     expect(values.attachment['isMediaNewlyAdded']).toBe('1');
     expect(values.attachment['physical_file_name']).toBeTruthy();
     answers[0]!(true);

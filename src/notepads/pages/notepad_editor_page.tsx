@@ -16,6 +16,9 @@ import { NOTE_SAVED_RESULT } from '../editor/open_notepad_editor.ts';
 import type { NotepadEditorArgs } from '../editor/open_notepad_editor.ts';
 import { NotepadEditorScreen } from '../editor/screens/notepad_editor_screen.tsx';
 import { NoteAttachmentTile } from '../widgets/note_attachment_tile.tsx';
+import { installNotepadScreens } from './notepad_wiring.ts';
+
+installNotepadScreens();
 
 /**
  * The type picker, the file and the note, on the form's own controls. A stored note's file cannot

@@ -29,26 +29,14 @@ import { openAttachmentPreview } from '../../media/preview/open_attachment_previ
 import { isNoteFileReadable } from '../attachment/note_attachment_tile_holder.ts';
 import { openNotepadEditor } from '../editor/open_notepad_editor.ts';
 import { openQueueAttachment } from '../queue/notepad_attachment_open.ts';
-import type { NotepadQueueData, NotepadQueuePorts } from '../queue/notepad_queue_ports.ts';
+import type { NotepadQueuePorts } from '../queue/notepad_queue_ports.ts';
+import { installNotepadScreens, notepadQueueSources } from './notepad_wiring.ts';
 import { NotepadQueueScreen } from '../queue/screens/notepad_queue_screen.tsx';
+
+installNotepadScreens();
 
 const TAG = 'Notepad_Queue';
 const NOTEPAD_FILTER_ROUTE = 'Notepad_Queue_Filter';
-
-/**
- * The notepad storage's page query, downloads, delete and own-note rule join here; until they do, the
- * queue shows no notes and offers no change.
- */
-const NOTEPAD_SOURCES: Pick<
-  NotepadQueueData,
-  'readPage' | 'downloadPage' | 'downloadByIds' | 'deleteNotepad' | 'isOwnNotepad'
-> = {
-  readPage: () => Promise.resolve({ rows: [], pinned: 0 }),
-  downloadPage: () => Promise.resolve(false),
-  downloadByIds: () => Promise.resolve(false),
-  deleteNotepad: () => Promise.resolve(false),
-  isOwnNotepad: () => false,
-};
 
 function push(route: string, payload?: unknown): Promise<void> {
   const opened = AppAlerts.instance.pushRoute(route, payload);
@@ -62,7 +50,7 @@ function appNotepadQueuePorts(): NotepadQueuePorts {
   const isOnline = () => ConnectivityService.instance.hasInternetConnection();
   return {
     data: {
-      ...NOTEPAD_SOURCES,
+      ...notepadQueueSources(),
       followNotes: (changed) => {
         const live = followWrites([{ database: DOCUMENT_DATABASES.default, documentType: NOTEPAD_TYPE }], () => {
           changed();

@@ -8,7 +8,7 @@ import { messageText } from '../../core/texts/localized_text.ts';
 import { isDownloadedRecord } from '../../storage/records/sync_flags.ts';
 import type { RecordMap } from '../../storage/records/sync_flags.ts';
 import type { NotepadQueueListHolder } from './notepad_queue_list.ts';
-import { notepadServerId } from './notepad_queue_list.ts';
+import { notepadServerId } from '../../storage/records/refresh_rows.ts';
 import type { NotepadQueuePorts } from './notepad_queue_ports.ts';
 
 const TAG = 'Notepad_Queue';

@@ -4,7 +4,7 @@
 // NotepadQueueBloc
 
 import { AppLogger } from '../../core/app_logger.ts';
-import { idTextOf, textOf } from '../../core/json_values.ts';
+import { textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { PulledQueueListHolder } from '../../core/screen_state/pulled_queue_list_holder.ts';
@@ -12,6 +12,7 @@ import { messageText } from '../../core/texts/localized_text.ts';
 import type { QueryRow } from '../../storage/document_query.ts';
 import { isDownloadedAndPending, isPendingRecordOrMedia } from '../../storage/records/sync_flags.ts';
 import type { RecordMap } from '../../storage/records/sync_flags.ts';
+import { notepadServerId } from '../../storage/records/refresh_rows.ts';
 import type { NotepadQueueData } from './notepad_queue_ports.ts';
 
 const TAG = 'Notepad_Queue';
@@ -27,10 +28,6 @@ const notepadRowKey = (row: Readonly<JsonMap>): string =>
   textOf(row['notepad_unique_id']) ?? textOf(row['notepad_id']) ?? textOf(row['id']) ?? '';
 
 /** The note's platform id: "notepad_id", else the stored "id"; empty for a note never sent. */
-export function notepadServerId(note: Readonly<JsonMap>): string {
-  return idTextOf(note['notepad_id']) || idTextOf(note['id']);
-}
-
 /**
  * The platform ids of the notes to download again: none that waits on the device, none without an
  * id (the platform cannot be asked for it). Lists of notes are taken apart one level.

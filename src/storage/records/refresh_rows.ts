@@ -36,7 +36,12 @@ export function taskRowRefreshable(row: Row): boolean {
  * device, so that a download never overwrites local changes.
  */
 export function notepadDownloadable(row: Row): boolean {
-  return idTextOf(row['id']) !== '' && isZeroOrAbsent(row['is_sync']) && isZeroOrAbsent(row['isMediaSync']);
+  return notepadServerId(row) !== '' && isZeroOrAbsent(row['is_sync']) && isZeroOrAbsent(row['isMediaSync']);
+}
+
+/** A notepad's platform id: stored notes carry it as "notepad_id", a note being edited as "id". */
+export function notepadServerId(row: Row): string {
+  return idTextOf(row['notepad_id']) || idTextOf(row['id']);
 }
 
 /** The ids to refresh, in row order; a row without an id is never asked for. */
