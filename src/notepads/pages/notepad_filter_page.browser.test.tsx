@@ -6,7 +6,10 @@ import { parseJsonText } from '../../core/json_codec.ts';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import { RouteNames } from '../../core/navigation/route_names.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
-import { readPreference } from '../../core/preferences.ts';
+import { readPreference, setUserPermissions } from '../../core/preferences.ts';
+import { SessionState } from '../../session/session_state.ts';
+import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
+import { DocumentStore } from '../../storage/document_store.ts';
 import { ThemeSettings } from '../../core/theme_settings.ts';
 import { setAppLifecycleAdapter } from '../../platform/lifecycle/index.ts';
 import { MemoryAppLifecycle } from '../../platform/lifecycle/memory.ts';
@@ -135,6 +138,47 @@ test(
     await screen().getByTestId('apply_btn').click();
     await closed;
     expect(stored()).toEqual({ notepadTypeOptions: [], sortBy: 2, isSortByAscending: false });
+  },
+  TEST_TIMEOUT,
+);
+
+test(
+  "from the queue's filter button: the applied types narrow the queue's list",
+  async () => {
+    await setUserPermissions(['NOTEPAD_VIEW']);
+    SessionState.instance.selectedEventId = 'E1';
+    await DocumentStore.instance.saveAll(
+      TYPES.map((name, index) => ({
+        notepad_unique_id: `175235760000000${String(index)}`,
+        notepad_id: String(900 + index),
+        documentType: 'eventNotepad',
+        event_id: 'E1',
+        is_deleted: '0',
+        is_sync: 0,
+        isMediaSync: 0,
+        note: `About ${name}`,
+        user_name: 'Dana',
+        created_by_name: 'Dana',
+        notepad_type_id: String(61 + index),
+        notepad_type_name: name,
+        created_on: `2026-05-01 10:0${String(index)}:00`,
+      })),
+      'notepad_unique_id',
+      DOCUMENT_DATABASES.default,
+    );
+    void AppAlerts.instance.pushRoute(RouteNames.notepadQueue);
+    const rows = () => [...document.querySelectorAll('.notepad-row')].map((row) => row.textContent ?? '');
+    await expect.poll(() => rows().length, WAIT).toBe(3);
+    await page.getByRole('button', { name: 'Filter Button' }).click();
+    await expect.element(page.getByRole('heading', { name: 'Filter By' }), WAIT).toBeVisible();
+    await screen().getByLabelText('FilterBy-Notepad Type').click();
+    await page.getByText('Medical', { exact: true }).click();
+    await page.getByText('Shift Notes', { exact: true }).click();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await screen().getByRole('radio', { name: 'Created By' }).click();
+    await screen().getByTestId('apply_btn').click();
+    await expect.poll(() => rows().length, WAIT).toBe(2);
+    expect(rows().some((row) => row.includes('Lost Property'))).toBe(false);
   },
   TEST_TIMEOUT,
 );
