@@ -143,6 +143,20 @@ test(
 );
 
 test(
+  'closing without Apply stores nothing and tells nobody',
+  async () => {
+    const closed = open();
+    await expect.element(page.getByRole('heading', { name: 'Filter By' }), WAIT).toBeVisible();
+    await screen().getByRole('radio', { name: 'Created By' }).click();
+    await screen().getByRole('button', { name: 'Back' }).click();
+    await closed;
+    expect(readPreference(PreferenceKeys.notepadFilter)).toBeUndefined();
+    expect(heard).not.toContain(AppTextEvent.notepadQueueFilterChange);
+  },
+  TEST_TIMEOUT,
+);
+
+test(
   "from the queue's filter button: the applied types narrow the queue's list",
   async () => {
     await setUserPermissions(['NOTEPAD_VIEW']);
