@@ -2,31 +2,15 @@
 // filter frame with Reset in the bar. The holder keeps the choice; the view draws it and hands the
 // taps over.
 
-import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
 import { FilterGroupList } from '../../../ui/filter/filter_group_list.tsx';
-import { FilterScreenFrame } from '../../../ui/filter/filter_screen_frame.tsx';
-import { FilterScreenState } from '../../../ui/filter/filter_screen_state.ts';
-import type { FilterViewState } from '../../../ui/filter/filter_screen_state.ts';
 import { FilterTexts as T } from '../../../ui/filter/filter_texts.ts';
-import { FilterTopBar } from '../../../ui/filter/filter_top_bar.tsx';
 import { SortByControl } from '../../../ui/filter/sort_by_control.tsx';
 import { useHolder, useScreenState } from '../../../ui/use_holder.ts';
 import { NOTEPAD_SORT_LABELS, NotepadFilterScreenHolder } from '../notepad_filter_screen_holder.ts';
 import type { NotepadFilterPorts } from '../notepad_filter_screen_holder.ts';
+import { FilterPage } from '../../../ui/filter/filter_page.tsx';
 
 const SORT_OPTIONS = NOTEPAD_SORT_LABELS.map((label, index) => ({ index, label }));
-
-/** The frame's apply, joined while one runs, on the screen's own apply step. */
-class FrameApply extends FilterScreenState {
-  constructor(private readonly screen: NotepadFilterScreenHolder) {
-    super();
-  }
-
-  protected applyFilter(): Promise<void> {
-    return this.screen.applyFilter();
-  }
-}
 
 function Body({ screen }: { readonly screen: NotepadFilterScreenHolder }) {
   const rows = useHolder(screen.rows);
@@ -59,31 +43,18 @@ export interface NotepadFilterScreenProps {
 
 export function NotepadFilterScreen({ ports, onBack }: NotepadFilterScreenProps) {
   const screen = useScreenState(() => new NotepadFilterScreenHolder(ports));
-  const [frame] = useState(() => new FrameApply(screen));
-  const [viewState, setViewState] = useState<FilterViewState>({ kind: 'loading' });
-  useEffect(() => {
-    let live = true;
-    screen.prepare().then(
-      () => live && setViewState({ kind: 'data' }),
-      (error: unknown) => live && setViewState({ kind: 'error', message: String(error) }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [screen]);
   return (
-    <IonPage className="app-queue-filter-page" data-route="Notepad_Queue_Filter">
-      <FilterTopBar
-        title={screen.title}
-        resetEnabled={screen.resetEnabled}
-        onReset={() => screen.onResetTapped()}
-        onBack={onBack}
-      />
-      <IonContent scrollY={false}>
-        <FilterScreenFrame screen={frame} viewState={viewState}>
-          <Body screen={screen} />
-        </FilterScreenFrame>
-      </IonContent>
-    </IonPage>
+    <FilterPage
+      className="app-queue-filter-page"
+      route="Notepad_Queue_Filter"
+      title={screen.title}
+      resetEnabled={screen.resetEnabled}
+      onReset={() => screen.onResetTapped()}
+      onBack={onBack}
+      onApply={() => screen.applyFilter()}
+      prepare={() => screen.prepare()}
+    >
+      <Body screen={screen} />
+    </FilterPage>
   );
 }
