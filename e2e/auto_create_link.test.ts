@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { VISIBLE_PAGE, newPhone, usePhoneLab, waitForOfflineShell, waitForTransitionsToEnd } from './harness.ts';
-import { ROAD_TIMEOUT, WEB_USER, openApp, page$, simControl, waitForScaffold, webRoad } from './road.ts';
+import { ROAD_TIMEOUT, WEB_USER, openApp, page$, requestLog, simControl, waitForScaffold, webRoad } from './road.ts';
 import {
   OVERVIEW,
   answerDialog,
@@ -124,18 +124,9 @@ function incidentsCreated(context: BrowserContext, count: number): Promise<void>
   });
 }
 
-interface LoggedRequest {
-  readonly method: string;
-  readonly path: string;
-  readonly body: unknown;
-}
-
 /** The linked incidents, by type name, of every create of the record that the simulator received. */
 async function linkedSentWith(summary: string): Promise<string[]> {
-  const reply = await fetch(new URL('/__sim/requests', lab.sim.url));
-  assert.ok(reply.ok, `/__sim/requests: ${reply.status}`);
-  const { requests } = (await reply.json()) as { requests: LoggedRequest[] };
-  const creates = requests
+  const creates = (await requestLog(lab.sim.url))
     .filter((request) => request.method === 'POST' && request.path.endsWith('/Incident'))
     .map((request) => JSON.parse(String((request.body as { data?: unknown }).data)) as Record<string, unknown>)
     .filter((record) => JSON.stringify(record).includes(summary));

@@ -9,6 +9,7 @@ import {
   watchErrors,
   type RunningSimulator,
 } from './harness.ts';
+import { requestLog, sentData } from './road.ts';
 
 // WebAuthn needs a domain, not an address: the page is opened on "localhost", the relying party of
 // local builds. Chromium's virtual authenticator stands in for the phone's fingerprint sensor.
@@ -85,12 +86,10 @@ describe('biometric sign-in on WebAuthn', () => {
     return { page, errors };
   }
 
-  async function signedInUsers(): Promise<string[]> {
-    const reply = await fetch(new URL('/__sim/requests', sim.url));
-    const { requests } = (await reply.json()) as { requests: Array<{ path: string; body: { data?: string } }> };
-    return requests
+  async function signedInUsers(): Promise<unknown[]> {
+    return (await requestLog(sim.url))
       .filter((request) => request.path === '/authenticate')
-      .map((request) => (JSON.parse(request.body.data ?? '{}') as { username?: string }).username ?? '');
+      .map((request) => sentData(request)['username']);
   }
 
   test('a browser without a platform authenticator offers nothing to switch on', TEST_TIMEOUT, async () => {

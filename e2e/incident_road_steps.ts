@@ -7,7 +7,17 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { newPhone, seedPreferences, VISIBLE_PAGE, waitForTransitionsToEnd, watchErrors } from './harness.ts';
-import { LIVE_ADD_BUTTON, MODAL, openApp, page$, simControl, webRoad, WEB_USER, withStoreProbe } from './road.ts';
+import {
+  LIVE_ADD_BUTTON,
+  MODAL,
+  openApp,
+  page$,
+  simControl,
+  webRoad,
+  WEB_USER,
+  walkShortFormPages,
+  withStoreProbe,
+} from './road.ts';
 
 /** The platform's view setting: "1" the simple view (short form), "2" the advanced one. */
 export type DeviceView = '1' | '2';
@@ -81,10 +91,6 @@ export const OVERVIEW = 'short-form-overview';
 export const shortForm = (page: Page, screen: typeof SHORT_FORM_PAGE | typeof OVERVIEW = SHORT_FORM_PAGE) =>
   page.locator(page$(screen));
 
-/** The title of the short form's shown page. */
-const shortFormTitle = async (page: Page): Promise<string> =>
-  (await shortForm(page).locator('ion-title').innerText()).trim();
-
 /** Picks the first place of the location page's tree; answers the value the field shows. */
 export async function pickFirstLocation(page: Page): Promise<string> {
   const input = shortForm(page).locator('[data-field-key="location"] input').first();
@@ -107,27 +113,7 @@ export async function walkToOverview(
   summary: string,
   onPage?: (current: Locator) => Promise<void>,
 ): Promise<void> {
-  const overview = shortForm(page, OVERVIEW);
-  for (let step = 0; step < 6 && !(await overview.isVisible()); step++) {
-    const current = shortForm(page);
-    const title = await shortFormTitle(page);
-    for (const box of await current.locator('textarea').all()) {
-      if ((await box.inputValue()) === '') await box.fill(summary);
-    }
-    await onPage?.(current);
-    await current.locator('[data-testid="short-form-main-button"]').click();
-    // The next page, or the overview, is on top.
-    await page.waitForFunction(
-      ([shownPage, before]) => {
-        const shown = document.querySelector(shownPage ?? '');
-        if (shown?.getAttribute('data-testid') === 'short-form-overview') return true;
-        return shown !== null && shown.querySelector('ion-title')?.textContent !== before;
-      },
-      [`${VISIBLE_PAGE}[data-testid^="short-form"]`, title],
-    );
-  }
-  await overview.waitFor();
-  await waitForTransitionsToEnd(page);
+  await walkShortFormPages(page, SHORT_FORM_PAGE, OVERVIEW, summary, onPage);
 }
 
 /** The scaffold's centre "+": incidents are the web user's one kind, so it goes straight to the department step. */

@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import type { Browser, Page, Request } from 'playwright-core';
 import { SeededRandom } from '../sim/generate/random.ts';
 import { launchChromium, newPhone, startSimulator, type RunningSimulator } from './harness.ts';
+import { requestLog } from './road.ts';
 import type { MadeMedia, MediaNoLossProbe } from './pages/media_no_loss.ts';
 
 const MEDIA = 60;
@@ -65,9 +66,7 @@ async function arm(sim: RunningSimulator): Promise<void> {
 
 /** Upload requests cut mid-body ("dropped") and those whose reply was lost, from the log since the last start. */
 async function cuts(sim: RunningSimulator): Promise<{ dropped: number; lost: number }> {
-  const reply = await fetch(new URL('/__sim/requests', sim.url));
-  const { requests } = (await reply.json()) as { requests: { path: string; outcome?: string }[] };
-  const uploads = requests.filter((request) => UPLOAD_PATHS.includes(request.path));
+  const uploads = (await requestLog(sim.url)).filter((request) => UPLOAD_PATHS.includes(request.path));
   return {
     dropped: uploads.filter((request) => request.outcome === 'dropped').length,
     lost: uploads.filter((request) => request.outcome === 'lost').length,

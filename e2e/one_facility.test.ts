@@ -14,9 +14,11 @@ import {
   fill,
   openApp,
   page$,
+  requestLog,
   signIn,
   waitForScaffold,
   withStoreProbe,
+  type LoggedRequest,
 } from './road.ts';
 
 // An account with a single facility skips the facility step: for its web user, and for a device
@@ -37,13 +39,6 @@ const INSTALLATION_PASSWORD = 'Install-Nandu-3';
 
 const keys = cipherKeysFromText(TEST_CIPHER_KEY, TEST_CIPHER_IV);
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  body: unknown;
-}
-
 async function simFetch(origin: string, path: string, init: RequestInit = {}): Promise<string> {
   const reply = await fetch(new URL(path, origin), init);
   if (!reply.ok) throw new Error(`${path} failed: ${reply.status} ${await reply.text()}`);
@@ -57,14 +52,10 @@ async function seedAccount(origin: string, extra?: string): Promise<void> {
   if (extra !== undefined) await post(extra);
 }
 
-async function requests(origin: string): Promise<LoggedRequest[]> {
-  return (JSON.parse(await simFetch(origin, '/__sim/requests')) as { requests: LoggedRequest[] }).requests;
-}
-
 /** What a request asked for: the JSON text under "data" of its query or body, or its body. */
 function paramsOf(request: LoggedRequest): unknown {
   const body = request.body as Record<string, unknown> | undefined;
-  const data = request.query['data'] ?? body?.['data'];
+  const data = (request.query as Record<string, unknown>)['data'] ?? body?.['data'];
   if (typeof data === 'string') {
     try {
       return JSON.parse(data);
@@ -138,7 +129,7 @@ describe('an account with one facility', () => {
     await choose(page, 'event');
     await waitForScaffold(page);
 
-    assertPlainIds(await requests(lab.sim.url));
+    assertPlainIds(await requestLog(lab.sim.url));
     await page.close();
     assert.equal(
       await withStoreProbe(context, lab.sim.url, (probe) => probe.readPreference('facilityId')),
@@ -161,7 +152,7 @@ describe('an account with one facility', () => {
       await enterName(page);
       await waitForScaffold(page);
 
-      const log = await requests(lab.sim.url);
+      const log = await requestLog(lab.sim.url);
       assertPlainIds(log);
       assert.ok(
         log.some((request) => request.path === '/dovrell/get'),

@@ -3,13 +3,12 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { goBackAndSettle, newPhone, usePhoneLab, waitForTransitionsToEnd } from './harness.ts';
 import { AppIcons } from '../src/core/icons/app_icons.ts';
-import { LIVE_ADD_BUTTON, MODAL, openApp, page$, waitForScaffold } from './road.ts';
+import { LIVE_ADD_BUTTON, MODAL, clearRequestLog, openApp, page$, waitForScaffold } from './road.ts';
 import { type Theme, screenChecks } from './incident_road_steps.ts';
 import {
   LIMIT,
   approverRoad,
   chooseRequestType,
-  clearSimLog,
   fillDueNow,
   openRequests,
   openSettings,
@@ -201,7 +200,7 @@ async function administratorRoad(page: Page, context: BrowserContext): Promise<v
 
   // "Dispatched" online from its card: one PUT.
   await openRequests(page);
-  await clearSimLog(lab.sim.url);
+  await clearRequestLog(lab.sim.url);
   await openCardSheet(page, number);
   await chooseAndConfirm(page, 'Dispatched', 'Are you sure you want to update this status?');
   await platformHolds(page, number, 2);
@@ -211,7 +210,7 @@ async function administratorRoad(page: Page, context: BrowserContext): Promise<v
   );
 
   // "On Scene" offline: kept with the waiting mark, sent once the network is back.
-  await clearSimLog(lab.sim.url);
+  await clearRequestLog(lab.sim.url);
   await context.setOffline(true);
   await openCardSheet(page, number);
   await chooseAndConfirm(page, 'On Scene', 'Are you sure you want to update this status?');
@@ -247,7 +246,7 @@ async function administratorRoad(page: Page, context: BrowserContext): Promise<v
   await openDetails(page, number);
   // A step is stamped to the second, and one in the same second as the step before is out of order.
   await phoneClockPast(page, await heldTime(number, 'onscene'));
-  await clearSimLog(lab.sim.url);
+  await clearRequestLog(lab.sim.url);
   await openStatusSheet(page);
   await page.locator(`${STEPS_SHEET} .app-status-steps__row[data-step="closed"]`).tap();
   const question = page.locator(MODAL, { hasText: 'Are you sure you want to update this status?' }).last();

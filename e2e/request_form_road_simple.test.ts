@@ -10,11 +10,10 @@ import {
   waitForTransitionsToEnd,
 } from './harness.ts';
 import { AppIcons } from '../src/core/icons/app_icons.ts';
-import { LIVE_ADD_BUTTON, MODAL, openApp, openMoreSheet, page$, waitForScaffold } from './road.ts';
+import { LIVE_ADD_BUTTON, MODAL, clearRequestLog, openApp, openMoreSheet, page$, waitForScaffold } from './road.ts';
 import { type Theme, screenChecks } from './incident_road_steps.ts';
 import {
   APPROVER,
-  clearSimLog,
   stadiumRoad,
   pickFirstOption,
   runnerRoad,
@@ -55,7 +54,7 @@ async function fileOffline(theme: Theme, marker: string): Promise<void> {
   await runnerRoad(page);
   await waitForOfflineShell(page);
   await context.setOffline(true);
-  await clearSimLog(lab.sim.url);
+  await clearRequestLog(lab.sim.url);
 
   await page.locator(LIVE_ADD_BUTTON).tap();
   const departments = page.locator(page$('select-request-department'));

@@ -15,11 +15,14 @@ import {
   openMoreSheet,
   page$,
   passInstallation,
+  requestLog,
+  clearRequestLog,
   signIn,
   simControl,
   waitForScaffold,
+  type LoggedRequest,
 } from './road.ts';
-import { waitForHeldRequest } from './request_road_steps.ts';
+import { simRequests, waitForHeldRequest, type HeldRequest } from './request_road_steps.ts';
 
 // A request card's options sheet as the administrator uses it in the Advanced View: a status step
 // online and one offline, approve and deny of pending requests, delete and restore through the
@@ -35,43 +38,18 @@ const GREEN = 'rgb(51, 160, 44)';
 const WAITING_GLYPH = String.fromCodePoint(AppIcons.fileUpload.codePoint);
 const SHOTS = process.env['E2E_SHOTS_DIR'];
 
-interface HeldRequest {
-  readonly id: string;
-  readonly request_no: string;
-  readonly status: number;
-  readonly is_deleted: number;
-}
-
-interface LoggedCall {
-  readonly method: string;
-  readonly path: string;
-  readonly body?: { readonly data?: string };
-}
-
-async function simJson(path: string, method = 'GET'): Promise<Record<string, unknown>> {
-  const reply = await fetch(new URL(path, lab.sim.url), { method });
-  assert.ok(reply.ok, `${path} answered ${reply.status}`);
-  return (await reply.json()) as Record<string, unknown>;
-}
-
-async function heldRequests(): Promise<HeldRequest[]> {
-  const { requests } = (await simJson('/__sim/request-records')) as { requests: Record<string, HeldRequest> };
-  return Object.values(requests);
-}
-
 async function held(number: string): Promise<HeldRequest> {
-  const found = (await heldRequests()).find((request) => String(request.request_no) === number);
+  const found = Object.values(await simRequests(lab.sim.url)).find((request) => String(request.request_no) === number);
   assert.ok(found !== undefined, `the platform holds ${number}`);
   return found;
 }
 
 /** The request writes the phone sent since the log was last cleared. */
-async function requestWrites(): Promise<LoggedCall[]> {
-  const { requests } = (await simJson('/__sim/requests')) as { requests: LoggedCall[] };
-  return requests.filter((call) => call.path === '/Request' || call.path === '/Request/delete');
+async function requestWrites(): Promise<LoggedRequest[]> {
+  return (await requestLog(lab.sim.url)).filter((call) => call.path === '/Request' || call.path === '/Request/delete');
 }
 
-const clearLog = () => simJson('/__sim/requests', 'DELETE');
+const clearLog = () => clearRequestLog(lab.sim.url);
 
 const queue = (page: Page) => page.locator(`${page$('navigation-scaffold')} [data-testid="request-queue"]`);
 const row = (page: Page, number: string) => queue(page).locator(`${ROW}[data-number="${number}"]`);
@@ -229,7 +207,7 @@ describe('the request options road', () => {
     { timeout: 600_000 },
     async () => {
       await simControl(lab.sim.url, '/__sim/request-records/generate', { count: 30, seed: 7 });
-      const requests = (await heldRequests()).filter((request) => request.is_deleted === 0);
+      const requests = Object.values(await simRequests(lab.sim.url)).filter((request) => request.is_deleted === 0);
       const open = requests.filter((request) => request.status === 0 || request.status === 1);
       const pending = requests.filter((request) => request.status === 5);
       assert.ok(open.length >= 4 && pending.length >= 2, 'the platform holds open and pending requests');

@@ -13,9 +13,14 @@ import {
   openMoreSheet,
   page$,
   passInstallation,
+  clearRequestLog,
+  requestLog,
+  sentData,
   signIn,
+  simControl,
   waitForScaffold,
 } from './road.ts';
+import { simRequests, type HeldRequest } from './request_road_steps.ts';
 
 // The requests tab as the administrator meets it over 2,000 requests of the running match: ALL and
 // MINE page through the platform's pages (the whole list is paged, each row once, over the device's
@@ -31,41 +36,19 @@ const LIMIT = { timeout: 120_000 };
 /** The road pages through some ten platform pages on a busy machine: bounded, but generously. */
 const WHOLE_LIST_MS = 600_000;
 
-interface HeldRequest {
-  readonly request_no: string;
-  readonly status: number;
-  readonly is_deleted: number;
-}
-
-async function simJson(path: string, method = 'GET', body?: unknown): Promise<Record<string, unknown>> {
-  const reply = await fetch(new URL(path, lab.sim.url), {
-    method,
-    ...(body === undefined ? {} : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
-  });
-  assert.ok(reply.ok, `${path} answered ${reply.status}`);
-  return (await reply.json()) as Record<string, unknown>;
-}
-
 /** The generated requests the platform holds, by number. */
 async function heldRequests(): Promise<HeldRequest[]> {
-  const { requests } = (await simJson('/__sim/request-records')) as { requests: Record<string, HeldRequest> };
-  return Object.values(requests).filter((request) => Number(request.request_no) >= 310_001);
+  return Object.values(await simRequests(lab.sim.url)).filter((request) => Number(request.request_no) >= 310_001);
 }
 
 /** The "/RequestPOST" bodies the phone sent since the log was last cleared, decoded. */
 async function queuePosts(): Promise<Record<string, unknown>[]> {
-  const { requests } = (await simJson('/__sim/requests')) as {
-    requests: { method: string; path: string; body: unknown }[];
-  };
-  return requests
+  return (await requestLog(lab.sim.url))
     .filter((entry) => entry.method === 'POST' && entry.path.endsWith('/RequestPOST'))
-    .map((entry) => {
-      const data = (entry.body as { data?: unknown } | undefined)?.data;
-      return typeof data === 'string' ? (JSON.parse(data) as Record<string, unknown>) : {};
-    });
+    .map(sentData);
 }
 
-const clearLog = () => fetch(new URL('/__sim/requests', lab.sim.url), { method: 'DELETE' });
+const clearLog = () => clearRequestLog(lab.sim.url);
 
 /** The administrator's road into the running match at the stadium, where the requests are. */
 async function adminRoad(page: Page): Promise<void> {
@@ -190,7 +173,7 @@ describe('the request queue road', () => {
     'pages, searches, filters, sorts, selects and refreshes over 2,000 requests',
     { timeout: WHOLE_LIST_MS * 2 },
     async () => {
-      await simJson('/__sim/request-records/generate', 'POST', {});
+      await simControl(lab.sim.url, '/__sim/request-records/generate', {});
       const held = await heldRequests();
       assert.equal(held.length, 2000);
       const context = await newPhone(lab.browser);
@@ -200,7 +183,7 @@ describe('the request queue road', () => {
 
       // ALL, under the default filter, pages through the platform's pages as it is scrolled (a
       // platform page may sort its requests anywhere among those shown), none the filter leaves out.
-      const open = new Set(held.filter((r) => r.is_deleted === 0 && r.status !== 4).map((r) => r.request_no));
+      const open = new Set(held.filter((r) => r.is_deleted === 0 && r.status !== 4).map((r) => String(r.request_no)));
       await clearLog();
       const all = await scrollUntil(
         page,

@@ -5,7 +5,19 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { VISIBLE_PAGE, goBackAndSettle, waitForTransitionsToEnd } from './harness.ts';
-import { MODAL, choose, enterName, openMoreSheet, page$, passInstallation, signIn, waitForScaffold } from './road.ts';
+import {
+  MODAL,
+  choose,
+  enterName,
+  openMoreSheet,
+  page$,
+  passInstallation,
+  requestLog,
+  signIn,
+  waitForScaffold,
+  walkShortFormPages,
+  type LoggedRequest,
+} from './road.ts';
 
 const RUNNER = { username: 'guest.runner', password: 'Riverside-Runner-2025' };
 export const APPROVER = { username: 'request.approver', password: 'Riverside-Approver-2025' };
@@ -131,36 +143,12 @@ const SUMMARY = 'request-short-form-summary';
  * Next through the short form's pages up to the summary, writing `summary` into an empty text box
  * where a page has one; `onPage` runs on each page before its Next, its answers are kept.
  */
-export async function walkRequestPages(
+export function walkRequestPages(
   page: Page,
   summary: string,
   options: { onPage?: (current: Locator, step: number) => Promise<string | undefined> } = {},
 ): Promise<string | undefined> {
-  const summaryScreen = page.locator(page$(SUMMARY));
-  let answer: string | undefined;
-  await page.locator(page$(STEP_PAGE)).locator('ion-title').waitFor();
-  for (let step = 0; step < 6 && !(await summaryScreen.isVisible()); step++) {
-    const current = page.locator(page$(STEP_PAGE));
-    await waitForTransitionsToEnd(page);
-    const title = (await current.locator('ion-title').innerText()).trim();
-    answer = (await options.onPage?.(current, step)) ?? answer;
-    for (const box of await current.locator('textarea').all()) {
-      if ((await box.inputValue()) === '') await box.fill(summary);
-    }
-    await current.locator('[data-testid="short-form-main-button"]').tap();
-    // The next page, or the summary, is on top.
-    await page.waitForFunction(
-      ([shownPage, before]) => {
-        const shown = document.querySelector(shownPage ?? '');
-        if (shown?.getAttribute('data-testid') === 'request-short-form-summary') return true;
-        return shown !== null && shown.querySelector('ion-title')?.textContent !== before;
-      },
-      [`${VISIBLE_PAGE}[data-testid^="request-short-form"]`, title],
-    );
-  }
-  await summaryScreen.waitFor();
-  await waitForTransitionsToEnd(page);
-  return answer;
+  return walkShortFormPages(page, STEP_PAGE, SUMMARY, summary, options.onPage);
 }
 
 export interface HeldRequest {
@@ -260,16 +248,9 @@ export const waitForHeldRequest = (page: Page, origin: string, match: HeldMatch)
 export const waitForStoredMedia = (page: Page, origin: string, files: number): Promise<void> =>
   waitForSim(page, origin, '/__sim/media', { kind: 'media', files });
 
-export interface LoggedCall {
-  readonly method: string;
-  readonly path: string;
-  readonly body?: unknown;
-}
-
 /** The request writes the phone sent since the log was last cleared. */
-export async function simWrites(origin: string): Promise<LoggedCall[]> {
-  const { requests } = (await simJson(origin, '/__sim/requests')) as { requests: LoggedCall[] };
-  return requests.filter((call) => call.path === '/Request' && call.method !== 'GET');
+export async function simWrites(origin: string): Promise<LoggedRequest[]> {
+  return (await requestLog(origin)).filter((call) => call.path === '/Request' && call.method !== 'GET');
 }
 
 export interface StoredMedium {
@@ -283,7 +264,3 @@ export interface StoredMedium {
 export async function simMedia(origin: string): Promise<StoredMedium[]> {
   return ((await simJson(origin, '/__sim/media')) as { files: StoredMedium[] }).files;
 }
-
-export const clearSimLog = async (origin: string): Promise<void> => {
-  await simJson(origin, '/__sim/requests', 'DELETE');
-};

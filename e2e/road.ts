@@ -1,8 +1,9 @@
 // The taps of the sign-in road and the simulator's control calls, shared by the tests that start
 // from a signed-in phone.
 
-import type { BrowserContext, Page } from 'playwright-core';
-import { VISIBLE_PAGE, waitForAppShown } from './harness.ts';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { LoggedRequest } from '../sim/request_log.ts';
+import { VISIBLE_PAGE, waitForAppShown, waitForTransitionsToEnd } from './harness.ts';
 
 export const OPERATOR = { username: 'gate.operator', password: 'Riverside-Gate-2025' };
 export const ADMIN = { username: 'command.admin', password: 'Riverside-Admin-2025' };
@@ -106,13 +107,7 @@ export async function pressAlertButton(page: Page, key: string, text?: string): 
   await modal.last().locator(`[data-testid="${key}"]`).tap();
 }
 
-/** A request as the simulator logged it; `outcome` only when no reply reached the app. */
-export interface LoggedRequest {
-  readonly method: string;
-  readonly path: string;
-  readonly body: unknown;
-  readonly outcome?: string;
-}
+export type { LoggedRequest } from '../sim/request_log.ts';
 
 /** The requests the simulator logged, in the order they came. */
 export async function requestLog(origin: string): Promise<LoggedRequest[]> {
@@ -202,4 +197,43 @@ export async function openMoreSheet(page: Page): Promise<void> {
     const sheet = document.querySelector<HTMLIonModalElement>('ion-modal.app-more-sheet');
     await sheet?.setCurrentBreakpoint(1);
   });
+}
+
+/**
+ * Next through a short form's pages (`pages`: their test id) up to its last screen (`last`), writing
+ * `summary` into an empty text box where a page has one; `onPage` runs on each page before its Next and
+ * the last answer it gave is returned.
+ */
+export async function walkShortFormPages(
+  page: Page,
+  pages: string,
+  last: string,
+  summary: string,
+  onPage?: (current: Locator, step: number) => Promise<string | undefined | void>,
+): Promise<string | undefined> {
+  const lastScreen = page.locator(page$(last));
+  let answer: string | undefined;
+  await page.locator(page$(pages)).locator('ion-title').waitFor();
+  for (let step = 0; step < 6 && !(await lastScreen.isVisible()); step++) {
+    const current = page.locator(page$(pages));
+    await waitForTransitionsToEnd(page);
+    const title = (await current.locator('ion-title').innerText()).trim();
+    answer = (await onPage?.(current, step)) ?? answer;
+    for (const box of await current.locator('textarea').all()) {
+      if ((await box.inputValue()) === '') await box.fill(summary);
+    }
+    await current.locator('[data-testid="short-form-main-button"]').tap();
+    // The next page, or the last screen, is on top.
+    await page.waitForFunction(
+      ([shownPage, end, before]) => {
+        const shown = document.querySelector(shownPage ?? '');
+        if (shown?.getAttribute('data-testid') === end) return true;
+        return shown !== null && shown.querySelector('ion-title')?.textContent !== before;
+      },
+      [`${VISIBLE_PAGE}[data-testid="${pages}"], ${VISIBLE_PAGE}[data-testid="${last}"]`, last, title],
+    );
+  }
+  await lastScreen.waitFor();
+  await waitForTransitionsToEnd(page);
+  return answer;
 }

@@ -2,12 +2,7 @@ import { beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { newPhone, TEST_TIMEOUT, usePhoneLab } from './harness.ts';
 import type { ApiProbe } from './pages/api_probe.ts';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string | undefined>;
-}
+import { requestLog } from './road.ts';
 
 describe('the session cookie in a real browser', () => {
   const lab = usePhoneLab();
@@ -31,11 +26,11 @@ describe('the session cookie in a real browser', () => {
     );
     assert.notEqual(anonymous.status, 201);
 
-    const log = (await (await fetch(new URL('/__sim/requests', lab.sim.url))).json()) as { requests: LoggedRequest[] };
-    const [authorised, unauthorised] = log.requests;
-    assert.match(authorised?.headers.cookie ?? '', /jwt_token=/);
-    assert.equal(authorised?.headers.accept, 'application/json');
-    assert.equal(unauthorised?.headers.cookie, undefined);
+    const log = await requestLog(lab.sim.url);
+    const [authorised, unauthorised] = log;
+    assert.match(authorised?.headers['cookie'] as string, /jwt_token=/);
+    assert.equal(authorised?.headers['accept'], 'application/json');
+    assert.equal(unauthorised?.headers['cookie'], undefined);
     // The token itself never reaches the simulator's log.
     assert.equal(JSON.stringify(log).includes('probe-session-token'), false);
     await context.close();

@@ -4,13 +4,14 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { goBackAndSettle, newPhone, usePhoneLab, watchRequests } from './harness.ts';
 import {
   ADMIN,
-  MODAL,
-  ROAD_TIMEOUT,
   deviceRoad,
+  MODAL,
   openApp,
   openMoreSheet,
   page$,
   pressAlertButton,
+  requestLog,
+  ROAD_TIMEOUT,
   sendToBackgroundAndBack,
   simControl,
   withStoreProbe,
@@ -161,10 +162,8 @@ describe('keeping a signed-in device honest with the platform', () => {
       await context.setOffline(false);
       await pressAlertButton(page, 'retry', offline);
       await page.locator(page$('sign-in-screen')).waitFor();
-      const logouts = (await (await fetch(new URL('/__sim/requests', lab.sim.url))).json()) as {
-        requests: { path: string }[];
-      };
-      assert.equal(logouts.requests.filter((request) => request.path === '/logout').length, 1);
+      const logouts = (await requestLog(lab.sim.url)).filter((request) => request.path === '/logout');
+      assert.equal(logouts.length, 1);
     } finally {
       await context.close();
     }

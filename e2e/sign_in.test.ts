@@ -17,6 +17,7 @@ import {
   withoutOfflineCuts,
   type RunningSimulator,
 } from './harness.ts';
+import { requestLog } from './road.ts';
 
 const OPERATOR = { username: 'gate.operator', password: 'Riverside-Gate-2025' };
 const INSTALLATION_PASSWORD = 'Install-Riverside-7';
@@ -201,8 +202,8 @@ describe('the sign-in screens', () => {
     await page.locator(`${SIGN_IN} ion-input[data-testid="password"] input[type="text"]`).waitFor();
     assert.equal(await mask.getAttribute('aria-label'), 'mask/unmask password');
     // Nothing was sent while a field was missing.
-    const sent = (await (await fetch(new URL('/__sim/requests', sim.url))).json()) as { requests: { path: string }[] };
-    assert.equal(sent.requests.filter((request) => request.path === '/authenticate').length, 0);
+    const sent = await requestLog(sim.url);
+    assert.equal(sent.filter((request) => request.path === '/authenticate').length, 0);
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -293,10 +294,9 @@ describe('the sign-in screens', () => {
     await page.locator(SIGN_IN).waitFor();
     assert.equal(new URL(page.url()).pathname, '/login');
 
-    const sent = (await (await fetch(new URL('/__sim/requests', sim.url))).json()) as {
-      requests: { path: string; body: unknown }[];
-    };
-    const bodies = sent.requests.filter((request) => request.path === '/forgotPassword').map((request) => request.body);
+    const bodies = (await requestLog(sim.url))
+      .filter((request) => request.path === '/forgotPassword')
+      .map((request) => request.body);
     assert.deepEqual(bodies, [
       { username: 'nobody.here', type: 'Device', module_id: '0' },
       { username: OPERATOR.username, type: 'Device', module_id: '0' },

@@ -34,10 +34,15 @@ async function downloadVenueLayouts(base: string): Promise<void> {
   ServerConfig.instance.configure(AppEnvironment.production, Region.other);
   SessionState.instance.accountId = '1207';
   await writePreference(PreferenceKeys.jwtToken, SESSION);
+  await downloadLayoutKinds(LAYOUT_PATHS);
+}
+
+/** Runs the setup download of the kinds at `paths` only, under the session already signed in. */
+export async function downloadLayoutKinds(paths: ReadonlySet<string>): Promise<void> {
   const controller = new DataDownloadController({
     dataDownloadedBefore: false,
     selectedEntities: [],
-    kinds: (selected) => setupDownloadKinds(selected).filter((kind) => LAYOUT_PATHS.has(kind.path)),
+    kinds: (selected) => setupDownloadKinds(selected).filter((kind) => paths.has(kind.path)),
     memoryGigabytes: async () => 4,
     online: async () => true,
   });

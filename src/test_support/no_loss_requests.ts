@@ -6,8 +6,6 @@
 // and checked against the simulator at the end.
 
 import { createHash } from 'node:crypto';
-import { DataDownloadController } from '../account/setup_download/data_download_controller.ts';
-import { setupDownloadKinds } from '../account/setup_download/setup_download_kinds.ts';
 import { fieldOption, OptionType } from '../forms/fields/values/field_option.ts';
 import type { Department } from '../incidents/lookups/department.ts';
 import { RequestShortFormHolder } from '../requests/forms/short_form/request_short_form_holder.ts';
@@ -46,6 +44,7 @@ import { QuerySelectItem } from '../storage/document_query.ts';
 import { DocumentStore, docId } from '../storage/document_store.ts';
 import { HttpError } from '../platform/http/port.ts';
 import type { EngineKillSwitch } from './engine_kill_switch.ts';
+import { downloadLayoutKinds } from './layout_download.ts';
 
 const DB = DOCUMENT_DATABASES.request;
 const FORM_ID = 'no-loss-request-form';
@@ -126,19 +125,9 @@ const PICKUP = [fieldOption(11, 'Gate A', OptionType.radioButton, { hierarchy: '
 /** The download paths of the request layouts; the short form reads its layout as the setup download stored it. */
 const LAYOUT_PATHS: ReadonlySet<string> = new Set(['/formlayout', '/ShortFormLayout']);
 
-/** Runs the setup download of the layouts only, under the session already signed in. */
-export async function downloadRequestLayouts(): Promise<void> {
-  const controller = new DataDownloadController({
-    dataDownloadedBefore: false,
-    selectedEntities: [],
-    kinds: (selected) => setupDownloadKinds(selected).filter((kind) => LAYOUT_PATHS.has(kind.path)),
-    memoryGigabytes: async () => 4,
-    online: async () => true,
-  });
-  const ended = controller.nextOutcome();
-  await controller.buildPlan();
-  const outcome = await ended;
-  if (outcome !== 'downloadFinished') throw new Error(`The layout download ended with ${outcome}`);
+/** Runs the setup download of the request layouts only, under the session already signed in. */
+export function downloadRequestLayouts(): Promise<void> {
+  return downloadLayoutKinds(LAYOUT_PATHS);
 }
 
 /** What the run around the requests lends them: its dice, its link and its one user. */
