@@ -39,8 +39,9 @@ const DOWNLOAD: DecipherLists = {
 };
 
 /**
- * A request of a queue page or of the linked-records download. Its event type is deciphered too: the
- * request's body enciphers it again when the stored request is sent, and twice is refused.
+ * A request of a queue page or of the linked-records download. Its event type and a marker due are
+ * deciphered too: the request's body enciphers them again when the stored request is sent, and twice is
+ * refused.
  */
 const PAGE: DecipherLists = {
   recordIds: ['facility_id', 'request_type_id', 'department_id', 'event_id', 'event_type_id', 'request_id'],
@@ -71,6 +72,11 @@ function decipherRequest(request: JsonMap, lists: DecipherLists): JsonMap {
   if (formData !== undefined) {
     for (const key of lists.peopleLists) decipherPeople(formData[key]);
     for (const key of lists.optionLists) decipherListField(formData[key], 'id', decipherOptionId);
+    // A marker due is enciphered again when the stored request is sent: a page's too.
+    const due = formData['due'];
+    if (isJsonMap(due) && due['type'] === 'event_marker' && due['id'] !== undefined && due['id'] !== null) {
+      due['id'] = decipherId(due['id']);
+    }
   }
   return request;
 }
@@ -86,10 +92,6 @@ export function decryptDownloadedRequest(request: JsonMap): JsonMap {
     for (const entry of request['request_type'] as unknown[]) {
       if (isJsonMap(entry)) entry['id'] = request['request_type_id'];
     }
-  }
-  const due = primaryFormData(request)?.['due'];
-  if (isJsonMap(due) && due['type'] === 'event_marker' && due['id'] !== undefined && due['id'] !== null) {
-    due['id'] = decipherId(due['id']);
   }
   return request;
 }

@@ -230,6 +230,7 @@ describe('the ids of a downloaded request', () => {
     expect(formData['assigned_to']).toEqual([{ id: 'u1', type: 'TEAMS', user_details: [{ id: 'u2' }] }]);
     expect((formData['handled_dispatched_by'] as JsonMap[])[0]!['id']).not.toBe('u3');
     expect((formData['department_reporting'] as JsonMap[])[0]!['id']).not.toBe(31);
-    expect((formData['due'] as JsonMap)['id']).not.toBe('88');
+    // A marker due as well: the send enciphers it again.
+    expect(formData['due']).toMatchObject({ id: '88' });
   });
 });

@@ -20,7 +20,11 @@ it('a request stored from a queue page is sent with its ids enciphered once', ()
     event_id: encryptValue('5101'),
     event_type_id: encryptValue('3'),
     request_no: '700001',
-    forms: { primary_form: { formData: { summary: 'Cart to gate 7' } } },
+    forms: {
+      primary_form: {
+        formData: { summary: 'Cart to gate 7', due: { type: 'event_marker', id: encryptValue('88'), mins: 15 } },
+      },
+    },
   };
   const { body, method } = prepareRequestForSend(decryptPageRequest(page), {
     loginType: 'Administrator',
@@ -36,4 +40,6 @@ it('a request stored from a queue page is sent with its ids enciphered once', ()
     '5101',
     '3',
   ]);
+  const formData = ((body['forms'] as JsonMap)['primary_form'] as JsonMap)['formData'] as JsonMap;
+  expect(decryptValue(String((formData['due'] as JsonMap)['id']))).toBe('88');
 });
