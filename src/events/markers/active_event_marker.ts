@@ -102,11 +102,17 @@ class ActiveEventMarkerRequests {
     if (!online) return { message: messageText('noInternetConnection'), marker: undefined };
     this.latest += 1;
     const request = this.latest;
+    const eventId = session.selectedEventId;
     const result = await (ports.download ?? downloadActiveEventMarker)(session);
     if ('error' in result) return { message: result.error.message, marker: undefined };
     // A later request is on its way: its answer is the newer one.
     if (request !== this.latest) {
       AppLogger.printLog('An older marker reply came after a newer request: dropped', TAG);
+      return { message: result.data.message, marker: undefined };
+    }
+    // The user moved to another event meanwhile: this marker is not that event's.
+    if (session.selectedEventId !== eventId) {
+      AppLogger.printLog('A marker reply for the event left meanwhile: dropped', TAG);
       return { message: result.data.message, marker: undefined };
     }
     // The last of the list wins; an empty list names no marker, which clears the session's.

@@ -228,6 +228,22 @@ describe('the active event marker from the platform', () => {
     expect(kept()).toMatchObject({ id: '3203', stored: '3203' });
   });
 
+  test('a reply that comes after the user moved to another event is dropped', async () => {
+    await activate('3201', '2025-07-12 22:45:00');
+    await fetchActiveEventMarker(SessionState.instance, online);
+    await activate('3203', '2025-07-13 00:15:00');
+    const reply = await fetchActiveEventMarker(SessionState.instance, {
+      ...online,
+      download: async (session): Promise<RemoteResult<ActiveMarkerReply>> => {
+        const answer = await downloadActiveEventMarker(session);
+        session.selectedEventId = '5102';
+        return answer;
+      },
+    });
+    expect(reply.marker).toBeUndefined();
+    expect(kept()).toMatchObject({ id: '3201', stored: '3201' });
+  });
+
   test('a marker id that is not a whole number links to "0"', async () => {
     const reply: RemoteResult<ActiveMarkerReply> = {
       data: { message: '', markers: [{ marker_id: 'gate-3', marker_name: 'Gates Open', activation_time: '' }] },
