@@ -6,6 +6,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import pkg from '../../../package.json' with { type: 'json' };
 import { dec } from '../../../sim/routes/sign_in_test_support.ts';
 import { AppLogger } from '../../core/app_logger.ts';
+import { PreferenceKeys } from '../../core/preference_keys.ts';
+import { writePreference } from '../../core/preferences.ts';
 import { TASK_DOCUMENT_TYPE } from '../../core/document_types.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { AppEnvironment, Region, ServerConfig } from '../../core/server_config.ts';
@@ -33,7 +35,8 @@ const DEVICE = '2002';
 const HELD_ID = '846100000000000999';
 
 let engine: SyncManager;
-let stored: JsonMap[];
+/** What the reminder hook was handed: the stored task's id and the reference moment. */
+let stored: [unknown, string | undefined][];
 
 interface Logged {
   readonly method: string;
@@ -204,8 +207,8 @@ beforeEach(async () => {
       departmentIdByName: readDepartmentIdByName,
       appVersion: pkg.version,
       scheduleForSend: (repeat) => repeat,
-      afterStored: async (task) => {
-        stored.push(task);
+      afterStored: async (task, reference) => {
+        stored.push([task['id'], reference]);
       },
     }),
   ]);
@@ -250,7 +253,7 @@ describe('the path of each kind', () => {
     expect(after).not.toHaveProperty('isRecurringTask');
     expect(after!['task_number']).not.toBe('####');
     // The reminder is set over the task as stored, once.
-    expect(stored.map((task) => task['id'])).toEqual([held!.id]);
+    expect(stored.map(([id]) => id)).toEqual([held!.id]);
   });
 
   test.each([
@@ -269,6 +272,20 @@ describe('the path of each kind', () => {
     expect(await platformTask('t-held')).toMatchObject({ creates: 0, updates: 1, task: { task_name: 'Sweep gate C' } });
     expect(await local('t-held')).toMatchObject({ is_sync: 0, task_name: 'Sweep gate C', task_number: '400900' });
   });
+});
+
+test.each<[string, JsonMap, string | undefined]>([
+  [
+    'an event task due from the event start gets that start',
+    { due_details: { source: 'event', when: 'after', time: 60 } },
+    '2027-01-02 18:00:00',
+  ],
+  ['an around-the-clock task gets none', { recordType: 'OrvexTask', due_details: '' }, undefined],
+])('the reminder of a stored task: %s', async (_name, extra, reference) => {
+  await writePreference(PreferenceKeys.eventStartTime, '2027-01-02 18:00:00');
+  await store(newTask('t-reminder', extra));
+  await run();
+  expect(stored).toEqual([[(await local('t-reminder'))!['id'], reference]]);
 });
 
 describe('the body', () => {
@@ -381,6 +398,22 @@ describe('answers and what came between', () => {
       task: { task_name: 'Sweep gate B twice' },
     });
     expect(await local('t-mid')).toMatchObject({ is_sync: 0, task_name: 'Sweep gate B twice' });
+  });
+
+  test.each<[string, JsonMap]>([
+    ['a 500', { httpStatus: 500 }],
+    ['a 201 without the task', { bodyStatusCode: 201 }],
+    ['an expired session', { expiredToken: true }],
+  ])('after %s the task waits, unparked, and goes in the next run', async (_name, answer) => {
+    await fault('/event/saveEventTask', { fault: answer, times: 1 });
+    await store(newTask('t-again'));
+    await run();
+    const waiting = await local('t-again');
+    expect(waiting).toMatchObject({ is_sync: 1, id: null });
+    expect(waiting).not.toHaveProperty('sync_refusal');
+    expect(stored).toEqual([]);
+    await run();
+    expect(await local('t-again')).toMatchObject({ is_sync: 0, id: (await platformTask('t-again'))!.id });
   });
 
   test('a create whose reply was lost goes again and the platform holds one task', async () => {

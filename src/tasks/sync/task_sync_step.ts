@@ -6,7 +6,9 @@ import type { SendOutcome } from '../../api/send_outcome.ts';
 import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { TASK_DOCUMENT_TYPE } from '../../core/document_types.ts';
-import { idTextOf } from '../../core/json_values.ts';
+import { idTextOf, isJsonMap } from '../../core/json_values.ts';
+import { PreferenceKeys } from '../../core/preference_keys.ts';
+import { readTextPreference } from '../../core/preferences.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import type { SyncQueueStep, SyncRun } from '../../sync/engine/sync_step.ts';
@@ -28,8 +30,11 @@ export interface TaskSyncPorts extends TaskBodyContext {
   readonly store: TaskSyncStore;
   /** The device's id of the department of that name; "0" when it has none. */
   readonly departmentIdByName: (name: string) => Promise<string>;
-  /** Sets the reminder of a task the platform has just stored, as it is stored now. */
-  readonly afterStored?: (task: JsonMap) => Promise<void>;
+  /**
+   * Sets the reminder of a task the platform has just stored, as it is stored now; an event task due
+   * from the event's start gets that start as its reference moment.
+   */
+  readonly afterStored?: (task: JsonMap, referenceMoment: string | undefined) => Promise<void>;
 }
 
 const tasksLogger = () => AppLogger.instance.tasksLogger ?? AppLogger.createTasksLogger();
@@ -84,11 +89,17 @@ function identityOf(answer: JsonMap): JsonMap {
   return identity;
 }
 
+function referenceMomentOf(task: Readonly<JsonMap>): string | undefined {
+  const due = task['due_details'];
+  if (task['recordType'] !== 'EventTask' || !isJsonMap(due) || due['source'] !== 'event') return undefined;
+  return readTextPreference(PreferenceKeys.eventStartTime);
+}
+
 async function afterStored(ports: TaskSyncPorts, documentId: string): Promise<void> {
   if (ports.afterStored === undefined) return;
   try {
     const now = await readStoredRecord(documentId, DB);
-    if (now !== undefined) await ports.afterStored(now.record);
+    if (now !== undefined) await ports.afterStored(now.record, referenceMomentOf(now.record));
   } catch (error) {
     // A reminder that could not be set never undoes the send.
     AppLogger.logError(error, { tag: TAG });
