@@ -98,8 +98,10 @@ describe('series', () => {
     return dec(mapOf(answer.body['data'])['_id']);
   }
 
-  test('a repeating task is stored with the next two occurrences of its series', async () => {
-    const id = await madeSeries(await tokenOf(SEEDED.operator));
+  test('a repeating task is stored with the next two occurrences of its series, once', async () => {
+    const token = await tokenOf(SEEDED.operator);
+    const id = await madeSeries(token);
+    expect(await madeSeries(token)).toBe(id);
     const tasks = await held();
     expect(Object.keys(tasks).sort()).toEqual(['t-series', 't-series-1', 't-series-2']);
     expect(Object.values(tasks).map((task) => [task.task['recc_template_id'], task.task['due_date']])).toEqual([

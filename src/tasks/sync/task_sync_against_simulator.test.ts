@@ -151,6 +151,55 @@ function newTask(uniqueId: string, extra: JsonMap = {}): JsonMap {
   };
 }
 
+/** What a device sign-in sends of a new event task made as `newTask` makes it. */
+const EVENT_TASK_BODY_KEYS = [
+  'task_unique_id',
+  'task_name',
+  'account_id',
+  'facility_id',
+  'facility',
+  'event_id',
+  'event_name',
+  'task_via',
+  'module_via',
+  'task_create_via',
+  'status_id',
+  'created_from',
+  'created_by_id',
+  'created_by_name',
+  'created_on',
+  'updated_by_id',
+  'updated_by_name',
+  'updated_on',
+  'is_deleted',
+  'updated_from',
+  'is_internal_api',
+  'is_dovrell_flutter',
+  'system_mode',
+  'recordType',
+  'summary',
+  'due_date',
+  'due_details',
+  'department',
+  'department_default_field_nested_picker',
+  'priority',
+  'priority_default_field_dropdown',
+  'location',
+  'location_default_field_nested_picker',
+  'section',
+  'section_default_field_nested_picker',
+  'assigned_to',
+  'created_date',
+  'in_progress_date',
+  'closed_date',
+  'suspended_date',
+  'build_version',
+  'device_created_first_name',
+  'device_created_last_name',
+  'device_updated_first_name',
+  'device_updated_last_name',
+];
+
 const orvex = (uniqueId: string, extra: JsonMap = {}) =>
   newTask(uniqueId, { recordType: 'OrvexTask', due_details: '', ...extra });
 
@@ -293,55 +342,7 @@ describe('the body', () => {
     await store(newTask('t-body'));
     await run();
     const { data } = (await sent())[0]!;
-    expect(Object.keys(data).sort()).toEqual(
-      [
-        'task_unique_id',
-        'task_name',
-        'account_id',
-        'facility_id',
-        'facility',
-        'event_id',
-        'event_name',
-        'task_via',
-        'module_via',
-        'task_create_via',
-        'status_id',
-        'created_from',
-        'created_by_id',
-        'created_by_name',
-        'created_on',
-        'updated_by_id',
-        'updated_by_name',
-        'updated_on',
-        'is_deleted',
-        'updated_from',
-        'is_internal_api',
-        'is_dovrell_flutter',
-        'system_mode',
-        'recordType',
-        'summary',
-        'due_date',
-        'due_details',
-        'department',
-        'department_default_field_nested_picker',
-        'priority',
-        'priority_default_field_dropdown',
-        'location',
-        'location_default_field_nested_picker',
-        'section',
-        'section_default_field_nested_picker',
-        'assigned_to',
-        'created_date',
-        'in_progress_date',
-        'closed_date',
-        'suspended_date',
-        'build_version',
-        'device_created_first_name',
-        'device_created_last_name',
-        'device_updated_first_name',
-        'device_updated_last_name',
-      ].sort(),
-    );
+    expect(Object.keys(data).sort()).toEqual([...EVENT_TASK_BODY_KEYS].sort());
     expect([dec(data['event_id']), dec(data['facility_id'])]).toEqual(['5101', '7001']);
     expect(data['account_id']).toBe('1207');
     const ids = (key: string) => (data[key] as JsonMap[]).map((entry) => dec(entry['id']));
@@ -363,6 +364,18 @@ describe('the body', () => {
       device_created_first_name: 'Ana',
       device_updated_last_name: 'Ruiz',
     });
+  });
+
+  test('a web sign-in sends its around-the-clock task without the event and the device names: 39 fields', async () => {
+    await signedInAs('Web', { token: TOKEN });
+    await store(orvex('t-web'));
+    await run();
+    const { data } = (await sent())[0]!;
+    const left = ['event_id', 'event_name', 'device_created_first_name', 'device_created_last_name'];
+    left.push('device_updated_first_name', 'device_updated_last_name');
+    const expected = EVENT_TASK_BODY_KEYS.filter((key) => !left.includes(key));
+    expect(expected).toHaveLength(39);
+    expect(Object.keys(data).sort()).toEqual(expected.sort());
   });
 
   test('an around-the-clock task goes without the event, and its due task id enciphered', async () => {
