@@ -3,6 +3,7 @@ import { AppLogger } from '../core/app_logger.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
 import { writePreference } from '../core/preferences.ts';
 import { MemorySyncStep } from '../sync/engine/memory_sync_step.ts';
+import { TaskSyncStep } from '../tasks/sync/task_sync_step.ts';
 import { SyncManager } from '../sync/engine/sync_manager.ts';
 import { installTestWorld, signedInAs } from '../test_support/test_world.ts';
 import { startSyncEngine, stopSyncEngine, syncOnScaffoldStart } from './sync_engine_start.ts';
@@ -51,6 +52,7 @@ describe('the engine of the app', () => {
 
   it('starts with the managers, and a scaffold start then runs every queue', async () => {
     const queuesWithoutSender: unknown[] = [];
+    const taskReads = vi.spyOn(TaskSyncStep.prototype, 'pendingIds');
     const log = AppLogger.log.bind(AppLogger);
     vi.spyOn(AppLogger, 'log').mockImplementation((message, tag, logger, attributes = {}) => {
       if (message === 'no sender') queuesWithoutSender.push(attributes['queue']);
@@ -61,10 +63,9 @@ describe('the engine of the app', () => {
     await vi.waitFor(
       async () => {
         await syncOnScaffoldStart();
-        // Tasks have no sender in this app yet: the run reached them.
-        expect(queuesWithoutSender).toContain('tasks');
-        expect(queuesWithoutSender).not.toContain('notepads');
-        expect(queuesWithoutSender).not.toContain('eventDetails');
+        // The task queue is filled last but for the requests and event details: the run reached it.
+        expect(taskReads).toHaveBeenCalled();
+        expect(queuesWithoutSender).toEqual([]);
       },
       { timeout: 100_000 },
     );

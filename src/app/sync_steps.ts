@@ -10,6 +10,7 @@ import { NotepadSyncStep } from '../notepads/sync/notepad_sync_step.ts';
 import { RequestMediaStep } from '../requests/sync/request_media_step.ts';
 import { requestSyncSteps } from '../requests/sync/request_sync_steps.ts';
 import { DOCUMENT_DATABASES } from '../storage/document_databases.ts';
+import { taskSyncStep } from '../tasks/sync/task_sync_wiring.ts';
 import type { SyncQueueStep } from '../sync/engine/sync_step.ts';
 import { registerSyncStep } from '../sync/engine/sync_step_slots.ts';
 import { installTransferAdapters } from './transfer_adapters.ts';
@@ -38,6 +39,7 @@ export function registerAppSyncSteps(): void {
     new RequestMediaStep(),
     new NotepadSyncStep(),
     new NotepadMediaStep(),
+    taskSyncStep(),
   ])
     registerSyncStep(step.queue, step);
 }
