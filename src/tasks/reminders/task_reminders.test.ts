@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pushSessionSteps } from '../../account/device_flow/push_session_hooks.ts';
+import { clearDataOfPreviousAccount } from '../../account/sign_in/previous_account.ts';
 import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import type { AppEvent } from '../../core/app_event_bus.ts';
 import { isJsonMap, textOf } from '../../core/json_values.ts';
@@ -466,11 +467,14 @@ describe('the slots it fills', () => {
     expect(pending.some(([name]) => name === device.uid(first))).toBe(false);
   });
 
-  it('the sign-out cancels every reminder', async () => {
+  it.each([
+    ['the sign-out', () => pushSessionSteps.hooks.cancelScheduledWork()],
+    ["another account's sign-in wipe", () => clearDataOfPreviousAccount(true)],
+  ])('%s cancels every reminder', async (_road, road) => {
     await device.save(task());
     await device.save(task({ due_details: { source: 'date', due_date: at(300) } }));
 
-    await pushSessionSteps.hooks.cancelScheduledWork();
+    await road();
     await device.clock.advance(400 * MINUTE);
 
     await expect(device.scheduler.pending()).resolves.toEqual([]);
