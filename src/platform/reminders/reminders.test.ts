@@ -1,6 +1,8 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryNotifications } from '../notifications/memory.ts';
+import { PushInbox } from '../push/inbox.ts';
+import { INBOX_CHANGED_MESSAGE, PUSH_INBOX_CHANNEL } from '../push/port.ts';
 import type { PushData } from '../push/port.ts';
 import { createBrowserReminders, IndexedDbReminderStore } from './browser.ts';
 import { fireReminder } from './fire.ts';
@@ -241,5 +243,29 @@ describe('the browser reminders, as the task module installs them', () => {
     nextPage.dispose();
     await expect(createBrowserReminders(notifications).pending()).resolves.toEqual([]);
     expect(shown).toEqual([]);
+  });
+
+  it('leave a fired one in the push inbox the app drains, and tell the pages', async () => {
+    const shownTags: string[] = [];
+    const notifications = { show: async ({ tag }: { tag?: string }) => void shownTags.push(tag ?? '') };
+    const heard = new Promise<unknown>((resolve) => {
+      const channel = new BroadcastChannel(PUSH_INBOX_CHANNEL);
+      channel.onmessage = (event: MessageEvent) => {
+        channel.close();
+        resolve(event.data);
+      };
+    });
+    const entry = { module_type: 'task_due', task_unique_id: 'u9' };
+    const page = createBrowserReminders(notifications);
+    await page.schedule({ ...reminder('u9', Date.now() - MINUTE), entry });
+
+    await expect(page.showOverdue()).resolves.toBe(1);
+    page.dispose();
+
+    expect(shownTags).toEqual(['u9']);
+    await expect(heard).resolves.toBe(INBOX_CHANGED_MESSAGE);
+    const inbox = new PushInbox();
+    await expect(inbox.entries()).resolves.toMatchObject([{ data: entry }]);
+    await inbox.close();
   });
 });
