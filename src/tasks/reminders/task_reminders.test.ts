@@ -17,7 +17,7 @@ import { pushDestinations, setPushDestinations } from '../../push/push_destinati
 import { PushNotificationManager } from '../../push/push_notification_manager.ts';
 import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
 import { installOfflineReminderStep, startTaskSide } from '../task_start_hook.ts';
-import { installTaskReminders } from './install_task_reminders.ts';
+import { installTaskReminders, scheduleTaskReminder } from './install_task_reminders.ts';
 import { TaskReminders } from './task_reminders.ts';
 import type { ActiveMarker, TaskReminderStore } from './task_reminders.ts';
 
@@ -465,6 +465,16 @@ describe('the slots it fills', () => {
     const pending = (await device.scheduler.pending()).map((each) => [each.name, (each.at - T0) / MINUTE]);
     expect(pending).toEqual([[device.uid(second), 65]]);
     expect(pending.some(([name]) => name === device.uid(first))).toBe(false);
+  });
+
+  it("the store's entry keeps a saved task's reminder, and nothing once the reminders are stopped", async () => {
+    const saved = device.store.put(task());
+    await scheduleTaskReminder(saved);
+    expect((await device.scheduler.pending()).map((each) => each.name)).toEqual([device.uid(saved)]);
+
+    device.disposeAll();
+    await expect(scheduleTaskReminder(task())).resolves.toBeUndefined();
+    expect((await device.scheduler.pending()).map((each) => each.name)).toEqual([device.uid(saved)]);
   });
 
   it.each([
