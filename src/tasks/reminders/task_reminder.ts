@@ -7,6 +7,7 @@ import { idTextOf, isJsonMap, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { platformUtcTime } from '../../core/utc_time.ts';
 import type { NotificationChannel } from '../../platform/notifications/index.ts';
+import type { PushData } from '../../platform/push/index.ts';
 import type { Reminder } from '../../platform/reminders/index.ts';
 
 /** The "module_type" of a fired task reminder's inbox entry and notification payload. */
@@ -24,7 +25,11 @@ function heldByPlatform(task: JsonMap): boolean {
   return idTextOf(task['id']) !== '' && textOf(task['is_sync']) === '0';
 }
 
-export function taskReminderOf(task: JsonMap, dueAt: number, channel: NotificationChannel): Reminder {
+export function taskReminderOf(
+  task: JsonMap,
+  dueAt: number,
+  channel: NotificationChannel,
+): Reminder & { readonly entry: PushData } {
   const dueDate = platformUtcTime(new Date(dueAt));
   const entry = {
     module_type: TASK_DUE_MODULE,

@@ -13,7 +13,7 @@ import { MemoryPushMessaging } from '../../platform/push/memory.ts';
 import { reminderFirer } from '../../platform/reminders/fire.ts';
 import { FakeClock, MemoryReminderStore } from '../../platform/reminders/memory.ts';
 import { ReminderScheduler, showDueReminders } from '../../platform/reminders/scheduler.ts';
-import { pushDestinations, setPushDestinations } from '../../push/push_destinations.ts';
+import { setPushDestinations } from '../../push/push_destinations.ts';
 import { PushNotificationManager } from '../../push/push_notification_manager.ts';
 import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
 import { installOfflineReminderStep, startTaskSide } from '../task_start_hook.ts';
@@ -442,11 +442,12 @@ describe('the refresh of every open task', () => {
 });
 
 describe('the slots it fills', () => {
-  it('a moved event start sets its tasks again from the new time', async () => {
+  it('a moved event start, kept by the worker, sets its tasks again from the new time', async () => {
     const event = await device.save(task({ due_details: { source: 'event', when: 'after', time: 60 } }), at(30));
     const dated = await device.save(task());
 
-    await pushDestinations().rescheduleEventTasks(at(100));
+    device.push.keep({ module_type: 'event_start_time_changed', event_start_time: at(100) });
+    await device.manager.drainInbox();
 
     const pending = new Map((await device.scheduler.pending()).map((each) => [each.name, (each.at - T0) / MINUTE]));
     expect(pending.get(device.uid(event))).toBe(160);

@@ -117,13 +117,14 @@ export class TaskReminders {
         return;
       }
       const reminder = taskReminderOf(task, dueAt, (this.ports.channel ?? notificationChannel)());
-      if (dueAt > this.now() || this.notifiesWhenLate(task, options.baseTime)) {
+      const late = dueAt <= this.now();
+      if (!late || this.notifiesWhenLate(task, options.baseTime)) {
+        if (late) AppLogger.log('Schedule Offline Notification', TAG, undefined, { task_unique_id: uniqueId, source });
         await this.reminders.schedule(reminder);
         return;
       }
       await this.reminders.cancel(uniqueId);
-      AppLogger.log('Schedule Offline Notification', TAG, undefined, { task_unique_id: uniqueId, source });
-      await this.markTaskDue(reminder.entry ?? {});
+      await this.markTaskDue(reminder.entry);
     } catch (error) {
       AppLogger.logError(error, { tag: TAG, task_unique_id: uniqueId });
     }
