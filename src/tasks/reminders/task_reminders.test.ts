@@ -222,10 +222,12 @@ afterEach(() => {
 describe('scheduling a task reminder', () => {
   it('keeps one reminder per task at its due moment; saving again replaces it', async () => {
     const saved = await device.save(task());
+    const delays = async () => (await device.scheduler.pending()).map((each) => [each.name, (each.at - T0) / 1000]);
+    await expect(delays()).resolves.toEqual([[device.uid(saved), 5400]]);
     await device.save({ ...saved, due_details: { source: 'date', due_date: at(120) } });
 
+    await expect(delays()).resolves.toEqual([[device.uid(saved), 7200]]);
     const pending = await device.scheduler.pending();
-    expect(pending.map((each) => [each.name, (each.at - T0) / 1000])).toEqual([[device.uid(saved), 7200]]);
     const payload = JSON.parse(pending[0]?.payload ?? '') as JsonMap;
     // Only what names the task and its state with the platform: never the record.
     expect(Object.keys(payload).sort()).toEqual(
