@@ -5,9 +5,11 @@
 import { RouteNames } from '../core/navigation/route_names.ts';
 import { AppLogger } from '../core/app_logger.ts';
 import { createBrowserNotifications } from '../platform/notifications/browser.ts';
-import { findNotifications, setNotificationsAdapter } from '../platform/notifications/index.ts';
+import { findNotifications, getNotifications, setNotificationsAdapter } from '../platform/notifications/index.ts';
 import { createBrowserPush, pushSettingsFromBuild } from '../platform/push/browser.ts';
 import { findPushMessaging, setPushMessagingAdapter } from '../platform/push/index.ts';
+import { createBrowserReminders } from '../platform/reminders/browser.ts';
+import { findReminders, setRemindersAdapter } from '../platform/reminders/index.ts';
 import { AppAlerts } from '../core/navigation/app_alerts.ts';
 import { markNotificationRead } from '../notifications/notification_fetch.ts';
 import type { NotificationDetailsArgs } from '../notifications/notification_details.ts';
@@ -24,6 +26,8 @@ function installPushAdapters(): void {
     setPushMessagingAdapter(
       createBrowserPush({ ...pushSettingsFromBuild(), log: (line) => AppLogger.printLog(line, TAG) }),
     );
+  // The task reminders fire through the same notifications and inbox as the pushes.
+  if (findReminders() === undefined) setRemindersAdapter(createBrowserReminders(getNotifications()));
 }
 
 export function startPushForScaffold(): Promise<void> {

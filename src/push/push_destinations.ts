@@ -11,6 +11,8 @@ export interface PushDestinations {
   openNotificationDetails(referenceNo: string, payload: PushData): Promise<void>;
   /** Opens the task a task message concerns. */
   openTask(payload: PushData): Promise<void>;
+  /** Marks due the task of a fired reminder's inbox entry. */
+  markTaskDue(payload: PushData): Promise<void>;
   /** Opens the chat channel of a chat message. */
   openChatChannel(payload: PushData): Promise<void>;
   /** A chat message while the app is in front. */
@@ -27,6 +29,7 @@ function defaults(): PushDestinations {
   return {
     openNotificationDetails: logOnly('Notification details'),
     openTask: logOnly('Task details'),
+    markTaskDue: logOnly('Task due mark'),
     openChatChannel: logOnly('Chat channel'),
     receiveChatMessage: logOnly('Chat message'),
     rescheduleEventTasks: logOnly('Task reminders'),

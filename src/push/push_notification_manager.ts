@@ -339,6 +339,10 @@ export class PushNotificationManager implements PushEffects {
     return pushDestinations().openTask(data);
   }
 
+  markTaskDue(data: PushData): Promise<void> {
+    return pushDestinations().markTaskDue(data);
+  }
+
   receiveChatMessage(data: PushData): Promise<void> {
     return pushDestinations().receiveChatMessage(data);
   }

@@ -19,6 +19,7 @@ const MESSAGES: Readonly<Record<string, PushData>> = {
   ANNOUNCEMENTS: { module_type: 'ANNOUNCEMENTS', announcement_id: '12' },
   task_assigned_to: { module_type: 'task_assigned_to' },
   task: { module_type: 'task' },
+  task_due: { module_type: 'task_due', task_unique_id: '1767268800000' },
   device_reset: { module_type: 'device_reset' },
   event_start_time_changed: { module_type: 'event_start_time_changed', event_start_time: '2027-01-01 10:00:00' },
   ims_assigned_to: { module_type: 'ims_assigned_to', reference_no: 'R1' },
@@ -35,6 +36,7 @@ describe('routing by "module_type"', () => {
     ['ANNOUNCEMENTS', ['receiveAnnouncement'], ['openAnnouncement'], ['keepAnnouncement']],
     ['task_assigned_to', ['showLocalNotification'], ['openTask'], []],
     ['task', ['showLocalNotification', 'receiveNotification'], ['openTask'], ['keepNotification']],
+    ['task_due', ['markTaskDue'], ['openTask'], ['markTaskDue']],
     ['device_reset', ['checkDeviceReset'], ['checkDeviceReset'], ['checkDeviceReset']],
     [
       'event_start_time_changed',

@@ -12,6 +12,7 @@ export type PushKind =
   | 'announcement'
   | 'taskAssigned'
   | 'task'
+  | 'taskDue'
   | 'deviceReset'
   | 'eventStartTimeChanged'
   | 'notification';
@@ -22,6 +23,7 @@ const KINDS: Readonly<Record<string, PushKind>> = {
   ANNOUNCEMENTS: 'announcement',
   task_assigned_to: 'taskAssigned',
   task: 'task',
+  task_due: 'taskDue',
   device_reset: 'deviceReset',
   event_start_time_changed: 'eventStartTimeChanged',
 };
@@ -51,6 +53,8 @@ export interface PushEffects {
   keepNotification(data: PushData): Promise<void>;
   openStoredNotification(data: PushData): Promise<void>;
   openTask(data: PushData): Promise<void>;
+  /** A fired task reminder: the task, still open, becomes due. */
+  markTaskDue(data: PushData): Promise<void>;
   receiveChatMessage(data: PushData): Promise<void>;
   openChatChannel(data: PushData): Promise<void>;
 }
@@ -72,6 +76,8 @@ export const FOREGROUND_ROUTES: Readonly<Record<PushKind, Route>> = {
   announcement: (effects, data) => effects.receiveAnnouncement(data),
   taskAssigned: (effects, data) => effects.showLocalNotification(data),
   task: storedNotification,
+  // Only the app's own reminders carry this kind; it comes through the inbox, not as a push.
+  taskDue: (effects, data) => effects.markTaskDue(data),
   deviceReset: (effects) => effects.checkDeviceReset(),
   eventStartTimeChanged: async (effects, data) => {
     await effects.eventStartTimeChanged(data);
@@ -87,6 +93,7 @@ export const OPEN_ROUTES: Readonly<Record<PushKind, Route>> = {
   announcement: (effects, data) => effects.openAnnouncement(data),
   taskAssigned: (effects, data) => effects.openTask(data),
   task: (effects, data) => effects.openTask(data),
+  taskDue: (effects, data) => effects.openTask(data),
   deviceReset: (effects) => effects.checkDeviceReset(),
   eventStartTimeChanged: (effects, data) => effects.openStoredNotification(data),
   notification: (effects, data) => effects.openStoredNotification(data),
@@ -101,6 +108,7 @@ export const BACKGROUND_ROUTES: Readonly<Record<PushKind, Route>> = {
   eventRestart: (effects, data) => effects.eventRestarted(data),
   announcement: (effects, data) => effects.keepAnnouncement(data),
   task: (effects, data) => effects.keepNotification(data),
+  taskDue: (effects, data) => effects.markTaskDue(data),
   deviceReset: (effects) => effects.checkDeviceReset(),
   eventStartTimeChanged: (effects, data) => effects.eventStartTimeChanged(data),
   notification: (effects, data) => effects.keepNotification(data),

@@ -7,20 +7,24 @@ import { installOfflineReminderStep, startTaskSide } from './task_start_hook.ts'
 afterEach(() => installOfflineReminderStep(undefined));
 
 describe('startTaskSide', () => {
-  it.each<[string, boolean, number]>([
-    ['offline: reminders scheduled', false, 1],
-    ['online: none', true, 0],
-  ])('%s', async (_name, online, runs) => {
+  it('sets the reminders once, whatever the network', async () => {
     const step = vi.fn(() => Promise.resolve());
     installOfflineReminderStep(step);
-    const { subscription, ready } = startTaskSide({ isOnline: () => Promise.resolve(online), bus: new AppEventBus() });
+    const { subscription, ready } = startTaskSide({ bus: new AppEventBus() });
     await ready;
-    expect(step).toHaveBeenCalledTimes(runs);
+    expect(step).toHaveBeenCalledTimes(1);
     subscription.cancel();
   });
 
-  it('without an installed step, offline start does nothing', async () => {
-    const { subscription, ready } = startTaskSide({ isOnline: () => Promise.resolve(false), bus: new AppEventBus() });
+  it('a failing reminder step does not fail the start', async () => {
+    installOfflineReminderStep(() => Promise.reject(new Error('store closed')));
+    const { subscription, ready } = startTaskSide({ bus: new AppEventBus() });
+    await expect(ready).resolves.toBeUndefined();
+    subscription.cancel();
+  });
+
+  it('without an installed step, the start does nothing', async () => {
+    const { subscription, ready } = startTaskSide({ bus: new AppEventBus() });
     await expect(ready).resolves.toBeUndefined();
     subscription.cancel();
   });
@@ -29,7 +33,7 @@ describe('startTaskSide', () => {
     const bus = new AppEventBus();
     const seen: AppEvent[] = [];
     bus.stream.listen((event) => seen.push(event));
-    const { subscription } = startTaskSide({ isOnline: () => Promise.resolve(true), bus });
+    const { subscription } = startTaskSide({ bus });
     bus.fire(new NetworkStatusEvent(NetworkStatus.connected));
     bus.fire(new NetworkStatusEvent(NetworkStatus.disconnected));
     bus.fire(new NetworkStatusEvent(NetworkStatus.connected));

@@ -1,5 +1,6 @@
-// The task side's start: without internet the due-task reminders are scheduled on the device, and
-// from then on each return of the connection asks the task queue to refresh.
+// The task side's start: the due-task reminders are set on the device, online too (a browser closed
+// later never sees the network go), and from then on each return of the connection asks the task
+// queue to refresh.
 
 import { AppEventBus, AppTextEvent, NetworkStatusEvent } from '../core/app_event_bus.ts';
 import type { EventSubscription } from '../core/app_event_bus.ts';
@@ -10,18 +11,17 @@ type ReminderStep = () => Promise<void>;
 
 let offlineReminderStep: ReminderStep | undefined;
 
-/** The task module's scheduling of offline due-task reminders; none until that module installs it. */
+/** The task module's start of the due-task reminders; none until that module installs it. */
 export function installOfflineReminderStep(step: ReminderStep | undefined): void {
   offlineReminderStep = step;
 }
 
 export interface TaskStartOptions {
-  readonly isOnline: () => Promise<boolean>;
   readonly bus?: AppEventBus;
 }
 
 /** Listens at once, so that a connection coming back during the check is not missed. */
-export function startTaskSide(options: TaskStartOptions): {
+export function startTaskSide(options: TaskStartOptions = {}): {
   readonly subscription: EventSubscription;
   readonly ready: Promise<void>;
 } {
@@ -31,7 +31,7 @@ export function startTaskSide(options: TaskStartOptions): {
   });
   const ready = (async () => {
     try {
-      if (!(await options.isOnline())) await offlineReminderStep?.();
+      await offlineReminderStep?.();
     } catch (error) {
       AppLogger.logError(error, { tag: 'Task_Start' });
     }

@@ -18,6 +18,7 @@ import type { ResponseBody } from '../../api/api_response.ts';
 import { idText, isJsonMap, textValue } from '../../core/json_values.ts';
 import { readLoginPreserveDictionary } from '../../session/login_preserve_dictionary.ts';
 import { clearLoginPreserveDictionary, clearSignInState } from '../device_flow/session_clearing.ts';
+import { pushSessionSteps } from '../device_flow/push_session_hooks.ts';
 import { pendingSyncGroups } from '../device_flow/sign_out_service.ts';
 import { inStepOfType } from '../device_flow/synced_incident_cleanup.ts';
 import { flagNotSet, ofType } from '../../storage/records/query_terms.ts';
@@ -147,6 +148,8 @@ export async function clearDataOfPreviousAccount(discardPending: boolean): Promi
   AppLogger.printLog('Different Account', SIGN_IN_TAG);
   const wipe = await wipeAccountDocuments({ discardPending, pendingGroups: pendingSyncGroups });
   if (!wipe.wiped) throw new Error(`Records wait for the platform: ${wipe.pending.join(', ')}`);
+  // No reminder of the wiped tasks may fire for the next account.
+  await pushSessionSteps.hooks.cancelScheduledWork();
   await LocalDatabase.instance.clearAllTables();
   await removePreferences(QUEUE_FILTERS);
   await clearSignInState();

@@ -1,3 +1,4 @@
+import { notificationTag } from './port.ts';
 import type { LocalNotification, NotificationPermissionStatus, Notifications, ShownNotification } from './port.ts';
 
 /** Keeps what it shows; the permission and the user's answer are set by the test. */
@@ -16,14 +17,14 @@ export class MemoryNotifications implements Notifications {
   async show(notification: LocalNotification): Promise<void> {
     if (this.status !== 'granted') throw new TypeError('No permission to show notifications');
     // The same tag replaces what is on screen.
-    const index = this.shown.findIndex((each) => each.id === notification.id);
+    const index = this.shown.findIndex((each) => notificationTag(each) === notificationTag(notification));
     if (index >= 0) this.shown.splice(index, 1);
     this.shown.push(notification);
   }
 
   async listShown(): Promise<ShownNotification[]> {
     return this.shown.map((each) => ({
-      tag: String(each.id),
+      tag: notificationTag(each),
       title: each.title,
       body: each.body,
       payload: each.payload,

@@ -10,8 +10,10 @@ export interface NotificationChannel {
 }
 
 export interface LocalNotification {
-  /** 1000–9998; also the tag, so showing the same id again replaces the notification. */
+  /** 1000–9998; also the tag unless one is given, so showing the same id again replaces the notification. */
   readonly id: number;
+  /** Replaces whatever was shown under the same tag. */
+  readonly tag?: string;
   readonly title: string;
   readonly body: string;
   /** Handed back on a tap: the whole message map as JSON text. */
@@ -41,7 +43,7 @@ const NOTIFICATION_ICON = '/icon.svg';
 export function notificationOptions(notification: LocalNotification): NotificationOptions & { vibrate?: number[] } {
   const { channel } = notification;
   return {
-    tag: String(notification.id),
+    tag: notificationTag(notification),
     body: notification.body,
     data: notification.payload,
     icon: NOTIFICATION_ICON,
@@ -49,6 +51,10 @@ export function notificationOptions(notification: LocalNotification): Notificati
     // Browsers refuse a silent notification that vibrates (TypeError, nothing shown): sound off wins.
     ...(channel.vibrate && channel.sound ? { vibrate: [...VIBRATION_PATTERN] } : {}),
   };
+}
+
+export function notificationTag(notification: LocalNotification): string {
+  return notification.tag ?? String(notification.id);
 }
 
 /** A fresh id from 1000 to 9998. */

@@ -3,7 +3,7 @@
 
 import type { DBSchema, IDBPDatabase } from 'idb';
 import { IdbConnection } from '../idb_connection.ts';
-import { PUSH_INBOX_DB_NAME } from './port.ts';
+import { INBOX_CHANGED_MESSAGE, PUSH_INBOX_CHANNEL, PUSH_INBOX_DB_NAME } from './port.ts';
 import type { InboxEntry, PushData } from './port.ts';
 
 interface InboxSchema extends DBSchema {
@@ -84,4 +84,11 @@ export class PushInbox {
   close(): Promise<void> {
     return this.db.close();
   }
+}
+
+/** Tells every open page, this one included, that the inbox has something new. */
+export function announceInboxChanged(): void {
+  const channel = new BroadcastChannel(PUSH_INBOX_CHANNEL);
+  channel.postMessage(INBOX_CHANGED_MESSAGE);
+  channel.close();
 }

@@ -1,7 +1,9 @@
 import type { DBSchema, IDBPDatabase } from 'idb';
 import { IdbConnection } from '../idb_connection.ts';
 import type { Notifications } from '../notifications/port.ts';
-import { randomNotificationId } from '../notifications/port.ts';
+import { PushInbox, announceInboxChanged } from '../push/inbox.ts';
+import { reminderFirer } from './fire.ts';
+import type { ReminderFiring } from './fire.ts';
 import { REMINDERS_DB_NAME } from './port.ts';
 import type { Reminder, ReminderClock, ReminderStore, Reminders } from './port.ts';
 import { ReminderScheduler } from './scheduler.ts';
@@ -32,6 +34,10 @@ export class IndexedDbReminderStore implements ReminderStore {
     await (await this.connection()).delete('reminders', name);
   }
 
+  async clear(): Promise<void> {
+    await (await this.connection()).clear('reminders');
+  }
+
   async all(): Promise<Reminder[]> {
     return (await this.connection()).getAll('reminders');
   }
@@ -57,18 +63,29 @@ const browserClock: ReminderClock = {
   clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-/** Shows a reminder as a notification under a fresh id. */
-export function reminderShower(notifications: Pick<Notifications, 'show'>): (reminder: Reminder) => Promise<void> {
-  return (reminder) =>
-    notifications.show({
-      id: randomNotificationId(),
-      title: reminder.title,
-      body: reminder.body,
-      payload: reminder.payload,
-      channel: reminder.channel,
-    });
+/** Online and holding a push subscription: the platform's push would reach this device. */
+export async function pushReachesDevice(
+  registration: () => Promise<Pick<ServiceWorkerRegistration, 'pushManager'> | undefined>,
+): Promise<boolean> {
+  if (typeof navigator === 'undefined' || !navigator.onLine) return false;
+  return ((await (await registration())?.pushManager.getSubscription()) ?? null) !== null;
+}
+
+function pageFiring(notifications: Pick<Notifications, 'show'>): ReminderFiring {
+  return {
+    notifications,
+    inbox: new PushInbox(),
+    announce: announceInboxChanged,
+    pushReaches: () =>
+      pushReachesDevice(async () =>
+        typeof navigator !== 'undefined' && 'serviceWorker' in navigator
+          ? navigator.serviceWorker.getRegistration()
+          : undefined,
+      ),
+    now: () => browserClock.now(),
+  };
 }
 
 export function createBrowserReminders(notifications: Pick<Notifications, 'show'>): Reminders {
-  return new ReminderScheduler(new IndexedDbReminderStore(), browserClock, reminderShower(notifications));
+  return new ReminderScheduler(new IndexedDbReminderStore(), browserClock, reminderFirer(pageFiring(notifications)));
 }

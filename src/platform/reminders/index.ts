@@ -6,4 +6,5 @@ export type * from './port.ts';
 const slot = portSlot<Reminders>('reminders');
 
 export const getReminders = slot.get;
+export const findReminders = slot.find;
 export const setRemindersAdapter = slot.set;

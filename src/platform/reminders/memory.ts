@@ -12,6 +12,10 @@ export class MemoryReminderStore implements ReminderStore {
     this.kept.delete(name);
   }
 
+  async clear(): Promise<void> {
+    this.kept.clear();
+  }
+
   async all(): Promise<Reminder[]> {
     return [...this.kept.values()];
   }
@@ -42,6 +46,12 @@ export class FakeClock implements ReminderClock {
 
   clearTimer(handle: unknown): void {
     this.timers.delete(handle as number);
+  }
+
+  /** The device's clock is set forward or back: timers keep their own count and do not fire. */
+  jump(ms: number): void {
+    this.current += ms;
+    for (const timer of this.timers.values()) timer.at += ms;
   }
 
   /** Moves time on, firing each timer passed; waits for what they start to settle. */

@@ -3,6 +3,7 @@
 // wakes, and those missed meanwhile once at the next start or resume.
 
 import type { NotificationChannel } from '../notifications/port.ts';
+import type { PushData } from '../push/port.ts';
 
 export interface Reminder {
   /** Unique: scheduling a name again replaces the earlier reminder. */
@@ -14,14 +15,23 @@ export interface Reminder {
   /** Handed back on a tap, as the notification's payload. */
   readonly payload: string;
   readonly channel: NotificationChannel;
+  /** Left in the push inbox when it fires, for the app to apply (the worker cannot reach its records). */
+  readonly entry?: PushData;
+  /** The platform pushes this one itself: while its push can reach the device, nothing is shown here. */
+  readonly coveredByPush?: boolean;
 }
 
 export interface Reminders {
   schedule(reminder: Reminder): Promise<void>;
   cancel(name: string): Promise<void>;
+  /** Sign-out and wipe: none is left to fire. */
+  cancelAll(): Promise<void>;
   /** Those not shown yet, soonest first. */
   pending(): Promise<Reminder[]>;
-  /** Shows, once, every reminder whose time has passed (start, resume); answers how many. */
+  /**
+   * Shows, once, every reminder whose time has passed (start, resume, a clock change) and sets the
+   * timers of the others again from the clock; answers how many fired.
+   */
   showOverdue(): Promise<number>;
   /** Stops this page's timers; the kept reminders stay. */
   dispose(): void;
@@ -31,6 +41,7 @@ export interface Reminders {
 export interface ReminderStore {
   put(reminder: Reminder): Promise<void>;
   remove(name: string): Promise<void>;
+  clear(): Promise<void>;
   all(): Promise<Reminder[]>;
   /** Removes and answers those due at `now`; with `name`, only that one. */
   takeDue(now: number, name?: string): Promise<Reminder[]>;

@@ -1,6 +1,12 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it } from 'vitest';
+import { MemoryNotifications } from '../notifications/memory.ts';
+import { PushInbox } from '../push/inbox.ts';
+import { INBOX_CHANGED_MESSAGE, PUSH_INBOX_CHANNEL } from '../push/port.ts';
+import type { PushData } from '../push/port.ts';
 import { createBrowserReminders, IndexedDbReminderStore } from './browser.ts';
+import { fireReminder } from './fire.ts';
+import type { ReminderFiring } from './fire.ts';
 import { getReminders, setRemindersAdapter } from './index.ts';
 import { FakeClock, MemoryReminderStore, MemoryReminders } from './memory.ts';
 import type { Reminder, ReminderStore } from './port.ts';
@@ -91,6 +97,80 @@ describe('reminders while the page is open', () => {
   });
 });
 
+describe('reminders and the device clock', () => {
+  it('set forward: the passed one fires at once, the others at their own time', async () => {
+    const reminders = new MemoryReminders();
+    await reminders.schedule(reminder('soon', 10 * MINUTE));
+    await reminders.schedule(reminder('later', 60 * MINUTE));
+
+    reminders.fakeClock.jump(30 * MINUTE);
+    await expect(reminders.showOverdue()).resolves.toBe(1);
+    expect(names(reminders.shown)).toEqual(['soon']);
+
+    // A timer counted from before the jump would wait until 90 minutes.
+    await reminders.fakeClock.advance(30 * MINUTE);
+    expect(names(reminders.shown)).toEqual(['soon', 'later']);
+  });
+
+  it('all cancelled at once leave nothing kept and no timer running', async () => {
+    const reminders = new MemoryReminders();
+    await reminders.schedule(reminder('a', 5 * MINUTE));
+    await reminders.schedule(reminder('b', 6 * MINUTE));
+
+    await reminders.cancelAll();
+    await reminders.fakeClock.advance(10 * MINUTE);
+
+    expect(reminders.shown).toEqual([]);
+    await expect(reminders.pending()).resolves.toEqual([]);
+  });
+});
+
+describe('firing a reminder', () => {
+  function firing(options: { pushReaches?: boolean; permission?: 'granted' | 'denied' } = {}) {
+    const notifications = new MemoryNotifications(options.permission ?? 'granted');
+    const kept: PushData[] = [];
+    let announced = 0;
+    const deps: ReminderFiring = {
+      notifications,
+      inbox: { add: async (data) => void kept.push(data) },
+      announce: () => (announced += 1),
+      pushReaches: async () => options.pushReaches ?? false,
+      now: () => 0,
+    };
+    return { deps, notifications, kept, announced: () => announced };
+  }
+  const entry = { module_type: 'task_due', task_unique_id: 'u1' };
+  const due: Reminder = { ...reminder('u1', 0), entry, coveredByPush: true };
+
+  it.each<[string, Reminder, boolean, 'shown' | 'left to push']>([
+    ['covered, push reaches the device', due, true, 'left to push'],
+    ['covered, push cannot reach it', due, false, 'shown'],
+    ['not covered, push reaches the device', { ...due, coveredByPush: false }, true, 'shown'],
+  ])('%s: %s', async (_case, fired, pushReaches, outcome) => {
+    const w = firing({ pushReaches });
+    await expect(fireReminder(fired, w.deps)).resolves.toBe(outcome);
+    const shown = outcome === 'shown';
+    expect(w.notifications.shown.map((each) => each.tag)).toEqual(shown ? ['u1'] : []);
+    expect(w.kept).toEqual(shown ? [entry] : []);
+    expect(w.announced()).toBe(shown ? 1 : 0);
+  });
+
+  it('without the permission still leaves its entry for the app', async () => {
+    const w = firing({ permission: 'denied' });
+    await expect(fireReminder(due, w.deps)).resolves.toBe('shown');
+    expect(w.notifications.shown).toEqual([]);
+    expect(w.kept).toEqual([entry]);
+    expect(w.announced()).toBe(1);
+  });
+
+  it('shown again under the same name replaces the one on screen', async () => {
+    const w = firing();
+    await fireReminder(due, w.deps);
+    await fireReminder({ ...due, title: 'again' }, w.deps);
+    expect(w.notifications.shown.map((each) => [each.tag, each.title])).toEqual([['u1', 'again']]);
+  });
+});
+
 describe('reminders missed while no page was open', () => {
   it('are shown once at the next start, and those still ahead keep their timer', async () => {
     const store = new MemoryReminderStore();
@@ -163,5 +243,29 @@ describe('the browser reminders, as the task module installs them', () => {
     nextPage.dispose();
     await expect(createBrowserReminders(notifications).pending()).resolves.toEqual([]);
     expect(shown).toEqual([]);
+  });
+
+  it('leave a fired one in the push inbox the app drains, and tell the pages', async () => {
+    const shownTags: string[] = [];
+    const notifications = { show: async ({ tag }: { tag?: string }) => void shownTags.push(tag ?? '') };
+    const heard = new Promise<unknown>((resolve) => {
+      const channel = new BroadcastChannel(PUSH_INBOX_CHANNEL);
+      channel.onmessage = (event: MessageEvent) => {
+        channel.close();
+        resolve(event.data);
+      };
+    });
+    const entry = { module_type: 'task_due', task_unique_id: 'u9' };
+    const page = createBrowserReminders(notifications);
+    await page.schedule({ ...reminder('u9', Date.now() - MINUTE), entry });
+
+    await expect(page.showOverdue()).resolves.toBe(1);
+    page.dispose();
+
+    expect(shownTags).toEqual(['u9']);
+    await expect(heard).resolves.toBe(INBOX_CHANGED_MESSAGE);
+    const inbox = new PushInbox();
+    await expect(inbox.entries()).resolves.toMatchObject([{ data: entry }]);
+    await inbox.close();
   });
 });

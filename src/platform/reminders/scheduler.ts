@@ -35,16 +35,21 @@ export class ReminderScheduler implements Reminders {
     await this.store.remove(name);
   }
 
+  async cancelAll(): Promise<void> {
+    for (const name of [...this.timers.keys()]) this.stopTimer(name);
+    await this.store.clear();
+  }
+
   async pending(): Promise<Reminder[]> {
     return (await this.store.all()).sort((a, b) => a.at - b.at);
   }
 
   async showOverdue(): Promise<number> {
     const shown = await showDueReminders(this.store, this.clock.now(), this.show);
-    // Another page or the worker may have added some meanwhile: keep a timer for each.
-    for (const reminder of await this.store.all()) {
-      if (!this.timers.has(reminder.name)) this.arm(reminder.name, reminder.at);
-    }
+    // The clock may have moved and another page or the worker may have changed the store meanwhile:
+    // every timer is set again from what is kept now.
+    for (const name of [...this.timers.keys()]) this.stopTimer(name);
+    for (const reminder of await this.store.all()) this.arm(reminder.name, reminder.at);
     return shown;
   }
 

@@ -270,14 +270,27 @@ describe('the installed listeners', () => {
   it.each([
     ['push', { data: null }],
     ['message', { data: { type: 'hello' } }],
+    ['message', { data: { type: 'check-reminders' } }],
     ['notificationclick', { notification: { data: null, close: () => undefined } }],
     ['activate', {}],
+    ['periodicsync', { tag: 'task-reminders' }],
   ])('show the reminders that fell due whenever a %s wakes the worker', async (type, extra) => {
     const w = world();
     const target = scope();
     installPushHandlers(target, { acceptPagePushes: true }, w.deps);
 
     target.dispatchEvent(new RefusingEvent(type, extra));
+
+    await vi.waitFor(() => expect(w.reminderWakes()).toBe(1));
+  });
+
+  it("leave another periodic sync's tag to its owner", async () => {
+    const w = world();
+    const target = scope();
+    installPushHandlers(target, { acceptPagePushes: false }, w.deps);
+
+    target.dispatchEvent(new RefusingEvent('periodicsync', { tag: 'content-refresh' }));
+    target.dispatchEvent(new RefusingEvent('activate'));
 
     await vi.waitFor(() => expect(w.reminderWakes()).toBe(1));
   });

@@ -7,12 +7,14 @@ import { randomNotificationId } from '../notifications/port.ts';
 import type { NotificationChannel, Notifications } from '../notifications/port.ts';
 import { openPreferenceDb } from '../preferences/browser.ts';
 import type { PreferenceValue } from '../preferences/port.ts';
-import { PushInbox } from '../push/inbox.ts';
-import { FOREGROUND_ACK, INBOX_CHANGED_MESSAGE, PUSH_INBOX_CHANNEL } from '../push/port.ts';
+import { PushInbox, announceInboxChanged } from '../push/inbox.ts';
+import { FOREGROUND_ACK } from '../push/port.ts';
 import type { PushData, WorkerToPage } from '../push/port.ts';
 import { pushDataFrom, pushText } from '../push/push_data.ts';
-import { IndexedDbReminderStore, reminderShower } from '../reminders/browser.ts';
+import { IndexedDbReminderStore, pushReachesDevice } from '../reminders/browser.ts';
+import { reminderFirer } from '../reminders/fire.ts';
 import { showDueReminders } from '../reminders/scheduler.ts';
+import { REMINDER_SYNC_TAG } from './port.ts';
 
 export const FOREGROUND_ACK_MS = 2_000;
 export const STORE_RETRIES = 5;
@@ -165,20 +167,24 @@ function browserWorkerDeps(scope: ServiceWorkerGlobalScope): PushWorkerDeps {
     () => (typeof Notification === 'undefined' ? undefined : Notification),
   );
   const reminders = new IndexedDbReminderStore();
+  const inbox = new PushInbox();
+  const fire = reminderFirer({
+    notifications,
+    inbox,
+    announce: announceInboxChanged,
+    pushReaches: () => pushReachesDevice(async () => scope.registration),
+    now: () => Date.now(),
+  });
   const windows = (): Promise<readonly WindowClient[]> =>
     scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
   return {
     windows,
     openWindow: (url) => scope.clients.openWindow(url),
     notifications,
-    inbox: new PushInbox(),
+    inbox,
     preferences: readWorkerPreferences,
-    announce: () => {
-      const channel = new BroadcastChannel(PUSH_INBOX_CHANNEL);
-      channel.postMessage(INBOX_CHANGED_MESSAGE);
-      channel.close();
-    },
-    showDueReminders: () => showDueReminders(reminders, Date.now(), reminderShower(notifications)),
+    announce: announceInboxChanged,
+    showDueReminders: () => showDueReminders(reminders, Date.now(), fire),
     now: () => Date.now(),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };
@@ -223,7 +229,14 @@ export function installPushHandlers(
   scope.addEventListener('message', (event) => {
     const message = event.data as { type?: unknown; data?: unknown } | null;
     if (options.acceptPagePushes && message?.type === 'sim-push') keepAlive(event, handlePush(message.data, deps));
+    // A "check-reminders" note, like any other message, is a wake-up.
     else keepAlive(event, deps.showDueReminders());
+  });
+
+  // The browser's periodic wake-up, where the page could register it.
+  scope.addEventListener('periodicsync', (event) => {
+    const periodic = event as ExtendableEvent & { readonly tag?: string };
+    if (periodic.tag === REMINDER_SYNC_TAG) keepAlive(periodic, deps.showDueReminders());
   });
 
   scope.addEventListener('notificationclick', (event) => {

@@ -1,0 +1,269 @@
+// The task side of the due reminders: each open task with a due moment keeps one reminder on the
+// device, named after its unique id, whether or not the network is there (a closed browser never
+// sees it go). Whoever fires one leaves a "task_due" entry in the push inbox; the tab that drains it
+// marks the task due here. Nothing of this runs in the service worker.
+
+import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
+import { AppLogger } from '../../core/app_logger.ts';
+import { idTextOf, isJsonMap, textOf } from '../../core/json_values.ts';
+import type { JsonMap } from '../../core/json_values.ts';
+import { PreferenceKeys } from '../../core/preference_keys.ts';
+import { readTextPreference } from '../../core/preferences.ts';
+import { currentEventMarker } from '../../events/markers/active_event_marker.ts';
+import type { NotificationChannel } from '../../platform/notifications/index.ts';
+import type { PushData } from '../../platform/push/index.ts';
+import { getReminders } from '../../platform/reminders/index.ts';
+import type { ReminderClock, Reminders } from '../../platform/reminders/index.ts';
+import { getServiceWorkerHost } from '../../platform/service_worker/index.ts';
+import { notificationChannel } from '../../push/notification_preferences.ts';
+import { dueSourceOf, taskReminderOf } from './task_reminder.ts';
+
+const TAG = 'OFFLINE_TASK_PUSH_NOTIFICATION';
+
+/** What the reminders need of the task documents. */
+export interface TaskReminderStore {
+  /** The current facility's tasks with "status_id" "0" that have a due block or a "due_date". */
+  openDueTasks(): Promise<JsonMap[]>;
+  /** The tasks of these platform ids (previous tasks, for their "closed_date"). */
+  tasksByIds(ids: readonly string[]): Promise<JsonMap[]>;
+  /**
+   * Compare-and-set on one task: `changes` go in only while `when` holds for the task as stored at
+   * that moment; "is_sync" and the stamps stay as they are. Answers whether they went in.
+   */
+  updateIf(uniqueId: string, when: (task: JsonMap) => boolean, changes: JsonMap): Promise<boolean>;
+}
+
+export interface ActiveMarker {
+  readonly id: string;
+  readonly activationTime: string;
+}
+
+export interface TaskReminderPorts {
+  readonly store: TaskReminderStore;
+  /** The task's due moment in epoch milliseconds from the base time, if any; none when it has none. */
+  readonly dueMomentOf: (task: JsonMap, baseTime?: string) => number | undefined;
+  readonly reminders?: () => Reminders;
+  readonly clock?: Pick<ReminderClock, 'now'>;
+  /** The push inbox drain: fired reminders' entries become due marks before the refresh looks. */
+  readonly drainInbox?: () => Promise<unknown>;
+  readonly eventStartTime?: () => string | undefined;
+  readonly activeMarker?: () => ActiveMarker | undefined;
+  readonly registerWakeUps?: () => Promise<boolean>;
+  readonly channel?: () => NotificationChannel;
+  readonly bus?: AppEventBus;
+}
+
+function sessionMarker(): ActiveMarker | undefined {
+  const marker = currentEventMarker();
+  if (marker.markerId === undefined || marker.markerId === '') return undefined;
+  return { id: marker.markerId, activationTime: marker.activationTime ?? '' };
+}
+
+function detailsOf(task: JsonMap): JsonMap | undefined {
+  const details = task['due_details'];
+  return isJsonMap(details) ? details : undefined;
+}
+
+const isOpen = (task: JsonMap): boolean => textOf(task['status_id']) === '0';
+const isLive = (task: JsonMap): boolean => isOpen(task) && textOf(task['is_deleted']) !== '1';
+const uniqueIdOf = (task: JsonMap): string => idTextOf(task['task_unique_id']);
+const hasText = (value: unknown): boolean => (textOf(value) ?? '') !== '';
+
+export class TaskReminders {
+  private wakes: Promise<void> = Promise.resolve();
+  private wakeUpsAsked = false;
+
+  constructor(private readonly ports: TaskReminderPorts) {}
+
+  private get reminders(): Reminders {
+    return (this.ports.reminders ?? getReminders)();
+  }
+
+  private now(): number {
+    return (this.ports.clock ?? { now: () => Date.now() }).now();
+  }
+
+  private get bus(): AppEventBus {
+    return this.ports.bus ?? AppEventBus.instance;
+  }
+
+  private activeMarker(): ActiveMarker | undefined {
+    return (this.ports.activeMarker ?? sessionMarker)();
+  }
+
+  private eventStartTime(): string | undefined {
+    return (this.ports.eventStartTime ?? (() => readTextPreference(PreferenceKeys.eventStartTime)))();
+  }
+
+  /**
+   * Keeps the task's one reminder in step with it: replaced, or cancelled when the task is not open
+   * or has no due moment. A moment already passed is due: it fires at once when the task's own
+   * offset is nought (or an event task has no start time to go by), else the task is only marked
+   * due. Never throws: no reminder trouble reaches a save.
+   */
+  async scheduleTaskReminder(task: JsonMap, options: { readonly baseTime?: string } = {}): Promise<void> {
+    const uniqueId = uniqueIdOf(task);
+    try {
+      if (uniqueId === '') return;
+      const dueAt = isLive(task) ? this.ports.dueMomentOf(task, options.baseTime) : undefined;
+      const source = dueSourceOf(task);
+      AppLogger.log('Schedule Task Due Time', TAG, undefined, {
+        task_unique_id: uniqueId,
+        source,
+        due_default_field_date_time: dueAt === undefined ? '' : new Date(dueAt).toISOString(),
+      });
+      if (dueAt === undefined) {
+        await this.reminders.cancel(uniqueId);
+        return;
+      }
+      const reminder = taskReminderOf(task, dueAt, (this.ports.channel ?? notificationChannel)());
+      const late = dueAt <= this.now();
+      if (!late || this.notifiesWhenLate(task, options.baseTime)) {
+        if (late) AppLogger.log('Schedule Offline Notification', TAG, undefined, { task_unique_id: uniqueId, source });
+        await this.reminders.schedule(reminder);
+        return;
+      }
+      await this.reminders.cancel(uniqueId);
+      await this.markTaskDue(reminder.entry);
+    } catch (error) {
+      AppLogger.logError(error, { tag: TAG, task_unique_id: uniqueId });
+    }
+  }
+
+  private notifiesWhenLate(task: JsonMap, baseTime: string | undefined): boolean {
+    const details = detailsOf(task);
+    if (details === undefined || Object.keys(details).length === 0) return false;
+    const source = textOf(details['source']) ?? '';
+    if (source === 'task') return (textOf(details['time']) ?? '0') === '0';
+    return source === 'event' && (baseTime ?? '') === '';
+  }
+
+  async cancelTaskReminder(uniqueId: string): Promise<void> {
+    await this.reminders.cancel(uniqueId);
+  }
+
+  /** Sign-out and wipe: no reminder of this account is left to fire. */
+  async cancelAll(): Promise<void> {
+    await this.reminders.cancelAll();
+    AppLogger.log('All task reminders cancelled', TAG);
+  }
+
+  /**
+   * A fired reminder's inbox entry: a task still open and not deleted becomes due by compare-and-set.
+   * Nothing else changes: a waiting task carries the mark in its next send, and a synced one must
+   * not be sent for it (the platform marks its tasks due itself, and might hold a newer close).
+   */
+  async markTaskDue(entry: PushData): Promise<boolean> {
+    const uniqueId = idTextOf(entry['task_unique_id']);
+    if (uniqueId === '') return false;
+    const dueDate = textOf(entry['due_date']) ?? '';
+    const changes: JsonMap = { status_id: '1' };
+    if (textOf(entry['source']) === 'task' && dueDate !== '') changes['due_date'] = dueDate;
+    const marked = await this.ports.store.updateIf(uniqueId, isLive, changes);
+    AppLogger.log('Update Due Task Notification', TAG, undefined, { task_unique_id: uniqueId, marked });
+    if (marked) this.bus.fire(AppTextEvent.refreshTaskQueueOnUpdate);
+    return marked;
+  }
+
+  /** Every open task's reminder again, each from the base time its source takes. */
+  async refreshAll(): Promise<void> {
+    const marker = this.activeMarker();
+    const waiting: JsonMap[] = [];
+    for (const task of await this.ports.store.openDueTasks()) {
+      if (!isOpen(task)) continue;
+      const details = task['due_details'];
+      if (!isJsonMap(details)) {
+        if (hasText(task['due_date'])) await this.scheduleTaskReminder(task);
+        continue;
+      }
+      if (Object.keys(details).length === 0) continue;
+      const source = textOf(details['source']) ?? '';
+      if (source === 'marker') {
+        if (marker !== undefined && idTextOf(details['marker_id']) === marker.id)
+          await this.scheduleTaskReminder(task, { baseTime: marker.activationTime });
+      } else if (source === 'task') waiting.push(task);
+      else if (source === 'event') await this.scheduleTaskReminder(task, this.eventBase());
+      else await this.scheduleTaskReminder(task);
+    }
+    await this.scheduleAfterPreviousTasks(waiting);
+  }
+
+  private eventBase(): { readonly baseTime?: string } {
+    const start = this.eventStartTime();
+    return start === undefined || start === '' ? {} : { baseTime: start };
+  }
+
+  /** Tasks due after another one: only once that one has a closing time. */
+  private async scheduleAfterPreviousTasks(waiting: readonly JsonMap[]): Promise<void> {
+    if (waiting.length === 0) return;
+    const previousId = (task: JsonMap): string => idTextOf(detailsOf(task)?.['task_id']);
+    const ids = [...new Set(waiting.map(previousId).filter((id) => id !== ''))];
+    for (const previous of await this.ports.store.tasksByIds(ids)) {
+      const closed = textOf(previous['closed_date']) ?? '';
+      if (closed === '') continue;
+      const id = idTextOf(previous['id']);
+      for (const task of waiting) {
+        if (previousId(task) === id) await this.scheduleTaskReminder(task, { baseTime: closed });
+      }
+    }
+  }
+
+  /** The event's start time moved: its tasks' reminders follow. */
+  async rescheduleEventTasks(eventStartTime: string): Promise<void> {
+    const base = eventStartTime === '' ? {} : { baseTime: eventStartTime };
+    for (const task of await this.openTasksOf('event')) await this.scheduleTaskReminder(task, base);
+  }
+
+  /** The stored marker was activated: its tasks are due from the activation time. */
+  async rescheduleRemindersOnMarker(activationTime: string): Promise<void> {
+    const marker = this.activeMarker();
+    if (marker === undefined) return;
+    for (const task of await this.openTasksOf('marker')) {
+      if (idTextOf(detailsOf(task)?.['marker_id']) === marker.id)
+        await this.scheduleTaskReminder(task, { baseTime: activationTime });
+    }
+  }
+
+  /** Tasks due on a marker that is not the active one have no due moment now. */
+  async cancelRemindersOnOtherMarkers(): Promise<void> {
+    const activeId = this.activeMarker()?.id;
+    for (const task of await this.openTasksOf('marker')) {
+      if (idTextOf(detailsOf(task)?.['marker_id']) !== activeId) await this.reminders.cancel(uniqueIdOf(task));
+    }
+  }
+
+  private async openTasksOf(source: string): Promise<JsonMap[]> {
+    return (await this.ports.store.openDueTasks()).filter((task) => isOpen(task) && dueSourceOf(task) === source);
+  }
+
+  /**
+   * Start, resume and return to the page: the overdue reminders fire first, their marks are applied
+   * from the inbox, then every open task's reminder is set again. Runs one at a time.
+   */
+  wake(): Promise<void> {
+    const run = this.wakes.then(() => this.wakeOnce());
+    this.wakes = run.catch(() => undefined);
+    return run;
+  }
+
+  private async wakeOnce(): Promise<void> {
+    try {
+      const fired = await this.reminders.showOverdue();
+      if (fired > 0) AppLogger.log('Overdue task reminders fired', TAG, undefined, { fired });
+      await this.ports.drainInbox?.();
+      await this.refreshAll();
+    } catch (error) {
+      AppLogger.logError(error, { tag: TAG });
+    }
+    await this.askForWakeUps();
+  }
+
+  private async askForWakeUps(): Promise<void> {
+    if (this.wakeUpsAsked) return;
+    this.wakeUpsAsked = true;
+    const granted = await (
+      this.ports.registerWakeUps ?? (() => getServiceWorkerHost().registerReminderWakeUps())
+    )().catch(() => false);
+    if (!granted) AppLogger.log('Periodic background sync refused: reminders fire at the next start or return', TAG);
+  }
+}
