@@ -24,6 +24,7 @@ import { pushRoutes } from './push.ts';
 import { secureMediaRoutes } from './secure_media.ts';
 import { setupDataRoutes } from './setup_data.ts';
 import { signInRoutes } from './sign_in.ts';
+import { taskRoutes } from './tasks.ts';
 
 // Each area of the platform's REST API is a module of this folder exporting `register(app, ctx)`;
 // list it here to serve it.
@@ -53,4 +54,5 @@ export const routeAreas: readonly RouteArea[] = [
   secureMediaRoutes,
   setupDataRoutes,
   signInRoutes,
+  taskRoutes,
 ];
