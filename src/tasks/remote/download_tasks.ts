@@ -20,7 +20,7 @@ const TASKS_PATH = '/allTasks/get';
 const TAG = 'Task_Queue_Repository';
 
 /** The "sort" and "filter" of a batch (from the queue filter), and a "listFilter" when it holds one. */
-export interface TaskListFilterMap {
+interface TaskListFilterMap {
   readonly sort?: unknown;
   readonly filter?: unknown;
   readonly listFilter?: unknown;
