@@ -4,7 +4,7 @@
 
 import { TASK_DOCUMENT_TYPE } from '../../core/document_types.ts';
 import { QuerySelectItem } from '../document_query.ts';
-import type { DocumentMap, QueryRow } from '../document_query.ts';
+import type { DocumentMap, QueryExpression, QueryRow } from '../document_query.ts';
 import { DOCUMENT_DATABASES } from '../document_databases.ts';
 import { DocumentStore, docId } from '../document_store.ts';
 import type { StoredDocument } from '../document_store.ts';
@@ -76,6 +76,14 @@ export async function readUnsyncedTaskDocumentIds(): Promise<string[]> {
     DB,
   );
   return rows.map((row) => rowText(row['id'])).filter((id): id is string => id !== undefined);
+}
+
+/** The rows of the tasks that meet the condition (the task type is added), with the fields named. */
+export function readTaskRows(where: QueryExpression, rowFields: readonly string[]): Promise<QueryRow[]> {
+  return DocumentStore.instance.runQuery(
+    { select: QuerySelectItem.properties(rowFields), from: DB, where: tasks().and(where) },
+    DB,
+  );
 }
 
 export interface ClosedTask {

@@ -62,8 +62,12 @@ describe('a new task', () => {
     expect(newTaskRecordType(stored)).toBe(expected);
   });
 
-  test('on a device sign-in is made by the device', () => {
-    const { record } = build({}, { webLogin: false, recordType: 'EventTask' });
+  test.each([
+    ['plain', '901'],
+    ['enciphered', encryptValue('901')],
+  ])('on a device sign-in is made by the device, its id %s held, plain written', (_, deviceId) => {
+    const session = { ...SESSION, selectedDeviceId: deviceId };
+    const { record } = build({}, { webLogin: false, recordType: 'EventTask', session });
     expect(record).toMatchObject({ created_by_id: '901', created_by_name: 'Gate 4 phone' });
   });
 

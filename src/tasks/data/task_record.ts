@@ -3,6 +3,7 @@
 // reference a push message names, and the two key lists the queries and the list download use.
 
 import { currentUserOrDeviceId, currentUserOrDeviceName } from '../../core/acting_identity.ts';
+import { decryptValue } from '../../core/cipher.ts';
 import { TASK_DOCUMENT_TYPE } from '../../core/document_types.ts';
 import { isJsonMap, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
@@ -249,7 +250,8 @@ export function buildTaskRecord(formData: JsonMap, options: TaskBuildOptions): B
     task_create_via: fromLongForm ? 'longform' : 'shortform',
     status_id: statusId,
     created_from: 'device',
-    created_by_id: currentUserOrDeviceId(session, webLogin),
+    // A device's id may be held enciphered; the task names it plainly, as the Mine tab compares it.
+    created_by_id: decryptValue(currentUserOrDeviceId(session, webLogin)),
     created_by_name: currentUserOrDeviceName(session, webLogin),
     created_on: createdOn,
     updated_by_id: '',
