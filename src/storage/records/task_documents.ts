@@ -4,7 +4,7 @@
 
 import { TASK_DOCUMENT_TYPE } from '../../core/document_types.ts';
 import { QuerySelectItem } from '../document_query.ts';
-import type { DocumentMap, QueryExpression, QueryRow } from '../document_query.ts';
+import type { DocumentMap, QueryExpression, QueryOrdering, QueryRow } from '../document_query.ts';
 import { DOCUMENT_DATABASES } from '../document_databases.ts';
 import { DocumentStore, docId } from '../document_store.ts';
 import type { StoredDocument } from '../document_store.ts';
@@ -79,9 +79,13 @@ export async function readUnsyncedTaskDocumentIds(): Promise<string[]> {
 }
 
 /** The rows of the tasks that meet the condition (the task type is added), with the fields named. */
-export function readTaskRows(where: QueryExpression, rowFields: readonly string[]): Promise<QueryRow[]> {
+export function readTaskRows(
+  where: QueryExpression,
+  rowFields: readonly string[],
+  orderBy?: readonly QueryOrdering[],
+): Promise<QueryRow[]> {
   return DocumentStore.instance.runQuery(
-    { select: QuerySelectItem.properties(rowFields), from: DB, where: tasks().and(where) },
+    { select: QuerySelectItem.properties(rowFields), from: DB, where: tasks().and(where), orderBy },
     DB,
   );
 }

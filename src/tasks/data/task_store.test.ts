@@ -219,6 +219,15 @@ describe('saving a task made here', () => {
     expect(keys.every((key) => /^\d{13}$/.test(key) && Number(key) >= now)).toBe(true);
   });
 
+  test('a reminder that fails leaves the save standing', async () => {
+    installTaskReminderScheduling({
+      schedule: () => Promise.reject(new Error('scheduler gone')),
+      cancel: () => Promise.reject(new Error('scheduler gone')),
+    });
+    expect(await saveTaskLocally({ task_unique_id: '72', status_id: '0', is_sync: 1 })).toBe(true);
+    expect(await readStored('72')).toMatchObject({ status_id: '0', is_sync: 1 });
+  });
+
   test('a deleted task loses its reminder', async () => {
     await cancelReminderOfTask({ task_unique_id: '71', is_deleted: '1' });
     expect(calls).toEqual([{ kind: 'cancel', uniqueId: '71' }]);
