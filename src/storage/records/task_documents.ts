@@ -90,6 +90,29 @@ export function readTaskRows(
   );
 }
 
+export interface TaskPageQuery {
+  readonly where: QueryExpression;
+  readonly rowFields: readonly string[];
+  readonly orderBy: readonly QueryOrdering[];
+  readonly limit: number;
+  readonly offset: number;
+}
+
+/** One page of tasks (the task type is added to the condition). */
+export function readTaskPage(page: TaskPageQuery): Promise<QueryRow[]> {
+  return DocumentStore.instance.runQuery(
+    {
+      select: QuerySelectItem.properties(page.rowFields),
+      from: DB,
+      where: tasks().and(page.where),
+      orderBy: page.orderBy,
+      limit: page.limit,
+      offset: page.offset,
+    },
+    DB,
+  );
+}
+
 export interface ClosedTask {
   readonly id: string;
   readonly closedDate: string;
