@@ -69,6 +69,15 @@ export async function readStoredTasksByIds(ids: readonly string[]): Promise<Docu
   );
 }
 
+/** The stored tasks whose unique id is one of the keys, whole. */
+export async function readStoredTasksByKeys(uniqueIds: readonly string[]): Promise<DocumentMap[]> {
+  if (uniqueIds.length === 0) return [];
+  return DocumentStore.instance.runQuery(
+    { select: [QuerySelectItem.all()], from: DB, where: tasks().and(idIn(KEY_FIELD, uniqueIds)) },
+    DB,
+  );
+}
+
 /** The document ids of the tasks that wait to be sent. */
 export async function readUnsyncedTaskDocumentIds(): Promise<string[]> {
   const rows = await DocumentStore.instance.runQuery(

@@ -13,6 +13,7 @@ import type { DocumentMap } from '../../storage/document_query.ts';
 import {
   readClosedTasks,
   readStoredTasksByIds,
+  readStoredTasksByKeys,
   readTaskDocument,
   writeDownloadedTasks,
   writeDraftMainTaskData,
@@ -42,11 +43,37 @@ function newStatusOf(status: unknown): unknown {
   return status === 4 || status === '4' ? -1 : (status ?? null);
 }
 
-function lastById(documents: readonly DocumentMap[]): Map<string, DocumentMap> {
+function lastBy(key: string, documents: readonly DocumentMap[]): Map<string, DocumentMap> {
   const found = new Map<string, DocumentMap>();
   // The last stored copy of an id counts, as one id should be held once.
-  for (const document of documents) found.set(textOf(document['id']) ?? '', document);
+  for (const document of documents) found.set(textOf(document[key]) ?? '', document);
   return found;
+}
+
+/**
+ * The stored copy of each download: by platform id, else by the unique id it brings, for a task
+ * made here whose create answer never came back. A stored task under that key that the platform
+ * knows by another id is another task: no match.
+ */
+async function storedCopies(
+  downloads: readonly JsonMap[],
+): Promise<{ copies: (DocumentMap | undefined)[]; storedKeys: ReadonlySet<string> }> {
+  const ids = downloads.map((task) => textOf(task['id']) ?? '').filter(filled);
+  const byId = lastBy('id', await readStoredTasksByIds(ids));
+  const unmatchedKeys = downloads
+    .filter((task) => !byId.has(textOf(task['id']) ?? ''))
+    .map((task) => textOf(task[KEY]) ?? '')
+    .filter(filled);
+  const byKey = lastBy(KEY, await readStoredTasksByKeys(unmatchedKeys));
+  const copies = downloads.map((task) => {
+    const id = textOf(task['id']) ?? '';
+    const matched = byId.get(id);
+    if (matched !== undefined) return matched;
+    const sameKey = byKey.get(textOf(task[KEY]) ?? '');
+    const storedId = textOf(sameKey?.['id']) ?? '';
+    return sameKey !== undefined && (storedId === '' || storedId === id) ? sameKey : undefined;
+  });
+  return { copies, storedKeys: new Set(byKey.keys()) };
 }
 
 /** The stored keys with the download's laid over them; "forms" merged form by form, the download's data winning. */
@@ -112,19 +139,20 @@ export async function saveDownloadedTasks(
     const normalized = normalizeDownloadedTask({ ...task });
     return options.fromSingleRecord === true ? { ...normalized, is_offline_record: true } : normalized;
   });
-  const ids = downloads.map((task) => textOf(task['id']) ?? '').filter(filled);
-  const stored = lastById(await readStoredTasksByIds(ids));
+  const { copies, storedKeys } = await storedCopies(downloads);
   const writes: DocumentMap[] = [];
   const drafts: [string, JsonMap][] = [];
   const taken = new Set<string>();
-  for (const download of downloads) {
-    const copy = stored.get(textOf(download['id']) ?? '');
+  for (const [at, download] of downloads.entries()) {
+    const copy = copies[at];
     const storedKey = textOf(copy?.[KEY]) ?? '';
     let record: JsonMap;
     if (copy === undefined || storedKey === '') {
       const own = textOf(download[KEY]) ?? '';
-      // Two tasks of one reply with the same key would land on one document.
-      const key = own !== '' && !taken.has(own) ? own : await newUniqueId();
+      // Two tasks of one reply with the same key would land on one document, and a key another
+      // stored task holds would land on that task.
+      const free = own !== '' && !taken.has(own) && !storedKeys.has(own);
+      const key = free ? own : await newUniqueId();
       record = { ...download, is_sync: 0, [KEY]: key };
     } else {
       const keyed: JsonMap = { ...download, [KEY]: storedKey };

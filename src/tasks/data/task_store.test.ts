@@ -131,6 +131,25 @@ describe('saving downloaded tasks', () => {
     expect(await readStored('777')).toBeUndefined();
   });
 
+  test('a task made here whose create answer was lost takes the download under its key', async () => {
+    await store('1714550400000', {
+      id: null,
+      is_sync: 0,
+      is_offline_record: true,
+      task_number: '####',
+      local_note: 'device only',
+    });
+    await saveDownloadedTasks([onWire(ID, { task_unique_id: '1714550400000', task_number: 'T-1' })]);
+    expect(await readStored('1714550400000')).toMatchObject({ id: ID, task_number: 'T-1', local_note: 'device only' });
+  });
+
+  test("a download bringing another task's key gets a key of its own", async () => {
+    await store('1714550400000', { id: '99', is_sync: 0, task_name: 'another task' });
+    await saveDownloadedTasks([onWire(ID, { task_unique_id: '1714550400000' })]);
+    expect(await readStored('1714550400000')).toMatchObject({ id: '99', task_name: 'another task' });
+    expect(textOf((await fetchTaskDetails(ID))?.['task_unique_id'])).toMatch(/^\d{16}$/);
+  });
+
   test('a copy not held for offline work is replaced by the platform task', async () => {
     await store('901', { id: ID, is_sync: 0, local_note: 'stale' });
     await saveDownloadedTasks([onWire(ID)]);
