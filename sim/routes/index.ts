@@ -25,6 +25,7 @@ import { secureMediaRoutes } from './secure_media.ts';
 import { setupDataRoutes } from './setup_data.ts';
 import { signInRoutes } from './sign_in.ts';
 import { taskWriteRoutes } from './task_writes.ts';
+import { taskRoutes } from './tasks.ts';
 
 // Each area of the platform's REST API is a module of this folder exporting `register(app, ctx)`;
 // list it here to serve it.
@@ -55,4 +56,5 @@ export const routeAreas: readonly RouteArea[] = [
   setupDataRoutes,
   signInRoutes,
   taskWriteRoutes,
+  taskRoutes,
 ];

@@ -18,6 +18,8 @@ export const SEEDED = {
   webOperator: { username: 'sofia.rossi', password: 'Riverside-Desk-2025' },
   webOperatorWithoutRequests: { username: 'lucia.vargas', password: 'Riverside-Staffing-2025' },
   noDeviceRight: { username: 'lakeshore.gate', password: 'Lakeshore-Gate-2025' },
+  taskLead: { username: 'task.lead', password: 'Riverside-Tasks-2025' },
+  taskDesk: { username: 'task.desk', password: 'Riverside-TaskDesk-2025' },
   installationPassword: 'Install-Riverside-7',
 } as const;
 

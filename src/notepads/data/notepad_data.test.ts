@@ -9,7 +9,8 @@ import { DocumentStore } from '../../storage/document_store.ts';
 import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
 import type { StoredLoginType } from '../../test_support/test_world.ts';
 import { isOwnNotepad } from './notepad_author.ts';
-import { NotepadIdSource, newNotepadUniqueId } from './notepad_ids.ts';
+import { MicrosecondKeySource } from '../../core/microsecond_ids.ts';
+import { newNotepadUniqueId } from './notepad_ids.ts';
 
 beforeEach(() => {
   installTestWorld();
@@ -38,7 +39,7 @@ describe('new notepad ids', () => {
       ).toBe(true);
     }
     // A random source stuck on its lowest draw puts every id on the stored ones' path.
-    const source = new NotepadIdSource(Date.now, (bytes) => bytes.fill(0));
+    const source = new MicrosecondKeySource(Date.now, (bytes) => bytes.fill(0));
     const ids = await Promise.all(Array.from({ length: 1000 }, () => newNotepadUniqueId(source)));
     expect(new Set(ids).size).toBe(1000);
     expect(ids.filter((id) => stored.includes(id))).toEqual([]);
@@ -48,7 +49,7 @@ describe('new notepad ids', () => {
 
   test('the last three digits start below 900 and an id never goes back when the clock does', async () => {
     let now = MILLIS;
-    const source = new NotepadIdSource(() => now);
+    const source = new MicrosecondKeySource(() => now);
     const first = await source.newId(() => Promise.resolve(false));
     expect(Number(first) - MILLIS * 1000).toBeLessThan(900);
     now = MILLIS - 60_000;

@@ -1,0 +1,70 @@
+// The task store's device side: a task made or changed here is written (its reminder set again
+// after the write, so that a reminder firing at once finds the task), and the reads the queue,
+// the details, the sync and the reminders run.
+
+import { TASK_DOCUMENT_TYPE } from '../../core/document_types.ts';
+import type { JsonMap } from '../../core/json_values.ts';
+import { textOf } from '../../core/json_values.ts';
+import type { DocumentMap, QueryRow } from '../../storage/document_query.ts';
+import {
+  readTaskDetails,
+  readTaskRow,
+  readUnsyncedTaskDocumentIds,
+  saveTaskDocument,
+} from '../../storage/records/task_documents.ts';
+import { logTaskLine, taskLogAttributes } from './task_logger.ts';
+import { TASK_QUEUE_COLUMNS, TaskStatusId } from './task_record.ts';
+import { cancelTaskReminder, scheduleTaskReminder } from './task_reminder_slot.ts';
+
+const DOCUMENT_TYPE = TASK_DOCUMENT_TYPE;
+
+/** The bare save with its two log lines. */
+async function writeTaskDocument(task: DocumentMap): Promise<boolean> {
+  const attributes = taskLogAttributes(task);
+  logTaskLine(`Couch-DB-Request: ${DOCUMENT_TYPE}--Save to local-db`, 'Task_Create_Update', attributes);
+  const saved = await saveTaskDocument(task);
+  logTaskLine(
+    `Couch-DB-Request: ${DOCUMENT_TYPE}--Save to local-db( ${String(saved)})`,
+    'Task_Create_Update',
+    attributes,
+  );
+  return saved;
+}
+
+/** Saves a task made or changed here; a task not yet due gets its reminder, any other loses it. */
+export async function saveTaskLocally(task: DocumentMap): Promise<boolean> {
+  const saved = await writeTaskDocument(task);
+  if (!saved) return false;
+  if (task['status_id'] === TaskStatusId.notYetDue) await scheduleTaskReminder(task);
+  else await cancelTaskReminder(textOf(task['task_unique_id']) ?? '');
+  return true;
+}
+
+/** Drops the reminder of a task that is deleted. */
+export function cancelReminderOfTask(task: JsonMap): Promise<void> {
+  return cancelTaskReminder(textOf(task['task_unique_id']) ?? '');
+}
+
+/** The first task whose platform id or unique id is the value; null when none. */
+export async function fetchTaskDetails(idOrUniqueId: string): Promise<DocumentMap | null> {
+  const attributes = { id: idOrUniqueId };
+  logTaskLine(`Couch-DB-Request: ${DOCUMENT_TYPE}--Fetch taskDetails`, 'Task_Queue_Repository', attributes);
+  const found = await readTaskDetails(idOrUniqueId);
+  logTaskLine(`Couch-DB-Result: ${DOCUMENT_TYPE}--Fetch taskDetails`, 'Task_Queue_Repository', attributes);
+  return found ?? null;
+}
+
+/** The queue row of the task with that platform id; null when none. */
+export async function fetchTaskById(id: string): Promise<QueryRow | null> {
+  return (await readTaskRow('id', id, TASK_QUEUE_COLUMNS)) ?? null;
+}
+
+/** The queue row of the task with that unique id; null when none. */
+export async function fetchTaskByUniqueId(uniqueId: string): Promise<QueryRow | null> {
+  return (await readTaskRow('task_unique_id', uniqueId, TASK_QUEUE_COLUMNS)) ?? null;
+}
+
+/** The document ids of the tasks that wait to be sent. */
+export function fetchUnsyncedTaskIds(): Promise<string[]> {
+  return readUnsyncedTaskDocumentIds();
+}

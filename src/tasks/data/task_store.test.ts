@@ -1,0 +1,275 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { encryptValue } from '../../core/cipher.ts';
+import { textOf } from '../../core/json_values.ts';
+import type { JsonMap } from '../../core/json_values.ts';
+import { SessionState } from '../../session/session_state.ts';
+import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
+import type { DocumentMap } from '../../storage/document_query.ts';
+import { DocumentStore } from '../../storage/document_store.ts';
+import { deleteAllTasks, deleteSyncedTasks, taskDocumentId } from '../../storage/records/task_documents.ts';
+import { installTestWorld } from '../../test_support/test_world.ts';
+import { saveDownloadedTasks } from './task_download_store.ts';
+import {
+  cancelReminderOfTask,
+  fetchTaskById,
+  fetchTaskByUniqueId,
+  fetchTaskDetails,
+  fetchUnsyncedTaskIds,
+  saveTaskLocally,
+} from './task_local_store.ts';
+import { newTaskUniqueId } from './task_unique_ids.ts';
+import { installTaskReminderScheduling } from './task_reminder_slot.ts';
+
+const DB = DOCUMENT_DATABASES.task;
+const ID = '731200000000000011';
+
+interface ReminderCall {
+  readonly kind: 'schedule' | 'cancel';
+  readonly uniqueId: string;
+  readonly reference?: string | undefined;
+  /** Whether the task was stored when its reminder was asked for. */
+  readonly stored?: boolean;
+}
+
+let calls: ReminderCall[] = [];
+
+beforeEach(() => {
+  installTestWorld();
+  SessionState.instance.facilityId = '11';
+  calls = [];
+  installTaskReminderScheduling({
+    schedule: async (task, reference) => {
+      const uniqueId = String(task['task_unique_id']);
+      const stored = (await DocumentStore.instance.getDocument(taskDocumentId(uniqueId), DB)) !== null;
+      calls.push({ kind: 'schedule', uniqueId, reference, stored });
+    },
+    cancel: (uniqueId) => {
+      calls.push({ kind: 'cancel', uniqueId });
+      return Promise.resolve();
+    },
+  });
+});
+
+afterEach(() => {
+  installTaskReminderScheduling(undefined);
+});
+
+/** A task as the list sends it: ids enciphered. */
+function onWire(id: string, fields: JsonMap = {}): JsonMap {
+  return {
+    _id: encryptValue(id),
+    task_name: 'platform name',
+    facility_id: encryptValue('11'),
+    status_id: '2',
+    status: 2,
+    forms: { task_form: { formData: { summary: 'platform summary' } } },
+    ...fields,
+  };
+}
+
+async function store(uniqueId: string, fields: DocumentMap): Promise<void> {
+  const saved = await DocumentStore.instance.saveDocument(
+    { task_unique_id: uniqueId, ...fields },
+    'tasks_document_type',
+    'task_unique_id',
+    DB,
+  );
+  expect(saved).toBe(true);
+}
+
+async function readStored(uniqueId: string): Promise<DocumentMap | undefined> {
+  return (await DocumentStore.instance.getDocument(taskDocumentId(uniqueId), DB))?.properties;
+}
+
+describe('saving downloaded tasks', () => {
+  test('a new task is stored in step with the platform, under the platform key or a new one', async () => {
+    const count = await saveDownloadedTasks([
+      onWire(ID, { task_unique_id: '1714550400000' }),
+      onWire('42', { task_unique_id: '' }),
+      onWire('43'),
+    ]);
+    expect(count).toBe(3);
+    expect(await readStored('1714550400000')).toMatchObject({ id: ID, is_sync: 0, facility_id: '11' });
+    const others = await Promise.all(['42', '43'].map((id) => fetchTaskDetails(id)));
+    const keys = others.map((task) => textOf(task?.['task_unique_id']) ?? '');
+    expect(keys.every((key) => /^\d{16}$/.test(key))).toBe(true);
+    expect(new Set(keys).size).toBe(2);
+  });
+
+  test('a page of tasks without keys never puts two on one document', async () => {
+    const page = Array.from({ length: 50 }, (_, index) => onWire(String(100 + index)));
+    expect(await saveDownloadedTasks(page)).toBe(50);
+    for (let index = 0; index < 50; index++) expect(await fetchTaskById(String(100 + index))).not.toBeNull();
+  });
+
+  test('two tasks of one reply sharing a key both stay', async () => {
+    await saveDownloadedTasks([onWire('42', { task_unique_id: '5' }), onWire('43', { task_unique_id: '5' })]);
+    expect(await fetchTaskById('42')).not.toBeNull();
+    expect(await fetchTaskById('43')).not.toBeNull();
+  });
+
+  test('a task held for offline work keeps its key and its own form values the download lacks', async () => {
+    await store('900', {
+      id: ID,
+      is_sync: 0,
+      is_offline_record: true,
+      local_note: 'device only',
+      task_name: 'device name',
+      forms: { task_form: { formData: { summary: 'device summary', checklist: 'device list' } } },
+    });
+    await saveDownloadedTasks([onWire(ID, { task_unique_id: '777' })]);
+    const task = await readStored('900');
+    expect(task).toMatchObject({
+      id: ID,
+      task_name: 'platform name',
+      local_note: 'device only',
+      task_unique_id: '900',
+    });
+    expect((task?.['forms'] as JsonMap)['task_form']).toMatchObject({
+      formData: { summary: 'platform summary', checklist: 'device list' },
+    });
+    expect(await readStored('777')).toBeUndefined();
+  });
+
+  test('a task made here whose create answer was lost takes the download under its key', async () => {
+    await store('1714550400000', {
+      id: null,
+      is_sync: 0,
+      is_offline_record: true,
+      task_number: '####',
+      local_note: 'device only',
+    });
+    await saveDownloadedTasks([onWire(ID, { task_unique_id: '1714550400000', task_number: 'T-1' })]);
+    expect(await readStored('1714550400000')).toMatchObject({ id: ID, task_number: 'T-1', local_note: 'device only' });
+  });
+
+  test("a download bringing another task's key gets a key of its own", async () => {
+    await store('1714550400000', { id: '99', is_sync: 0, task_name: 'another task' });
+    await saveDownloadedTasks([onWire(ID, { task_unique_id: '1714550400000' })]);
+    expect(await readStored('1714550400000')).toMatchObject({ id: '99', task_name: 'another task' });
+    expect(textOf((await fetchTaskDetails(ID))?.['task_unique_id'])).toMatch(/^\d{16}$/);
+  });
+
+  test('a copy not held for offline work is replaced by the platform task', async () => {
+    await store('901', { id: ID, is_sync: 0, local_note: 'stale' });
+    await saveDownloadedTasks([onWire(ID)]);
+    const task = await readStored('901');
+    expect(task).toMatchObject({ id: ID, task_name: 'platform name' });
+    expect(task).not.toHaveProperty('local_note');
+  });
+
+  test('a task waiting to be sent is left as it is', async () => {
+    await store('902', { id: ID, is_sync: 1, task_name: 'edited here', status_id: '4' });
+    await saveDownloadedTasks([onWire(ID)], { fromSingleRecord: true });
+    expect(await readStored('902')).toMatchObject({ task_name: 'edited here', status_id: '4', is_sync: 1 });
+  });
+
+  test('a draft takes the download into its platform copy only', async () => {
+    await store('903', {
+      id: ID,
+      is_sync: 0,
+      is_offline_record: true,
+      is_draft: 1,
+      task_name: 'draft name',
+      main_task_data: { task_name: 'old platform name', kept: 'yes' },
+    });
+    await saveDownloadedTasks([onWire(ID)]);
+    const task = await readStored('903');
+    expect(task).toMatchObject({ task_name: 'draft name', is_draft: 1 });
+    expect(task?.['main_task_data']).toMatchObject({ task_name: 'platform name', kept: 'yes', id: ID });
+  });
+
+  test.each([
+    [4, -1],
+    [2, 2],
+  ])('a task with "status" %s is stored with "new_status" %s', async (status, expected) => {
+    await saveDownloadedTasks([onWire(ID, { status, task_unique_id: '1' })]);
+    expect((await readStored('1'))?.['new_status']).toBe(expected);
+  });
+
+  test('asked for by id, a task is marked as held for offline work', async () => {
+    await saveDownloadedTasks([onWire(ID, { task_unique_id: '1' })], { fromSingleRecord: true });
+    expect((await readStored('1'))?.['is_offline_record']).toBe(true);
+  });
+
+  test('reminders: a task with a due time is set now, a follower of a closed task from its closing time', async () => {
+    await store('800', { id: '40', is_sync: 0, status_id: '4', closed_date: '2024-05-01 09:00:00' });
+    await store('801', { id: '50', is_sync: 0, status_id: '4', closed_date: '' });
+    const follows = (taskId: string) => ({ source: 'task', task_id: encryptValue(taskId), offset: 10 });
+    await saveDownloadedTasks([
+      onWire('61', { task_unique_id: '61', status_id: '0', due_date: '2024-05-01 10:00:00' }),
+      onWire('62', { task_unique_id: '62', status_id: '0', due_details: follows('40') }),
+      onWire('63', { task_unique_id: '63', status_id: '0', due_details: follows('50') }),
+      onWire('64', { task_unique_id: '64', status_id: '2' }),
+    ]);
+    expect(calls).toEqual([
+      { kind: 'schedule', uniqueId: '61', reference: undefined, stored: true },
+      { kind: 'schedule', uniqueId: '62', reference: '2024-05-01 09:00:00', stored: true },
+    ]);
+  });
+
+  test('a failing reminder does not fail the download', async () => {
+    installTaskReminderScheduling({
+      schedule: () => Promise.reject(new Error('scheduler gone')),
+      cancel: () => Promise.resolve(),
+    });
+    expect(await saveDownloadedTasks([onWire(ID, { task_unique_id: '1', due_date: '2024-05-01 10:00:00' })])).toBe(1);
+    expect(await readStored('1')).toBeDefined();
+  });
+});
+
+describe('saving a task made here', () => {
+  test('a task not yet due is stored, then its reminder set; any other status drops it', async () => {
+    expect(await saveTaskLocally({ task_unique_id: '70', status_id: '0', is_sync: 1 })).toBe(true);
+    expect(await saveTaskLocally({ task_unique_id: '70', status_id: '4', is_sync: 1 })).toBe(true);
+    expect(calls).toEqual([
+      { kind: 'schedule', uniqueId: '70', reference: undefined, stored: true },
+      { kind: 'cancel', uniqueId: '70' },
+    ]);
+    expect(await readStored('70')).toMatchObject({ status_id: '4', documentType: 'tasks_document_type' });
+  });
+
+  test('new keys are the clock in milliseconds, never a stored task key, even when the clock stands still', async () => {
+    const now = Date.now();
+    await store(String(now + 1), { is_sync: 1 });
+    const keys = await Promise.all(Array.from({ length: 5 }, () => newTaskUniqueId()));
+    expect(new Set(keys).size).toBe(5);
+    expect(keys).not.toContain(String(now + 1));
+    expect(keys.every((key) => /^\d{13}$/.test(key) && Number(key) >= now)).toBe(true);
+  });
+
+  test('a reminder that fails leaves the save standing', async () => {
+    installTaskReminderScheduling({
+      schedule: () => Promise.reject(new Error('scheduler gone')),
+      cancel: () => Promise.reject(new Error('scheduler gone')),
+    });
+    expect(await saveTaskLocally({ task_unique_id: '72', status_id: '0', is_sync: 1 })).toBe(true);
+    expect(await readStored('72')).toMatchObject({ status_id: '0', is_sync: 1 });
+  });
+
+  test('a deleted task loses its reminder', async () => {
+    await cancelReminderOfTask({ task_unique_id: '71', is_deleted: '1' });
+    expect(calls).toEqual([{ kind: 'cancel', uniqueId: '71' }]);
+  });
+
+  test('a task without its key is refused and sets no reminder', async () => {
+    expect(await saveTaskLocally({ task_unique_id: '', status_id: '0' })).toBe(false);
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('reads and clean-ups', () => {
+  test('details by either id, the waiting list, and the deletes', async () => {
+    await store('1', { id: '41', is_sync: 1, task_name: 'waiting' });
+    await store('2', { id: '42', is_sync: 0, task_name: 'in step', local_note: 'not a queue column' });
+    expect((await fetchTaskDetails('41'))?.['task_name']).toBe('waiting');
+    expect((await fetchTaskDetails('2'))?.['task_name']).toBe('in step');
+    const row = await fetchTaskByUniqueId('2');
+    expect(row).toMatchObject({ id: '42', task_unique_id: '2', is_sync: 0, task_name: 'in step' });
+    expect(row).not.toHaveProperty('local_note');
+    expect(await fetchTaskDetails('nothing')).toBeNull();
+    expect(await fetchUnsyncedTaskIds()).toEqual([taskDocumentId('1')]);
+    expect(await deleteSyncedTasks()).toEqual([taskDocumentId('2')]);
+    expect(await deleteAllTasks()).toEqual([taskDocumentId('1')]);
+  });
+});
