@@ -113,6 +113,21 @@ describe('what the box shows', () => {
   });
 });
 
+test('a test that throws before it starts leaves the box to the statuses', async () => {
+  const bus = new AppEventBus();
+  const holder = new ConnectivityIndicatorHolder({
+    hasInternetConnection: () => {
+      throw new Error('no link to ask');
+    },
+    bus,
+  });
+  holder.start();
+  bus.fire(new NetworkStatusEvent('disconnected'));
+  await vi.advanceTimersByTimeAsync(QUIET);
+  expect(holder.state).toBe(false);
+  holder.close();
+});
+
 test('closing ends the wait and the subscription: nothing shows afterwards', async () => {
   const world = setUp();
   world.bus.fire(new NetworkStatusEvent('connected'));

@@ -53,13 +53,11 @@ export class ConnectivityIndicatorHolder implements StateSource<boolean | undefi
     if (this.started || this.closed) return;
     this.started = true;
     const ask = this.options.hasInternetConnection ?? (() => ConnectivityService.instance.hasInternetConnection());
-    // A test that cannot even start is logged, and leaves the box to the statuses.
-    Promise.resolve()
-      .then(ask)
-      .then(
-        (reachable) => this.put(reachable),
-        (error: unknown) => AppLogger.logError(error, { tag: TAG }),
-      );
+    // Asked at once; a test that cannot even start is logged, and leaves the box to the statuses.
+    new Promise<boolean>((resolve) => resolve(ask())).then(
+      (reachable) => this.put(reachable),
+      (error: unknown) => AppLogger.logError(error, { tag: TAG }),
+    );
     const bus = this.options.bus ?? AppEventBus.instance;
     this.subscription = bus.streamAs(NetworkStatusEvent).listen((event) => this.heard(event.status));
   }
