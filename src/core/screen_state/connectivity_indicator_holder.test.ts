@@ -93,7 +93,7 @@ describe('what the box shows', () => {
       shown: [true, false],
     },
     {
-      name: 'a failed test shows nothing; the next status fills the box',
+      name: 'a failed check shows nothing; the next status fills the box',
       steps: [{ fail: true }, { wait: QUIET }, { status: 'connected' }, { wait: QUIET }],
       shown: [true],
     },
@@ -113,7 +113,7 @@ describe('what the box shows', () => {
   });
 });
 
-test('a test that throws before it starts leaves the box to the statuses', async () => {
+test('a reachability check that throws before it starts leaves the box to the statuses', async () => {
   const bus = new AppEventBus();
   const holder = new ConnectivityIndicatorHolder({
     hasInternetConnection: () => {

@@ -53,7 +53,7 @@ export class ConnectivityIndicatorHolder implements StateSource<boolean | undefi
     if (this.started || this.closed) return;
     this.started = true;
     const ask = this.options.hasInternetConnection ?? (() => ConnectivityService.instance.hasInternetConnection());
-    // Asked at once; a test that cannot even start is logged, and leaves the box to the statuses.
+    // Asked at once; a check that cannot even start is logged, and leaves the box to the statuses.
     new Promise<boolean>((resolve) => resolve(ask())).then(
       (reachable) => this.put(reachable),
       (error: unknown) => AppLogger.logError(error, { tag: TAG }),
