@@ -11,6 +11,9 @@ import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { writePreference } from '../../core/preferences.ts';
 import { ObservableValue } from '../../core/screen_state/observable_value.ts';
 import { ThemeSettings } from '../../core/theme_settings.ts';
+import { ConnectivityService } from '../../core/connectivity.ts';
+import { setConnectivityAdapter } from '../../platform/connectivity/index.ts';
+import { MemoryConnectivity } from '../../platform/connectivity/memory.ts';
 import { setPreferenceStoreAdapter } from '../../platform/preferences/index.ts';
 import { MemoryPreferenceDevice, MemoryPreferenceStore } from '../../platform/preferences/memory.ts';
 import { AppBarChannel, appBarState } from '../../ui/screen_frame/app_bar_state.ts';
@@ -30,6 +33,8 @@ beforeEach(async () => {
   await page.viewport(390, 844);
   setPreferenceStoreAdapter(new MemoryPreferenceStore(new MemoryPreferenceDevice()));
   ThemeSettings.resetInstance();
+  setConnectivityAdapter(new MemoryConnectivity({ online: false }));
+  ConnectivityService.resetInstance();
   await writePreference(PreferenceKeys.enterFirstName, 'Sam');
   await writePreference(PreferenceKeys.enterLastName, 'Lee');
 });
@@ -92,8 +97,11 @@ test('the bell shows the refreshed unread count and opens the notifications', as
   await expect.element(page.getByText('Home', { exact: true })).toBeVisible();
   await expect.element(page.getByText('Sam Lee')).toBeVisible();
   expect(document.querySelector('.app-home-bar-user .app-more-avatar-initials')?.textContent).toBe('SL');
-  // The announcements button comes first, the bell last.
+  // The connectivity box comes first, then the announcements button, the bell last.
   const announcements = page.getByTestId('Announcements_Badge_Count').element();
+  const box = page.getByTestId('connectivity-indicator');
+  await expect.element(box).toHaveAttribute('data-reachable', 'false');
+  expect(box.element().compareDocumentPosition(announcements) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   expect(announcements.compareDocumentPosition(bell.element()) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
 
   await page.getByRole('button', { name: 'Notifications' }).click();

@@ -1,5 +1,6 @@
 // The bar the Home tab publishes on the scaffold's channel: the user's avatar and name, the title,
-// and the two count buttons (announcements, then the notifications bell). Leaving Home takes them off.
+// the box that tells whether the platform can be reached and the two count buttons (announcements,
+// then the notifications bell). Leaving Home takes them off.
 
 import { IonButton } from '@ionic/react';
 import { useEffect } from 'react';
@@ -11,6 +12,7 @@ import type { RouteName } from '../../core/navigation/route_names.ts';
 import type { StateSource } from '../../core/screen_state/observable_value.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 import { CountBadge } from '../../ui/badges/count_badge.tsx';
+import { ConnectivityIndicator } from '../../ui/connectivity/connectivity_indicator.tsx';
 import { Icon } from '../../ui/icon.tsx';
 import type { AppBarChannel } from '../../ui/screen_frame/app_bar_state.ts';
 import { useHolder } from '../../ui/use_holder.ts';
@@ -90,7 +92,7 @@ function HomeBarActions({
   readonly counts: UnreadCountValues;
   readonly openRoute: (route: RouteName) => void;
 }) {
-  return COUNT_BUTTONS.map((button) => (
+  const buttons = COUNT_BUTTONS.map((button) => (
     <CountButton
       key={button.count}
       icon={button.icon}
@@ -100,6 +102,12 @@ function HomeBarActions({
       onPress={() => openRoute(button.route)}
     />
   ));
+  return (
+    <>
+      <ConnectivityIndicator />
+      {buttons}
+    </>
+  );
 }
 
 /** Publishes the Home bar while it is mounted and refreshes both counts; draws nothing itself. */

@@ -5,7 +5,7 @@
 
 import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack, filter, search } from 'ionicons/icons';
-import { createElement } from 'react';
+import { Fragment, createElement } from 'react';
 import type { ReactNode } from 'react';
 import type { SearchFieldProps } from '../lists/list_app_bar.tsx';
 import type { AppBarState, AppBarTab } from './app_bar_state.ts';
@@ -38,6 +38,8 @@ export interface QueueHeaderState {
   readonly tabsShown: boolean;
   readonly tabController: TabController | undefined;
   readonly searchHandlers: QueueSearchHandlers | undefined;
+  /** A view of the screen's own shown before the buttons while there are any. */
+  readonly status: ReactNode;
 }
 
 const SEARCH_OPEN_HEIGHT = 56;
@@ -65,7 +67,10 @@ function buttonNode(button: QueueHeaderButton): ReactNode {
 function queueAppBarChange(state: QueueHeaderState): Partial<AppBarState> {
   return {
     title: state.title,
-    actions: state.actions.length === 0 ? undefined : state.actions.map(buttonNode),
+    actions:
+      state.actions.length === 0
+        ? undefined
+        : [createElement(Fragment, { key: 'status' }, state.status), ...state.actions.map(buttonNode)],
     leading: state.leading ? buttonNode(state.leading) : undefined,
     implyBackButton: false,
     searchMode: state.searchOpen && state.searchHandlers !== undefined,
@@ -86,6 +91,7 @@ const INITIAL: QueueHeaderState = {
   tabsShown: false,
   tabController: undefined,
   searchHandlers: undefined,
+  status: undefined,
 };
 
 export class QueueHeader {

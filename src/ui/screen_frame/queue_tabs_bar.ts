@@ -3,6 +3,7 @@
 // tab body follows its session while it is shown.
 
 import { useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import type { AppBarChannel } from './app_bar_state.ts';
 import { QueueHeader } from './queue_header.ts';
 import { TabController } from './tab_controller.ts';
@@ -15,13 +16,15 @@ export interface QueueScreenParts<Tab extends string> {
   readonly shown: Set<Tab>;
 }
 
+/** `status`: a view the bar shows before the queue's buttons. */
 export function createQueueScreenParts<Tab extends string>(
   tabs: readonly Tab[],
   openingIndex: number,
   channel: AppBarChannel,
+  status?: ReactNode,
 ): QueueScreenParts<Tab> {
   const controller = new TabController(tabs.length, openingIndex);
-  const header = new QueueHeader((change) => channel.update(change));
+  const header = new QueueHeader((change) => channel.update(change), { status });
   return { tabs, controller, header, shown: new Set() };
 }
 

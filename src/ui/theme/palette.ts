@@ -88,6 +88,11 @@ export const THEMED_COLORS = {
   sheetCloseButton: { dark: 0xff363636, light: 0xffffffff },
   sheetCloseIcon: { dark: 0xdeffffff, light: 0xff333333 },
 
+  // The box that tells whether the platform can be reached: its border, then its fill either way.
+  connectivityBorder: { dark: 0xff757575, light: 0xffd6d6d6 },
+  connectivityReachable: { dark: 0xff81c784, light: 0xff2e9e44 },
+  connectivityUnreachable: { dark: 0xffe53935, light: 0xffe53935 },
+
   // The dark-mode switch's inactive track and thumb.
   darkModeSwitchTrack: { dark: 0x1fffffff, light: 0x80707070 },
   darkModeSwitchThumb: { dark: 0x1fffffff, light: 0x807ca4bb },

@@ -3,7 +3,10 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '../../../core/app_logger.ts';
+import { ConnectivityService } from '../../../core/connectivity.ts';
 import { ThemeSettings } from '../../../core/theme_settings.ts';
+import { setConnectivityAdapter } from '../../../platform/connectivity/index.ts';
+import { MemoryConnectivity } from '../../../platform/connectivity/memory.ts';
 import { setAppLifecycleAdapter } from '../../../platform/lifecycle/index.ts';
 import { MemoryAppLifecycle } from '../../../platform/lifecycle/memory.ts';
 import { setPreferenceStoreAdapter } from '../../../platform/preferences/index.ts';
@@ -33,6 +36,8 @@ beforeAll(() => {
 beforeEach(() => {
   setPreferenceStoreAdapter(new MemoryPreferenceStore(new MemoryPreferenceDevice({})));
   setAppLifecycleAdapter(new MemoryAppLifecycle());
+  setConnectivityAdapter(new MemoryConnectivity({ online: false }));
+  ConnectivityService.resetInstance();
   ThemeSettings.resetInstance();
   AppLogger.resetInstance();
 });
@@ -209,6 +214,15 @@ describe('IncidentQueueScreen', () => {
     mounted?.unmount();
     show(['ALL', 'MINE', 'TEAM'], { team: fakeTeamList([]) }, 'TEAM');
     await vi.waitFor(() => expect(mounted?.container.textContent).toContain('No Records Found'));
+  });
+
+  it('shows the connectivity box in the bar ahead of the search and filter buttons', async () => {
+    show(['ALL', 'MINE']);
+    await vi.waitFor(() => expect(inApp('[data-reachable="false"]')).toHaveLength(1));
+    const order = inApp<HTMLElement>(
+      '.app-top-bar-toolbar [data-testid="connectivity-indicator"], .app-top-bar-toolbar ion-button',
+    ).map((node) => node.dataset['testid'] ?? node.classList[0]);
+    expect(order).toEqual(['connectivity-indicator', 'app-queue-search-button', 'app-queue-filter-button']);
   });
 
   it('builds no list and shows no header actions without the right to view incidents', async () => {

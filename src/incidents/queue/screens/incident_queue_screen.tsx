@@ -2,6 +2,7 @@
 // paged list with pull to refresh. A tap opens the record, a long press starts the selection.
 
 import { useCallback, useEffect, useState } from 'react';
+import { ConnectivityIndicator } from '../../../ui/connectivity/connectivity_indicator.tsx';
 import type { AppBarChannel } from '../../../ui/screen_frame/app_bar_state.ts';
 import { createQueueScreenParts, firstShowOf, useQueueTabsBar } from '../../../ui/screen_frame/queue_tabs_bar.ts';
 import { TabBodies } from '../../../ui/screen_frame/tab_bodies.tsx';
@@ -42,7 +43,7 @@ export function IncidentQueueScreen(props: IncidentQueueScreenProps) {
   const { ports, openedOn = 'ALL' } = props;
   const [parts] = useState(() => {
     const tabs = ports.queue.tabs();
-    return createQueueScreenParts(tabs, openingTabIndex(tabs, openedOn), props.channel);
+    return createQueueScreenParts(tabs, openingTabIndex(tabs, openedOn), props.channel, <ConnectivityIndicator />);
   });
   const { tabs, controller, header } = parts;
 
