@@ -2,11 +2,15 @@
 // "yyyy-MM-dd HH:mm:ss" in UTC; the user sees them in the facility's time zone and display pattern.
 // Patterns use the date-pattern letters yyyy MM dd HH hh mm ss a, which read the same in Luxon.
 
-import { DateTime, IANAZone } from 'luxon';
+import { DateTime, IANAZone, Settings } from 'luxon';
+import { getClock } from '../platform/clock/index.ts';
 import { AppLogger } from './app_logger.ts';
 import { dateDisplaySettings } from './date_display.ts';
 import type { DateDisplaySettings } from './date_display.ts';
 import { parseUtcTime } from './utc_time.ts';
+
+// Luxon's "now" is the app's clock, whichever is installed: DateTime.now() reads what stamps read.
+Settings.now = () => getClock().now();
 
 const PLATFORM_TIME_PATTERN = 'yyyy-MM-dd HH:mm:ss';
 const ISO_DATE_PATTERN = 'yyyy-MM-dd';

@@ -1,9 +1,10 @@
 import type { DBSchema, IDBPDatabase } from 'idb';
+import { getClock } from '../clock/index.ts';
 import { IdbConnection } from '../idb_connection.ts';
 import type { Notifications } from '../notifications/port.ts';
 import { randomNotificationId } from '../notifications/port.ts';
 import { REMINDERS_DB_NAME } from './port.ts';
-import type { Reminder, ReminderClock, ReminderStore, Reminders } from './port.ts';
+import type { Reminder, ReminderStore, Reminders } from './port.ts';
 import { ReminderScheduler } from './scheduler.ts';
 
 interface ReminderSchema extends DBSchema {
@@ -51,12 +52,6 @@ export class IndexedDbReminderStore implements ReminderStore {
   }
 }
 
-const browserClock: ReminderClock = {
-  now: () => Date.now(),
-  setTimer: (callback, delayMs) => setTimeout(callback, delayMs),
-  clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
 /** Shows a reminder as a notification under a fresh id. */
 export function reminderShower(notifications: Pick<Notifications, 'show'>): (reminder: Reminder) => Promise<void> {
   return (reminder) =>
@@ -70,5 +65,5 @@ export function reminderShower(notifications: Pick<Notifications, 'show'>): (rem
 }
 
 export function createBrowserReminders(notifications: Pick<Notifications, 'show'>): Reminders {
-  return new ReminderScheduler(new IndexedDbReminderStore(), browserClock, reminderShower(notifications));
+  return new ReminderScheduler(new IndexedDbReminderStore(), getClock(), reminderShower(notifications));
 }
