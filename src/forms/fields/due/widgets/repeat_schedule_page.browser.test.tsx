@@ -81,7 +81,7 @@ describe('repeat schedule screen', () => {
     expect(document.querySelector('.due-page')).toBeNull();
   });
 
-  it('weekly on today, an end date before the due time refused, a later one saved and shown again', async () => {
+  it('weekly on today, an end date before the due day refused, a later one saved and shown again', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-03-11T12:00:00')); // a Wednesday on the device
     const field = repeatField();
@@ -97,7 +97,7 @@ describe('repeat schedule screen', () => {
     );
 
     await userEvent.click(input('Select date'));
-    await pickEndDay(11);
+    await pickEndDay(10);
     await expect.poll(alertText).toContain(END_BEFORE_DUE_MESSAGE);
     await userEvent.click(topModal()!.querySelector<HTMLElement>('[data-testid="ok"]')!);
     await expect
