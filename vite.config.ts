@@ -18,6 +18,7 @@ const PROBE_PAGES = [
   'media_no_loss',
   'attachment_seed',
   'link_probe',
+  'clock_probe',
 ];
 
 function probePages(): Record<string, string> {

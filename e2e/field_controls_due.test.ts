@@ -134,7 +134,7 @@ describe('due controls on the form probe', () => {
   });
 
   test(
-    'weekly starts on today; an end date before the due date is refused, a later one survives a save',
+    'weekly starts on today; an end date before the due day is refused, a later one survives a save',
     TEST_TIMEOUT,
     async () => {
       const options = {
@@ -170,7 +170,7 @@ describe('due controls on the form probe', () => {
         const endLabel = screen.getByTestId('repeat-end-date-label');
         await screen.getByLabel('Select date').click();
         await screen.getByRole('button', { name: 'Pick the end date' }).click();
-        await pickDay(page, 2026, 3, 11);
+        await pickDay(page, 2026, 3, 10);
         await page.getByText('End date should be later than due date.').waitFor(WAIT);
         await page.getByRole('button', { name: 'OK', exact: true }).click();
         assert.equal((await endLabel.textContent())?.trim(), 'Select date');

@@ -1,12 +1,17 @@
 /// <reference lib="webworker" />
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { createBrowserClock } from './platform/clock/browser.ts';
+import { setClockAdapter } from './platform/clock/index.ts';
 import { installPushHandlers } from './platform/service_worker/push_worker.ts';
 
 // The worker keeps the app shell (scripts, styles, fonts, the SQLite .wasm) for offline starts.
 // It caches nothing else: platform replies always come from the network, so nothing stale is shown
 // as current and nothing the app sends is ever answered from a cache.
 declare const self: ServiceWorkerGlobalScope;
+
+// The page's clock, moved with it in test builds.
+setClockAdapter(createBrowserClock());
 
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();

@@ -2,6 +2,8 @@ import { createBrowserBackDispatcher } from '../platform/back/browser.ts';
 import { setBackDispatcherAdapter } from '../platform/back/index.ts';
 import { createBrowserBiometrics } from '../platform/biometrics/browser.ts';
 import { setBiometricsAdapter } from '../platform/biometrics/index.ts';
+import { createBrowserClock } from '../platform/clock/browser.ts';
+import { setClockAdapter } from '../platform/clock/index.ts';
 import { createBrowserConnectivity } from '../platform/connectivity/browser.ts';
 import { setConnectivityAdapter } from '../platform/connectivity/index.ts';
 import { createBrowserCookieJar } from '../platform/cookies/browser.ts';
@@ -41,8 +43,12 @@ import { setJobRunnerAdapter } from '../platform/worker_jobs/index.ts';
 const startSetupPageWorker = (): Worker =>
   new Worker(new URL('../account/setup_download/setup_page_worker.ts', import.meta.url), { type: 'module' });
 
-/** The web adapters of every port; tests install memory adapters instead. Nothing here does I/O yet. */
+/**
+ * The web adapters of every port; tests install memory adapters instead. Nothing here does I/O yet,
+ * but for a test build's clock, which reads its offset at once.
+ */
 export function installBrowserAdapters(): void {
+  setClockAdapter(createBrowserClock());
   setUncaughtErrorSourceAdapter(createBrowserUncaughtErrorSource());
   setPageLocationAdapter(createBrowserPageLocation());
   setOwnerLockAdapter(createBrowserOwnerLock());

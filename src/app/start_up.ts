@@ -1,4 +1,5 @@
 import { resultData } from '../api/remote_result.ts';
+import { getClock } from '../platform/clock/index.ts';
 import { installEventEndSteps } from '../events/event_end/install_event_end_steps.ts';
 import { installSyncStatusSteps } from '../sync/sync_status_navigation.ts';
 import { startDeviceStatusChecks } from './device_status_checks.ts';
@@ -61,9 +62,11 @@ export async function initialiseServices(
   // answers late, and the device's details come from the browser and a store of their own.
   const portrait = getScreenOrientation().lockPortrait();
   const preferences = initialisePreferences();
+  // A test build's clock reads its offset first, so that no stamp of the start is taken off it.
+  const clock = getClock().ready();
   const device = deviceDetails();
   device.catch(() => undefined);
-  await Promise.all([portrait, preferences]);
+  await Promise.all([portrait, preferences, clock]);
   // Before anything reads it: the sign-in and the monitoring start go by the flavour.
   await ensureFlavourPreference();
   await device;

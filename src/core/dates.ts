@@ -2,11 +2,15 @@
 // "yyyy-MM-dd HH:mm:ss" in UTC; the user sees them in the facility's time zone and display pattern.
 // Patterns use the date-pattern letters yyyy MM dd HH hh mm ss a, which read the same in Luxon.
 
-import { DateTime, IANAZone } from 'luxon';
+import { DateTime, IANAZone, Settings } from 'luxon';
+import { getClock } from '../platform/clock/index.ts';
 import { AppLogger } from './app_logger.ts';
 import { dateDisplaySettings } from './date_display.ts';
 import type { DateDisplaySettings } from './date_display.ts';
 import { parseUtcTime } from './utc_time.ts';
+
+// Luxon's "now" is the app's clock, whichever is installed: DateTime.now() reads what stamps read.
+Settings.now = () => getClock().now();
 
 const PLATFORM_TIME_PATTERN = 'yyyy-MM-dd HH:mm:ss';
 const ISO_DATE_PATTERN = 'yyyy-MM-dd';
@@ -146,18 +150,27 @@ export interface WallClock {
   readonly second?: number;
 }
 
+/** Which of the two moments a clock time that happens twice (the night daylight saving ends) means. */
+export type RepeatedHour = 'first' | 'second';
+
 /**
  * A picked clock time taken in the facility's zone (the device's without one), or in the zone given
  * (the zone a due time is entered in): the one place where a pick becomes a moment. A time skipped by
  * a daylight-saving change moves forward by the gap; a time that happens twice is taken at its second
- * occurrence. None for an impossible date or an unknown zone.
+ * occurrence unless the first is asked for. None for an impossible date or an unknown zone.
  */
-export function fromFacilityWallClock(wallClock: WallClock, zoneId?: string): DateTime | undefined {
+export function fromFacilityWallClock(
+  wallClock: WallClock,
+  zoneId?: string,
+  repeatedHour: RepeatedHour = 'second',
+): DateTime | undefined {
   const { year, month, day, hour, minute, second = 0 } = wallClock;
   if (zoneId !== undefined && !IANAZone.isValidZone(zoneId)) return undefined;
   const zone = zoneId ?? sessionFacilityZone();
   const moment = DateTime.fromObject({ year, month, day, hour, minute, second }, zone ? { zone } : {});
-  return moment.isValid ? moment : undefined;
+  if (!moment.isValid) return undefined;
+  if (repeatedHour === 'second') return moment;
+  return moment.getPossibleOffsets().reduce((first, each) => (each.toMillis() < first.toMillis() ? each : first));
 }
 
 const CALENDAR_DATE = /^\d{4}-\d{2}-\d{2}$/;

@@ -1,6 +1,8 @@
 // Local ids made on the device. Digits come from the platform's cryptographic source so that ids made
 // in the same millisecond, or on two devices, do not repeat in step.
 
+import { getClock } from '../platform/clock/index.ts';
+
 export type RandomFill = (bytes: Uint8Array<ArrayBuffer>) => void;
 
 const cryptoFill: RandomFill = (bytes) => {
@@ -31,8 +33,11 @@ export function generateUniqueId(fill?: RandomFill): string {
   return randomDigits(8, fill);
 }
 
+// The app's clock, read at each call (a test may install another one).
+const clockNow = (): number => getClock().now();
+
 /** The current time in milliseconds since the epoch, as decimal text. */
-export function nowMillisText(now: () => number = Date.now): string {
+export function nowMillisText(now: () => number = clockNow): string {
   return String(Math.trunc(now()));
 }
 
@@ -49,7 +54,7 @@ let fallbackDigits = 0;
  * already gave out. After a few draws that all collide (a weak random source) the digits come from a
  * count instead, so a call always ends.
  */
-export function makeUniqueId(now: () => number = Date.now, fill?: RandomFill): string {
+export function makeUniqueId(now: () => number = clockNow, fill?: RandomFill): string {
   const millis = nowMillisText(now);
   let id = millis + randomDigits(LOCAL_ID_DIGITS, fill);
   for (let draw = 1; givenIds.has(id) && draw < REDRAWS; draw++) {
@@ -78,7 +83,7 @@ export class LocalKeySource {
   private readonly mappingIds = new Set<string>();
 
   constructor(
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = clockNow,
     private readonly fill?: RandomFill,
   ) {}
 

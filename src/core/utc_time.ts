@@ -1,5 +1,6 @@
 // The platform's UTC time texts, written from the date's own UTC form: no time zones needed.
 
+import { getClock } from '../platform/clock/index.ts';
 import { utcSeconds } from './utc_seconds.ts';
 
 /** The moment in UTC in the platform's pattern, "yyyy-MM-dd HH:mm:ss". */
@@ -7,9 +8,9 @@ export function platformUtcTime(moment: Date): string {
   return utcSeconds(moment).replace('T', ' ');
 }
 
-/** The current time in UTC, in the platform's pattern. */
+/** The current time of the app's clock in UTC, in the platform's pattern. */
 export function nowFormatted(): string {
-  return platformUtcTime(new Date());
+  return platformUtcTime(new Date(getClock().now()));
 }
 
 const PLATFORM_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;

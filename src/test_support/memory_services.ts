@@ -1,4 +1,5 @@
 import { setBackDispatcherAdapter } from '../platform/back/index.ts';
+import { setClockAdapter } from '../platform/clock/index.ts';
 import { resetSingletons } from '../core/singleton.ts';
 import { createMemoryBackDispatcher, type MemoryBackDispatcher } from '../platform/back/memory.ts';
 import { installPendingWork } from '../sync/pending/install_pending_work.ts';
@@ -138,6 +139,8 @@ export function installMemoryServices(overrides: Partial<Pick<MemoryServices, 's
   setImageToolsAdapter(services.images);
   setMediaDownloaderAdapter(services.mediaDownloader);
   setWebViewAdapter(services.webView);
+  // The device's clock, unless the test installs a FakeClock of its own.
+  setClockAdapter(undefined);
   // As the app's start does: the memory adapters stay, and screens waiting on the media ports go on.
   installMediaAdapters();
   resetServices();

@@ -1,11 +1,12 @@
 import type { DBSchema, IDBPDatabase } from 'idb';
+import { getClock } from '../clock/index.ts';
 import { IdbConnection } from '../idb_connection.ts';
 import type { Notifications } from '../notifications/port.ts';
 import { PushInbox, announceInboxChanged } from '../push/inbox.ts';
 import { reminderFirer } from './fire.ts';
 import type { ReminderFiring } from './fire.ts';
 import { REMINDERS_DB_NAME } from './port.ts';
-import type { Reminder, ReminderClock, ReminderStore, Reminders } from './port.ts';
+import type { Reminder, ReminderStore, Reminders } from './port.ts';
 import { ReminderScheduler } from './scheduler.ts';
 
 interface ReminderSchema extends DBSchema {
@@ -57,12 +58,6 @@ export class IndexedDbReminderStore implements ReminderStore {
   }
 }
 
-const browserClock: ReminderClock = {
-  now: () => Date.now(),
-  setTimer: (callback, delayMs) => setTimeout(callback, delayMs),
-  clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
 /** Online and holding a push subscription: the platform's push would reach this device. */
 export async function pushReachesDevice(
   registration: () => Promise<Pick<ServiceWorkerRegistration, 'pushManager'> | undefined>,
@@ -82,10 +77,10 @@ function pageFiring(notifications: Pick<Notifications, 'show'>): ReminderFiring 
           ? navigator.serviceWorker.getRegistration()
           : undefined,
       ),
-    now: () => browserClock.now(),
+    now: () => getClock().now(),
   };
 }
 
 export function createBrowserReminders(notifications: Pick<Notifications, 'show'>): Reminders {
-  return new ReminderScheduler(new IndexedDbReminderStore(), browserClock, reminderFirer(pageFiring(notifications)));
+  return new ReminderScheduler(new IndexedDbReminderStore(), getClock(), reminderFirer(pageFiring(notifications)));
 }

@@ -1,5 +1,8 @@
-import type { Reminder, ReminderClock, ReminderStore } from './port.ts';
+import { FakeClock } from '../clock/memory.ts';
+import type { Reminder, ReminderStore } from './port.ts';
 import { ReminderScheduler } from './scheduler.ts';
+
+export { FakeClock };
 
 export class MemoryReminderStore implements ReminderStore {
   private readonly kept = new Map<string, Reminder>();
@@ -25,53 +28,6 @@ export class MemoryReminderStore implements ReminderStore {
     for (const each of due) this.kept.delete(each.name);
     return due;
   }
-}
-
-/** A clock the test moves: timers fire in time order as it passes them. */
-export class FakeClock implements ReminderClock {
-  private nextHandle = 1;
-  private readonly timers = new Map<number, { at: number; callback: () => void }>();
-
-  constructor(private current = 0) {}
-
-  now(): number {
-    return this.current;
-  }
-
-  setTimer(callback: () => void, delayMs: number): unknown {
-    const handle = this.nextHandle++;
-    this.timers.set(handle, { at: this.current + delayMs, callback });
-    return handle;
-  }
-
-  clearTimer(handle: unknown): void {
-    this.timers.delete(handle as number);
-  }
-
-  /** The device's clock is set forward or back: timers keep their own count and do not fire. */
-  jump(ms: number): void {
-    this.current += ms;
-    for (const timer of this.timers.values()) timer.at += ms;
-  }
-
-  /** Moves time on, firing each timer passed; waits for what they start to settle. */
-  async advance(ms: number): Promise<void> {
-    const end = this.current + ms;
-    for (;;) {
-      const next = [...this.timers.entries()].sort((a, b) => a[1].at - b[1].at)[0];
-      if (next === undefined || next[1].at > end) break;
-      this.timers.delete(next[0]);
-      this.current = next[1].at;
-      next[1].callback();
-      await settle();
-    }
-    this.current = end;
-    await settle();
-  }
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
 }
 
 /** Reminders kept in memory on a fake clock; `shown` lists what fired. */

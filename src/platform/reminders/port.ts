@@ -2,6 +2,7 @@
 // they fire without the network: by a timer while a page is open, by the service worker when it
 // wakes, and those missed meanwhile once at the next start or resume.
 
+import type { Clock } from '../clock/port.ts';
 import type { NotificationChannel } from '../notifications/port.ts';
 import type { PushData } from '../push/port.ts';
 
@@ -47,10 +48,7 @@ export interface ReminderStore {
   takeDue(now: number, name?: string): Promise<Reminder[]>;
 }
 
-export interface ReminderClock {
-  now(): number;
-  setTimer(callback: () => void, delayMs: number): unknown;
-  clearTimer(handle: unknown): void;
-}
+/** The app's clock: a jump of it re-arms every timer. */
+export type ReminderClock = Clock;
 
 export const REMINDERS_DB_NAME = 'dovrell_reminders';

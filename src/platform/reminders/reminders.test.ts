@@ -103,7 +103,7 @@ describe('reminders and the device clock', () => {
     await reminders.schedule(reminder('soon', 10 * MINUTE));
     await reminders.schedule(reminder('later', 60 * MINUTE));
 
-    reminders.fakeClock.jump(30 * MINUTE);
+    await reminders.fakeClock.jump(reminders.fakeClock.now() + 30 * MINUTE);
     await expect(reminders.showOverdue()).resolves.toBe(1);
     expect(names(reminders.shown)).toEqual(['soon']);
 

@@ -13,14 +13,23 @@ export async function showDueReminders(store: ReminderStore, now: number, show: 
 }
 
 export class ReminderScheduler implements Reminders {
-  private readonly timers = new Map<string, unknown>();
+  private readonly timers = new Map<string, { handle: unknown; at: number }>();
   private disposed = false;
+  private readonly stopWatchingClock: () => void;
 
   constructor(
     private readonly store: ReminderStore,
     private readonly clock: ReminderClock,
     private readonly show: ShowReminder,
-  ) {}
+  ) {
+    // A timer waits a delay, not a moment: when the clock jumps, each is set again from the new time.
+    this.stopWatchingClock = clock.onChange(() => {
+      for (const [name, { at }] of [...this.timers]) {
+        this.stopTimer(name);
+        this.arm(name, at);
+      }
+    });
+  }
 
   async schedule(reminder: Reminder): Promise<void> {
     if (!reminder.name) throw new Error('A reminder needs a name');
@@ -55,6 +64,7 @@ export class ReminderScheduler implements Reminders {
 
   dispose(): void {
     this.disposed = true;
+    this.stopWatchingClock();
     for (const name of [...this.timers.keys()]) this.stopTimer(name);
   }
 
@@ -69,7 +79,7 @@ export class ReminderScheduler implements Reminders {
       },
       Math.min(delay, MAX_TIMER_MS),
     );
-    this.timers.set(name, handle);
+    this.timers.set(name, { handle, at });
   }
 
   private async fire(name: string): Promise<void> {
@@ -80,9 +90,9 @@ export class ReminderScheduler implements Reminders {
   }
 
   private stopTimer(name: string): void {
-    const handle = this.timers.get(name);
-    if (handle === undefined) return;
-    this.clock.clearTimer(handle);
+    const timer = this.timers.get(name);
+    if (timer === undefined) return;
+    this.clock.clearTimer(timer.handle);
     this.timers.delete(name);
   }
 }

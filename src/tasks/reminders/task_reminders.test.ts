@@ -404,7 +404,7 @@ describe('page, worker and start', () => {
   it('a return to the page fires what fell due and sets the others again', async () => {
     const late = await device.save(task());
     const ahead = await device.save(task({ due_details: { source: 'date', due_date: at(300) } }));
-    device.clock.jump(100 * MINUTE);
+    await device.clock.jump(device.clock.now() + 100 * MINUTE);
 
     device.lifecycle.emit('paused');
     device.lifecycle.emit('resumed');

@@ -2,6 +2,8 @@
 // the maximum is refused.
 
 export const STEPPER_MAX = 99_999_999;
+/** The box takes no more digits than the largest count has. */
+export const STEPPER_DIGITS = String(STEPPER_MAX).length;
 
 export function stepUp(count: number, max: number = STEPPER_MAX): number {
   return Math.min(count + 1, max);

@@ -3,7 +3,7 @@
 
 import type { DateTime } from 'luxon';
 import { AppLogger } from '../../../core/app_logger.ts';
-import { fromFacilityWallClock } from '../../../core/dates.ts';
+import { fromFacilityWallClock, toFacilityTimeZone } from '../../../core/dates.ts';
 import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
 import { FORM_ENGINE_TAG } from '../../form_tags.ts';
 import { RepeatEndField } from '../../model/repeat_choice_fields.ts';
@@ -12,6 +12,15 @@ import { ChangeCounter } from './change_counter.ts';
 export const END_BEFORE_DUE_MESSAGE = 'End date should be later than due date.';
 const SELECT_DATE = 'Select date';
 const SELECTED_DATE = 'Selected date :';
+
+/**
+ * Whether a series may end on that day: not before the due day. Both are counted in days of the
+ * facility's calendar, so an end on the due day itself passes whatever the time of day.
+ */
+export function endDayPassesDue(end: DateTime, due: DateTime): boolean {
+  const day = (moment: DateTime): string => toFacilityTimeZone(moment).toFormat('yyyy-MM-dd');
+  return day(end) >= day(due);
+}
 
 export type EndReport = (index: number | null, value: number | DateTime | null) => void;
 
@@ -33,7 +42,7 @@ export class RepeatEndChoice {
 
   constructor(
     stored: { readonly endIndex: number | null; readonly endValue: number | DateTime | null },
-    /** The task's due time; an end day before it is refused. */
+    /** The task's due time; an end day before its day is refused. */
     readonly dueDateTime: DateTime | undefined,
     private readonly callback: EndReport,
   ) {
@@ -79,13 +88,13 @@ export class RepeatEndChoice {
 
   /**
    * The day the picker returned (none: cancelled), taken as midnight in the facility's zone. A day
-   * before the due time is refused with an alert whose OK leaves no end date.
+   * before the due day is refused with an alert whose OK leaves no end date.
    */
   takePickedDay(picked: CalendarDay | null): void {
     if (picked === null || this.chosen !== 3) return;
     const midnight = fromFacilityWallClock({ ...picked, hour: 0, minute: 0, second: 0 });
     if (midnight === undefined) return;
-    if (this.dueDateTime !== undefined && midnight.toMillis() < this.dueDateTime.toMillis()) {
+    if (this.dueDateTime !== undefined && !endDayPassesDue(midnight, this.dueDateTime)) {
       AppLogger.printLog('_selectedDate is before dueDateTime', FORM_ENGINE_TAG);
       this.refusal = AppAlerts.instance.openAlert({
         message: END_BEFORE_DUE_MESSAGE,

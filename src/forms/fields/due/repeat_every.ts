@@ -1,6 +1,7 @@
 // What one step of a repetition is. Each schedule has its own "Repeat every" choice; each reports
 // (every index, every value) to the schedule being edited when the screen shows it and on every change.
 
+import { DateTime } from 'luxon';
 import { isJsonMap, textOf } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import {
@@ -11,7 +12,7 @@ import {
 } from '../../model/repeat_choice_fields.ts';
 import type { RepeatOption } from '../../model/repeat_choice_fields.ts';
 import { ChangeCounter } from './change_counter.ts';
-import { DAYS, daysInMonth, monthNumber, WEEKS } from './repeat_names.ts';
+import { DAYS, daysInMonth, facilityToday, monthNumber, WEEKS, weekdayNumber } from './repeat_names.ts';
 import type { TaskRepeatSettings } from './repeat_settings.ts';
 
 export type EveryReport = (index: number | null, value: unknown) => void;
@@ -79,16 +80,18 @@ export class WeeklyEvery extends EveryChoice {
   weeks: number;
   readonly ticked: Set<string>;
 
-  constructor(settings: TaskRepeatSettings, callback: EveryReport, today: Date = new Date()) {
+  constructor(settings: TaskRepeatSettings, callback: EveryReport, today: Date = DateTime.now().toJSDate()) {
     super(callback);
     const stored = isJsonMap(settings.everyValue) ? settings.everyValue : undefined;
     this.weeks = whole(stored?.['weeks'], 1);
     const days = stored?.['weekdays'];
     const storedDays = Array.isArray(days) ? days.map(String) : [];
-    // Without a stored weekly value, today's day is ticked.
-    const storedIds =
-      stored === undefined ? undefined : DAYS.flatMap((day, id) => (storedDays.includes(day) ? [id] : []));
-    this.field = new WeeklyRepeatField(EVERY_LABEL, storedIds, today);
+    // Without a stored weekly value, today's day at the facility is ticked, whatever the device's date.
+    const tickedIds =
+      stored === undefined
+        ? [weekdayNumber(facilityToday(today))]
+        : DAYS.flatMap((day, id) => (storedDays.includes(day) ? [id] : []));
+    this.field = new WeeklyRepeatField(EVERY_LABEL, tickedIds);
     this.ticked = new Set(this.field.repeatOptions.filter((option) => option.selected).map((option) => option.label));
   }
 
@@ -167,8 +170,8 @@ export class YearlyEvery extends EveryChoice {
   constructor(
     settings: TaskRepeatSettings,
     callback: EveryReport,
-    /** February's length follows the device's year, not any stored date. */
-    private readonly year: number = new Date().getFullYear(),
+    /** February's length follows the facility's year, not any stored date. */
+    private readonly year: number = facilityToday().year,
   ) {
     super(callback);
     const stored = isJsonMap(settings.everyValue) ? settings.everyValue : undefined;
@@ -229,7 +232,7 @@ export type RepeatEvery = DailyEvery | WeeklyEvery | MonthlyEvery | YearlyEvery;
 export function makeRepeatEvery(
   settings: TaskRepeatSettings,
   callback: EveryReport,
-  today: Date = new Date(),
+  today: Date = DateTime.now().toJSDate(),
 ): RepeatEvery {
   switch (settings.schedule) {
     case 'Weekly':
@@ -237,7 +240,7 @@ export function makeRepeatEvery(
     case 'Monthly':
       return new MonthlyEvery(settings, callback);
     case 'Yearly':
-      return new YearlyEvery(settings, callback, today.getFullYear());
+      return new YearlyEvery(settings, callback, facilityToday(today).year);
     default:
       return new DailyEvery(settings, callback);
   }

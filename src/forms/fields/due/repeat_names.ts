@@ -1,5 +1,8 @@
 // The names a repeat schedule stores, exactly as the platform reads them.
 
+import { DateTime } from 'luxon';
+import { toFacilityTimeZone } from '../../../core/dates.ts';
+
 export const REPEAT_TIME_SCHEDULES = ['Daily', 'Weekly', 'Monthly', 'Yearly'] as const;
 type RepeatTimeSchedule = (typeof REPEAT_TIME_SCHEDULES)[number];
 
@@ -43,4 +46,14 @@ export function daysInMonth(month: number, year: number): number {
 export function monthNumber(name: unknown): number {
   const index = MONTHS.indexOf(name as (typeof MONTHS)[number]);
   return index < 0 ? 1 : index + 1;
+}
+
+/** Today as the facility's clock has it (the device's without a facility zone): its weekday and year count. */
+export function facilityToday(now: Date = DateTime.now().toJSDate()): DateTime {
+  return toFacilityTimeZone(now);
+}
+
+/** Sunday 0 to Saturday 6, the numbering of the weekly check boxes. */
+export function weekdayNumber(day: DateTime): number {
+  return day.weekday % 7;
 }

@@ -38,17 +38,17 @@ function every<T>(holder: RepeatSchedule, kind: new (...args: never[]) => T): T 
 }
 
 describe('repeat schedule', () => {
-  it("a weekly schedule starts on the device's today and Save needs a ticked day and an end", () => {
+  it("a weekly schedule starts on the facility's today and Save needs a ticked day and an end", () => {
     const holder = schedule();
     holder.changeSchedule(1);
     expect(holder.toMap()).toMatchObject({
       repeatTaskSchedule: 'Weekly',
       repeatTaskEveryIndex: null,
-      repeatTaskEveryValue: { weeks: 1, weekdays: ['Wednesday'] },
+      repeatTaskEveryValue: { weeks: 1, weekdays: ['Tuesday'] },
     });
     holder.controls.state.end.choose(1);
     expect(holder.canSave.state).toBe(true);
-    every(holder, WeeklyEvery).toggleDay('Wednesday');
+    every(holder, WeeklyEvery).toggleDay('Tuesday');
     expect(holder.toMap()['repeatTaskEveryValue']).toEqual({ weeks: 1, weekdays: [] });
     expect(holder.canSave.state).toBe(false);
   });
@@ -92,7 +92,7 @@ describe('repeat schedule', () => {
     [2026, 28],
     [2100, 28],
     [2000, 29],
-  ])('yearly February in a device year %i has %i days', (year, days) => {
+  ])('yearly February in the facility year %i has %i days', (year, days) => {
     const holder = schedule(null, new Date(`${String(year)}-06-01T12:00:00Z`));
     holder.changeSchedule(3);
     const yearly = every(holder, YearlyEvery);
@@ -136,7 +136,7 @@ describe('repeat end', () => {
   });
 
   it.each([
-    ['the due day itself, later than midnight', { year: 2026, month: 3, day: 11 }, false],
+    ['the due day itself, though its midnight is before the due time', { year: 2026, month: 3, day: 11 }, true],
     ['a day before the due day', { year: 2026, month: 2, day: 28 }, false],
     ['the next day', { year: 2026, month: 3, day: 12 }, true],
   ])('an end on %s is accepted: %s', (_name, day, accepted) => {

@@ -1,7 +1,7 @@
 // The repeat screen's state: the schedule picked in "Repeat Time", its "Repeat every" choice and the
 // end choice, the settings they fill in, and whether Save may be pressed.
 
-import type { DateTime } from 'luxon';
+import { DateTime } from 'luxon';
 import { AppLogger } from '../../../core/app_logger.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { ObservableValue } from '../../../core/screen_state/observable_value.ts';
@@ -30,7 +30,7 @@ export class RepeatSchedule {
   constructor(
     readonly dueDateTime: DateTime | undefined,
     stored: JsonMap | null,
-    private readonly today: Date = new Date(),
+    private readonly today: Date = DateTime.now().toJSDate(),
   ) {
     this.settings = stored === null ? freshRepeatSettings() : readRepeatSettings(stored);
     AppLogger.printLog(`repeatTime: ${this.settings.schedule}`, FORM_ENGINE_TAG);

@@ -7,7 +7,7 @@ import { toFacilityTimeZone } from '../../../core/dates.ts';
 import { isJsonMap, textOf } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { platformUtcTime } from '../../../core/utc_time.ts';
-import { daysInMonth, monthNumber } from './repeat_names.ts';
+import { daysInMonth, facilityToday, monthNumber } from './repeat_names.ts';
 
 export interface TaskRepeatSettings {
   schedule: string;
@@ -54,12 +54,12 @@ function clampedEvery(settings: TaskRepeatSettings, year: number): unknown {
 }
 
 /** The map the repeat field holds and the task saves. */
-export function repeatSettingsMap(settings: TaskRepeatSettings, today: Date = new Date()): JsonMap {
+export function repeatSettingsMap(settings: TaskRepeatSettings, today: Date = DateTime.now().toJSDate()): JsonMap {
   const end = settings.endValue;
   return {
     repeatTaskSchedule: settings.schedule,
     repeatTaskEveryIndex: settings.everyIndex,
-    repeatTaskEveryValue: clampedEvery(settings, today.getFullYear()) ?? null,
+    repeatTaskEveryValue: clampedEvery(settings, facilityToday(today).year) ?? null,
     repeatTaskEndIndex: settings.endIndex,
     repeatTaskEndValue: end instanceof DateTime ? platformUtcTime(end.toJSDate()) : end,
   };

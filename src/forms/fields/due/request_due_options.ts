@@ -1,8 +1,7 @@
 // The due-time cards of a request: a date and time (with its time-zone list), or minutes after an
 // event marker. Every sub-field change turns what the sub-fields hold into the request's due value.
 
-import { IANAZone } from 'luxon';
-import type { DateTime } from 'luxon';
+import { DateTime, IANAZone } from 'luxon';
 import { fromFacilityWallClock } from '../../../core/dates.ts';
 import { isJsonMap, textOf } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
@@ -111,7 +110,7 @@ export class RequestDueOptionsState {
    * A zone picked in the time-zone list: the due time becomes the present moment, and the card reads it
    * on that zone's clock. Nothing while the date sub-field is not on screen, or for an unknown zone.
    */
-  onTimeZonePicked(zone: string, now: Date = new Date()): void {
+  onTimeZonePicked(zone: string, now: Date = DateTime.now().toJSDate()): void {
     if (this.date === undefined || !this.selection.isChosen(0)) return;
     if (!IANAZone.isValidZone(zone)) return;
     this.entryZone = zone;

@@ -1,9 +1,10 @@
 // The due-time cards of a task: a date and time, minutes from the event start, minutes after an
 // event marker, or minutes after the previous task. Each sub-field's report is the task's due value.
 
+import { fromFacilityWallClock } from '../../../core/dates.ts';
 import { isJsonMap, textOf } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
-import { DateTimeFieldModel } from '../../model/date_time_field.ts';
+import { DateTimeFieldModel, isWallClock } from '../../model/date_time_field.ts';
 import { DueOptionSelection } from './due_option_selection.ts';
 import { EventStartOffset, TaskOffsetMinutes } from './minute_offsets.ts';
 import type { OffsetOwner } from './minute_offsets.ts';
@@ -54,7 +55,10 @@ export class TaskDueOptionsState {
   }
 
   onDatePicked(value: unknown): void {
-    this.dateField.setValue(value);
+    // A clock time of the night that repeats an hour is its first: the task is due no later than picked.
+    this.dateField.setValue(
+      isWallClock(value) ? (fromFacilityWallClock(value, undefined, 'first')?.toJSDate() ?? null) : value,
+    );
     const text = this.dateField.utcText;
     this.port.write(text === null ? null : { source: 'date', due_date: text });
   }

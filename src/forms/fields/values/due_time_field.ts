@@ -117,7 +117,8 @@ export class DueTimeFieldModel extends FormFieldModel {
 
   /** A date and time the user picked on the facility's clock; false for an impossible date. */
   pickDueTime(wallClock: WallClock): boolean {
-    const moment = fromFacilityWallClock(wallClock);
+    // A task's due time in the hour that happens twice is its first: the reminder comes no later than picked.
+    const moment = fromFacilityWallClock(wallClock, undefined, this.moduleName === TASK_MODULE ? 'first' : 'second');
     if (moment === undefined) return false;
     const stored = dueUtcTime(moment.toJSDate());
     if (this.moduleName === TASK_MODULE) {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Icon } from '../../../../ui/icon.tsx';
-import { STEPPER_MAX, stepDown, stepUp, typedCount } from '../day_count_stepper.ts';
+import { STEPPER_DIGITS, STEPPER_MAX, stepDown, stepUp, typedCount } from '../day_count_stepper.ts';
 import { FieldIcons } from '../../../../core/icons/field_icons.ts';
 
 interface DayCountStepperProps {
@@ -23,13 +23,18 @@ export function DayCountStepper({ value, max = STEPPER_MAX, enabled, label, onCh
         className="due-icon-button"
         aria-label={`${label} minus`}
         disabled={!enabled}
-        onClick={() => onChange(stepDown(value))}
+        onClick={() => {
+          // From a cleared box ("0") too: the box then shows what was reported.
+          setTyped(undefined);
+          onChange(stepDown(value));
+        }}
       >
         <Icon icon={FieldIcons.minus} size={16} />
       </button>
       <input
         aria-label={label}
         inputMode="numeric"
+        maxLength={STEPPER_DIGITS}
         disabled={!enabled}
         value={shown}
         onChange={(event) => {
@@ -44,7 +49,10 @@ export function DayCountStepper({ value, max = STEPPER_MAX, enabled, label, onCh
         className="due-icon-button"
         aria-label={`${label} plus`}
         disabled={!enabled}
-        onClick={() => onChange(stepUp(value, max))}
+        onClick={() => {
+          setTyped(undefined);
+          onChange(stepUp(value, max));
+        }}
       >
         <Icon icon={FieldIcons.plus} size={16} />
       </button>

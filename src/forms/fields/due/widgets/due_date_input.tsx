@@ -32,7 +32,7 @@ export function DueDateInput({ field, onPicked, shownDate = () => field.dateTime
   const inputId = useId();
   const moment = shownDate();
   const shown = moment?.toFormat('yyyy-MM-dd HH:mm') ?? '';
-  const start = () => (moment ?? toFacilityTimeZone(DateTime.fromJSDate(new Date()))).toFormat(PICKER_PATTERN);
+  const start = () => (moment ?? toFacilityTimeZone(DateTime.now())).toFormat(PICKER_PATTERN);
   return (
     <div
       className="due-box"

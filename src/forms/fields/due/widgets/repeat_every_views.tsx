@@ -5,6 +5,7 @@ import type { RepeatEvery } from '../repeat_every.ts';
 import { DAYS, MONTHS, WEEKS } from '../repeat_names.ts';
 import type { RepeatOption } from '../../../model/repeat_choice_fields.ts';
 import { DayCountStepper } from './day_count_stepper_view.tsx';
+import { OptionPickerBox } from './option_picker_box.tsx';
 
 /** The label of a choice's option, as its field model names it. */
 export function optionLabel(field: { readonly repeatOptions: readonly RepeatOption[] }, id: number): string {
@@ -50,26 +51,6 @@ export function OptionRadio({ field, ...radio }: OptionRadioProps) {
   );
 }
 
-interface NameChoiceProps {
-  readonly label: string;
-  readonly names: readonly string[];
-  readonly value: string;
-  readonly enabled: boolean;
-  readonly onChange: (name: string) => void;
-}
-
-function NameChoice({ label, names, value, enabled, onChange }: NameChoiceProps) {
-  return (
-    <select aria-label={label} disabled={!enabled} value={value} onChange={(event) => onChange(event.target.value)}>
-      {names.map((name) => (
-        <option key={name} value={name}>
-          {name}
-        </option>
-      ))}
-    </select>
-  );
-}
-
 interface OrdinalWeekdayProps {
   readonly week: string;
   readonly day: string;
@@ -81,13 +62,19 @@ interface OrdinalWeekdayProps {
 function OrdinalWeekday({ week, day, enabled, onChange }: OrdinalWeekdayProps) {
   return (
     <>
-      <NameChoice label="Week" names={WEEKS} value={week} enabled={enabled} onChange={(next) => onChange(next, day)} />
-      <NameChoice
-        label="Weekday"
-        names={DAYS}
-        value={day}
+      <OptionPickerBox
+        label="Week"
+        titles={WEEKS}
+        selectedTitle={week}
         enabled={enabled}
-        onChange={(next) => onChange(week, next)}
+        onChanged={(next) => onChange(next, day)}
+      />
+      <OptionPickerBox
+        label="Weekday"
+        titles={DAYS}
+        selectedTitle={day}
+        enabled={enabled}
+        onChanged={(next) => onChange(week, next)}
       />
     </>
   );
@@ -195,12 +182,12 @@ function YearlyView({ every }: { readonly every: YearlyEvery }) {
       </div>
       <div className="repeat-row">
         <OptionRadio group="repeat-every" field={every.field} value={1} chosen={every.chosen} onChoose={choose} />
-        <NameChoice
+        <OptionPickerBox
           label="Month"
-          names={MONTHS}
-          value={textOf(every.on['month'], 'January')}
+          titles={MONTHS}
+          selectedTitle={textOf(every.on['month'], 'January')}
           enabled={first}
-          onChange={(month) => every.setOn({ month })}
+          onChanged={(month) => every.setOn({ month })}
         />
         <DayCountStepper
           label="Day of the month"
@@ -219,12 +206,12 @@ function YearlyView({ every }: { readonly every: YearlyEvery }) {
           onChange={(week, day) => every.setOnThe({ week, day })}
         />
         <span>of</span>
-        <NameChoice
+        <OptionPickerBox
           label="Month of the year"
-          names={MONTHS}
-          value={textOf(every.onThe['month'], 'January')}
+          titles={MONTHS}
+          selectedTitle={textOf(every.onThe['month'], 'January')}
           enabled={second}
-          onChange={(month) => every.setOnThe({ month })}
+          onChanged={(month) => every.setOnThe({ month })}
         />
       </div>
     </RepeatGroup>

@@ -73,6 +73,25 @@ async function pickEndDay(day: number): Promise<void> {
   await expect.poll(() => document.querySelector('ion-datetime'), WAIT).toBeNull();
 }
 
+const boxTitle = (box: string): string | null | undefined =>
+  button(box).querySelector('.due-option-box__title')?.textContent;
+
+/** Picks a title in the "Repeat Every" picker a box opens. */
+async function pickInBox(box: string, title: string): Promise<void> {
+  await userEvent.click(button(box));
+  const row = await vi.waitFor(() => {
+    const sheet = [...document.querySelectorAll<HTMLElement>('.app-nested-picker')].at(-1);
+    if (sheet?.querySelector('[role="heading"]')?.textContent !== 'Repeat Every') throw new Error('no picker');
+    const found = [...sheet.querySelectorAll<HTMLElement>('[role="listitem"] [role="button"]')].find(
+      (each) => each.querySelector('.app-option-row__title')?.textContent === title,
+    );
+    if (found === undefined) throw new Error(`no row ${title}`);
+    return found;
+  }, WAIT);
+  await userEvent.click(row);
+  await expect.poll(() => boxTitle(box), WAIT).toBe(title);
+}
+
 describe('repeat schedule screen', () => {
   it('without a due time only the alert shows', async () => {
     await mount(repeatField(), undefined);
@@ -81,7 +100,7 @@ describe('repeat schedule screen', () => {
     expect(document.querySelector('.due-page')).toBeNull();
   });
 
-  it('weekly on today, an end date before the due time refused, a later one saved and shown again', async () => {
+  it('weekly on today, an end date before the due day refused, a later one saved and shown again', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-03-11T12:00:00')); // a Wednesday on the device
     const field = repeatField();
@@ -97,7 +116,7 @@ describe('repeat schedule screen', () => {
     );
 
     await userEvent.click(input('Select date'));
-    await pickEndDay(11);
+    await pickEndDay(10);
     await expect.poll(alertText).toContain(END_BEFORE_DUE_MESSAGE);
     await userEvent.click(topModal()!.querySelector<HTMLElement>('[data-testid="ok"]')!);
     await expect
@@ -135,13 +154,12 @@ describe('repeat schedule screen', () => {
     await mount(field, DUE);
     const repeat = document.querySelector<HTMLElement>('[data-testid="repeat-scheduleData"]')!;
     const scheduleSelect = () => document.querySelector<HTMLSelectElement>('.due-page select')!;
-    const inPage = (selector: string) => document.querySelector<HTMLElement>(`.due-page ${selector}`)!;
 
     await userEvent.click(repeat);
     await expect.poll(() => document.querySelector('.due-page') !== null).toBe(true);
     await userEvent.selectOptions(scheduleSelect(), '3');
     await userEvent.click(input('On'));
-    await userEvent.selectOptions(inPage('select[aria-label="Month"]'), 'February');
+    await pickInBox('Month', 'February');
     const day = input('Day of the month');
     await userEvent.fill(day, '29');
     expect(day.value).toBe('1');
@@ -164,8 +182,8 @@ describe('repeat schedule screen', () => {
     await expect.poll(() => document.querySelector('.due-page') !== null).toBe(true);
     await userEvent.selectOptions(scheduleSelect(), '2');
     await userEvent.click(input('The'));
-    await userEvent.selectOptions(inPage('select[aria-label="Week"]'), 'third');
-    await userEvent.selectOptions(inPage('select[aria-label="Weekday"]'), 'Friday');
+    await pickInBox('Week', 'third');
+    await pickInBox('Weekday', 'Friday');
     await userEvent.click(input('After'));
     await userEvent.click(button('Occurrences plus'));
     await userEvent.click(button('Save'));
@@ -178,5 +196,37 @@ describe('repeat schedule screen', () => {
         repeatTaskEndIndex: 2,
         repeatTaskEndValue: 2,
       });
+  });
+  it('an ordinal box opens only with its option chosen; left without a pick it keeps its choice', async () => {
+    const field = repeatField();
+    await mount(field, DUE);
+    await userEvent.click(document.querySelector<HTMLElement>('[data-testid="repeat-scheduleData"]')!);
+    await expect.poll(() => document.querySelector('.due-page') !== null).toBe(true);
+    await userEvent.selectOptions(document.querySelector<HTMLSelectElement>('.due-page select')!, '2');
+    const week = () => button('Week') as HTMLButtonElement;
+    expect([week().disabled, week().querySelector('.due-option-box__arrow')]).toEqual([true, null]);
+
+    await userEvent.click(input('The'));
+    await expect.poll(() => week().disabled, WAIT).toBe(false);
+    expect(week().querySelector('.due-option-box__arrow')).not.toBeNull();
+    await userEvent.click(week());
+    await expect
+      .poll(() => [...document.querySelectorAll('.app-nested-picker [role="heading"]')].map((h) => h.textContent), WAIT)
+      .toContain('Repeat Every');
+    // The current choice is marked in the picker.
+    const marked = [...document.querySelectorAll('.app-nested-picker [role="listitem"]')]
+      .filter((row) => row.querySelector('.app-option-row__mark[data-selected="true"]') !== null)
+      .map((row) => row.querySelector('.app-option-row__title')?.textContent);
+    expect(marked).toEqual(['first']);
+    const dialogs = () => document.querySelectorAll('[data-testid="close"]');
+    const closeButtons = dialogs().length;
+    await userEvent.click([...document.querySelectorAll<HTMLElement>('[data-testid="close"]')].at(-1)!);
+    await expect.poll(() => dialogs().length, WAIT).toBe(closeButtons - 1);
+    expect(boxTitle('Week')).toBe('first');
+
+    await pickInBox('Week', 'last');
+    await userEvent.click(input('No end date'));
+    await userEvent.click(button('Save'));
+    await expect.poll(() => field.value, WAIT).toMatchObject({ repeatTaskEveryValue: { week: 'last', day: 'Sunday' } });
   });
 });

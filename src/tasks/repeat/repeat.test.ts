@@ -1,0 +1,77 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../core/json_values.ts';
+import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
+import { checkRepeatEndDate } from './repeat_end_check.ts';
+import { prepareScheduleForSending } from './schedule_for_sending.ts';
+
+// East of UTC, where the kept UTC text of an end date's midnight falls on the day before.
+const TOKYO = 'Asia/Tokyo';
+
+beforeEach(async () => {
+  installTestWorld();
+  await signedInAs('Operator', { freshSession: true, session: { timeZoneId: TOKYO } });
+});
+
+const monthly: JsonMap = {
+  repeatTaskSchedule: 'Monthly',
+  repeatTaskEveryIndex: 1,
+  repeatTaskEveryValue: { day: 5, month: 1 },
+  repeatTaskEndIndex: 3,
+  // Midnight of 5 March 2025 in Tokyo.
+  repeatTaskEndValue: '2025-03-04 15:00:00',
+};
+
+describe('repeat settings as sent', () => {
+  it('a new around-the-clock task: lower-case schedule, the end as its facility day, marked as a series', () => {
+    const record = { recordType: 'OrvexTask', task_id: null, due_date: '2025-03-01 01:00:00', scheduleData: monthly };
+    expect(prepareScheduleForSending(record)).toEqual({
+      ...record,
+      isRecurringTask: 1,
+      scheduleData: { ...monthly, repeatTaskSchedule: 'monthly', repeatTaskEndValue: '2025-03-05' },
+    });
+    // The record the form holds is left as it was.
+    expect(record.scheduleData['repeatTaskEndValue']).toBe('2025-03-04 15:00:00');
+  });
+
+  it('an existing task loses the series mark; nulls go as empty texts, a count as it is', () => {
+    const schedule = {
+      repeatTaskSchedule: 'Weekly',
+      repeatTaskEveryIndex: null,
+      repeatTaskEveryValue: { weeks: 2, weekdays: ['Monday'] },
+      repeatTaskEndIndex: 2,
+      repeatTaskEndValue: 6,
+    };
+    const record = { recordType: 'OrvexTask', task_id: '88', isRecurringTask: 1, scheduleData: schedule };
+    expect(prepareScheduleForSending(record)).toEqual({
+      recordType: 'OrvexTask',
+      task_id: '88',
+      scheduleData: { ...schedule, repeatTaskSchedule: 'weekly', repeatTaskEveryIndex: '' },
+    });
+  });
+
+  it.each<[string, JsonMap]>([
+    ['an event task', { recordType: 'EventTask', scheduleData: monthly }],
+    ['no settings', { recordType: 'OrvexTask', scheduleData: {} }],
+    ['settings not a map', { recordType: 'OrvexTask', scheduleData: '' }],
+  ])('%s is sent as it is', (_case, record) => {
+    expect(prepareScheduleForSending(record)).toBe(record);
+  });
+});
+
+describe('the end date against the due date', () => {
+  const record = (dueDate: string, schedule: JsonMap = monthly): JsonMap => ({
+    recordType: 'OrvexTask',
+    due_date: dueDate,
+    scheduleData: schedule,
+  });
+
+  it.each<[string, JsonMap, string | undefined]>([
+    ['due late on the end day', record('2025-03-05 14:59:00'), undefined],
+    ['due on the next day', record('2025-03-05 15:00:00'), 'End date should be later than due date.'],
+    ['due the day before', record('2025-03-04 00:00:00'), undefined],
+    ['an end after a count', record('2025-03-09 00:00:00', { ...monthly, repeatTaskEndIndex: 2 }), undefined],
+    ['no due date', record(''), undefined],
+  ])('%s: %s', (_case, checked, refusal) => {
+    expect(checkRepeatEndDate(checked)).toBe(refusal);
+  });
+});
