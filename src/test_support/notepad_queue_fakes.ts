@@ -14,6 +14,12 @@ import type {
 } from '../notepads/queue/notepad_queue_ports.ts';
 
 export const ME = 'Gate Device';
+/** This device's id: the creator of the notes saved here. */
+export const MY_DEVICE = '2002';
+
+/** The app's rule on a device: this device created it and the name typed here matches. */
+const isMine = (note: Readonly<JsonMap>): boolean =>
+  textOf(note['created_by_id']) === MY_DEVICE && note['user_name'] === ME;
 
 export function fakeNote(index: number, fields: JsonMap = {}): QueryRow {
   const minute = String(index % 60).padStart(2, '0');
@@ -22,6 +28,7 @@ export function fakeNote(index: number, fields: JsonMap = {}): QueryRow {
     notepad_unique_id: `17523576000${String(index).padStart(5, '0')}`,
     notepad_id: String(5000 + index),
     user_name: index % 3 === 0 ? ME : 'Dana Porter',
+    created_by_id: index % 3 === 0 ? MY_DEVICE : '6603',
     initial: index % 3 === 0 ? 'GD' : 'DP',
     created_on: `2026-07-12 ${hour}:${minute}:00`,
     notepad_type_name: index % 2 === 0 ? 'Operations' : 'Security',
@@ -116,7 +123,7 @@ export function fakeNotepadWorld(notes: QueryRow[], rights: Partial<NotepadQueue
           }
           return Promise.resolve(world.deleteAnswer);
         },
-        isOwnNotepad: (note) => note['user_name'] === ME,
+        isOwnNotepad: isMine,
         followNotes: (changed) => {
           followers.add(changed);
           return () => followers.delete(changed);

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { textOf } from '../../core/json_values.ts';
 import { LoadNextPageEvent } from '../../core/screen_state/paged_list_events.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
-import { fakeNote, fakeNotepadWorld, ME } from '../../test_support/notepad_queue_fakes.ts';
+import { fakeNote, fakeNotepadWorld, ME, MY_DEVICE } from '../../test_support/notepad_queue_fakes.ts';
 import type { FakeNotepadWorld } from '../../test_support/notepad_queue_fakes.ts';
 import type { QueryRow } from '../../storage/document_query.ts';
 import { NotepadQueueActions } from './notepad_queue_actions.ts';
@@ -116,15 +116,17 @@ describe('the notepad queue list', () => {
 });
 
 describe('the notepad queue actions', () => {
+  const mine = { user_name: ME, created_by_id: MY_DEVICE };
   it.each([
-    ['own note, every right', ME, {}, ['edit', 'download', 'delete']],
-    ['own note, no delete right', ME, { canDelete: false }, ['edit', 'download']],
-    ['own note, no rights', ME, { canEdit: false, canDelete: false }, ['download']],
-    ["another's note, every right", 'Dana Porter', {}, ['download']],
-  ])('the options of %s', (_, userName, rights, options) => {
+    ['own note, every right', mine, {}, ['edit', 'download', 'delete']],
+    ['own note, no delete right', mine, { canDelete: false }, ['edit', 'download']],
+    ['own note, no rights', mine, { canEdit: false, canDelete: false }, ['download']],
+    ["another's note, every right", { user_name: 'Dana Porter', created_by_id: '6603' }, {}, ['download']],
+    ["another's note under the name typed here", { user_name: ME, created_by_id: '6603' }, {}, ['download']],
+  ])('the options of %s', (_, creator, rights, options) => {
     const world = fakeNotepadWorld([], rights);
     const { actions } = queue(world);
-    expect(actions.rowOptions(fakeNote(1, { user_name: userName }))).toEqual(options);
+    expect(actions.rowOptions(fakeNote(1, creator))).toEqual(options);
   });
 
   it.each([

@@ -35,7 +35,7 @@ const DB = DOCUMENT_DATABASES.default;
 /** The notepad module's number in the user's department rights. */
 const NOTEPAD_MODULE_ID = '5';
 
-/** The properties of a queue row, in order. */
+/** The properties of a queue row, in order; "created_by_id" decides whose note it is. */
 const NOTEPAD_SELECT_FIELDS: readonly string[] = [
   'notepad_id',
   'id',
@@ -45,6 +45,7 @@ const NOTEPAD_SELECT_FIELDS: readonly string[] = [
   'avatar',
   'initial',
   'created_on',
+  'created_by_id',
   'created_by_name',
   'notepad_type_name',
   'note',

@@ -1,0 +1,60 @@
+// The notepad screens' ports as the app fills them, on real SQLite: the queue's rows, the own-note
+// rule on them, the platform page it asks for, and the details' download.
+
+import { beforeEach, describe, expect, test } from 'vitest';
+import { NOTEPAD_TYPE } from '../../core/document_types.ts';
+import { PreferenceKeys } from '../../core/preference_keys.ts';
+import { writePreference } from '../../core/preferences.ts';
+import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
+import type { DocumentMap } from '../../storage/document_query.ts';
+import { DocumentStore } from '../../storage/document_store.ts';
+import { DEFAULT_NOTEPAD_FILTER, writeNotepadFilter } from '../../storage/records/notepad_queue_filter.ts';
+import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
+import { saveNotepad } from '../sync/notepad_save.ts';
+import { notepadQueueSources } from './notepad_wiring.ts';
+
+const DB = DOCUMENT_DATABASES.default;
+const DEVICE = '2002';
+
+const synced = (key: string, fields: DocumentMap = {}): DocumentMap => ({
+  notepad_unique_id: key,
+  notepad_id: `9${key}`,
+  documentType: NOTEPAD_TYPE,
+  event_id: '5101',
+  is_deleted: '0',
+  is_sync: 0,
+  isMediaSync: 0,
+  user_name: 'Priya Raman',
+  created_by_id: '6603',
+  created_on: `2026-05-01 10:${key.padStart(2, '0')}:00`,
+  ...fields,
+});
+
+const store = (notes: readonly DocumentMap[]) => DocumentStore.instance.saveAll(notes, 'notepad_unique_id', DB);
+
+beforeEach(async () => {
+  installTestWorld();
+  await signedInAs('Operator', {
+    eventId: '5101',
+    session: { facilityId: '7001', selectedDeviceId: DEVICE, selectedDeviceName: 'Gate A Handheld 1' },
+  });
+  await writePreference(PreferenceKeys.enterFirstName, 'Lena');
+  await writePreference(PreferenceKeys.enterLastName, 'Okafor');
+  await writeNotepadFilter(DEFAULT_NOTEPAD_FILTER);
+});
+
+describe("the queue's rows", () => {
+  test('a note saved here is the own one on the rows the queue reads, one by another creator is not', async () => {
+    expect(await saveNotepad({ typeId: '41', typeName: 'Security', note: 'Door 4', attachment: {} })).toBe(true);
+    // The same name typed on another device does not make the note this user's.
+    await store([synced('1'), synced('2', { user_name: 'Lena Okafor', created_by_id: '2003' })]);
+    const sources = notepadQueueSources();
+    const page = await sources.readPage({ start: 0, limit: 25, searchText: '' });
+    const own = page.rows.map((row) => [row['note'] ?? row['notepad_unique_id'], sources.isOwnNotepad(row)]);
+    expect(own).toEqual([
+      ['Door 4', true],
+      ['2', false],
+      ['1', false],
+    ]);
+  });
+});
