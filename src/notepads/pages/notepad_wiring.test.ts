@@ -58,3 +58,21 @@ describe("the queue's rows", () => {
     ]);
   });
 });
+
+describe("the queue's first page", () => {
+  test('counts its waiting notes on top while a later page is read beside it', async () => {
+    await store([
+      ...Array.from({ length: 30 }, (_, index) => synced(String(index + 10))),
+      synced('1', { is_sync: 1 }),
+      synced('2', { is_sync: 1 }),
+    ]);
+    const sources = notepadQueueSources();
+    const [first] = await Promise.all([
+      sources.readPage({ start: 0, limit: 25, searchText: '' }),
+      sources.readPage({ start: 25, limit: 25, searchText: '' }),
+      sources.readPage({ start: 25, limit: 25, searchText: '' }),
+    ]);
+    expect(first.pinned).toBe(2);
+    expect(first.rows).toHaveLength(27);
+  });
+});

@@ -43,10 +43,7 @@ type NotepadSources = Pick<
 /** The queue's stored pages (waiting notes on top of the first), platform pages, deletion and own-note rule. */
 export function notepadQueueSources(dao: NotepadQueueDao = new NotepadQueueDao()): NotepadSources {
   return {
-    readPage: async ({ start, limit, searchText }) => {
-      const rows = await dao.listEventNotepads({ limit, offset: start, searchText });
-      return { rows, pinned: start === 0 ? dao.pendingRowsOnFirstPage : 0 };
-    },
+    readPage: ({ start, limit, searchText }) => dao.readQueuePage({ limit, offset: start, searchText }),
     // The held notes named to the platform are the local page at the same place.
     downloadPage: ({ start, limit, searchText }) =>
       downloadNotepadPage(dao, {

@@ -98,6 +98,12 @@ export interface NotepadPageQuery {
   readonly idsOnly?: boolean | undefined;
 }
 
+interface NotepadQueuePage {
+  readonly rows: QueryRow[];
+  /** How many of the rows are waiting notes put on top (only ever on the first page). */
+  readonly pinned: number;
+}
+
 interface TypeDepartment {
   readonly notepadTypeId: string;
   /** Undefined for a type without a department. */
@@ -163,17 +169,18 @@ function notepadQueueOrdering(filter: NotepadFilter): QueryOrdering[] {
 }
 
 export class NotepadQueueDao {
-  private pendingFront = 0;
-
   constructor(private readonly session: () => NotepadQueueSession = notepadQueueSessionFrom) {}
-
-  /** How many waiting notes the last first page put on top (0 after any later page). */
-  get pendingRowsOnFirstPage(): number {
-    return this.pendingFront;
-  }
 
   /** `listEventNotepads`: one local page, the waiting notes on top of the first. */
   async listEventNotepads(query: NotepadPageQuery): Promise<QueryRow[]> {
+    return (await this.readQueuePage(query)).rows;
+  }
+
+  /**
+   * One local page with the count of waiting notes on top of it; the count travels with its page, as
+   * reads of other pages may run meanwhile.
+   */
+  async readQueuePage(query: NotepadPageQuery): Promise<NotepadQueuePage> {
     const filter = await readNotepadFilter();
     const session = this.session();
     const restriction = query.idsOnly === true ? undefined : await this.restriction(session);
@@ -206,8 +213,7 @@ export class NotepadQueueDao {
         DB,
       ),
     ]);
-    this.pendingFront = pending.length;
-    return pending.length === 0 ? rows : [...pending, ...rows];
+    return { rows: pending.length === 0 ? rows : [...pending, ...rows], pinned: pending.length };
   }
 
   private async restriction(session: NotepadQueueSession): Promise<QueryExpression | undefined> {
