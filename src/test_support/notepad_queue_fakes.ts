@@ -9,6 +9,7 @@ import type { NotepadQueueDialogs } from '../notepads/queue/notepad_queue_action
 import type {
   NotepadPage,
   NotepadPageRequest,
+  NotepadPlatformPageRequest,
   NotepadQueuePorts,
   NotepadQueueRights,
 } from '../notepads/queue/notepad_queue_ports.ts';
@@ -52,7 +53,7 @@ export interface FakeNotepadWorld {
   online: boolean;
   deleteAnswer: boolean;
   readonly downloadedIds: string[][];
-  readonly pageRequests: NotepadPageRequest[];
+  readonly pageRequests: NotepadPlatformPageRequest[];
   readonly deleted: string[];
   readonly opened: string[];
   readonly edited: (string | undefined)[];

@@ -5,16 +5,21 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { NOTEPAD_TYPE } from '../../core/document_types.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { writePreference } from '../../core/preferences.ts';
+import { decryptValue } from '../../core/cipher.ts';
+import type { JsonMap } from '../../core/json_values.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { DEFAULT_NOTEPAD_FILTER, writeNotepadFilter } from '../../storage/records/notepad_queue_filter.ts';
-import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
+import type { MemoryServices } from '../../test_support/memory_services.ts';
+import { installTestWorld, sentTo, signedInAs } from '../../test_support/test_world.ts';
 import { saveNotepad } from '../sync/notepad_save.ts';
 import { notepadQueueSources } from './notepad_wiring.ts';
 
 const DB = DOCUMENT_DATABASES.default;
 const DEVICE = '2002';
+
+let services: MemoryServices;
 
 const synced = (key: string, fields: DocumentMap = {}): DocumentMap => ({
   notepad_unique_id: key,
@@ -33,7 +38,7 @@ const synced = (key: string, fields: DocumentMap = {}): DocumentMap => ({
 const store = (notes: readonly DocumentMap[]) => DocumentStore.instance.saveAll(notes, 'notepad_unique_id', DB);
 
 beforeEach(async () => {
-  installTestWorld();
+  services = installTestWorld();
   await signedInAs('Operator', {
     eventId: '5101',
     session: { facilityId: '7001', selectedDeviceId: DEVICE, selectedDeviceName: 'Gate A Handheld 1' },
@@ -74,5 +79,20 @@ describe("the queue's first page", () => {
     ]);
     expect(first.pinned).toBe(2);
     expect(first.rows).toHaveLength(27);
+  });
+});
+
+describe("the queue's platform page", () => {
+  test("names the notes of the queue's stored page, wherever the platform's page starts", async () => {
+    await store([synced('1'), synced('2'), synced('3')]);
+    services.http.on('POST', '/event/getEventNotepad', { status: 200, text: '{"status_code":200,"data":[]}' });
+    const sources = notepadQueueSources();
+    expect(await sources.downloadPage({ start: 40, limit: 1, searchText: '', localOffset: 1 })).toBe(0);
+    const [request] = sentTo(services, '/event/getEventNotepad');
+    const outer = JSON.parse(request?.body as string) as { data: string };
+    const body = JSON.parse(outer.data) as JsonMap;
+    expect(body['start']).toBe(40);
+    // Newest first, the stored page at 1 holds the second newest note.
+    expect((body['id'] as string[]).map((id) => decryptValue(id))).toEqual(['92']);
   });
 });

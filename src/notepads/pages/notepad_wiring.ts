@@ -44,12 +44,13 @@ type NotepadSources = Pick<
 export function notepadQueueSources(dao: NotepadQueueDao = new NotepadQueueDao()): NotepadSources {
   return {
     readPage: ({ start, limit, searchText }) => dao.readQueuePage({ limit, offset: start, searchText }),
-    // The held notes named to the platform are the local page at the same place.
-    downloadPage: ({ start, limit, searchText }) =>
+    // The held notes named to the platform are those of the queue's stored page, wherever the
+    // platform's page starts.
+    downloadPage: ({ start, limit, searchText, localOffset }) =>
       downloadNotepadPage(dao, {
         start,
         pageSize: limit,
-        localOffset: start,
+        localOffset,
         searchText,
         newUniqueId: () => newNotepadUniqueId(),
       }),

@@ -43,6 +43,17 @@ describe('the notepad queue list', () => {
     expect(synced).toEqual(['5007', '5006', '5005', '5004', '5003', '5002', '5001', '5000']);
   });
 
+  it("asks the platform's next page beside the stored page it reads next, each offset its own", async () => {
+    const world = fakeNotepadWorld(Array.from({ length: 12 }, (_, index) => fakeNote(index)));
+    world.online = true;
+    const { list } = queue(world);
+    await list.fetchData();
+    await expect.poll(() => world.pageRequests).toHaveLength(1);
+    // The platform sent nothing yet, so its next page starts at 0 while the device holds a page.
+    await list.add(new LoadNextPageEvent(list.rows));
+    expect(world.pageRequests.at(-1)).toEqual({ start: 0, limit: PAGE, searchText: '', localOffset: PAGE });
+  });
+
   it('narrows the rows to a searched text, offline on the device', async () => {
     const world = fakeNotepadWorld([
       fakeNote(1),
@@ -100,7 +111,8 @@ describe('the notepad queue list', () => {
     await list.fetchData();
     world.pageRequests.length = 0;
     await list.refresh();
-    expect(world.pageRequests).toEqual([{ start: 0, limit: PAGE, searchText: '' }]);
+    // One synced note shown: the stored page stands at 1.
+    expect(world.pageRequests).toEqual([{ start: 0, limit: PAGE, searchText: '', localOffset: 1 }]);
     expect(world.downloadedIds).toEqual([['5001']]);
   });
 

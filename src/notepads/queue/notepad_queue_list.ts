@@ -78,11 +78,11 @@ export class NotepadQueueListHolder extends PulledQueueListHolder<QueryRow> {
   }
 
   protected fetchRemotePage(offset: number, limit: number, text: string): Promise<unknown> {
-    return this.data.downloadPage({ start: offset, limit, searchText: text });
+    return this.data.downloadPage({ start: offset, limit, searchText: text, localOffset: this.localOffset });
   }
 
   protected downloadFirstPage(text: string): Promise<unknown> {
-    return this.data.downloadPage({ start: 0, limit: this.pageSize, searchText: text });
+    return this.data.downloadPage({ start: 0, limit: this.pageSize, searchText: text, localOffset: this.localOffset });
   }
 
   /** On a pull the notes shown that wait for nothing are re-read by id. */

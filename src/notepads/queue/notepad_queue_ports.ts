@@ -13,6 +13,12 @@ export interface NotepadPageRequest {
   readonly searchText: string;
 }
 
+/** A platform page asked for beside the queue's stored page at `localOffset`, whose held notes it names. */
+export interface NotepadPlatformPageRequest extends NotepadPageRequest {
+  /** Where the queue's stored page stands; apart from the platform's `start`. */
+  readonly localOffset: number;
+}
+
 export interface NotepadPage {
   /** The page in the queue's order: on the first page every waiting note first. */
   readonly rows: readonly QueryRow[];
@@ -24,7 +30,7 @@ export interface NotepadQueueData {
   /** One page of the event's notes on the device, under the stored filter and sort. */
   readPage(request: NotepadPageRequest): Promise<NotepadPage>;
   /** One platform page stored on the device: the count of notes the platform sent, or false. */
-  downloadPage(request: NotepadPageRequest): Promise<number | false>;
+  downloadPage(request: NotepadPlatformPageRequest): Promise<number | false>;
   /** The notes of those platform ids downloaded again and stored; true when they were stored. */
   downloadByIds(ids: readonly string[]): Promise<boolean>;
   /** Deletes the note on the device and sends the deletion; true when the device's step succeeded. */
