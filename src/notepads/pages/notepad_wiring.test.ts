@@ -7,14 +7,17 @@ import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { writePreference } from '../../core/preferences.ts';
 import { decryptValue } from '../../core/cipher.ts';
 import type { JsonMap } from '../../core/json_values.ts';
+import { setNoticeHost } from '../../core/navigation/app_notices.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { DEFAULT_NOTEPAD_FILTER, writeNotepadFilter } from '../../storage/records/notepad_queue_filter.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
 import { installTestWorld, sentTo, signedInAs } from '../../test_support/test_world.ts';
+import { NotepadDetailsHolder } from '../details/notepad_details_holder.ts';
+import { notepadDetailsPorts } from '../details/notepad_details_ports.ts';
 import { saveNotepad } from '../sync/notepad_save.ts';
-import { notepadQueueSources } from './notepad_wiring.ts';
+import { installNotepadScreens, notepadQueueSources } from './notepad_wiring.ts';
 
 const DB = DOCUMENT_DATABASES.default;
 const DEVICE = '2002';
@@ -94,5 +97,27 @@ describe("the queue's platform page", () => {
     expect(body['start']).toBe(40);
     // Newest first, the stored page at 1 holds the second newest note.
     expect((body['id'] as string[]).map((id) => decryptValue(id))).toEqual(['92']);
+  });
+});
+
+describe("a synced note's details", () => {
+  test.each<[string, boolean, number, number, string[]]>([
+    ['offline: shown as stored, no error', false, 200, 0, []],
+    ['online, the download fails: the error', true, 500, 1, ['Error occurred while downloading data.']],
+    ['online, the download comes: no error', true, 200, 1, []],
+  ])('%s', async (_name, online, statusCode, asked, notices) => {
+    await store([synced('1')]);
+    services.connectivity.setOnline(online);
+    services.connectivity.setReachable(online);
+    const reply = JSON.stringify({ status_code: statusCode, data: [] });
+    services.http.on('POST', '/event/getEventNotepad', { status: 200, text: reply });
+    const shown: string[] = [];
+    setNoticeHost({ showNotice: (notice) => shown.push(notice.message) });
+    installNotepadScreens();
+    const holder = new NotepadDetailsHolder(synced('1'), notepadDetailsPorts(), () => true);
+    await holder.add({ type: 'load' });
+    expect(sentTo(services, '/event/getEventNotepad')).toHaveLength(asked);
+    expect(shown).toEqual(notices);
+    expect(holder.state.loading).toBe(false);
   });
 });

@@ -27,8 +27,9 @@ export function installNotepadScreens(): void {
     save: ({ notepad, values }) => saveNotepad(values, notepad ?? undefined),
   });
   installNotepadDetailsPorts({
+    // Offline the device's copy is shown as it is: only a download that was tried and failed says so.
     download: async (notepad) =>
-      (await refreshNotepadFromServer(notepad, { fetchEventNotepads: fetchById })) === 'success',
+      (await refreshNotepadFromServer(notepad, { fetchEventNotepads: fetchById })) !== 'error',
     readNote: async (uniqueId) =>
       (await DocumentStore.instance.getDocument(docId(NOTEPAD_TYPE, uniqueId), DOCUMENT_DATABASES.default))?.properties,
     isOwnNote: (notepad) => isOwnNotepad(notepad),
