@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { textOf } from '../../core/json_values.ts';
 import { LoadNextPageEvent } from '../../core/screen_state/paged_list_events.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
@@ -146,13 +146,24 @@ describe('the notepad queue actions', () => {
     ['offline, a note saved on the device', false, true, 'opened'],
     ['online, a note from the platform', true, false, 'opened'],
   ])('opens %s', async (_, online, downloaded, outcome) => {
-    const world = fakeNotepadWorld([]);
-    world.online = online;
-    const { list, actions } = queue(world);
-    const note = fakeNote(1, { is_downloaded_record: downloaded });
-    expect(await actions.open(note)).toBe(outcome);
-    expect(world.opened).toEqual(outcome === 'opened' ? [note['notepad_unique_id']] : []);
-    if (outcome === 'offline') expect(list.messages.state?.text).toBe('No internet connection. Please try again.');
+    vi.useFakeTimers();
+    try {
+      const world = fakeNotepadWorld([]);
+      world.online = online;
+      const { list, actions } = queue(world);
+      const note = fakeNote(1, { is_downloaded_record: downloaded });
+      expect(await actions.open(note)).toBe(outcome);
+      expect(world.opened).toEqual(outcome === 'opened' ? [note['notepad_unique_id']] : []);
+      // The offline message comes 200 ms after the tap, and only for a note that did not open.
+      await vi.advanceTimersByTimeAsync(199);
+      expect(list.messages.state).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(list.messages.state?.text).toBe(
+        outcome === 'offline' ? 'No internet connection. Please try again.' : undefined,
+      );
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([
