@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { textOf } from '../../core/json_values.ts';
+import { PreferenceKeys } from '../../core/preference_keys.ts';
+import { readPreference, writePreference } from '../../core/preferences.ts';
 import { LoadNextPageEvent } from '../../core/screen_state/paged_list_events.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { fakeNote, fakeNotepadWorld, ME, MY_DEVICE } from '../../test_support/notepad_queue_fakes.ts';
@@ -114,6 +116,21 @@ describe('the notepad queue list', () => {
     // One synced note shown: the stored page stands at 1.
     expect(world.pageRequests).toEqual([{ start: 0, limit: PAGE, searchText: '', localOffset: 1 }]);
     expect(world.downloadedIds).toEqual([['5001']]);
+  });
+
+  it.each<[string, string | undefined, string]>([
+    ['none stored: the default is', undefined, '{"notepadTypeOptions":[],"sortBy":2,"isSortByAscending":false}'],
+    ['an empty one: the default is', '', '{"notepadTypeOptions":[],"sortBy":2,"isSortByAscending":false}'],
+    [
+      'a chosen one stays',
+      '{"notepadTypeOptions":[],"sortBy":1,"isSortByAscending":true}',
+      '{"notepadTypeOptions":[],"sortBy":1,"isSortByAscending":true}',
+    ],
+  ])('the queue opening with a filter %s stored', async (_, stored, expected) => {
+    if (stored !== undefined) await writePreference(PreferenceKeys.notepadFilter, stored);
+    const { list } = queue(fakeNotepadWorld([]));
+    await list.fetchData();
+    expect(readPreference(PreferenceKeys.notepadFilter)).toBe(expected);
   });
 
   it('takes the ids of a selection apart one level, in order, without empty ones', () => {
