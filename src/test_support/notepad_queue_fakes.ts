@@ -58,12 +58,17 @@ export interface FakeNotepadWorld {
   readonly opened: string[];
   readonly edited: (string | undefined)[];
   readonly attachments: string[];
+  /** How many times the screens above the queue page were closed. */
+  popsToQueue: number;
   /** Tells the followers that the stored notes changed. */
   changed(): void;
+  /** The event ended or restarted; true: the user may no longer work in it. */
+  eventStatusChanged(endedWithoutView: boolean): void;
 }
 
 export function fakeNotepadWorld(notes: QueryRow[], rights: Partial<NotepadQueueRights> = {}): FakeNotepadWorld {
   const followers = new Set<() => void>();
+  const eventEndFollowers = new Set<(endedWithoutView: boolean) => void>();
   const readPage = (request: NotepadPageRequest): NotepadPage => {
     const text = request.searchText.toLowerCase();
     const matching = world.notes.filter(
@@ -102,8 +107,12 @@ export function fakeNotepadWorld(notes: QueryRow[], rights: Partial<NotepadQueue
         this.notices.push(message);
       },
     },
+    popsToQueue: 0,
     changed: () => {
       for (const follower of [...followers]) follower();
+    },
+    eventStatusChanged: (endedWithoutView) => {
+      for (const follower of [...eventEndFollowers]) follower(endedWithoutView);
     },
     ports: {
       data: {
@@ -130,6 +139,10 @@ export function fakeNotepadWorld(notes: QueryRow[], rights: Partial<NotepadQueue
           return () => followers.delete(changed);
         },
         followFilter: () => () => undefined,
+        followEventEnd: (changed) => {
+          eventEndFollowers.add(changed);
+          return () => eventEndFollowers.delete(changed);
+        },
       },
       rights: { canView: true, canAdd: true, canEdit: true, canDelete: true, eventEndedWithoutView: false, ...rights },
       navigation: {
@@ -141,6 +154,9 @@ export function fakeNotepadWorld(notes: QueryRow[], rights: Partial<NotepadQueue
           world.edited.push(note === undefined ? undefined : key(note));
         },
         openFilter: () => undefined,
+        popToNotepadQueue: () => {
+          world.popsToQueue += 1;
+        },
         openAttachment: (note) => {
           world.attachments.push(key(note));
           return Promise.resolve();

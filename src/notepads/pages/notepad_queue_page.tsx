@@ -9,7 +9,7 @@ import {
   canEditNotepad,
   canViewNotepadTab,
 } from '../../account/selection/event_permissions.ts';
-import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
+import { AppEventBus, AppTextEvent, EventEndedChanged } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
 import { NOTEPAD_TYPE } from '../../core/document_types.ts';
@@ -63,6 +63,12 @@ function appNotepadQueuePorts(): NotepadQueuePorts {
         });
         return () => subscription.cancel();
       },
+      followEventEnd: (changed) => {
+        const subscription = AppEventBus.instance
+          .streamAs(EventEndedChanged)
+          .listen(() => changed(eventEndedWithoutViewPermission()));
+        return () => subscription.cancel();
+      },
     },
     rights: {
       canView: canViewNotepadTab(),
@@ -80,6 +86,11 @@ function appNotepadQueuePorts(): NotepadQueuePorts {
       },
       // The filter page takes no argument but needs one to open: an empty map.
       openFilter: () => void push(RouteNames.notepadQueueFilter, {}),
+      popToNotepadQueue: () => {
+        if (AppAlerts.instance.currentPath() !== routePath(RouteNames.notepadQueue)) {
+          AppAlerts.instance.popUntil(RouteNames.notepadQueue);
+        }
+      },
       openAttachment: async (note) => {
         await openQueueAttachment(note, {
           isReadable: isNoteFileReadable,

@@ -41,6 +41,11 @@ export interface NotepadQueueData {
   followNotes(changed: () => void): () => void;
   /** Calls back when the stored filter or sort changed; returns the cancel. */
   followFilter(changed: () => void): () => void;
+  /**
+   * Calls back when the event ended or restarted, with whether the user may now no longer work in
+   * it (no right to past events); returns the cancel.
+   */
+  followEventEnd(changed: (endedWithoutView: boolean) => void): () => void;
 }
 
 export interface NotepadQueueRights {
@@ -49,7 +54,10 @@ export interface NotepadQueueRights {
   readonly canAdd: boolean;
   readonly canEdit: boolean;
   readonly canDelete: boolean;
-  /** The event is over and the user may not work in past events: no actions, the add button is inert. */
+  /**
+   * The event is over and the user may not work in past events, as the queue opens: no actions, the
+   * add button is inert. Later changes come through `followEventEnd`.
+   */
   readonly eventEndedWithoutView: boolean;
 }
 
@@ -59,6 +67,8 @@ interface NotepadQueueNavigation {
   /** Opens the editor: a new note without one, else the given note. */
   openEditor(note: Readonly<JsonMap> | undefined): void;
   openFilter(): void;
+  /** Closes every screen above the pushed queue page. */
+  popToNotepadQueue(): void;
   /** Opens the note's file, bringing it down first when the device lacks it whole. */
   openAttachment(note: Readonly<JsonMap>): Promise<void>;
   isOnline(): Promise<boolean>;

@@ -225,6 +225,40 @@ describe('the notepad queue', () => {
   });
 
   it.each([
+    ['pushed from the menu: the screens above it close', true, 1],
+    ['as the tab: nothing to close', false, 0],
+  ])('follows the event ending and restarting while open, %s', async (_, pushed, pops) => {
+    const world = seededWorld();
+    installCardWorld();
+    const channel = new AppBarChannel();
+    mounted = await mountPage(
+      <NotepadQueueScreen
+        ports={world.ports}
+        channel={channel}
+        dialogs={world.dialogs}
+        onLeave={pushed ? () => undefined : undefined}
+      />,
+      { header: <PublishedTopBar channel={channel} /> },
+    );
+    await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0));
+    const actions = () => document.querySelectorAll('.app-queue-search-button, .app-queue-filter-button').length;
+    const add = () => document.querySelector<HTMLElement>('[aria-label="Add Notepad"]')!;
+    expect(actions()).toBe(2);
+    world.eventStatusChanged(true);
+    await vi.waitFor(() => expect(actions()).toBe(0));
+    expect(add().getAttribute('aria-disabled')).toBe('true');
+    add().click();
+    expect(world.edited).toEqual([]);
+    expect(world.popsToQueue).toBe(pops);
+    world.eventStatusChanged(false);
+    await vi.waitFor(() => expect(actions()).toBe(2));
+    expect(add().getAttribute('aria-disabled')).toBe('false');
+    add().click();
+    expect(world.edited).toEqual([undefined]);
+    expect(world.popsToQueue).toBe(pops * 2);
+  });
+
+  it.each([
     ['light', false],
     ['dark', true],
   ])('reads in %s mode', async (mode, darkMode) => {

@@ -102,7 +102,10 @@ function createQueue(props: NotepadQueueScreenProps, header: QueueHeader): Queue
     data: ports.data,
     header,
     openFilter: () => navigation.openFilter(),
-    clearActions: rights.eventEndedWithoutView ? () => header.rebuild({ actions: [] }) : undefined,
+    endedWithoutView: rights.eventEndedWithoutView,
+    clearActions: () => header.rebuild({ actions: [] }),
+    // Only the page pushed from the menu has screens above it to close; the tab has none.
+    popToQueue: onLeave === undefined ? undefined : () => navigation.popToNotepadQueue(),
     onBack: () => {
       if (list.mode.state.selectionMode || header.state.searchOpen) session.rebuildHeader();
       else onLeave?.();
@@ -127,6 +130,7 @@ export function NotepadQueueScreen(props: NotepadQueueScreenProps) {
   const shownList = useCallback(() => list, [list]);
   useQueueTabsBar({ canView: rights.canView, parts, channel, shownList, move: undefined, moveDelayMs: 0 });
   useListMessages(list);
+  const endedWithoutView = useHolder(session.endedWithoutView);
   useEffect(() => {
     if (!rights.canView) return undefined;
     session.start(true);
@@ -175,7 +179,7 @@ export function NotepadQueueScreen(props: NotepadQueueScreenProps) {
       />
       {showAdd ? (
         <AddButton
-          inert={rights.eventEndedWithoutView}
+          inert={endedWithoutView}
           onPress={() => {
             session.rebuildHeader();
             navigation.openEditor(undefined);
