@@ -22,6 +22,8 @@ export interface NotepadQueueSessionOptions {
   readonly endedWithoutView: boolean;
   /** Empties the bar's actions, wherever search and filter would be put back while the event is over. */
   readonly clearActions: () => void;
+  /** Shows the selection's one action, the download of the selected notes, in place of the others. */
+  readonly showSelectionDownload: (press: () => void) => void;
   /** The pushed page closes every screen above it when the event's status changes; the tab has none. */
   readonly popToQueue?: (() => void) | undefined;
   readonly onBack?: (() => void) | undefined;
@@ -85,6 +87,19 @@ export class NotepadQueueSession extends QueueTabSessionBase<NotepadQueueListHol
 
   protected logDispose(): void {
     AppLogger.printLog('All Dispose called', TAG);
+  }
+
+  /** With notes selected the bar offers their download; once none is, the bar is the queue's own again. */
+  override selectionChanged(count: number): void {
+    super.selectionChanged(count);
+    if (count === 0) this.rebuildHeader();
+    else this.options.showSelectionDownload(() => void this.downloadSelected());
+  }
+
+  /** `downloadSelected`: the selected notes downloaded again, then the selection ends. */
+  async downloadSelected(): Promise<void> {
+    await this.list.downloadSelected();
+    this.rebuildHeader();
   }
 
   pullToRefresh(): Promise<void> {

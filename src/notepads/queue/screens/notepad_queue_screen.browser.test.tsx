@@ -166,6 +166,26 @@ describe('the notepad queue', () => {
     expect(world.edited).toEqual([undefined]);
   });
 
+  it("the selection's bar downloads the selected notes again, then the selection ends", async () => {
+    const world = seededWorld();
+    world.online = true;
+    const channel = await show(world);
+    const buttons = (): string[] =>
+      ['search', 'filter', 'download'].filter((kind) => document.querySelector(`.app-queue-${kind}-button`) !== null);
+    expect(buttons()).toEqual(['search', 'filter']);
+    // The two oldest synced notes.
+    const chosen = rows().slice(2, 4);
+    for (const row of chosen) row.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+    await vi.waitFor(() => expect(channel.state.title).toBe('2 Selected'));
+    expect(buttons()).toEqual(['download']);
+    document.querySelector<HTMLElement>('.app-queue-download-button')!.click();
+    await vi.waitFor(() => expect(channel.state.title).toBe('Notepad'));
+    const ids = chosen.map((row) => String(5000 + Number(idOf(row))));
+    expect(world.downloadedIds.map((asked) => [...asked].sort())).toEqual([ids.sort()]);
+    expect(document.querySelectorAll('.notepad-row--selected')).toHaveLength(0);
+    expect(buttons()).toEqual(['search', 'filter']);
+  });
+
   it("pushed from the menu, the bar's back first ends a selection, then leaves", async () => {
     const world = seededWorld();
     installCardWorld();

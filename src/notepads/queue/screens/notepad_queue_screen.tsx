@@ -104,6 +104,7 @@ function createQueue(props: NotepadQueueScreenProps, header: QueueHeader): Queue
     openFilter: () => navigation.openFilter(),
     endedWithoutView: rights.eventEndedWithoutView,
     clearActions: () => header.rebuild({ actions: [] }),
+    showSelectionDownload: (press) => header.rebuild({ actions: [{ kind: 'download', press }] }),
     // Only the page pushed from the menu has screens above it to close; the tab has none.
     popToQueue: onLeave === undefined ? undefined : () => navigation.popToNotepadQueue(),
     onBack: () => {
