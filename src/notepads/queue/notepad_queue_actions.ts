@@ -74,6 +74,16 @@ export class NotepadQueueActions {
     return 'opened';
   }
 
+  /** A long press toggles the note's selection; the rows hand over no id of their own. */
+  logLongPress(): void {
+    AppLogger.logAction('custom', 'Note Long-Pressed: notepad_id(0)', TAG, AppLogger.instance.notepadLogger);
+  }
+
+  /** A tap that toggles the note's selection. */
+  logSelectionTap(): void {
+    AppLogger.logAction('tap', 'notepad_id-0', TAG, AppLogger.instance.notepadLogger);
+  }
+
   choose(option: NotepadRowOption, note: Readonly<JsonMap>): Promise<unknown> {
     if (option === 'edit') {
       this.ports.navigation.openEditor(note);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { AppLogger } from '../../../core/app_logger.ts';
 import { setNoticeHost } from '../../../core/navigation/app_notices.ts';
 import type { NoticeRequest } from '../../../core/navigation/app_notices.ts';
 import { installCardWorld, mountPage, shotPath } from '../../../test_support/card_test_world.tsx';
@@ -184,6 +185,27 @@ describe('the notepad queue', () => {
     expect(world.downloadedIds.map((asked) => [...asked].sort())).toEqual([ids.sort()]);
     expect(document.querySelectorAll('.notepad-row--selected')).toHaveLength(0);
     expect(buttons()).toEqual(['search', 'filter']);
+  });
+
+  it("logs a long press and a selecting tap by the rows' id alone, never the note", async () => {
+    const logged = vi.spyOn(AppLogger, 'logAction');
+    try {
+      const world = seededWorld();
+      const channel = await show(world);
+      rows()[2]!.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+      await vi.waitFor(() => expect(channel.state.title).toBe('1 Selected'));
+      rows()[4]!.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerType: 'mouse' }));
+      rows()[4]!.click();
+      await vi.waitFor(() => expect(channel.state.title).toBe('2 Selected'));
+      const calls = logged.mock.calls.filter((call) => call[2] === 'Notepad_Queue');
+      expect(calls.map((call) => [call[0], call[1], call[4] ?? {}])).toEqual([
+        ['custom', 'Note Long-Pressed: notepad_id(0)', {}],
+        ['tap', 'notepad_id-0', {}],
+      ]);
+      expect(world.opened).toEqual([]);
+    } finally {
+      logged.mockRestore();
+    }
   });
 
   it("pushed from the menu, the bar's back first ends a selection, then leaves", async () => {

@@ -146,10 +146,16 @@ export function NotepadQueueScreen(props: NotepadQueueScreenProps) {
     const select = (note: QueryRow): void => session.selectionChanged(capSelection(list, note).selectedCount);
     return {
       onTap: (note: Readonly<JsonMap>): void => {
-        if (list.mode.state.selectionMode) select(note as QueryRow);
-        else void actions.open(note);
+        // A tap selects while a selection runs, or while the bar shows anything but the queue's title.
+        if (list.mode.state.selectionMode || parts.header.state.title !== list.title) {
+          actions.logSelectionTap();
+          select(note as QueryRow);
+        } else void actions.open(note);
       },
-      onLongPress: (note: Readonly<JsonMap>): void => select(note as QueryRow),
+      onLongPress: (note: Readonly<JsonMap>): void => {
+        actions.logLongPress();
+        select(note as QueryRow);
+      },
       onOpenAttachment: (note: Readonly<JsonMap>): void => actions.openAttachment(note),
       optionsSheet: (note: Readonly<JsonMap>, onGone: () => void) => (
         <NotepadRowSheet
@@ -164,7 +170,7 @@ export function NotepadQueueScreen(props: NotepadQueueScreenProps) {
         />
       ),
     };
-  }, [list, session, actions]);
+  }, [list, session, actions, parts.header]);
 
   if (!rights.canView) return <div className="notepad-queue" data-testid="notepad-queue" />;
   const showAdd = (props.showAddButton ?? true) && rights.canAdd;
