@@ -1,7 +1,7 @@
-// No media is lost or stored twice while uploads are cut mid-body, replies are lost, the page reloads
-// in the middle of the sync engine's runs and the platform restarts while one sends; the media store
-// stays on disk across the restarts. The moments are drawn from a seed (printed; MEDIA_NO_LOSS_SEED
-// runs one again).
+// No media of incidents, events or notepads is lost or stored twice while uploads are cut mid-body,
+// replies are lost, the page reloads in the middle of the sync engine's runs and the platform restarts
+// while one sends; the media store stays on disk across the restarts. The moments are drawn from a
+// seed (printed; MEDIA_NO_LOSS_SEED runs one again).
 
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
@@ -14,7 +14,7 @@ import { launchChromium, newPhone, startSimulator, type RunningSimulator } from 
 import { requestLog } from './road.ts';
 import type { MadeMedia, MediaNoLossProbe } from './pages/media_no_loss.ts';
 
-const MEDIA = 60;
+const MEDIA = 72;
 const RELOADS = 10;
 /** The reloads after which the platform stops in the middle of a run and starts again. */
 const RESTARTS = new Set([3, 7]);
@@ -23,7 +23,7 @@ const SEED = Number(process.env['MEDIA_NO_LOSS_SEED'] ?? Math.floor(Math.random(
 const SETTLE_LIMIT_MS = 360_000;
 const KINDS = ['Images', 'Videos', 'Audios', 'Documents'];
 const SESSION = 'media-no-loss-session';
-const UPLOAD_PATHS = ['/IncidentDeviceMediaUpload', '/CmmsDeviceMediaUpload'];
+const UPLOAD_PATHS = ['/IncidentDeviceMediaUpload', '/CmmsDeviceMediaUpload', '/eventNotepad/uploadDeviceMedia'];
 const JSON_HEADERS = { 'content-type': 'application/json' };
 
 interface StoredFile {
@@ -179,12 +179,14 @@ describe('media uploads through faults, reloads and restarts', () => {
       [],
     );
 
-    // Each module's media went up on its own path, of every kind.
+    // Each module's media went up on its own path, of every kind; a notepad's file lies beside the
+    // event's folder.
     for (const [module, folder] of [
-      ['incident', '/Ims/Incident/'],
-      ['event', '/EventManager/Event/'],
+      ['incident', /\/Ims\/Incident\//],
+      ['event', /\/EventManager\/Event\//],
+      ['notepad', /\/EventManager\/(Images|Videos|Audios|Documents)\//],
     ] as const) {
-      const own = files.filter((file) => file.path.includes(folder));
+      const own = files.filter((file) => folder.test(file.path));
       assert.equal(own.length, made.filter((media) => media.module === module).length, module);
       const kinds = new Set(own.map((file) => file.path.slice(0, file.path.lastIndexOf('/')).split('/').pop()));
       assert.deepEqual([...kinds].sort(), [...KINDS].sort(), module);

@@ -12,12 +12,16 @@ import { listAfterUpload } from '../../src/forms/fields/media_fields/attachment_
 import { captureInto } from '../../src/forms/fields/media_fields/attachment_menu.ts';
 import { saveIncident } from '../../src/incidents/data/incident_document_store.ts';
 import { IncidentMediaStep } from '../../src/incidents/sync_steps/incident_media_step.ts';
+import { notepadAttachmentEntry } from '../../src/media/attachments/notepad_attachment.ts';
 import { MediaUtility } from '../../src/media/capture/media_utility.ts';
+import { NotepadMediaStep } from '../../src/notepads/notepad_media_step.ts';
+import { saveNotepad } from '../../src/notepads/sync/notepad_save.ts';
 import { getFileStore, setFileStoreAdapter } from '../../src/platform/files/index.ts';
 import type { FileStore } from '../../src/platform/files/index.ts';
 import type { CapturedMedia } from '../../src/platform/media_capture/index.ts';
 import { setMediaCaptureAdapter } from '../../src/platform/media_capture/index.ts';
 import { MemoryMediaCapture } from '../../src/platform/media_capture/memory.ts';
+import { SessionState } from '../../src/session/session_state.ts';
 import type { DocumentMap } from '../../src/storage/document_query.ts';
 import { DocumentStore } from '../../src/storage/document_store.ts';
 import type { SyncManager } from '../../src/sync/engine/sync_manager.ts';
@@ -60,10 +64,11 @@ const KINDS: readonly (readonly [Kind, string])[] = [
   ['recordAudio', 'audio/mp4'],
   ['pickFile', 'application/pdf'],
 ];
-/** Media per incident or event, as one form save adds them. */
+/** Media per incident or event, as one form save adds them; a notepad holds one file. */
 const PER_RECORD = 6;
+const MODULES = ['incident', 'event', 'notepad'] as const;
 
-const mediaSteps = [new IncidentMediaStep(), new EventDetailMediaStep()];
+const mediaSteps = [new IncidentMediaStep(), new EventDetailMediaStep(), new NotepadMediaStep()];
 
 let engine: SyncManager | undefined;
 
@@ -96,7 +101,7 @@ function blobOf(index: number, mimeType: string): Blob {
 
 export interface MadeMedia {
   readonly id: string;
-  readonly module: 'incident' | 'event';
+  readonly module: (typeof MODULES)[number];
   readonly sha256: string;
 }
 
@@ -135,6 +140,17 @@ async function saveEventWith(owner: number, media: JsonMap[]): Promise<void> {
   if (!(await new EventRepository().saveEventDetails(formData))) throw new Error(`event ${owner} was not saved`);
 }
 
+/** A new notepad with its one file, as the editor's Save stores it: the note and then its file go up. */
+async function saveNotepadWith(index: number, attachment: JsonMap): Promise<void> {
+  const saved = await saveNotepad({
+    typeId: '651',
+    typeName: 'Shift Notes',
+    note: `Media note ${index}`,
+    attachment: notepadAttachmentEntry(attachment, ''),
+  });
+  if (!saved) throw new Error(`notepad ${index} was not saved`);
+}
+
 /** What still waits: the engine's own account, and the ids the media steps would send. */
 async function waitingWork(): Promise<string[]> {
   const ids = await Promise.all(mediaSteps.map((step) => step.pendingIds()));
@@ -154,26 +170,33 @@ const probe = {
     await writePreference(PreferenceKeys.deviceLoggedInStatus, true);
   },
   /**
-   * Captures `count` media of mixed kinds and saves them with their records, half incidents and half
-   * events, each record taking its media in one save.
+   * Captures `count` media of mixed kinds and saves them with their records, a third each for
+   * incidents, events and notepads; an incident or event takes its media in one save, a notepad its
+   * one file.
    */
   async make(count: number): Promise<MadeMedia[]> {
     await probe.ready;
+    // The notes are written in the selected event.
+    SessionState.instance.selectedEventId = '5101';
     const made: MadeMedia[] = [];
     const unsaved = { incident: [] as JsonMap[], event: [] as JsonMap[] };
     const saved = { incident: 0, event: 0 };
     for (let index = 0; index < count; index++) {
-      // Both modules get every kind: the module follows the index, the kind the pair.
-      const module = index % 2 === 0 ? 'incident' : 'event';
-      const [kind, mimeType] = KINDS[Math.floor(index / 2) % KINDS.length]!;
+      // Every module gets every kind: the module follows the index, the kind the triple.
+      const module = MODULES[index % MODULES.length]!;
+      const [kind, mimeType] = KINDS[Math.floor(index / MODULES.length) % KINDS.length]!;
       const blob = blobOf(index, mimeType);
       // Captures come unnamed; a picked file keeps the device's name.
       const name = kind === 'pickFile' ? `report_${index}.pdf` : '';
       const attachment = await captureOne(kind, { blob, mimeType, name });
       made.push({ id: String(attachment['id']), module, sha256: await sha256(blob) });
+      if (module === 'notepad') {
+        await saveNotepadWith(index, attachment);
+        continue;
+      }
       const list = unsaved[module];
       list.push(attachment);
-      if (list.length < PER_RECORD && index < count - 2) continue;
+      if (list.length < PER_RECORD && index < count - MODULES.length) continue;
       const owner = saved[module]++;
       if (module === 'incident') await saveIncidentWith(owner, list.splice(0));
       else await saveEventWith(owner, list.splice(0));

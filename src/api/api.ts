@@ -1,5 +1,6 @@
 // How the app asks the platform: a method, a path and what goes with it. The address comes from the
-// server configuration of the moment, and the path is also the key the request is known by in flight.
+// server configuration of the moment, and the path is also the key the request is known by in flight,
+// unless the call names another (two paths of one kind of request under one key).
 
 import { toJsonText } from '../core/json_codec.ts';
 import { ServerConfig } from '../core/server_config.ts';
@@ -19,6 +20,8 @@ export interface CallOptions {
   readonly query?: Readonly<Record<string, string>>;
   /** Carries this one exchange in place of the HTTP client (a page prepared in a worker). */
   readonly transport?: HttpClient;
+  /** The key the request is known by in flight; the path when none is given. */
+  readonly key?: string;
 }
 
 export interface RequestParts extends Omit<CallOptions, 'transport'> {
@@ -35,7 +38,7 @@ export function dataQuery(payload: unknown): { readonly data: string } {
 function apiRequest(method: HttpMethod, path: string, parts: RequestParts = {}): ApiRequest {
   const search = parts.query === undefined ? '' : new URLSearchParams(parts.query).toString();
   const url = ServerConfig.instance.baseUrl + path + (search === '' ? '' : `?${search}`);
-  return new ApiRequest(parts.auth ?? false, path, method, url, {
+  return new ApiRequest(parts.auth ?? false, parts.key ?? path, method, url, {
     headers: parts.headers,
     body: parts.body,
     logResponseBody: parts.logResponseBody,

@@ -9,11 +9,18 @@ import type { NotepadQueueDialogs } from '../notepads/queue/notepad_queue_action
 import type {
   NotepadPage,
   NotepadPageRequest,
+  NotepadPlatformPageRequest,
   NotepadQueuePorts,
   NotepadQueueRights,
 } from '../notepads/queue/notepad_queue_ports.ts';
 
 export const ME = 'Gate Device';
+/** This device's id: the creator of the notes saved here. */
+export const MY_DEVICE = '2002';
+
+/** The app's rule on a device: this device created it and the name typed here matches. */
+const isMine = (note: Readonly<JsonMap>): boolean =>
+  textOf(note['created_by_id']) === MY_DEVICE && note['user_name'] === ME;
 
 export function fakeNote(index: number, fields: JsonMap = {}): QueryRow {
   const minute = String(index % 60).padStart(2, '0');
@@ -22,6 +29,7 @@ export function fakeNote(index: number, fields: JsonMap = {}): QueryRow {
     notepad_unique_id: `17523576000${String(index).padStart(5, '0')}`,
     notepad_id: String(5000 + index),
     user_name: index % 3 === 0 ? ME : 'Dana Porter',
+    created_by_id: index % 3 === 0 ? MY_DEVICE : '6603',
     initial: index % 3 === 0 ? 'GD' : 'DP',
     created_on: `2026-07-12 ${hour}:${minute}:00`,
     notepad_type_name: index % 2 === 0 ? 'Operations' : 'Security',
@@ -45,17 +53,22 @@ export interface FakeNotepadWorld {
   online: boolean;
   deleteAnswer: boolean;
   readonly downloadedIds: string[][];
-  readonly pageRequests: NotepadPageRequest[];
+  readonly pageRequests: NotepadPlatformPageRequest[];
   readonly deleted: string[];
   readonly opened: string[];
   readonly edited: (string | undefined)[];
   readonly attachments: string[];
+  /** How many times the screens above the queue page were closed. */
+  popsToQueue: number;
   /** Tells the followers that the stored notes changed. */
   changed(): void;
+  /** The event ended or restarted; true: the user may no longer work in it. */
+  eventStatusChanged(endedWithoutView: boolean): void;
 }
 
 export function fakeNotepadWorld(notes: QueryRow[], rights: Partial<NotepadQueueRights> = {}): FakeNotepadWorld {
   const followers = new Set<() => void>();
+  const eventEndFollowers = new Set<(endedWithoutView: boolean) => void>();
   const readPage = (request: NotepadPageRequest): NotepadPage => {
     const text = request.searchText.toLowerCase();
     const matching = world.notes.filter(
@@ -94,8 +107,12 @@ export function fakeNotepadWorld(notes: QueryRow[], rights: Partial<NotepadQueue
         this.notices.push(message);
       },
     },
+    popsToQueue: 0,
     changed: () => {
       for (const follower of [...followers]) follower();
+    },
+    eventStatusChanged: (endedWithoutView) => {
+      for (const follower of [...eventEndFollowers]) follower(endedWithoutView);
     },
     ports: {
       data: {
@@ -116,12 +133,16 @@ export function fakeNotepadWorld(notes: QueryRow[], rights: Partial<NotepadQueue
           }
           return Promise.resolve(world.deleteAnswer);
         },
-        isOwnNotepad: (note) => note['user_name'] === ME,
+        isOwnNotepad: isMine,
         followNotes: (changed) => {
           followers.add(changed);
           return () => followers.delete(changed);
         },
         followFilter: () => () => undefined,
+        followEventEnd: (changed) => {
+          eventEndFollowers.add(changed);
+          return () => eventEndFollowers.delete(changed);
+        },
       },
       rights: { canView: true, canAdd: true, canEdit: true, canDelete: true, eventEndedWithoutView: false, ...rights },
       navigation: {
@@ -133,6 +154,9 @@ export function fakeNotepadWorld(notes: QueryRow[], rights: Partial<NotepadQueue
           world.edited.push(note === undefined ? undefined : key(note));
         },
         openFilter: () => undefined,
+        popToNotepadQueue: () => {
+          world.popsToQueue += 1;
+        },
         openAttachment: (note) => {
           world.attachments.push(key(note));
           return Promise.resolve();

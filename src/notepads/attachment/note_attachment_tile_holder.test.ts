@@ -29,7 +29,8 @@ function tile(options: { readonly online?: boolean; readonly starts?: boolean } 
   const downloads: AttachmentDownloadHandlers[] = [];
   const ports: Partial<NoteTilePorts> = {
     preview: async (attachment) => void previews.push(attachment),
-    showMessage: (message) => void messages.push(message),
+    showMessage: (message, actionLabel) =>
+      void messages.push(actionLabel === undefined ? message : `${message} [${actionLabel}]`),
     startDownload: async (_, handlers, showNoConnection) => {
       if (options.online === false) {
         showNoConnection('No internet connection. Please try again.');
@@ -85,8 +86,8 @@ describe('a tap', () => {
   });
 
   it.each([
-    ['the download fails', {}, 'Failed to download Media'],
-    ['the download cannot start', { starts: false }, 'Failed to download Media'],
+    ['the download fails', {}, 'Failed to download Media [DISMISS]'],
+    ['the download cannot start', { starts: false }, 'Failed to download Media [DISMISS]'],
     ['offline', { online: false }, 'No internet connection. Please try again.'],
   ])('%s: the tile ends without the badge and says so', async (_, options, message) => {
     const world = tile(options);

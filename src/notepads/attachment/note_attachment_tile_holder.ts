@@ -7,6 +7,7 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { ModuleType } from '../../core/module_type.ts';
 import { showNotice } from '../../core/navigation/app_notices.ts';
 import { StateHolder } from '../../core/screen_state/state_holder.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 import type { AttachmentFile } from '../../media/attachments/attachment_file.ts';
 import { startAttachmentDownload } from '../../media/download/attachment_download_actions.ts';
 import type { AttachmentDownloadHandlers } from '../../media/download/attachment_download_actions.ts';
@@ -34,7 +35,8 @@ export interface NoteTilePorts {
     handlers: AttachmentDownloadHandlers,
     showNoConnection: (message: string) => void,
   ) => Promise<string | undefined>;
-  readonly showMessage: (message: string) => void;
+  /** A notice, with the label of its one action (which only closes it) when given. */
+  readonly showMessage: (message: string, actionLabel?: string) => void;
 }
 
 /** Whether the note's file is whole in its media folder. */
@@ -52,7 +54,7 @@ const DEFAULT_PORTS: NoteTilePorts = {
   preview: openAttachmentPreview,
   startDownload: (attachment, handlers, showNoConnection) =>
     startAttachmentDownload(ModuleType.Notepad, attachment, handlers, { showNoConnection }),
-  showMessage: (message) => showNotice({ message }),
+  showMessage: (message, actionLabel) => showNotice({ message, ...(actionLabel === undefined ? {} : { actionLabel }) }),
 };
 
 export class NoteAttachmentTileHolder extends StateHolder<NoteTileEvent, NoteTileState> {
@@ -79,7 +81,7 @@ export class NoteAttachmentTileHolder extends StateHolder<NoteTileEvent, NoteTil
         return this.tap();
       case 'downloadEnded':
         this.emit({ downloading: false, downloaded: event.ok });
-        if (!event.ok) this.ports.showMessage(NOTE_DOWNLOAD_FAILED);
+        if (!event.ok) this.ports.showMessage(NOTE_DOWNLOAD_FAILED, messageText('dismissCaps'));
     }
   }
 

@@ -9,7 +9,7 @@ import {
   canEditNotepad,
   canViewNotepadTab,
 } from '../../account/selection/event_permissions.ts';
-import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
+import { AppEventBus, AppTextEvent, EventEndedChanged } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
 import { NOTEPAD_TYPE } from '../../core/document_types.ts';
@@ -24,8 +24,8 @@ import { AppBarChannel, appBarState } from '../../ui/screen_frame/app_bar_state.
 import { PublishedTopBar } from '../../ui/screen_frame/screen_top_bar.tsx';
 import { ModuleType } from '../../core/module_type.ts';
 import { showNotice } from '../../core/navigation/app_notices.ts';
-import { startAttachmentDownload } from '../../media/download/attachment_download_actions.ts';
 import { openAttachmentPreview } from '../../media/preview/open_attachment_preview.ts';
+import { showDownloadMediaDialog } from '../../media/widgets/download_media_widget.tsx';
 import { isNoteFileReadable } from '../attachment/note_attachment_tile_holder.ts';
 import { openNotepadEditor } from '../editor/open_notepad_editor.ts';
 import { openQueueAttachment } from '../queue/notepad_attachment_open.ts';
@@ -63,6 +63,12 @@ function appNotepadQueuePorts(): NotepadQueuePorts {
         });
         return () => subscription.cancel();
       },
+      followEventEnd: (changed) => {
+        const subscription = AppEventBus.instance
+          .streamAs(EventEndedChanged)
+          .listen(() => changed(eventEndedWithoutViewPermission()));
+        return () => subscription.cancel();
+      },
     },
     rights: {
       canView: canViewNotepadTab(),
@@ -80,14 +86,25 @@ function appNotepadQueuePorts(): NotepadQueuePorts {
       },
       // The filter page takes no argument but needs one to open: an empty map.
       openFilter: () => void push(RouteNames.notepadQueueFilter, {}),
+      popToNotepadQueue: () => {
+        if (AppAlerts.instance.currentPath() !== routePath(RouteNames.notepadQueue)) {
+          AppAlerts.instance.popUntil(RouteNames.notepadQueue);
+        }
+      },
       openAttachment: async (note) => {
         await openQueueAttachment(note, {
           isReadable: isNoteFileReadable,
           preview: openAttachmentPreview,
           isOnline,
-          startDownload: (attachment, handlers) =>
-            startAttachmentDownload(ModuleType.Notepad, attachment, handlers, {
-              showNoConnection: (message) => showNotice({ message }),
+          showDownloadDialog: (attachment, ends) =>
+            void showDownloadMediaDialog({
+              fileName: attachment.physicalFileName,
+              kind: attachment.dirType,
+              moduleType: ModuleType.Notepad,
+              // A size that is no number counts as none.
+              fileSize: Number(attachment.fileSize) || 0,
+              onSuccess: ends.onDownloaded,
+              onError: ends.onFailed,
             }),
           notify: showNotice,
         });

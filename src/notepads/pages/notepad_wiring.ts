@@ -27,8 +27,9 @@ export function installNotepadScreens(): void {
     save: ({ notepad, values }) => saveNotepad(values, notepad ?? undefined),
   });
   installNotepadDetailsPorts({
+    // Offline the device's copy is shown as it is: only a download that was tried and failed says so.
     download: async (notepad) =>
-      (await refreshNotepadFromServer(notepad, { fetchEventNotepads: fetchById })) === 'success',
+      (await refreshNotepadFromServer(notepad, { fetchEventNotepads: fetchById })) !== 'error',
     readNote: async (uniqueId) =>
       (await DocumentStore.instance.getDocument(docId(NOTEPAD_TYPE, uniqueId), DOCUMENT_DATABASES.default))?.properties,
     isOwnNote: (notepad) => isOwnNotepad(notepad),
@@ -43,16 +44,14 @@ type NotepadSources = Pick<
 /** The queue's stored pages (waiting notes on top of the first), platform pages, deletion and own-note rule. */
 export function notepadQueueSources(dao: NotepadQueueDao = new NotepadQueueDao()): NotepadSources {
   return {
-    readPage: async ({ start, limit, searchText }) => {
-      const rows = await dao.listEventNotepads({ limit, offset: start, searchText });
-      return { rows, pinned: start === 0 ? dao.pendingRowsOnFirstPage : 0 };
-    },
-    // The held notes named to the platform are the local page at the same place.
-    downloadPage: ({ start, limit, searchText }) =>
+    readPage: ({ start, limit, searchText }) => dao.readQueuePage({ limit, offset: start, searchText }),
+    // The held notes named to the platform are those of the queue's stored page, wherever the
+    // platform's page starts.
+    downloadPage: ({ start, limit, searchText, localOffset }) =>
       downloadNotepadPage(dao, {
         start,
         pageSize: limit,
-        localOffset: start,
+        localOffset,
         searchText,
         newUniqueId: () => newNotepadUniqueId(),
       }),

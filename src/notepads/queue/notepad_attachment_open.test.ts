@@ -1,19 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { NoticeRequest } from '../../core/navigation/app_notices.ts';
-import type { AttachmentDownloadHandlers } from '../../media/download/attachment_download_actions.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { fakeNote } from '../../test_support/notepad_queue_fakes.ts';
 import { openQueueAttachment } from './notepad_attachment_open.ts';
-import type { QueueAttachmentPorts } from './notepad_attachment_open.ts';
+import type { QueueAttachmentPorts, QueueDownloadEnds } from './notepad_attachment_open.ts';
 
 beforeEach(() => {
   installMemoryServices();
 });
 
-function world(readable: boolean, online: boolean, starts = true) {
+function world(readable: boolean, online: boolean) {
   const previewed: string[] = [];
   const notices: NoticeRequest[] = [];
-  const downloads: AttachmentDownloadHandlers[] = [];
+  const downloads: { file: string; ends: QueueDownloadEnds }[] = [];
   const ports: QueueAttachmentPorts = {
     isReadable: () => Promise.resolve(readable),
     preview: (attachment) => {
@@ -21,9 +20,8 @@ function world(readable: boolean, online: boolean, starts = true) {
       return Promise.resolve();
     },
     isOnline: () => Promise.resolve(online),
-    startDownload: (_, handlers) => {
-      downloads.push(handlers);
-      return Promise.resolve(starts ? 'task-1' : undefined);
+    showDownloadDialog: (attachment, ends) => {
+      downloads.push({ file: attachment.physicalFileName, ends });
     },
     notify: (notice) => notices.push(notice),
   };
@@ -47,11 +45,13 @@ describe("a card's paperclip", () => {
     expect(w.downloads).toEqual([]);
   });
 
-  it('online, a missing file comes down and its notice opens it', async () => {
+  it('online, a missing file comes down in the download dialog and the notice opens it', async () => {
     const w = world(false, true);
     expect(await openQueueAttachment(NOTE, w.ports)).toBe('downloading');
+    expect(w.downloads.map((download) => download.file)).toEqual(['N_5.jpg']);
     expect(w.previewed).toEqual([]);
-    w.downloads[0]!.onComplete?.(['task-1', 3, 100], undefined as never);
+    expect(w.notices).toEqual([]);
+    w.downloads[0]!.ends.onDownloaded();
     const [notice] = w.notices;
     expect([notice?.message, notice?.actionLabel, notice?.durationMs]).toEqual([
       'File downloaded successfully!',
@@ -62,13 +62,11 @@ describe("a card's paperclip", () => {
     expect(w.previewed).toEqual(['N_5.jpg']);
   });
 
-  it.each([
-    ['a download that fails', true],
-    ['a download that cannot start', false],
-  ])('%s tells so', async (_, starts) => {
-    const w = world(false, true, starts);
+  it('a download that fails tells so', async () => {
+    const w = world(false, true);
     await openQueueAttachment(NOTE, w.ports);
-    if (starts) w.downloads[0]!.onFailure?.(['task-1', 4, 0]);
+    w.downloads[0]!.ends.onFailed();
     expect(w.notices.map((notice) => notice.message)).toEqual(['Error occurred while downloading the media']);
+    expect(w.previewed).toEqual([]);
   });
 });

@@ -15,6 +15,8 @@ const TAG = 'Notepad_Queue';
 const DELETE_QUESTION = 'Are you sure you want to delete this note?';
 const NOTE_DELETED = 'Note deleted successfully';
 const SOMETHING_WRONG = 'Something went wrong, please try again.';
+/** The offline message on a tap comes a moment after it, as on the other queues. */
+const OFFLINE_MESSAGE_DELAY_MS = 200;
 
 export type NotepadRowOption = 'edit' | 'download' | 'delete';
 
@@ -58,7 +60,9 @@ export class NotepadQueueActions {
   async open(note: Readonly<JsonMap>): Promise<'opened' | 'offline'> {
     const { navigation } = this.ports;
     if (!isDownloadedRecord(note as RecordMap) && !(await navigation.isOnline())) {
-      this.list.showMessage(messageText('noInternetConnection'));
+      setTimeout(() => {
+        if (!this.list.isClosed) this.list.showMessage(messageText('noInternetConnection'));
+      }, OFFLINE_MESSAGE_DELAY_MS);
       return 'offline';
     }
     AppLogger.logAction('tap', 'notepad_id-0', TAG, AppLogger.instance.notepadLogger, noteAttributes(note));
@@ -68,6 +72,16 @@ export class NotepadQueueActions {
       AppLogger.logError(error, { tag: TAG });
     }
     return 'opened';
+  }
+
+  /** A long press toggles the note's selection; the rows hand over no id of their own. */
+  logLongPress(): void {
+    AppLogger.logAction('custom', 'Note Long-Pressed: notepad_id(0)', TAG, AppLogger.instance.notepadLogger);
+  }
+
+  /** A tap that toggles the note's selection. */
+  logSelectionTap(): void {
+    AppLogger.logAction('tap', 'notepad_id-0', TAG, AppLogger.instance.notepadLogger);
   }
 
   choose(option: NotepadRowOption, note: Readonly<JsonMap>): Promise<unknown> {

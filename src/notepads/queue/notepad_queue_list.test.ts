@@ -1,8 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { textOf } from '../../core/json_values.ts';
+import { PreferenceKeys } from '../../core/preference_keys.ts';
+import { readPreference, writePreference } from '../../core/preferences.ts';
 import { LoadNextPageEvent } from '../../core/screen_state/paged_list_events.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
-import { fakeNote, fakeNotepadWorld, ME } from '../../test_support/notepad_queue_fakes.ts';
+import { fakeNote, fakeNotepadWorld, ME, MY_DEVICE } from '../../test_support/notepad_queue_fakes.ts';
 import type { FakeNotepadWorld } from '../../test_support/notepad_queue_fakes.ts';
 import type { QueryRow } from '../../storage/document_query.ts';
 import { NotepadQueueActions } from './notepad_queue_actions.ts';
@@ -41,6 +43,17 @@ describe('the notepad queue list', () => {
     const synced = keys(list.rows.slice(7));
     // Newest first, each synced note once.
     expect(synced).toEqual(['5007', '5006', '5005', '5004', '5003', '5002', '5001', '5000']);
+  });
+
+  it("asks the platform's next page beside the stored page it reads next, each offset its own", async () => {
+    const world = fakeNotepadWorld(Array.from({ length: 12 }, (_, index) => fakeNote(index)));
+    world.online = true;
+    const { list } = queue(world);
+    await list.fetchData();
+    await expect.poll(() => world.pageRequests).toHaveLength(1);
+    // The platform sent nothing yet, so its next page starts at 0 while the device holds a page.
+    await list.add(new LoadNextPageEvent(list.rows));
+    expect(world.pageRequests.at(-1)).toEqual({ start: 0, limit: PAGE, searchText: '', localOffset: PAGE });
   });
 
   it('narrows the rows to a searched text, offline on the device', async () => {
@@ -100,8 +113,24 @@ describe('the notepad queue list', () => {
     await list.fetchData();
     world.pageRequests.length = 0;
     await list.refresh();
-    expect(world.pageRequests).toEqual([{ start: 0, limit: PAGE, searchText: '' }]);
+    // One synced note shown: the stored page stands at 1.
+    expect(world.pageRequests).toEqual([{ start: 0, limit: PAGE, searchText: '', localOffset: 1 }]);
     expect(world.downloadedIds).toEqual([['5001']]);
+  });
+
+  it.each<[string, string | undefined, string]>([
+    ['none stored: the default is', undefined, '{"notepadTypeOptions":[],"sortBy":2,"isSortByAscending":false}'],
+    ['an empty one: the default is', '', '{"notepadTypeOptions":[],"sortBy":2,"isSortByAscending":false}'],
+    [
+      'a chosen one stays',
+      '{"notepadTypeOptions":[],"sortBy":1,"isSortByAscending":true}',
+      '{"notepadTypeOptions":[],"sortBy":1,"isSortByAscending":true}',
+    ],
+  ])('the queue opening with a filter %s stored', async (_, stored, expected) => {
+    if (stored !== undefined) await writePreference(PreferenceKeys.notepadFilter, stored);
+    const { list } = queue(fakeNotepadWorld([]));
+    await list.fetchData();
+    expect(readPreference(PreferenceKeys.notepadFilter)).toBe(expected);
   });
 
   it('takes the ids of a selection apart one level, in order, without empty ones', () => {
@@ -116,15 +145,17 @@ describe('the notepad queue list', () => {
 });
 
 describe('the notepad queue actions', () => {
+  const mine = { user_name: ME, created_by_id: MY_DEVICE };
   it.each([
-    ['own note, every right', ME, {}, ['edit', 'download', 'delete']],
-    ['own note, no delete right', ME, { canDelete: false }, ['edit', 'download']],
-    ['own note, no rights', ME, { canEdit: false, canDelete: false }, ['download']],
-    ["another's note, every right", 'Dana Porter', {}, ['download']],
-  ])('the options of %s', (_, userName, rights, options) => {
+    ['own note, every right', mine, {}, ['edit', 'download', 'delete']],
+    ['own note, no delete right', mine, { canDelete: false }, ['edit', 'download']],
+    ['own note, no rights', mine, { canEdit: false, canDelete: false }, ['download']],
+    ["another's note, every right", { user_name: 'Dana Porter', created_by_id: '6603' }, {}, ['download']],
+    ["another's note under the name typed here", { user_name: ME, created_by_id: '6603' }, {}, ['download']],
+  ])('the options of %s', (_, creator, rights, options) => {
     const world = fakeNotepadWorld([], rights);
     const { actions } = queue(world);
-    expect(actions.rowOptions(fakeNote(1, { user_name: userName }))).toEqual(options);
+    expect(actions.rowOptions(fakeNote(1, creator))).toEqual(options);
   });
 
   it.each([
@@ -132,13 +163,24 @@ describe('the notepad queue actions', () => {
     ['offline, a note saved on the device', false, true, 'opened'],
     ['online, a note from the platform', true, false, 'opened'],
   ])('opens %s', async (_, online, downloaded, outcome) => {
-    const world = fakeNotepadWorld([]);
-    world.online = online;
-    const { list, actions } = queue(world);
-    const note = fakeNote(1, { is_downloaded_record: downloaded });
-    expect(await actions.open(note)).toBe(outcome);
-    expect(world.opened).toEqual(outcome === 'opened' ? [note['notepad_unique_id']] : []);
-    if (outcome === 'offline') expect(list.messages.state?.text).toBe('No internet connection. Please try again.');
+    vi.useFakeTimers();
+    try {
+      const world = fakeNotepadWorld([]);
+      world.online = online;
+      const { list, actions } = queue(world);
+      const note = fakeNote(1, { is_downloaded_record: downloaded });
+      expect(await actions.open(note)).toBe(outcome);
+      expect(world.opened).toEqual(outcome === 'opened' ? [note['notepad_unique_id']] : []);
+      // The offline message comes 200 ms after the tap, and only for a note that did not open.
+      await vi.advanceTimersByTimeAsync(199);
+      expect(list.messages.state).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(list.messages.state?.text).toBe(
+        outcome === 'offline' ? 'No internet connection. Please try again.' : undefined,
+      );
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -10,6 +10,7 @@ import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { PulledQueueListHolder } from '../../core/screen_state/pulled_queue_list_holder.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 import type { QueryRow } from '../../storage/document_query.ts';
+import { hasNotepadFilter, writeDefaultNotepadFilter } from '../../storage/records/notepad_queue_filter.ts';
 import { isDownloadedAndPending, isPendingRecordOrMedia } from '../../storage/records/sync_flags.ts';
 import type { RecordMap } from '../../storage/records/sync_flags.ts';
 import { notepadServerId } from '../../storage/records/refresh_rows.ts';
@@ -56,6 +57,10 @@ export class NotepadQueueListHolder extends PulledQueueListHolder<QueryRow> {
     });
     this.data = options.data;
     this.online = options.hasInternetConnection;
+    // The queue stands on a stored filter from its first opening on.
+    if (!hasNotepadFilter()) {
+      writeDefaultNotepadFilter().catch((error: unknown) => AppLogger.logError(error, { tag: TAG }));
+    }
   }
 
   protected loadLocalPage(): Promise<number> {
@@ -78,11 +83,11 @@ export class NotepadQueueListHolder extends PulledQueueListHolder<QueryRow> {
   }
 
   protected fetchRemotePage(offset: number, limit: number, text: string): Promise<unknown> {
-    return this.data.downloadPage({ start: offset, limit, searchText: text });
+    return this.data.downloadPage({ start: offset, limit, searchText: text, localOffset: this.localOffset });
   }
 
   protected downloadFirstPage(text: string): Promise<unknown> {
-    return this.data.downloadPage({ start: 0, limit: this.pageSize, searchText: text });
+    return this.data.downloadPage({ start: 0, limit: this.pageSize, searchText: text, localOffset: this.localOffset });
   }
 
   /** On a pull the notes shown that wait for nothing are re-read by id. */

@@ -13,6 +13,12 @@ export interface NotepadPageRequest {
   readonly searchText: string;
 }
 
+/** A platform page asked for beside the queue's stored page at `localOffset`, whose held notes it names. */
+export interface NotepadPlatformPageRequest extends NotepadPageRequest {
+  /** Where the queue's stored page stands; apart from the platform's `start`. */
+  readonly localOffset: number;
+}
+
 export interface NotepadPage {
   /** The page in the queue's order: on the first page every waiting note first. */
   readonly rows: readonly QueryRow[];
@@ -24,7 +30,7 @@ export interface NotepadQueueData {
   /** One page of the event's notes on the device, under the stored filter and sort. */
   readPage(request: NotepadPageRequest): Promise<NotepadPage>;
   /** One platform page stored on the device: the count of notes the platform sent, or false. */
-  downloadPage(request: NotepadPageRequest): Promise<number | false>;
+  downloadPage(request: NotepadPlatformPageRequest): Promise<number | false>;
   /** The notes of those platform ids downloaded again and stored; true when they were stored. */
   downloadByIds(ids: readonly string[]): Promise<boolean>;
   /** Deletes the note on the device and sends the deletion; true when the device's step succeeded. */
@@ -35,6 +41,11 @@ export interface NotepadQueueData {
   followNotes(changed: () => void): () => void;
   /** Calls back when the stored filter or sort changed; returns the cancel. */
   followFilter(changed: () => void): () => void;
+  /**
+   * Calls back when the event ended or restarted, with whether the user may now no longer work in
+   * it (no right to past events); returns the cancel.
+   */
+  followEventEnd(changed: (endedWithoutView: boolean) => void): () => void;
 }
 
 export interface NotepadQueueRights {
@@ -43,7 +54,10 @@ export interface NotepadQueueRights {
   readonly canAdd: boolean;
   readonly canEdit: boolean;
   readonly canDelete: boolean;
-  /** The event is over and the user may not work in past events: no actions, the add button is inert. */
+  /**
+   * The event is over and the user may not work in past events, as the queue opens: no actions, the
+   * add button is inert. Later changes come through `followEventEnd`.
+   */
   readonly eventEndedWithoutView: boolean;
 }
 
@@ -53,6 +67,8 @@ interface NotepadQueueNavigation {
   /** Opens the editor: a new note without one, else the given note. */
   openEditor(note: Readonly<JsonMap> | undefined): void;
   openFilter(): void;
+  /** Closes every screen above the pushed queue page. */
+  popToNotepadQueue(): void;
   /** Opens the note's file, bringing it down first when the device lacks it whole. */
   openAttachment(note: Readonly<JsonMap>): Promise<void>;
   isOnline(): Promise<boolean>;

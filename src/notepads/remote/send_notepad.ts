@@ -1,6 +1,7 @@
 // A notepad to the platform: created by POST "/event/saveEventNotepad", updated by PUT
 // "/event/updateEventNotepad", deleted by POST "/event/deleteEventNotepad". Each body is
 // {"data": the JSON text}; a save is done on 201 or 200 with its "notepad_data", a delete on 200.
+// Create and update are one kind of request in flight: both go under the save path's key.
 
 import { api } from '../../api/api.ts';
 import { sendOutcomeOf } from '../../api/send_outcome.ts';
@@ -26,7 +27,7 @@ export async function sendNotepadRecord(method: 'POST' | 'PUT', body: JsonMap): 
   const reply =
     method === 'POST'
       ? await api.post(NOTEPAD_SAVE_PATH, payload, { auth: true })
-      : await api.put(NOTEPAD_UPDATE_PATH, payload, { auth: true });
+      : await api.put(NOTEPAD_UPDATE_PATH, payload, { auth: true, key: NOTEPAD_SAVE_PATH });
   const outcome = sendOutcomeOf(reply, SAVED);
   const notepad = reply.body?.['notepad_data'];
   return outcome.outcome === 'done' && isJsonMap(notepad) ? { outcome, notepad } : { outcome };

@@ -13,6 +13,7 @@ import type { MountedApp } from '../../test_support/dialogs_test_app.tsx';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
 import { installSecureMediaWorld } from '../../test_support/secure_media_world.ts';
 import { NotepadAttachmentIndicator } from '../widgets/notepad_attachment_indicator.tsx';
+import { SessionState } from '../../session/session_state.ts';
 import { NoteView } from './note_view.tsx';
 import { HeldDownloader } from '../../test_support/held_media_downloader.ts';
 
@@ -74,6 +75,15 @@ it('shows the bar, the banner given, the type, the note and its attachment', asy
   await expect.element(page.getByText('Blue backpack handed in at the north gate.')).toBeVisible();
   await expect.element(page.getByText('Attachment', { exact: true })).toBeVisible();
   await expect.element(tile()).toBeVisible();
+});
+
+it("heads the note with its time in the facility's zone and its type emphasised", async () => {
+  SessionState.instance.timeZoneId = 'America/New_York';
+  app = await mountApp(<NoteView note={NOTE} />);
+  // Stored as UTC: five hours behind in New York that winter morning.
+  await expect.element(page.getByText('2026-12-31 05:00:00'), WAIT).toBeVisible();
+  const type = page.getByText('Lost property').element();
+  expect(Number(getComputedStyle(type).fontWeight)).toBeGreaterThanOrEqual(600);
 });
 
 it('a note without a file name shows neither the label nor the tile', async () => {

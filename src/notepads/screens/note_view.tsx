@@ -4,9 +4,11 @@
 
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { formatInFacilityTimeZone } from '../../core/dates.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { notepadCardFlags } from '../attachment/notepad_card_flags.ts';
 import { NoteAttachmentTile } from '../widgets/note_attachment_tile.tsx';
+import { CaptionChip } from '../../ui/cards/caption_chip.tsx';
 import { CreatorRow } from '../../ui/cards/creator_row.tsx';
 import { appBarState } from '../../ui/screen_frame/app_bar_state.ts';
 import { ScreenTopBar } from '../../ui/screen_frame/screen_top_bar.tsx';
@@ -28,6 +30,7 @@ const textOf = (note: Readonly<JsonMap>, key: string): string => {
 
 export function NoteView({ note, banner, editAction, defaultBackHref }: NoteViewProps) {
   const typeName = textOf(note, 'notepad_type_name');
+  const createdOn = textOf(note, 'created_on');
   const { hasAttachment } = notepadCardFlags(note);
   return (
     <IonPage>
@@ -38,7 +41,13 @@ export function NoteView({ note, banner, editAction, defaultBackHref }: NoteView
           <div className="note-view__top">
             <div className="note-view__heading">
               <CreatorRow entry={note} />
-              {typeName === '' ? null : <div className="note-view__type">{typeName}</div>}
+              {/* Stored in UTC, shown in the facility's zone. */}
+              {createdOn === '' ? null : <div className="note-view__date">{formatInFacilityTimeZone(createdOn)}</div>}
+              {typeName === '' ? null : (
+                <div className="note-view__type">
+                  <CaptionChip text={typeName} />
+                </div>
+              )}
             </div>
             {hasAttachment ? (
               <div className="note-view__attachment">

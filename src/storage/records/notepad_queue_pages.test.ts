@@ -102,7 +102,8 @@ describe('the notepad queue page', () => {
     const synced = Array.from({ length: 30 }, (_, index) => note(`s${String(index).padStart(2, '0')}`));
     await save([...synced, note('p1', { is_sync: 1 }), note('p2', { is_sync: 1 }), note('p3', { is_sync: 1 })]);
     const queue = dao();
-    const first = keys(await queue.listEventNotepads({ limit: 25, offset: 0 }));
+    const firstPage = await queue.readQueuePage({ limit: 25, offset: 0 });
+    const first = keys(firstPage.rows);
     // Newest first, the waiting ones sorted among themselves as the page is.
     expect(first.slice(0, 3)).toEqual(['p3', 'p2', 'p1']);
     expect(first.slice(3)).toEqual(
@@ -111,15 +112,16 @@ describe('the notepad queue page', () => {
         .reverse()
         .map((n) => n['notepad_unique_id']),
     );
-    expect(queue.pendingRowsOnFirstPage).toBe(3);
-    const second = keys(await queue.listEventNotepads({ limit: 25, offset: 25 }));
+    expect(firstPage.pinned).toBe(3);
+    const secondPage = await queue.readQueuePage({ limit: 25, offset: 25 });
+    const second = keys(secondPage.rows);
     expect(second).toEqual(
       synced
         .slice(0, 5)
         .reverse()
         .map((n) => n['notepad_unique_id']),
     );
-    expect(queue.pendingRowsOnFirstPage).toBe(0);
+    expect(secondPage.pinned).toBe(0);
   });
 
   it('lists every one of 30 waiting notes on the first page', async () => {

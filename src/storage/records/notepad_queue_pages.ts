@@ -35,7 +35,7 @@ const DB = DOCUMENT_DATABASES.default;
 /** The notepad module's number in the user's department rights. */
 const NOTEPAD_MODULE_ID = '5';
 
-/** The properties of a queue row, in order. */
+/** The properties of a queue row, in order; "created_by_id" decides whose note it is. */
 const NOTEPAD_SELECT_FIELDS: readonly string[] = [
   'notepad_id',
   'id',
@@ -45,6 +45,7 @@ const NOTEPAD_SELECT_FIELDS: readonly string[] = [
   'avatar',
   'initial',
   'created_on',
+  'created_by_id',
   'created_by_name',
   'notepad_type_name',
   'note',
@@ -95,6 +96,12 @@ export interface NotepadPageQuery {
   readonly searchText?: string | undefined;
   /** Only "notepad_id" of each row, for the page request's list of held notes. */
   readonly idsOnly?: boolean | undefined;
+}
+
+interface NotepadQueuePage {
+  readonly rows: QueryRow[];
+  /** How many of the rows are waiting notes put on top (only ever on the first page). */
+  readonly pinned: number;
 }
 
 interface TypeDepartment {
@@ -162,17 +169,18 @@ function notepadQueueOrdering(filter: NotepadFilter): QueryOrdering[] {
 }
 
 export class NotepadQueueDao {
-  private pendingFront = 0;
-
   constructor(private readonly session: () => NotepadQueueSession = notepadQueueSessionFrom) {}
-
-  /** How many waiting notes the last first page put on top (0 after any later page). */
-  get pendingRowsOnFirstPage(): number {
-    return this.pendingFront;
-  }
 
   /** `listEventNotepads`: one local page, the waiting notes on top of the first. */
   async listEventNotepads(query: NotepadPageQuery): Promise<QueryRow[]> {
+    return (await this.readQueuePage(query)).rows;
+  }
+
+  /**
+   * One local page with the count of waiting notes on top of it; the count travels with its page, as
+   * reads of other pages may run meanwhile.
+   */
+  async readQueuePage(query: NotepadPageQuery): Promise<NotepadQueuePage> {
     const filter = await readNotepadFilter();
     const session = this.session();
     const restriction = query.idsOnly === true ? undefined : await this.restriction(session);
@@ -205,8 +213,7 @@ export class NotepadQueueDao {
         DB,
       ),
     ]);
-    this.pendingFront = pending.length;
-    return pending.length === 0 ? rows : [...pending, ...rows];
+    return { rows: pending.length === 0 ? rows : [...pending, ...rows], pinned: pending.length };
   }
 
   private async restriction(session: NotepadQueueSession): Promise<QueryExpression | undefined> {

@@ -4,14 +4,14 @@
 // another screen's handlers never stay behind after a rebuild.
 
 import { IonButton, IonIcon } from '@ionic/react';
-import { arrowBack, filter, search } from 'ionicons/icons';
+import { arrowBack, download, filter, search } from 'ionicons/icons';
 import { Fragment, createElement } from 'react';
 import type { ReactNode } from 'react';
 import type { SearchFieldProps } from '../lists/list_app_bar.tsx';
 import type { AppBarState, AppBarTab } from './app_bar_state.ts';
 import type { TabController } from './tab_controller.ts';
 
-type QueueButtonKind = 'search' | 'singleSearch' | 'filter' | 'back';
+type QueueButtonKind = 'search' | 'singleSearch' | 'filter' | 'back' | 'download';
 
 /** Each header button's label and icon; the press is the screen's. */
 const QUEUE_HEADER_BUTTONS: Readonly<Record<QueueButtonKind, { readonly label: string; readonly icon: string }>> = {
@@ -19,6 +19,8 @@ const QUEUE_HEADER_BUTTONS: Readonly<Record<QueueButtonKind, { readonly label: s
   singleSearch: { label: 'search', icon: search },
   filter: { label: 'Filter Button', icon: filter },
   back: { label: 'Back Button', icon: arrowBack },
+  // The selection's download, where a queue downloads its selected records again.
+  download: { label: 'Download', icon: download },
 };
 
 interface QueueHeaderButton {

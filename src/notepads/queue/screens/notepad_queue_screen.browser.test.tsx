@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { AppLogger } from '../../../core/app_logger.ts';
 import { setNoticeHost } from '../../../core/navigation/app_notices.ts';
 import type { NoticeRequest } from '../../../core/navigation/app_notices.ts';
 import { installCardWorld, mountPage, shotPath } from '../../../test_support/card_test_world.tsx';
@@ -166,6 +167,47 @@ describe('the notepad queue', () => {
     expect(world.edited).toEqual([undefined]);
   });
 
+  it("the selection's bar downloads the selected notes again, then the selection ends", async () => {
+    const world = seededWorld();
+    world.online = true;
+    const channel = await show(world);
+    const buttons = (): string[] =>
+      ['search', 'filter', 'download'].filter((kind) => document.querySelector(`.app-queue-${kind}-button`) !== null);
+    expect(buttons()).toEqual(['search', 'filter']);
+    // The two oldest synced notes.
+    const chosen = rows().slice(2, 4);
+    for (const row of chosen) row.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+    await vi.waitFor(() => expect(channel.state.title).toBe('2 Selected'));
+    expect(buttons()).toEqual(['download']);
+    document.querySelector<HTMLElement>('.app-queue-download-button')!.click();
+    await vi.waitFor(() => expect(channel.state.title).toBe('Notepad'));
+    const ids = chosen.map((row) => String(5000 + Number(idOf(row))));
+    expect(world.downloadedIds.map((asked) => [...asked].sort())).toEqual([ids.sort()]);
+    expect(document.querySelectorAll('.notepad-row--selected')).toHaveLength(0);
+    expect(buttons()).toEqual(['search', 'filter']);
+  });
+
+  it("logs a long press and a selecting tap by the rows' id alone, never the note", async () => {
+    const logged = vi.spyOn(AppLogger, 'logAction');
+    try {
+      const world = seededWorld();
+      const channel = await show(world);
+      rows()[2]!.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+      await vi.waitFor(() => expect(channel.state.title).toBe('1 Selected'));
+      rows()[4]!.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerType: 'mouse' }));
+      rows()[4]!.click();
+      await vi.waitFor(() => expect(channel.state.title).toBe('2 Selected'));
+      const calls = logged.mock.calls.filter((call) => call[2] === 'Notepad_Queue');
+      expect(calls.map((call) => [call[0], call[1], call[4] ?? {}])).toEqual([
+        ['custom', 'Note Long-Pressed: notepad_id(0)', {}],
+        ['tap', 'notepad_id-0', {}],
+      ]);
+      expect(world.opened).toEqual([]);
+    } finally {
+      logged.mockRestore();
+    }
+  });
+
   it("pushed from the menu, the bar's back first ends a selection, then leaves", async () => {
     const world = seededWorld();
     installCardWorld();
@@ -222,6 +264,40 @@ describe('the notepad queue', () => {
     expect(document.querySelector('.app-queue-search-button, .app-queue-filter-button')).toBeNull();
     document.querySelector<HTMLElement>('[aria-label="Add Notepad"]')!.click();
     expect(ended.edited).toEqual([]);
+  });
+
+  it.each([
+    ['pushed from the menu: the screens above it close', true, 1],
+    ['as the tab: nothing to close', false, 0],
+  ])('follows the event ending and restarting while open, %s', async (_, pushed, pops) => {
+    const world = seededWorld();
+    installCardWorld();
+    const channel = new AppBarChannel();
+    mounted = await mountPage(
+      <NotepadQueueScreen
+        ports={world.ports}
+        channel={channel}
+        dialogs={world.dialogs}
+        onLeave={pushed ? () => undefined : undefined}
+      />,
+      { header: <PublishedTopBar channel={channel} /> },
+    );
+    await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0));
+    const actions = () => document.querySelectorAll('.app-queue-search-button, .app-queue-filter-button').length;
+    const add = () => document.querySelector<HTMLElement>('[aria-label="Add Notepad"]')!;
+    expect(actions()).toBe(2);
+    world.eventStatusChanged(true);
+    await vi.waitFor(() => expect(actions()).toBe(0));
+    expect(add().getAttribute('aria-disabled')).toBe('true');
+    add().click();
+    expect(world.edited).toEqual([]);
+    expect(world.popsToQueue).toBe(pops);
+    world.eventStatusChanged(false);
+    await vi.waitFor(() => expect(actions()).toBe(2));
+    expect(add().getAttribute('aria-disabled')).toBe('false');
+    add().click();
+    expect(world.edited).toEqual([undefined]);
+    expect(world.popsToQueue).toBe(pops * 2);
   });
 
   it.each([

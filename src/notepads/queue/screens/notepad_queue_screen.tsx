@@ -102,7 +102,11 @@ function createQueue(props: NotepadQueueScreenProps, header: QueueHeader): Queue
     data: ports.data,
     header,
     openFilter: () => navigation.openFilter(),
-    clearActions: rights.eventEndedWithoutView ? () => header.rebuild({ actions: [] }) : undefined,
+    endedWithoutView: rights.eventEndedWithoutView,
+    clearActions: () => header.rebuild({ actions: [] }),
+    showSelectionDownload: (press) => header.rebuild({ actions: [{ kind: 'download', press }] }),
+    // Only the page pushed from the menu has screens above it to close; the tab has none.
+    popToQueue: onLeave === undefined ? undefined : () => navigation.popToNotepadQueue(),
     onBack: () => {
       if (list.mode.state.selectionMode || header.state.searchOpen) session.rebuildHeader();
       else onLeave?.();
@@ -127,6 +131,7 @@ export function NotepadQueueScreen(props: NotepadQueueScreenProps) {
   const shownList = useCallback(() => list, [list]);
   useQueueTabsBar({ canView: rights.canView, parts, channel, shownList, move: undefined, moveDelayMs: 0 });
   useListMessages(list);
+  const endedWithoutView = useHolder(session.endedWithoutView);
   useEffect(() => {
     if (!rights.canView) return undefined;
     session.start(true);
@@ -141,10 +146,16 @@ export function NotepadQueueScreen(props: NotepadQueueScreenProps) {
     const select = (note: QueryRow): void => session.selectionChanged(capSelection(list, note).selectedCount);
     return {
       onTap: (note: Readonly<JsonMap>): void => {
-        if (list.mode.state.selectionMode) select(note as QueryRow);
-        else void actions.open(note);
+        // A tap selects while a selection runs, or while the bar shows anything but the queue's title.
+        if (list.mode.state.selectionMode || parts.header.state.title !== list.title) {
+          actions.logSelectionTap();
+          select(note as QueryRow);
+        } else void actions.open(note);
       },
-      onLongPress: (note: Readonly<JsonMap>): void => select(note as QueryRow),
+      onLongPress: (note: Readonly<JsonMap>): void => {
+        actions.logLongPress();
+        select(note as QueryRow);
+      },
       onOpenAttachment: (note: Readonly<JsonMap>): void => actions.openAttachment(note),
       optionsSheet: (note: Readonly<JsonMap>, onGone: () => void) => (
         <NotepadRowSheet
@@ -159,7 +170,7 @@ export function NotepadQueueScreen(props: NotepadQueueScreenProps) {
         />
       ),
     };
-  }, [list, session, actions]);
+  }, [list, session, actions, parts.header]);
 
   if (!rights.canView) return <div className="notepad-queue" data-testid="notepad-queue" />;
   const showAdd = (props.showAddButton ?? true) && rights.canAdd;
@@ -175,7 +186,7 @@ export function NotepadQueueScreen(props: NotepadQueueScreenProps) {
       />
       {showAdd ? (
         <AddButton
-          inert={rights.eventEndedWithoutView}
+          inert={endedWithoutView}
           onPress={() => {
             session.rebuildHeader();
             navigation.openEditor(undefined);
