@@ -42,11 +42,41 @@ const row = (page: Page, name: string) =>
 const downloadDialog = (page: Page): Locator =>
   page.locator(MODAL, { has: page.locator('[data-testid="download-percent"]') });
 
-/** The page becomes hidden or shown, as when the user leaves the app and comes back. */
+/** The page becomes hidden or shown, as when the user leaves the app and comes back; a return is timed. */
 async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
   // Given as text: the test runner's transform would name the getter with a helper the page lacks.
   await page.evaluate(`Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return '${state}'; } });
+    if ('${state}' === 'visible') window.returnedAt = Date.now();
     document.dispatchEvent(new Event('visibilitychange'));`);
+}
+
+/** Each saved file's moment on the page's clock: the save goes through a download link. */
+async function timeSaves(context: BrowserContext): Promise<void> {
+  await context.addInitScript(`window.savedAt = [];
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function () {
+      if (this.download) window.savedAt.push(Date.now());
+      return click.call(this);
+    };`);
+}
+
+interface SaveTimes {
+  readonly returnedAt: number;
+  readonly savedAt: number[];
+}
+
+const saveTimes = (page: Page): Promise<SaveTimes> =>
+  page.evaluate('({ returnedAt: window.returnedAt, savedAt: window.savedAt })');
+
+/**
+ * Moves the paused clock on a millisecond at a time, so that whatever a timer starts (reading the
+ * file, saving it) finishes at the moment it fired; stops once `saves` files were saved.
+ */
+async function stepClock(page: Page, ms: number, saves: number): Promise<void> {
+  for (let step = 0; step < ms; step++) {
+    await page.clock.runFor(1);
+    if ((await saveTimes(page)).savedAt.length >= saves) return;
+  }
 }
 
 /** Settles when the page prints a console line that holds the text. */
@@ -74,6 +104,7 @@ describe('a media download when the app comes back to the foreground', () => {
     await lab.sim.reset();
     await seedAttachmentKeeper(lab.sim.url);
     context = await newPhone(lab.browser);
+    await timeSaves(context);
     page = await openApp(context, lab.sim.url);
     page.on('download', (download) => saved.push(download.suggestedFilename()));
     page.on('request', (request) => {
@@ -108,21 +139,19 @@ describe('a media download when the app comes back to the foreground', () => {
 
       await page.clock.install();
       await page.clock.pauseAt(Date.now() + 1000);
-      const handedOver = consoleLine(page, 'File successfully downloaded');
       await setVisibility(page, 'visible');
-      await handedOver;
-      await page.clock.runFor(199);
-      assert.deepEqual(saved, []);
-      const download = page.waitForEvent('download', { timeout: STATE_LIMIT_MS });
-      await page.clock.runFor(1);
-      await download;
+      await stepClock(page, 2000, 1);
+      const first = await saveTimes(page);
+      assert.equal(first.savedAt.length, 1);
+      assert.ok(first.savedAt[0]! - first.returnedAt >= 200, `saved ${first.savedAt[0]! - first.returnedAt} ms after`);
 
       // A second return hands nothing over.
       await setVisibility(page, 'hidden');
       await setVisibility(page, 'visible');
-      await page.clock.runFor(1000);
+      await stepClock(page, 1000, 2);
       await page.clock.resume();
       await downloadDialog(page).waitFor({ state: 'detached', timeout: STATE_LIMIT_MS });
+      assert.deepEqual((await saveTimes(page)).savedAt, first.savedAt);
       assert.equal(saved.length, 1);
     },
   );
