@@ -36,6 +36,7 @@ describe('media file paths', () => {
     ['Documents', 'a.heic.jpg', 'Files/Media/Documents/a.heic.jpg'],
     ['Documents', 'a.jpg.heic', 'Files/Media/Images/a.jpg.heic'],
     ['Images', 'a..b.jpg', 'Files/Media/Images/a..b.jpg'],
+    ['Avatar', 'p.png', 'Files/Media/Images/p.png'],
     ['../Images', 'a.jpg', 'Files/Media/Documents/a.jpg'],
   ])('kind %s, name %s -> %s', (kind, name, path) => {
     expect(mediaFilePath(kind, name)).toBe(path);

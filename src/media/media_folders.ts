@@ -30,8 +30,12 @@ export function isSafeMediaName(name: string): boolean {
   return name !== '' && name !== '.' && name !== '..' && !/[/\\\u0000]/.test(name);
 }
 
-/** The folder of a kind: exact kind names; any other kind (even one of these with a separator) is a document. */
+/**
+ * The folder of a kind: exact kind names, a person's avatar with the images; any other kind (even one of
+ * these with a separator) is a document.
+ */
 function mediaFolderOf(kind: string): string {
+  if (kind === 'Avatar') return 'Files/Media/Images';
   const row = MEDIA_FOLDERS.find(([name]) => name === kind && name !== 'Templates');
   return row?.[1] ?? 'Files/Media/Documents';
 }

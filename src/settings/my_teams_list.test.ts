@@ -1,7 +1,7 @@
 import { RouteNames } from '../core/navigation/route_names.ts';
 import { expect, test } from 'vitest';
 import type { ModuleStatusCount } from '../session/module_status_counts.ts';
-import { openMyTeamsList, teamListRow, TeamListState } from './my_teams_list.ts';
+import { openMyTeamsList, teamListRebuildsFor, teamListRow, TeamListState } from './my_teams_list.ts';
 import type { MyTeamsListArgs } from './my_teams_list.ts';
 
 test('the page opens on its route with the value and one holder made on first use, starting empty', async () => {
@@ -39,4 +39,19 @@ test.each([
   if (row.kind !== 'row') return;
   row.onTap();
   expect([row.item, row.padding, tapped]).toEqual(['b', 15, ['b']]);
+});
+
+test.each([
+  ['initialLoading', true],
+  ['loading', true],
+  ['loaded', true],
+  ['error', true],
+  ['refreshed', true],
+  ['searched', true],
+  ['paging', false],
+  ['selectionChanged', false],
+  ['Loaded', false],
+  ['', false],
+])('a state of kind %j redraws the team list: %s', (kind, redraws) => {
+  expect(teamListRebuildsFor({ kind })).toBe(redraws);
 });

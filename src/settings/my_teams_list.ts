@@ -4,6 +4,8 @@
 import { RouteNames } from '../core/navigation/route_names.ts';
 import { AppAlerts } from '../core/navigation/app_alerts.ts';
 import { BroadcastStream } from '../core/screen_state/broadcast_stream.ts';
+import type { KindedState } from '../core/screen_state/data_state_holder.ts';
+import { isListState } from '../core/screen_state/list_state_holder.ts';
 import { StateHolder } from '../core/screen_state/state_holder.ts';
 import type { ModuleStatusCount } from '../session/module_status_counts.ts';
 
@@ -58,4 +60,9 @@ export function teamListRow<T>(list: readonly T[], index: number, onTap: (item: 
   if (index < 0 || index >= list.length) return { kind: 'empty' };
   const item = list[index] as T;
   return { kind: 'row', item, padding: ROW_PADDING, onTap: () => onTap(item) };
+}
+
+/** The team list draws again only for its list's own states; any other kind its holder emits passes by. */
+export function teamListRebuildsFor(state: KindedState): boolean {
+  return isListState(state);
 }

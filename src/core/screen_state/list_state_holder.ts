@@ -54,6 +54,11 @@ const LIST_KINDS: ReadonlySet<string> = new Set<ListStateKind>([
   'searched',
 ]);
 
+/** Whether the state is one of the list family's own six kinds, not one a derived holder adds. */
+export function isListState(state: KindedState): boolean {
+  return LIST_KINDS.has(state.kind);
+}
+
 export class ListStateHolder<T, E extends object = never, S extends KindedState = never> extends DataStateHolder<
   readonly T[],
   ListEvent<T> | E,
@@ -83,6 +88,6 @@ export class ListStateHolder<T, E extends object = never, S extends KindedState 
       return;
     }
     // A state kind of a derived holder is that holder's business.
-    if (LIST_KINDS.has(current.kind)) this.emit({ kind: 'refreshed', data });
+    if (isListState(current)) this.emit({ kind: 'refreshed', data });
   }
 }

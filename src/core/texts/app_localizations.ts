@@ -12,6 +12,7 @@ const ENGLISH_MESSAGES = {
   account: 'Account',
   activities: 'Activities',
   add: 'Add',
+  addDataToSave: 'Please add data in at least one field to save.',
   additionalDetails: 'Additional Details',
   addIncident: 'Add Incident',
   addPhoto: 'Add Photo',

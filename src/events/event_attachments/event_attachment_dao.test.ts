@@ -406,6 +406,11 @@ describe('the event list', () => {
     expect((await dao.eventAttachmentList()).map((item) => item.id)).toEqual(['eeeee']);
   });
 
+  it('lists a record kept under a numeric id by that id', async () => {
+    await seed(MAIN, { ...listed('ffffff'), id: 77 });
+    expect((await dao.eventAttachmentList()).map((item) => item.id)).toEqual(['77', 'ccc', 'bb', 'a']);
+  });
+
   it('leaves out a record it cannot read', async () => {
     await seed(MAIN, listed('ffffff', { file_name: 7 }));
     expect((await dao.eventAttachmentList()).map((item) => item.id)).toEqual(['ccc', 'bb', 'a']);

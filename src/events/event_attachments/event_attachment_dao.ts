@@ -340,7 +340,8 @@ export class EventAttachmentDao implements EventAttachmentStore {
     const attachments: MediaAttachment[] = [];
     for (const row of rows) {
       try {
-        attachments.push(MediaAttachment.fromMap(row));
+        // A record may keep the platform's numeric id; the list item's id is its text.
+        attachments.push(MediaAttachment.fromMap({ ...row, id: nonEmptyId(row['id']) ?? row['id'] ?? null }));
       } catch (error) {
         // One malformed record must not hide the others.
         print(`Skipped an event attachment: ${String(error)}`);

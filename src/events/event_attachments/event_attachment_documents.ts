@@ -61,11 +61,20 @@ export function normaliseEventAttachmentRecord(source: Readonly<JsonMap>): Docum
   // The list asks for the text "0"; a platform that answers with a number still means the same.
   if (typeof map['is_deleted'] === 'number') map['is_deleted'] = String(map['is_deleted']);
   map['table_name'] = EVENT_ATTACHMENT_TYPE;
+  return decipherEventAttachmentIds(map);
+}
+
+/**
+ * The record with its enciphered ids deciphered in place; only texts are touched, so a numeric id
+ * keeps its number. Anything but a map gives an empty map.
+ */
+export function decipherEventAttachmentIds(record: unknown): DocumentMap {
+  if (!isJsonMap(record)) return {};
   for (const key of ENCIPHERED_IDS) {
-    const value = idText(map[key]);
-    if (value !== undefined) map[key] = decryptValue(value);
+    const value = record[key];
+    if (typeof value === 'string') record[key] = decryptValue(value);
   }
-  return map as DocumentMap;
+  return record as DocumentMap;
 }
 
 /** The file's media document: the record as it is, marked as the file to upload. */

@@ -193,6 +193,13 @@ describe('merging a downloaded row', () => {
     expect(await stored('U1')).not.toHaveProperty('_id');
   });
 
+  it('keeps a numeric id as the number it is', async () => {
+    await mergeOne(row('x', { attachment_unique_id: '', id: 77 }));
+    const document = await stored('77');
+    expect(document).toMatchObject({ web_unique_id: 'W-x', event_id: 'E1' });
+    expect(document?.['id']).toBe(77);
+  });
+
   it('keys a row made on the platform by its deciphered id', async () => {
     await mergeOne(row('x', { attachment_unique_id: '' }));
     expect(await stored('W-x')).toMatchObject({ id: 'W-x', web_unique_id: 'W-x' });

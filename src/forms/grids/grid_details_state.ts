@@ -10,11 +10,11 @@ import { SectionModel } from '../builders/section_models.ts';
 import type { GridSectionModel } from '../builders/section_models.ts';
 import { FormMode } from '../form_mode.ts';
 import { FormSection } from '../model/form_section.ts';
+import { isFormEmpty } from '../state/empty_form.ts';
 import { FormState } from '../state/form_state.ts';
 
 /** The details form's key, as the grid's own forms name it. */
 const DETAILS_FORM_KEY = 'section_grid';
-const STATIC_TEXT = 'static_text';
 
 export interface GridDetailsInit {
   readonly grid: GridSectionModel;
@@ -69,9 +69,8 @@ export class GridDetailsState {
     return !jsonEqual(this.openedWith ?? null, this.form.mapForm() ?? null);
   }
 
-  /** No field holds a value; a layout's static text is read, never filled, so it does not count. */
   get isFormEmpty(): boolean {
-    return this.form.fields.every((field) => field.elementType === STATIC_TEXT || field.isEmpty());
+    return isFormEmpty(this.form.fields);
   }
 
   /** The record to hand back; none in read mode, which saves nothing. */

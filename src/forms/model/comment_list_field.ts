@@ -62,7 +62,12 @@ export class CommentList {
 
   /** The list with the comment added, earliest first; comments of the same time keep their order. */
   static add<T extends TimedComment>(list: readonly T[] | undefined, comment: T): T[] {
-    return [...(list ?? []), comment]
+    return CommentList.inTimeOrder([...(list ?? []), comment]);
+  }
+
+  /** Earliest first; comments of the same time, and those without one, keep their order. */
+  static inTimeOrder<T extends TimedComment>(list: readonly T[]): T[] {
+    return list
       .map((entry, index) => ({ entry, index, millis: commentMillis(entry) }))
       .sort((a, b) => (a.millis === b.millis ? a.index - b.index : a.millis < b.millis ? -1 : 1))
       .map(({ entry }) => entry);

@@ -159,6 +159,24 @@ describe('the save road', () => {
     expect(world.holder.state).toEqual({ phase: 'saved', record: { stored: true } });
   });
 
+  test.each([
+    { name: 'every field empty', values: {}, refused: true },
+    { name: 'only a static text', values: {}, refused: true, withStaticText: true },
+    { name: 'one field filled', values: { notes: 'West 2' }, refused: false },
+  ])('a valid form with $name: refused $refused', async ({ values, refused, withStaticText }) => {
+    const elements = [textElement('gate'), textElement('notes')];
+    if (withStaticText === true) elements.push({ fieldKey: 'intro', fieldLabel: 'Read me', type: 'static_text' });
+    const world = await openPage({ elements, values });
+    expect(world.form.fields).toHaveLength(elements.length);
+
+    await world.holder.add({ type: 'save' });
+
+    expect(world.shown).toEqual(refused ? ['Please add data in at least one field to save.'] : []);
+    expect(world.saves).toHaveLength(refused ? 0 : 1);
+    expect(world.holder.state.phase).toBe(refused ? 'editing' : 'saved');
+    expect(world.form.validationMode).toBe('disabled');
+  });
+
   test('a record being closed without a resolution stops at the resolution prompt', async () => {
     const world = await openPage({
       elements: [textElement('closed'), textElement('resolution')],

@@ -18,6 +18,7 @@ import type { RecordAssemblyInput } from '../data/record_assembly.ts';
 import type { FormsBlockSource, PromptForm, ValidationMode } from '../../core/screen_state/form_contract.ts';
 import { FormMode } from '../form_mode.ts';
 import { PlainTextFieldModel } from '../model/plain_text_field.ts';
+import { isFormEmpty } from '../state/empty_form.ts';
 import type { DefaultsPass, FormState } from '../state/form_state.ts';
 import { allFieldsValid, validateForm } from '../state/form_validation.ts';
 import { formSaveHandlerOf } from './form_save_handlers.ts';
@@ -155,6 +156,10 @@ export class FormPageHolder extends StateHolder<FormPageEvent, FormPageState> {
     if (message !== undefined) {
       form.setValidationMode('always');
       prompts.showMessage(message);
+      return false;
+    }
+    if (isFormEmpty(form.fields)) {
+      prompts.showMessage(messageText('addDataToSave'));
       return false;
     }
     return !prompts.promptMissingResolution(form, form.validationMode);

@@ -3,6 +3,7 @@
 
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { solid } from '../../core/icons/app_icons.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 import { showAlertMessage } from '../../ui/dialogs/alert_message.ts';
 import { Icon } from '../../ui/icon.tsx';
 import { usePageBack } from '../../ui/navigation/use_page_back.ts';
@@ -14,7 +15,6 @@ import { FormGroupView } from '../widgets/form_field_view.tsx';
 import './grid_details_screen.css';
 
 const BACK_ICON = solid(0xf060);
-const EMPTY_FORM_MESSAGE = 'Please add data in at least one field to save.';
 
 export function GridDetailsScreen({ args, setResult, close }: FieldPageProps<GridDetailsArgs>) {
   const { details } = args;
@@ -29,7 +29,7 @@ export function GridDetailsScreen({ args, setResult, close }: FieldPageProps<Gri
   const save = (): void => {
     if (!details.isReadOnly && details.isFormEmpty) {
       showAlertMessage({
-        message: EMPTY_FORM_MESSAGE,
+        message: messageText('addDataToSave'),
         actions: [{ label: 'OK', key: 'ok', handler: (dialog) => dialog.close() }],
       });
       return;

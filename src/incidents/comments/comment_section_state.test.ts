@@ -43,6 +43,32 @@ describe('CommentSectionState', () => {
     expect(store.writes.at(-1)?.map((entry) => entry.commentValue) ?? ['first', 'second']).toEqual(shown);
   });
 
+  const timed = (id: string, time: string) => comment({ id, commentValue: id, time });
+  it.each<[string, CommentEntry[], CommentEntry | undefined, string[]]>([
+    [
+      'opens oldest first, a comment without a readable time ahead',
+      [timed('late', '2026-07-04 19:00:00'), timed('early', '2026-07-04 08:00:00'), timed('unread', 'soon')],
+      undefined,
+      ['unread', 'early', 'late'],
+    ],
+    [
+      'adds a comment among untimed ones without moving them',
+      [timed('u1', ''), timed('u2', 'soon'), timed('t1', '2026-07-04 08:00:00')],
+      timed('u3', ''),
+      ['u1', 'u2', 'u3', 't1'],
+    ],
+    [
+      'adds an older comment before a later one',
+      [timed('t1', '2026-07-04 08:00:00'), timed('t2', '2026-07-04 19:00:00')],
+      timed('t3', '2026-07-04 12:00:00'),
+      ['t1', 't3', 't2'],
+    ],
+  ])('%s', async (_name, stored, added, shown) => {
+    const state = new CommentSectionState(new MemoryStore(stored));
+    if (added !== undefined) await state.add(added);
+    expect(values(state)).toEqual(shown);
+  });
+
   it('keeps the list as it was and says so when the store fails', async () => {
     const store = new MemoryStore([FIRST]);
     store.failing = true;

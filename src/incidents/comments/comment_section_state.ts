@@ -17,10 +17,11 @@ export interface CommentSectionStore {
 export type CommentChange = { readonly ok: true } | { readonly ok: false; readonly message: string };
 
 export class CommentSectionState {
+  /** Earliest first from the start, by the same rule that places an added comment. */
   readonly comments: ObservableValue<readonly CommentEntry[]>;
 
   constructor(private readonly store: CommentSectionStore) {
-    this.comments = new ObservableValue(store.read());
+    this.comments = new ObservableValue(CommentList.inTimeOrder(store.read()));
   }
 
   private async change(next: readonly CommentEntry[]): Promise<CommentChange> {

@@ -40,11 +40,19 @@ describe('the signature button of a comment', () => {
     expect(controller.mayLeaveWithoutAsking('')).toBe(true);
   });
 
-  it.each<[string, Omit<CommentEditorConfig, 'sectionTitle'>, boolean]>([
-    ['a new comment', {}, true],
-    ['a read-only comment without a signature', { comment: comment(), readOnly: true }, false],
-    ['a read-only comment with a signature', { comment: signed(), readOnly: true }, true],
-  ])('is offered on %s: %s', (_name, config, offered) => {
-    expect(offersSignature(editor(config))).toBe(offered);
+  it.each<[string, Omit<CommentEditorConfig, 'sectionTitle'>, boolean, boolean]>([
+    ['a new comment, with the upload right', {}, true, true],
+    ['a new comment, without the upload right', {}, false, false],
+    ['an edited comment, with the upload right', { comment: comment() }, true, true],
+    ['an edited signed comment, without the upload right', { comment: signed() }, false, true],
+    [
+      'a read-only comment without a signature, with the upload right',
+      { comment: comment(), readOnly: true },
+      true,
+      false,
+    ],
+    ['a read-only comment with a signature', { comment: signed(), readOnly: true }, false, true],
+  ])('is offered on %s: %s', (_name, config, right, offered) => {
+    expect(offersSignature(editor(config), right)).toBe(offered);
   });
 });

@@ -21,9 +21,12 @@ export interface CommentSignaturePorts {
   readonly preview?: (fileName: string, signedBy: string) => Promise<void>;
 }
 
-/** Whether the screen offers the button: a read-only comment only shows a signature it has. */
-export function offersSignature(controller: CommentEditorController): boolean {
-  return controller.signature !== '' || !controller.isReadOnly;
+/**
+ * Whether the screen offers the button: a comment's own signature is always shown; a new one may be
+ * drawn on an editable comment by a user with the signature upload right.
+ */
+export function offersSignature(controller: CommentEditorController, canUploadSignature: boolean): boolean {
+  return controller.signature !== '' || (!controller.isReadOnly && canUploadSignature);
 }
 
 /** Runs the button; true when a new signature was drawn (the comment then counts as changed). */

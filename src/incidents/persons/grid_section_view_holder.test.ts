@@ -56,6 +56,26 @@ async function press(label: string): Promise<void> {
 }
 
 describe('the person grid holder', () => {
+  test("queues each shown person's photo once, and a person added later too", async () => {
+    const asked: unknown[] = [];
+    const downloadAvatar = (person: Readonly<JsonMap>) => {
+      asked.push(person['photo']);
+      return Promise.resolve();
+    };
+    const { holder } = holderWith(
+      [
+        { ...platformLink, photo: ['ava.png'] },
+        { id: 'b2', photo: ['ava.png'], record_no: 2 },
+        { id: 'c3', record_no: 3 },
+      ],
+      { downloadAvatar, openDetails: () => Promise.resolve({ value: { id: '555', photo: ['zoe.png'] } }) },
+    );
+    expect(asked).toEqual([['ava.png']]);
+
+    await holder.add({ type: 'add' });
+    expect(asked).toEqual([['ava.png'], ['zoe.png']]);
+  });
+
   test('a person made in the person form joins the rows and the field as new', async () => {
     const { holder, field } = holderWith([platformLink], {
       openDetails: () => Promise.resolve({ value: { id: '555', first_name: 'Zoe' } }),

@@ -31,6 +31,8 @@ import {
   visibleRowsOf,
 } from './person_grid_rows.ts';
 import type { PersonGridRows } from './person_grid_rows.ts';
+import { photoName } from './person_avatar_address.ts';
+import { downloadMissingAvatar } from './person_avatar_download.ts';
 
 const TAG = 'Incident_AP_Grid_Section';
 const DELETE_QUESTION = 'Are you sure you want to delete this record?';
@@ -54,6 +56,8 @@ export interface PersonGridPorts {
   readonly openSearch: (args: PersonSearchArgs) => Promise<unknown>;
   readonly deleteMapping: (uniqueId: string) => Promise<boolean>;
   readonly hasPermission: (key: string) => boolean;
+  /** Brings the person's photo onto the device when it is not there. */
+  readonly downloadAvatar: (person: Readonly<JsonMap>) => Promise<unknown>;
 }
 
 export interface PersonGridViewState {
@@ -79,6 +83,7 @@ const defaultPorts: PersonGridPorts = {
   openSearch: async (args) => (await AppAlerts.instance.pushRoute(RouteNames.personSearch, args)) ?? undefined,
   deleteMapping: (uniqueId) => deleteMappingDocument(docId(PERSON_MAPPING_TYPE, uniqueId)),
   hasPermission: (key) => hasPermission(key),
+  downloadAvatar: downloadMissingAvatar,
 };
 
 function valueOf(result: unknown): unknown {
@@ -100,6 +105,8 @@ export class GridSectionViewHolder extends StateHolder<PersonGridEvent, PersonGr
   private serial = 0;
   // One page at a time: a second tap while one opens does nothing.
   private busy = false;
+  // Each photo is looked for once while the grid is open.
+  private readonly avatarsAsked = new Set<string>();
 
   constructor(field: GridField, ports: Partial<PersonGridPorts> = {}) {
     super({ rows: visibleRowsOf(field.rows), index: 0 });
@@ -110,6 +117,18 @@ export class GridSectionViewHolder extends StateHolder<PersonGridEvent, PersonGr
       .flatMap((element) => [textOf(element['uniqueId']), textOf(element['fieldKey'])])
       .filter((key): key is string => key !== undefined && key !== '');
     this.model = gridSectionModelOf(field);
+    this.fetchAvatars(this.state.rows);
+    this.listen((state) => this.fetchAvatars(state.rows));
+  }
+
+  /** Every shown person's photo that the device lacks is queued for download. */
+  private fetchAvatars(rows: readonly JsonMap[]): void {
+    for (const row of rows) {
+      const name = photoName(row);
+      if (name === undefined || this.avatarsAsked.has(name)) continue;
+      this.avatarsAsked.add(name);
+      this.ports.downloadAvatar(row).catch((error: unknown) => AppLogger.logError(error, { tag: TAG }));
+    }
   }
 
   get canView(): boolean {

@@ -11,7 +11,7 @@ function segment(text: string): string {
 }
 
 /** The first photo's file name of a person row; none without one. */
-function photoName(row: Readonly<JsonMap>): string | undefined {
+export function photoName(row: Readonly<JsonMap>): string | undefined {
   const photos = row['photo'];
   const first: unknown = Array.isArray(photos) ? photos[0] : photos;
   const name = isJsonMap(first) ? (textOf(first['file_name']) ?? textOf(first['name'])) : textOf(first);

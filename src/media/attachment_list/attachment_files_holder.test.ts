@@ -191,6 +191,19 @@ describe('downloads of a row', () => {
     expect(states).toHaveLength(2);
   });
 
+  it('an event without an id emits the rows anew without looking any file up', async () => {
+    const bloc = blocOf({ attachments: [file('a'), file('b')] });
+    const states: unknown[] = [];
+    bloc.listen((state) => states.push(state));
+    await writeMediaFile('Images', 'a.jpg', new Uint8Array(4));
+
+    await bloc.onAttachmentDownloaded('');
+
+    expect(states).toHaveLength(1);
+    expect(shownIds(bloc)).toEqual(['a', 'b']);
+    expect(bloc.attachments[0]!.isAttachmentPresentAtLocal).not.toBe(true);
+  });
+
   it('a closed holder looks the file up but emits nothing', async () => {
     const bloc = blocOf({ attachments: [file('a')] });
     const before = bloc.state;

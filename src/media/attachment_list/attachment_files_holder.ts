@@ -137,10 +137,17 @@ export class AttachmentFilesHolder extends PagedListStateHolder<AttachmentFile> 
     this.emit({ ...current, data: [...itemsOf<AttachmentFile>(current)] });
   }
 
-  /** Once a download of the attachment began or ended: its file is looked up again and the rows redrawn. */
+  /**
+   * Once a download of the attachment began or ended: its file is looked up again and the rows redrawn.
+   * An event without an id redraws the rows as they are.
+   */
   onAttachmentDownloaded(attachmentId: string): Promise<void> {
     return this.queueCheck(async () => {
-      const attachment = attachmentId === '' ? undefined : this.rows.list.find((entry) => entry.id === attachmentId);
+      if (attachmentId === '') {
+        if (!this.isClosed) this.refreshAttachmentList();
+        return;
+      }
+      const attachment = this.rows.list.find((entry) => entry.id === attachmentId);
       if (attachment === undefined) return;
       await refreshAttachmentPresence(attachment);
       if (this.isClosed) {

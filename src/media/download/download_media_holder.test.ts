@@ -84,6 +84,26 @@ test.each([
   expect([w.closes(), w.told]).toEqual([1, told]);
 });
 
+test('a download completed while hidden hands its file over 200 ms after the return, and once only', async () => {
+  const w = world();
+  await w.holder.add({ kind: 'start' });
+  w.lifecycle.emit('inactive');
+  w.download().onComplete?.(DONE);
+  await vi.advanceTimersByTimeAsync(1000);
+  expect([w.closes(), w.told]).toEqual([0, []]);
+
+  w.lifecycle.emit('resumed');
+  await vi.advanceTimersByTimeAsync(199);
+  expect([w.closes(), w.told]).toEqual([1, []]);
+  await vi.advanceTimersByTimeAsync(1);
+  expect(w.told).toEqual(['success /internal/Files/Media/Signatures/sig.png']);
+
+  w.lifecycle.emit('paused');
+  w.lifecycle.emit('resumed');
+  await vi.advanceTimersByTimeAsync(1000);
+  expect([w.closes(), w.told.length]).toEqual([1, 1]);
+});
+
 test('pausing and resuming during a running download leaves the dialog open', async () => {
   const w = world();
   await w.holder.add({ kind: 'start' });

@@ -11,6 +11,7 @@ import { createMemoryBackDispatcher } from '../../../platform/back/memory.ts';
 import { setAppLifecycleAdapter } from '../../../platform/lifecycle/index.ts';
 import { MemoryAppLifecycle } from '../../../platform/lifecycle/memory.ts';
 import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
+import { CommentRights } from '../comment_rights.ts';
 import { CommentEditorScreen } from './comment_editor_screen.tsx';
 
 const WAIT = { timeout: 10_000 };
@@ -33,13 +34,19 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-async function open(args: Omit<CommentEditorArgs, 'sectionTitle'>): Promise<void> {
+const SIGNATURE_UPLOAD = ['DOVR_SIGNATURE_UPLOAD'];
+
+async function open(
+  args: Omit<CommentEditorArgs, 'sectionTitle'>,
+  permissions: readonly string[] = SIGNATURE_UPLOAD,
+): Promise<void> {
   app = await mountApp(
     <CommentEditorScreen
       args={{ sectionTitle: 'Comments', ...args }}
       setResult={(result) => results.push(result)}
       close={() => (closes += 1)}
       author={() => AUTHOR}
+      rights={new CommentRights({ webLogin: false, permissions: [...permissions], actingId: 'u7' })}
     />,
   );
 }
@@ -149,6 +156,27 @@ describe('Signature', () => {
     await open({ comment: comment(), readOnly: true });
     await expect.element(page.getByText('View Comments'), WAIT).toBeVisible();
     expect(page.getByRole('button', { name: 'Signature' }).query()).toBeNull();
+  });
+
+  const signed = comment({ signature: 'sig.svg', signatureThumbnail: 'sig.svg', signedBy: 'Ravi Shah' });
+  it.each<[string, Omit<CommentEditorArgs, 'sectionTitle'>, readonly string[], string, string | undefined]>([
+    ['a new comment with the upload right', {}, SIGNATURE_UPLOAD, 'Add Comments', 'Signature'],
+    ['a new comment without it', {}, [], 'Add Comments', undefined],
+    ['an edit without it', { comment: comment() }, [], 'Edit Comments', undefined],
+    ['a signed edit without it', { comment: signed }, [], 'Edit Comments', 'Signature: Ravi Shah'],
+    [
+      'a view with the upload right',
+      { comment: comment(), readOnly: true },
+      SIGNATURE_UPLOAD,
+      'View Comments',
+      undefined,
+    ],
+  ])('%s: titled and offering the signature as it may', async (_name, args, permissions, title, button) => {
+    await open(args, permissions);
+    await expect.element(page.getByText(title), WAIT).toBeVisible();
+    await expect.element(text()).toHaveValue(args.comment?.commentValue ?? '');
+    const buttons = [...document.querySelectorAll('[data-key="SIGNATURE"]')].map((node) => node.textContent);
+    expect(buttons).toEqual(button === undefined ? [] : [button]);
   });
 });
 

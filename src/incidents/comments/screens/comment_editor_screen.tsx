@@ -10,6 +10,8 @@ import { currentCommentAuthor } from '../comment_author.ts';
 import { CommentEditorController } from '../comment_editor_controller.ts';
 import type { CommentAuthor } from '../comment_author.ts';
 import type { CommentEditorArgs } from '../comment_routes.ts';
+import { currentCommentRights } from '../comment_rights.ts';
+import type { CommentRights } from '../comment_rights.ts';
 import { offersSignature, onSignaturePressed } from '../comment_signature.ts';
 import { confirmLeaveComment, showCommentNotice } from './comment_dialogs.ts';
 import { CommentPageBack } from './comment_page_back.tsx';
@@ -17,10 +19,12 @@ import './comments.css';
 
 export interface CommentEditorScreenProps extends ResultPageProps<CommentEditorArgs> {
   readonly author?: () => CommentAuthor;
+  readonly rights?: CommentRights;
 }
 
-export function CommentEditorScreen({ args, setResult, close, author }: CommentEditorScreenProps) {
+export function CommentEditorScreen({ args, setResult, close, author, rights }: CommentEditorScreenProps) {
   const [controller] = useState(() => new CommentEditorController(args, author ?? (() => currentCommentAuthor())));
+  const [canUploadSignature] = useState(() => (rights ?? currentCommentRights()).canUploadSignature);
   const [text, setText] = useState(controller.initialText);
   const [signedBy, setSignedBy] = useState(controller.signedBy);
   const screen = useRef<HTMLElement>(null);
@@ -62,7 +66,7 @@ export function CommentEditorScreen({ args, setResult, close, author }: CommentE
           readOnly={controller.isReadOnly}
           onChange={(event) => setText(event.target.value)}
         />
-        {offersSignature(controller) && (
+        {offersSignature(controller, canUploadSignature) && (
           <IonButton fill="outline" data-key="SIGNATURE" onClick={() => void signature()}>
             {signedBy === '' ? messageText('signature') : `${messageText('signature')}: ${signedBy}`}
           </IonButton>

@@ -39,6 +39,7 @@ let editorAnswer: CommentEntry | undefined;
 let details: CommentEntry[];
 let padAnswers: unknown[];
 let padOpened: unknown[];
+let openEditorOverride: ((args: CommentEditorArgs) => Promise<CommentEntry | undefined>) | undefined;
 
 beforeEach(() => {
   world = installDialogsWorld();
@@ -48,6 +49,7 @@ beforeEach(() => {
   details = [];
   padAnswers = [];
   padOpened = [];
+  openEditorOverride = undefined;
 });
 
 afterEach(async () => {
@@ -73,7 +75,7 @@ async function mount(
           rights={rights}
           openEditor={async (args) => {
             opened.push(args);
-            return editorAnswer;
+            return openEditorOverride === undefined ? editorAnswer : openEditorOverride(args);
           }}
           openDetails={(entry) => details.push(entry)}
           signatures={{
@@ -166,6 +168,30 @@ describe('changing the comments', () => {
     expect(opened).toEqual([{ sectionTitle: 'Comments' }]);
     expect(texts()).toEqual(['Spill cleaned', 'Cones placed', 'Crew arrived']);
     expect(store.read().map((entry) => entry.id)).toEqual(['c1', 'c2', 'c3']);
+  });
+
+  it('shows the end of a long list once a comment was added', async () => {
+    const many = Array.from({ length: 25 }, (_, n) =>
+      comment({ id: `m${n}`, commentValue: `Round ${n}`, time: `2026-07-04 10:${String(n).padStart(2, '0')}:00` }),
+    );
+    editorAnswer = comment({ id: 'c3', commentValue: 'Crew arrived', time: '2026-07-04 11:00:00' });
+    let answer: (entry: CommentEntry | undefined) => void = () => undefined;
+    const editorOpened = new Promise<void>((opened) => {
+      openEditorOverride = () =>
+        new Promise((resolve) => {
+          answer = resolve;
+          opened();
+        });
+    });
+    await mount({ comments: many });
+    await page.getByRole('button', { name: 'Add Comment' }).click();
+    await editorOpened;
+    await document.querySelector('ion-content')!.scrollToTop(0);
+    await expect.element(page.getByText('Round 0')).toBeInViewport();
+    answer(editorAnswer);
+
+    await expect.element(page.getByText('Crew arrived'), WAIT).toBeInViewport();
+    expect(texts().at(-1)).toBe('Crew arrived');
   });
 
   it('puts an edited comment in its place, and keeps the list when the editor hands back nothing', async () => {

@@ -2,7 +2,7 @@
 // Without the view right only a notice shows; adding needs the add right and an enabled section.
 
 import { RouteNames } from '../../../core/navigation/route_names.ts';
-import { Fragment } from 'react';
+import { Fragment, useEffect, useRef } from 'react';
 import { AppLogger } from '../../../core/app_logger.ts';
 import { regular, solid } from '../../../core/icons/app_icons.ts';
 import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
@@ -22,6 +22,8 @@ import { CommentTexts, SECTION_VIEW } from './comment_texts.ts';
 import './comments.css';
 
 const NO_PERMISSION_ICON = regular(0xf30d);
+// The added row is drawn and laid out by then; the list then shows its end.
+const JUMP_TO_END_MS = 200;
 const ADD_ICON = solid(0xf067);
 
 type OpenCommentEditor = (args: CommentEditorArgs) => Promise<CommentEntry | undefined>;
@@ -68,8 +70,16 @@ export function CommentSection(props: CommentSectionProps) {
   const rights = props.rights ?? currentCommentRights();
   const openEditor = props.openEditor ?? pushEditor;
   const comments = useHolder(state.comments);
+  const list = useRef<HTMLUListElement>(null);
+  const jump = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(jump.current), []);
 
   if (!rights.canViewComments) return <NoPermission />;
+
+  const jumpToEnd = (): void => {
+    clearTimeout(jump.current);
+    jump.current = setTimeout(() => list.current?.lastElementChild?.scrollIntoView({ block: 'end' }), JUMP_TO_END_MS);
+  };
 
   const tap = (comment: CommentEntry): void => {
     AppLogger.logAction('tap', comment.userName, SECTION_VIEW, undefined, { Comment_id: comment.id ?? '' });
@@ -78,7 +88,10 @@ export function CommentSection(props: CommentSectionProps) {
   };
   const add = async (): Promise<void> => {
     const made = await openEditor({ sectionTitle });
-    if (made !== undefined) await reportFailure(await state.add(made));
+    if (made === undefined) return;
+    const change = await state.add(made);
+    if (change.ok) jumpToEnd();
+    else await reportFailure(change);
   };
   const edit = async (index: number, comment: CommentEntry): Promise<void> => {
     const edited = await openEditor({ sectionTitle, comment });
@@ -105,7 +118,7 @@ export function CommentSection(props: CommentSectionProps) {
   return (
     <div className="comment-section">
       {comments.length > 0 && (
-        <ul className="comment-section__list">
+        <ul className="comment-section__list" ref={list}>
           {comments.map((comment, index) => {
             const menu = commentCardMenu(rights, comment, listEditable);
             return (
