@@ -2,6 +2,7 @@
 // after the write, so that a reminder firing at once finds the task), and the reads the queue,
 // the details, the sync and the reminders run.
 
+import { AppEventBus } from '../../core/app_event_bus.ts';
 import { TASK_DOCUMENT_TYPE } from '../../core/document_types.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { textOf } from '../../core/json_values.ts';
@@ -12,6 +13,7 @@ import {
   readUnsyncedTaskDocumentIds,
   saveTaskDocument,
 } from '../../storage/records/task_documents.ts';
+import { QueueTasks } from '../../sync/engine/queue_events.ts';
 import { logTaskLine, taskLogAttributes } from './task_logger.ts';
 import { TASK_QUEUE_COLUMNS, TaskStatusId } from './task_record.ts';
 import { cancelTaskReminder, scheduleTaskReminder } from './task_reminder_slot.ts';
@@ -31,10 +33,14 @@ async function writeTaskDocument(task: DocumentMap): Promise<boolean> {
   return saved;
 }
 
-/** Saves a task made or changed here; a task not yet due gets its reminder, any other loses it. */
+/**
+ * Saves a task made or changed here and wakes its send; a task not yet due gets its reminder, any
+ * other loses it.
+ */
 export async function saveTaskLocally(task: DocumentMap): Promise<boolean> {
   const saved = await writeTaskDocument(task);
   if (!saved) return false;
+  AppEventBus.instance.fire(new QueueTasks());
   if (task['status_id'] === TaskStatusId.notYetDue) await scheduleTaskReminder(task);
   else await cancelTaskReminder(textOf(task['task_unique_id']) ?? '');
   return true;

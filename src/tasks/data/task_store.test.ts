@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { AppEventBus } from '../../core/app_event_bus.ts';
 import { encryptValue } from '../../core/cipher.ts';
 import { textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
@@ -7,6 +8,7 @@ import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { deleteAllTasks, deleteSyncedTasks, taskDocumentId } from '../../storage/records/task_documents.ts';
+import { QueueTasks } from '../../sync/engine/queue_events.ts';
 import { installTestWorld } from '../../test_support/test_world.ts';
 import { saveDownloadedTasks } from './task_download_store.ts';
 import {
@@ -52,6 +54,7 @@ beforeEach(() => {
 
 afterEach(() => {
   installTaskReminderScheduling(undefined);
+  AppEventBus.resetInstance();
 });
 
 /** A task as the list sends it: ids enciphered. */
@@ -218,10 +221,18 @@ describe('saving downloaded tasks', () => {
   });
 });
 
+function queuedSends(): QueueTasks[] {
+  const queued: QueueTasks[] = [];
+  AppEventBus.instance.streamAs(QueueTasks).listen((event) => queued.push(event));
+  return queued;
+}
+
 describe('saving a task made here', () => {
-  test('a task not yet due is stored, then its reminder set; any other status drops it', async () => {
+  test('a task not yet due is stored, then its reminder set; any other status drops it; each save wakes the send', async () => {
+    const queued = queuedSends();
     expect(await saveTaskLocally({ task_unique_id: '70', status_id: '0', is_sync: 1 })).toBe(true);
     expect(await saveTaskLocally({ task_unique_id: '70', status_id: '4', is_sync: 1 })).toBe(true);
+    await vi.waitFor(() => expect(queued).toHaveLength(2));
     expect(calls).toEqual([
       { kind: 'schedule', uniqueId: '70', reference: undefined, stored: true },
       { kind: 'cancel', uniqueId: '70' },
@@ -252,9 +263,13 @@ describe('saving a task made here', () => {
     expect(calls).toEqual([{ kind: 'cancel', uniqueId: '71' }]);
   });
 
-  test('a task without its key is refused and sets no reminder', async () => {
+  test('a task without its key is refused, sets no reminder and wakes no send', async () => {
+    const queued = queuedSends();
     expect(await saveTaskLocally({ task_unique_id: '', status_id: '0' })).toBe(false);
     expect(calls).toEqual([]);
+    // Events arrive in order: once the later save's is in, the refused one would have been too.
+    expect(await saveTaskLocally({ task_unique_id: '73', status_id: '2' })).toBe(true);
+    await vi.waitFor(() => expect(queued).toHaveLength(1));
   });
 });
 
