@@ -5,13 +5,14 @@
 import { AppEventBus } from '../../core/app_event_bus.ts';
 import { TASK_DOCUMENT_TYPE } from '../../core/document_types.ts';
 import type { JsonMap } from '../../core/json_values.ts';
-import { textOf } from '../../core/json_values.ts';
+import { isJsonMap, textOf } from '../../core/json_values.ts';
 import type { DocumentMap, QueryRow } from '../../storage/document_query.ts';
 import {
   readTaskDetails,
   readTaskRow,
   readUnsyncedTaskDocumentIds,
   saveTaskDocument,
+  taskDocumentExists,
 } from '../../storage/records/task_documents.ts';
 import { QueueTasks } from '../../sync/engine/queue_events.ts';
 import { logTaskLine, taskLogAttributes } from './task_logger.ts';
@@ -19,6 +20,17 @@ import { TASK_QUEUE_COLUMNS, TaskStatusId } from './task_record.ts';
 import { cancelTaskReminder, scheduleTaskReminder } from './task_reminder_slot.ts';
 
 const DOCUMENT_TYPE = TASK_DOCUMENT_TYPE;
+
+const isEmptySchedule = (value: unknown): boolean =>
+  value === null || value === '' || (isJsonMap(value) && Object.keys(value).length === 0);
+
+/** Empty repeat settings are no repeat: the key goes, from a stored task too (where null drops it). */
+async function withoutEmptySchedule(task: DocumentMap): Promise<DocumentMap> {
+  if (!('scheduleData' in task) || !isEmptySchedule(task['scheduleData'])) return task;
+  if (await taskDocumentExists(textOf(task['task_unique_id']) ?? '')) return { ...task, scheduleData: null };
+  const { scheduleData: _empty, ...rest } = task;
+  return rest;
+}
 
 /** The bare save with its two log lines. */
 async function writeTaskDocument(task: DocumentMap): Promise<boolean> {
@@ -38,7 +50,7 @@ async function writeTaskDocument(task: DocumentMap): Promise<boolean> {
  * other loses it.
  */
 export async function saveTaskLocally(task: DocumentMap): Promise<boolean> {
-  const saved = await writeTaskDocument(task);
+  const saved = await writeTaskDocument(await withoutEmptySchedule(task));
   if (!saved) return false;
   AppEventBus.instance.fire(new QueueTasks());
   if (task['status_id'] === TaskStatusId.notYetDue) await scheduleTaskReminder(task);

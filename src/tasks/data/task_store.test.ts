@@ -249,6 +249,24 @@ describe('saving a task made here', () => {
     expect(keys.every((key) => /^\d{13}$/.test(key) && Number(key) >= now)).toBe(true);
   });
 
+  test.each<[string, unknown]>([
+    ['an empty map', {}],
+    ['null', null],
+    ['an empty text', ''],
+  ])('repeat settings that are %s are not kept, on a new task or over stored ones', async (_name, empty) => {
+    expect(await saveTaskLocally({ task_unique_id: '74', status_id: '2', scheduleData: empty } as DocumentMap)).toBe(
+      true,
+    );
+    expect(await readStored('74')).not.toHaveProperty('scheduleData');
+    const daily = { repeatTaskSchedule: 'daily', repeatTaskEndIndex: 1 };
+    expect(await saveTaskLocally({ task_unique_id: '75', status_id: '2', scheduleData: daily })).toBe(true);
+    expect(await readStored('75')).toMatchObject({ scheduleData: daily });
+    expect(await saveTaskLocally({ task_unique_id: '75', status_id: '2', scheduleData: empty } as DocumentMap)).toBe(
+      true,
+    );
+    expect(await readStored('75')).not.toHaveProperty('scheduleData');
+  });
+
   test('a reminder that fails leaves the save standing', async () => {
     installTaskReminderScheduling({
       schedule: () => Promise.reject(new Error('scheduler gone')),
