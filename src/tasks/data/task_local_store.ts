@@ -9,10 +9,12 @@ import { isJsonMap, textOf } from '../../core/json_values.ts';
 import type { DocumentMap, QueryRow } from '../../storage/document_query.ts';
 import {
   readTaskDetails,
+  readTaskDocument,
   readTaskRow,
   readUnsyncedTaskDocumentIds,
   saveTaskDocument,
   taskDocumentExists,
+  updateTaskDocumentIfSequence,
 } from '../../storage/records/task_documents.ts';
 import { QueueTasks } from '../../sync/engine/queue_events.ts';
 import { logTaskLine, taskLogAttributes } from './task_logger.ts';
@@ -85,4 +87,24 @@ export async function fetchTaskByUniqueId(uniqueId: string): Promise<QueryRow | 
 /** The document ids of the tasks that wait to be sent. */
 export function fetchUnsyncedTaskIds(): Promise<string[]> {
   return readUnsyncedTaskDocumentIds();
+}
+
+const COMPARE_AND_SET_TRIES = 5;
+
+/**
+ * Compare-and-set on one stored task: `changes` go in only while `when` holds for the task as stored
+ * at that moment (a save in between is read again); nothing else of the task changes. Answers
+ * whether they went in.
+ */
+export async function updateTaskIf(
+  uniqueId: string,
+  when: (task: JsonMap) => boolean,
+  changes: JsonMap,
+): Promise<boolean> {
+  for (let attempt = 0; attempt < COMPARE_AND_SET_TRIES; attempt++) {
+    const stored = await readTaskDocument(uniqueId);
+    if (stored === null || !when(stored.properties)) return false;
+    if (await updateTaskDocumentIfSequence(changes as DocumentMap, uniqueId, stored.sequence)) return true;
+  }
+  return false;
 }

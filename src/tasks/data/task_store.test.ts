@@ -18,6 +18,7 @@ import {
   fetchTaskDetails,
   fetchUnsyncedTaskIds,
   saveTaskLocally,
+  updateTaskIf,
 } from './task_local_store.ts';
 import { newTaskUniqueId } from './task_unique_ids.ts';
 import { installTaskReminderScheduling } from './task_reminder_slot.ts';
@@ -288,6 +289,20 @@ describe('saving a task made here', () => {
     // Events arrive in order: once the later save's is in, the refused one would have been too.
     expect(await saveTaskLocally({ task_unique_id: '73', status_id: '2' })).toBe(true);
     await vi.waitFor(() => expect(queued).toHaveLength(1));
+  });
+});
+
+describe('the due mark', () => {
+  const open = (task: JsonMap): boolean => task['status_id'] === '0' && task['is_deleted'] !== '1';
+
+  test('goes in only while the stored task is open, leaving its flag and stamps', async () => {
+    await store('80', { status_id: '0', is_sync: 0, updated_on: '2027-01-02 10:00:00' });
+    await store('81', { status_id: '4', is_sync: 0 });
+    expect(await updateTaskIf('80', open, { status_id: '1' })).toBe(true);
+    expect(await updateTaskIf('81', open, { status_id: '1' })).toBe(false);
+    expect(await updateTaskIf('missing', open, { status_id: '1' })).toBe(false);
+    expect(await readStored('80')).toMatchObject({ status_id: '1', is_sync: 0, updated_on: '2027-01-02 10:00:00' });
+    expect(await readStored('81')).toMatchObject({ status_id: '4' });
   });
 });
 
