@@ -38,6 +38,8 @@ class MemoryTaskStore implements TaskReminderStore {
   readonly tasks = new Map<string, JsonMap>();
   writes = 0;
 
+  constructor(private readonly activeMarkerId: () => string | undefined) {}
+
   put(task: JsonMap): JsonMap {
     this.tasks.set(String(task['task_unique_id']), { ...task });
     return task;
@@ -59,6 +61,15 @@ class MemoryTaskStore implements TaskReminderStore {
 
   async tasksByIds(ids: readonly string[]): Promise<JsonMap[]> {
     return [...this.tasks.values()].filter((task) => ids.includes(String(task['id'])));
+  }
+
+  async keysDueOnOtherMarkers(): Promise<string[]> {
+    return (await this.openDueTasks())
+      .filter((task) => {
+        const details = isJsonMap(task['due_details']) ? task['due_details'] : {};
+        return details['source'] === 'marker' && details['marker_id'] !== this.activeMarkerId();
+      })
+      .map((task) => String(task['task_unique_id']));
   }
 
   async updateIf(uniqueId: string, when: (task: JsonMap) => boolean, changes: JsonMap): Promise<boolean> {
@@ -137,7 +148,7 @@ let device: ReturnType<typeof world>;
 function world(options: { permission?: 'granted' | 'denied'; pushReaches?: boolean; clock?: FakeClock } = {}) {
   const clock = options.clock ?? new FakeClock(T0);
   const kept = new MemoryReminderStore();
-  const store = new MemoryTaskStore();
+  const store = new MemoryTaskStore(() => state.marker?.id);
   const notifications = new MemoryNotifications(options.permission ?? 'granted');
   const push = new BroadcastPush('token');
   const lifecycle = new MemoryAppLifecycle('resumed');

@@ -32,6 +32,8 @@ export interface TaskReminderStore {
    * that moment; "is_sync" and the stamps stay as they are. Answers whether they went in.
    */
   updateIf(uniqueId: string, when: (task: JsonMap) => boolean, changes: JsonMap): Promise<boolean>;
+  /** The unique ids of the open tasks due on a marker other than the active one (all, with none active). */
+  keysDueOnOtherMarkers(): Promise<string[]>;
 }
 
 export interface TaskReminderPorts {
@@ -198,10 +200,7 @@ export class TaskReminders {
 
   /** Tasks due on a marker that is not the active one have no due moment now. */
   async cancelRemindersOnOtherMarkers(): Promise<void> {
-    const activeId = this.activeMarkerId();
-    for (const task of await this.openTasksOf('marker')) {
-      if (idTextOf(detailsOf(task)?.['marker_id']) !== activeId) await this.reminders.cancel(uniqueIdOf(task));
-    }
+    for (const uniqueId of await this.ports.store.keysDueOnOtherMarkers()) await this.reminders.cancel(uniqueId);
   }
 
   private async openTasksOf(source: string): Promise<JsonMap[]> {
