@@ -11,6 +11,7 @@ import { ROAD_TIMEOUT, deviceRoad, page$ } from './road.ts';
 
 const REMINDERS_DB = 'dovrell_reminders';
 const INBOX_DB = 'dovrell_push_inbox';
+const INBOX_CHANNEL = 'dovrell_push_inbox';
 const SHOW_LOG_DB = 'dovrell_test_show_log';
 const PERIODIC_TAG = 'task-reminders';
 const PROBE_PATH = '/e2e/pages/task_probe.html';
@@ -213,14 +214,29 @@ describe('due-task reminders with the simulator stopped', () => {
         STATE_WAIT.timeout,
       );
 
+      // Listening before the move: a fire tells the open pages its inbox entry is in, just after the show.
+      const fired = app.evaluate(
+        ([channel, bound]) =>
+          new Promise<boolean>((resolve) => {
+            const heard = new BroadcastChannel(channel);
+            // No named helpers: the test runner's transform would name them with one the page lacks.
+            heard.onmessage = () => {
+              heard.close();
+              resolve(true);
+            };
+            // The bound the timer must keep; missing it answers false rather than hanging.
+            setTimeout(() => {
+              heard.close();
+              resolve(false);
+            }, bound);
+          }),
+        [INBOX_CHANNEL, PAGE_TIMER_BOUND_MS] as const,
+      );
       await moveClock(firstMove, pageDue - 3_000);
       assert.deepEqual(await showCounts(app), {});
       assert.deepEqual(await pageNotifications(app), []);
-      await waitUntil(
-        () => pageNotifications(app),
-        (tags) => tags.includes(pageTask),
-        PAGE_TIMER_BOUND_MS,
-      );
+      assert.equal(await fired, true);
+      assert.deepEqual(await pageNotifications(app), [pageTask]);
       // The log is written just after the show.
       await waitUntil(
         () => showCounts(app),

@@ -1,6 +1,6 @@
-// The task side of a home screen, started after the push start (the reminders fire through its
-// notifications and inbox): the due-task reminders over the task documents, installed where the
-// store, the sync and the push destinations call them, then the task side's start.
+// The task side of a home screen: the due-task reminders over the task documents, installed where
+// the store, the sync and the push destinations call them before the push starts, then the task
+// side's start once it has (the reminders fire through its notifications and inbox).
 
 import { PushNotificationManager } from '../push/push_notification_manager.ts';
 import { computeDueMoment } from '../tasks/due/due_moment.ts';
@@ -12,10 +12,13 @@ import { startTaskSide } from '../tasks/task_start_hook.ts';
 let stopReminders: (() => void) | undefined;
 let stopNetworkWatch: (() => void) | undefined;
 
-export function startTaskSideForScaffold(): Promise<void> {
+/**
+ * Before the push start: its first inbox drain may hold a fired reminder's entry, whose due mark
+ * needs the reminders' push destination in place.
+ */
+export function installTaskSide(): void {
   // A scaffold that starts again replaces the last start's wiring.
   stopReminders?.();
-  stopNetworkWatch?.();
   stopReminders = installTaskReminders(
     new TaskReminders({
       store: documentTaskReminderStore,
@@ -23,6 +26,11 @@ export function startTaskSideForScaffold(): Promise<void> {
       drainInbox: () => PushNotificationManager.instance.drainInbox(),
     }),
   );
+}
+
+/** After the push start: the overdue reminders, the inbox's due marks, then every reminder again. */
+export function startTaskSideAfterPush(): Promise<void> {
+  stopNetworkWatch?.();
   const { subscription, ready } = startTaskSide();
   stopNetworkWatch = () => subscription.cancel();
   return ready;
