@@ -19,6 +19,7 @@ const PROBE_PAGES = [
   'attachment_seed',
   'link_probe',
   'clock_probe',
+  'task_probe',
 ];
 
 function probePages(): Record<string, string> {

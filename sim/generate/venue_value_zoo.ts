@@ -1,4 +1,5 @@
 import type { SimRecord } from '../state.ts';
+import { TASKS } from '../routes/task_wire.ts';
 import { zooAttachmentList } from './incident_attachments.ts';
 import { LAYOUT_IDS } from './layout_ids.ts';
 import { ACCOUNT_ID, FACILITY_NAMES, FIELDHOUSE_ID, STADIUM_ID } from './records.ts';
@@ -18,7 +19,7 @@ export const ZOO_DATE_SETTINGS = { date_format: 'MM/DD/YYYY', time_format: '12' 
 export const ZOO_COLLECTIONS = {
   incidents: 'ims_incident',
   requests: 'ims_request',
-  tasks: 'ims_task',
+  tasks: TASKS,
   eventDetails: 'account_event_details',
 } as const;
 

@@ -4,9 +4,10 @@ import { copyValue, encipher } from './setup_wire.ts';
 
 // How a stored task leaves the simulator: "id" goes as "_id", and every id the platform enciphers
 // (the task's, its facility's, event's and department's, its option entries', its assignees' and
-// their team members', its due block's marker and previous task) goes enciphered.
+// their team members', its due block's marker and previous task) goes enciphered. The writes and the
+// lists keep tasks in the one collection; the value zoo's form records share it.
 
-export const TASKS = 'tasks';
+export const TASKS = 'ims_task';
 
 const RECORD_IDS = ['facility_id', 'event_id', 'task_id', 'department_id'] as const;
 const OPTION_LISTS = ['department', 'priority', 'location', 'section'] as const;
@@ -24,7 +25,8 @@ function encipherEntries(list: unknown): void {
 
 /** The task as the list paths send it; with `fields`, only those keys (the "_id" among them). */
 export function taskOnWire(task: SimRecord, fields?: ReadonlySet<string>): SimRecord {
-  const { id, ...rest } = copyValue(task);
+  // "recc_occurrence" is the simulator's own place of a task in its series.
+  const { id, recc_occurrence: _place, ...rest } = copyValue(task);
   const wire: SimRecord = { _id: encipher(idText(id) ?? ''), ...rest };
   for (const key of RECORD_IDS) encipherAt(wire, key);
   for (const key of OPTION_LISTS) encipherEntries(wire[key]);

@@ -5,9 +5,10 @@ import { SimInputError } from '../state.ts';
 import type { SimRecord, SimState } from '../state.ts';
 import { updaterOf } from './event_details_update.ts';
 import { platformNow } from './incidents_on_fly.ts';
-import { copyValue, encipherPaths, plainId, putWireId } from './setup_wire.ts';
+import { copyValue, plainId } from './setup_wire.ts';
 import { sessionGuard, sessionUserOf } from './sign_in_sessions.ts';
 import { findIn, recordsOf } from './sign_in_records.ts';
+import { TASKS, taskOnWire } from './task_wire.ts';
 
 // The platform's task writes, each a POST with the body {"data": the task as JSON text}:
 // - "/task/saveOrvexTask", "/event/saveEventTask": a new task, numbered (18-digit id, "task_number"
@@ -24,7 +25,6 @@ import { findIn, recordsOf } from './sign_in_records.ts';
 // the device sent, the last body as it came and the stored task; POST "/__sim/task-edit" {"id" or
 // "task_unique_id", "values"} is a platform user's edit.
 
-const TASKS = 'ims_task';
 const CONTROLS = 'task_controls';
 const LEDGER = 'task_ledger';
 // Far from the generated tasks' ids and numbers.
@@ -40,21 +40,6 @@ const PATHS = {
   updateEvent: '/event/updateEventTask',
 } as const;
 
-/** Ids the platform sends and takes enciphered, in the paths of `encipherPaths`. */
-const WIRE_IDS = [
-  'task_id',
-  'facility_id',
-  'event_id',
-  'department_id',
-  'department[].id',
-  'priority[].id',
-  'location[].id',
-  'section[].id',
-  'assigned_to[].id',
-  'assigned_to[].user_details[].id',
-  'due_details.marker_id',
-  'due_details.task_id',
-] as const;
 const SENT_IDS = ['_id', 'id', 'task_id', 'facility_id', 'event_id'] as const;
 const SENT_ID_LISTS = ['department', 'priority', 'location', 'section', 'assigned_to'] as const;
 /** Kept by the platform alone or the device's own, never taken from a body. */
@@ -183,15 +168,6 @@ function sentValues(task: SimRecord): SimRecord {
   const values: SimRecord = {};
   for (const [key, value] of Object.entries(task)) if (!NOT_SENT_OVER.has(key)) values[key] = value;
   return values;
-}
-
-/** A stored task as the platform sends it: a fresh copy, its ids enciphered, its own under "_id". */
-function taskOnWire(task: SimRecord): SimRecord {
-  const wire = copyValue(task);
-  delete wire['recc_occurrence'];
-  encipherPaths(wire, WIRE_IDS);
-  putWireId(wire, 'hidden');
-  return wire;
 }
 
 const byUniqueId = (state: SimState, uniqueId: string) =>

@@ -3,6 +3,7 @@ import { buildTasks, taskIdOf } from '../generate/tasks.ts';
 import { idText, isPlainObject } from '../lossless.ts';
 import type { SimRecord } from '../state.ts';
 import { copyValue } from './setup_wire.ts';
+import { TASKS } from './task_wire.ts';
 import { SEEDED, dec, enc, listOf, mapOf, phoneWithDevice, testSimulatorForSuite } from './sign_in_test_support.ts';
 import type { Body, SeededUser } from './sign_in_test_support.ts';
 
@@ -13,7 +14,7 @@ const EVENT = '5101';
 const base = { facility_id: enc(STADIUM), event_id: enc(EVENT), system_mode: '0', is_dovrell_flutter: 1 };
 
 beforeEach(() => {
-  t.sim.state.upsert('tasks', copyValue(generated));
+  t.sim.state.upsert(TASKS, copyValue(generated));
 });
 
 async function tokenOf(user: SeededUser = SEEDED.taskLead): Promise<string> {
@@ -173,5 +174,26 @@ describe('full records by id', () => {
       data: { fetch_single_record: true, system_mode: mode, id: [enc(taskIdOf(0))] },
     });
     expect(answer.status).toBe(400);
+  });
+});
+
+describe('a task the device saved', () => {
+  test.each([
+    ['/task/saveOrvexTask', { recordType: 'OrvexTask' }],
+    ['/task/saveOrvexReccTask', { recordType: 'OrvexTask', scheduleData: { repeatTaskSchedule: 'daily' } }],
+    ['/event/saveEventTask', { recordType: 'EventTask', event_id: enc(EVENT) }],
+  ])('through %s is listed and fetched whole in the form its save answered', async (path, kind) => {
+    const token = await tokenOf();
+    const uniqueId = `listed-${path}`;
+    const saved = await t.call('POST', path, {
+      token,
+      data: { task_unique_id: uniqueId, task_name: 'Saved here', facility_id: enc(STADIUM), ...kind },
+    });
+    expect(saved.status).toBe(201);
+    const reply = mapOf(saved.body['data']);
+    const rows = await rowsOf({ start: 0, limit: 1000, filter: [{ search_filter: 'saved here' }] }, token);
+    expect(rows.filter((row) => row['task_unique_id'] === uniqueId).map((row) => row['_id'])).toEqual([reply['_id']]);
+    const [whole] = await rowsOf({ fetch_single_record: true, system_mode: 1, id: [reply['_id']] }, token);
+    expect(whole).toEqual(reply);
   });
 });

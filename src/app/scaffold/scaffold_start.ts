@@ -59,8 +59,14 @@ export async function runScaffoldStart(scaffold: NavigationScaffoldHolder): Prom
   void import('../sync_engine_start.ts')
     .then(({ syncOnScaffoldStart }) => syncOnScaffoldStart())
     .catch((error: unknown) => AppLogger.logError(error, { tag: SCAFFOLD_TAG }));
-  void import('../push_wiring.ts')
-    .then(({ startPushForScaffold }) => startPushForScaffold())
+  // The task side around the push start: its destinations before the push's first drain, its
+  // start (which fires overdue reminders through the push's notifications) after.
+  void Promise.all([import('../push_wiring.ts'), import('../task_wiring.ts')])
+    .then(async ([{ startPushForScaffold }, { installTaskSide, startTaskSideAfterPush }]) => {
+      installTaskSide();
+      await startPushForScaffold().catch((error: unknown) => AppLogger.logError(error, { tag: SCAFFOLD_TAG }));
+      await startTaskSideAfterPush();
+    })
     .catch((error: unknown) => AppLogger.logError(error, { tag: SCAFFOLD_TAG }));
   // The platform may have reset the device or ended the event while the app was away; its reply may
   // also bring the monitoring credentials that this start did not have yet.

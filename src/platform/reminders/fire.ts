@@ -6,6 +6,7 @@ import { randomNotificationId } from '../notifications/port.ts';
 import type { PushInbox } from '../push/inbox.ts';
 import type { Reminder } from './port.ts';
 import type { ShowReminder } from './scheduler.ts';
+import { noteTestShow } from './test_show_log.ts';
 
 export interface ReminderFiring {
   readonly notifications: Pick<Notifications, 'show'>;
@@ -30,6 +31,7 @@ export async function fireReminder(reminder: Reminder, firing: ReminderFiring): 
       payload: reminder.payload,
       channel: reminder.channel,
     });
+    if (import.meta.env.MODE === 'test') await noteTestShow(reminder.name, firing.now());
   } catch {
     // Without the permission nothing is shown; the entry still tells the app the moment came.
   }

@@ -2,6 +2,7 @@
 // The service worker's side of push: a message goes to a visible page that runs the app, else it is
 // kept in the inbox and shown. Taps leave their payload in the launch slot for the app.
 
+import { getClock } from '../clock/index.ts';
 import { createRegistrationNotifications } from '../notifications/browser.ts';
 import { randomNotificationId } from '../notifications/port.ts';
 import type { NotificationChannel, Notifications } from '../notifications/port.ts';
@@ -173,7 +174,7 @@ function browserWorkerDeps(scope: ServiceWorkerGlobalScope): PushWorkerDeps {
     inbox,
     announce: announceInboxChanged,
     pushReaches: () => pushReachesDevice(async () => scope.registration),
-    now: () => Date.now(),
+    now: () => getClock().now(),
   });
   const windows = (): Promise<readonly WindowClient[]> =>
     scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
@@ -184,8 +185,12 @@ function browserWorkerDeps(scope: ServiceWorkerGlobalScope): PushWorkerDeps {
     inbox,
     preferences: readWorkerPreferences,
     announce: announceInboxChanged,
-    showDueReminders: () => showDueReminders(reminders, Date.now(), fire),
-    now: () => Date.now(),
+    // The clock reads its latest setting first (a test build's offset a probe page moved).
+    showDueReminders: async () => {
+      await getClock().ready();
+      return showDueReminders(reminders, getClock().now(), fire);
+    },
+    now: () => getClock().now(),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };
 }

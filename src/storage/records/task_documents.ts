@@ -176,6 +176,15 @@ export async function writeDraftMainTaskData(
   );
 }
 
+/** Changes laid over the stored task only while it is still the version read; whether they went in. */
+export async function updateTaskDocumentIfSequence(
+  changes: DocumentMap,
+  uniqueId: string,
+  sequence: number,
+): Promise<boolean> {
+  return (await DocumentStore.instance.updateIfSequence(changes, taskDocumentId(uniqueId), sequence, DB)) !== undefined;
+}
+
 /** A task made or changed here, laid over its stored document (keys it does not name stay). */
 export function saveTaskDocument(task: DocumentMap): Promise<boolean> {
   return DocumentStore.instance.saveDocument(task, TASK_DOCUMENT_TYPE, KEY_FIELD, DB);

@@ -8,7 +8,7 @@ import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { installTestWorld } from '../../test_support/test_world.ts';
 import { fetchDueTasks, fetchTaskKeysDueOnOtherMarkers } from './task_due_queries.ts';
-import type { TaskDueSource } from './task_due_queries.ts';
+import type { TaskDueSource } from '../due/task_due_source.ts';
 
 // One task per case, all at facility 11 and not yet due unless said otherwise.
 const TASKS: Record<string, JsonMap> = {

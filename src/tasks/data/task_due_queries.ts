@@ -9,10 +9,8 @@ import { QueryExpression } from '../../storage/document_query.ts';
 import type { QueryRow } from '../../storage/document_query.ts';
 import { readTaskRows } from '../../storage/records/task_documents.ts';
 import { isText, property } from '../../storage/records/query_terms.ts';
+import type { TaskDueSource } from '../due/task_due_source.ts';
 import { TASK_QUEUE_COLUMNS, TaskStatusId } from './task_record.ts';
-
-/** The due sources a reminder evaluation may ask for. */
-export type TaskDueSource = 'marker' | 'date' | 'task' | 'event' | 'all';
 
 const notYetDueHere = (session: SessionState): QueryExpression =>
   isText('status_id', TaskStatusId.notYetDue).and(isText('facility_id', session.facilityId ?? ''));

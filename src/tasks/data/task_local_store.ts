@@ -2,21 +2,37 @@
 // after the write, so that a reminder firing at once finds the task), and the reads the queue,
 // the details, the sync and the reminders run.
 
+import { AppEventBus } from '../../core/app_event_bus.ts';
 import { TASK_DOCUMENT_TYPE } from '../../core/document_types.ts';
 import type { JsonMap } from '../../core/json_values.ts';
-import { textOf } from '../../core/json_values.ts';
+import { isJsonMap, textOf } from '../../core/json_values.ts';
 import type { DocumentMap, QueryRow } from '../../storage/document_query.ts';
 import {
   readTaskDetails,
+  readTaskDocument,
   readTaskRow,
   readUnsyncedTaskDocumentIds,
   saveTaskDocument,
+  taskDocumentExists,
+  updateTaskDocumentIfSequence,
 } from '../../storage/records/task_documents.ts';
+import { QueueTasks } from '../../sync/engine/queue_events.ts';
 import { logTaskLine, taskLogAttributes } from './task_logger.ts';
 import { TASK_QUEUE_COLUMNS, TaskStatusId } from './task_record.ts';
 import { cancelTaskReminder, scheduleTaskReminder } from './task_reminder_slot.ts';
 
 const DOCUMENT_TYPE = TASK_DOCUMENT_TYPE;
+
+const isEmptySchedule = (value: unknown): boolean =>
+  value === null || value === '' || (isJsonMap(value) && Object.keys(value).length === 0);
+
+/** Empty repeat settings are no repeat: the key goes, from a stored task too (where null drops it). */
+async function withoutEmptySchedule(task: DocumentMap): Promise<DocumentMap> {
+  if (!('scheduleData' in task) || !isEmptySchedule(task['scheduleData'])) return task;
+  if (await taskDocumentExists(textOf(task['task_unique_id']) ?? '')) return { ...task, scheduleData: null };
+  const { scheduleData: _empty, ...rest } = task;
+  return rest;
+}
 
 /** The bare save with its two log lines. */
 async function writeTaskDocument(task: DocumentMap): Promise<boolean> {
@@ -31,10 +47,14 @@ async function writeTaskDocument(task: DocumentMap): Promise<boolean> {
   return saved;
 }
 
-/** Saves a task made or changed here; a task not yet due gets its reminder, any other loses it. */
+/**
+ * Saves a task made or changed here and wakes its send; a task not yet due gets its reminder, any
+ * other loses it.
+ */
 export async function saveTaskLocally(task: DocumentMap): Promise<boolean> {
-  const saved = await writeTaskDocument(task);
+  const saved = await writeTaskDocument(await withoutEmptySchedule(task));
   if (!saved) return false;
+  AppEventBus.instance.fire(new QueueTasks());
   if (task['status_id'] === TaskStatusId.notYetDue) await scheduleTaskReminder(task);
   else await cancelTaskReminder(textOf(task['task_unique_id']) ?? '');
   return true;
@@ -67,4 +87,24 @@ export async function fetchTaskByUniqueId(uniqueId: string): Promise<QueryRow | 
 /** The document ids of the tasks that wait to be sent. */
 export function fetchUnsyncedTaskIds(): Promise<string[]> {
   return readUnsyncedTaskDocumentIds();
+}
+
+const COMPARE_AND_SET_TRIES = 5;
+
+/**
+ * Compare-and-set on one stored task: `changes` go in only while `when` holds for the task as stored
+ * at that moment (a save in between is read again); nothing else of the task changes. Answers
+ * whether they went in.
+ */
+export async function updateTaskIf(
+  uniqueId: string,
+  when: (task: JsonMap) => boolean,
+  changes: JsonMap,
+): Promise<boolean> {
+  for (let attempt = 0; attempt < COMPARE_AND_SET_TRIES; attempt++) {
+    const stored = await readTaskDocument(uniqueId);
+    if (stored === null || !when(stored.properties)) return false;
+    if (await updateTaskDocumentIfSequence(changes as DocumentMap, uniqueId, stored.sequence)) return true;
+  }
+  return false;
 }

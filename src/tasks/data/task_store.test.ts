@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { AppEventBus } from '../../core/app_event_bus.ts';
 import { encryptValue } from '../../core/cipher.ts';
 import { textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
@@ -7,6 +8,7 @@ import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { deleteAllTasks, deleteSyncedTasks, taskDocumentId } from '../../storage/records/task_documents.ts';
+import { QueueTasks } from '../../sync/engine/queue_events.ts';
 import { installTestWorld } from '../../test_support/test_world.ts';
 import { saveDownloadedTasks } from './task_download_store.ts';
 import {
@@ -16,6 +18,7 @@ import {
   fetchTaskDetails,
   fetchUnsyncedTaskIds,
   saveTaskLocally,
+  updateTaskIf,
 } from './task_local_store.ts';
 import { newTaskUniqueId } from './task_unique_ids.ts';
 import { installTaskReminderScheduling } from './task_reminder_slot.ts';
@@ -52,6 +55,7 @@ beforeEach(() => {
 
 afterEach(() => {
   installTaskReminderScheduling(undefined);
+  AppEventBus.resetInstance();
 });
 
 /** A task as the list sends it: ids enciphered. */
@@ -218,10 +222,18 @@ describe('saving downloaded tasks', () => {
   });
 });
 
+function queuedSends(): QueueTasks[] {
+  const queued: QueueTasks[] = [];
+  AppEventBus.instance.streamAs(QueueTasks).listen((event) => queued.push(event));
+  return queued;
+}
+
 describe('saving a task made here', () => {
-  test('a task not yet due is stored, then its reminder set; any other status drops it', async () => {
+  test('a task not yet due is stored, then its reminder set; any other status drops it; each save wakes the send', async () => {
+    const queued = queuedSends();
     expect(await saveTaskLocally({ task_unique_id: '70', status_id: '0', is_sync: 1 })).toBe(true);
     expect(await saveTaskLocally({ task_unique_id: '70', status_id: '4', is_sync: 1 })).toBe(true);
+    await vi.waitFor(() => expect(queued).toHaveLength(2));
     expect(calls).toEqual([
       { kind: 'schedule', uniqueId: '70', reference: undefined, stored: true },
       { kind: 'cancel', uniqueId: '70' },
@@ -238,6 +250,24 @@ describe('saving a task made here', () => {
     expect(keys.every((key) => /^\d{13}$/.test(key) && Number(key) >= now)).toBe(true);
   });
 
+  test.each<[string, unknown]>([
+    ['an empty map', {}],
+    ['null', null],
+    ['an empty text', ''],
+  ])('repeat settings that are %s are not kept, on a new task or over stored ones', async (_name, empty) => {
+    expect(await saveTaskLocally({ task_unique_id: '74', status_id: '2', scheduleData: empty } as DocumentMap)).toBe(
+      true,
+    );
+    expect(await readStored('74')).not.toHaveProperty('scheduleData');
+    const daily = { repeatTaskSchedule: 'daily', repeatTaskEndIndex: 1 };
+    expect(await saveTaskLocally({ task_unique_id: '75', status_id: '2', scheduleData: daily })).toBe(true);
+    expect(await readStored('75')).toMatchObject({ scheduleData: daily });
+    expect(await saveTaskLocally({ task_unique_id: '75', status_id: '2', scheduleData: empty } as DocumentMap)).toBe(
+      true,
+    );
+    expect(await readStored('75')).not.toHaveProperty('scheduleData');
+  });
+
   test('a reminder that fails leaves the save standing', async () => {
     installTaskReminderScheduling({
       schedule: () => Promise.reject(new Error('scheduler gone')),
@@ -252,9 +282,27 @@ describe('saving a task made here', () => {
     expect(calls).toEqual([{ kind: 'cancel', uniqueId: '71' }]);
   });
 
-  test('a task without its key is refused and sets no reminder', async () => {
+  test('a task without its key is refused, sets no reminder and wakes no send', async () => {
+    const queued = queuedSends();
     expect(await saveTaskLocally({ task_unique_id: '', status_id: '0' })).toBe(false);
     expect(calls).toEqual([]);
+    // Events arrive in order: once the later save's is in, the refused one would have been too.
+    expect(await saveTaskLocally({ task_unique_id: '73', status_id: '2' })).toBe(true);
+    await vi.waitFor(() => expect(queued).toHaveLength(1));
+  });
+});
+
+describe('the due mark', () => {
+  const open = (task: JsonMap): boolean => task['status_id'] === '0' && task['is_deleted'] !== '1';
+
+  test('goes in only while the stored task is open, leaving its flag and stamps', async () => {
+    await store('80', { status_id: '0', is_sync: 0, updated_on: '2027-01-02 10:00:00' });
+    await store('81', { status_id: '4', is_sync: 0 });
+    expect(await updateTaskIf('80', open, { status_id: '1' })).toBe(true);
+    expect(await updateTaskIf('81', open, { status_id: '1' })).toBe(false);
+    expect(await updateTaskIf('missing', open, { status_id: '1' })).toBe(false);
+    expect(await readStored('80')).toMatchObject({ status_id: '1', is_sync: 0, updated_on: '2027-01-02 10:00:00' });
+    expect(await readStored('81')).toMatchObject({ status_id: '4' });
   });
 });
 

@@ -17,11 +17,19 @@ import { setPushDestinations } from '../../push/push_destinations.ts';
 import { PushNotificationManager } from '../../push/push_notification_manager.ts';
 import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
 import { installOfflineReminderStep, startTaskSide } from '../task_start_hook.ts';
-import { installTaskReminders, scheduleTaskReminder } from './install_task_reminders.ts';
+import { scheduleTaskReminder } from '../data/task_reminder_slot.ts';
+import { installTaskReminders } from './install_task_reminders.ts';
 import { TaskReminders } from './task_reminders.ts';
-import type { ActiveMarker, TaskReminderStore } from './task_reminders.ts';
+import type { TaskReminderStore } from './task_reminders.ts';
 
 const MINUTE = 60_000;
+const FACILITY = '7001';
+
+interface ActiveMarker {
+  readonly id: string;
+  readonly name?: string;
+  readonly activationTime: string;
+}
 const T0 = Date.UTC(2027, 0, 2, 12, 0, 0);
 const at = (minutes: number): string => new Date(T0 + minutes * MINUTE).toISOString().slice(0, 19).replace('T', ' ');
 
@@ -29,6 +37,8 @@ const at = (minutes: number): string => new Date(T0 + minutes * MINUTE).toISOStr
 class MemoryTaskStore implements TaskReminderStore {
   readonly tasks = new Map<string, JsonMap>();
   writes = 0;
+
+  constructor(private readonly activeMarkerId: () => string | undefined) {}
 
   put(task: JsonMap): JsonMap {
     this.tasks.set(String(task['task_unique_id']), { ...task });
@@ -51,6 +61,15 @@ class MemoryTaskStore implements TaskReminderStore {
 
   async tasksByIds(ids: readonly string[]): Promise<JsonMap[]> {
     return [...this.tasks.values()].filter((task) => ids.includes(String(task['id'])));
+  }
+
+  async keysDueOnOtherMarkers(): Promise<string[]> {
+    return (await this.openDueTasks())
+      .filter((task) => {
+        const details = isJsonMap(task['due_details']) ? task['due_details'] : {};
+        return details['source'] === 'marker' && details['marker_id'] !== this.activeMarkerId();
+      })
+      .map((task) => String(task['task_unique_id']));
   }
 
   async updateIf(uniqueId: string, when: (task: JsonMap) => boolean, changes: JsonMap): Promise<boolean> {
@@ -111,6 +130,7 @@ function task(fields: JsonMap = {}): JsonMap {
     task_number: '####',
     task_name: `Check gate ${count}`,
     recordType: 'EventTask',
+    facility_id: FACILITY,
     status_id: '0',
     is_deleted: '0',
     is_sync: 1,
@@ -128,7 +148,7 @@ let device: ReturnType<typeof world>;
 function world(options: { permission?: 'granted' | 'denied'; pushReaches?: boolean; clock?: FakeClock } = {}) {
   const clock = options.clock ?? new FakeClock(T0);
   const kept = new MemoryReminderStore();
-  const store = new MemoryTaskStore();
+  const store = new MemoryTaskStore(() => state.marker?.id);
   const notifications = new MemoryNotifications(options.permission ?? 'granted');
   const push = new BroadcastPush('token');
   const lifecycle = new MemoryAppLifecycle('resumed');
@@ -160,8 +180,11 @@ function world(options: { permission?: 'granted' | 'denied'; pushReaches?: boole
     reminders: () => scheduler,
     clock,
     drainInbox: () => manager.drainInbox(),
-    activeMarker: () => state.marker,
-    eventStartTime: () => state.eventStart,
+    dueContext: () => ({
+      facilityId: FACILITY,
+      eventStartTime: state.eventStart,
+      marker: { id: state.marker?.id, name: state.marker?.name, activationTime: state.marker?.activationTime },
+    }),
     registerWakeUps: async () => false,
     channel: () => ({ sound: true, vibrate: true }),
     bus,
@@ -426,6 +449,7 @@ describe('the refresh of every open task', () => {
     const afterClosed = device.store.put(task({ due_details: { source: 'task', task_id: '500', time: 5 } }));
     const afterOpen = device.store.put(task({ due_details: { source: 'task', task_id: '501', time: 5 } }));
     const orvex = device.store.put(task({ recordType: 'OrvexTask', due_details: '', due_date: at(200) }));
+    const elsewhere = device.store.put(task({ facility_id: '7002' }));
 
     await device.reminders.refreshAll();
 
@@ -440,6 +464,7 @@ describe('the refresh of every open task', () => {
     );
     expect(pending.has(device.uid(otherMarker))).toBe(false);
     expect(pending.has(device.uid(afterOpen))).toBe(false);
+    expect(pending.has(device.uid(elsewhere))).toBe(false);
   });
 });
 
@@ -468,6 +493,32 @@ describe('the slots it fills', () => {
     const pending = (await device.scheduler.pending()).map((each) => [each.name, (each.at - T0) / MINUTE]);
     expect(pending).toEqual([[device.uid(second), 65]]);
     expect(pending.some(([name]) => name === device.uid(first))).toBe(false);
+  });
+
+  it.each<[string, JsonMap, string | undefined, number | undefined]>([
+    ['an event task counts from the event start', { source: 'event', when: 'after', time: 60 }, undefined, 90],
+    [
+      'a task on the active marker, by its name, from the activation',
+      { source: 'marker', marker_id: 'm1', marker_name: 'Half time', time: 15 },
+      undefined,
+      25,
+    ],
+    [
+      'a task on another marker has none',
+      { source: 'marker', marker_id: 'm2', marker_name: 'Full time', time: 15 },
+      undefined,
+      undefined,
+    ],
+    ['a follower from the closing it is handed', { source: 'task', task_id: '500', time: 5 }, at(40), 45],
+  ])("the store's entry without a base time: %s", async (_name, details, reference, minutes) => {
+    device.state.eventStart = at(30);
+    device.state.marker = { id: 'm1', name: 'Half time', activationTime: at(10) };
+    const saved = device.store.put(task({ due_details: details }));
+    // A reminder it had before is replaced or dropped.
+    await device.reminders.scheduleTaskReminder(saved, { baseTime: at(500) });
+    await scheduleTaskReminder(saved, reference);
+    const pending = (await device.scheduler.pending()).map((each) => [each.name, (each.at - T0) / MINUTE]);
+    expect(pending).toEqual(minutes === undefined ? [] : [[device.uid(saved), minutes]]);
   });
 
   it("the store's entry keeps a saved task's reminder, and nothing once the reminders are stopped", async () => {

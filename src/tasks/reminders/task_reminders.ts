@@ -7,15 +7,16 @@ import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { idTextOf, isJsonMap, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
-import { PreferenceKeys } from '../../core/preference_keys.ts';
-import { readTextPreference } from '../../core/preferences.ts';
-import { currentEventMarker } from '../../events/markers/active_event_marker.ts';
+import { getClock } from '../../platform/clock/index.ts';
 import type { NotificationChannel } from '../../platform/notifications/index.ts';
 import type { PushData } from '../../platform/push/index.ts';
 import { getReminders } from '../../platform/reminders/index.ts';
 import type { ReminderClock, Reminders } from '../../platform/reminders/index.ts';
 import { getServiceWorkerHost } from '../../platform/service_worker/index.ts';
 import { notificationChannel } from '../../push/notification_preferences.ts';
+import { readDueContext } from '../due/due_context.ts';
+import type { DueContext } from '../due/due_context.ts';
+import { collectDueUpdates, dueUpdateOfOne } from '../due/due_refresh.ts';
 import { dueSourceOf, taskReminderOf } from './task_reminder.ts';
 
 const TAG = 'OFFLINE_TASK_PUSH_NOTIFICATION';
@@ -31,11 +32,8 @@ export interface TaskReminderStore {
    * that moment; "is_sync" and the stamps stay as they are. Answers whether they went in.
    */
   updateIf(uniqueId: string, when: (task: JsonMap) => boolean, changes: JsonMap): Promise<boolean>;
-}
-
-export interface ActiveMarker {
-  readonly id: string;
-  readonly activationTime: string;
+  /** The unique ids of the open tasks due on a marker other than the active one (all, with none active). */
+  keysDueOnOtherMarkers(): Promise<string[]>;
 }
 
 export interface TaskReminderPorts {
@@ -46,17 +44,11 @@ export interface TaskReminderPorts {
   readonly clock?: Pick<ReminderClock, 'now'>;
   /** The push inbox drain: fired reminders' entries become due marks before the refresh looks. */
   readonly drainInbox?: () => Promise<unknown>;
-  readonly eventStartTime?: () => string | undefined;
-  readonly activeMarker?: () => ActiveMarker | undefined;
+  /** The event start, the active marker and the facility the due moments are counted by, read now. */
+  readonly dueContext?: () => DueContext;
   readonly registerWakeUps?: () => Promise<boolean>;
   readonly channel?: () => NotificationChannel;
   readonly bus?: AppEventBus;
-}
-
-function sessionMarker(): ActiveMarker | undefined {
-  const marker = currentEventMarker();
-  if (marker.markerId === undefined || marker.markerId === '') return undefined;
-  return { id: marker.markerId, activationTime: marker.activationTime ?? '' };
 }
 
 function detailsOf(task: JsonMap): JsonMap | undefined {
@@ -67,7 +59,6 @@ function detailsOf(task: JsonMap): JsonMap | undefined {
 const isOpen = (task: JsonMap): boolean => textOf(task['status_id']) === '0';
 const isLive = (task: JsonMap): boolean => isOpen(task) && textOf(task['is_deleted']) !== '1';
 const uniqueIdOf = (task: JsonMap): string => idTextOf(task['task_unique_id']);
-const hasText = (value: unknown): boolean => (textOf(value) ?? '') !== '';
 
 export class TaskReminders {
   private wakes: Promise<void> = Promise.resolve();
@@ -80,19 +71,35 @@ export class TaskReminders {
   }
 
   private now(): number {
-    return (this.ports.clock ?? { now: () => Date.now() }).now();
+    return (this.ports.clock ?? getClock()).now();
   }
 
   private get bus(): AppEventBus {
     return this.ports.bus ?? AppEventBus.instance;
   }
 
-  private activeMarker(): ActiveMarker | undefined {
-    return (this.ports.activeMarker ?? sessionMarker)();
+  private dueContext(): DueContext {
+    return (this.ports.dueContext ?? readDueContext)();
   }
 
-  private eventStartTime(): string | undefined {
-    return (this.ports.eventStartTime ?? (() => readTextPreference(PreferenceKeys.eventStartTime)))();
+  /** The active marker's id; none while no marker is active. */
+  private activeMarkerId(): string | undefined {
+    const id = this.dueContext().marker.id;
+    return id === undefined || id === '' ? undefined : id;
+  }
+
+  /**
+   * A task just saved, downloaded or answered by the platform: from the given base time, else from
+   * the one its source has now (a marker task only while its marker is active).
+   */
+  async scheduleSavedTask(task: JsonMap, baseTime?: string): Promise<void> {
+    if (baseTime !== undefined) return this.scheduleTaskReminder(task, { baseTime });
+    const update = isLive(task) ? dueUpdateOfOne(task, this.dueContext()) : undefined;
+    if (update === undefined) {
+      await this.reminders.cancel(uniqueIdOf(task)).catch((error: unknown) => AppLogger.logError(error, { tag: TAG }));
+      return;
+    }
+    await this.scheduleTaskReminder(task, update.baseTime === undefined ? {} : { baseTime: update.baseTime });
   }
 
   /**
@@ -167,44 +174,11 @@ export class TaskReminders {
 
   /** Every open task's reminder again, each from the base time its source takes. */
   async refreshAll(): Promise<void> {
-    const marker = this.activeMarker();
-    const waiting: JsonMap[] = [];
-    for (const task of await this.ports.store.openDueTasks()) {
-      if (!isOpen(task)) continue;
-      const details = task['due_details'];
-      if (!isJsonMap(details)) {
-        if (hasText(task['due_date'])) await this.scheduleTaskReminder(task);
-        continue;
-      }
-      if (Object.keys(details).length === 0) continue;
-      const source = textOf(details['source']) ?? '';
-      if (source === 'marker') {
-        if (marker !== undefined && idTextOf(details['marker_id']) === marker.id)
-          await this.scheduleTaskReminder(task, { baseTime: marker.activationTime });
-      } else if (source === 'task') waiting.push(task);
-      else if (source === 'event') await this.scheduleTaskReminder(task, this.eventBase());
-      else await this.scheduleTaskReminder(task);
-    }
-    await this.scheduleAfterPreviousTasks(waiting);
-  }
-
-  private eventBase(): { readonly baseTime?: string } {
-    const start = this.eventStartTime();
-    return start === undefined || start === '' ? {} : { baseTime: start };
-  }
-
-  /** Tasks due after another one: only once that one has a closing time. */
-  private async scheduleAfterPreviousTasks(waiting: readonly JsonMap[]): Promise<void> {
-    if (waiting.length === 0) return;
-    const previousId = (task: JsonMap): string => idTextOf(detailsOf(task)?.['task_id']);
-    const ids = [...new Set(waiting.map(previousId).filter((id) => id !== ''))];
-    for (const previous of await this.ports.store.tasksByIds(ids)) {
-      const closed = textOf(previous['closed_date']) ?? '';
-      if (closed === '') continue;
-      const id = idTextOf(previous['id']);
-      for (const task of waiting) {
-        if (previousId(task) === id) await this.scheduleTaskReminder(task, { baseTime: closed });
-      }
+    const updates = await collectDueUpdates(await this.ports.store.openDueTasks(), this.dueContext(), {
+      tasksWithIds: (ids) => this.ports.store.tasksByIds(ids),
+    });
+    for (const { task, baseTime } of updates) {
+      await this.scheduleTaskReminder(task, baseTime === undefined ? {} : { baseTime });
     }
   }
 
@@ -216,20 +190,17 @@ export class TaskReminders {
 
   /** The stored marker was activated: its tasks are due from the activation time. */
   async rescheduleRemindersOnMarker(activationTime: string): Promise<void> {
-    const marker = this.activeMarker();
-    if (marker === undefined) return;
+    const markerId = this.activeMarkerId();
+    if (markerId === undefined) return;
     for (const task of await this.openTasksOf('marker')) {
-      if (idTextOf(detailsOf(task)?.['marker_id']) === marker.id)
+      if (idTextOf(detailsOf(task)?.['marker_id']) === markerId)
         await this.scheduleTaskReminder(task, { baseTime: activationTime });
     }
   }
 
   /** Tasks due on a marker that is not the active one have no due moment now. */
   async cancelRemindersOnOtherMarkers(): Promise<void> {
-    const activeId = this.activeMarker()?.id;
-    for (const task of await this.openTasksOf('marker')) {
-      if (idTextOf(detailsOf(task)?.['marker_id']) !== activeId) await this.reminders.cancel(uniqueIdOf(task));
-    }
+    for (const uniqueId of await this.ports.store.keysDueOnOtherMarkers()) await this.reminders.cancel(uniqueId);
   }
 
   private async openTasksOf(source: string): Promise<JsonMap[]> {

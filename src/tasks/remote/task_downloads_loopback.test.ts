@@ -2,6 +2,7 @@
 
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { buildTasks, taskIdOf } from '../../../sim/generate/tasks.ts';
+import { TASKS } from '../../../sim/routes/task_wire.ts';
 import { copyValue } from '../../../sim/routes/setup_wire.ts';
 import { ApiManager } from '../../api/api_manager.ts';
 import { JwtExpiryHandler } from '../../api/jwt_expiry_handler.ts';
@@ -69,7 +70,7 @@ beforeEach(async () => {
   JwtExpiryHandler.resetInstance();
   await writePreference(PreferenceKeys.jwtToken, TOKEN);
   await control('seed', { sign_in_sessions: [{ id: TOKEN, username: 'task.lead', udid: 'phone-1' }] });
-  sim.simulator.state.upsert('tasks', copyValue(generated));
+  sim.simulator.state.upsert(TASKS, copyValue(generated));
   const session = SessionState.instance;
   session.selectedEventId = '5101';
   session.facilityId = '7001';

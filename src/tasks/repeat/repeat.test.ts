@@ -49,6 +49,19 @@ describe('repeat settings as sent', () => {
     });
   });
 
+  it('an end date that is a day already, as the platform answers it, keeps its day west of UTC', async () => {
+    await signedInAs('Operator', { freshSession: true, session: { timeZoneId: 'America/Los_Angeles' } });
+    const record = {
+      recordType: 'OrvexTask',
+      task_id: '88',
+      scheduleData: { ...monthly, repeatTaskEndValue: '2025-03-05' },
+    };
+    expect(prepareScheduleForSending(record)['scheduleData']).toMatchObject({ repeatTaskEndValue: '2025-03-05' });
+    // The kept midnight of that day there still goes as that day.
+    const kept = { ...record, scheduleData: { ...monthly, repeatTaskEndValue: '2025-03-05 08:00:00' } };
+    expect(prepareScheduleForSending(kept)['scheduleData']).toMatchObject({ repeatTaskEndValue: '2025-03-05' });
+  });
+
   it.each<[string, JsonMap]>([
     ['an event task', { recordType: 'EventTask', scheduleData: monthly }],
     ['no settings', { recordType: 'OrvexTask', scheduleData: {} }],

@@ -27,15 +27,10 @@ function endDayText(value: unknown): unknown {
 }
 
 /**
- * The record ready to send: for an around-the-clock task with repeat settings, the settings with a
- * date as "yyyy-MM-dd", a null as "" and the schedule's name in lower case, and "isRecurringTask" 1
- * on a new task (no "task_id" yet), removed on an existing one. Any other record as it is.
+ * Repeat settings as the platform reads them: a date as "yyyy-MM-dd" (the end date as the facility's
+ * day), a null as "" and the schedule's name in lower case.
  */
-export function prepareScheduleForSending(record: JsonMap): JsonMap {
-  const schedule = record[SCHEDULE_KEY];
-  if (record['recordType'] !== AROUND_THE_CLOCK_TASK || !isJsonMap(schedule) || Object.keys(schedule).length === 0) {
-    return record;
-  }
+export function scheduleForSending(schedule: Readonly<JsonMap>): JsonMap {
   const sent: JsonMap = {};
   for (const [key, value] of Object.entries(schedule)) {
     if (value === null || value === undefined) sent[key] = '';
@@ -44,6 +39,20 @@ export function prepareScheduleForSending(record: JsonMap): JsonMap {
   }
   const name = sent['repeatTaskSchedule'];
   if (typeof name === 'string') sent['repeatTaskSchedule'] = name.toLowerCase();
+  return sent;
+}
+
+/**
+ * The record ready to send: for an around-the-clock task with repeat settings, the settings as
+ * `scheduleForSending` writes them, and "isRecurringTask" 1 on a new task (no "task_id" yet), removed
+ * on an existing one. Any other record as it is.
+ */
+export function prepareScheduleForSending(record: JsonMap): JsonMap {
+  const schedule = record[SCHEDULE_KEY];
+  if (record['recordType'] !== AROUND_THE_CLOCK_TASK || !isJsonMap(schedule) || Object.keys(schedule).length === 0) {
+    return record;
+  }
+  const sent = scheduleForSending(schedule);
   const { isRecurringTask: _dropped, ...rest } = record;
   const isNew = record['task_id'] === null || record['task_id'] === undefined;
   return isNew ? { ...rest, [SCHEDULE_KEY]: sent, isRecurringTask: 1 } : { ...rest, [SCHEDULE_KEY]: sent };

@@ -24,6 +24,7 @@ import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { insertSetupFixture } from '../../test_support/setup_fixture.ts';
 import { simulatorForSuite } from '../../test_support/simulator_hooks.ts';
 import { signedInAs } from '../../test_support/test_world.ts';
+import { scheduleForSending } from '../repeat/schedule_for_sending.ts';
 import { TaskSyncStep } from './task_sync_step.ts';
 import { documentTaskSyncStore } from './task_sync_store.ts';
 
@@ -244,6 +245,8 @@ beforeEach(async () => {
       eventMode: '0',
       enterFirstName: 'Ana',
       enterLastName: 'Ruiz',
+      // East of UTC: a kept end date's UTC text falls on the day before the facility's.
+      timeZoneId: 'Asia/Tokyo',
     },
   });
   await insertSetupFixture({
@@ -255,7 +258,7 @@ beforeEach(async () => {
       store: documentTaskSyncStore,
       departmentIdByName: readDepartmentIdByName,
       appVersion: pkg.version,
-      scheduleForSend: (repeat) => repeat,
+      scheduleForSend: scheduleForSending,
       afterStored: async (task, reference) => {
         stored.push([task['id'], reference]);
       },
@@ -335,6 +338,35 @@ test.each<[string, JsonMap, string | undefined]>([
   await store(newTask('t-reminder', extra));
   await run();
   expect(stored).toEqual([[(await local('t-reminder'))!['id'], reference]]);
+});
+
+test('repeat settings as the forms keep them go as the platform reads them and the series is stored', async () => {
+  // Midnight of 9 January in Tokyo, as kept; a null and a capitalised schedule as a form may leave them.
+  const kept = schedule({
+    repeatTaskSchedule: 'Daily',
+    repeatTaskEndValue: '2027-01-08 15:00:00',
+    repeatTaskEveryIndex: null,
+  });
+  await store(orvex('t-repeat', { scheduleData: kept, isRecurringTask: 1 }));
+  await run();
+  const [create, ...others] = await sent();
+  expect(others).toEqual([]);
+  expect(create!.path).toBe('/task/saveOrvexReccTask');
+  expect(create!.data['scheduleData']).toEqual({
+    ...kept,
+    repeatTaskSchedule: 'daily',
+    repeatTaskEndValue: '2027-01-09',
+    repeatTaskEveryIndex: '',
+  });
+  const held = await platformTask('t-repeat');
+  expect(held).toMatchObject({ creates: 1, task: { recc_template_id: held!.id } });
+  expect(await platformTask('t-repeat-2')).toBeDefined();
+  expect(await local('t-repeat')).toMatchObject({
+    id: held!.id,
+    is_sync: 0,
+    scheduleData: create!.data['scheduleData'],
+  });
+  expect(await local('t-repeat')).not.toHaveProperty('sync_refusal');
 });
 
 describe('the body', () => {
@@ -443,6 +475,7 @@ describe('answers and what came between', () => {
   });
 
   test('a task the platform refuses is parked with every value kept, and Sync Status says so', async () => {
+    await fault('/task/saveOrvexReccTask', { fault: { bodyStatusCode: 400 }, times: 1 });
     await store(orvex('t-refused', { scheduleData: schedule({ repeatTaskSchedule: 'Weekly' }) }));
     await run();
     expect(await local('t-refused')).toMatchObject({
@@ -488,7 +521,7 @@ describe('answers and what came between', () => {
       store: documentTaskSyncStore,
       departmentIdByName: readDepartmentIdByName,
       appVersion: pkg.version,
-      scheduleForSend: (repeat) => repeat,
+      scheduleForSend: scheduleForSending,
     });
     // Even handed its id, the step leaves a task that does not wait.
     const outcome = await step.sync(docId(TASK_DOCUMENT_TYPE, 't-synced'), {

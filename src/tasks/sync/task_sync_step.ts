@@ -14,8 +14,8 @@ import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import type { SyncQueueStep, SyncRun } from '../../sync/engine/sync_step.ts';
 import type { StoredRecordRead } from '../../sync/local_actions_sync.ts';
 import { readStoredRecord, writeIfUnchangedIn } from '../../sync/stored_record_write.ts';
+import { normalizeStoredTaskReply } from '../data/task_ids_decipher.ts';
 import { sendTaskRecord } from '../remote/send_task.ts';
-import { storedTaskOfReply } from './task_reply.ts';
 import { departmentNameToLookUp, finishTaskSend, taskBodyOf, withDepartmentId } from './task_send_body.ts';
 import type { TaskBodyContext, TaskSend } from './task_send_body.ts';
 import type { TaskSyncStore } from './task_sync_store.ts';
@@ -121,7 +121,7 @@ async function syncTask(read: StoredRecordRead, ports: TaskSyncPorts): Promise<S
   if (reply.outcome.outcome !== 'done') return reply.outcome;
   // A success without the task, or without its id, proves nothing: it goes again.
   if (reply.task === undefined) return { outcome: 'retry', status: reply.outcome.status };
-  const answer = storedTaskOfReply(reply.task);
+  const answer = normalizeStoredTaskReply({ ...reply.task });
   if (idTextOf(answer['id']) === '') return { outcome: 'retry', status: reply.outcome.status };
   const written = await writeIfUnchangedIn(DB, read, settledTask(answer, uniqueId), () => identityOf(answer));
   if (written.written && !written.changedMeanwhile) await afterStored(ports, read.documentId);

@@ -1,9 +1,10 @@
-// The task queue of the sync engine over the device's task documents and setup tables. The repeat
-// settings go as stored, and a sent task sets no reminder of its own, until the repeat and reminder
-// pieces are joined here.
+// The task queue of the sync engine over the device's task documents and setup tables; repeat
+// settings go as the platform reads them, and a stored answer sets the task's reminder again.
 
 import pkg from '../../../package.json' with { type: 'json' };
 import { readDepartmentIdByName } from '../../storage/setup/department_lookups.ts';
+import { scheduleTaskReminder } from '../data/task_reminder_slot.ts';
+import { scheduleForSending } from '../repeat/schedule_for_sending.ts';
 import { TaskSyncStep } from './task_sync_step.ts';
 import { documentTaskSyncStore } from './task_sync_store.ts';
 
@@ -12,6 +13,7 @@ export function taskSyncStep(): TaskSyncStep {
     store: documentTaskSyncStore,
     departmentIdByName: readDepartmentIdByName,
     appVersion: pkg.version,
-    scheduleForSend: (schedule) => schedule,
+    scheduleForSend: scheduleForSending,
+    afterStored: (task, referenceMoment) => scheduleTaskReminder(task, referenceMoment),
   });
 }

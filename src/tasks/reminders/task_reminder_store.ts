@@ -1,0 +1,14 @@
+// The reminders' view of the device's task documents: the open tasks with a due time of the current
+// facility, previous tasks by id, the due mark's compare-and-set, and the tasks due on other markers.
+
+import { fetchDueTasks, fetchTaskKeysDueOnOtherMarkers } from '../data/task_due_queries.ts';
+import { updateTaskIf } from '../data/task_local_store.ts';
+import { readStoredTasksByIds } from '../../storage/records/task_documents.ts';
+import type { TaskReminderStore } from './task_reminders.ts';
+
+export const documentTaskReminderStore: TaskReminderStore = {
+  openDueTasks: () => fetchDueTasks('all'),
+  tasksByIds: readStoredTasksByIds,
+  updateIf: updateTaskIf,
+  keysDueOnOtherMarkers: () => fetchTaskKeysDueOnOtherMarkers(),
+};
