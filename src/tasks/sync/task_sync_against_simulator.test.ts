@@ -463,7 +463,8 @@ describe('answers and what came between', () => {
 
   test('a create whose reply was lost goes again and the platform holds one task', async () => {
     await fault('/task/saveOrvexTask', { fault: { dropAfter: true }, times: 1 });
-    await store(orvex('t-lost'));
+    // Made by the session's own user, whom the platform knows as the creator of both sends.
+    await store(orvex('t-lost', { created_by_id: '6605' }));
     await run();
     expect(await local('t-lost')).toMatchObject({ is_sync: 1, id: null });
     await run();
@@ -471,6 +472,9 @@ describe('answers and what came between', () => {
     expect(held!.creates).toBeGreaterThanOrEqual(2);
     const all = (await control('tasks')) as { tasks: Record<string, HeldTask> };
     expect(Object.values(all.tasks).filter((task) => task.task['task_name'] === 'Sweep gate B')).toHaveLength(1);
+    // The control lists one entry per unique id: the store itself must hold one copy.
+    const copies = sim.simulator.state.collection('ims_task').filter((task) => task['task_unique_id'] === 't-lost');
+    expect(copies).toHaveLength(1);
     expect(await local('t-lost')).toMatchObject({ is_sync: 0, id: held!.id });
   });
 
