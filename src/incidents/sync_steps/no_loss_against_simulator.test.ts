@@ -8,8 +8,8 @@
 // platform users' edits, reloads, saves and lost links in the middle of a send, and runs started
 // only by the app's own triggers; tasks made with due times and repeats, edited (a whole series too),
 // moved between statuses, deleted and restored, marked due, and downloaded between and in the middle
-// of sends. At the end every change the app said it kept is on the platform,
-// once, as last edited, each photo once with its bytes, and nothing waits on the device.
+// of sends. At the end every change the app said it kept is on the platform, once, as last edited,
+// each photo once with its bytes, and nothing waits on the device.
 
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppEventBus } from '../../core/app_event_bus.ts';
