@@ -6,8 +6,10 @@
 // due, approve, deny, delete, undo, photos) and linked; event details edited and downloaded; faults
 // on the platform's side (a 500, a connection dropped before or after processing, uploads included),
 // platform users' edits, reloads, saves and lost links in the middle of a send, and runs started
-// only by the app's own triggers. At the end every change the app said it kept is on the platform,
-// once, as last edited, each photo once with its bytes, and nothing waits on the device.
+// only by the app's own triggers; tasks made with due times and repeats, edited (a whole series too),
+// moved between statuses, deleted and restored, marked due, and downloaded between and in the middle
+// of sends. At the end every change the app said it kept is on the platform, once, as last edited,
+// each photo once with its bytes, and nothing waits on the device.
 
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppEventBus } from '../../core/app_event_bus.ts';
@@ -43,6 +45,8 @@ import {
   storedNotepadDocuments,
   tallyNotepads,
 } from '../../test_support/no_loss_notepads.ts';
+import { TaskNoLoss, storedTaskDocuments, tallyTasks, taskWaitsOf } from '../../test_support/no_loss_tasks.ts';
+import { taskSyncStep } from '../../tasks/sync/task_sync_wiring.ts';
 import { NotepadMediaStep } from '../../notepads/notepad_media_step.ts';
 import { NotepadSyncStep } from '../../notepads/sync/notepad_sync_step.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
@@ -62,6 +66,7 @@ import { standardFieldKey } from '../../test_support/offline_incident_seeds.ts';
 import { simulatorForSuite } from '../../test_support/simulator_hooks.ts';
 import { signedInAs } from '../../test_support/test_world.ts';
 import { LAYOUT_IDS } from '../../../sim/generate/layout_ids.ts';
+import { TASKS } from '../../../sim/routes/task_wire.ts';
 import { saveIncidentForm } from '../record_form/save_local.ts';
 import type { IncidentSavePorts } from '../record_form/save_local.ts';
 import { sendOnFlyAction } from '../remote/send_on_fly_action.ts';
@@ -79,6 +84,9 @@ const CYCLES = Number(process.env['NO_LOSS_CYCLES'] ?? 220);
 const MAX_RECORDS = 36;
 const MAX_REQUESTS = 24;
 const MAX_NOTES = 24;
+const MAX_TASKS = 24;
+/** The task lists' rights of the run's operator, so that its downloads see the tasks. */
+const TASK_VIEW_RIGHTS = ['TASK_MANAGER_EVENT_MODE_VIEW', 'TASK_MANAGER_Orvex_MODE_VIEW'];
 /** Incidents made on the platform before the run, some of them deleted. */
 const DOWNLOADED = 8;
 const TOKEN = 'session-no-loss';
@@ -184,6 +192,9 @@ function waitingOf(record: JsonMap): string[] {
   return waits;
 }
 
+const TASK_PATH = /^\/(task|event)\/(save|update)\w*Task$/;
+const TASK_CREATE_PATHS = ['/event/saveEventTask', '/task/saveOrvexTask', '/task/saveOrvexReccTask'];
+
 const bodyOf = (text: unknown): JsonMap => {
   if (typeof text !== 'string') return {};
   const outer = JSON.parse(text) as unknown;
@@ -235,6 +246,15 @@ class NoLossWorld {
     control,
   });
 
+  /** The tasks' own dice, as the notes have theirs. */
+  private readonly taskRandom = seeded(SEED ^ 0x7a5c);
+  readonly tasks = new TaskNoLoss({
+    random: this.taskRandom,
+    text: (kind) => this.text(kind),
+    isOnline: () => this.online,
+    control,
+  });
+
   async start(): Promise<void> {
     this.services = installMemoryServices({ sql: this.kill.sql(createNodeSqlEngine()) });
     // The app's logs go to the memory monitoring client, so that the run prints its one line only.
@@ -249,6 +269,13 @@ class NoLossWorld {
       eventId: '5101',
       session: { accountId: '1207', facilityId: '7001', userId: '6605', eventMode: '0' },
     });
+    const credentials = sim.simulator.state.collection('sign_in_credentials');
+    const operator = credentials.find((credential) => credential['id'] === 'gate.operator');
+    const held: unknown = operator?.['user_permissions'];
+    const rights: unknown[] = Array.isArray(held) ? held : [];
+    sim.simulator.state.upsert('sign_in_credentials', [
+      { ...operator, id: 'gate.operator', user_permissions: [...rights, ...TASK_VIEW_RIGHTS] },
+    ]);
     registerFormBuilders();
     await downloadRequestLayouts();
     // The service announces link changes once it is up, as the started app has it.
@@ -288,6 +315,7 @@ class NoLossWorld {
       new EventDetailsSyncStep(),
       new NotepadSyncStep(),
       new NotepadMediaStep(),
+      taskSyncStep(),
     ];
     const engine = new SyncManager(this.kill.steps(steps, this.kill.current));
     engine.listen((state) => {
@@ -494,6 +522,10 @@ class NoLossWorld {
         await this.asUser(() => this.events.edit(String(body['id']), 'mid-send'));
         return;
       }
+      if (!dropping && TASK_PATH.test(new URL(request.url).pathname)) {
+        await this.asUser(() => this.taskMidSend(body));
+        return;
+      }
       const sentNote = idText(body['notepad_unique_id']) ?? '';
       if (!dropping && this.notepads.expected.has(sentNote)) {
         await this.asUser(() => this.notepads.edit(sentNote, 'mid-send'));
@@ -529,6 +561,7 @@ class NoLossWorld {
     for (const work of this.cleanUps.splice(0)) await work().catch(() => undefined);
     if (this.eventRandom() < 0.2) await this.eventCycle();
     if (this.notepadRandom() < 0.3) await this.notepadCycle();
+    if (this.taskRandom() < 0.35) await this.taskCycle();
     if (this.random() < 0.45) {
       await this.requestCycle(faulting);
       return;
@@ -583,7 +616,25 @@ class NoLossWorld {
     if (this.notepadRandom() < 0.5) await this.idle();
   }
 
-  /** What waits on the device: incidents, requests, request media, event details and notes. */
+  /** Task work before the cycle's own: the user's and a fault of the tasks' sends. */
+  private async taskCycle(): Promise<void> {
+    if (this.taskRandom() < 0.3 && this.online) await this.tasks.fault();
+    await this.asUser(() => this.tasks.work(MAX_TASKS));
+    if (this.taskRandom() < 0.5) await this.idle();
+  }
+
+  /** While a task goes: an edit of it, a status action or due mark on it, or a download. */
+  private async taskMidSend(body: JsonMap): Promise<void> {
+    const key = await this.tasks.pickFor(body);
+    if (key === undefined) return;
+    const roll = this.taskRandom();
+    if (roll < 0.4) await this.tasks.edit(key, 'mid-send');
+    else if (roll < 0.55) await this.tasks.setStatus(key);
+    else if (roll < 0.7) await this.tasks.markDue(key);
+    else await this.tasks.download();
+  }
+
+  /** What waits on the device: incidents, requests, request media, event details, notes and tasks. */
   private async waiting(): Promise<string[]> {
     for (const work of this.cleanUps.splice(0)) await work().catch(() => undefined);
     return [
@@ -591,6 +642,7 @@ class NoLossWorld {
       ...(await storedRequestDocuments()).flatMap(requestWaitsOf),
       ...(await storedEventDocuments()).flatMap(eventWaitsOf),
       ...(await storedNotepadDocuments()).flatMap(notepadWaitsOf),
+      ...(await storedTaskDocuments()).flatMap(taskWaitsOf),
     ];
   }
 
@@ -739,6 +791,19 @@ describe('random work on incidents and requests against the simulator', () => {
           `deletes=${world.notepads.deletes} photos=${world.notepads.photos} downloads=${world.notepads.downloads} ` +
           `faults=${world.notepads.faults}`,
       );
+      const unansweredTasks = new Map<string, number>();
+      for (const path of TASK_CREATE_PATHS) {
+        for (const [key, count] of world.unansweredCreates(path, 'task_unique_id'))
+          unansweredTasks.set(key, (unansweredTasks.get(key) ?? 0) + count);
+      }
+      const tasks = await tallyTasks(world.tasks, { control }, sim.simulator.state.collection(TASKS), unansweredTasks);
+      console.log(
+        `no-loss tasks seed=${SEED} cycles=${CYCLES} made=${world.tasks.made} received=${tasks.received} ` +
+          `lost=${tasks.lost.length} doubled=${tasks.duplicated} edits=${world.tasks.edits} ` +
+          `status-actions=${world.tasks.statusActions} deletes=${world.tasks.deletes} ` +
+          `series-edits=${world.tasks.seriesEdits} due-marks=${world.tasks.dueMarks} ` +
+          `downloads=${world.tasks.downloads} faults=${world.tasks.faults}`,
+      );
       expect(lost).toEqual([]);
       expect(duplicated).toBe(0);
       expect(requests.lost).toEqual([]);
@@ -746,12 +811,15 @@ describe('random work on incidents and requests against the simulator', () => {
       expect(events.lost).toEqual([]);
       expect(notepads.lost).toEqual([]);
       expect(notepads.duplicated).toBe(0);
+      expect(tasks.lost).toEqual([]);
+      expect(tasks.duplicated).toBe(0);
       expect(waiting).toEqual([]);
       expect(await pendingSyncGroups()).toEqual([]);
       expect(world.expected.size).toBeGreaterThan(5);
       expect(world.requests.expected.size).toBeGreaterThan(5);
       expect(world.events.edits).toBeGreaterThan(5);
       expect(world.notepads.made).toBeGreaterThan(5);
+      expect(world.tasks.made).toBeGreaterThan(5);
     },
   );
 });

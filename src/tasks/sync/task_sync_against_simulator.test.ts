@@ -463,7 +463,8 @@ describe('answers and what came between', () => {
 
   test('a create whose reply was lost goes again and the platform holds one task', async () => {
     await fault('/task/saveOrvexTask', { fault: { dropAfter: true }, times: 1 });
-    await store(orvex('t-lost'));
+    // Made by the session's own user, whom the platform knows as the creator of both sends.
+    await store(orvex('t-lost', { created_by_id: '6605' }));
     await run();
     expect(await local('t-lost')).toMatchObject({ is_sync: 1, id: null });
     await run();
@@ -471,7 +472,45 @@ describe('answers and what came between', () => {
     expect(held!.creates).toBeGreaterThanOrEqual(2);
     const all = (await control('tasks')) as { tasks: Record<string, HeldTask> };
     expect(Object.values(all.tasks).filter((task) => task.task['task_name'] === 'Sweep gate B')).toHaveLength(1);
+    // The control lists one entry per unique id: the store itself must hold one copy.
+    const copies = sim.simulator.state.collection('ims_task').filter((task) => task['task_unique_id'] === 't-lost');
+    expect(copies).toHaveLength(1);
     expect(await local('t-lost')).toMatchObject({ is_sync: 0, id: held!.id });
+  });
+
+  test.each<[string, JsonMap, JsonMap]>([
+    ['a new name', { task_name: 'Sweep gate B again' }, { task_name: 'Sweep gate B again' }],
+    [
+      'a closing',
+      { status_id: '4', closed_date: '2027-01-02 10:00:00' },
+      { status_id: '4', closed_date: '2027-01-02 10:00:00' },
+    ],
+    ['a delete', { is_deleted: '1' }, { is_deleted: '1' }],
+  ])('%s saved after a create whose reply was lost reaches the platform', async (_name, change, kept) => {
+    await fault('/event/saveEventTask', { fault: { dropAfter: true }, times: 1 });
+    // The session's own user made it: the platform knows the second create as the first.
+    await store(newTask('t-behind', { created_by_id: '6605' }));
+    await run();
+    await store({ task_unique_id: 't-behind', ...change, is_sync: 1 });
+    // The create goes again and is answered with the first copy; the device's version follows.
+    await run();
+    await run();
+    const held = await platformTask('t-behind');
+    expect(held?.task).toMatchObject(kept);
+    expect(held).toMatchObject({ updates: 1 });
+    expect(await local('t-behind')).toMatchObject({
+      ...kept,
+      is_sync: 0,
+      id: held!.id,
+      task_number: held!.task_number,
+    });
+  });
+
+  test('a create answered as sent is stored at once, with no update after it', async () => {
+    await store(newTask('t-as-sent'));
+    await run();
+    await run();
+    expect(await platformTask('t-as-sent')).toMatchObject({ creates: 1, updates: 0 });
   });
 
   test('a task the platform refuses is parked with every value kept, and Sync Status says so', async () => {

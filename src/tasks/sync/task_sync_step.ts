@@ -6,11 +6,12 @@ import type { SendOutcome } from '../../api/send_outcome.ts';
 import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { TASK_DOCUMENT_TYPE } from '../../core/document_types.ts';
-import { idTextOf, isJsonMap } from '../../core/json_values.ts';
+import { idTextOf, isJsonMap, textOf } from '../../core/json_values.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { readTextPreference } from '../../core/preferences.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
+import { QueueTasks } from '../../sync/engine/queue_events.ts';
 import type { SyncQueueStep, SyncRun } from '../../sync/engine/sync_step.ts';
 import type { StoredRecordRead } from '../../sync/local_actions_sync.ts';
 import { readStoredRecord, writeIfUnchangedIn } from '../../sync/stored_record_write.ts';
@@ -89,6 +90,33 @@ function identityOf(answer: JsonMap): JsonMap {
   return identity;
 }
 
+/** What the user changes of a task, kept by the platform as sent. */
+const OWN_VALUES = [
+  'task_name',
+  'summary',
+  'status_id',
+  'is_deleted',
+  'due_date',
+  'in_progress_date',
+  'suspended_date',
+  'closed_date',
+] as const;
+
+/**
+ * A create sent again after its reply was lost is answered with the task the platform stored from
+ * the first send. When that one holds other values than the ones sent, the device's version must
+ * still go, as an update. A task the platform marked due since is not behind.
+ */
+function answerLagsBehind(sent: Readonly<JsonMap>, answer: Readonly<JsonMap>): boolean {
+  return OWN_VALUES.some((key) => {
+    if (!(key in sent)) return false;
+    const mine = textOf(sent[key]) ?? '';
+    const theirs = textOf(answer[key]) ?? '';
+    if (key === 'status_id' && mine === '0' && theirs === '1') return false;
+    return mine !== theirs;
+  });
+}
+
 function referenceMomentOf(task: Readonly<JsonMap>): string | undefined {
   const due = task['due_details'];
   if (task['recordType'] !== 'EventTask' || !isJsonMap(due) || due['source'] !== 'event') return undefined;
@@ -123,6 +151,7 @@ async function syncTask(read: StoredRecordRead, ports: TaskSyncPorts): Promise<S
   if (reply.task === undefined) return { outcome: 'retry', status: reply.outcome.status };
   const answer = normalizeStoredTaskReply({ ...reply.task });
   if (idTextOf(answer['id']) === '') return { outcome: 'retry', status: reply.outcome.status };
+  if (send.isNew && answerLagsBehind(record, answer)) return keepOwnVersion(read, answer, reply.outcome);
   const written = await writeIfUnchangedIn(DB, read, settledTask(answer, uniqueId), () => identityOf(answer));
   if (written.written && !written.changedMeanwhile) await afterStored(ports, read.documentId);
   AppLogger.log(
@@ -134,6 +163,20 @@ async function syncTask(read: StoredRecordRead, ports: TaskSyncPorts): Promise<S
   if (!written.written) return { outcome: 'retry', status: reply.outcome.status };
   AppEventBus.instance.fire(send.isNew ? AppTextEvent.refreshTaskQueue : AppTextEvent.refreshTaskQueueOnUpdate);
   return reply.outcome;
+}
+
+/** The platform's ids go in and the task keeps waiting: its next send is an update of the stored task. */
+async function keepOwnVersion(read: StoredRecordRead, answer: JsonMap, outcome: SendOutcome): Promise<SendOutcome> {
+  const written = await writeIfUnchangedIn(DB, read, identityOf(answer), () => identityOf(answer));
+  AppLogger.log(
+    `Task sync found an older copy for ${idTextOf(answer['task_number'])} with unique-id ${idTextOf(read.record['task_unique_id'])}--${written.written}`,
+    TAG,
+    tasksLogger(),
+    logAttributes(answer),
+  );
+  if (!written.written) return { outcome: 'retry', status: outcome.status };
+  AppEventBus.instance.fire(new QueueTasks());
+  return outcome;
 }
 
 export class TaskSyncStep implements SyncQueueStep {
