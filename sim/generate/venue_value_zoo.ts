@@ -1,5 +1,5 @@
 import type { SimRecord } from '../state.ts';
-import { TASKS } from '../routes/task_wire.ts';
+import { TASKS } from '../routes/task_collection.ts';
 import { zooAttachmentList } from './incident_attachments.ts';
 import { LAYOUT_IDS } from './layout_ids.ts';
 import { ACCOUNT_ID, FACILITY_NAMES, FIELDHOUSE_ID, STADIUM_ID } from './records.ts';

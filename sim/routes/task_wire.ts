@@ -7,7 +7,7 @@ import { copyValue, encipher } from './setup_wire.ts';
 // their team members', its due block's marker and previous task) goes enciphered. The writes and the
 // lists keep tasks in the one collection; the value zoo's form records share it.
 
-export const TASKS = 'ims_task';
+export { TASKS } from './task_collection.ts';
 
 const RECORD_IDS = ['facility_id', 'event_id', 'task_id', 'department_id'] as const;
 const OPTION_LISTS = ['department', 'priority', 'location', 'section'] as const;
