@@ -182,3 +182,23 @@ export function buildEventAttachments(): SimRecord[] {
     updated_on: file.updatedOn,
   }));
 }
+
+/** The seed file of an attachment the platform keeps under a numeric id (posted to `/__sim/seed`). */
+export const NUMERIC_ID_ATTACHMENT_SEED = 'event_attachment_numeric_id.json';
+
+/** A running event's attachment stored with a numeric "id" and a document type; its file is seeded. */
+export function numericIdAttachmentSeed(): Record<string, SimRecord[]> {
+  const [first] = buildEventAttachments();
+  return {
+    [EVENT_ATTACHMENTS]: [
+      {
+        ...first,
+        id: 88201,
+        file_name: 'Gate A photo by number.png',
+        file_original_name: 'Gate A photo by number.png',
+        created_on: '2025-07-13 03:00:00',
+        updated_on: '2025-07-13 03:05:00',
+      },
+    ],
+  };
+}

@@ -254,9 +254,16 @@ function incident(random: SeededRandom, pools: Pools, n: number): SimRecord {
   };
 }
 
+/** The photo of the first associated person of the first incident that has one; the device lacks it. */
+export const INCIDENT_PERSON_PHOTO = 'incident_person_photo.jpg';
+
 /** `count` incidents of the venue's running event, every status, flag and assignee kind among them. */
 export function buildIncidents(count: number = VENUE_INCIDENT_COUNT, seed = INCIDENT_SEED): SimRecord[] {
   const random = new SeededRandom(seed);
   const pools = poolsOf(buildVenue());
-  return Array.from({ length: count }, (_, n) => incident(random, pools, n));
+  const incidents = Array.from({ length: count }, (_, n) => incident(random, pools, n));
+  const withPerson = incidents.find((record) => (record['associated_person'] as SimRecord[]).length > 0);
+  const person = (withPerson?.['associated_person'] as SimRecord[] | undefined)?.[0];
+  if (person !== undefined) person['photo'] = [INCIDENT_PERSON_PHOTO];
+  return incidents;
 }

@@ -5,7 +5,12 @@ import { stringify } from 'lossless-json';
 import { SETUP } from '../routes/setup_collections.ts';
 import type { SetupCollection } from '../routes/setup_collections.ts';
 import type { SimRecord } from '../state.ts';
-import { EVENT_ATTACHMENTS, buildEventAttachments } from './event_attachments.ts';
+import {
+  EVENT_ATTACHMENTS,
+  NUMERIC_ID_ATTACHMENT_SEED,
+  buildEventAttachments,
+  numericIdAttachmentSeed,
+} from './event_attachments.ts';
 import { EVENT_NOTEPADS, buildEventNotepads } from './event_notepads.ts';
 import { buildVenueNotifications } from './notifications.ts';
 import { SeededRandom } from './random.ts';
@@ -118,6 +123,10 @@ if (import.meta.url === pathToFileURL(resolve(process.argv[1] ?? '')).href) {
   writeFileSync(
     join(dir, 'seeds', REQUEST_SHORT_FORM_DAY_ONLY_SEED),
     `${stringify(requestShortFormEventModeOnly(venue), undefined, 2)}\n`,
+  );
+  writeFileSync(
+    join(dir, 'seeds', NUMERIC_ID_ATTACHMENT_SEED),
+    `${stringify(numericIdAttachmentSeed(), undefined, 2)}\n`,
   );
   for (const { file, labels } of Object.values(FIELD_LABEL_SEEDS)) {
     if (settings)

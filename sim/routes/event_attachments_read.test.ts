@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { EVENT_ATTACHMENT_FILES } from '../generate/event_attachments.ts';
+import { EVENT_ATTACHMENT_FILES, numericIdAttachmentSeed } from '../generate/event_attachments.ts';
 import { SEEDED, dec, enc, listOf, mapOf, testSimulatorForSuite } from './sign_in_test_support.ts';
 import type { Body } from './sign_in_test_support.ts';
 
@@ -73,6 +73,17 @@ describe('/event/getEventAttachment', () => {
     expect(seeded).not.toHaveProperty('attachment_unique_id');
     expect(seeded['is_deleted']).toBe('0');
     expect(await page({ start: 0, limit: 25 }, '5999')).toHaveLength(1);
+  });
+
+  test('a row stored under a numeric id sends the number as "id" beside the enciphered ids', async () => {
+    await t.call('POST', '/__sim/seed', { body: numericIdAttachmentSeed() });
+    const [row] = await page({ start: 30, limit: 25 });
+    expect(row?.['id']).toBe(88201);
+    expect([dec(row?.['_id']), dec(row?.['event_id']), dec(row?.['document_type_id'])]).toEqual([
+      '88201',
+      '5101',
+      '607',
+    ]);
   });
 
   test('a platform-side change comes with the next download since the newest change', async () => {

@@ -11,7 +11,8 @@ import { recordsOf } from './sign_in_records.ts';
 // enciphered "event_id", "start", "limit", and "updated_on": only rows changed after it). Rows are
 // stored in "event_attachments" with plain ids; on the wire "_id", "event_id" and
 // "document_type_id" go enciphered, "is_deleted" as the text "0" or "1", "show_on_dovrell" as 0 or 1,
-// and "attachment_unique_id" only for rows the device made.
+// and "attachment_unique_id" only for rows the device made. A row stored with a numeric "id" sends
+// that number as "id" too, beside the enciphered "_id".
 // Control: POST "/__sim/event-attachments/change" { "id", "file_name"? } renames one on the platform
 // side with a newer "updated_on".
 
@@ -31,6 +32,7 @@ function onWire(row: SimRecord): SimRecord {
   const uniqueId = idText(attachment_unique_id);
   return {
     ...rest,
+    ...(typeof id === 'number' ? { id } : {}),
     _id: encipher(idText(id) ?? ''),
     event_id: encipher(idText(event_id) ?? ''),
     document_type_id: typeId === undefined || typeId === '' || typeId === '0' ? '' : encipher(typeId),

@@ -4,6 +4,7 @@ import { pace } from '../media_pace.ts';
 import { eventAttachmentStore } from '../generate/event_attachments.ts';
 import { eventNotepadStore } from '../generate/event_notepads.ts';
 import { zooAttachmentStore } from '../generate/incident_attachments.ts';
+import { INCIDENT_PERSON_PHOTO } from '../generate/incidents.ts';
 import { contentTypeOf } from './media_files.ts';
 import type { MediaFiles, StoredMedia } from './media_files.ts';
 import { byteRangeOf } from './byte_range.ts';
@@ -44,6 +45,8 @@ export const SEEDED_MEDIA: ReadonlyMap<string, StoredMedia> = new Map([
   // The picture a stored note embeds.
   ['Ims/Notes/Images/north gate plan.jpg', { type: 'image/jpeg', data: ONE_PIXEL_JPEG }],
   ['AssociatedPerson/Images/person_photo.jpg', { type: 'image/jpeg', data: ONE_PIXEL_JPEG }],
+  // The original of an incident person's photo, where the app's avatar download asks for it.
+  [`AssociatedPerson/Avatar/${INCIDENT_PERSON_PHOTO}`, { type: 'image/jpeg', data: ONE_PIXEL_JPEG }],
   // The files of the venue's attachment incident and of the running event's attachments.
   ...[...zooAttachmentStore(), ...eventAttachmentStore(), ...eventNotepadStore()].map(
     ([path, data]): [string, StoredMedia] => [path, { type: contentTypeOf(path), data: Buffer.from(data) }],

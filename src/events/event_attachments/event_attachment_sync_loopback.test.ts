@@ -22,6 +22,8 @@ import { talkToSimulator } from '../../test_support/loopback_simulator.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { simulatorForSuite } from '../../test_support/simulator_hooks.ts';
 import { EVENT_ATTACHMENTS } from '../../../sim/routes/event_attachment_writes.ts';
+import { numericIdAttachmentSeed } from '../../../sim/generate/event_attachments.ts';
+import { downloadEventAttachments } from './event_attachment_download.ts';
 import { EventAttachmentMediaStep } from './event_attachment_media_step.ts';
 import { EventAttachmentRecordStep } from './event_attachment_record_step.ts';
 
@@ -237,5 +239,20 @@ describe('event attachment sync against the platform', () => {
     expect(platformAttachments()[0]).toMatchObject({ is_deleted: 1 });
     expect(await stored(RECORD_ID)).toMatchObject({ is_sync: 0, is_deleted: '1' });
     expect((await sentPaths()).slice(1)).toEqual(['/event/updateEventAttachment', '/event/deleteEventAttachment']);
+  });
+});
+
+describe('event attachments downloaded from the platform', () => {
+  test('a row with a numeric "id" keeps the number, and its enciphered ids are stored plain', async () => {
+    await control('seed', numericIdAttachmentSeed());
+    expect(await downloadEventAttachments('5101', '2025-07-13 02:59:00', () => Promise.resolve(true))).toBe(true);
+    const record = await stored(docId(EVENT_ATTACHMENT_TYPE, '88201'));
+    expect(record).toMatchObject({
+      web_unique_id: '88201',
+      event_id: '5101',
+      document_type_id: '607',
+      file_name: 'Gate A photo by number.png',
+    });
+    expect(record?.['id']).toBe(88201);
   });
 });

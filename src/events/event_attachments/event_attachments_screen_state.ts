@@ -158,6 +158,7 @@ export class EventAttachmentListState {
    */
   start(): Promise<void> {
     if (this.rows !== undefined || this.bloc.isClosed) return this.firstRead;
+    this.list.start();
     let read = (): void => undefined;
     this.firstRead = new Promise((resolve) => (read = resolve));
     this.rows = liveQuery({

@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CommentEditorController } from './comment_editor_controller.ts';
 import type { CommentEditorConfig } from './comment_editor_controller.ts';
-import { onSignaturePressed, offersSignature } from './comment_signature.ts';
+import { offersAddSignature, onSignaturePressed } from './comment_signature.ts';
 import { AUTHOR, comment } from '../../test_support/incidents/comment_test_fixtures.ts';
 
 const editor = (config: Omit<CommentEditorConfig, 'sectionTitle'> = {}) =>
   new CommentEditorController({ sectionTitle: 'Comments', ...config }, () => AUTHOR);
 const signed = () => comment({ signature: 'sig.svg', signatureThumbnail: 'sig.svg', signedBy: 'Ravi Shah' });
 
-describe('the signature button of a comment', () => {
+describe('the signature action of a comment', () => {
   it('shows a stored signature in the preview and changes nothing', async () => {
     const controller = editor({ comment: signed() });
     const preview = vi.fn(() => Promise.resolve());
@@ -51,8 +51,9 @@ describe('the signature button of a comment', () => {
       true,
       false,
     ],
-    ['a read-only comment with a signature', { comment: signed(), readOnly: true }, false, true],
+    ['a read-only signed comment, with the upload right', { comment: signed(), readOnly: true }, true, false],
+    ['a read-only new comment, with the upload right', { readOnly: true }, true, false],
   ])('is offered on %s: %s', (_name, config, right, offered) => {
-    expect(offersSignature(editor(config), right)).toBe(offered);
+    expect(offersAddSignature(editor(config), right)).toBe(offered);
   });
 });

@@ -1,5 +1,6 @@
-// The signature button of a comment: a stored signature opens in the preview (fetched first when it
-// is not on the device), otherwise the pad opens and a drawn signature joins the comment.
+// The "Add Signature" action of the comment page's top bar: a stored signature opens in the preview
+// (fetched first when it is not on the device), otherwise the pad opens and a drawn signature joins
+// the comment.
 
 import { isJsonMap, textOf } from '../../core/json_values.ts';
 import { ModuleType } from '../../core/module_type.ts';
@@ -22,14 +23,14 @@ export interface CommentSignaturePorts {
 }
 
 /**
- * Whether the screen offers the button: a comment's own signature is always shown; a new one may be
- * drawn on an editable comment by a user with the signature upload right.
+ * Whether the top bar carries the action: never on a view-only page; otherwise when the comment
+ * already holds a signature or the user holds the signature upload right.
  */
-export function offersSignature(controller: CommentEditorController, canUploadSignature: boolean): boolean {
-  return controller.signature !== '' || (!controller.isReadOnly && canUploadSignature);
+export function offersAddSignature(controller: CommentEditorController, canUploadSignature: boolean): boolean {
+  return !controller.isReadOnly && (controller.signature !== '' || canUploadSignature);
 }
 
-/** Runs the button; true when a new signature was drawn (the comment then counts as changed). */
+/** Runs the action; true when a new signature was drawn (the comment then counts as changed). */
 export async function onSignaturePressed(
   controller: CommentEditorController,
   ports: CommentSignaturePorts = {},

@@ -56,7 +56,7 @@ async function press(label: string): Promise<void> {
 }
 
 describe('the person grid holder', () => {
-  test("queues each shown person's photo once, and a person added later too", async () => {
+  test("queues each shown person's photo once when started, and a person added later too", async () => {
     const asked: unknown[] = [];
     const downloadAvatar = (person: Readonly<JsonMap>) => {
       asked.push(person['photo']);
@@ -70,10 +70,31 @@ describe('the person grid holder', () => {
       ],
       { downloadAvatar, openDetails: () => Promise.resolve({ value: { id: '555', photo: ['zoe.png'] } }) },
     );
-    expect(asked).toEqual([['ava.png']]);
+    await Promise.resolve();
+    expect(asked).toEqual([]);
 
+    holder.start();
+    holder.start();
+    await vi.waitFor(() => expect(asked).toEqual([['ava.png']]));
     await holder.add({ type: 'add' });
     expect(asked).toEqual([['ava.png'], ['zoe.png']]);
+  });
+
+  test.each<[string, boolean, boolean]>([
+    ['a user who may not view the grid', false, false],
+    ['a grid closed right after its start', true, true],
+  ])('asks for no photo for %s', async (_name, mayView, closeAtOnce) => {
+    const downloadAvatar = vi.fn(() => Promise.resolve());
+    const { holder } = holderWith([{ ...platformLink, photo: ['ava.png'] }], {
+      downloadAvatar,
+      hasPermission: () => mayView,
+    });
+    holder.start();
+    if (closeAtOnce) holder.close();
+    // A started grid asks on the next turn; one later turn is past it.
+    await new Promise<void>((resolve) => queueMicrotask(resolve));
+    await Promise.resolve();
+    expect(downloadAvatar).not.toHaveBeenCalled();
   });
 
   test('a person made in the person form joins the rows and the field as new', async () => {

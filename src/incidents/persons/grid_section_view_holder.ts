@@ -107,6 +107,7 @@ export class GridSectionViewHolder extends StateHolder<PersonGridEvent, PersonGr
   private busy = false;
   // Each photo is looked for once while the grid is open.
   private readonly avatarsAsked = new Set<string>();
+  private started = false;
 
   constructor(field: GridField, ports: Partial<PersonGridPorts> = {}) {
     super({ rows: visibleRowsOf(field.rows), index: 0 });
@@ -117,8 +118,21 @@ export class GridSectionViewHolder extends StateHolder<PersonGridEvent, PersonGr
       .flatMap((element) => [textOf(element['uniqueId']), textOf(element['fieldKey'])])
       .filter((key): key is string => key !== undefined && key !== '');
     this.model = gridSectionModelOf(field);
-    this.fetchAvatars(this.state.rows);
-    this.listen((state) => this.fetchAvatars(state.rows));
+  }
+
+  /**
+   * Run once the grid is shown: the photos of the shown persons, and of every person added later,
+   * are brought onto the device. A user who may not view the grid sees no rows and fetches nothing.
+   * The work waits for the next turn, so a holder discarded by a re-mount right away asks for nothing.
+   */
+  start(): void {
+    if (this.isClosed || this.started || !this.canView) return;
+    this.started = true;
+    queueMicrotask(() => {
+      if (this.isClosed) return;
+      this.fetchAvatars(this.state.rows);
+      this.listen((state) => this.fetchAvatars(state.rows));
+    });
   }
 
   /** Every shown person's photo that the device lacks is queued for download. */

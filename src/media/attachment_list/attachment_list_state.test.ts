@@ -24,6 +24,7 @@ import type { AttachmentListOptions } from './attachment_files_holder.ts';
 import { AttachmentListState, AttachmentRemoved } from './attachment_list_state.ts';
 import type { AttachmentAction } from '../preview/attachment_file_actions.ts';
 import type { AttachmentListSetup, DownloadDialogRequest } from './attachment_list_state.ts';
+import { settle } from '../../test_support/event_end_test_support.ts';
 
 const TAG = 'Attachment_List_Widget';
 const LONG_FORM_TAG = 'Incident_Long_Form_Attachments';
@@ -201,6 +202,8 @@ describe('preview or save of a row', () => {
       new Blob([new Uint8Array(4)]),
     );
     const world = worldOf();
+    world.state.start();
+    await settle();
     const row = world.state.bloc.attachments[0]!;
     const drawn: unknown[] = [];
     world.state.bloc.listen((state) => drawn.push(state));
@@ -381,8 +384,24 @@ describe('the screen around the list', () => {
     expect(worldOf({ list: { mode }, setup: { canAdd } }).state.topBarActions()).toEqual(actions);
   });
 
+  it.each<[string, boolean, number]>([
+    ['started twice', false, 1],
+    ['closed before the next turn', true, 0],
+  ])('follows the download events from the next turn on: %s, it subscribes %i times', async (_name, close, count) => {
+    const world = worldOf();
+    const listen = vi.spyOn(AppEventBus.instance.stream, 'listen');
+    world.state.start();
+    world.state.start();
+    expect(listen).not.toHaveBeenCalled();
+    if (close) world.state.close();
+    await settle();
+    expect(listen).toHaveBeenCalledTimes(count);
+  });
+
   it('redraws on a download event or a lost network, and hears nothing once closed', async () => {
     const world = worldOf();
+    world.state.start();
+    await settle();
     const bloc = world.state.bloc;
     const drawn: unknown[] = [];
     bloc.listen((state) => drawn.push(state));

@@ -122,7 +122,9 @@ export class AttachmentListState {
   private readonly setup: AttachmentListSetup;
   private readonly ports: AttachmentListPorts;
   private readonly bus: AppEventBus;
-  private readonly subscription: EventSubscription;
+  private subscription: EventSubscription | undefined;
+  private startTimer: ReturnType<typeof setTimeout> | undefined;
+  private closed = false;
   private readonly fileActions = new AttachmentFileActions();
 
   constructor(setup: AttachmentListSetup) {
@@ -130,7 +132,19 @@ export class AttachmentListState {
     this.bloc = setup.bloc;
     this.ports = setup.ports;
     this.bus = setup.ports.bus ?? AppEventBus.instance;
-    this.subscription = this.bus.stream.listen((event) => void this.onBusEvent(event));
+  }
+
+  /**
+   * Follows the download events from the next turn on: a list made and discarded at once (a
+   * development re-mount) never subscribes. Starting twice does nothing.
+   */
+  start(): void {
+    if (this.closed || this.startTimer !== undefined || this.subscription !== undefined) return;
+    this.startTimer = setTimeout(() => {
+      this.startTimer = undefined;
+      if (this.closed) return;
+      this.subscription = this.bus.stream.listen((event) => void this.onBusEvent(event));
+    }, 0);
   }
 
   private get tag(): string {
@@ -143,7 +157,11 @@ export class AttachmentListState {
 
   /** Releases the subscription and the holder; closing twice does nothing. */
   close(): void {
-    this.subscription.cancel();
+    this.closed = true;
+    clearTimeout(this.startTimer);
+    this.startTimer = undefined;
+    this.subscription?.cancel();
+    this.subscription = undefined;
     this.bloc.close();
   }
 

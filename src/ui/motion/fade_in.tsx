@@ -1,4 +1,4 @@
-// Content that fades in from transparent to opaque over 300 ms when it first shows.
+// Content that fades in from transparent to opaque, evenly over 300 ms, when it first shows.
 
 import type { ReactNode } from 'react';
 import './fade_in.css';

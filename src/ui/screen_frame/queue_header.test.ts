@@ -1,3 +1,5 @@
+import { createElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppBarChannel } from './app_bar_state.ts';
 import { QueueHeader, QueueSearchAction } from './queue_header.ts';
@@ -62,5 +64,23 @@ describe('QueueHeader', () => {
     header.setSearchAndFilter(() => undefined);
     QueueSearchAction.set(header, enabled);
     expect(header.state.actions.map((button) => button.kind)).toEqual(kinds);
+  });
+
+  it.each<[string, boolean, boolean, string[] | undefined]>([
+    ['the status and the buttons', true, true, ['status', 'search', 'filter']],
+    ['the status alone when there are no buttons', true, false, ['status']],
+    ['the buttons alone without a status', false, true, ['search', 'filter']],
+    ['nothing without either', false, false, undefined],
+  ])('puts %s in the bar', (_name, withStatus, withButtons, shown) => {
+    const channel = new AppBarChannel();
+    const status = withStatus ? createElement('span') : undefined;
+    const header = new QueueHeader((change) => channel.update(change), { title: 'Incidents', status });
+    if (withButtons) header.setSearchAndFilter(() => undefined);
+    else header.rebuild();
+    const actions = channel.state.actions as readonly ReactElement<{ children?: ReactNode }>[] | undefined;
+    // An empty slot ahead of the buttons draws nothing.
+    const drawn = actions?.filter((node) => node.key !== 'status' || node.props.children !== undefined);
+    expect(drawn?.map((node) => node.key)).toEqual(shown);
+    if (withStatus) expect(drawn?.[0]?.props.children).toBe(status);
   });
 });

@@ -40,7 +40,7 @@ export interface QueueHeaderState {
   readonly tabsShown: boolean;
   readonly tabController: TabController | undefined;
   readonly searchHandlers: QueueSearchHandlers | undefined;
-  /** A view of the screen's own shown before the buttons while there are any. */
+  /** A view of the screen's own shown before the buttons, and alone when there are none. */
   readonly status: ReactNode;
 }
 
@@ -65,14 +65,17 @@ function buttonNode(button: QueueHeaderButton): ReactNode {
   );
 }
 
+function actionNodes(state: QueueHeaderState): ReactNode[] | undefined {
+  const hasStatus = state.status !== undefined && state.status !== null;
+  if (state.actions.length === 0 && !hasStatus) return undefined;
+  return [createElement(Fragment, { key: 'status' }, state.status), ...state.actions.map(buttonNode)];
+}
+
 /** What the top bar shows of the header. */
 function queueAppBarChange(state: QueueHeaderState): Partial<AppBarState> {
   return {
     title: state.title,
-    actions:
-      state.actions.length === 0
-        ? undefined
-        : [createElement(Fragment, { key: 'status' }, state.status), ...state.actions.map(buttonNode)],
+    actions: actionNodes(state),
     leading: state.leading ? buttonNode(state.leading) : undefined,
     implyBackButton: false,
     searchMode: state.searchOpen && state.searchHandlers !== undefined,

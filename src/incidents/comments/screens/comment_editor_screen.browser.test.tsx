@@ -133,14 +133,16 @@ describe('Save', () => {
   });
 });
 
-describe('Signature', () => {
-  it('opens the pad on a comment without one, and Save hands the drawn signature back', async () => {
+describe('Add Signature', () => {
+  const addSignature = () => page.getByRole('button', { name: 'Add Signature' });
+
+  it('opens the pad from the top bar on a comment without one, and Save hands the drawn signature back', async () => {
     const pushRoute = vi
       .spyOn(AppAlerts.instance, 'pushRoute')
       .mockResolvedValue({ signature: 'new.svg', signatureThumbnail: 'new.svg', signedBy: 'Ana Ruiz' });
     await open({});
-    await page.getByRole('button', { name: 'Signature' }).click();
-    await expect.element(page.getByRole('button', { name: 'Signature: Ana Ruiz' }), WAIT).toBeVisible();
+    await addSignature().click();
+    await vi.waitFor(() => expect(pushRoute).toHaveBeenCalledTimes(1), WAIT);
     expect(pushRoute).toHaveBeenCalledWith('Signature_Component', expect.objectContaining({ canEdit: true }));
     await userEvent.fill(text(), 'Signed off');
     await page.getByRole('button', { name: 'Save' }).click();
@@ -152,31 +154,28 @@ describe('Signature', () => {
     });
   });
 
-  it('offers no pad on a read-only comment without a signature', async () => {
-    await open({ comment: comment(), readOnly: true });
-    await expect.element(page.getByText('View Comments'), WAIT).toBeVisible();
-    expect(page.getByRole('button', { name: 'Signature' }).query()).toBeNull();
-  });
-
   const signed = comment({ signature: 'sig.svg', signatureThumbnail: 'sig.svg', signedBy: 'Ravi Shah' });
-  it.each<[string, Omit<CommentEditorArgs, 'sectionTitle'>, readonly string[], string, string | undefined]>([
-    ['a new comment with the upload right', {}, SIGNATURE_UPLOAD, 'Add Comments', 'Signature'],
-    ['a new comment without it', {}, [], 'Add Comments', undefined],
-    ['an edit without it', { comment: comment() }, [], 'Edit Comments', undefined],
-    ['a signed edit without it', { comment: signed }, [], 'Edit Comments', 'Signature: Ravi Shah'],
+  it.each<[string, Omit<CommentEditorArgs, 'sectionTitle'>, readonly string[], string, boolean]>([
+    ['a new comment with the upload right', {}, SIGNATURE_UPLOAD, 'Add Comments', true],
+    ['a new comment without it', {}, [], 'Add Comments', false],
+    ['an edit with it', { comment: comment() }, SIGNATURE_UPLOAD, 'Edit Comments', true],
+    ['an edit without it', { comment: comment() }, [], 'Edit Comments', false],
+    ['a signed edit without it', { comment: signed }, [], 'Edit Comments', true],
+    ['a view with the upload right', { comment: comment(), readOnly: true }, SIGNATURE_UPLOAD, 'View Comments', false],
     [
-      'a view with the upload right',
-      { comment: comment(), readOnly: true },
+      'a signed view with the upload right',
+      { comment: signed, readOnly: true },
       SIGNATURE_UPLOAD,
       'View Comments',
-      undefined,
+      false,
     ],
-  ])('%s: titled and offering the signature as it may', async (_name, args, permissions, title, button) => {
+  ])('%s: titled, and the top bar offers the action as it may', async (_name, args, permissions, title, offered) => {
     await open(args, permissions);
-    await expect.element(page.getByText(title), WAIT).toBeVisible();
+    const bar = page.getByRole('banner');
+    await expect.element(bar.getByText(title), WAIT).toBeVisible();
     await expect.element(text()).toHaveValue(args.comment?.commentValue ?? '');
-    const buttons = [...document.querySelectorAll('[data-key="SIGNATURE"]')].map((node) => node.textContent);
-    expect(buttons).toEqual(button === undefined ? [] : [button]);
+    expect(bar.getByRole('button', { name: 'Add Signature' }).query() !== null).toBe(offered);
+    expect(page.getByRole('button', { name: /^Signature/ }).query()).toBeNull();
   });
 });
 

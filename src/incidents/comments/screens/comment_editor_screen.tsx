@@ -1,9 +1,12 @@
-// The add/edit comment page: the comment's text and, unless read-only, Save. Back asks before an
-// unsaved text or a new signature is given up; Save hands the comment back to the section.
+// The add/edit comment page: the comment's text and, unless read-only, Save and the top bar's
+// "Add Signature". Back asks before an unsaved text or a new signature is given up; Save hands the
+// comment back to the section.
 
-import { IonButton, IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useRef, useState } from 'react';
+import { AppIcons } from '../../../core/icons/app_icons.ts';
 import { messageText } from '../../../core/texts/localized_text.ts';
+import { Icon } from '../../../ui/icon.tsx';
 import { useBackgroundDismissal } from '../../../ui/keyboard/background_dismissal.ts';
 import type { ResultPageProps } from '../../../ui/navigation/result_page_host.tsx';
 import { currentCommentAuthor } from '../comment_author.ts';
@@ -12,7 +15,7 @@ import type { CommentAuthor } from '../comment_author.ts';
 import type { CommentEditorArgs } from '../comment_routes.ts';
 import { currentCommentRights } from '../comment_rights.ts';
 import type { CommentRights } from '../comment_rights.ts';
-import { offersSignature, onSignaturePressed } from '../comment_signature.ts';
+import { offersAddSignature, onSignaturePressed } from '../comment_signature.ts';
 import { confirmLeaveComment, showCommentNotice } from './comment_dialogs.ts';
 import { CommentPageBack } from './comment_page_back.tsx';
 import './comments.css';
@@ -26,7 +29,6 @@ export function CommentEditorScreen({ args, setResult, close, author, rights }: 
   const [controller] = useState(() => new CommentEditorController(args, author ?? (() => currentCommentAuthor())));
   const [canUploadSignature] = useState(() => (rights ?? currentCommentRights()).canUploadSignature);
   const [text, setText] = useState(controller.initialText);
-  const [signedBy, setSignedBy] = useState(controller.signedBy);
   const screen = useRef<HTMLElement>(null);
   useBackgroundDismissal(screen);
 
@@ -35,9 +37,6 @@ export function CommentEditorScreen({ args, setResult, close, author, rights }: 
       setResult(undefined);
       close();
     }
-  };
-  const signature = async (): Promise<void> => {
-    if (await onSignaturePressed(controller)) setSignedBy(controller.signedBy);
   };
   const save = async (): Promise<void> => {
     const saved = controller.save(text);
@@ -55,6 +54,18 @@ export function CommentEditorScreen({ args, setResult, close, author, rights }: 
         <IonToolbar>
           <CommentPageBack leave={leave} />
           <IonTitle>{controller.title}</IonTitle>
+          {offersAddSignature(controller, canUploadSignature) && (
+            <IonButtons slot="end">
+              <button
+                type="button"
+                className="comment-back"
+                aria-label="Add Signature"
+                onClick={() => void onSignaturePressed(controller)}
+              >
+                <Icon icon={AppIcons.feather} size={17} />
+              </button>
+            </IonButtons>
+          )}
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">
@@ -66,11 +77,6 @@ export function CommentEditorScreen({ args, setResult, close, author, rights }: 
           readOnly={controller.isReadOnly}
           onChange={(event) => setText(event.target.value)}
         />
-        {offersSignature(controller, canUploadSignature) && (
-          <IonButton fill="outline" data-key="SIGNATURE" onClick={() => void signature()}>
-            {signedBy === '' ? messageText('signature') : `${messageText('signature')}: ${signedBy}`}
-          </IonButton>
-        )}
       </IonContent>
       {!controller.isReadOnly && (
         <IonFooter className="comment-editor-footer">

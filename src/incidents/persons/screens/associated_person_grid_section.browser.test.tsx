@@ -1,4 +1,4 @@
-import { act } from 'react';
+import { StrictMode, act } from 'react';
 import { afterEach, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import type { JsonMap } from '../../../core/json_values.ts';
@@ -74,4 +74,28 @@ it('without the view right only the permission text shows', async () => {
     .poll(() => document.querySelector('.ap-grid-no-view')?.textContent, { timeout: 10_000 })
     .toBe('You do not have permission to view Associated Person.');
   expect(document.querySelector('.ap-grid-name')).toBeNull();
+});
+
+it('asks once for each photo the device lacks, also under a development re-mount', async () => {
+  installCardWorld();
+  const asked: unknown[] = [];
+  mounted = await mountPage(
+    <StrictMode>
+      <AssociatedPersonGridSection
+        field={personGridField([stored])}
+        ports={{
+          hasPermission: () => true,
+          openDetails: () => Promise.resolve({ value: { id: '40917362', first_name: 'Zoe', photo: ['zoe.jpg'] } }),
+          downloadAvatar: (person) => {
+            asked.push(person['photo']);
+            return Promise.resolve();
+          },
+        }}
+      />
+    </StrictMode>,
+  );
+  await expect.poll(() => asked, { timeout: 10_000 }).toEqual([['person_photo.jpg']]);
+  await act(async () => page.getByRole('button', { name: 'Add Persons Involved' }).click());
+  await expect.poll(shownNames, { timeout: 10_000 }).toEqual(['Mia Castillo', 'Zoe']);
+  expect(asked).toEqual([['person_photo.jpg'], ['zoe.jpg']]);
 });

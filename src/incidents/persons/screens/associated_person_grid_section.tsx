@@ -44,6 +44,10 @@ export function AssociatedPersonGridSection({ field, ports }: AssociatedPersonGr
   const notice = state.notice;
 
   useEffect(() => {
+    grid.start();
+  }, [grid]);
+
+  useEffect(() => {
     if (notice !== undefined) showDismissSnackBar(notice.text);
   }, [notice]);
 

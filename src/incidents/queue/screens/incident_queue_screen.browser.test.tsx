@@ -225,10 +225,11 @@ describe('IncidentQueueScreen', () => {
     expect(order).toEqual(['connectivity-indicator', 'app-queue-search-button', 'app-queue-filter-button']);
   });
 
-  it('builds no list and shows no header actions without the right to view incidents', async () => {
-    const { ports, channel } = show(['ALL', 'MINE'], {}, 'ALL', false);
+  it('builds no list and shows only the connectivity box in the bar without the right to view incidents', async () => {
+    const { ports } = show(['ALL', 'MINE'], {}, 'ALL', false);
     await vi.waitFor(() => expect(inApp('[data-testid="incident-queue"]')).toHaveLength(1));
-    expect(channel.state.actions).toBeUndefined();
+    await vi.waitFor(() => expect(inApp('.app-top-bar-toolbar [data-reachable="false"]')).toHaveLength(1));
+    expect(inApp('.app-top-bar-toolbar ion-button')).toEqual([]);
     expect(cardNumbers()).toEqual([]);
     expect(ports.listening).toEqual([]);
     expect(ports.all.calls).toEqual([]);

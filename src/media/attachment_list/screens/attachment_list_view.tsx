@@ -39,6 +39,7 @@ export function useAttachmentListState(create: () => AttachmentListState): Attac
       close: () => state.close(),
     };
   });
+  useEffect(() => owned.state.start(), [owned]);
   return owned.state;
 }
 
