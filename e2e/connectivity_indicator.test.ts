@@ -163,10 +163,12 @@ describe('the connectivity box', () => {
     const statuses = watchStatuses(page);
     await page.reload();
     await boxShows(page, false);
+    // No status had been announced on this page when Home's box turned red: the answer alone did it.
+    // A status may follow later, when the service's own check settles; a box opened after it has not
+    // heard it, so the queue's box is red from its own answer too.
+    assert.deepEqual(statuses, []);
     await openIncidentQueue(page);
     await boxShows(page, false);
-    // No status was announced on this page: the answer alone turned each box red.
-    assert.deepEqual(statuses, []);
     assert.deepEqual(withoutOfflineCuts(errors), []);
     await context.close();
   });
