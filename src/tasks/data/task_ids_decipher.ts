@@ -1,9 +1,11 @@
 // The ids of a task as the platform sends them, deciphered in place before the task is stored: a
-// value that deciphers becomes its plain text, anything else stays as it came.
+// value that deciphers becomes its plain text, anything else stays as it came. A series end date is
+// kept in the device's form.
 
 import { decipherId, decipherListField } from '../../core/id_decipher.ts';
 import { isJsonMap } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
+import { keepRepeatEndAsMidnight } from '../repeat/repeat_end_kept.ts';
 import { EVENT_TASK } from './task_record.ts';
 
 const OPTION_LISTS = ['department', 'priority', 'location', 'section'] as const;
@@ -55,7 +57,7 @@ export function normalizeDownloadedTask(task: JsonMap): JsonMap {
   decipherOptionLists(task);
   decipherAssignees(task, true);
   decipherDueBlock(task, false);
-  return task;
+  return keepRepeatEndAsMidnight(task);
 }
 
 /** A task a save or update answered with; an event task's event and due block too. */
@@ -64,6 +66,7 @@ export function normalizeStoredTaskReply(task: JsonMap): JsonMap {
   decipherKeys(task, ['task_id', 'facility_id']);
   decipherAssignees(task, false);
   decipherOptionLists(task);
+  keepRepeatEndAsMidnight(task);
   if (task['recordType'] !== EVENT_TASK) return task;
   decipherKeys(task, ['event_id']);
   decipherDueBlock(task, true);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../core/json_values.ts';
 import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
+import { normalizeDownloadedTask, normalizeStoredTaskReply } from '../data/task_ids_decipher.ts';
 import { checkRepeatEndDate } from './repeat_end_check.ts';
 import { prepareScheduleForSending } from './schedule_for_sending.ts';
 
@@ -86,5 +87,34 @@ describe('the end date against the due date', () => {
     ['no due date', record(''), undefined],
   ])('%s: %s', (_case, checked, refusal) => {
     expect(checkRepeatEndDate(checked)).toBe(refusal);
+  });
+});
+
+describe('an end date as the platform answers it', () => {
+  const answered = (end: unknown): JsonMap => ({
+    recordType: 'OrvexTask',
+    scheduleData: { ...monthly, repeatTaskEndValue: end },
+  });
+  const endOf = (task: JsonMap) => (task['scheduleData'] as JsonMap)['repeatTaskEndValue'];
+
+  it.each<[string, string, unknown, unknown]>([
+    ['east of UTC, a day early in UTC', TOKYO, '2025-03-05', '2025-03-04 15:00:00'],
+    ['far east, across its summer time', 'Pacific/Auckland', '2025-03-05', '2025-03-04 11:00:00'],
+    ['west of UTC, the same day in UTC', 'America/Los_Angeles', '2025-03-05', '2025-03-05 08:00:00'],
+    ['a kept midnight stays', TOKYO, '2025-03-04 15:00:00', '2025-03-04 15:00:00'],
+    ['a count stays', TOKYO, 6, 6],
+    ['no date stays', TOKYO, '2025-02-30', '2025-02-30'],
+  ])('%s (%s)', async (_case, zone, end, kept) => {
+    await signedInAs('Operator', { freshSession: true, session: { timeZoneId: zone } });
+    expect(endOf(normalizeStoredTaskReply(answered(end)))).toEqual(kept);
+    expect(endOf(normalizeDownloadedTask(answered(end)))).toEqual(kept);
+  });
+
+  it('is checked against the due day as the kept form is', async () => {
+    await signedInAs('Operator', { freshSession: true, session: { timeZoneId: 'Pacific/Auckland' } });
+    const stored = (due: string) => ({ ...normalizeStoredTaskReply(answered('2025-03-05')), due_date: due });
+    // 23:00 on 5 March and 00:30 on 6 March in Auckland.
+    expect(checkRepeatEndDate(stored('2025-03-05 10:00:00'))).toBeUndefined();
+    expect(checkRepeatEndDate(stored('2025-03-05 11:30:00'))).toBe('End date should be later than due date.');
   });
 });

@@ -11,6 +11,7 @@ import { writePreference } from '../../core/preferences.ts';
 import { TASK_DOCUMENT_TYPE } from '../../core/document_types.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { AppEnvironment, Region, ServerConfig } from '../../core/server_config.ts';
+import { END_BEFORE_DUE_MESSAGE } from '../../forms/fields/due/repeat_end.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
@@ -24,6 +25,7 @@ import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { insertSetupFixture } from '../../test_support/setup_fixture.ts';
 import { simulatorForSuite } from '../../test_support/simulator_hooks.ts';
 import { signedInAs } from '../../test_support/test_world.ts';
+import { checkRepeatEndDate } from '../repeat/repeat_end_check.ts';
 import { scheduleForSending } from '../repeat/schedule_for_sending.ts';
 import { TaskSyncStep } from './task_sync_step.ts';
 import { documentTaskSyncStore } from './task_sync_store.ts';
@@ -361,12 +363,17 @@ test('repeat settings as the forms keep them go as the platform reads them and t
   const held = await platformTask('t-repeat');
   expect(held).toMatchObject({ creates: 1, task: { recc_template_id: held!.id } });
   expect(await platformTask('t-repeat-2')).toBeDefined();
-  expect(await local('t-repeat')).toMatchObject({
+  // The platform answers the end as a day; it is kept as that day's midnight again.
+  const settled = (await local('t-repeat'))!;
+  expect(settled).toMatchObject({
     id: held!.id,
     is_sync: 0,
-    scheduleData: create!.data['scheduleData'],
+    scheduleData: { ...(create!.data['scheduleData'] as JsonMap), repeatTaskEndValue: '2027-01-08 15:00:00' },
   });
-  expect(await local('t-repeat')).not.toHaveProperty('sync_refusal');
+  expect(settled).not.toHaveProperty('sync_refusal');
+  // 23:59 on the end day in Tokyo passes, midnight after it does not.
+  expect(checkRepeatEndDate({ ...settled, due_date: '2027-01-09 14:59:00' })).toBeUndefined();
+  expect(checkRepeatEndDate({ ...settled, due_date: '2027-01-09 15:00:00' })).toBe(END_BEFORE_DUE_MESSAGE);
 });
 
 describe('the body', () => {
