@@ -48,15 +48,18 @@ async function writeTaskDocument(task: DocumentMap): Promise<boolean> {
 }
 
 /**
- * Saves a task made or changed here and wakes its send; a task not yet due gets its reminder, any
- * other loses it.
+ * Saves a task made or changed here and wakes its send; a task stored as not yet due gets its
+ * reminder, any other loses it.
  */
 export async function saveTaskLocally(task: DocumentMap): Promise<boolean> {
   const saved = await writeTaskDocument(await withoutEmptySchedule(task));
   if (!saved) return false;
   AppEventBus.instance.fire(new QueueTasks());
-  if (task['status_id'] === TaskStatusId.notYetDue) await scheduleTaskReminder(task);
-  else await cancelTaskReminder(textOf(task['task_unique_id']) ?? '');
+  // A change may name a few keys only: the reminder follows the task as it is stored now.
+  const uniqueId = textOf(task['task_unique_id']) ?? '';
+  const stored = (await readTaskDocument(uniqueId))?.properties ?? task;
+  if (stored['status_id'] === TaskStatusId.notYetDue) await scheduleTaskReminder(stored);
+  else await cancelTaskReminder(uniqueId);
   return true;
 }
 

@@ -241,6 +241,27 @@ describe('saving a task made here', () => {
     expect(await readStored('70')).toMatchObject({ status_id: '4', documentType: 'tasks_document_type' });
   });
 
+  test('a change naming a few keys keeps the reminder of an open task, set from the task as stored', async () => {
+    const scheduled: JsonMap[] = [];
+    installTaskReminderScheduling({
+      schedule: (task) => Promise.resolve(void scheduled.push(task)),
+      cancel: (uniqueId) => Promise.resolve(void calls.push({ kind: 'cancel', uniqueId })),
+    });
+    const due = { source: 'date', due_date: '2027-01-03 10:00:00' };
+    await saveTaskLocally({ task_unique_id: '76', status_id: '0', due_details: due, is_sync: 1 });
+    expect(await saveTaskLocally({ task_unique_id: '76', summary: 'Gate C' })).toBe(true);
+    expect(calls).toEqual([]);
+    expect(scheduled[1]).toMatchObject({ task_unique_id: '76', status_id: '0', due_details: due, summary: 'Gate C' });
+    // A stored close drops it, whatever the change names.
+    await saveTaskLocally({ task_unique_id: '76', status_id: '4' });
+    await saveTaskLocally({ task_unique_id: '76', summary: 'Gate D' });
+    expect(calls).toEqual([
+      { kind: 'cancel', uniqueId: '76' },
+      { kind: 'cancel', uniqueId: '76' },
+    ]);
+    expect(scheduled).toHaveLength(2);
+  });
+
   test('new keys are the clock in milliseconds, never a stored task key, even when the clock stands still', async () => {
     const now = Date.now();
     await store(String(now + 1), { is_sync: 1 });
