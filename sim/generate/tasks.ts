@@ -52,7 +52,7 @@ function dueOf(random: SeededRandom, pools: Pools, n: number, kind: DueKind, cre
         marker_id: text(marker['id']),
         marker_name: marker['event_marker'],
         time: 15,
-        units: 'minutes',
+        units: 'mins',
       },
       due_date: '',
     };
@@ -60,7 +60,7 @@ function dueOf(random: SeededRandom, pools: Pools, n: number, kind: DueKind, cre
   if (kind === 'task' && n >= 5) {
     // The task five before is the one this follows.
     return {
-      due_details: { source: 'task', task_id: taskIdOf(n - 5), task_name: `Task ${n - 4}`, time: 10, units: 'minutes' },
+      due_details: { source: 'task', task_id: taskIdOf(n - 5), task_name: `Task ${n - 4}`, time: 10, units: 'mins' },
       due_date: '',
     };
   }

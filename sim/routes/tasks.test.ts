@@ -53,6 +53,9 @@ describe('the generated tasks', () => {
     const ids = new Set(generated.map((task) => task['id']));
     const followed = generated.filter((task) => dueSource(task) === 'task');
     expect(followed.every((task) => ids.has(dueOf(task)['task_id']))).toBe(true);
+    // Offsets from a marker or a previous task are always counted in "mins".
+    const offsetUnits = generated.filter((task) => ['marker', 'task'].includes(String(dueSource(task))));
+    expect(new Set(offsetUnits.map((task) => dueOf(task)['units']))).toEqual(new Set(['mins']));
     expect(generated.every((task) => /^\d{18}$/.test(text(task['id'])))).toBe(true);
     expect(new Set(generated.map((task) => task['task_unique_id'])).size).toBe(600);
     expect(buildTasks(20_000)).toHaveLength(20_000);
