@@ -1,0 +1,30 @@
+import { resolve } from 'node:path';
+import { build } from 'vite';
+import type { Rollup } from 'vite';
+import { expect, it } from 'vitest';
+
+// The worker reads only the reminders' own entries: the task module (its store, its forms, the SQLite
+// engine behind them) must never be pulled into the worker's bundle.
+async function workerModules(mode: string): Promise<string[]> {
+  const output = (await build({
+    configFile: false,
+    logLevel: 'silent',
+    mode,
+    build: {
+      write: false,
+      lib: { entry: resolve(import.meta.dirname, '../../sw.ts'), formats: ['es'], fileName: 'sw' },
+      rolldownOptions: { external: [/^workbox-/, 'idb'] },
+    },
+  })) as Rollup.RollupOutput[];
+  return output
+    .flatMap((each) => each.output)
+    .flatMap((chunk) => (chunk.type === 'chunk' ? chunk.moduleIds : []))
+    .map((id) => id.replaceAll('\\', '/'));
+}
+
+it.each(['production', 'test'])('the %s worker bundle holds the reminders and nothing of the tasks', async (mode) => {
+  const modules = await workerModules(mode);
+  expect(modules.some((id) => id.endsWith('/src/platform/service_worker/push_worker.ts'))).toBe(true);
+  expect(modules.some((id) => id.includes('/src/platform/reminders/'))).toBe(true);
+  expect(modules.filter((id) => id.includes('/src/tasks/'))).toEqual([]);
+});
