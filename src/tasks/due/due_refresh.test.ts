@@ -97,24 +97,19 @@ describe('the refresh of all waiting due states', () => {
 });
 
 describe('the refresh of one task after a save', () => {
-  it.each<[string, JsonMap, string | undefined | null, boolean?]>([
-    [
-      'marker active by name',
-      task('m', { source: 'marker', marker_name: 'Half time', marker_id: '9' }),
-      ACTIVATED,
-      true,
-    ],
+  it.each<[string, JsonMap, string | undefined | null]>([
+    ['marker active by name', task('m', { source: 'marker', marker_name: 'Half time', marker_id: '9' }), ACTIVATED],
     ['marker of another name', task('m', { source: 'marker', marker_name: 'Kick off', marker_id: '4' }), null],
-    ['event', task('e', { source: 'event', time: 5 }), EVENT_START, false],
-    ['date', task('d', { source: 'date', due_date: '2025-06-01 20:00:00' }), undefined, false],
-    ['previous task: its own date only', task('t', { source: 'task', task_id: '71' }), undefined, false],
-    ['around the clock with a date', { recordType: 'OrvexTask', due_date: '2025-06-01 20:00:00' }, undefined, false],
+    ['event', task('e', { source: 'event', time: 5 }), EVENT_START],
+    ['date', task('d', { source: 'date', due_date: '2025-06-01 20:00:00' }), undefined],
+    ['previous task: its own date only', task('t', { source: 'task', task_id: '71' }), undefined],
+    ['around the clock with a date', { recordType: 'OrvexTask', due_date: '2025-06-01 20:00:00' }, undefined],
     ['around the clock without one', { recordType: 'OrvexTask', due_date: '' }, null],
     ['event task without a block', { recordType: 'EventTask', due_date: '2025-06-01 20:00:00' }, null],
-  ])('%s', (_case, one, baseTime, marksDue) => {
+  ])('%s', (_case, one, baseTime) => {
     const update = dueUpdateOfOne(one, context);
     if (baseTime === null) expect(update).toBeUndefined();
-    else expect([update?.baseTime, update?.marksDue]).toEqual([baseTime, marksDue]);
+    else expect(update?.baseTime).toBe(baseTime);
   });
 });
 

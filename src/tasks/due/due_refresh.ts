@@ -17,8 +17,6 @@ const AROUND_THE_CLOCK_TASK = 'OrvexTask';
 export interface DueUpdate {
   readonly task: JsonMap;
   readonly baseTime: string | undefined;
-  /** Set: the task gets the due mark once its moment has passed. */
-  readonly marksDue: boolean;
 }
 
 /** A block that is not a map counts as absent; an empty map is a block with nothing in it. */
@@ -60,14 +58,14 @@ export async function collectDueUpdates(
     if (textOf(task['status_id']) !== NOT_DUE || idText(task['facility_id']) !== context.facilityId) continue;
     const details = detailsOf(task);
     if (details === undefined) {
-      if (nonEmptyText(task['due_date']) !== undefined) updates.push({ task, baseTime: undefined, marksDue: true });
+      if (nonEmptyText(task['due_date']) !== undefined) updates.push({ task, baseTime: undefined });
       continue;
     }
     if (Object.keys(details).length === 0) continue;
     switch (details['source']) {
       case TaskDueSource.marker: {
         const baseTime = markerBaseById(details, context);
-        if (baseTime !== undefined) updates.push({ task, baseTime, marksDue: true });
+        if (baseTime !== undefined) updates.push({ task, baseTime });
         break;
       }
       case TaskDueSource.task: {
@@ -76,10 +74,10 @@ export async function collectDueUpdates(
         break;
       }
       case TaskDueSource.event:
-        updates.push({ task, baseTime: context.eventStartTime, marksDue: true });
+        updates.push({ task, baseTime: context.eventStartTime });
         break;
       default:
-        updates.push({ task, baseTime: undefined, marksDue: true });
+        updates.push({ task, baseTime: undefined });
     }
   }
   if (waiting.length === 0) return updates;
@@ -89,7 +87,7 @@ export async function collectDueUpdates(
     const id = idText(closed['id']);
     if (closedDate === undefined || id === undefined) continue;
     for (const each of waiting) {
-      if (each.previousId === id) updates.push({ task: each.task, baseTime: closedDate, marksDue: true });
+      if (each.previousId === id) updates.push({ task: each.task, baseTime: closedDate });
     }
   }
   return updates;
@@ -106,17 +104,17 @@ export function dueUpdateOfOne(task: JsonMap, context: DueContext): DueUpdate | 
   const details = detailsOf(task);
   if (details === undefined) {
     const ownDate = task['recordType'] === AROUND_THE_CLOCK_TASK && nonEmptyText(task['due_date']) !== undefined;
-    return ownDate ? { task, baseTime: undefined, marksDue: false } : undefined;
+    return ownDate ? { task, baseTime: undefined } : undefined;
   }
   switch (details['source']) {
     case TaskDueSource.marker: {
       const baseTime = markerBaseByName(details, context);
-      return baseTime === undefined ? undefined : { task, baseTime, marksDue: true };
+      return baseTime === undefined ? undefined : { task, baseTime };
     }
     case TaskDueSource.event:
-      return { task, baseTime: context.eventStartTime, marksDue: false };
+      return { task, baseTime: context.eventStartTime };
     default:
-      return { task, baseTime: undefined, marksDue: false };
+      return { task, baseTime: undefined };
   }
 }
 
