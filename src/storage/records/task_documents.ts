@@ -3,8 +3,8 @@
 // draft's platform copy, and the clean-ups.
 
 import { TASK_DOCUMENT_TYPE } from '../../core/document_types.ts';
-import { QuerySelectItem } from '../document_query.ts';
-import type { DocumentMap, QueryExpression, QueryOrdering, QueryRow } from '../document_query.ts';
+import { QueryExpression, QuerySelectItem } from '../document_query.ts';
+import type { DocumentMap, QueryOrdering, QueryRow } from '../document_query.ts';
 import { DOCUMENT_DATABASES } from '../document_databases.ts';
 import { DocumentStore, docId } from '../document_store.ts';
 import type { StoredDocument } from '../document_store.ts';
@@ -65,6 +65,27 @@ export async function readStoredTasksByIds(ids: readonly string[]): Promise<Docu
   if (ids.length === 0) return [];
   return DocumentStore.instance.runQuery(
     { select: [QuerySelectItem.all()], from: DB, where: tasks().and(idIn('id', ids)) },
+    DB,
+  );
+}
+
+/** Not a series' template: those wait for the platform's occurrences and are never due themselves. */
+export function notSeriesTemplate(): QueryExpression {
+  return property('isRecurringTask')
+    .isNullOrMissing()
+    .or(property('isRecurringTask').notEqualTo(QueryExpression.integer(1)));
+}
+
+/** The facility's stored tasks with one of the platform ids ("task_id" or "id"), never a template, whole. */
+export async function readNonRecurringTasks(ids: readonly string[], facilityId: string): Promise<DocumentMap[]> {
+  if (ids.length === 0) return [];
+  const named = idIn('task_id', ids).or(idIn('id', ids));
+  return DocumentStore.instance.runQuery(
+    {
+      select: [QuerySelectItem.all()],
+      from: DB,
+      where: tasks().and(notSeriesTemplate()).and(isText('facility_id', facilityId)).and(named),
+    },
     DB,
   );
 }

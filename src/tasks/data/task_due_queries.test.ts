@@ -7,6 +7,7 @@ import { SessionState } from '../../session/session_state.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { installTestWorld } from '../../test_support/test_world.ts';
+import { findNonRecurringTask, nonRecurringPreviousTasks } from './previous_tasks.ts';
 import { fetchDueTasks, fetchTaskKeysDueOnOtherMarkers } from './task_due_queries.ts';
 import type { TaskDueSource } from '../due/task_due_source.ts';
 
@@ -73,5 +74,45 @@ describe('tasks due by source', () => {
 
   test('the tasks due on another marker than the active one', async () => {
     expect(await fetchTaskKeysDueOnOtherMarkers()).toEqual(['onOtherMarker']);
+  });
+});
+
+describe('previous tasks a due time follows', () => {
+  const closed = { status_id: '4', closed_date: '2025-07-12 19:00:00' };
+  beforeEach(async () => {
+    const previous: Record<string, JsonMap> = {
+      closed41: { id: '41', task_id: '41', ...closed },
+      template42: { id: '42', task_id: '42', isRecurringTask: 1, ...closed },
+      occurrence43: { id: '43', task_id: '43', isRecurringTask: 0, recc_template_id: '42', ...closed },
+      elsewhere44: { id: '44', task_id: '44', facility_id: '12', ...closed },
+    };
+    await DocumentStore.instance.saveAll(
+      Object.entries(previous).map(([key, fields]) => ({
+        task_unique_id: key,
+        documentType: 'tasks_document_type',
+        facility_id: '11',
+        ...fields,
+      })),
+      'task_unique_id',
+      DOCUMENT_DATABASES.task,
+    );
+  });
+
+  test.each<[string, string | undefined]>([
+    ['41', 'closed41'],
+    ['42', undefined],
+    ['43', 'occurrence43'],
+    ['44', undefined],
+    ['99', undefined],
+  ])('by the id %s: %s', async (id, expected) => {
+    const found = await findNonRecurringTask(id);
+    expect(textOf(found['task_unique_id'])).toBe(expected);
+    if (expected === undefined) expect(found).toEqual({});
+    else expect(found).toMatchObject({ closed_date: closed.closed_date });
+  });
+
+  test("all at once, as the refresh looks them up: never a series' template or another facility's", async () => {
+    const rows = await nonRecurringPreviousTasks.tasksWithIds(['41', '42', '43', '44']);
+    expect(keysOf([...rows] as JsonMap[])).toEqual(['closed41', 'occurrence43']);
   });
 });

@@ -7,7 +7,7 @@ import { addDueOnCurrentMarkerFilter, addDueOnOtherMarkerFilter } from '../../ev
 import { SessionState } from '../../session/session_state.ts';
 import { QueryExpression } from '../../storage/document_query.ts';
 import type { QueryRow } from '../../storage/document_query.ts';
-import { readTaskRows } from '../../storage/records/task_documents.ts';
+import { notSeriesTemplate, readTaskRows } from '../../storage/records/task_documents.ts';
 import { isText, property } from '../../storage/records/query_terms.ts';
 import type { TaskDueSource } from '../due/task_due_source.ts';
 import { TASK_QUEUE_COLUMNS, TaskStatusId } from './task_record.ts';
@@ -35,11 +35,8 @@ function bySource(source: TaskDueSource, taskId: string | undefined, base: Query
     case 'task': {
       const followsTask = base.and(sourceIs('task'));
       if (taskId === undefined || taskId === '') return followsTask;
-      // A series' template waits for the platform's occurrences; it is never reminded itself.
-      const notTemplate = property('isRecurringTask')
-        .isNullOrMissing()
-        .or(property('isRecurringTask').notEqualTo(QueryExpression.integer(1)));
-      return followsTask.and(isText('due_details.task_id', taskId)).and(notTemplate);
+      // A series' template is never reminded itself.
+      return followsTask.and(isText('due_details.task_id', taskId)).and(notSeriesTemplate());
     }
     case 'all':
       return base.and(isFilled('due_details', ['{}', '']).or(isFilled('due_date', [''])));

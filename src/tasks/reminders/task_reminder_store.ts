@@ -1,14 +1,15 @@
 // The reminders' view of the device's task documents: the open tasks with a due time of the current
-// facility, previous tasks by id, the due mark's compare-and-set, and the tasks due on other markers.
+// facility, previous tasks by id (never a series' template), the due mark's compare-and-set, and the
+// tasks due on other markers.
 
 import { fetchDueTasks, fetchTaskKeysDueOnOtherMarkers } from '../data/task_due_queries.ts';
+import { fetchNonRecurringTasks } from '../data/previous_tasks.ts';
 import { updateTaskIf } from '../data/task_local_store.ts';
-import { readStoredTasksByIds } from '../../storage/records/task_documents.ts';
 import type { TaskReminderStore } from './task_reminders.ts';
 
 export const documentTaskReminderStore: TaskReminderStore = {
   openDueTasks: () => fetchDueTasks('all'),
-  tasksByIds: readStoredTasksByIds,
+  tasksByIds: (ids) => fetchNonRecurringTasks(ids),
   updateIf: updateTaskIf,
   keysDueOnOtherMarkers: () => fetchTaskKeysDueOnOtherMarkers(),
 };
