@@ -152,7 +152,7 @@ export class TaskNoLoss {
     const summary = this.host.text('Task summary');
     const { form, series } = this.formOf(recordType, name, summary);
     const uniqueId = await newTaskUniqueId();
-    const built = buildTaskRecord(form, { uniqueId, recordType });
+    const built = await buildTaskRecord(form, { uniqueId, recordType });
     const task: JsonMap = { ...newTaskDocument(built), ...(series ? { isRecurringTask: 1 } : {}) };
     const saved = await saveTaskLocally(task as DocumentMap);
     if (!saved) return;

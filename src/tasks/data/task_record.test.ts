@@ -1,6 +1,13 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { encryptValue } from '../../core/cipher.ts';
 import type { JsonMap } from '../../core/json_values.ts';
+import { PreferenceKeys } from '../../core/preference_keys.ts';
+import { writePreference } from '../../core/preferences.ts';
+import { setClockAdapter } from '../../platform/clock/index.ts';
+import { FakeClock } from '../../platform/clock/memory.ts';
+import { SessionState } from '../../session/session_state.ts';
+import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
+import { DocumentStore } from '../../storage/document_store.ts';
 import { installTestWorld } from '../../test_support/test_world.ts';
 import { normalizeDownloadedTask, normalizeStoredTaskReply } from './task_ids_decipher.ts';
 import {
@@ -12,11 +19,13 @@ import {
 } from './task_record.ts';
 import type { TaskBuildSession } from './task_record.ts';
 
+const NOW = Date.UTC(2024, 4, 1, 8, 0, 0);
+
 beforeEach(() => {
   installTestWorld();
+  setClockAdapter(new FakeClock(NOW));
 });
 
-const NOW = Date.UTC(2024, 4, 1, 8, 0, 0);
 const SESSION: TaskBuildSession = {
   accountId: '7',
   facilityId: '11',
@@ -34,8 +43,8 @@ const build = (formData: JsonMap, extra: Partial<Parameters<typeof buildTaskReco
   buildTaskRecord(formData, { uniqueId: '1714550400000', session: SESSION, webLogin: true, now: () => NOW, ...extra });
 
 describe('a new task', () => {
-  test('starts unnumbered, without a platform id, waiting to be sent, with the 29 keys in order', () => {
-    const { record } = build({ task_name: 'Check gates' }, { recordType: 'EventTask' });
+  test('starts unnumbered, without a platform id, waiting to be sent, with the 29 keys in order', async () => {
+    const { record } = await build({ task_name: 'Check gates' }, { recordType: 'EventTask' });
     expect(Object.keys(record)).toHaveLength(29);
     expect(Object.keys(record).slice(0, 3)).toEqual(['id', 'task_unique_id', 'task_number']);
     expect(Object.keys(record).at(-1)).toBe('recordType');
@@ -65,14 +74,14 @@ describe('a new task', () => {
   test.each([
     ['plain', '901'],
     ['enciphered', encryptValue('901')],
-  ])('on a device sign-in is made by the device, its id %s held, plain written', (_, deviceId) => {
+  ])('on a device sign-in is made by the device, its id %s held, plain written', async (_, deviceId) => {
     const session = { ...SESSION, selectedDeviceId: deviceId };
-    const { record } = build({}, { webLogin: false, recordType: 'EventTask', session });
+    const { record } = await build({}, { webLogin: false, recordType: 'EventTask', session });
     expect(record).toMatchObject({ created_by_id: '901', created_by_name: 'Gate 4 phone' });
   });
 
-  test('around the clock with a due time counts as made a minute before it and drops an empty repeat', () => {
-    const built = build(
+  test('around the clock with a due time counts as made a minute before it and drops an empty repeat', async () => {
+    const built = await build(
       { due_date: '2024-05-01 10:00:00', scheduleData: {}, task_name: 'Lock doors' },
       { recordType: 'OrvexTask' },
     );
@@ -81,14 +90,16 @@ describe('a new task', () => {
     expect(built.formData).toMatchObject({ recordType: 'OrvexTask', created_date: '2024-05-01 09:59:00' });
   });
 
-  test('of an event takes its due block as it was, or the empty text without one', () => {
+  test('of an event takes its due block as it was, or the empty text without one', async () => {
     const due = { source: 'event', offset: 60, due_date: '2024-05-01 20:00:00' };
-    expect(build({ due_details: due }, { recordType: 'EventTask' }).record['created_on']).toBe('2024-05-01 19:59:00');
-    expect(build({}, { recordType: 'EventTask' }).formData['due_details']).toBe('');
+    expect((await build({ due_details: due }, { recordType: 'EventTask' })).record['created_on']).toBe(
+      '2024-05-01 19:59:00',
+    );
+    expect((await build({}, { recordType: 'EventTask' })).formData['due_details']).toBe('');
   });
 
-  test('from the long form takes its status from its dates and writes no status dates', () => {
-    const built = build(
+  test('from the long form takes its status from its dates and writes no status dates', async () => {
+    const built = await build(
       { in_progress_date: '2024-05-01 07:00:00', closed_date: '' },
       { fromLongForm: true, recordType: 'EventTask' },
     );
@@ -97,8 +108,8 @@ describe('a new task', () => {
     expect(built.formData).not.toHaveProperty('created_date');
   });
 
-  test('is stored as the record with the form data over it, "forms" left out', () => {
-    const built = build({ task_name: 'Sweep', summary: 'Stand B' }, { recordType: 'EventTask' });
+  test('is stored as the record with the form data over it, "forms" left out', async () => {
+    const built = await build({ task_name: 'Sweep', summary: 'Stand B' }, { recordType: 'EventTask' });
     const document = newTaskDocument(built);
     expect(document).not.toHaveProperty('forms');
     expect(document).toMatchObject({
@@ -119,14 +130,54 @@ describe('status from dates', () => {
     ],
     ['suspended', { suspended_date: '2024-05-01 07:00:00', in_progress_date: '2024-05-01 06:00:00' }, '3'],
     ['in progress', { in_progress_date: '2024-05-01 06:00:00', closed_date: '' }, '2'],
-    ['due time passed', { due_date: '2024-05-01 07:59:00' }, '1'],
-    ['due time reached to the second', { due_date: '2024-05-01 08:00:00' }, '1'],
-    ['due time ahead', { due_date: '2024-05-01 08:01:00' }, '0'],
-    ['due block passed', { due_details: { source: 'date', due_date: '2024-04-30 08:00:00' } }, '1'],
+    ['due time passed', { recordType: 'OrvexTask', due_date: '2024-05-01 07:59:00' }, '1'],
+    ['due time reached to the second', { recordType: 'OrvexTask', due_date: '2024-05-01 08:00:00' }, '1'],
+    ['due time ahead', { recordType: 'OrvexTask', due_date: '2024-05-01 08:01:00' }, '0'],
+    [
+      'due block passed',
+      { recordType: 'EventTask', due_details: { source: 'date', due_date: '2024-04-30 08:00:00' } },
+      '1',
+    ],
     ['nothing', {}, '0'],
     ['empty dates', { closed_date: '', due_date: '' }, '0'],
-  ])('%s', (_, task, expected) => {
-    expect(taskStatusFromDates(task, () => NOW)).toBe(expected);
+  ])('%s', async (_, task, expected) => {
+    await expect(taskStatusFromDates(task)).resolves.toBe(expected);
+  });
+
+  describe('a due block counts from what its source hangs on', () => {
+    beforeEach(async () => {
+      SessionState.instance.facilityId = '11';
+      SessionState.instance.activatedEventMarkerName = 'Half time';
+      SessionState.instance.activatedEventMarkerActivationTime = '2024-05-01 07:50:00';
+      await writePreference(PreferenceKeys.eventStartTime, '2024-05-01 07:00:00');
+      const closed = { status_id: '4', closed_date: '2024-05-01 07:30:00', facility_id: '11' };
+      await DocumentStore.instance.saveAll(
+        [
+          { task_unique_id: 'p41', id: '41', task_id: '41', ...closed },
+          { task_unique_id: 'p42', id: '42', task_id: '42', isRecurringTask: 1, ...closed },
+        ].map((task) => ({ ...task, documentType: 'tasks_document_type' })),
+        'task_unique_id',
+        DOCUMENT_DATABASES.task,
+      );
+    });
+
+    test.each<[string, JsonMap, string]>([
+      ['an hour after the event start, passed', { source: 'event', when: 'after', time: 60 }, '1'],
+      ['two hours after it, ahead', { source: 'event', when: 'after', time: 120 }, '0'],
+      ['ten after the active marker, passed', { source: 'marker', marker_name: 'Half time', time: 10 }, '1'],
+      ['a marker not active', { source: 'marker', marker_name: 'Kick off', time: 0 }, '0'],
+      ['after a closed previous task', { source: 'task', task_id: '41', time: 30 }, '1'],
+      ["after a series template's close", { source: 'task', task_id: '42', time: 30 }, '0'],
+      ['after a task not stored', { source: 'task', task_id: '43', time: 0 }, '0'],
+    ])('%s', async (_, dueDetails, expected) => {
+      await expect(taskStatusFromDates({ recordType: 'EventTask', due_details: dueDetails })).resolves.toBe(expected);
+    });
+
+    test('a task built from the long form takes that state', async () => {
+      const due = { source: 'event', when: 'after', time: 45 };
+      const built = await build({ due_details: due }, { fromLongForm: true, recordType: 'EventTask' });
+      expect(built.record['status_id']).toBe('1');
+    });
   });
 });
 

@@ -12,6 +12,11 @@ import { isWebLogin, readTextPreference } from '../../core/preferences.ts';
 import { nowMillisText } from '../../core/unique_id.ts';
 import { parseUtcTime, platformUtcTime } from '../../core/utc_time.ts';
 import { SessionState } from '../../session/session_state.ts';
+import { readDueContext } from '../due/due_context.ts';
+import type { DueContext, PreviousTaskLookup } from '../due/due_context.ts';
+import { dueStateOf } from '../due/due_refresh.ts';
+import { TaskDueSource } from '../due/task_due_source.ts';
+import { nonRecurringPreviousTasks } from './previous_tasks.ts';
 
 export const EVENT_TASK = 'EventTask';
 const ORVEX_TASK = 'OrvexTask';
@@ -138,24 +143,23 @@ export function taskReference(message: JsonMap): TaskReference {
 
 const filled = (value: unknown): boolean => typeof value === 'string' && value !== '';
 
-/** The due moment a task's stored texts give: its "due_date", else its due block's. */
-function storedDueMoment(task: JsonMap): Date | undefined {
-  const own = textOf(task['due_date']);
-  const details = task['due_details'];
-  const text = filled(own) ? own : isJsonMap(details) ? textOf(details['due_date']) : undefined;
-  return text === undefined || text === '' ? undefined : parseUtcTime(text);
-}
-
 /**
- * The status a task's dates give, the first that holds: closed, suspended, in progress, else due
- * once its due moment has been reached, else not yet due.
+ * The status a task's dates give, the first that holds: closed, suspended, in progress, else the due
+ * state its due time gives (from the event start, the active marker or the previous task's closing,
+ * as the reminders count it); a task with no due block is due by its own "due_date".
  */
-export function taskStatusFromDates(task: JsonMap, now: () => number = () => Number(nowMillisText())): string {
-  if (filled(task['closed_date'])) return TaskStatusId.closed;
-  if (filled(task['suspended_date'])) return TaskStatusId.suspended;
-  if (filled(task['in_progress_date'])) return TaskStatusId.inProgress;
-  const moment = storedDueMoment(task);
-  return moment !== undefined && moment.getTime() <= now() ? TaskStatusId.due : TaskStatusId.notYetDue;
+export function taskStatusFromDates(
+  task: JsonMap,
+  context: DueContext = readDueContext(),
+  previousTasks: PreviousTaskLookup = nonRecurringPreviousTasks,
+): Promise<string> {
+  if (filled(task['closed_date'])) return Promise.resolve(TaskStatusId.closed);
+  if (filled(task['suspended_date'])) return Promise.resolve(TaskStatusId.suspended);
+  if (filled(task['in_progress_date'])) return Promise.resolve(TaskStatusId.inProgress);
+  if (isJsonMap(task['due_details'])) return dueStateOf(task, context, previousTasks);
+  if (!filled(task['due_date'])) return Promise.resolve(TaskStatusId.notYetDue);
+  const ownDate = { ...task, due_details: { source: TaskDueSource.date, due_date: task['due_date'] } };
+  return dueStateOf(ownDate, context, previousTasks);
 }
 
 /** The session values a new task is made from. */
@@ -204,7 +208,7 @@ function systemModeOf(eventMode: string | undefined): number {
  * A new task from the session and the filled form data. Times are UTC texts; a task with a due
  * time counts as made one minute before it.
  */
-export function buildTaskRecord(formData: JsonMap, options: TaskBuildOptions): BuiltTask {
+export async function buildTaskRecord(formData: JsonMap, options: TaskBuildOptions): Promise<BuiltTask> {
   const session = options.session ?? SessionState.instance;
   const webLogin = options.webLogin ?? isWebLogin();
   const now = options.now ?? (() => Number(nowMillisText()));
@@ -232,7 +236,7 @@ export function buildTaskRecord(formData: JsonMap, options: TaskBuildOptions): B
   }
   form['is_offline_record'] = true;
   if (fromLongForm) {
-    statusId = taskStatusFromDates(form, now);
+    statusId = await taskStatusFromDates(form);
     form['status_id'] = statusId;
   }
   const record: JsonMap = {
