@@ -23,6 +23,7 @@ const STATE_WAIT = { timeout: 120_000 };
 interface TaskProbe {
   saveTask(uniqueId: string, dueDate: string): Promise<boolean>;
   readTask(uniqueId: string): Promise<Record<string, unknown> | null>;
+  taskWrites(uniqueId: string): Promise<number | null>;
   moveClockAndClose(at: number): Promise<void>;
 }
 
@@ -55,6 +56,11 @@ function saveTask(probe: Page, uniqueId: string, dueAt: number): Promise<boolean
 
 function readTask(probe: Page, uniqueId: string): Promise<Record<string, unknown> | null> {
   return probe.evaluate((key) => (window as unknown as { probe: TaskProbe }).probe.readTask(key), uniqueId);
+}
+
+/** The sequence of the task's document: each write, a due mark among them, adds one. */
+function taskWrites(probe: Page, uniqueId: string): Promise<number | null> {
+  return probe.evaluate((key) => (window as unknown as { probe: TaskProbe }).probe.taskWrites(key), uniqueId);
 }
 
 /** The probe moves the clock and closes itself; resolves once it has. */
@@ -205,6 +211,8 @@ describe('due-task reminders with the simulator stopped', () => {
       await lab.sim.stop();
       assert.equal(await saveTask(saver, pageTask, pageDue), true);
       assert.equal(await saveTask(saver, workerTask, workerDue), true);
+      const savedWrites = [await taskWrites(saver, pageTask), await taskWrites(saver, workerTask)];
+      assert.ok(savedWrites.every((writes) => typeof writes === 'number'));
       await saver.close();
       // The start sets every open task's reminder.
       app = await openApp(context, origin);
@@ -281,12 +289,14 @@ describe('due-task reminders with the simulator stopped', () => {
 
       await lab.sim.restart();
       const reader = await openProbe(context, origin);
-      for (const uniqueId of [pageTask, workerTask]) {
+      for (const [at, uniqueId] of [pageTask, workerTask].entries()) {
         // Marked due; still waiting to be sent with the mark, nothing else changed.
         assert.deepEqual(await readTask(reader, uniqueId).then((task) => [task?.['status_id'], task?.['is_sync']]), [
           '1',
           1,
         ]);
+        // Exactly one due mark each: one write since the save.
+        assert.equal(await taskWrites(reader, uniqueId), savedWrites[at]! + 1);
       }
       await reader.close();
     } finally {

@@ -53,6 +53,15 @@ const probe = {
     );
     return stored?.properties ?? null;
   },
+  /** How many times the task's document has been written (its sequence); none when it is not stored. */
+  async taskWrites(uniqueId: string): Promise<number | null> {
+    await databases();
+    const stored = await DocumentStore.instance.getDocument(
+      docId(TASK_DOCUMENT_TYPE, uniqueId),
+      DOCUMENT_DATABASES.task,
+    );
+    return stored?.sequence ?? null;
+  },
   /** Moves the clock of the origin's pages and worker to read `at` (epoch ms) now, then closes. */
   async moveClockAndClose(at: number): Promise<void> {
     await writeTestClockOffset(at - Date.now());
