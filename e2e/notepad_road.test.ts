@@ -95,7 +95,7 @@ async function openNotepad(page: Page): Promise<void> {
 async function pickType(page: Page): Promise<void> {
   await editor(page).locator('[data-field-key="notepad_type"] input').first().click();
   const picker = page.locator(`${VISIBLE_PAGE} .app-nested-picker`);
-  const type = picker.locator('.app-picker-option-row').filter({ has: page.locator('[aria-label="Shift Notes"]') });
+  const type = picker.locator('.app-picker-option-row').filter({ has: page.locator('[aria-label="General Notes"]') });
   await type.waitFor(LIMIT);
   await waitForTransitionsToEnd(page);
   await type.click();
@@ -126,7 +126,7 @@ let page: Page | undefined;
 describe("the gate operator's notes", () => {
   test(
     'a note written offline waits on top with its mark, through a reload',
-    { timeout: 600_000, todo: 'the saved note is not listed in the queue yet' },
+    { timeout: 600_000 },
     async () => {
       await lab.sim.reset();
       context = await newPhone(lab.browser, { permissions: ['camera'] });
@@ -208,7 +208,7 @@ describe("the gate operator's notes", () => {
 
   test(
     'its details show the checked tile and the photo; an edit goes as an update',
-    { timeout: 600_000, todo: 'the saved note is not listed in the queue yet' },
+    { timeout: 600_000 },
     async () => {
       assert.ok(page !== undefined, 'the note is sent');
       await rowWith(page, NOTE).locator('.notepad-row__note').tap();
@@ -244,7 +244,7 @@ describe("the gate operator's notes", () => {
 
   test(
     'a delete asks first, then goes to the platform',
-    { timeout: 600_000, todo: 'the saved note is not listed in the queue yet' },
+    { timeout: 600_000 },
     async () => {
       assert.ok(page !== undefined, 'the note is edited');
       // Back on the list, which shows the edit.
@@ -270,7 +270,6 @@ describe("the gate operator's notes", () => {
     "pulled down, the list brings others' notes, which offer only a download; ten at most are selected",
     {
       timeout: 600_000,
-      todo: 'the saved note is not listed in the queue yet',
     },
     async () => {
       assert.ok(page !== undefined, 'the operator is on the notepad tab');
@@ -307,7 +306,7 @@ describe("the gate operator's notes", () => {
 
   test(
     'the list and the details look finished in the dark',
-    { timeout: 600_000, todo: 'the saved note is not listed in the queue yet' },
+    { timeout: 600_000 },
     async () => {
       const dark = await newPhone(lab.browser);
       try {
