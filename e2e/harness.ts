@@ -132,6 +132,11 @@ export function watchErrors(page: Page): string[] {
   return errors;
 }
 
+/** Drops the line Chromium prints for each request the offline switch cut: nothing else may go wrong. */
+export function withoutOfflineCuts(errors: readonly string[]): string[] {
+  return errors.filter((error) => error !== 'Failed to load resource: net::ERR_INTERNET_DISCONNECTED');
+}
+
 /** Waits until the page's finite animations (page and overlay transitions) have ended; a spinner's never ends. */
 export async function waitForTransitionsToEnd(page: Page): Promise<void> {
   await page.waitForFunction(

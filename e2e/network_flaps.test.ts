@@ -11,7 +11,7 @@ import { setTimeout as flapAfter } from 'node:timers/promises';
 import type { BrowserContext, Page } from 'playwright-core';
 import { SeededRandom } from '../sim/generate/random.ts';
 import { LONGEST_RETRY_MS } from '../src/sync/engine/sync_retry_timer.ts';
-import { usePhoneLab } from './harness.ts';
+import { usePhoneLab, withoutOfflineCuts } from './harness.ts';
 import { waitForScaffold } from './road.ts';
 import {
   OVERVIEW,
@@ -206,11 +206,7 @@ describe('quick network flaps while incidents are saved', () => {
         markers.map(() => 1),
         `held per save (seed ${SEED})`,
       );
-      // Chromium reports each request the offline spells failed; nothing else may go wrong.
-      assert.deepEqual(
-        errors.filter((error) => error !== 'Failed to load resource: net::ERR_INTERNET_DISCONNECTED'),
-        [],
-      );
+      assert.deepEqual(withoutOfflineCuts(errors), []);
       await context.close();
     },
   );

@@ -14,6 +14,7 @@ import {
   waitForAppShown,
   waitForTransitionsToEnd,
   watchErrors,
+  withoutOfflineCuts,
   type RunningSimulator,
 } from './harness.ts';
 
@@ -300,7 +301,7 @@ describe('the sign-in screens', () => {
       { username: 'nobody.here', type: 'Device', module_id: '0' },
       { username: OPERATOR.username, type: 'Device', module_id: '0' },
     ]);
-    assert.deepEqual(errors, []);
+    assert.deepEqual(withoutOfflineCuts(errors), []);
     await context.close();
   });
 

@@ -116,6 +116,9 @@ const NotepadEditorPage = lazyScreen(
 const NotepadDetailsPage = lazyScreen(
   async () => (await import('../notepads/pages/notepad_details_page.tsx')).NotepadDetailsPage,
 );
+const NotepadFilterPage = lazyScreen(
+  async () => (await import('../notepads/pages/notepad_filter_page.tsx')).NotepadFilterPage,
+);
 const AnnouncementDetailsPage = lazyScreen(
   async () => (await import('../ui/html_content/announcement_details_page.tsx')).AnnouncementDetailsPage,
 );
@@ -225,6 +228,7 @@ const PAGES: ReadonlyMap<string, () => ReactElement> = new Map([
   [RouteNames.eventDetail, () => <EventDetailsPage />],
   [RouteNames.notepadEditor, () => <NotepadEditorPage />],
   [RouteNames.notepadDetails, () => <NotepadDetailsPage />],
+  [RouteNames.notepadQueueFilter, () => <NotepadFilterPage />],
   [
     RouteNames.notificationDetails,
     () => <ResultPageHost route={RouteNames.notificationDetails} page={NotificationDetailsPage} />,

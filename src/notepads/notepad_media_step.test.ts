@@ -122,6 +122,21 @@ describe('NotepadMediaStep', () => {
     expect(await notepadDoc()).toMatchObject({ isMediaSync: 0 });
   });
 
+  it("clears a confirmed file and its notepad's mark whose clean-up was cut off, but not while another file waits", async () => {
+    await stored(
+      { ...file('n1'), isMediaSync: 0 },
+      { ...file('m1', '56', 'np-2'), isMediaSync: 0 },
+      file('m2', '56', 'np-2'),
+    );
+    const step = new NotepadMediaStep();
+    expect(await step.pendingIds()).toEqual(ids('m2'));
+    expect(await mediaDoc('n1')).toBeUndefined();
+    expect(await notepadDoc()).toMatchObject({ isMediaSync: 0 });
+    expect(await mediaDoc('m1')).toMatchObject({ isMediaSync: 0 });
+    expect(await notepadDoc('np-2')).toMatchObject({ isMediaSync: 1 });
+    expect(transfers.held).toEqual([]);
+  });
+
   it('keeps a file waiting when its upload fails', async () => {
     await stored(file('n1'));
     const pending = new NotepadMediaStep().sync(docId(NOTEPAD_MEDIA_TYPE, 'n1'), run);

@@ -19,9 +19,11 @@ import {
 import { sendMediaFile } from '../media/transfer/media_upload.ts';
 import { UploadTaskTracker } from '../media/transfer/upload_task_tracker.ts';
 import { DOCUMENT_DATABASES } from '../storage/document_databases.ts';
+import { QuerySelectItem } from '../storage/document_query.ts';
 import { DocumentStore, docId } from '../storage/document_store.ts';
 import { cleanUpNotepadMediaAfterUpload } from '../storage/records/notepad_media_cleanup.ts';
 import { readUnsyncedNotepadMedia } from '../storage/records/pending_sync_queries.ts';
+import { flagNotSet, ofType } from '../storage/records/query_terms.ts';
 import type { SyncQueueStep, SyncRun } from '../sync/engine/sync_step.ts';
 
 const TAG = 'Notepad_Media_Sync';
@@ -69,6 +71,7 @@ export class NotepadMediaStep implements SyncQueueStep {
 
   /** The waiting files in order, less those whose notepad has no server id yet. */
   async pendingIds(): Promise<string[]> {
+    await cleanUpLeftovers();
     const media = await readUnsyncedNotepadMedia();
     AppLogger.printLog(`notepad un-sync media count : ${media.length}`, TAG);
     const kept = media.filter((item) => {
@@ -113,6 +116,23 @@ export class NotepadMediaStep implements SyncQueueStep {
       });
     }
     return outcome;
+  }
+}
+
+/**
+ * The clean-ups a reload or a closed app cut off in their second: files the platform confirmed still
+ * held, their notepad still marked waiting for them. Each pass clears them first.
+ */
+async function cleanUpLeftovers(): Promise<void> {
+  const confirmed = await DocumentStore.instance.runQuery({
+    select: QuerySelectItem.properties(['notepad_unique_id', 'notepad_id']),
+    from: DB,
+    where: ofType(NOTEPAD_MEDIA_TYPE).and(flagNotSet('isMediaSync')),
+  });
+  const notepads = new Map(confirmed.map((row) => [idTextOf(row['notepad_unique_id']), idTextOf(row['notepad_id'])]));
+  for (const [uniqueId, notepadId] of notepads) {
+    if (uniqueId === '' || notepadId === '') continue;
+    await cleanUpNotepadMediaAfterUpload(uniqueId, notepadId);
   }
 }
 

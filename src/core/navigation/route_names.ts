@@ -41,6 +41,7 @@ export const RouteNames = {
   eventDetail: '/eventDetail',
   notepadEditor: 'Add_Edit_Notepad',
   notepadDetails: 'Notepad_Details',
+  notepadQueueFilter: 'Notepad_Queue_Filter',
   shortForm: 'Incident_Short_Form',
   incidentQueueFilter: 'Incident queue filter',
   requestQueueFilter: 'Request queue filter',

@@ -37,6 +37,14 @@ import {
   tallyRequests,
 } from '../../test_support/no_loss_requests.ts';
 import { EventNoLoss, eventWaitsOf, storedEventDocuments, tallyEvents } from '../../test_support/no_loss_events.ts';
+import {
+  NotepadNoLoss,
+  notepadWaitsOf,
+  storedNotepadDocuments,
+  tallyNotepads,
+} from '../../test_support/no_loss_notepads.ts';
+import { NotepadMediaStep } from '../../notepads/notepad_media_step.ts';
+import { NotepadSyncStep } from '../../notepads/sync/notepad_sync_step.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { QuerySelectItem } from '../../storage/document_query.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
@@ -70,6 +78,7 @@ const SEED = Number(process.env['NO_LOSS_SEED'] ?? 20270101);
 const CYCLES = Number(process.env['NO_LOSS_CYCLES'] ?? 220);
 const MAX_RECORDS = 36;
 const MAX_REQUESTS = 24;
+const MAX_NOTES = 24;
 /** Incidents made on the platform before the run, some of them deleted. */
 const DOWNLOADED = 8;
 const TOKEN = 'session-no-loss';
@@ -217,6 +226,14 @@ class NoLossWorld {
     isOnline: () => this.online,
     control,
   });
+  /** The notes' own dice, as the events have theirs. */
+  private readonly notepadRandom = seeded(SEED ^ 0x7e57);
+  readonly notepads = new NotepadNoLoss({
+    random: this.notepadRandom,
+    text: (kind) => this.text(kind),
+    isOnline: () => this.online,
+    control,
+  });
 
   async start(): Promise<void> {
     this.services = installMemoryServices({ sql: this.kill.sql(createNodeSqlEngine()) });
@@ -269,6 +286,8 @@ class NoLossWorld {
       ...requestSyncSteps(),
       new RequestMediaStep((work) => this.cleanUps.push(work)),
       new EventDetailsSyncStep(),
+      new NotepadSyncStep(),
+      new NotepadMediaStep(),
     ];
     const engine = new SyncManager(this.kill.steps(steps, this.kill.current));
     engine.listen((state) => {
@@ -475,6 +494,11 @@ class NoLossWorld {
         await this.asUser(() => this.events.edit(String(body['id']), 'mid-send'));
         return;
       }
+      const sentNote = idText(body['notepad_unique_id']) ?? '';
+      if (!dropping && this.notepads.expected.has(sentNote)) {
+        await this.asUser(() => this.notepads.edit(sentNote, 'mid-send'));
+        return;
+      }
       const sentRequest = idText(body['request_unique_id']) ?? '';
       if (!dropping && this.requests.expected.has(sentRequest)) {
         await this.asUser(() => this.requests.edit(sentRequest));
@@ -504,6 +528,7 @@ class NoLossWorld {
     // The clean-ups the media step asked for a second ago run now.
     for (const work of this.cleanUps.splice(0)) await work().catch(() => undefined);
     if (this.eventRandom() < 0.2) await this.eventCycle();
+    if (this.notepadRandom() < 0.3) await this.notepadCycle();
     if (this.random() < 0.45) {
       await this.requestCycle(faulting);
       return;
@@ -551,13 +576,21 @@ class NoLossWorld {
     if (this.eventRandom() < 0.5) await this.idle();
   }
 
-  /** What waits on the device: incidents, requests, request media and event details. */
+  /** Note work before the cycle's own: the user's and a fault of the notes' sends. */
+  private async notepadCycle(): Promise<void> {
+    if (this.notepadRandom() < 0.3 && this.online) await this.notepads.fault();
+    await this.asUser(() => this.notepads.work(MAX_NOTES));
+    if (this.notepadRandom() < 0.5) await this.idle();
+  }
+
+  /** What waits on the device: incidents, requests, request media, event details and notes. */
   private async waiting(): Promise<string[]> {
     for (const work of this.cleanUps.splice(0)) await work().catch(() => undefined);
     return [
       ...(await storedIncidents()).flatMap(waitingOf),
       ...(await storedRequestDocuments()).flatMap(requestWaitsOf),
       ...(await storedEventDocuments()).flatMap(eventWaitsOf),
+      ...(await storedNotepadDocuments()).flatMap(notepadWaitsOf),
     ];
   }
 
@@ -699,16 +732,26 @@ describe('random work on incidents and requests against the simulator', () => {
           `received=${events.received} lost=${events.lost.length} downloads=${world.events.downloads} ` +
           `platform-edits=${world.events.platformEdits} faults=${world.events.faults}`,
       );
+      const notepads = await tallyNotepads(world.notepads, { control });
+      console.log(
+        `no-loss notepads seed=${SEED} cycles=${CYCLES} made=${world.notepads.made} received=${notepads.received} ` +
+          `lost=${notepads.lost.length} duplicated=${notepads.duplicated} edits=${world.notepads.edits} ` +
+          `deletes=${world.notepads.deletes} photos=${world.notepads.photos} downloads=${world.notepads.downloads} ` +
+          `faults=${world.notepads.faults}`,
+      );
       expect(lost).toEqual([]);
       expect(duplicated).toBe(0);
       expect(requests.lost).toEqual([]);
       expect(requests.duplicated).toBe(0);
       expect(events.lost).toEqual([]);
+      expect(notepads.lost).toEqual([]);
+      expect(notepads.duplicated).toBe(0);
       expect(waiting).toEqual([]);
       expect(await pendingSyncGroups()).toEqual([]);
       expect(world.expected.size).toBeGreaterThan(5);
       expect(world.requests.expected.size).toBeGreaterThan(5);
       expect(world.events.edits).toBeGreaterThan(5);
+      expect(world.notepads.made).toBeGreaterThan(5);
     },
   );
 });

@@ -36,7 +36,6 @@ import { NotepadQueueScreen } from '../queue/screens/notepad_queue_screen.tsx';
 installNotepadScreens();
 
 const TAG = 'Notepad_Queue';
-const NOTEPAD_FILTER_ROUTE = 'Notepad_Queue_Filter';
 
 function push(route: string, payload?: unknown): Promise<void> {
   const opened = AppAlerts.instance.pushRoute(route, payload);
@@ -79,7 +78,8 @@ function appNotepadQueuePorts(): NotepadQueuePorts {
           note === undefined ? { mode: 'addNote', notepad: null } : { mode: 'editNote', notepad: note },
         ).catch((error: unknown) => AppLogger.logError(error, { tag: TAG }));
       },
-      openFilter: () => void push(NOTEPAD_FILTER_ROUTE),
+      // The filter page takes no argument but needs one to open: an empty map.
+      openFilter: () => void push(RouteNames.notepadQueueFilter, {}),
       openAttachment: async (note) => {
         await openQueueAttachment(note, {
           isReadable: isNoteFileReadable,

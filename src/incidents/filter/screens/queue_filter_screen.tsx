@@ -2,14 +2,8 @@
 // holds, and the sort, on the shared filter frame with Reset in the bar. The holder keeps the
 // choice; the view draws it and hands the taps over.
 
-import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { regular, solid } from '../../../core/icons/app_icons.ts';
-import { FilterScreenFrame } from '../../../ui/filter/filter_screen_frame.tsx';
-import { FilterScreenState } from '../../../ui/filter/filter_screen_state.ts';
-import { FilterTopBar } from '../../../ui/filter/filter_top_bar.tsx';
-import type { FilterViewState } from '../../../ui/filter/filter_screen_state.ts';
 import { Icon } from '../../../ui/icon.tsx';
 import type { ResultPageProps } from '../../../ui/navigation/result_page_host.tsx';
 import { useScreenState } from '../../../ui/use_holder.ts';
@@ -19,22 +13,12 @@ import { QueueFilterScreenState } from '../queue_filter_screen_state.ts';
 import type { QueueFilterPorts } from '../queue_filter_screen_state.ts';
 import { QueueFilterTexts as T } from './queue_filter_texts.ts';
 import './queue_filter.css';
+import { FilterPage } from '../../../ui/filter/filter_page.tsx';
 
 const TOGGLE_ON = solid(0xf058);
 const TOGGLE_OFF = regular(0xf111);
 const SORT_ASCENDING = solid(0xf160);
 const SORT_DESCENDING = solid(0xf161);
-
-/** The frame's apply, joined while one runs, on the sheet's own apply step. */
-class FrameApply extends FilterScreenState {
-  constructor(private readonly sheet: QueueFilterScreenState) {
-    super();
-  }
-
-  protected applyFilter(): Promise<void> {
-    return this.sheet.applyFilter();
-  }
-}
 
 function toggled(list: readonly number[], id: number): number[] {
   return list.includes(id) ? list.filter((entry) => entry !== id) : [...list, id];
@@ -186,33 +170,18 @@ export function QueueFilterScreen({ args, close, pickers }: QueueFilterScreenPro
         ports: { ...pickers, close },
       }),
   );
-  const [frame] = useState(() => new FrameApply(sheet));
-  const [viewState, setViewState] = useState<FilterViewState>({ kind: 'loading' });
-
-  useEffect(() => {
-    let live = true;
-    sheet.prepare().then(
-      () => live && setViewState({ kind: 'data' }),
-      (error: unknown) => live && setViewState({ kind: 'error', message: String(error) }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [sheet]);
-
   return (
-    <IonPage className="app-queue-filter-page" data-route="Incident queue filter">
-      <FilterTopBar
-        title={sheet.title}
-        resetEnabled={sheet.resetEnabled}
-        onReset={() => sheet.reset()}
-        onBack={close}
-      />
-      <IonContent scrollY={false}>
-        <FilterScreenFrame screen={frame} viewState={viewState}>
-          {sheet.ready && <SheetBody sheet={sheet} />}
-        </FilterScreenFrame>
-      </IonContent>
-    </IonPage>
+    <FilterPage
+      className="app-queue-filter-page"
+      route="Incident queue filter"
+      title={sheet.title}
+      resetEnabled={sheet.resetEnabled}
+      onReset={() => sheet.reset()}
+      onBack={close}
+      onApply={() => sheet.applyFilter()}
+      prepare={() => sheet.prepare()}
+    >
+      {sheet.ready && <SheetBody sheet={sheet} />}
+    </FilterPage>
   );
 }

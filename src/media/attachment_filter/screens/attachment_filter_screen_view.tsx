@@ -1,14 +1,9 @@
 // The attachment filter page: the "Filter By" rows and the sort grid on the shared filter frame,
 // Reset in the top bar. The holder keeps the choice; Apply hands it back, any other way out none.
 
-import { IonContent, IonPage } from '@ionic/react';
-import { useState } from 'react';
 import { AppLogger } from '../../../core/app_logger.ts';
 import { FilterGroupList } from '../../../ui/filter/filter_group_list.tsx';
-import { FilterScreenFrame } from '../../../ui/filter/filter_screen_frame.tsx';
-import { FilterScreenState } from '../../../ui/filter/filter_screen_state.ts';
 import { FilterTexts as T } from '../../../ui/filter/filter_texts.ts';
-import { FilterTopBar } from '../../../ui/filter/filter_top_bar.tsx';
 import { SortByControl } from '../../../ui/filter/sort_by_control.tsx';
 import type { ResultPageProps } from '../../../ui/navigation/result_page_host.tsx';
 import { useHolder, useScreenState } from '../../../ui/use_holder.ts';
@@ -16,20 +11,10 @@ import { ATTACHMENT_SORT_LABELS } from '../attachment_filter.ts';
 import type { AttachmentFilterArgs } from '../attachment_filter_route.ts';
 import { AttachmentFilterScreen } from '../attachment_filter_screen.ts';
 import type { AttachmentFilterPorts } from '../attachment_filter_screen.ts';
+import { FilterPage } from '../../../ui/filter/filter_page.tsx';
 
 const TAG = 'Attachment_Filter';
 const SORT_OPTIONS = ATTACHMENT_SORT_LABELS.map((label, index) => ({ index, label }));
-
-/** The frame's apply, joined while one runs, on the holder's own. */
-class FrameApply extends FilterScreenState {
-  constructor(private readonly screen: AttachmentFilterScreen) {
-    super();
-  }
-
-  protected applyFilter(): void {
-    this.screen.apply();
-  }
-}
 
 function FilterBody({ screen }: { readonly screen: AttachmentFilterScreen }) {
   const groups = useHolder(screen.groups);
@@ -71,24 +56,21 @@ export function AttachmentFilterScreenView({
         },
       }),
   );
-  const [frame] = useState(() => new FrameApply(screen));
   const back = () => {
     AppLogger.logAction('tap', 'Back', TAG);
     close();
   };
   return (
-    <IonPage className="app-attachment-filter-page" data-route="Attachment_Filter">
-      <FilterTopBar
-        title={screen.title}
-        resetEnabled={screen.resetEnabled}
-        onReset={() => screen.onResetTapped()}
-        onBack={back}
-      />
-      <IonContent scrollY={false}>
-        <FilterScreenFrame screen={frame} viewState={{ kind: 'data' }}>
-          <FilterBody screen={screen} />
-        </FilterScreenFrame>
-      </IonContent>
-    </IonPage>
+    <FilterPage
+      className="app-attachment-filter-page"
+      route="Attachment_Filter"
+      title={screen.title}
+      resetEnabled={screen.resetEnabled}
+      onReset={() => screen.onResetTapped()}
+      onBack={back}
+      onApply={() => screen.apply()}
+    >
+      <FilterBody screen={screen} />
+    </FilterPage>
   );
 }

@@ -2,14 +2,8 @@
 // holds, and the sort, on the shared filter frame with Reset in the bar. The holder keeps the choice;
 // the view draws it and hands the taps over.
 
-import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
 import { FilterGroupList } from '../../../ui/filter/filter_group_list.tsx';
-import { FilterScreenFrame } from '../../../ui/filter/filter_screen_frame.tsx';
-import { FilterScreenState } from '../../../ui/filter/filter_screen_state.ts';
-import type { FilterViewState } from '../../../ui/filter/filter_screen_state.ts';
 import { FilterTexts as T } from '../../../ui/filter/filter_texts.ts';
-import { FilterTopBar } from '../../../ui/filter/filter_top_bar.tsx';
 import { OptionChipGroup } from '../../../ui/filter/option_chip_group.tsx';
 import { SortByControl } from '../../../ui/filter/sort_by_control.tsx';
 import type { ResultPageProps } from '../../../ui/navigation/result_page_host.tsx';
@@ -17,17 +11,7 @@ import { useScreenState } from '../../../ui/use_holder.ts';
 import type { RequestFilterArgs } from '../request_filter_route.ts';
 import { RequestFilterScreenHolder } from '../request_filter_screen_state.ts';
 import type { RequestFilterPorts } from '../request_filter_screen_state.ts';
-
-/** The frame's apply, joined while one runs, on the screen's own apply step. */
-class FrameApply extends FilterScreenState {
-  constructor(private readonly screen: RequestFilterScreenHolder) {
-    super();
-  }
-
-  protected applyFilter(): Promise<void> {
-    return this.screen.applyFilter();
-  }
-}
+import { FilterPage } from '../../../ui/filter/filter_page.tsx';
 
 function Body({ screen }: { readonly screen: RequestFilterScreenHolder }) {
   const groups = screen.filterByRows.map((row) => ({ ...row, ticked: row.trailingAsset !== '' && row.toggleValue }));
@@ -85,31 +69,18 @@ export function RequestFilterScreen({ args, close, pickers }: RequestFilterScree
   const screen = useScreenState(
     () => new RequestFilterScreenHolder({ isMineTab: args.isMineTab, ports: { ...pickers, close } }),
   );
-  const [frame] = useState(() => new FrameApply(screen));
-  const [viewState, setViewState] = useState<FilterViewState>({ kind: 'loading' });
-  useEffect(() => {
-    let live = true;
-    screen.prepare().then(
-      () => live && setViewState({ kind: 'data' }),
-      (error: unknown) => live && setViewState({ kind: 'error', message: String(error) }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [screen]);
   return (
-    <IonPage className="app-queue-filter-page" data-route="Request queue filter">
-      <FilterTopBar
-        title={screen.title}
-        resetEnabled={screen.resetEnabled}
-        onReset={() => screen.reset()}
-        onBack={close}
-      />
-      <IonContent scrollY={false}>
-        <FilterScreenFrame screen={frame} viewState={viewState}>
-          {screen.ready && <Body screen={screen} />}
-        </FilterScreenFrame>
-      </IonContent>
-    </IonPage>
+    <FilterPage
+      className="app-queue-filter-page"
+      route="Request queue filter"
+      title={screen.title}
+      resetEnabled={screen.resetEnabled}
+      onReset={() => screen.reset()}
+      onBack={close}
+      onApply={() => screen.applyFilter()}
+      prepare={() => screen.prepare()}
+    >
+      {screen.ready && <Body screen={screen} />}
+    </FilterPage>
   );
 }
