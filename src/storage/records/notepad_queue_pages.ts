@@ -45,6 +45,8 @@ const NOTEPAD_SELECT_FIELDS: readonly string[] = [
   'avatar',
   'initial',
   'created_on',
+  // Read by the own-note rule, which offers Edit and Delete.
+  'created_by_id',
   'created_by_name',
   'notepad_type_name',
   'note',
