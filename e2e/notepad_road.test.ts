@@ -149,6 +149,12 @@ const sentMap = (response: Response): Record<string, unknown> => {
   return JSON.parse(body.data ?? '{}') as Record<string, unknown>;
 };
 
+/** The list's reload has ended: its refresh bar is gone. */
+const listSettled = (page: Page): Promise<void> =>
+  queue(page)
+    .locator('.app-list-refresh-bar')
+    .waitFor({ state: 'detached', ...LIMIT });
+
 /** The labels of the row sheet's options, in order. */
 const sheetOptions = (page: Page): Promise<(string | null)[]> =>
   sheet(page)
@@ -225,6 +231,7 @@ describe("the gate operator's notes", () => {
     await openNotepad(page);
     await rows(page).first().filter({ hasText: NOTE }).locator('[data-mark="upload"]').waitFor(LIMIT);
     assert.equal(await rowWith(page, NOTE).count(), 1, 'one note after the reload');
+    await listSettled(page);
     await light.take('queue-waiting');
     light.assertFinished();
     assert.deepEqual(
@@ -332,6 +339,14 @@ describe("the gate operator's notes", () => {
       await listed;
       const others = othersRow(page, OTHERS);
       await others.waitFor(LIMIT);
+      await listSettled(page);
+      console.log(
+        'DBG',
+        JSON.stringify((await requestLog(lab.sim.url)).filter((r) => r.path === LIST).map((r) => r.body)).slice(
+          0,
+          3000,
+        ),
+      );
       await light.take('queue');
       await others.getByRole('button', { name: 'Notepad Row More Options' }).tap();
       await sheet(page).waitFor(LIMIT);
@@ -457,6 +472,7 @@ describe("the gate operator's notes", () => {
       const others = othersRow(darkPage, OTHERS);
       await others.waitFor(LIMIT);
       const checks = screenChecks(darkPage, SHOTS, 'dark');
+      await listSettled(darkPage);
       await checks.take('queue');
       await openDetails(darkPage, others);
       await tile(darkPage).waitFor(LIMIT);
