@@ -29,7 +29,6 @@ import {
   pressAlertButton,
   requestLog,
   signIn,
-  simControl,
   waitForScaffold,
 } from './road.ts';
 import { LIMIT, syncStatusIsEmpty, takePhoto } from './request_road_steps.ts';
@@ -52,7 +51,7 @@ const NOTE = 'Gate C turnstile 4 jammed, photo of the lane';
 const EDITED = 'Gate C turnstile 4 fixed by the engineers';
 /** Seeded notes by others under "General Notes", the one type an Operator's list shows. */
 const OTHERS = { author: 'Dana Whitfield', text: 'Queue at Gate B reached the car park; opened lane 4.' };
-/** The seeded note whose stored file is half its "file_size"; filed under another type. */
+/** The seeded note whose stored file is half its "file_size", under "General Notes". */
 const SHORT_FILE = {
   id: '72005',
   author: 'Priya Raman',
@@ -377,11 +376,6 @@ describe("the gate operator's notes", () => {
     { timeout: 600_000 },
     async () => {
       assert.ok(page !== undefined, 'the operator is on the notepad tab');
-      // A platform user files the short-file note under the type the operator's list shows.
-      await simControl(lab.sim.url, '/__sim/notepad-edit', {
-        id: SHORT_FILE.id,
-        values: { notepad_type_id: Number(GENERAL_NOTES.id), notepad_type_name: GENERAL_NOTES.name },
-      });
       // The list asks again as it comes back too: the filtered page is the one naming types.
       const [pageAsked] = await Promise.all([
         page.waitForResponse(
