@@ -29,6 +29,7 @@ import {
   pressAlertButton,
   requestLog,
   signIn,
+  simControl,
   waitForScaffold,
 } from './road.ts';
 import { LIMIT, syncStatusIsEmpty, takePhoto } from './request_road_steps.ts';
@@ -58,7 +59,8 @@ const SHORT_FILE = {
   text: 'Crowd flow normal at the south concourse.',
   file: '175240072005.png',
 };
-const NEVER_OPENED = { author: 'Marcus Oyelaran', text: 'Crowd flow normal at the south concourse.' };
+/** A note a platform user writes late: the list gets it by its page only, never by its id. */
+const NEVER_OPENED = { author: 'Marcus Oyelaran', text: 'Barrier at Gate D lifted for the shuttle buses.' };
 const GENERAL_NOTES = { id: '656', name: 'General Notes' };
 const BRIEFING = { id: '652', name: 'Pre-Event Briefing' };
 const keys = cipherKeysFromText(TEST_CIPHER_KEY, TEST_CIPHER_IV);
@@ -152,6 +154,11 @@ const sentMap = (response: Response): Record<string, unknown> => {
 const listSettled = (page: Page): Promise<void> =>
   queue(page)
     .locator('.app-list-refresh-bar')
+    .waitFor({ state: 'detached', ...LIMIT });
+
+const listEnded = (page: Page): Promise<void> =>
+  queue(page)
+    .locator('.app-list-bottom-loader')
     .waitFor({ state: 'detached', ...LIMIT });
 
 /** The labels of the row sheet's options, in order. */
@@ -339,13 +346,6 @@ describe("the gate operator's notes", () => {
       const others = othersRow(page, OTHERS);
       await others.waitFor(LIMIT);
       await listSettled(page);
-      console.log(
-        'DBG',
-        JSON.stringify((await requestLog(lab.sim.url)).filter((r) => r.path === LIST).map((r) => r.body)).slice(
-          0,
-          3000,
-        ),
-      );
       await light.take('queue');
       await others.getByRole('button', { name: 'Notepad Row More Options' }).tap();
       await sheet(page).waitFor(LIMIT);
@@ -432,15 +432,40 @@ describe("the gate operator's notes", () => {
 
   test('offline a downloaded note stays shut; ten at most are selected', { timeout: 600_000 }, async () => {
     assert.ok(page !== undefined && context !== undefined, 'the operator is on the notepad tab');
+    // A pull re-reads by id only the notes it already showed: the late note comes by the page.
+    const theirs = (await heldNotes(lab.sim.url)).find(
+      (note) => note['created_by_name'] === NEVER_OPENED.author && !note['physical_file_name'],
+    );
+    assert.ok(theirs !== undefined, 'the platform holds their notes');
+    await simControl(lab.sim.url, '/__sim/seed', {
+      event_notepads: [
+        {
+          ...theirs,
+          id: '72990',
+          notepad_unique_id: '1752400000990000',
+          note: NEVER_OPENED.text,
+          notepad_type_id: Number(GENERAL_NOTES.id),
+          notepad_type_name: GENERAL_NOTES.name,
+          created_on: '2025-07-13 06:00:00',
+          physical_file_name: '',
+          file_path: '',
+        },
+      ],
+    });
+    const listed = answered(page, LIST);
+    await pullToRefresh(page);
+    await listed;
+    await othersRow(page, NEVER_OPENED).waitFor(LIMIT);
+    await listSettled(page);
     await context.setOffline(true);
     try {
-      // A note of the platform's page, never opened here.
-      await othersRow(page, NEVER_OPENED).first().locator('.notepad-row__note').tap();
+      await othersRow(page, NEVER_OPENED).locator('.notepad-row__note').tap();
       await page.getByText('No internet connection. Please try again.').waitFor(LIMIT);
       assert.equal(await details(page).count(), 0, 'nothing opens');
     } finally {
       await context.setOffline(false);
     }
+    await page.getByText('No internet connection. Please try again.').waitFor({ state: 'hidden', ...LIMIT });
 
     await longPress(page, rows(page).nth(0));
     for (let n = 1; n < 10; n++) {
@@ -467,6 +492,8 @@ describe("the gate operator's notes", () => {
       await others.waitFor(LIMIT);
       const checks = screenChecks(darkPage, SHOTS, 'dark');
       await listSettled(darkPage);
+      // The operator's few notes reach the list's end: no spinner stays under them.
+      await listEnded(darkPage);
       await checks.take('queue');
       await openDetails(darkPage, others);
       await tile(darkPage).waitFor(LIMIT);
