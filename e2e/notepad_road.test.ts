@@ -543,6 +543,8 @@ async function filterBy(page: Page, typeNames: readonly string[]): Promise<void>
 
 /** A press held until the row shows itself selected. */
 async function longPress(page: Page, row: Locator): Promise<void> {
+  // The touch lands where the row is drawn: it must be on the screen, not scrolled away.
+  await row.scrollIntoViewIfNeeded();
   const box = await row.boundingBox();
   assert.ok(box !== null, 'the row is drawn');
   const cdp = await page.context().newCDPSession(page);
