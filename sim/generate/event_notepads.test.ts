@@ -30,6 +30,8 @@ describe("the running event's notes", () => {
       else expect(stored).toBe(size);
     }
     expect(withFiles.map((note) => note['id'])).toContain(SHORT_FILE_NOTE_ID);
+    // Filed where an Operator's list shows it.
+    expect(notes.find((note) => note['id'] === SHORT_FILE_NOTE_ID)?.['notepad_type_name']).toBe('General Notes');
   });
 
   test('has a notepad type without a department beside the mapped ones', () => {

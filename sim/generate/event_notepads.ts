@@ -27,6 +27,7 @@ const TYPES = [
   [655, 'Maintenance Log'],
   [656, 'General Notes'],
 ] as const;
+const OPEN_TYPE = TYPES[5];
 
 const TEXTS = [
   'Queue at Gate B reached the car park; opened lane 4.',
@@ -82,7 +83,9 @@ function build(): { notes: SimRecord[]; files: NoteFile[] } {
     const id = String(72001 + n);
     const mine = n >= OTHERS_COUNT;
     const author = mine ? { id: OPERATOR_NOTE_DEVICE_ID, name: OPERATOR_NAME } : random.pick(SETUP_AUTHORS);
-    const [typeId, typeName] = random.pick(TYPES);
+    const picked = random.pick(TYPES);
+    // Under the one type every login sees, an Operator's included.
+    const [typeId, typeName] = id === SHORT_FILE_NOTE_ID ? OPEN_TYPE : picked;
     const withFile = !mine && n % FILE_EVERY === 4;
     const file = withFile ? fileOf(id, n) : undefined;
     if (file !== undefined) files.push(file.file);

@@ -171,7 +171,22 @@ const DEVICES: readonly [string, '0' | '1', '0' | '1' | '2', '0' | '1', number[]
     ['DOVR_EVENT_MODE', 'DOVR_TAKE_PHOTOS', 'DOVR_EVENT_DETAIL_VIEW'],
     6604,
   ],
-  ['Gate A Handheld 2', '0', '1', '1', [STADIUM_ID], ['DOVR_EVENT_MODE', 'DOVR_TAKE_PHOTOS'], null],
+  [
+    'Gate A Handheld 2',
+    '0',
+    '1',
+    '1',
+    [STADIUM_ID],
+    [
+      'DOVR_EVENT_MODE',
+      'DOVR_TAKE_PHOTOS',
+      'DOVR_EVENT_NOTEPAD_VIEW',
+      'DOVR_EVENT_NOTEPAD_ADD',
+      'DOVR_EVENT_NOTEPAD_EDIT',
+      'DOVR_EVENT_NOTEPAD_DELETE',
+    ],
+    null,
+  ],
   ['Gate C Handheld', '0', '1', '0', [STADIUM_ID], ['DOVR_EVENT_MODE'], 6605],
   [
     'Medical Cart 1',

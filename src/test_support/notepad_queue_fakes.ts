@@ -121,6 +121,7 @@ export function fakeNotepadWorld(notes: QueryRow[], rights: Partial<NotepadQueue
           world.pageRequests.push(request);
           return Promise.resolve(0);
         },
+        countHiddenNotes: () => Promise.resolve(0),
         downloadByIds: (ids) => {
           world.downloadedIds.push([...ids]);
           return Promise.resolve(true);

@@ -143,6 +143,14 @@ export abstract class QueueListHolder<T> extends PagedListStateHolder<T> {
   protected abstract remoteRefresh(text: string, signal: AbortSignal): Promise<unknown>;
   protected abstract remoteFirstPage(signal: AbortSignal): Promise<unknown>;
 
+  /**
+   * How many of the platform's records for the text the device holds, which bounds where its next
+   * page starts: the rows read so far, unless the list shows fewer rows than the platform sends.
+   */
+  protected platformRowsHeld(_text: string): number | Promise<number> {
+    return this.localOffset;
+  }
+
   // ---- offsets ----
 
   async resetApiStart(): Promise<void> {
@@ -397,7 +405,7 @@ export abstract class QueueListHolder<T> extends PagedListStateHolder<T> {
       return;
     }
     const run = this.startFetch();
-    const start = this.nextRemoteStart();
+    const start = await this.nextRemoteStart(text);
     const result = await this.attempt(() => this.fetchRemotePage(start, this.pageSize, text, run.signal));
     if (!this.finishFetch(run)) return;
     this.setLoadingMore(false);
@@ -406,8 +414,10 @@ export abstract class QueueListHolder<T> extends PagedListStateHolder<T> {
     AppLogger.printLog('onLoadMoreLoadedEvent called', this.listTag);
   }
 
-  private nextRemoteStart(): number {
-    this.remoteOffset = Math.min(this.localOffset, this.storedRemoteOffset());
+  private async nextRemoteStart(text: string): Promise<number> {
+    const asked = this.platformRowsHeld(text);
+    const held = typeof asked === 'number' ? asked : await asked;
+    this.remoteOffset = Math.min(held, this.storedRemoteOffset());
     return this.remoteOffset;
   }
 
@@ -498,7 +508,7 @@ export abstract class QueueListHolder<T> extends PagedListStateHolder<T> {
       return;
     }
     const fetch = this.startFetch();
-    const start = this.nextRemoteStart();
+    const start = await this.nextRemoteStart(text);
     const result = await this.attempt(() => this.fetchRemotePage(start, this.pageSize, text, fetch.signal));
     if (!this.finishFetch(fetch) || run.signal.aborted) {
       run.abort();

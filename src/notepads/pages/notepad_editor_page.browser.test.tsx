@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { AppEventBus } from '../../core/app_event_bus.ts';
@@ -40,6 +41,7 @@ beforeEach(async () => {
   requests = [];
   answers = [];
   closed = [];
+  result = undefined;
   // The type picker is its own page: here it hands back the one type.
   detach = AppAlerts.instance.attach({
     showAlert: () => undefined,
@@ -57,7 +59,37 @@ afterEach(async () => {
   AppEventBus.resetInstance();
 });
 
+/** Draws its page again on each call, as the router does while a page leaves. */
+let redraw: () => void = () => undefined;
+/** What the editor set last; its close hands it on. */
+let result: unknown;
+const setResult = (next: unknown): void => {
+  result = next;
+};
+const closeEditor = (): void => {
+  closed.push(result);
+};
+
+/** The editor's page as the router holds it: every draw hands it a new `close`. */
+function RedrawnEditor({ mode, notepad }: { readonly mode: NotepadEditMode; readonly notepad: JsonMap | null }) {
+  const [draws, setDraws] = useState(0);
+  useEffect(() => {
+    redraw = () => setDraws((count) => count + 1);
+  }, []);
+  return (
+    <>
+      <span data-testid="draws">{draws}</span>
+      <NotepadEditorRoute args={{ mode, notepad }} setResult={setResult} close={() => closeEditor()} />
+    </>
+  );
+}
+
 async function show(mode: NotepadEditMode = 'addNote', notepad: JsonMap | null = null) {
+  installPorts();
+  app = await mountApp(<RedrawnEditor mode={mode} notepad={notepad} />);
+}
+
+function installPorts(): void {
   installNotepadEditorPorts({
     save: (request) => {
       requests.push(request);
@@ -65,14 +97,6 @@ async function show(mode: NotepadEditMode = 'addNote', notepad: JsonMap | null =
     },
     loadTypeOptions: () => Promise.resolve([LOST]),
   });
-  let result: unknown;
-  app = await mountApp(
-    <NotepadEditorRoute
-      args={{ mode, notepad }}
-      setResult={(next) => (result = next)}
-      close={() => closed.push(result)}
-    />,
-  );
 }
 
 const save = () => page.getByRole('button', { name: 'SAVE' });
@@ -106,6 +130,22 @@ describe('adding a note', () => {
     expect(values.attachment['physical_file_name']).toBeTruthy();
     answers[0]!(true);
     await expect.poll(() => closed, WAIT).toEqual([NOTE_SAVED_RESULT]);
+  });
+
+  it('a saved editor closes once, however often its page is drawn again as it leaves', async () => {
+    await show();
+    await userEvent.type(page.getByLabelText('Notes', { exact: true }), 'Gate 4 closed');
+    await expect.element(save(), WAIT).toBeEnabled();
+    await save().click();
+    await expect.poll(() => answers.length, WAIT).toBe(1);
+    answers[0]!(true);
+    await expect.poll(() => closed, WAIT).toEqual([NOTE_SAVED_RESULT]);
+    for (const count of ['1', '2', '3']) {
+      redraw();
+      await expect.element(page.getByTestId('draws'), WAIT).toHaveTextContent(count);
+    }
+    // Each further close would have taken one more page away under the editor.
+    expect(closed).toEqual([NOTE_SAVED_RESULT]);
   });
 
   it('a failed save keeps the text and says so; Save can be pressed again', async () => {

@@ -38,7 +38,7 @@ export function installNotepadScreens(): void {
 
 type NotepadSources = Pick<
   NotepadQueueData,
-  'readPage' | 'downloadPage' | 'downloadByIds' | 'deleteNotepad' | 'isOwnNotepad'
+  'readPage' | 'downloadPage' | 'countHiddenNotes' | 'downloadByIds' | 'deleteNotepad' | 'isOwnNotepad'
 >;
 
 /** The queue's stored pages (waiting notes on top of the first), platform pages, deletion and own-note rule. */
@@ -55,6 +55,7 @@ export function notepadQueueSources(dao: NotepadQueueDao = new NotepadQueueDao()
         searchText,
         newUniqueId: () => newNotepadUniqueId(),
       }),
+    countHiddenNotes: (searchText) => dao.countHiddenNotes(searchText),
     downloadByIds: fetchById,
     deleteNotepad: (notepad) => deleteNotepad(notepad),
     isOwnNotepad: (notepad) => isOwnNotepad(notepad),

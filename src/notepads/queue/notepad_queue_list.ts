@@ -86,6 +86,12 @@ export class NotepadQueueListHolder extends PulledQueueListHolder<QueryRow> {
     return this.data.downloadPage({ start: offset, limit, searchText: text, localOffset: this.localOffset });
   }
 
+  /** The platform sends notes of every type: those the login does not see count among the held ones. */
+  protected override async platformRowsHeld(text: string): Promise<number> {
+    const start = this.localOffset;
+    return start + (await this.data.countHiddenNotes(text));
+  }
+
   protected downloadFirstPage(text: string): Promise<unknown> {
     return this.data.downloadPage({ start: 0, limit: this.pageSize, searchText: text, localOffset: this.localOffset });
   }

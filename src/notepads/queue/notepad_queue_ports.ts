@@ -31,6 +31,11 @@ export interface NotepadQueueData {
   readPage(request: NotepadPageRequest): Promise<NotepadPage>;
   /** One platform page stored on the device: the count of notes the platform sent, or false. */
   downloadPage(request: NotepadPlatformPageRequest): Promise<number | false>;
+  /**
+   * The synced notes stored for the search that the login's notepad types keep off the pages read;
+   * the platform's pages hold them.
+   */
+  countHiddenNotes(searchText: string): Promise<number>;
   /** The notes of those platform ids downloaded again and stored; true when they were stored. */
   downloadByIds(ids: readonly string[]): Promise<boolean>;
   /** Deletes the note on the device and sends the deletion; true when the device's step succeeded. */

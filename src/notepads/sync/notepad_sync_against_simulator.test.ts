@@ -349,3 +349,80 @@ describe('deletes, files and faults', () => {
     expect(await stored(uniqueId)).toMatchObject({ is_sync: 0, notepad_id: String(held[0]!['id']) });
   });
 });
+
+describe('a notepad with a photo, created and edited before the platform answered', () => {
+  const edit = async (uniqueId: string) => {
+    const edited = await stored(uniqueId);
+    expect(await saveNotepad(values('Edited text', photo('p9')), edited)).toBe(true);
+  };
+
+  /** Holds the create at the platform until the test lets it go on. */
+  async function createOut(extra: JsonMap = {}): Promise<{ uniqueId: string; running: Promise<void> }> {
+    await fault('POST', '/event/saveEventNotepad', { fault: { delayMs: 1500, ...extra }, times: 1 });
+    const uniqueId = await saved('Created text', photo('p9'));
+    const running = run();
+    await vi.waitFor(async () => expect(await sent('POST', '/event/saveEventNotepad')).not.toEqual([]), {
+      timeout: 15_000,
+    });
+    return { uniqueId, running };
+  }
+
+  test.each<[string, () => Promise<string>]>([
+    [
+      'the edit before the create goes',
+      async () => {
+        const uniqueId = await saved('Created text', photo('p9'));
+        await edit(uniqueId);
+        await run();
+        return uniqueId;
+      },
+    ],
+    [
+      'the edit while the create is out, its reply lost',
+      async () => {
+        const { uniqueId, running } = await createOut({ dropAfter: true });
+        await edit(uniqueId);
+        await running;
+        return uniqueId;
+      },
+    ],
+    [
+      'the edit after the create landed, its reply lost with the app closed',
+      async () => {
+        const { uniqueId, running } = await createOut({ dropAfter: true });
+        // The app goes while the platform still stores the create; its reply is lost.
+        engine.close();
+        await running;
+        await vi.waitFor(async () => expect(await platformNote(uniqueId)).toHaveLength(1), { timeout: 15_000 });
+        await edit(uniqueId);
+        engine = new SyncManager([new NotepadSyncStep(), new NotepadMediaStep()]);
+        await run();
+        return uniqueId;
+      },
+    ],
+    [
+      'the edit after the create was answered and the photo went up',
+      async () => {
+        const uniqueId = await saved('Created text', photo('p9'));
+        await run();
+        await vi.waitFor(async () => expect(await uploadedFiles()).toHaveLength(1), { timeout: 15_000 });
+        await edit(uniqueId);
+        await run();
+        return uniqueId;
+      },
+    ],
+  ])('%s: the platform holds the edit and the photo, once', async (_name, order) => {
+    await writeMediaFile('Images', 'p9.jpg', new Uint8Array([0xff, 0xd8, 9, 9, 9]));
+    const uniqueId = await order();
+    // Whatever was left waiting goes with the next runs.
+    for (let more = 0; more < 3 && (await documents(NOTEPAD_TYPE)).some((note) => note['is_sync'] === 1); more += 1) {
+      await run();
+    }
+    expect(await platformNote(uniqueId)).toEqual([expect.objectContaining({ note: 'Edited text' })]);
+    await vi.waitFor(async () => expect(await uploadedFiles()).toEqual([expect.stringContaining('p9')]), {
+      timeout: 15_000,
+    });
+    await vi.waitFor(async () => expect(await documents(NOTEPAD_MEDIA_TYPE)).toEqual([]), { timeout: 15_000 });
+    expect(await stored(uniqueId)).toMatchObject({ note: 'Edited text', is_sync: 0, isMediaSync: 0 });
+  });
+});

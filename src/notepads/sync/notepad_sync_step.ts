@@ -102,8 +102,19 @@ async function sendSave(read: StoredRecordRead): Promise<NotepadSaveReply> {
   }
 }
 
+/** The values a user edits; a create answered with other ones was answered with an older copy. */
+const EDITED_VALUES = ['note', 'notepad_type_id'] as const;
+
+/**
+ * A create the platform already held (an earlier send landed, its reply was lost) is answered with
+ * the copy it holds, without what was edited since on the device.
+ */
+const answersOlderCopy = (sent: Readonly<JsonMap>, answer: Readonly<JsonMap>): boolean =>
+  EDITED_VALUES.some((key) => idTextOf(sent[key]) !== idTextOf(answer[key]));
+
 /** Creates or updates the notepad, and writes the answer back to the document that went. */
 async function saveOnPlatform(read: StoredRecordRead, run: SyncRun): Promise<SendOutcome> {
+  const created = notepadSendOf(read.record).method === 'POST';
   const reply = await sendSave(read);
   if (reply.outcome.outcome !== 'done') return reply.outcome;
   const uniqueId = uniqueIdOf(read.record);
@@ -126,24 +137,26 @@ async function saveOnPlatform(read: StoredRecordRead, run: SyncRun): Promise<Sen
     updated_on: '',
     [CREATE_SENT_KEY]: null,
   };
+  // Such an answer is not written over the device's values: the notepad keeps waiting, as an update.
+  const outdated = created && !isDeleted(read.record) && answersOlderCopy(read.record, answer);
   // A notepad deleted while its create was out keeps its delete: only the platform's id is taken.
   const written = await writeIfUnchangedIn(
     DB,
     read,
-    isDeleted(read.record) ? identity(read.record) : settled,
+    isDeleted(read.record) || outdated ? identity(read.record) : settled,
     (fresh) => identity(fresh.record),
   );
   AppLogger.log(
     `Notepad sync completed for ${uniqueId} with notepad-id ${serverId}--${written.written}`,
     TAG,
     notepadLogger(),
-    { ...notepadLogSummary(answer), changed_meanwhile: written.changedMeanwhile },
+    { ...notepadLogSummary(answer), changed_meanwhile: written.changedMeanwhile, older_copy: outdated },
   );
   if (!written.written) return { outcome: 'retry', status: reply.outcome.status };
   const now = await readStoredRecord(read.documentId, DB);
-  if (now !== undefined && now.record['is_sync'] === 1 && isDeleted(now.record) && !run.ended) {
-    return deleteOnPlatform(now);
-  }
+  if (now === undefined || now.record['is_sync'] !== 1 || run.ended) return reply.outcome;
+  if (isDeleted(now.record)) return deleteOnPlatform(now);
+  if (outdated) return saveOnPlatform(now, run);
   return reply.outcome;
 }
 

@@ -7,8 +7,8 @@ import { NOTEPAD_TYPE } from '../../core/document_types.ts';
 import { storedLoginType } from '../../core/preferences.ts';
 import { isWebOperatorLogin } from '../../session/login_kind_rules.ts';
 import { SessionState } from '../../session/session_state.ts';
-import { QuerySelectItem } from '../document_query.ts';
-import type { QueryExpression, QueryOrdering, QueryRow } from '../document_query.ts';
+import { QueryExpression, QuerySelectItem } from '../document_query.ts';
+import type { QueryOrdering, QueryRow } from '../document_query.ts';
 import { DOCUMENT_DATABASES } from '../document_databases.ts';
 import { DocumentStore } from '../document_store.ts';
 import { LocalDatabase } from '../local_database.ts';
@@ -168,6 +168,32 @@ function notepadQueueOrdering(filter: NotepadFilter): QueryOrdering[] {
   return [direction(key), direction(property('notepad_unique_id'))];
 }
 
+/** The event's notes that are not deleted, under the stored filter and the search. */
+function queueCondition(
+  filter: NotepadFilter,
+  session: NotepadQueueSession,
+  searchText: string,
+): QueryExpression | undefined {
+  return allOf(
+    ofType(NOTEPAD_TYPE),
+    filter.notepadTypeOptions.length > 0
+      ? property('notepad_type_id').inList(idForms(elementIdTexts(filter.notepadTypeOptions)))
+      : undefined,
+    isText('event_id', session.selectedEventId),
+    isText('is_deleted', '0'),
+    searchCondition(searchText),
+  );
+}
+
+async function countNotes(where: QueryExpression | undefined): Promise<number> {
+  const rows = await DocumentStore.instance.runQuery(
+    { select: [QuerySelectItem.of(QueryExpression.count(QueryExpression.metaId()), 'count')], from: DB, where },
+    DB,
+  );
+  const count = rows[0]?.['count'];
+  return typeof count === 'number' ? count : 0;
+}
+
 export class NotepadQueueDao {
   constructor(private readonly session: () => NotepadQueueSession = notepadQueueSessionFrom) {}
 
@@ -184,16 +210,7 @@ export class NotepadQueueDao {
     const filter = await readNotepadFilter();
     const session = this.session();
     const restriction = query.idsOnly === true ? undefined : await this.restriction(session);
-    const base = allOf(
-      ofType(NOTEPAD_TYPE),
-      filter.notepadTypeOptions.length > 0
-        ? property('notepad_type_id').inList(idForms(elementIdTexts(filter.notepadTypeOptions)))
-        : undefined,
-      isText('event_id', session.selectedEventId),
-      isText('is_deleted', '0'),
-      searchCondition(query.searchText ?? ''),
-      restriction,
-    );
+    const base = allOf(queueCondition(filter, session, query.searchText ?? ''), restriction);
     const select = QuerySelectItem.properties(query.idsOnly === true ? ['notepad_id'] : NOTEPAD_SELECT_FIELDS);
     const orderBy = notepadQueueOrdering(filter);
     const store = DocumentStore.instance;
@@ -214,6 +231,19 @@ export class NotepadQueueDao {
       ),
     ]);
     return { rows: pending.length === 0 ? rows : [...pending, ...rows], pinned: pending.length };
+  }
+
+  /**
+   * The synced notes of the queue that the login's notepad types keep off the list. The platform's
+   * pages carry them all the same, so they count among the platform's notes the device holds.
+   */
+  async countHiddenNotes(searchText: string): Promise<number> {
+    const session = this.session();
+    const restriction = await this.restriction(session);
+    if (restriction === undefined) return 0;
+    const synced = allOf(queueCondition(await readNotepadFilter(), session, searchText), flagNotSet('is_sync'));
+    const [all, listed] = await Promise.all([countNotes(synced), countNotes(allOf(synced, restriction))]);
+    return Math.max(0, all - listed);
   }
 
   private async restriction(session: NotepadQueueSession): Promise<QueryExpression | undefined> {

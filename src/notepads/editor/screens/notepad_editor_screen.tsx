@@ -2,7 +2,7 @@
 // (the field posts it on the app's bus) and stays off while a save runs; a failed save says so above
 // the button and keeps everything typed. Back asks before dropping changes.
 
-import { useEffect } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import type { ReactNode } from 'react';
 import { AppEventBus, AppTextEvent } from '../../../core/app_event_bus.ts';
 import { usePageBack } from '../../../ui/navigation/use_page_back.ts';
@@ -43,11 +43,14 @@ export function NotepadEditorScreen({ create, close, fields, confirmLeave, banne
     };
   }, [holder]);
 
+  // Once per save: the page around the editor draws again while it leaves, with a new `close` each
+  // time, and every further call would close one more page under it.
+  const closeSaved = useEffectEvent(() => close(true));
   useEffect(() => {
     if (!state.saved) return;
     (document.activeElement as HTMLElement | null)?.blur();
-    close(true);
-  }, [state.saved, close]);
+    closeSaved();
+  }, [state.saved]);
 
   const leave = async (): Promise<void> => {
     if (holder.asksBeforeLeaving && !(await confirmLeave())) return;
