@@ -1,27 +1,11 @@
 import { resolve } from 'node:path';
-import { build } from 'vite';
-import type { Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
+import { builtCode } from '../../test_support/library_build.ts';
 
 // The offset store's name and the channel's: present in the code only where a probe page may move time.
 const TEST_CLOCK_MARKS = ['dovrell_test_clock', 'dovrell-test-clock', 'BroadcastChannel'];
 
-async function bundledClock(mode: string): Promise<string> {
-  const output = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    mode,
-    build: {
-      write: false,
-      lib: { entry: resolve(import.meta.dirname, 'browser.ts'), formats: ['es'], fileName: 'clock' },
-      rolldownOptions: { external: ['idb'] },
-    },
-  })) as Rollup.RollupOutput[];
-  return output
-    .flatMap((each) => each.output)
-    .map((chunk) => (chunk.type === 'chunk' ? chunk.code : ''))
-    .join('\n');
-}
+const bundledClock = (mode: string): Promise<string> => builtCode(resolve(import.meta.dirname, 'browser.ts'), mode);
 
 describe('the clock as built', () => {
   it.each([

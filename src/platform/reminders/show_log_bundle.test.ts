@@ -1,24 +1,8 @@
 import { resolve } from 'node:path';
-import { build } from 'vite';
-import type { Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
+import { builtCode } from '../../test_support/library_build.ts';
 
-async function bundledFiring(mode: string): Promise<string> {
-  const output = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    mode,
-    build: {
-      write: false,
-      lib: { entry: resolve(import.meta.dirname, 'fire.ts'), formats: ['es'], fileName: 'fire' },
-      rolldownOptions: { external: ['idb'] },
-    },
-  })) as Rollup.RollupOutput[];
-  return output
-    .flatMap((each) => each.output)
-    .map((chunk) => (chunk.type === 'chunk' ? chunk.code : ''))
-    .join('\n');
-}
+const bundledFiring = (mode: string): Promise<string> => builtCode(resolve(import.meta.dirname, 'fire.ts'), mode);
 
 describe('the reminder firing as built', () => {
   it.each([

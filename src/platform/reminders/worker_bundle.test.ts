@@ -1,25 +1,12 @@
 import { resolve } from 'node:path';
-import { build } from 'vite';
-import type { Rollup } from 'vite';
 import { expect, it } from 'vitest';
+import { builtChunks } from '../../test_support/library_build.ts';
 
 // The worker reads only the reminders' own entries: the task module (its store, its forms, the SQLite
 // engine behind them) must never be pulled into the worker's bundle.
 async function workerModules(mode: string): Promise<string[]> {
-  const output = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    mode,
-    build: {
-      write: false,
-      lib: { entry: resolve(import.meta.dirname, '../../sw.ts'), formats: ['es'], fileName: 'sw' },
-      rolldownOptions: { external: [/^workbox-/, 'idb'] },
-    },
-  })) as Rollup.RollupOutput[];
-  return output
-    .flatMap((each) => each.output)
-    .flatMap((chunk) => (chunk.type === 'chunk' ? chunk.moduleIds : []))
-    .map((id) => id.replaceAll('\\', '/'));
+  const chunks = await builtChunks(resolve(import.meta.dirname, '../../sw.ts'), mode, [/^workbox-/, 'idb']);
+  return chunks.flatMap((chunk) => chunk.moduleIds).map((id) => id.replaceAll('\\', '/'));
 }
 
 it.each(['production', 'test'])('the %s worker bundle holds the reminders and nothing of the tasks', async (mode) => {
