@@ -163,10 +163,12 @@ describe('the connectivity box', () => {
     const statuses = watchStatuses(page);
     await page.reload();
     await boxShows(page, false);
-    // No status had been announced on this page when Home's box turned red: the answer alone did it.
-    // A status may follow later, when the service's own check settles; a box opened after it has not
-    // heard it, so the queue's box is red from its own answer too.
-    assert.deepEqual(statuses, []);
+    // The service's own first check may announce "disconnected" about when the box's answer comes (the
+    // holder's tests prove the answer alone turns it red); nothing ever says "connected".
+    assert.deepEqual(
+      statuses.filter((status) => status !== 'disconnected'),
+      [],
+    );
     await openIncidentQueue(page);
     await boxShows(page, false);
     assert.deepEqual(withoutOfflineCuts(errors), []);
