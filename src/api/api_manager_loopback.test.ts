@@ -1,6 +1,6 @@
 // The sender against the simulator over real HTTP, through the fetch-based HTTP adapter.
 
-import { talkToSimulator } from '../test_support/loopback_simulator.ts';
+import { simControl, talkToSimulator } from '../test_support/loopback_simulator.ts';
 import { simulatorForSuite } from '../test_support/simulator_hooks.ts';
 import { LosslessNumber } from 'lossless-json';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -46,15 +46,7 @@ interface LoggedRequest {
   headers: Record<string, string | undefined>;
 }
 
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const init: RequestInit =
-    body === undefined
-      ? { method: 'GET' }
-      : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) };
-  const response = await fetch(`${sim.base}/__sim/${path}`, init);
-  expect(response.status).toBe(200);
-  return response.json();
-}
+const control = (path: string, body?: unknown): Promise<unknown> => simControl(sim, path, body);
 
 async function simRequests(): Promise<LoggedRequest[]> {
   return ((await control('requests')) as { requests: LoggedRequest[] }).requests;

@@ -18,7 +18,7 @@ import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
 import type { SyncRun } from '../../sync/engine/sync_step.ts';
 import { EventAttachmentsSyncedEvent } from '../../sync/engine/sync_events.ts';
-import { talkToSimulator } from '../../test_support/loopback_simulator.ts';
+import { simControl, talkToSimulator } from '../../test_support/loopback_simulator.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { simulatorForSuite } from '../../test_support/simulator_hooks.ts';
 import { EVENT_ATTACHMENTS } from '../../../sim/routes/event_attachment_writes.ts';
@@ -43,10 +43,9 @@ interface LoggedRequest {
 }
 
 /** A test control of the simulator, asked in-process. */
-async function control(path: string, payload: object): Promise<void> {
-  const answer = await sim.simulator.app.inject({ method: 'POST', url: `/__sim/${path}`, payload });
-  expect(answer.statusCode).toBe(200);
-}
+const control = async (path: string, body: object): Promise<void> => {
+  await simControl(sim, path, body);
+};
 
 async function sentPaths(): Promise<string[]> {
   const log = (await sim.simulator.app.inject({ url: '/__sim/requests' })).json<{ requests: LoggedRequest[] }>();

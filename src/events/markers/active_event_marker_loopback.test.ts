@@ -13,7 +13,7 @@ import { SessionState } from '../../session/session_state.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
-import { talkToSimulator } from '../../test_support/loopback_simulator.ts';
+import { simControl, talkToSimulator } from '../../test_support/loopback_simulator.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { simulatorForSuite } from '../../test_support/simulator_hooks.ts';
 import { downloadActiveEventMarker } from '../remote/download_active_event_marker.ts';
@@ -25,10 +25,9 @@ const TOKEN = 'session-markers';
 const sim = simulatorForSuite();
 const online = { isOnline: () => Promise.resolve(true) };
 
-async function control(path: string, payload: object): Promise<void> {
-  const answer = await sim.simulator.app.inject({ method: 'POST', url: `/__sim/${path}`, payload });
-  expect(answer.statusCode, answer.body).toBe(200);
-}
+const control = async (path: string, body: object): Promise<void> => {
+  await simControl(sim, path, body);
+};
 
 /** The "data" of every marker request the simulator got, parsed. */
 async function markerRequests(): Promise<unknown[]> {

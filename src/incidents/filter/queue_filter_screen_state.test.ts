@@ -12,17 +12,9 @@ import type { FlatOptionItem, OptionItem } from '../../storage/records/queue_opt
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import type { FilterPick, QueueFilterPorts } from './queue_filter_screen_state.ts';
 import { QueueFilterScreenState } from './queue_filter_screen_state.ts';
+import { checkedOption } from '../../test_support/option_items.ts';
 
-const department = (id: number, title: string): OptionItem => ({
-  elementId: id,
-  title,
-  isSelected: true,
-  optionType: 'checkBox',
-  parentID: null,
-  subTitle: null,
-  children: [],
-  nestedPath: null,
-});
+const department = (id: number, title: string): OptionItem => checkedOption(id, title);
 
 interface World {
   readonly picks: FilterPick<FlatOptionItem>[];

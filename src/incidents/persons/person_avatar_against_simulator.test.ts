@@ -12,7 +12,7 @@ import { getCookieJar } from '../../platform/cookies/index.ts';
 import { createBrowserMediaDownloader } from '../../platform/media_download/browser.ts';
 import { setMediaDownloaderAdapter } from '../../platform/media_download/index.ts';
 import { SessionState } from '../../session/session_state.ts';
-import { talkToSimulator } from '../../test_support/loopback_simulator.ts';
+import { simControl, talkToSimulator } from '../../test_support/loopback_simulator.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { simulatorForSuite } from '../../test_support/simulator_hooks.ts';
 import { INCIDENT_PERSON_PHOTO } from '../../../sim/generate/incidents.ts';
@@ -21,10 +21,9 @@ import { downloadMissingAvatar } from './person_avatar_download.ts';
 const sim = simulatorForSuite();
 const TOKEN = 'session-1';
 
-async function control(path: string, payload: object): Promise<void> {
-  const answer = await sim.simulator.app.inject({ method: 'POST', url: `/__sim/${path}`, payload });
-  expect(answer.statusCode).toBe(200);
-}
+const control = async (path: string, body: object): Promise<void> => {
+  await simControl(sim, path, body);
+};
 
 beforeEach(async () => {
   installMemoryServices();

@@ -16,12 +16,13 @@ import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { DEFAULT_NOTEPAD_FILTER, writeNotepadFilter } from '../../storage/records/notepad_queue_filter.ts';
 import type { OptionItem } from '../../storage/records/queue_option_items.ts';
-import { talkToSimulator } from '../../test_support/loopback_simulator.ts';
+import { simControl, talkToSimulator } from '../../test_support/loopback_simulator.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { simulatorForSuite } from '../../test_support/simulator_hooks.ts';
 import { NotepadQueueDao } from '../../storage/records/notepad_queue_pages.ts';
 import { downloadNotepadPage } from '../queue/notepad_page_download.ts';
 import { fetchEventNotepads, fetchNotepadPage } from '../remote/download_notepads.ts';
+import { checkedOption } from '../../test_support/option_items.ts';
 
 const TOKEN = 'session-1';
 const sim = simulatorForSuite();
@@ -56,14 +57,9 @@ interface LoggedRequest {
   readonly body?: { readonly data?: string };
 }
 
-async function control(path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${sim.base}/__sim/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(response.status).toBe(200);
-}
+const control = async (path: string, body: object): Promise<void> => {
+  await simControl(sim, path, body);
+};
 
 async function sent(): Promise<JsonMap[]> {
   const log = (await (await fetch(`${sim.base}/__sim/requests`)).json()) as { requests: LoggedRequest[] };
@@ -86,16 +82,7 @@ const save = (notes: readonly DocumentMap[]) =>
     DB,
   );
 
-const option = (elementId: number): OptionItem => ({
-  elementId,
-  title: `Type ${elementId}`,
-  isSelected: true,
-  optionType: 'checkBox',
-  parentID: null,
-  subTitle: null,
-  children: [],
-  nestedPath: null,
-});
+const option = (elementId: number): OptionItem => checkedOption(elementId, `Type ${elementId}`);
 
 const page = (searchText = '', heldIds: string[] = []) =>
   fetchNotepadPage({ start: 0, pageSize: 25, searchText, heldIds, newUniqueId });

@@ -14,17 +14,9 @@ import type { NotepadFilter } from '../../storage/records/notepad_queue_filter.t
 import type { OptionItem } from '../../storage/records/queue_option_items.ts';
 import { NOTEPAD_SORT_LABELS, NotepadFilterScreenHolder } from './notepad_filter_screen_holder.ts';
 import type { NotepadTypePick } from './notepad_filter_screen_holder.ts';
+import { checkedOption } from '../../test_support/option_items.ts';
 
-const option = (elementId: number, title: string): OptionItem => ({
-  elementId,
-  title,
-  isSelected: true,
-  optionType: 'checkBox',
-  parentID: null,
-  subTitle: null,
-  children: [],
-  nestedPath: null,
-});
+const option = (elementId: number, title: string): OptionItem => checkedOption(elementId, title);
 const SHIFT = option(651, 'Shift Notes');
 const BRIEFING = option(652, 'Pre-Event Briefing');
 

@@ -17,7 +17,7 @@ import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
 import { SyncManager } from '../../sync/engine/sync_manager.ts';
 import { StartSyncRun } from '../../sync/engine/sync_events.ts';
-import { talkToSimulator } from '../../test_support/loopback_simulator.ts';
+import { simControl, talkToSimulator } from '../../test_support/loopback_simulator.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { simulatorForSuite } from '../../test_support/simulator_hooks.ts';
 import { signedInAs } from '../../test_support/test_world.ts';
@@ -41,15 +41,7 @@ interface Logged {
   readonly body?: { readonly data?: string };
 }
 
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${sim.base}/__sim/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? null : JSON.stringify(body),
-  });
-  expect(response.status).toBe(200);
-  return response.json();
-}
+const control = (path: string, body?: unknown): Promise<unknown> => simControl(sim, path, body);
 
 async function sent(method?: string, path?: string): Promise<(Logged & { readonly data: JsonMap })[]> {
   const { requests } = (await control('requests')) as { requests: Logged[] };

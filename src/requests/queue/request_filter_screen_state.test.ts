@@ -14,17 +14,9 @@ import type { RequestFilter } from '../../storage/records/queue_request_filter.t
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { RequestFilterScreenHolder } from './request_filter_screen_state.ts';
 import type { RequestFilterPorts } from './request_filter_screen_state.ts';
+import { checkedOption } from '../../test_support/option_items.ts';
 
-const option = (id: number, title: string): OptionItem => ({
-  elementId: id,
-  title,
-  isSelected: true,
-  optionType: 'checkBox',
-  parentID: null,
-  subTitle: null,
-  children: [],
-  nestedPath: null,
-});
+const option = (id: number, title: string): OptionItem => checkedOption(id, title);
 const flat = (id: number, title: string): FlatOptionItem => ({
   elementId: id,
   title,

@@ -17,6 +17,7 @@ import type { NotepadFilter } from './notepad_queue_filter.ts';
 import { NotepadQueueDao } from './notepad_queue_pages.ts';
 import type { NotepadQueueSession } from './notepad_queue_pages.ts';
 import type { OptionItem } from './queue_option_items.ts';
+import { checkedOption } from '../../test_support/option_items.ts';
 
 const FACILITY = '7001';
 
@@ -56,16 +57,7 @@ const save = (notes: readonly DocumentMap[]) =>
   DocumentStore.instance.saveAll(notes, 'notepad_unique_id', DOCUMENT_DATABASES.default);
 const keys = (rows: readonly QueryRow[]) => rows.map((row) => row['notepad_unique_id']);
 
-const option = (elementId: number | string): OptionItem => ({
-  elementId,
-  title: `Type ${elementId}`,
-  isSelected: true,
-  optionType: 'checkBox',
-  parentID: null,
-  subTitle: null,
-  children: [],
-  nestedPath: null,
-});
+const option = (elementId: number | string): OptionItem => checkedOption(elementId, `Type ${elementId}`);
 
 async function page(limit: number, offset: number, searchText = '', filter?: Partial<NotepadFilter>) {
   await writeNotepadFilter({ ...DEFAULT_NOTEPAD_FILTER, ...filter });

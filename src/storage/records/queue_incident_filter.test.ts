@@ -26,17 +26,10 @@ import {
 import { optionItemToJson } from './queue_option_items.ts';
 import type { OptionItem } from './queue_option_items.ts';
 import { allOf, ofType, property } from './query_terms.ts';
+import { checkedOption } from '../../test_support/option_items.ts';
 
-const option = (elementId: number | string, children: OptionItem[] = []): OptionItem => ({
-  elementId,
-  title: `t${String(elementId)}`,
-  isSelected: true,
-  optionType: 'checkBox',
-  parentID: null,
-  subTitle: null,
-  children,
-  nestedPath: null,
-});
+const option = (elementId: number | string, children: OptionItem[] = []): OptionItem =>
+  checkedOption(elementId, `t${String(elementId)}`, children);
 
 const filterWith = (changes: Partial<IncidentFilter>): IncidentFilter => ({
   ...DEFAULT_INCIDENT_FILTER,

@@ -18,17 +18,9 @@ import {
 } from './queue_request_filter.ts';
 import type { RequestFilter } from './queue_request_filter.ts';
 import type { OptionItem } from './queue_option_items.ts';
+import { checkedOption } from '../../test_support/option_items.ts';
 
-const option = (elementId: number | string): OptionItem => ({
-  elementId,
-  title: `t${String(elementId)}`,
-  isSelected: true,
-  optionType: 'checkBox',
-  parentID: null,
-  subTitle: null,
-  children: [],
-  nestedPath: null,
-});
+const option = (elementId: number | string): OptionItem => checkedOption(elementId, `t${String(elementId)}`);
 
 const filterWith = (changes: Partial<RequestFilter>): RequestFilter => ({ ...DEFAULT_REQUEST_FILTER, ...changes });
 

@@ -18,6 +18,7 @@ import type { RequestScopeSession } from './queue_request_scope.ts';
 import type { OptionItem } from './queue_option_items.ts';
 import { RequestQueueDao } from './request_queue_pages.ts';
 import { ofType } from './query_terms.ts';
+import { checkedOption } from '../../test_support/option_items.ts';
 
 const EIGHTEEN = '731200000000000099';
 
@@ -72,16 +73,7 @@ function request(key: string, fields: DocumentMap = {}, formData: DocumentMap = 
   };
 }
 
-const option = (elementId: number | string): OptionItem => ({
-  elementId,
-  title: String(elementId),
-  isSelected: true,
-  optionType: 'checkBox',
-  parentID: null,
-  subTitle: null,
-  children: [],
-  nestedPath: null,
-});
+const option = (elementId: number | string): OptionItem => checkedOption(elementId);
 
 async function storeFilter(changes: Partial<RequestFilter>): Promise<void> {
   const filter = { ...DEFAULT_REQUEST_FILTER, ...changes };

@@ -20,7 +20,7 @@ import { syncQueueItemOf } from '../../sync/cards/sync_queue_item.ts';
 import { StartSyncRun } from '../../sync/engine/sync_events.ts';
 import { SyncManager } from '../../sync/engine/sync_manager.ts';
 import { loadAllPendingRows } from '../../sync/pending/pending_rows.ts';
-import { talkToSimulator } from '../../test_support/loopback_simulator.ts';
+import { simControl, talkToSimulator } from '../../test_support/loopback_simulator.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { insertSetupFixture } from '../../test_support/setup_fixture.ts';
 import { simulatorForSuite } from '../../test_support/simulator_hooks.ts';
@@ -56,15 +56,7 @@ interface HeldTask {
   readonly task: JsonMap;
 }
 
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${sim.base}/__sim/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? null : JSON.stringify(body),
-  });
-  expect(response.status).toBe(200);
-  return response.json();
-}
+const control = (path: string, body?: unknown): Promise<unknown> => simControl(sim, path, body);
 
 const TASK_PATH = /^\/(task|event)\/(save|update)\w*Task$/;
 
