@@ -72,9 +72,9 @@ async function moveClock(probe: Page, at: number): Promise<void> {
   await closed;
 }
 
-/** Every record of an IndexedDB store of the origin, read on one of its pages. */
-function storeRecords<T>(page: Page, database: string, store: string): Promise<T[]> {
-  return page.evaluate(
+/** Every record of an IndexedDB store of the origin, read on one of its pages or in its worker. */
+function storeRecords<T>(page: Page | Worker, database: string, store: string): Promise<T[]> {
+  return (page as Page).evaluate(
     ([name, storeName]) =>
       new Promise<T[]>((resolve, reject) => {
         const request = indexedDB.open(name);
@@ -136,16 +136,24 @@ function currentWorker(context: BrowserContext): Worker | undefined {
   return context.serviceWorkers().at(-1);
 }
 
-async function workerNotifications(context: BrowserContext): Promise<string[]> {
+/**
+ * What the worker shows and what its test show log holds. This browser drops a shown notification
+ * after about half a minute by itself; on a busy machine the first look can come later than that.
+ */
+async function workerShows(context: BrowserContext): Promise<{ listed: string[]; logged: string[] }> {
   const worker = currentWorker(context);
-  if (worker === undefined) return [];
-  return worker
-    .evaluate(async () =>
+  if (worker === undefined) return { listed: [], logged: [] };
+  try {
+    const listed = await worker.evaluate(async () =>
       (await (self as unknown as { registration: ServiceWorkerRegistration }).registration.getNotifications()).map(
         (each) => each.tag,
       ),
-    )
-    .catch(() => []);
+    );
+    const logged = (await storeRecords<Shown>(worker, SHOW_LOG_DB, 'shows')).map((each) => each.tag);
+    return { listed, logged };
+  } catch {
+    return { listed: [], logged: [] };
+  }
 }
 
 async function closeWorkerNotifications(context: BrowserContext): Promise<void> {
@@ -270,9 +278,10 @@ describe('due-task reminders with the simulator stopped', () => {
         ['about:blank'],
       );
       await dispatchPeriodicSync(context, blank, origin);
+      // Shown by the worker: listed, or already dropped by the browser after its show was logged.
       await waitUntil(
-        () => workerNotifications(context),
-        (tags) => tags.includes(workerTask),
+        () => workerShows(context),
+        ({ listed, logged }) => listed.includes(workerTask) || logged.includes(workerTask),
         STATE_WAIT.timeout,
       );
       await closeWorkerNotifications(context);
