@@ -27,7 +27,9 @@ beforeEach(() => {
   events = [];
   installTaskReminderScheduling({
     schedule: (task, reference) => {
-      reminders.push(`schedule ${String(task['task_unique_id'])}${reference === undefined ? '' : ` from ${reference}`}`);
+      reminders.push(
+        `schedule ${String(task['task_unique_id'])}${reference === undefined ? '' : ` from ${reference}`}`,
+      );
       return Promise.resolve();
     },
     cancel: (uniqueId) => {
@@ -75,7 +77,11 @@ describe('buildStatusChange', () => {
         closed_date: '',
       },
     ],
-    ['1', 'OrvexTask', { is_sync: 1, due_date: STAMP, status_id: '1', in_progress_date: '', suspended_date: '', closed_date: '' }],
+    [
+      '1',
+      'OrvexTask',
+      { is_sync: 1, due_date: STAMP, status_id: '1', in_progress_date: '', suspended_date: '', closed_date: '' },
+    ],
     ['2', 'EventTask', { is_sync: 1, in_progress_date: STAMP, status_id: '2', suspended_date: '', closed_date: '' }],
     ['3', 'OrvexTask', { is_sync: 1, suspended_date: STAMP, status_id: '3', closed_date: '' }],
     ['4', 'EventTask', { is_sync: 1, closed_date: STAMP, status_id: '4' }],
