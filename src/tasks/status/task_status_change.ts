@@ -7,7 +7,7 @@ import { idTextOf, isJsonMap } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { fetchDueTasks } from '../data/task_due_queries.ts';
-import { saveTaskLocally } from '../data/task_local_store.ts';
+import { fetchTaskDetails, saveTaskLocally } from '../data/task_local_store.ts';
 import { EVENT_TASK, TaskStatusId } from '../data/task_record.ts';
 import { scheduleTaskReminder } from '../data/task_reminder_slot.ts';
 import { TaskDetailsChanged } from './task_details_changed.ts';
@@ -105,4 +105,10 @@ export function hasNoDueDetails(task: Readonly<JsonMap>): boolean {
   const details = task['due_details'];
   if (details === undefined || details === null || details === '') return true;
   return isJsonMap(details) && Object.keys(details).length === 0;
+}
+
+/** The stored document of a listed task, which a card's sheet works on; the row itself when none is stored. */
+export async function storedTaskOf(row: Readonly<JsonMap>): Promise<Readonly<JsonMap>> {
+  const key = idTextOf(row['task_unique_id']) || idTextOf(row['id']);
+  return (await fetchTaskDetails(key)) ?? row;
 }
