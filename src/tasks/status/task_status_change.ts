@@ -68,7 +68,7 @@ function platformIdsOf(task: Readonly<JsonMap>): string[] {
 }
 
 async function rescheduleFollowers(task: JsonMap, ports: TaskStatusPorts): Promise<void> {
-  const closedDate = String(task['closed_date'] ?? '');
+  const closedDate = idTextOf(task['closed_date']);
   const seen = new Set<string>();
   for (const id of platformIdsOf(task)) {
     for (const follower of await ports.followersOf(id)) {

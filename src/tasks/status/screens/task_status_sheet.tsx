@@ -51,7 +51,7 @@ function SheetHeader({ task, darkMode }: { readonly task: Readonly<JsonMap>; rea
       </div>
       {(department !== '' || due !== '') && (
         <div className="app-task-status-sheet__tiles">
-          {department !== '' && <DepartmentTile formData={task as JsonMap} />}
+          {department !== '' && <DepartmentTile formData={task} />}
           <TaskCardDueChip dueText={due} />
         </div>
       )}
