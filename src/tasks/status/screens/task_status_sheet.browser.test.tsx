@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { PreferenceKeys } from '../../../core/preference_keys.ts';
@@ -11,7 +11,12 @@ import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
 import { OverlayStack } from '../../../ui/dialogs/overlay_stack.ts';
 import type { TaskStatusAction } from '../task_status_change.ts';
 import type { TaskStatusAccess } from '../task_status_menu.ts';
-import { TaskStatusSheet } from './task_status_sheet.tsx';
+import { createBrowserSqlEngine } from '../../../platform/sql/browser.ts';
+import type { BrowserSqlEngine } from '../../../platform/sql/browser.ts';
+import { setSqlEngineAdapter } from '../../../platform/sql/index.ts';
+import { DOCUMENT_DATABASES } from '../../../storage/document_databases.ts';
+import { DocumentStore } from '../../../storage/document_store.ts';
+import { TaskStatusSheet, taskCardStatusSheet } from './task_status_sheet.tsx';
 
 const WAIT = { timeout: 10_000 };
 const ALL: TaskStatusAccess = { canChangeStatus: true, canDelete: true };
@@ -142,4 +147,34 @@ test.each([
   await expect.poll(() => list.getBoundingClientRect().bottom <= window.innerHeight + 1, WAIT).toBe(true);
   const path = shotPath(`task_status_sheet_${mode}`);
   if (path) await page.screenshot({ path });
+});
+
+describe('from a card', () => {
+  let engine: BrowserSqlEngine | undefined;
+
+  beforeAll(async () => {
+    engine = createBrowserSqlEngine();
+    setSqlEngineAdapter(engine);
+    await engine.delete(DOCUMENT_DATABASES.task).catch(() => undefined);
+  });
+
+  afterAll(async () => {
+    await engine?.delete(DOCUMENT_DATABASES.task).catch(() => undefined);
+    engine?.terminate();
+  });
+
+  test('the sheet works on the stored task, not on the listed row', async () => {
+    setSqlEngineAdapter(engine);
+    await DocumentStore.instance.saveDocument(
+      { ...EVENT_TASK, task_unique_id: 'u-card', is_deleted: '1', due_details: '' },
+      'tasks_document_type',
+      'task_unique_id',
+      DOCUMENT_DATABASES.task,
+    );
+    const row = { task_unique_id: 'u-card', task_number: 'T-1042', recordType: 'EventTask', is_deleted: '0' };
+    app = await mountApp(<>{taskCardStatusSheet(row, () => undefined)}</>);
+    await expect.element(page.getByRole('dialog', { name: 'Task_Status_Sheet' }), WAIT).toBeVisible();
+    // No device login here, so deleting is allowed; the stored task is deleted and has no due time.
+    expect(shownLabels()).toEqual(['Due', 'In Progress', 'Suspended', 'Closed', 'Undo']);
+  });
 });
