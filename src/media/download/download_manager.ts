@@ -157,7 +157,9 @@ export class DownloadManager {
   }
 
   /** The entries' tasks, one after another, in list order. */
-  async removeDownloadTasks(entries: readonly { readonly taskId?: unknown }[]): Promise<void> {
+  async removeDownloadTasks(
+    entries: readonly { readonly attachmentId?: unknown; readonly taskId?: unknown }[],
+  ): Promise<void> {
     for (const entry of entries) {
       await this.removeDownloadTask(typeof entry.taskId === 'string' ? entry.taskId : undefined, true);
     }
