@@ -15,4 +15,3 @@ export async function openStoredTask(uniqueId: string): Promise<boolean> {
   }
   return openTaskDetailsForRecord(task);
 }
-

@@ -1,10 +1,12 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { JsonMap } from '../../core/json_values.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { installTestWorld } from '../../test_support/test_world.ts';
 import { taskNotificationItem, UnreadableTaskNotification } from './task_notification_item.ts';
+import { openStoredTask } from './stored_task_opening.ts';
+import { installTaskDetailsOpener, openTaskDetailsForRecord } from './task_details_slot.ts';
 import { openTaskFromNotification } from './task_notification_opening.ts';
 
 beforeEach(() => {
@@ -128,5 +130,29 @@ describe('opening the task a notification names', () => {
         is_offline_record: false,
       },
     ]);
+  });
+});
+
+describe('a waiting task of Sync Status', () => {
+  afterEach(() => installTaskDetailsOpener(undefined));
+
+  test('opens its details from the stored document; a task gone from the device opens nothing', async () => {
+    const opened: JsonMap[] = [];
+    installTaskDetailsOpener(async (record) => {
+      opened.push({ ...record });
+    });
+    await DocumentStore.instance.saveDocument(
+      { task_unique_id: 'u-w', task_name: 'Lock gate 4', status_id: '2', is_sync: 1 },
+      'tasks_document_type',
+      'task_unique_id',
+      DOCUMENT_DATABASES.task,
+    );
+    expect(await openStoredTask('u-w')).toBe(true);
+    expect(await openStoredTask('u-gone')).toBe(false);
+    expect(opened.map((record) => [record['task_unique_id'], record['task_name']])).toEqual([['u-w', 'Lock gate 4']]);
+  });
+
+  test('without the task screens loaded nothing opens', async () => {
+    expect(await openTaskDetailsForRecord({ task_unique_id: 'u-w' })).toBe(false);
   });
 });
