@@ -2,13 +2,8 @@
 // the store, the sync and the push destinations call them before the push starts, then the task
 // side's start once it has (the reminders fire through its notifications and inbox).
 
-import { setPushDestinations } from '../push/push_destinations.ts';
 import { PushNotificationManager } from '../push/push_notification_manager.ts';
-import {
-  openTaskFromNotification,
-  TASK_NOTIFICATION_OPEN_PORTS,
-} from '../tasks/notifications/task_notification_opening.ts';
-import { showNotice } from '../core/navigation/app_notices.ts';
+import { installTaskOpeningFromPush } from '../tasks/notifications/task_notification_opening.ts';
 import { computeDueMoment } from '../tasks/due/due_moment.ts';
 import { installTaskReminders } from '../tasks/reminders/install_task_reminders.ts';
 import { documentTaskReminderStore } from '../tasks/reminders/task_reminder_store.ts';
@@ -26,14 +21,7 @@ export function installTaskSide(): void {
   // A scaffold that starts again replaces the last start's wiring.
   stopReminders?.();
   // An opened task push opens the task, from the device when it is held here.
-  setPushDestinations({
-    openTask: async (payload) => {
-      await openTaskFromNotification(payload, {
-        ...TASK_NOTIFICATION_OPEN_PORTS,
-        showMessage: (text) => showNotice({ message: text }),
-      });
-    },
-  });
+  installTaskOpeningFromPush();
   stopReminders = installTaskReminders(
     new TaskReminders({
       store: documentTaskReminderStore,

@@ -5,7 +5,9 @@
 import { boolValue, idTextOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
+import { showNotice } from '../../core/navigation/app_notices.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
+import { setPushDestinations } from '../../push/push_destinations.ts';
 import { fetchTaskDetails } from '../data/task_local_store.ts';
 import { taskReference } from '../data/task_record.ts';
 import { openTaskDetailsForRecord } from './task_details_slot.ts';
@@ -57,10 +59,6 @@ export interface TaskNotificationOpenPorts {
   readonly findStored?: (data: Readonly<JsonMap>) => Promise<JsonMap | undefined>;
 }
 
-export const TASK_NOTIFICATION_OPEN_PORTS: Omit<TaskNotificationOpenPorts, 'showMessage'> = {
-  isOnline: () => ConnectivityService.instance.hasInternetConnection(),
-};
-
 /** `openTaskFromNotification`: false when it could not open (the message was shown). */
 export async function openTaskFromNotification(
   data: Readonly<JsonMap>,
@@ -73,4 +71,16 @@ export async function openTaskFromNotification(
   }
   await (ports.openDetails ?? openTaskDetailsForRecord)(record);
   return true;
+}
+
+/** An opened task push opens its task; the no-network message is the app's notice. */
+export function installTaskOpeningFromPush(): void {
+  setPushDestinations({
+    openTask: async (payload) => {
+      await openTaskFromNotification(payload, {
+        isOnline: () => ConnectivityService.instance.hasInternetConnection(),
+        showMessage: (text) => showNotice({ message: text }),
+      });
+    },
+  });
 }

@@ -7,7 +7,9 @@ import { installTestWorld } from '../../test_support/test_world.ts';
 import { taskNotificationItem, UnreadableTaskNotification } from './task_notification_item.ts';
 import { openStoredTask } from './stored_task_opening.ts';
 import { installTaskDetailsOpener, openTaskDetailsForRecord } from './task_details_slot.ts';
-import { openTaskFromNotification } from './task_notification_opening.ts';
+import { installTaskOpeningFromPush, openTaskFromNotification } from './task_notification_opening.ts';
+import { setNoticeHost } from '../../core/navigation/app_notices.ts';
+import { pushDestinations, setPushDestinations } from '../../push/push_destinations.ts';
 
 beforeEach(() => {
   installTestWorld();
@@ -154,5 +156,37 @@ describe('a waiting task of Sync Status', () => {
 
   test('without the task screens loaded nothing opens', async () => {
     expect(await openTaskDetailsForRecord({ task_unique_id: 'u-w' })).toBe(false);
+  });
+});
+
+describe('an opened task push', () => {
+  afterEach(() => {
+    installTaskDetailsOpener(undefined);
+    setNoticeHost(undefined);
+    setPushDestinations();
+  });
+
+  test('opens a task held here offline, and tells of the missing network for one that is not', async () => {
+    const services = installTestWorld();
+    services.connectivity.setOnline(false);
+    const opened: unknown[] = [];
+    const notices: string[] = [];
+    installTaskDetailsOpener(async (record) => {
+      opened.push(record['task_unique_id']);
+    });
+    setNoticeHost({ showNotice: (notice) => notices.push(notice.message) });
+    await DocumentStore.instance.saveDocument(
+      { task_unique_id: 'u-p', id: '740', is_offline_record: true },
+      'tasks_document_type',
+      'task_unique_id',
+      DOCUMENT_DATABASES.task,
+    );
+    installTaskOpeningFromPush();
+
+    await pushDestinations().openTask({ module_type: 'task_assigned_to', _id: '740' });
+    await pushDestinations().openTask({ module_type: 'task_assigned_to', _id: '741' });
+
+    expect(opened).toEqual(['u-p']);
+    expect(notices).toEqual(['No internet connection. Please try again.']);
   });
 });
