@@ -71,7 +71,8 @@ describe('the entries of a task', () => {
       ALL,
     );
     const subtitles = Object.fromEntries(items.map((item) => [item.action, item.subtitle]));
-    expect(subtitles['2']).toMatch(/07.*12.*(19:05|7:05)/);
+    // 23:05 UTC is 19:05 in New York in July.
+    expect(subtitles['2']).toBe('2025-07-12 19:05:00');
     expect([subtitles['1'], subtitles['3'], subtitles['4'], subtitles['5']]).toEqual(['', '', '', '']);
   });
 });
