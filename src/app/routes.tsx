@@ -10,6 +10,7 @@ import { SignInScreen } from '../account/screens/sign_in_screen.tsx';
 import { SessionState } from '../session/session_state.ts';
 import { selectionRoute } from '../account/selection/selection_steps.ts';
 import { openWaitingIncident } from '../incidents/pages/open_waiting_incident.ts';
+import { openWaitingTask } from '../tasks/notifications/open_waiting_task.ts';
 import { lazyScreen } from './lazy_screen.tsx';
 import type { SyncStatusScreenProps } from '../sync/screens/sync_status_screen.tsx';
 import { messageText } from '../core/texts/localized_text.ts';
@@ -97,7 +98,7 @@ const ROUTE_PAGES: readonly (readonly [string, () => ReactElement])[] = [
   [selectionRoute('enterName'), () => <NameEntryScreen />],
   [RouteNames.dataDownload, () => <DataDownloadScreen />],
   // The screens of the session's upkeep that the More page and the notices open.
-  [RouteNames.syncStatus, () => <SyncStatusScreen onIncidentTap={openWaitingIncident} />],
+  [RouteNames.syncStatus, () => <SyncStatusScreen onIncidentTap={openWaitingIncident} onTaskTap={openWaitingTask} />],
   [RouteNames.settings, () => <SettingsScreen defaultBackHref={backToScaffold} />],
   [RouteNames.support, () => <SupportPage defaultBackHref={backToScaffold} />],
 ];

@@ -3,6 +3,7 @@
 // side's start once it has (the reminders fire through its notifications and inbox).
 
 import { PushNotificationManager } from '../push/push_notification_manager.ts';
+import { installTaskOpeningFromPush } from '../tasks/notifications/task_notification_opening.ts';
 import { computeDueMoment } from '../tasks/due/due_moment.ts';
 import { installTaskReminders } from '../tasks/reminders/install_task_reminders.ts';
 import { documentTaskReminderStore } from '../tasks/reminders/task_reminder_store.ts';
@@ -19,6 +20,8 @@ let stopNetworkWatch: (() => void) | undefined;
 export function installTaskSide(): void {
   // A scaffold that starts again replaces the last start's wiring.
   stopReminders?.();
+  // An opened task push opens the task, from the device when it is held here.
+  installTaskOpeningFromPush();
   stopReminders = installTaskReminders(
     new TaskReminders({
       store: documentTaskReminderStore,

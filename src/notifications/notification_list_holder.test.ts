@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEventBus } from '../core/app_event_bus.ts';
+import { AppLogger } from '../core/app_logger.ts';
 import type { JsonMap } from '../core/json_values.ts';
 import type { DocumentMap } from '../storage/document_query.ts';
 import { DocumentStore } from '../storage/document_store.ts';
 import { listPushNotifications } from '../storage/records/push_notification_documents.ts';
 import type { NotificationListItem } from '../storage/records/push_notification_documents.ts';
 import { installMemoryServices } from '../test_support/memory_services.ts';
+import { UnreadableTaskNotification } from '../tasks/notifications/task_notification_item.ts';
 import { NotificationListHolder } from './notification_list_holder.ts';
 import type { NotificationListPorts } from './notification_list_holder.ts';
 
@@ -51,6 +53,26 @@ async function isRead(reference: string): Promise<unknown> {
 }
 
 describe('NotificationListHolder', () => {
+  it('leaves out a task notification without its title or a whole status, and logs it', async () => {
+    const errors = vi.spyOn(AppLogger, 'logError').mockImplementation(() => undefined);
+    await store(
+      stored('T1', { module_type: 'task_assigned_to', task_status: '2' }),
+      stored('T2', { module_type: 'task_assigned_to', task_status: 'open' }),
+      stored('T3', { module_type: 'task_assigned_to', task_status: '1', title: null }),
+    );
+    const { holder } = world();
+    await holder.fetchData();
+    expect(shown(holder).map(([reference]) => reference)).toEqual(['T1']);
+    const unreadable = errors.mock.calls.filter(([error]) => error instanceof UnreadableTaskNotification);
+    expect(unreadable.map(([, attributes]) => attributes)).toEqual(
+      expect.arrayContaining([
+        { tag: 'Notifications', reference_no: 'T2' },
+        { tag: 'Notifications', reference_no: 'T3' },
+      ]),
+    );
+    expect(unreadable).toHaveLength(2);
+  });
+
   it('shows the stored notifications newest first and the fetched ones after the platform answered', async () => {
     await store(stored('R1'), stored('R2'));
     const { holder, ports } = world();

@@ -3,19 +3,18 @@
 // marks the row read and opens it.
 
 import { AppLogger } from '../core/app_logger.ts';
-import { TASK_DOCUMENT_TYPE } from '../core/document_types.ts';
-import { boolValue } from '../core/json_values.ts';
 import type { JsonMap } from '../core/json_values.ts';
 import { QueueListHolder } from '../core/screen_state/queue_list_holder.ts';
 import { messageText } from '../core/texts/localized_text.ts';
-import { QueryExpression, QuerySelectItem } from '../storage/document_query.ts';
-import { DOCUMENT_DATABASES } from '../storage/document_databases.ts';
-import { DocumentStore } from '../storage/document_store.ts';
 import { followWrites } from '../storage/live_query.ts';
 import type { LiveQuery } from '../storage/live_query.ts';
 import type { NotificationListItem } from '../storage/records/push_notification_documents.ts';
 import { listPushNotifications, NOTIFICATION_LIST_READS } from '../storage/records/push_notification_documents.ts';
-import { idForms, ofType } from '../storage/records/query_terms.ts';
+import { taskNotificationItem } from '../tasks/notifications/task_notification_item.ts';
+import {
+  storedTaskOfNotification,
+  taskToOpenFromNotification,
+} from '../tasks/notifications/task_notification_opening.ts';
 import { markNotificationRead } from './notification_fetch.ts';
 import { notificationRowModel } from './notification_rows.ts';
 
@@ -33,27 +32,29 @@ export interface NotificationListPorts {
   readonly pageSize?: () => number;
   readonly listPage?: typeof listPushNotifications;
   readonly markRead?: (reference: string) => Promise<boolean>;
-  /** The task stored on the device under the id, if any. */
-  readonly storedTask?: (id: string) => Promise<JsonMap | undefined>;
-}
-
-async function storedTaskById(id: string): Promise<JsonMap | undefined> {
-  const rows = await DocumentStore.instance.runQuery({
-    select: [QuerySelectItem.all()],
-    from: DOCUMENT_DATABASES.task,
-    where: ofType(TASK_DOCUMENT_TYPE).and(QueryExpression.property('id').inList(idForms([id]))),
-    limit: 1,
-  });
-  return rows[0];
+  /** The task stored on the device that the notification names, if any. */
+  readonly storedTask?: (data: Readonly<JsonMap>) => Promise<JsonMap | undefined>;
 }
 
 const keyOf = (item: NotificationListItem): string => notificationRowModel(item).key;
+
+/** A task row without its title or status is left out of the list, and logged. */
+function isReadable(item: NotificationListItem): boolean {
+  if (item.kind !== 'task') return true;
+  try {
+    taskNotificationItem(item.data);
+    return true;
+  } catch (error) {
+    AppLogger.logError(error, { tag: TAG, reference_no: notificationRowModel(item).reference });
+    return false;
+  }
+}
 
 export class NotificationListHolder extends QueueListHolder<NotificationListItem> {
   protected readonly offsetKey = undefined;
   private readonly listPage: typeof listPushNotifications;
   private readonly markReadPort: (reference: string) => Promise<boolean>;
-  private readonly storedTask: (id: string) => Promise<JsonMap | undefined>;
+  private readonly storedTask: (data: Readonly<JsonMap>) => Promise<JsonMap | undefined>;
   private readonly storedNotifications: LiveQuery;
 
   constructor(private readonly ports: NotificationListPorts) {
@@ -66,7 +67,7 @@ export class NotificationListHolder extends QueueListHolder<NotificationListItem
     });
     this.listPage = ports.listPage ?? listPushNotifications;
     this.markReadPort = ports.markRead ?? markNotificationRead;
-    this.storedTask = ports.storedTask ?? storedTaskById;
+    this.storedTask = ports.storedTask ?? storedTaskOfNotification;
     this.storedNotifications = followWrites(NOTIFICATION_LIST_READS, () => this.storedRowsChanged());
   }
 
@@ -81,7 +82,8 @@ export class NotificationListHolder extends QueueListHolder<NotificationListItem
   private async readNotifications(text: string | undefined): Promise<number> {
     const first = this.localOffset === 0;
     const page = (await this.listPage(this.pageSize, this.localOffset, text)) ?? [];
-    this.rows = first ? page : [...this.rows, ...page];
+    const shown = page.filter(isReadable);
+    this.rows = first ? shown : [...this.rows, ...shown];
     this.localOffset += page.length;
     return page.length;
   }
@@ -121,7 +123,7 @@ export class NotificationListHolder extends QueueListHolder<NotificationListItem
   async onTap(item: NotificationListItem): Promise<void> {
     const row = notificationRowModel(item);
     if (row.moduleType === TASK_ASSIGNED) {
-      const task = await this.taskOf(item, row.id);
+      const task = await taskToOpenFromNotification(item.data, this.ports.hasInternetConnection, this.storedTask);
       if (task === undefined) {
         this.showMessage(messageText('noInternetConnection'));
         return;
@@ -139,13 +141,6 @@ export class NotificationListHolder extends QueueListHolder<NotificationListItem
       reference_no: row.reference,
     });
     await this.ports.openDetails(item);
-  }
-
-  // Online the task is made from the notification; offline only a task created on the device opens.
-  private async taskOf(item: NotificationListItem, id: string): Promise<JsonMap | undefined> {
-    if (await this.ports.hasInternetConnection()) return { ...item.data };
-    const stored = id === '' ? undefined : await this.storedTask(id);
-    return stored !== undefined && boolValue(stored['is_offline_record']) === true ? stored : undefined;
   }
 
   protected override onClose(): void {

@@ -7,6 +7,7 @@ import type { AppBarChannel } from '../../ui/screen_frame/app_bar_state.ts';
 import { lazyScreen } from '../lazy_screen.tsx';
 import { HomeEventCard } from '../../events/event_card/screens/event_card.tsx';
 import { openWaitingIncident } from '../../incidents/pages/open_waiting_incident.ts';
+import { openWaitingTask } from '../../tasks/notifications/open_waiting_task.ts';
 import { SyncStatusTab } from '../../sync/screens/sync_status_screen.tsx';
 import { ModulePlaceholderTab } from '../../ui/screen_frame/placeholder_bodies.tsx';
 import { useIsAdvancedView } from '../../ui/screen_frame/use_selected_view.ts';
@@ -117,7 +118,8 @@ export function TabBodyView({ body, channel, rights, onQuickAdd, counts }: TabBo
     );
   }, [channel, body.tab]);
   if (body.tab === 'home') return <HomeBody rights={rights} onQuickAdd={onQuickAdd} bar={{ channel, counts }} />;
-  if (body.tab === 'syncStatus') return <SyncStatusTab onIncidentTap={openWaitingIncident} />;
+  if (body.tab === 'syncStatus')
+    return <SyncStatusTab onIncidentTap={openWaitingIncident} onTaskTap={openWaitingTask} />;
   if (body.tab === 'incidents') return <IncidentQueueTab channel={channel} />;
   if (body.tab === 'requests') return <RequestQueueTab channel={channel} />;
   if (body.tab === 'notepad') return <NotepadQueueTab channel={channel} />;

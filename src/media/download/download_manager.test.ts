@@ -1,11 +1,12 @@
 import { createServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppEventBus, AppTextEvent, NetworkStatusEvent } from '../../core/app_event_bus.ts';
+import { AppLogger } from '../../core/app_logger.ts';
 import { listenNetworkStatus } from '../../core/connectivity_listeners.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
-import { initialisePreferences, readTextPreference } from '../../core/preferences.ts';
+import { initialisePreferences, readTextPreference, writePreference } from '../../core/preferences.ts';
 import { MemoryFileStore } from '../../platform/files/memory.ts';
 import { createBrowserMediaDownloader } from '../../platform/media_download/browser.ts';
 import { setPreferenceStoreAdapter } from '../../platform/preferences/index.ts';
@@ -16,6 +17,7 @@ import { DownloadManager } from './download_manager.ts';
 import type { DownloadManagerOptions } from './download_manager.ts';
 import { DownloadStatusCode } from './download_status.ts';
 import type { DownloadMessage } from './download_status.ts';
+import { removeLeftoverDownloadTasks } from './stale_downloads.ts';
 
 const SIZE = 100_000;
 
@@ -251,6 +253,35 @@ describe('downloads over loopback', () => {
     expect(await files.exists('Files/Media/Documents/c.pdf.part')).toBe(false);
   });
 
+  test('a network loss leaves every completed file in place', async () => {
+    const bus = AppEventBus.instance;
+    listenNetworkStatus(bus);
+    const downloads = manager();
+    downloads.listenForCancelAll();
+    const earlier = serve('done.jpg', 3);
+    const done = reporting();
+    downloads.enqueue({ url: loopback.url('done.jpg'), kind: 'Images', fileName: 'done.jpg' }, done.callbacks);
+    expect((await done.reports.ended)[1]).toBe(DownloadStatusCode.complete);
+    // A newer copy of a file the device holds is on its way when the network goes.
+    await files.write(`${IMAGES}/z.jpg`, 'the copy already on the device');
+    serve('z.jpg');
+    loopback.plan.set('z.jpg', [{ stallAt: 30_000 }]);
+    const running = reporting();
+    const taskId = downloads.enqueue(
+      { url: loopback.url('z.jpg'), kind: 'Images', fileName: 'z.jpg' },
+      running.callbacks,
+    )!;
+    await registerAttachmentDownloadTask('att-z', taskId);
+    await running.reached(30);
+
+    bus.fire(new NetworkStatusEvent('disconnected'));
+
+    expect((await running.reports.ended)[1]).toBe(DownloadStatusCode.canceled);
+    expect(await files.read(`${IMAGES}/done.jpg`)).toEqual(earlier);
+    expect(await files.readText(`${IMAGES}/z.jpg`)).toBe('the copy already on the device');
+    expect(await files.exists(`${IMAGES}/z.jpg.part`)).toBe(false);
+  });
+
   test('a cancelled download deletes its ".part" and reports to no one after its cancel', async () => {
     serve('d.jpg');
     loopback.plan.set('d.jpg', [{ stallAt: 50_000 }]);
@@ -269,4 +300,50 @@ describe('downloads over loopback', () => {
     expect(manager().enqueue({ url: loopback.url('x'), kind: 'Images', fileName: name })).toBeUndefined();
     expect(loopback.ranges.size).toBe(0);
   });
+});
+
+describe('removing download tasks', () => {
+  test('entries are removed one after another; a failed one is logged and the next still goes', async () => {
+    const downloads = manager();
+    const steps: string[] = [];
+    vi.spyOn(downloads, 'cancelTask').mockImplementation(async (taskId) => {
+      steps.push(`start ${taskId}`);
+      // A turn of its own: removals run in parallel would start the next one here.
+      await new Promise<void>((resolve) => queueMicrotask(resolve));
+      steps.push(`end ${taskId}`);
+      if (taskId === 't1') throw new Error('remove refused');
+    });
+    const lines = vi.spyOn(AppLogger, 'log').mockImplementation(() => undefined);
+    const errors = vi.spyOn(AppLogger, 'logError').mockImplementation(() => undefined);
+
+    await downloads.removeDownloadTasks([
+      { attachmentId: 'a1', taskId: 't1' },
+      { attachmentId: 'a2' },
+      { taskId: 't3' },
+    ]);
+
+    expect(steps).toEqual(['start t1', 'end t1', 'start t3', 'end t3']);
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(lines.mock.calls.map(([message, , , attributes]) => [message, attributes])).toEqual([
+      ['Delete download-task from DB, also cancel running task t1', { shouldDeleteContent: true }],
+      ['Delete download-task from DB, also cancel running task ', { shouldDeleteContent: true }],
+      ['Delete download-task from DB, also cancel running task t3', { shouldDeleteContent: true }],
+    ]);
+  });
+
+  test.each([
+    ['two saved tasks', '[{"attachmentId":"1","taskId":"t1"},{"attachmentId":"2","taskId":"t2"}]', ['t1', 't2']],
+    ['an empty list', '[]', []],
+    ['no list', undefined, []],
+  ] as const)(
+    'the start clean-up with %s removes them keeping their files, the list as it was',
+    async (_, saved, ids) => {
+      if (saved !== undefined) await writePreference(PreferenceKeys.attachmentTaskList, saved);
+      const downloads = manager();
+      const removed = vi.spyOn(downloads, 'removeDownloadTask');
+      await removeLeftoverDownloadTasks(downloads);
+      expect(removed.mock.calls).toEqual(ids.map((id) => [id, false]));
+      expect(readTextPreference(PreferenceKeys.attachmentTaskList)).toBe(saved);
+    },
+  );
 });

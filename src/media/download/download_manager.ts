@@ -138,12 +138,40 @@ export class DownloadManager {
     run.controller.abort(new Error('Download cancelled'));
   }
 
+  /**
+   * Cancels the task when it runs; its ".part" goes with it. A file at its final path is never
+   * removed, with or without `shouldDeleteContent`. The line is logged also without a task id; a
+   * removal that fails is logged and leaves the task as it was.
+   */
+  async removeDownloadTask(taskId: string | undefined, shouldDeleteContent: boolean): Promise<void> {
+    if (taskId !== undefined) {
+      try {
+        await this.cancelTask(taskId);
+      } catch (error) {
+        AppLogger.logError(error, { tag: TAG, task_id: taskId });
+      }
+    }
+    AppLogger.log(`Delete download-task from DB, also cancel running task ${taskId ?? ''}`, TAG, undefined, {
+      shouldDeleteContent,
+    });
+  }
+
+  /** The entries' tasks, one after another, in list order. */
+  async removeDownloadTasks(
+    entries: readonly { readonly attachmentId?: unknown; readonly taskId?: unknown }[],
+  ): Promise<void> {
+    for (const entry of entries) {
+      await this.removeDownloadTask(typeof entry.taskId === 'string' ? entry.taskId : undefined, true);
+    }
+  }
+
   /** Network loss: every download stops and the attachment list empties. */
   async cancelAllAttachmentDownloads(): Promise<void> {
     // The list empties before the first await, so the event's other listeners already find it empty.
     const taken = takeAttachmentDownloadTasks();
+    await this.removeDownloadTasks(await taken);
+    // Downloads no attachment entry names stop too.
     for (const id of [...this.running.keys()]) await this.cancelTask(id);
-    await taken;
   }
 
   /** The connectivity listener announces a lost network once with "cancelAttachmentDownloadsEvent". */

@@ -16,6 +16,7 @@ import type { MemoryServices } from '../../test_support/memory_services.ts';
 import { mountRoutedApp } from '../../test_support/routed_test_app.tsx';
 import { rootRouteElements } from '../../app/routes.tsx';
 import { unreadNotificationCount } from '../unread_notification_count.ts';
+import { installTaskDetailsOpener } from '../../tasks/notifications/task_details_slot.ts';
 
 // The pages' chunks load on first use: on a busy machine that takes a while.
 const WAIT = { timeout: 60_000 };
@@ -135,6 +136,53 @@ test(
     expect(texts).toEqual([]);
     expect(services.http.sent.length).toBe(asked);
     expect(page.getByText('No internet connection. Please try again.').elements()).toHaveLength(0);
+  },
+  TEST_TIMEOUT,
+);
+
+test(
+  'a task notification opens a task made on the device offline, and a task only the platform has online',
+  async () => {
+    const opened: unknown[] = [];
+    installTaskDetailsOpener(async (record) => {
+      opened.push(record['task_unique_id'] === '' ? record['id'] : record['task_unique_id']);
+    });
+    const task = (reference: string, id: string): DocumentMap => ({
+      documentType: 'push_notifications',
+      reference_no: reference,
+      module_type: 'task_assigned_to',
+      title: `Task ${reference} assigned to you`,
+      body: 'Check the gates',
+      task_status: '1',
+      task_number: `T-${reference}`,
+      sub_type: 'Event Task',
+      id,
+      is_read: 0,
+      created_on: '2026-12-31 10:00:00',
+    });
+    await DocumentStore.instance.saveAll([task('51', '9051'), task('52', '9052')], 'reference_no');
+    await DocumentStore.instance.saveDocument(
+      { task_unique_id: 'u-51', id: '9051', task_name: 'Gates', is_offline_record: true },
+      'tasks_document_type',
+      'task_unique_id',
+      'task_db',
+    );
+    const taskRow = (reference: string) =>
+      list()
+        .getByTestId('notification-row')
+        .filter({ hasText: `Task ${reference} ` });
+    await expect.element(taskRow('52'), WAIT).toBeVisible();
+    services.connectivity.setOnline(false);
+
+    await taskRow('52').click();
+    await expect.element(page.getByText('No internet connection. Please try again.'), WAIT).toBeVisible();
+    await taskRow('51').click();
+    await expect.poll(() => opened, WAIT).toEqual(['u-51']);
+
+    services.connectivity.setOnline(true);
+    await taskRow('52').click();
+    await expect.poll(() => opened, WAIT).toEqual(['u-51', '9052']);
+    installTaskDetailsOpener(undefined);
   },
   TEST_TIMEOUT,
 );

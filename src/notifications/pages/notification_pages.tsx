@@ -4,9 +4,7 @@
 
 import { RouteNames } from '../../core/navigation/route_names.ts';
 import { useState } from 'react';
-import { AppLogger } from '../../core/app_logger.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
-import { idTextOf } from '../../core/json_values.ts';
 import type { FlowNavigator } from '../../core/navigation/flow_navigator.ts';
 import { fetchNotificationsPage } from '../notification_fetch.ts';
 import { NotificationListHolder } from '../notification_list_holder.ts';
@@ -19,8 +17,8 @@ import { showSnackMessage } from '../../ui/dialogs/snack_bar.ts';
 import { showProgressDialog } from '../../account/screens/progress_dialog.tsx';
 import type { ResultPageProps } from '../../ui/navigation/result_page_host.tsx';
 import { recordOpeners } from '../../incidents/pages/incident_queue_openers.tsx';
+import { openTaskDetailsForRecord } from '../../tasks/notifications/task_details_slot.ts';
 
-const TAG = 'Notifications';
 const isOnline = (): Promise<boolean> => ConnectivityService.instance.hasInternetConnection();
 
 function notificationList(navigator: FlowNavigator): NotificationListHolder {
@@ -29,10 +27,8 @@ function notificationList(navigator: FlowNavigator): NotificationListHolder {
     openDetails: async (item) => {
       await navigator.push(RouteNames.notificationDetails, { item } satisfies NotificationDetailsArgs);
     },
-    // The task screens come with the task module.
-    openTask: (task) => {
-      AppLogger.printLog(`Task ${idTextOf(task['id'])} of the notification has no screen yet`, TAG);
-      return Promise.resolve();
+    openTask: async (task) => {
+      await openTaskDetailsForRecord(task);
     },
     hasInternetConnection: isOnline,
   });

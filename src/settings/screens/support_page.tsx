@@ -1,5 +1,5 @@
 // The support page: the account, and the three ways to reach support. A failure shows its message
-// in a snack bar.
+// (the missing network when it has none) in a docked snack bar that can be dismissed.
 
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
@@ -27,7 +27,10 @@ export function SupportPage(props: SupportPageProps) {
   useEffect(
     () =>
       holder.listen((next) => {
-        if (FAILURES.includes(next.status) && next.message !== undefined) showSnackMessage('', next.message);
+        if (!FAILURES.includes(next.status)) return;
+        showSnackMessage(messageText('dismissCaps'), next.message ?? messageText('noInternetConnectionNotice'), {
+          behavior: 'fixed',
+        });
       }),
     [holder],
   );

@@ -36,6 +36,12 @@ export interface SyncQueueItem {
   readonly fileName: string;
   readonly fileTypeText: string;
   readonly facilityName: string;
+  /** Tasks: the status id, "0" when missing. */
+  readonly statusId: string;
+  /** Tasks: "OrvexTask" or "EventTask". */
+  readonly recordType: string;
+  /** Tasks: the location and the section, joined by ", " (either alone when the other is empty). */
+  readonly placeText: string;
   /**
    * Why the record does not go: the platform would not take it (until a save or a pull), or a file
    * of its media is gone from the device; else empty.
@@ -101,12 +107,19 @@ function refusalText(record: DocumentMap, fileMissing: boolean): string {
   return reasons.join(' · ');
 }
 
+/** The first entry of a task's "department" list names its department's icon. */
+function firstDepartmentIcon(value: JsonValue | undefined): JsonValue | undefined {
+  const first = Array.isArray(value) ? value[0] : undefined;
+  return isDocumentMap(first) ? first['department_icon_details'] : undefined;
+}
+
 export function syncQueueItemOf(row: PendingSyncRow): SyncQueueItem {
   const record = row.record ?? row.data;
   const text = (key: string): string => rowText(record[key]) ?? '';
   const typeKey = TYPE_KEYS[row.kind];
   const form = formData(record);
   const progress = row.mediaProgress;
+  const isTask = row.kind === PendingRowKind.task;
   return {
     kind: row.kind,
     id: text('id'),
@@ -117,8 +130,10 @@ export function syncQueueItemOf(row: PendingSyncRow): SyncQueueItem {
     status: rowInteger(record['status']) ?? 0,
     typeName: typeKey === undefined ? '' : text(`${typeKey}_name`),
     typeIcon: readIconDetails(typeKey === undefined ? undefined : record[`${typeKey}_icon_details`]),
-    departmentName: text('department_name'),
-    departmentIcon: readIconDetails(record['department_icon_details']),
+    departmentName: isTask ? text('department_default_field_nested_picker') : text('department_name'),
+    departmentIcon: readIconDetails(
+      isTask ? firstDepartmentIcon(record['department']) : record['department_icon_details'],
+    ),
     pickupLocation: rowText(form['pickup_location_default_field_nested_picker']) ?? '',
     pickupSection: rowText(form['pickup_section_default_field_nested_picker']) ?? '',
     noteText: text('note'),
@@ -128,6 +143,11 @@ export function syncQueueItemOf(row: PendingSyncRow): SyncQueueItem {
     fileName: text('file_name'),
     fileTypeText: text('file_type'),
     facilityName: firstChoiceValue(record['facility']),
+    statusId: text('status_id') || '0',
+    recordType: text('recordType'),
+    placeText: [text('location_default_field_nested_picker'), text('section_default_field_nested_picker')]
+      .filter((part) => part !== '')
+      .join(', '),
     refusal: refusalText(record, row.fileMissing === true),
   };
 }

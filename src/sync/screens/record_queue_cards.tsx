@@ -1,12 +1,21 @@
 // The cards of incidents, events, attachments and tasks waiting for sync: a title row over two
-// label chips (the task's rows are the task module's; until it lands, its name).
+// label chips; a task's row shows its status colour, mode, department and place.
 
 import { AppIcons } from '../../core/icons/app_icons.ts';
 import type { IconData } from '../../core/icons/icon_font.ts';
+import { RecordTagChip } from '../../ui/cards/record_tag_chip.tsx';
+import { taskStatusColor } from '../../ui/cards/task_status_color.ts';
 import { Icon } from '../../ui/icon.tsx';
+import { cssColor } from '../../ui/theme/palette.ts';
 import type { SyncQueueItem } from '../cards/sync_queue_item.ts';
 import { tagIconOf } from './queue_chip_icon.ts';
-import { QueueCardFrame, QueueTitleRow, TitleAndChips, typeAndDepartmentChips } from './sync_queue_card_frame.tsx';
+import {
+  QueueCardFrame,
+  QueueLocationRow,
+  QueueTitleRow,
+  TitleAndChips,
+  typeAndDepartmentChips,
+} from './sync_queue_card_frame.tsx';
 
 interface CardProps {
   readonly item: SyncQueueItem;
@@ -69,11 +78,30 @@ export function AttachmentQueueCard({ item }: CardProps) {
   );
 }
 
-export function TaskQueueCard({ item }: CardProps) {
+/** A task: the strip and mode badge in its status colour, its name, department and place. */
+export function TaskQueueCard({ item, onTap }: CardProps & { readonly onTap?: (() => void) | undefined }) {
+  const color = cssColor(taskStatusColor(item.statusId));
   return (
-    <QueueCardFrame item={item}>
+    <QueueCardFrame
+      item={item}
+      onTap={onTap}
+      after={item.placeText === '' ? undefined : <QueueLocationRow text={item.placeText} />}
+    >
+      <div className="app-queue-task__strip" data-testid="sync-task-strip" style={{ background: color }} />
       <div className="app-queue-card__gap" />
-      <QueueTitleRow title={item.title} withAlertIcon={false} />
+      <div className="app-queue-card__title-row">
+        <Icon icon={AppIcons.tasks} size={18} className="app-queue-card__title-icon" />
+        <span className="app-queue-card__title">{item.title}</span>
+      </div>
+      <div className="app-queue-card__gap" />
+      <div className="app-queue-task__kind">
+        <span className="app-queue-task__badge" style={{ background: color }}>
+          {item.recordType === 'OrvexTask' ? 'Orvex' : 'Event'}
+        </span>
+        {item.departmentName !== '' && (
+          <RecordTagChip label={item.departmentName} showIcon iconDetails={tagIconOf(item.departmentIcon)} />
+        )}
+      </div>
       <div className="app-queue-card__before-progress" />
     </QueueCardFrame>
   );

@@ -8,11 +8,13 @@ import { SyncQueueRequestCard } from './sync_queue_request_card.tsx';
 
 export interface SyncQueueCardProps {
   readonly item: SyncQueueItem;
-  /** A tap on an incident's card opens the incident, by its unique id; the other cards take no tap. */
+  /** A tap on an incident's card opens the incident, by its unique id. */
   readonly onIncidentTap?: ((uniqueId: string) => void) | undefined;
+  /** A tap on a task's card opens the task, by its unique id; the other cards take no tap. */
+  readonly onTaskTap?: ((uniqueId: string) => void) | undefined;
 }
 
-export function SyncQueueCard({ item, onIncidentTap }: SyncQueueCardProps) {
+export function SyncQueueCard({ item, onIncidentTap, onTaskTap }: SyncQueueCardProps) {
   switch (item.kind) {
     case PendingRowKind.incident:
       return (
@@ -26,7 +28,7 @@ export function SyncQueueCard({ item, onIncidentTap }: SyncQueueCardProps) {
     case PendingRowKind.notepad:
       return <NoteQueueCard item={item} />;
     case PendingRowKind.task:
-      return <TaskQueueCard item={item} />;
+      return <TaskQueueCard item={item} onTap={onTaskTap === undefined ? undefined : () => onTaskTap(item.uniqueId)} />;
     case PendingRowKind.request:
       return <SyncQueueRequestCard item={item} />;
     case PendingRowKind.eventDetails:

@@ -109,3 +109,16 @@ export function typeAndDepartmentChips(item: SyncQueueItem): Omit<TitleAndChipsP
     second: { label: item.departmentName, showIcon: true, iconDetails: tagIconOf(item.departmentIcon) },
   };
 }
+
+/** Where the record is: a divider, then the map marker and the place, two lines at most. */
+export function QueueLocationRow({ text }: { readonly text: string }) {
+  return (
+    <div className="app-queue-request__location">
+      <hr className="app-queue-request__divider" />
+      <div className="app-queue-request__location-row">
+        <Icon icon={AppIcons.mapMarkerAlt} size={15} className="app-queue-request__marker" />
+        <span className="app-queue-request__location-text">{text}</span>
+      </div>
+    </div>
+  );
+}

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { shotPath } from '../../test_support/card_test_world.tsx';
 import { mountApp } from '../../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../../test_support/dialogs_test_app.tsx';
 import { installDialogsWorld } from '../../test_support/dialogs_test_world.ts';
@@ -17,9 +19,12 @@ async function show(
   row: PendingSyncRow,
   dark = false,
   onIncidentTap?: (uniqueId: string) => void,
+  onTaskTap?: (uniqueId: string) => void,
 ): Promise<HTMLElement> {
   installDialogsWorld({ preferences: { isDarkMode: { kind: 'bool', value: dark } } });
-  app = await mountApp(<SyncQueueCard item={syncQueueItemOf(row)} onIncidentTap={onIncidentTap} />);
+  app = await mountApp(
+    <SyncQueueCard item={syncQueueItemOf(row)} onIncidentTap={onIncidentTap} onTaskTap={onTaskTap} />,
+  );
   return document.querySelector<HTMLElement>(`[data-testid="sync-row-${row.kind}"]`)!;
 }
 
@@ -128,5 +133,81 @@ describe('sync queue cards', () => {
     card.click();
     expect(card.getAttribute('role')).toBeNull();
     expect(opened).toEqual(['u-9']);
+  });
+
+  function task(fields: Record<string, unknown>): PendingSyncRow {
+    const record = {
+      task_unique_id: 'u-t1',
+      task_name: 'Restock first-aid kits',
+      task_number: '####',
+      recordType: 'EventTask',
+      status_id: '0',
+      ...fields,
+    } as PendingSyncRow['data'];
+    return { kind: 'task', data: record, record };
+  }
+
+  it.each([
+    // case, fields, strip colour, badge, chips, place line
+    ['not yet due, without department or place', {}, 'rgb(235, 102, 78)', 'Event', [], null],
+    [
+      'closed, around the clock, with department and place',
+      {
+        status_id: '4',
+        recordType: 'OrvexTask',
+        department_default_field_nested_picker: 'Medical',
+        department: [
+          { id: '3', value: 'Medical', department_icon_details: { icon: 'fa-user-md', is_font_awesome_icon: 1 } },
+        ],
+        location_default_field_nested_picker: 'North Concourse',
+        section_default_field_nested_picker: 'Section 112',
+      },
+      'rgb(193, 194, 194)',
+      'Orvex',
+      ['Medical'],
+      'North Concourse, Section 112',
+    ],
+    [
+      'due, only a section',
+      { status_id: '1', section_default_field_nested_picker: 'Gate C' },
+      'rgb(250, 233, 151)',
+      'Event',
+      [],
+      'Gate C',
+    ],
+  ])('a task %s', async (_name, fields, strip, badge, chips, place) => {
+    const card = await show(task(fields));
+    expect(getComputedStyle(card.querySelector('[data-testid="sync-task-strip"]')!).backgroundColor).toBe(strip);
+    expect(card.querySelector('.app-queue-card__title')?.textContent).toBe('Restock first-aid kits');
+    expect(card.querySelector('.app-queue-card__title-row .app-icon')?.textContent).toBe(String.fromCodePoint(0xf0ae));
+    const badgeElement = card.querySelector<HTMLElement>('.app-queue-task__badge')!;
+    expect([badgeElement.textContent, getComputedStyle(badgeElement).backgroundColor]).toEqual([badge, strip]);
+    expect([...card.querySelectorAll('.app-tag-chip-label')].map((chip) => chip.textContent)).toEqual(chips);
+    expect(card.querySelector('.app-queue-request__location-text')?.textContent ?? null).toBe(place);
+  });
+
+  it('a tap on a task card opens the task by its unique id', async () => {
+    const opened: string[] = [];
+    const card = await show(task({}), false, undefined, (id) => opened.push(id));
+    expect(card.getAttribute('role')).toBe('button');
+    card.click();
+    expect(opened).toEqual(['u-t1']);
+  });
+
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ])('a task row reads in %s mode', async (mode, dark) => {
+    await show(
+      task({
+        status_id: '2',
+        department_default_field_nested_picker: 'Security',
+        location_default_field_nested_picker: 'North Concourse',
+      }),
+      dark,
+    );
+    await document.fonts.ready;
+    const path = shotPath(`sync_task_row_${mode}`);
+    if (path) await page.screenshot({ path });
   });
 });

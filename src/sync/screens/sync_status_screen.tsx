@@ -26,6 +26,8 @@ export interface SyncStatusScreenProps {
   readonly options?: SyncStatusOptions;
   /** Opens a waiting incident, by its unique id. */
   readonly onIncidentTap?: (uniqueId: string) => void;
+  /** Opens a waiting task, by its unique id. */
+  readonly onTaskTap?: (uniqueId: string) => void;
 }
 
 /** The pull-to-refresh list of what waits, with the sign-out row when a notice opened it. */
@@ -33,10 +35,12 @@ function SyncStatusList({
   holder,
   state,
   onIncidentTap,
+  onTaskTap,
 }: {
   readonly holder: SyncStatusHolder;
   readonly state: SyncStatusViewState;
   readonly onIncidentTap: ((uniqueId: string) => void) | undefined;
+  readonly onTaskTap: ((uniqueId: string) => void) | undefined;
 }) {
   useEffect(() => {
     if (!holder.isClosed) void holder.add({ type: 'start' });
@@ -64,6 +68,7 @@ function SyncStatusList({
                   key={`${item.kind}-${item.uniqueId}-${index}`}
                   item={item}
                   onIncidentTap={onIncidentTap}
+                  onTaskTap={onTaskTap}
                 />
               ))}
             </div>
@@ -75,7 +80,7 @@ function SyncStatusList({
   );
 }
 
-export function SyncStatusScreen({ options, onIncidentTap }: SyncStatusScreenProps = {}) {
+export function SyncStatusScreen({ options, onIncidentTap, onTaskTap }: SyncStatusScreenProps = {}) {
   useFlowPage(RouteNames.syncStatus);
   const holder = useOwnedHolder(() => new SyncStatusHolder(options));
   const state = useHolder(holder);
@@ -90,19 +95,19 @@ export function SyncStatusScreen({ options, onIncidentTap }: SyncStatusScreenPro
     <IonPage data-testid="sync-status">
       <ScreenTopBar config={appBarState({ title: messageText('syncStatus'), implyBackButton: state.mayLeave })} />
       <IonContent>
-        <SyncStatusList holder={holder} state={state} onIncidentTap={onIncidentTap} />
+        <SyncStatusList holder={holder} state={state} onIncidentTap={onIncidentTap} onTaskTap={onTaskTap} />
       </IonContent>
     </IonPage>
   );
 }
 
 /** The same list as the body of the scaffold's Sync Status tab. */
-export function SyncStatusTab({ options, onIncidentTap }: SyncStatusScreenProps = {}) {
+export function SyncStatusTab({ options, onIncidentTap, onTaskTap }: SyncStatusScreenProps = {}) {
   const holder = useOwnedHolder(() => new SyncStatusHolder({ ...options, asTab: true }));
   const state = useHolder(holder);
   return (
     <div data-testid="sync-status-tab">
-      <SyncStatusList holder={holder} state={state} onIncidentTap={onIncidentTap} />
+      <SyncStatusList holder={holder} state={state} onIncidentTap={onIncidentTap} onTaskTap={onTaskTap} />
     </div>
   );
 }

@@ -48,8 +48,8 @@ async function writeTaskDocument(task: DocumentMap): Promise<boolean> {
 }
 
 /**
- * Saves a task made or changed here and wakes its send; a task stored as not yet due gets its
- * reminder, any other loses it.
+ * Saves a task made or changed here and wakes its send; a task stored as not yet due and not deleted
+ * gets its reminder, any other loses it.
  */
 export async function saveTaskLocally(task: DocumentMap): Promise<boolean> {
   const saved = await writeTaskDocument(await withoutEmptySchedule(task));
@@ -58,7 +58,8 @@ export async function saveTaskLocally(task: DocumentMap): Promise<boolean> {
   // A change may name a few keys only: the reminder follows the task as it is stored now.
   const uniqueId = textOf(task['task_unique_id']) ?? '';
   const stored = (await readTaskDocument(uniqueId))?.properties ?? task;
-  if (stored['status_id'] === TaskStatusId.notYetDue) await scheduleTaskReminder(stored);
+  if (stored['status_id'] === TaskStatusId.notYetDue && textOf(stored['is_deleted']) !== '1')
+    await scheduleTaskReminder(stored);
   else await cancelTaskReminder(uniqueId);
   return true;
 }

@@ -2,6 +2,7 @@
 // module that opens it owns the entries and what a tap does; the sheet only draws them.
 
 import { IonModal } from '@ionic/react';
+import type { ReactNode } from 'react';
 import { OnFlyActionTile } from './on_fly_action_tile.tsx';
 import type { OnFlyEntryLook } from './on_fly_action_tile.tsx';
 import './on_fly.css';
@@ -25,13 +26,17 @@ export interface OnFlySheetProps {
   readonly onWillDismiss: () => void;
   /** The sheet has gone. */
   readonly onClosed?: () => void;
+  /** Drawn above the entries. */
+  readonly header?: ReactNode;
+  /** A class of the module's own beside the sheet's. */
+  readonly className?: string;
 }
 
 export function OnFlySheet(props: OnFlySheetProps) {
   return (
     <IonModal
       isOpen={props.open}
-      className="app-on-fly-sheet"
+      className={props.className === undefined ? 'app-on-fly-sheet' : `app-on-fly-sheet ${props.className}`}
       aria-label={props.name}
       data-route={props.name}
       breakpoints={BREAKPOINTS}
@@ -41,6 +46,7 @@ export function OnFlySheet(props: OnFlySheetProps) {
       onDidDismiss={() => props.onClosed?.()}
     >
       <div className="app-on-fly-sheet__list" data-key={props.name}>
+        {props.header}
         {props.entries.map((entry) => (
           <OnFlyActionTile
             key={entry.key}
