@@ -150,7 +150,7 @@ describe('NotificationListHolder', () => {
     ['offline: a task only the platform has', false, { id: 'id-T1', is_offline_record: false }, false],
     ['offline: no stored task', false, undefined, false],
   ])('a task notification opens %s', async (_case, online, task, opens) => {
-    await store(stored('T1', { module_type: 'task_assigned_to', task_status: 1 }));
+    await store(stored('T1', { module_type: 'task_assigned_to', task_status: '1' }));
     const { holder, ports } = world({ online, storedTask: task });
     await holder.fetchData();
     await holder.onTap(holder.rows[0]!);

@@ -25,10 +25,10 @@ const text = (row: Readonly<JsonMap>, key: string): string => textOf(row[key]) ?
 export function taskNotificationItem(row: Readonly<JsonMap>): TaskNotificationItem {
   const title = row['title'];
   if (typeof title !== 'string') throw new UnreadableTaskNotification('A task notification needs its "title"');
-  // The platform writes it as a text; a whole number is taken as well.
-  const status = wholeNumberOf(row['task_status']);
+  const rawStatus = row['task_status'];
+  const status = typeof rawStatus === 'string' ? wholeNumberOf(rawStatus) : undefined;
   if (status === undefined)
-    throw new UnreadableTaskNotification('A task notification needs a whole number in "task_status"');
+    throw new UnreadableTaskNotification('A task notification needs a whole number as text in "task_status"');
   return {
     referenceNo: row['reference_no'] ?? null,
     title,

@@ -58,6 +58,7 @@ describe('a stored task notification as a list item', () => {
     ['no status', { title: 'Task' }],
     ['a status that is no whole number', { title: 'Task', task_status: '1.5' }],
     ['a status that is a word', { title: 'Task', task_status: 'due' }],
+    ['a status that is a number, not its text', { title: 'Task', task_status: 1 }],
   ])('%s is no item', (_case, row) => {
     expect(() => taskNotificationItem(row)).toThrow(UnreadableTaskNotification);
   });
