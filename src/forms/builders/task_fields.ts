@@ -6,6 +6,7 @@ import { isJsonMap, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { isWebLogin } from '../../core/preferences.ts';
 import { TASK_MODULE } from '../../storage/setup/module_columns.ts';
+import { watchDepartmentForAssignees } from '../assignees/department_assignee_watch.ts';
 import { FormMode } from '../form_mode.ts';
 import { DateTimeFieldModel } from '../model/date_time_field.ts';
 import { FieldGroup, sectionElements } from '../model/field_group.ts';
@@ -130,7 +131,7 @@ export function taskFieldGroups(
   builder: FormLayoutBuilder,
   create: (element: LayoutElement) => FormFieldModel | undefined,
 ): FieldGroup[] {
-  return builder.layoutSections.map((section: JsonMap, index) => {
+  const groups = builder.layoutSections.map((section: JsonMap, index) => {
     const fields: FormFieldModel[] = [];
     for (const element of sectionElements(section).filter(isJsonMap)) {
       const field = skipMalformed(() => create(element));
@@ -142,4 +143,13 @@ export function taskFieldGroups(
     // The carried layouts name no visibility: a section is shown unless it says otherwise.
     return new FieldGroup(key, textOf(section['type']) ?? '', section['isSectionVisible'] !== false, fields);
   });
+  followDepartment(groups.flatMap((group) => group.fields));
+  return groups;
+}
+
+/** The assignees of an editable task form follow its department; the fields end with the form. */
+function followDepartment(fields: readonly FormFieldModel[]): void {
+  const assignees = fields.find((field) => field.key === 'assigned_to');
+  const department = fields.find((field) => field.key === 'department');
+  if (assignees?.isEditable === true && department !== undefined) watchDepartmentForAssignees(assignees, department);
 }
