@@ -50,7 +50,7 @@ async function show(value: unknown[], editable = true): Promise<UserPickerFieldM
   return field;
 }
 
-const shown = () => page.elementLocator(app!.container);
+const shown = () => page;
 
 describe('the assigned-to control', () => {
   it('empty: opens the picker; a picker closed without a list changes nothing, a list is shown', async () => {
