@@ -77,4 +77,29 @@ describe('assignee picker page', () => {
       [...app!.container.querySelectorAll('.app-person-chip .app-assignee-chip-name')].map((name) => name.textContent);
     await expect.poll(names, WAIT).toEqual(['Cara Smith', 'Tablet B']);
   });
+
+  it('searches the shown tab from a short bar; a swipe to another tab ends the search and restores the tall bar', async () => {
+    app = await mountApp(<AssigneePickerPage args={REQUEST} setResult={() => undefined} close={() => undefined} />);
+    const header = () => app!.container.querySelector('ion-header')!;
+    const devices = () =>
+      [...app!.container.querySelectorAll('.app-assignee-option')].map((option) => option.getAttribute('aria-label'));
+    await page.getByRole('tab', { name: 'DEVICES' }).click();
+    await expect.poll(() => devices().length, WAIT).toBeGreaterThan(1);
+    expect(header().getBoundingClientRect().height).toBe(100);
+
+    await page.getByRole('button', { name: 'Search' }).click();
+    await expect.poll(() => header().getBoundingClientRect().height, WAIT).toBe(56);
+    await page.getByRole('searchbox').fill('tablet b');
+    await expect.poll(devices, WAIT).toEqual(['Tablet B']);
+
+    const body = app.container.querySelector('.app-assignee-picker__body')!;
+    const at = (type: string, x: number) =>
+      body.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: x, clientY: 300, pointerType: 'touch' }));
+    at('pointerdown', 100);
+    at('pointerup', 300);
+    await expect.element(page.getByRole('tab', { name: 'TEAMS' })).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => header().getBoundingClientRect().height, WAIT).toBe(100);
+    await page.getByRole('tab', { name: 'DEVICES' }).click();
+    await expect.poll(() => devices().length, WAIT).toBeGreaterThan(1);
+  });
 });
