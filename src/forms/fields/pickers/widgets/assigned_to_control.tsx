@@ -23,6 +23,9 @@ import { acceptList, openPicker } from './choice_controls.tsx';
 import { PickedValueField } from './picked_value_field.tsx';
 import './assigned_to_control.css';
 
+// Avatars in the row of several: small enough for six abreast, large enough for initials.
+const AVATAR_ROW_RADIUS = 13;
+
 /** The delete question of the field. */
 export function deleteAssigneesQuestion(label: string): string {
   return `Are you sure you want to delete ${label} record?`;
@@ -128,7 +131,7 @@ export function AssigneePickerControl({ node }: FieldControlProps) {
           <div className="app-assigned-to__avatars" role="list">
             {items.map((item, index) => (
               <span key={`${item.kind ?? ''}:${String(item.id)}:${index}`} role="listitem" aria-label={item.name}>
-                <EntryAvatar entry={avatarOf(item)} radius={9} />
+                <EntryAvatar entry={avatarOf(item)} radius={AVATAR_ROW_RADIUS} />
               </span>
             ))}
           </div>
