@@ -35,17 +35,24 @@ export function keptForDepartment(items: readonly unknown[], contactIds: readonl
  * Follows the department field and narrows the assignee field on each change of department. Only
  * the latest change writes: a slower answer for an earlier choice is dropped. Returns the unsubscribe.
  */
+/** The assignee field, which tells its picker the department. */
+export interface DepartmentAssignees extends FieldNode {
+  departmentId: string | undefined;
+}
+
 export function watchDepartmentForAssignees(
-  assignees: FieldNode,
+  assignees: DepartmentAssignees,
   department: FieldNode,
   loadContacts: DepartmentContactsLoader = (id) => readDepartmentContactIds(id, TASK_MODULE),
 ): () => void {
   let lastSeen = firstDepartmentId(department.state.value);
+  assignees.departmentId = lastSeen;
   let generation = 0;
   return department.subscribe(() => {
     const chosen = firstDepartmentId(department.state.value);
     if (chosen === undefined || (lastSeen !== undefined && sameId(chosen, lastSeen))) return;
     lastSeen = chosen;
+    assignees.departmentId = chosen;
     generation += 1;
     const asked = generation;
     loadContacts(chosen).then(

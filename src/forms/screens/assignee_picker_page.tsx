@@ -176,6 +176,7 @@ export function AssigneePickerPage({ args, setResult, close }: FieldPageProps<Pi
       args.sourceModule ?? DEFAULT_SOURCE_MODULE,
       assigneeTabs(SessionState.instance.permissions),
       Array.isArray(args.selection) ? args.selection : [],
+      args.departmentId,
     ),
   );
   const [opened, setOpened] = useState(false);

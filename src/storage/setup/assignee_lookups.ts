@@ -173,6 +173,19 @@ export function taskContactsFilter(departmentIds: readonly (string | number)[]):
   return contactsFilter(departmentIds, TASK_MODULE);
 }
 
+/** The task contacts of the department (of every department when none is given), as check boxes by name. */
+export async function readTaskContacts(departmentId: string | undefined): Promise<UserAssigneeItem[]> {
+  const departments = departmentId === undefined || departmentId === '' ? [] : [departmentId];
+  if (departments.length > 0 && wholeNumberOperands(departments[0] ?? '').length === 0) return [];
+  const rows = await DocumentStore.instance.runQuery({
+    select: QuerySelectItem.properties(USER_CONTACT_KEYS),
+    from: DEFAULT_DOCUMENT_DATABASE,
+    where: taskContactsFilter(departments),
+  });
+  const accountId = SessionState.instance.accountId;
+  return sortedByName(rows.map((row) => userAssigneeItem(userContactFromDocument(row, accountId), TASK_MODULE)));
+}
+
 /** The ids of the users listed as the module's contacts in the department. */
 export async function readDepartmentContactIds(departmentId: string, module: string): Promise<string[]> {
   if (wholeNumberOperands(departmentId).length === 0) return [];

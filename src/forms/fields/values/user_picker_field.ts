@@ -10,8 +10,21 @@ export class UserPickerFieldModel extends MultiSelectElement {
   /** Drawn without room: a screen's own button opens the picker (`openHiddenUserPicker`). */
   isHidden = false;
 
+  private department: string | undefined;
+
   protected override stateDetails(): Partial<FieldNodeState> {
-    return { ...super.stateDetails(), hidden: this.isHidden };
+    const details = { ...super.stateDetails(), hidden: this.isHidden };
+    return this.department === undefined ? details : { ...details, departmentId: this.department };
+  }
+
+  /** The record's department, whose people the picker offers; none while none is chosen. */
+  get departmentId(): string | undefined {
+    return this.department;
+  }
+  set departmentId(id: string | undefined) {
+    if (id === this.department) return;
+    this.department = id;
+    this.changed();
   }
 
   protected override acceptsType(elementType: string): boolean {

@@ -64,6 +64,7 @@ export function openPicker(
     selection: handle.value ?? [],
     sourceModule: handle.sourceModule,
     options: ownOptionsOf(node),
+    departmentId: handle.departmentId,
   };
   const closed = AppAlerts.instance.pushRoute(route, request);
   if (closed === undefined) {
