@@ -33,7 +33,7 @@ function sameOption(a: Pick<AssigneeItem, 'assignedToType' | 'id'>, b: Pick<Assi
 }
 
 /** The bar's height while a tab is searched, and otherwise (the title above the tabs). */
-export const PICKER_BAR_HEIGHT = { searching: 56, tabs: 100 } as const;
+const PICKER_BAR_HEIGHT = { searching: 56, tabs: 100 } as const;
 
 function matchesSearch(option: { readonly name: string }, searchText: string): boolean {
   const text = searchText.trim().toLocaleLowerCase();

@@ -18,13 +18,13 @@ const TAG = 'Task_Assigned_To';
 export type DepartmentContactsLoader = (departmentId: string) => Promise<readonly string[]>;
 
 /** The id of the first chosen department; none while no department is chosen. */
-export function firstDepartmentId(value: unknown): string | undefined {
+function firstDepartmentId(value: unknown): string | undefined {
   const first: unknown = Array.isArray(value) ? value[0] : value;
   return isJsonMap(first) ? idText(first['id']) : undefined;
 }
 
 /** The items a new department keeps: the devices, the users among its contacts, and what cannot be read. */
-export function keptForDepartment(items: readonly unknown[], contactIds: readonly string[]): AssignedToItem[] {
+function keptForDepartment(items: readonly unknown[], contactIds: readonly string[]): AssignedToItem[] {
   const contacts = contactIds.map((id) => ({ id }));
   return (items as AssignedToItem[]).filter(
     (item) => item.unreadable === true || isDeviceItem(item) || isUserAmong(item, contacts),

@@ -27,7 +27,7 @@ import './assigned_to_control.css';
 const AVATAR_ROW_RADIUS = 13;
 
 /** The delete question of the field. */
-export function deleteAssigneesQuestion(label: string): string {
+function deleteAssigneesQuestion(label: string): string {
   return `Are you sure you want to delete ${label} record?`;
 }
 
