@@ -63,6 +63,16 @@ describe('assignees following the department', () => {
     await expect.poll(() => names(assignees)).toEqual(expected);
   });
 
+  it('a loaded department only counts as seen: the assignees stay, and picking it again changes nothing', async () => {
+    const { assignees, departments } = fields();
+    const loader = heldLoader({ '2': [] });
+    watchDepartmentForAssignees(assignees, departments, loader.load);
+    departments.loadValue({ department: [{ id: 2, value: 'medical' }] });
+    departments.onChange([department(2, 'medical')]);
+    expect([loader.asked, assignees.departmentId]).toEqual([[], '2']);
+    expect(names(assignees)).toEqual(['Ann Lee', 'Bo Chen', 'Gate Tablet', 'Stewards', '7']);
+  });
+
   it('only the latest choice writes when an earlier answer comes late', async () => {
     const { assignees, departments } = fields();
     const loader = heldLoader({ '2': ['502'], '3': ['501'] });

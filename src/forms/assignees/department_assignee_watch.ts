@@ -40,20 +40,32 @@ export interface DepartmentAssignees extends FieldNode {
   departmentId: string | undefined;
 }
 
+/** The department field: its selection, and whether the user picked it or a record was loaded. */
+export interface DepartmentSelection {
+  readonly state: { readonly value: unknown };
+  listenToSelection(listener: (selection: readonly unknown[], picked: boolean) => void): () => void;
+}
+
+/**
+ * Follows the department field and narrows the assignee field when the user picks another
+ * department. A department that is loaded (a record opened or read again) only counts as seen. Only
+ * the latest pick writes: a slower answer for an earlier one is dropped. Returns the unsubscribe.
+ */
 export function watchDepartmentForAssignees(
   assignees: DepartmentAssignees,
-  department: FieldNode,
+  department: DepartmentSelection,
   loadContacts: DepartmentContactsLoader = (id) => readDepartmentContactIds(id, TASK_MODULE),
 ): () => void {
   let lastSeen = firstDepartmentId(department.state.value);
   assignees.departmentId = lastSeen;
   let generation = 0;
-  return department.subscribe(() => {
-    const chosen = firstDepartmentId(department.state.value);
+  return department.listenToSelection((selection, picked) => {
+    const chosen = firstDepartmentId(selection);
     if (chosen === undefined || (lastSeen !== undefined && sameId(chosen, lastSeen))) return;
     lastSeen = chosen;
     assignees.departmentId = chosen;
     generation += 1;
+    if (!picked) return;
     const asked = generation;
     loadContacts(chosen).then(
       (contactIds) => {

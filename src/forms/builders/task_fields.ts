@@ -15,6 +15,7 @@ import { FormModule } from '../model/form_layout_builder.ts';
 import type { FormLayoutBuilder } from '../model/form_layout_builder.ts';
 import { dateTimeModeOf } from '../fields/values/date_time_display.ts';
 import { MapValueFieldModel } from '../fields/values/map_value_field.ts';
+import { NestedPickerElement } from '../fields/values/nested_picker_element.ts';
 import { UserPickerFieldModel } from '../fields/values/user_picker_field.ts';
 import { initTextField } from '../fields/values/text_field_init.ts';
 import {
@@ -152,7 +153,7 @@ export function taskFieldGroups(
 function followDepartment(fields: readonly FormFieldModel[]): void {
   const assignees = fields.find((field) => field.key === 'assigned_to');
   const department = fields.find((field) => field.key === 'department');
-  if (assignees instanceof UserPickerFieldModel && assignees.isEditable && department !== undefined) {
+  if (assignees instanceof UserPickerFieldModel && assignees.isEditable && department instanceof NestedPickerElement) {
     watchDepartmentForAssignees(assignees, department);
   }
 }
