@@ -155,6 +155,9 @@ const SelectRecordTypeScreen = lazyScreen(
 const AssigneePickerPage = lazyScreen(
   async () => (await import('../forms/screens/assignee_picker_page.tsx')).AssigneePickerPage,
 );
+const AssigneeListPage = lazyScreen(
+  async () => (await import('../forms/screens/assignee_list_page.tsx')).AssigneeListPage,
+);
 
 /** One route for the linked records of every module: the page of the record's own module. */
 function LinkedRecordsPage(props: ResultPageProps<LinkedRecordsArgs>) {
@@ -234,6 +237,7 @@ const PAGES: ReadonlyMap<string, () => ReactElement> = new Map([
     () => <ResultPageHost route={RouteNames.notificationDetails} page={NotificationDetailsPage} />,
   ],
   [RouteNames.assigneePicker, () => <ResultPageHost route={RouteNames.assigneePicker} page={AssigneePickerPage} />],
+  [RouteNames.assigneeList, () => <ResultPageHost route={RouteNames.assigneeList} page={AssigneeListPage} />],
   [RouteNames.photoCrop, () => <ResultPageHost route={RouteNames.photoCrop} page={PhotoCropScreen} />],
   [
     RouteNames.selectRecordType,

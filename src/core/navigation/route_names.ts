@@ -52,5 +52,6 @@ export const RouteNames = {
   gridDetails: 'Grid_Details_Scaffold',
   noteEditor: 'Note_Editor_Page',
   assigneePicker: 'Assignee_Picker',
+  assigneeList: 'Assignee_List',
 } as const;
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

@@ -51,6 +51,8 @@ export interface FieldNodeState {
   readonly disclaimer?: string;
   /** Kept and checked with the form, but drawn without taking room; another control opens its picker. */
   readonly hidden?: boolean;
+  /** Assignee kinds: the record's department, whose people the picker offers. */
+  readonly departmentId?: string;
 }
 
 /** One field of a form as a control sees it: its own state, told apart from every other field's. */

@@ -105,3 +105,39 @@ describe('assignee picker', () => {
     ]);
   });
 });
+
+describe('searching the picker tabs', () => {
+  const userNames = (picker: AssigneePickerState) => picker.users.state.state.rows.map((user) => user.name);
+
+  it('narrows the shown tab by name with the short bar, and closing the search lists all again', async () => {
+    const picker = await openPicker([], 10);
+    expect(picker.barHeight).toBe(100);
+    picker.openSearch();
+    await picker.search('bo');
+    expect([picker.barHeight, userNames(picker)]).toEqual([56, ['Bo Tan']]);
+    await picker.closeSearch();
+    expect([picker.barHeight, userNames(picker)]).toEqual([100, ['Ann Ray', 'Bo Tan', 'Cy Lu']]);
+
+    picker.showTab(AssignedToType.DEVICES);
+    picker.openSearch();
+    await picker.search('GATE');
+    expect(picker.found(picker.devices.state).map((device) => device.name)).toEqual(['Gate tablet']);
+    await picker.search('north');
+    expect(picker.found(picker.devices.state)).toEqual([]);
+  });
+
+  it('leaving a searched tab closes its search and restores the tall bar', async () => {
+    const picker = await openPicker([], 10);
+    picker.openSearch();
+    await picker.search('cy');
+    picker.showTab(AssignedToType.TEAMS);
+    await expect.poll(() => userNames(picker)).toEqual(['Ann Ray', 'Bo Tan', 'Cy Lu']);
+    expect([picker.tab.state, picker.searching.state, picker.searchText.state, picker.barHeight]).toEqual([
+      AssignedToType.TEAMS,
+      false,
+      '',
+      100,
+    ]);
+    expect(picker.found([stewards])).toEqual([stewards]);
+  });
+});

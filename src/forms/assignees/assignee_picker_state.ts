@@ -32,9 +32,12 @@ function sameOption(a: Pick<AssigneeItem, 'assignedToType' | 'id'>, b: Pick<Assi
   return a.assignedToType === b.assignedToType && sameId(a.id, b.id);
 }
 
-function matchesSearch(user: UserAssigneeItem, searchText: string): boolean {
+/** The bar's height while a tab is searched, and otherwise (the title above the tabs). */
+const PICKER_BAR_HEIGHT = { searching: 56, tabs: 100 } as const;
+
+function matchesSearch(option: { readonly name: string }, searchText: string): boolean {
   const text = searchText.trim().toLocaleLowerCase();
-  return text === '' || user.name.toLocaleLowerCase().includes(text);
+  return text === '' || option.name.toLocaleLowerCase().includes(text);
 }
 
 /** The kind of a chosen item: its entry's "type"; an entry without one was a user. */
@@ -51,6 +54,9 @@ export class AssigneePickerState {
   readonly teams = new ObservableValue<readonly TeamAssigneeItem[]>([]);
   readonly devices = new ObservableValue<readonly AssigneeItem[]>([]);
   readonly chosen = new ObservableValue<readonly AssignableOption[]>([]);
+  /** Whether the shown tab is being searched, and for what. */
+  readonly searching = new ObservableValue(false);
+  readonly searchText = new ObservableValue('');
   private allUsers: readonly UserAssigneeItem[] = [];
   /** Chosen entries that none of the lists offers any more: kept as they were stored. */
   private kept: JsonMap[] = [];
@@ -94,8 +100,36 @@ export class AssigneePickerState {
     this.chosen.set(chosen);
   }
 
+  /** Another tab closes the search of the tab being left. */
   showTab(tab: AssignedToType): void {
-    if (this.tabs.includes(tab)) this.tab.set(tab);
+    if (!this.tabs.includes(tab) || tab === this.tab.state) return;
+    if (this.searching.state) void this.closeSearch();
+    this.tab.set(tab);
+  }
+
+  get barHeight(): number {
+    return this.searching.state ? PICKER_BAR_HEIGHT.searching : PICKER_BAR_HEIGHT.tabs;
+  }
+
+  openSearch(): void {
+    this.searching.set(true);
+  }
+
+  /** Ends the search; the tab lists all its options again. */
+  closeSearch(): Promise<void> {
+    this.searching.set(false);
+    return this.search('');
+  }
+
+  /** Narrows the shown tab to the options whose names hold the text. */
+  search(text: string): Promise<void> {
+    this.searchText.set(text);
+    return this.tab.state === AssignedToType.USERS ? this.users.search(text) : Promise.resolve();
+  }
+
+  /** The tab's options the search leaves (users are narrowed a page at a time by their pager). */
+  found<T extends { readonly name: string }>(options: readonly T[]): T[] {
+    return options.filter((option) => matchesSearch(option, this.searchText.state));
   }
 
   isChosen(option: AssignableOption): boolean {

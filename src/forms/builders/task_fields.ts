@@ -6,6 +6,7 @@ import { isJsonMap, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { isWebLogin } from '../../core/preferences.ts';
 import { TASK_MODULE } from '../../storage/setup/module_columns.ts';
+import { watchDepartmentForAssignees } from '../assignees/department_assignee_watch.ts';
 import { FormMode } from '../form_mode.ts';
 import { DateTimeFieldModel } from '../model/date_time_field.ts';
 import { FieldGroup, sectionElements } from '../model/field_group.ts';
@@ -14,6 +15,8 @@ import { FormModule } from '../model/form_layout_builder.ts';
 import type { FormLayoutBuilder } from '../model/form_layout_builder.ts';
 import { dateTimeModeOf } from '../fields/values/date_time_display.ts';
 import { MapValueFieldModel } from '../fields/values/map_value_field.ts';
+import { NestedPickerElement } from '../fields/values/nested_picker_element.ts';
+import { UserPickerFieldModel } from '../fields/values/user_picker_field.ts';
 import { initTextField } from '../fields/values/text_field_init.ts';
 import {
   createAssignedToField,
@@ -130,7 +133,7 @@ export function taskFieldGroups(
   builder: FormLayoutBuilder,
   create: (element: LayoutElement) => FormFieldModel | undefined,
 ): FieldGroup[] {
-  return builder.layoutSections.map((section: JsonMap, index) => {
+  const groups = builder.layoutSections.map((section: JsonMap, index) => {
     const fields: FormFieldModel[] = [];
     for (const element of sectionElements(section).filter(isJsonMap)) {
       const field = skipMalformed(() => create(element));
@@ -142,4 +145,15 @@ export function taskFieldGroups(
     // The carried layouts name no visibility: a section is shown unless it says otherwise.
     return new FieldGroup(key, textOf(section['type']) ?? '', section['isSectionVisible'] !== false, fields);
   });
+  followDepartment(groups.flatMap((group) => group.fields));
+  return groups;
+}
+
+/** The assignees of an editable task form follow its department; the fields end with the form. */
+function followDepartment(fields: readonly FormFieldModel[]): void {
+  const assignees = fields.find((field) => field.key === 'assigned_to');
+  const department = fields.find((field) => field.key === 'department');
+  if (assignees instanceof UserPickerFieldModel && assignees.isEditable && department instanceof NestedPickerElement) {
+    watchDepartmentForAssignees(assignees, department);
+  }
 }

@@ -262,7 +262,8 @@ export abstract class FormFieldModel extends FormElement implements FieldNode, P
     return this.scrollIntoView(durationMs);
   }
 
-  private changed(): void {
+  /** Makes the state again and tells the listeners; a kind calls it when its own details change. */
+  protected changed(): void {
     this.snapshot = undefined;
     for (const listener of [...this.listeners]) {
       try {

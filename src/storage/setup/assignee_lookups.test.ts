@@ -11,6 +11,7 @@ import { DocumentStore } from '../document_store.ts';
 import type { AssigneeItem, UserAssigneeItem } from './assignee_items.ts';
 import {
   availableUsersFilter,
+  readDepartmentContactIds,
   readDeviceById,
   readFacilityDevices,
   readFacilityTeams,
@@ -172,6 +173,16 @@ describe('team and user pickers', () => {
   ])('filters %s', async (_label, filter, expected) => {
     await signedInAs('Web', atVenue());
     expect(await userIds(filter())).toEqual(expected);
+  });
+
+  it.each<[string, string, string, string[]]>([
+    ['task contacts of department 1', '1', 'task_manager', ['501']],
+    ['task contacts of department 2', '2', 'task_manager', ['503']],
+    ['a department without task contacts', '9', 'task_manager', []],
+    ['a department id that is no number', "1' OR '1'='1", 'task_manager', []],
+  ])('reads the ids of %s', async (_label, department, module, expected) => {
+    await signedInAs('Web', atVenue());
+    expect((await readDepartmentContactIds(department, module)).sort()).toEqual(expected);
   });
 });
 

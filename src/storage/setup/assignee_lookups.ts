@@ -156,16 +156,45 @@ export function availableUsersFilter(): QueryExpression {
     .and(inSelectedFacility());
 }
 
-/** Available users listed as task contacts of one of the departments (any department when none is given). */
-export function taskContactsFilter(departmentIds: readonly (string | number)[]): QueryExpression {
+/** Available users listed as contacts of the module in one of the departments (any department when none is given). */
+function contactsFilter(departmentIds: readonly (string | number)[], module: string): QueryExpression {
   const variable = QueryExpression.arrayVariable;
   let condition = variable('departments.display_in_contacts')
     .equalTo(text('1'))
-    .and(variable('departments.module_id').equalTo(text(moduleIdForRecord(TASK_MODULE))));
+    .and(variable('departments.module_id').equalTo(text(moduleIdForRecord(module))));
   if (departmentIds.length > 0) {
     condition = variable('departments.id').inList(departmentIds.flatMap(wholeNumberOperands)).and(condition);
   }
   return availableUsersFilter().and(QueryExpression.anyIn('departments', property('departments'), condition));
+}
+
+/** Available users listed as task contacts of one of the departments (any department when none is given). */
+export function taskContactsFilter(departmentIds: readonly (string | number)[]): QueryExpression {
+  return contactsFilter(departmentIds, TASK_MODULE);
+}
+
+/** The task contacts of the department (of every department when none is given), as check boxes by name. */
+export async function readTaskContacts(departmentId: string | undefined): Promise<UserAssigneeItem[]> {
+  const departments = departmentId === undefined || departmentId === '' ? [] : [departmentId];
+  if (departments.length > 0 && wholeNumberOperands(departments[0] ?? '').length === 0) return [];
+  const rows = await DocumentStore.instance.runQuery({
+    select: QuerySelectItem.properties(USER_CONTACT_KEYS),
+    from: DEFAULT_DOCUMENT_DATABASE,
+    where: taskContactsFilter(departments),
+  });
+  const accountId = SessionState.instance.accountId;
+  return sortedByName(rows.map((row) => userAssigneeItem(userContactFromDocument(row, accountId), TASK_MODULE)));
+}
+
+/** The ids of the users listed as the module's contacts in the department. */
+export async function readDepartmentContactIds(departmentId: string, module: string): Promise<string[]> {
+  if (wholeNumberOperands(departmentId).length === 0) return [];
+  const rows = await DocumentStore.instance.runQuery({
+    select: QuerySelectItem.properties(['id']),
+    from: DEFAULT_DOCUMENT_DATABASE,
+    where: contactsFilter([departmentId], module),
+  });
+  return rows.map((row) => idTextOf(row['id']));
 }
 
 export async function readDeviceById(id: string): Promise<AssigneeItem[]> {

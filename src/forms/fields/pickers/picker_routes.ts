@@ -33,6 +33,8 @@ export interface PickerRequest {
   readonly sourceModule?: string | undefined;
   /** The field's own options (a layout's "fieldOptions"); none where setup data feeds them. */
   readonly options?: readonly PickerOption[] | undefined;
+  /** Assignees: the record's department, whose people are offered. */
+  readonly departmentId?: string | undefined;
 }
 
 function isOption(value: unknown): value is PickerOption {

@@ -1,5 +1,5 @@
 // The choice members of the picked-value controls: a single choice, a check-box group, the
-// multi-select and tree pickers, and the user and team picker. Each opens its picker page and writes
+// multi-select and tree pickers, and the sheet of a hidden user picker. Each opens its picker page and writes
 // what the page hands back; back changes nothing.
 
 import { RouteNames } from '../../../../core/navigation/route_names.ts';
@@ -12,7 +12,7 @@ import { Icon } from '../../../../ui/icon.tsx';
 import type { FieldNode } from '../../../../core/screen_state/form_contract.ts';
 import { fieldHandle } from '../../field_handle.ts';
 import type { FieldHandle } from '../../field_handle.ts';
-import { assigneeText, choiceNamesText, singleChoiceText, treeChoiceText } from '../picked_value_text.ts';
+import { choiceNamesText, singleChoiceText, treeChoiceText } from '../picked_value_text.ts';
 import { ownOptionsOf, PickerRoutes } from '../picker_routes.ts';
 import { waiverPartsOf } from '../waiver_parts.ts';
 import type { WaiverParts } from '../waiver_parts.ts';
@@ -20,7 +20,6 @@ import type { PickerRequest, PickerRoute } from '../picker_routes.ts';
 import { fieldControlOf } from '../../widgets/frame/field_control.ts';
 import type { FieldControlProps } from '../../widgets/frame/field_control.ts';
 import { useFieldHandle } from '../../widgets/frame/use_field_handle.ts';
-import { AssigneeChipsRow } from './assignee_chips_row.tsx';
 import { PickedValueField } from './picked_value_field.tsx';
 
 const TAG = 'Picked_Value_Field';
@@ -30,7 +29,7 @@ const EVENT_KEY = 'event';
 const TREE_KEYS: ReadonlySet<string> = new Set(['location', 'pickup_location', 'section']);
 
 /** A list of chosen options, or none for any other result. */
-function acceptList(result: unknown): unknown[] | undefined {
+export function acceptList(result: unknown): unknown[] | undefined {
   return Array.isArray(result) ? result : undefined;
 }
 
@@ -49,8 +48,9 @@ function acceptSingle(current: unknown): (result: unknown) => unknown {
   };
 }
 
-function openPicker(
-  route: PickerRoute | typeof RouteNames.assigneePicker,
+/** Opens the picker page of the field and writes what `accept` makes of its answer. */
+export function openPicker(
+  route: PickerRoute | typeof RouteNames.assigneePicker | typeof RouteNames.assigneeList,
   node: FieldNode,
   handle: FieldHandle,
   accept: (result: unknown) => unknown,
@@ -64,6 +64,7 @@ function openPicker(
     selection: handle.value ?? [],
     sourceModule: handle.sourceModule,
     options: ownOptionsOf(node),
+    departmentId: handle.departmentId,
   };
   const closed = AppAlerts.instance.pushRoute(route, request);
   if (closed === undefined) {
@@ -142,21 +143,6 @@ export function MultiSelectControl({ node }: FieldControlProps) {
       text={text}
       trailing={handle.editable && <Arrow label={`${handle.kind}(${handle.label})`} />}
       onTap={() => openPicker(PickerRoutes.multiSelectPicker, node, handle, acceptList)}
-    />
-  );
-}
-
-export function AssigneePickerControl({ node }: FieldControlProps) {
-  const handle = useFieldHandle(node);
-  // Kept in the form and checked with it, but without room or error text: a screen's button opens it.
-  if (handle.hidden === true) return <span className="app-hidden-picker" data-field-key={handle.key} />;
-  if (!handle.editable) return <AssigneeChipsRow fieldKey={handle.key} label={handle.label} value={handle.value} />;
-  return (
-    <PickedValueField
-      handle={handle}
-      text={assigneeText(handle.value)}
-      trailing={<Arrow />}
-      onTap={() => openPicker(RouteNames.assigneePicker, node, handle, acceptList)}
     />
   );
 }

@@ -1,13 +1,15 @@
 // The rows of the check-box and radio option lists: a selection mark, the title (with its sub-title)
-// and, for an option with children, a chip with their number that opens them.
+// and, for an option with children, a chip with their number that opens them. In the task module
+// the closed status's name is struck through.
 
-import type { OptionType } from '../../values/field_option.ts';
+import { OptionType } from '../../values/field_option.ts';
 import { childrenChipKey, childrenChipLabel } from '../option_marks.ts';
 import { SelectionMark } from './selection_mark.tsx';
 import { tappable } from './tappable.ts';
 import './pickers.css';
 
 export interface OptionRowOption {
+  readonly id?: unknown;
   readonly name: string;
   readonly subtitle?: string | undefined;
   readonly optionType: OptionType;
@@ -20,12 +22,48 @@ export interface OptionRowProps<O extends OptionRowOption> {
   readonly onTap: (option: O) => void;
   readonly onOpenChildren?: ((option: O) => void) | undefined;
   readonly hideChildrenChip?: boolean | undefined;
+  /**
+   * A single-choice list marks its radio options and no others; a multiple-choice list ticks every
+   * option. Unset, each option is marked by its own type.
+   */
+  readonly singleChoice?: boolean | undefined;
+  /** The module of the list ("task_manager", "ims" ...); none when the list has none. */
+  readonly module?: string | undefined;
 }
 
-export function OptionTitles({ title, subtitle }: { readonly title: string; readonly subtitle?: string | undefined }) {
+// In the task module the option "4" is the closed status: its name is drawn struck through.
+const CLOSED_TASK_OPTION = { module: 'task_manager', id: '4' } as const;
+
+/** Whether the row's name is drawn struck through. */
+function isStruckOption(module: string | undefined, id: unknown): boolean {
+  return (
+    module === CLOSED_TASK_OPTION.module &&
+    (typeof id === 'string' || typeof id === 'number') &&
+    String(id) === CLOSED_TASK_OPTION.id
+  );
+}
+
+/** The mark a row shows: by the list's kind when it has one, else by the option's own type. */
+function markTypeOf(optionType: OptionType, singleChoice: boolean | undefined): OptionType | undefined {
+  if (singleChoice === undefined) return optionType;
+  if (!singleChoice) return OptionType.checkBox;
+  return optionType === OptionType.radioButton ? optionType : undefined;
+}
+
+export function OptionTitles({
+  title,
+  subtitle,
+  struck = false,
+}: {
+  readonly title: string;
+  readonly subtitle?: string | undefined;
+  readonly struck?: boolean;
+}) {
   return (
     <span className="app-option-row__titles" aria-label={title}>
-      <span className="app-option-row__title">{title}</span>
+      <span className="app-option-row__title" data-struck={struck ? 'true' : undefined}>
+        {title}
+      </span>
       {subtitle !== undefined && subtitle !== '' && <span className="app-option-row__subtitle">{subtitle}</span>}
     </span>
   );
@@ -64,14 +102,19 @@ export function OptionRow<O extends OptionRowOption>({
   onTap,
   onOpenChildren,
   hideChildrenChip,
+  singleChoice,
+  module,
 }: OptionRowProps<O>) {
   const childCount = option.children.length;
+  const markType = markTypeOf(option.optionType, singleChoice);
   return (
     <div className="app-option-row">
       {/* The chip is a button of its own: it stands beside the row's button, not inside it. */}
       <div className="app-option-row__main" {...tappable(() => onTap(option))}>
-        <SelectionMark optionType={option.optionType} selected={option.selected} title={option.name} />
-        <OptionTitles title={option.name} subtitle={option.subtitle} />
+        {markType !== undefined && (
+          <SelectionMark optionType={markType} selected={option.selected} title={option.name} />
+        )}
+        <OptionTitles title={option.name} subtitle={option.subtitle} struck={isStruckOption(module, option.id)} />
       </div>
       {childCount > 0 && !hideChildrenChip && (
         <ChildrenChip title={option.name} count={childCount} onOpen={() => onOpenChildren?.(option)} />

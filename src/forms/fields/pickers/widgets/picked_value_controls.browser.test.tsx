@@ -16,8 +16,8 @@ import { SingleSelectElement } from '../../values/single_select_element.ts';
 import { UserPickerFieldModel } from '../../values/user_picker_field.ts';
 import type { PickerRequest } from '../picker_routes.ts';
 import type { FieldControlProps } from '../../widgets/frame/field_control.ts';
+import { AssigneePickerControl } from './assigned_to_control.tsx';
 import {
-  AssigneePickerControl,
   CheckBoxGroupControl,
   MultiSelectControl,
   SingleChoiceControl,
@@ -113,18 +113,6 @@ describe('choice members', () => {
       'Multi_Select_Picker',
       [gate],
       'Gate 4 (North Stand)',
-    ],
-    [
-      'user and team picker',
-      AssigneePickerControl,
-      () => editable(new UserPickerFieldModel('assigned_to', 'assigned_to', 'Assigned To'), []),
-      '',
-      'Assignee_Picker',
-      [
-        { id: 4, name: 'Stewards', entry: { id: 4, value: 'Stewards', type: 'TEAMS', user_details: [1, 2, 3, 4, 5] } },
-        { id: 9, name: 'Medics', entry: { id: 9, value: 'Medics', type: 'TEAMS', user_details: [1] } },
-      ],
-      'Stewards(5), Medics',
     ],
   ];
 

@@ -1,10 +1,6 @@
 import type { FieldControlList } from '../../widgets/frame/field_control.ts';
-import {
-  AssigneePickerControl,
-  CheckBoxGroupControl,
-  MultiSelectControl,
-  SingleChoiceControl,
-} from './choice_controls.tsx';
+import { AssigneePickerControl } from './assigned_to_control.tsx';
+import { CheckBoxGroupControl, MultiSelectControl, SingleChoiceControl } from './choice_controls.tsx';
 import { DateTimeControl } from './date_time_control.tsx';
 import { TagListControl } from './tag_list_control.tsx';
 
