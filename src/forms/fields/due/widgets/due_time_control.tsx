@@ -6,7 +6,7 @@ import { FieldIcons } from '../../../../core/icons/field_icons.ts';
 import { Icon } from '../../../../ui/icon.tsx';
 import { cssColor, darkOrLight, themedColor } from '../../../../ui/theme/palette.ts';
 import { useIsDarkMode } from '../../../../ui/theme/use_theme.ts';
-import { takeDuePageResult } from '../due_page_result.ts';
+import { takeDuePageResult, takenDueDate } from '../due_page_result.ts';
 import { DueTimeFieldModel } from '../../values/due_time_field.ts';
 import type { FieldControlProps } from '../../widgets/frame/field_control.ts';
 import { useFieldHandle } from '../../widgets/frame/use_field_handle.ts';
@@ -25,13 +25,17 @@ export function DueTimeControl({ node }: FieldControlProps) {
 
   const open = async (): Promise<void> => {
     if (!handle.editable || field === undefined) return;
+    const [markers, previousTasks] = await Promise.all([context.markers, context.previousTasks]);
     const result = await openDueTimePage({
       moduleName: field.moduleName,
       initialMap: field.toMap(),
-      markers: await context.markers,
-      previousTaskName: context.previousTaskName,
+      markers,
+      previousTasks,
+      gateSave: context.gateSave,
     });
-    if (result !== undefined) takeDuePageResult(field, result, context.createdTime);
+    if (result === undefined || !takeDuePageResult(field, result, context.createdTime)) return;
+    const due = takenDueDate(result, field);
+    if (due !== undefined) context.onTaskDueDate?.(due);
   };
 
   const offsetText = field?.isMarkerDue === true ? field.minutesText : undefined;
