@@ -152,6 +152,42 @@ describe('choice members', () => {
     },
   );
 
+  it("a task's department changes to another only after Yes; the same one again asks nothing", async () => {
+    const questions: string[] = [];
+    let answerWith = 'no';
+    detach();
+    detach = AppAlerts.instance.attach({
+      showAlert: (alert) => {
+        questions.push(alert.message);
+        const chosen = alert.actions.find((action) => action.key === answerWith);
+        queueMicrotask(() => void chosen?.onPress());
+      },
+      navigateTo: () => undefined,
+      pushRoute: (route, payload) =>
+        new Promise((answer) => pushed.push({ route, request: payload as PickerRequest, answer })),
+    });
+    const option = (id: string, name: string) => ({ id, name });
+    const field = new NestedPickerElement('department', 'default_field_nested_picker', 'Department', {
+      options: [],
+      sourceModule: 'task_manager',
+    });
+    editable(field, [option('12', 'North')]);
+    const input = await show(MultiSelectControl, field);
+    const pick = async (chosen: string, picked: unknown[]) => {
+      await input.click();
+      await vi.waitFor(() => expect(pushed.length).toBeGreaterThan(0), WAIT);
+      pushed.shift()?.answer(picked);
+      await expect.element(input).toHaveValue(chosen);
+    };
+    await pick('North', [option('13', 'South')]);
+    expect(questions).toHaveLength(1);
+    answerWith = 'yes';
+    await pick('South', [option('13', 'South')]);
+    expect(questions).toHaveLength(2);
+    await pick('South', [option('13', 'South')]);
+    expect(questions).toHaveLength(2);
+  });
+
   it('a read-only single choice: disabled and without an arrow when empty; enabled, still no arrow, when chosen', async () => {
     const field = editable(new SingleSelectElement('priority', 'dropdown', 'Priority'), null, false);
     const input = await show(SingleChoiceControl, field);
