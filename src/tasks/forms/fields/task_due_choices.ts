@@ -20,7 +20,7 @@ export const MARKER_MISSING_MESSAGE = 'Please Select Event Marker.';
 export const PREVIOUS_TASK_MISSING_MESSAGE = 'Please select a previous task.';
 
 /** A row without the platform's "task_id" cannot be named by a due time, so it is not offered. */
-export function previousTaskChoices(rows: readonly QueryRow[]): PreviousTaskChoice[] {
+function previousTaskChoices(rows: readonly QueryRow[]): PreviousTaskChoice[] {
   return rows.flatMap((row) => {
     const id = textOf(row['task_id']);
     return id === undefined || id === '' ? [] : [{ id, title: textOf(row['task_name']) ?? '' }];
