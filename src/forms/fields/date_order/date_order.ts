@@ -226,7 +226,7 @@ export function listenTaskDueDates(form: OrderedForm, listener: TaskDueListener)
 }
 
 /** Tells the form's listeners of its due date. */
-function publishTaskDueDate(form: OrderedForm, due: DateTime | undefined): void {
+export function publishTaskDueDate(form: OrderedForm, due: DateTime | undefined): void {
   for (const listener of taskDueListeners.get(form) ?? []) listener(due);
 }
 
