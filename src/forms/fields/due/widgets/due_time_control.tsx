@@ -7,7 +7,8 @@ import { Icon } from '../../../../ui/icon.tsx';
 import { cssColor, darkOrLight, themedColor } from '../../../../ui/theme/palette.ts';
 import { useIsDarkMode } from '../../../../ui/theme/use_theme.ts';
 import { takeDuePageResult, takenDueDate } from '../due_page_result.ts';
-import { DueTimeFieldModel } from '../../values/due_time_field.ts';
+import { DueTimeFieldModel, TASK_MODULE } from '../../values/due_time_field.ts';
+import { taskDueFieldIcon } from '../due_field_icon.ts';
 import type { FieldControlProps } from '../../widgets/frame/field_control.ts';
 import { useFieldHandle } from '../../widgets/frame/use_field_handle.ts';
 import { PickedValueField } from '../../pickers/widgets/picked_value_field.tsx';
@@ -62,10 +63,23 @@ export function DueTimeControl({ node }: FieldControlProps) {
       </button>
     ) : undefined;
 
+  const taskIcon = field?.moduleName === TASK_MODULE ? taskDueFieldIcon(text !== '', handle.editable) : undefined;
+  const leading =
+    taskIcon === undefined ? undefined : (
+      <span className="app-picked-value__leading" data-testid={`due-icon-${handle.key}`}>
+        <Icon
+          icon={taskIcon.icon}
+          size={20}
+          color={cssColor(typeof taskIcon.color === 'number' ? taskIcon.color : themedColor(taskIcon.color, darkMode))}
+        />
+      </span>
+    );
+
   return (
     <PickedValueField
       handle={handle}
       text={text}
+      leading={leading}
       trailing={
         <>
           {offset}
