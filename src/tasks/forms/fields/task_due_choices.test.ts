@@ -70,4 +70,9 @@ describe('task due choices', () => {
       { id: '44', title: '' },
     ]);
   });
+
+  it('a list that cannot be read offers none', async () => {
+    const broken = { hasInternetConnection: () => Promise.reject(new Error('no connectivity service')) };
+    expect(await loadPreviousTaskChoices(undefined, broken)).toEqual([]);
+  });
 });

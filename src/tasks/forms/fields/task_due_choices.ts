@@ -1,6 +1,7 @@
 // What a task form's due page offers and refuses: the tasks a due time may follow, when its Save waits
 // for a choice, and the due values no task is saved with.
 
+import { AppLogger } from '../../../core/app_logger.ts';
 import { isJsonMap, textOf } from '../../../core/json_values.ts';
 import { FormMode } from '../../../forms/form_mode.ts';
 import { hasPermission } from '../../../session/session_permissions.ts';
@@ -27,12 +28,20 @@ function previousTaskChoices(rows: readonly QueryRow[]): PreviousTaskChoice[] {
   });
 }
 
-/** The event tasks the edited task (`taskId`, none for a new one) may follow; online, the platform's first. */
+/**
+ * The event tasks the edited task (`taskId`, none for a new one) may follow; online, the platform's
+ * first. A failed read offers none, logged: the list is loaded ahead of the tap that shows it.
+ */
 export async function loadPreviousTaskChoices(
   taskId?: string,
   ports: PreviousTaskPorts = {},
 ): Promise<PreviousTaskChoice[]> {
-  return previousTaskChoices(await fetchEventTasksForPicker(taskId, ports));
+  try {
+    return previousTaskChoices(await fetchEventTasksForPicker(taskId, ports));
+  } catch (error) {
+    AppLogger.logError(error, { tag: 'Task_Long_Form', step: 'previousTasks' });
+    return [];
+  }
 }
 
 /** An existing task's due page waits for a choice when the user may not edit event tasks freely. */

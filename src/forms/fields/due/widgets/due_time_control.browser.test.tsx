@@ -143,4 +143,26 @@ describe('due-time control', () => {
     await expect.poll(() => line.value, WAIT).toBe('');
     expect(field.toMap()).toEqual({ due_details: {} });
   });
+
+  it('a previous-task list that fails to load still opens the page, offering none', async () => {
+    const field = taskDueField();
+    const failing = Promise.reject(new Error('store closed'));
+    // Handled here so that only the control's own wait meets the failure.
+    failing.catch(() => undefined);
+    app = await mountApp(
+      <IonPage>
+        <IonContent>
+          <DueFieldContext value={{ previousTasks: failing }}>
+            <DueTimeControl node={field} />
+          </DueFieldContext>
+        </IonContent>
+      </IonPage>,
+    );
+    await userEvent.click(document.querySelector<HTMLInputElement>('.app-picked-value__input')!);
+    await vi.waitFor(() => button('After Previous Task Completion'), WAIT);
+    await userEvent.click(button('After Previous Task Completion'));
+    await expect
+      .poll(() => [...document.querySelectorAll('select.due-box-input option')].map((option) => option.value), WAIT)
+      .toEqual(['']);
+  });
 });

@@ -2,6 +2,9 @@
 // a due time after an event marker, and a tap that opens the due-time page.
 
 import { useContext } from 'react';
+import { AppLogger } from '../../../../core/app_logger.ts';
+import { FORM_ENGINE_TAG } from '../../../form_tags.ts';
+import type { MarkerOption } from '../request_due_options.ts';
 import { FieldIcons } from '../../../../core/icons/field_icons.ts';
 import { Icon } from '../../../../ui/icon.tsx';
 import { cssColor, darkOrLight, themedColor } from '../../../../ui/theme/palette.ts';
@@ -17,6 +20,18 @@ import { openDueTimePage } from './due_time_page.tsx';
 
 const CLEAR_COLOR = { dark: 0x99ffffff, light: 0xff707070 } as const;
 
+/** A choice list the screen gives; one that failed to load offers nothing, logged. */
+async function offered(
+  list: readonly MarkerOption[] | Promise<readonly MarkerOption[]> | undefined,
+): Promise<readonly MarkerOption[]> {
+  try {
+    return (await list) ?? [];
+  } catch (error) {
+    AppLogger.logError(error, { tag: FORM_ENGINE_TAG, step: 'dueChoices' });
+    return [];
+  }
+}
+
 export function DueTimeControl({ node }: FieldControlProps) {
   const handle = useFieldHandle(node);
   const context = useContext(DueFieldContext);
@@ -26,7 +41,7 @@ export function DueTimeControl({ node }: FieldControlProps) {
 
   const open = async (): Promise<void> => {
     if (!handle.editable || field === undefined) return;
-    const [markers, previousTasks] = await Promise.all([context.markers, context.previousTasks]);
+    const [markers, previousTasks] = await Promise.all([offered(context.markers), offered(context.previousTasks)]);
     const result = await openDueTimePage({
       moduleName: field.moduleName,
       initialMap: field.toMap(),
