@@ -162,7 +162,11 @@ describe('due-time control', () => {
     await vi.waitFor(() => button('After Previous Task Completion'), WAIT);
     await userEvent.click(button('After Previous Task Completion'));
     await expect
-      .poll(() => [...document.querySelectorAll('select.due-box-input option')].map((option) => option.value), WAIT)
+      .poll(
+        () =>
+          [...document.querySelectorAll<HTMLOptionElement>('select.due-box-input option')].map((entry) => entry.value),
+        WAIT,
+      )
       .toEqual(['']);
   });
 });
