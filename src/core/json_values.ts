@@ -79,3 +79,13 @@ export function mapListValue(value: unknown): JsonMap[] | undefined {
 export function isBlank(text: string | null | undefined): boolean {
   return text === undefined || text === null || text.trim() === '';
 }
+
+/** The text read as the body of a JSON string, its escapes decoded; none when it is no such body. */
+export function jsonStringBody(text: string): string | undefined {
+  try {
+    const decoded: unknown = JSON.parse(`"${text}"`);
+    return typeof decoded === 'string' ? decoded : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -61,8 +61,9 @@ export function createDefaultDateTime(
   builder: FormLayoutBuilder,
   options: DefaultFieldOptions = {},
 ): DateTimeFieldModel {
-  const { key, label } = read(element, options);
-  return finish(new DateTimeFieldModel(key, 'default_field_date_time', label), element, builder);
+  const { key, label, module } = read(element, options);
+  const field = new DateTimeFieldModel(key, 'default_field_date_time', label, { recordKind: module });
+  return finish(field, element, builder);
 }
 
 /** A choice whose options come later from setup data; the element's own type when none is fixed. */

@@ -86,7 +86,10 @@ export function createTaskDateTimeField(
   type: string,
 ): DateTimeFieldModel {
   const mode = dateTimeModeOf(requiredFlag(element, 'fieldDateOption'), requiredFlag(element, 'fieldTimeOption'));
-  const field = new DateTimeFieldModel(requiredText(element, 'fieldKey'), type, elementLabel(element), { mode });
+  const field = new DateTimeFieldModel(requiredText(element, 'fieldKey'), type, elementLabel(element), {
+    mode,
+    recordKind: builder.module,
+  });
   return finishField(field, element, builder.values, isEditableIn(builder));
 }
 

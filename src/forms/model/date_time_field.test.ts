@@ -28,6 +28,10 @@ describe('DateTimeFieldModel', () => {
     ['an empty text clears', '', null],
     ['a value that is no text clears', 1767200000000, null],
     ['an absent value clears', undefined, null],
+    // 1767225600 s is 2026-01-01 00:00:00 UTC, whatever the device's zone.
+    ['a map of epoch seconds reads as UTC', { seconds: 1767225600 }, '2026-01-01 00:00:00'],
+    ['a map of epoch seconds as text', { seconds: '1767225610', nanos: 0 }, '2026-01-01 00:00:10'],
+    ['a map without seconds clears', { seconds: 'soon' }, null],
     ['a text in another pattern leaves the value', '2026-12-31T18:45:10Z', EARLIER],
     ['an impossible time leaves the value', '2026-02-30 10:00:00', EARLIER],
   ])('%s', (_name, value, held) => {
@@ -129,5 +133,21 @@ describe('dates through the store', () => {
     const reopened = new DateTimeFieldModel('when', 'date_time', 'When', { mode });
     reopened.loadValue(formData);
     expect(reopened.displayText).toBe(shown);
+  });
+
+  it.each<[string, DateTimeMode, unknown, string]>([
+    ['no date: an empty text', 'dateTime', null, ''],
+    ['a date-only field: the day alone', 'date', { year: 2026, month: 5, day: 4, hour: 0, minute: 0 }, '2026-05-04'],
+    [
+      'a time-only field: the full UTC date and time',
+      'time',
+      { year: 2026, month: 5, day: 4, hour: 9, minute: 30 },
+      '2026-05-04 13:30:00',
+    ],
+  ])("a task form's date writes %s", (_name, mode, pick, written) => {
+    setDateDisplaySource(() => ({ timeZoneId: 'America/New_York' }));
+    const field = new DateTimeFieldModel('in_progress_date', 'date_time', 'In Progress', { mode, recordKind: 'Task' });
+    field.onChange(pick);
+    expect(field.toMap()).toEqual({ in_progress_date: written });
   });
 });

@@ -19,6 +19,7 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { parseUtcTime, platformUtcTime } from '../../core/utc_time.ts';
 import { FORM_ENGINE_TAG } from '../form_tags.ts';
 import { FormFieldModel } from './form_field_model.ts';
+import type { FormModule } from './form_layout_builder.ts';
 import type { FormFieldOptions } from './form_field_model.ts';
 
 /** What the field shows: date and time, the date only, or the time only. */
@@ -28,6 +29,8 @@ export interface DateTimeFieldOptions extends FormFieldOptions {
   readonly mode?: DateTimeMode;
   /** A due date: without its key, the form data may itself be {"type": the field's type, "value": text}. */
   readonly readsTypedRow?: boolean;
+  /** The kind of record whose form holds the field: a task's dates have rules of their own. */
+  readonly recordKind?: FormModule;
 }
 
 /** A clock reading as the pickers hand it. */
@@ -37,6 +40,7 @@ export function isWallClock(value: unknown): value is WallClock {
 
 export class DateTimeFieldModel extends FormFieldModel {
   readonly mode: DateTimeMode;
+  readonly recordKind: FormModule | undefined;
   private readonly readsTypedRow: boolean;
   private pickTaker: ((pick: unknown) => void) | undefined;
 
@@ -44,6 +48,12 @@ export class DateTimeFieldModel extends FormFieldModel {
     super(key, elementType, label, options);
     this.mode = options.mode ?? 'dateTime';
     this.readsTypedRow = options.readsTypedRow ?? false;
+    this.recordKind = options.recordKind;
+  }
+
+  /** A date of a task's form, which its pickers bound and its rows name "Due Time". */
+  get isTaskDate(): boolean {
+    return this.recordKind === 'Task';
   }
 
   /** The stored text (UTC, or the calendar date of a date-only field), or none while nothing is set. */
@@ -94,10 +104,14 @@ export class DateTimeFieldModel extends FormFieldModel {
     else this.pickTaker(pick);
   }
 
-  /** An empty or non-text value clears the field; a text that does not read leaves it as it was. */
+  /**
+   * An empty value clears the field; a text that does not read leaves it as it was. A stored map holds
+   * epoch seconds (UTC) as the value of its first entry.
+   */
   override loadValue(values: JsonMap): void {
     AppLogger.printLog(`Update Data ${this.key}`, FORM_ENGINE_TAG);
-    const stored = this.storedText(values);
+    const raw = this.storedText(values);
+    const stored = isJsonMap(raw) ? this.epochText(raw) : raw;
     if (typeof stored !== 'string' || stored === '') {
       this.setValue(null);
       return;
@@ -109,8 +123,9 @@ export class DateTimeFieldModel extends FormFieldModel {
     this.setValue(stored);
   }
 
+  /** A task's form writes an empty text for no date; other records' forms write none. */
   toMap(): JsonMap {
-    return { [this.key]: this.utcText };
+    return { [this.key]: this.utcText ?? (this.isTaskDate ? '' : null) };
   }
 
   override isEmpty(): boolean {
@@ -125,6 +140,15 @@ export class DateTimeFieldModel extends FormFieldModel {
   private storedText(values: JsonMap): unknown {
     if (Object.hasOwn(values, this.key) || !this.readsTypedRow) return values[this.key];
     return values['type'] === this.elementType ? values['value'] : undefined;
+  }
+
+  private epochText(map: JsonMap): string | undefined {
+    const first = Object.values(map)[0];
+    const seconds = typeof first === 'number' ? first : typeof first === 'string' ? Number(first) : Number.NaN;
+    if (!Number.isFinite(seconds)) return undefined;
+    const moment = new Date(seconds * 1000);
+    if (Number.isNaN(moment.getTime())) return undefined;
+    return this.mode === 'date' ? moment.toISOString().slice(0, 10) : platformUtcTime(moment);
   }
 
   private calendarDate(value: unknown): string | null {

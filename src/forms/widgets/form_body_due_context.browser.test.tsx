@@ -14,6 +14,9 @@ import { FormModule } from '../model/form_layout_builder.ts';
 import { FormSection } from '../model/form_section.ts';
 import { FormState } from '../state/form_state.ts';
 import { FormScreenBody } from './form_body.tsx';
+import { EventTaskFormBuilder } from '../builders/task_form_builder.ts';
+import { DueFieldContext } from '../fields/due/widgets/due_field_context.ts';
+import { listenTaskDueDates } from '../fields/date_order/date_order.ts';
 
 const WAIT = { timeout: 15_000 };
 let app: MountedApp | undefined;
@@ -90,5 +93,87 @@ describe("a request form's due time", () => {
         WAIT,
       )
       .toEqual(['', 'Gates Open', 'Kickoff']);
+  });
+});
+
+describe("an event task form's due time", () => {
+  async function taskForm(): Promise<FormState> {
+    const builder = new EventTaskFormBuilder({
+      module: FormModule.Task,
+      layoutSections: [
+        {
+          id: 's1',
+          type: 'elementSection',
+          isSectionVisible: true,
+          elements: [requestElement('due_details', 'date_time', { fieldLabel: 'Add Event Task Due Time' })],
+        },
+      ],
+      values: {},
+      mode: FormMode.add,
+    });
+    const form = new FormState({ section: new FormSection('T1', builder, 'Task', 8), screen: 'taskForm' });
+    await form.add({ type: 'start' });
+    return form;
+  }
+
+  async function openDuePage(card: string): Promise<void> {
+    const line = await vi.waitFor(() => {
+      const input = document.querySelector<HTMLInputElement>('.app-picked-value__input');
+      if (input === null) throw new Error('no due line yet');
+      return input;
+    }, WAIT);
+    await userEvent.click(line);
+    const found = await vi.waitFor(() => {
+      const shown = button(card);
+      if (shown === undefined) throw new Error('no due page yet');
+      return shown;
+    }, WAIT);
+    await userEvent.click(found);
+  }
+
+  it("offers the screen's previous tasks and tells the form's listeners the due date Save took", async () => {
+    const form = await taskForm();
+    const heard: string[] = [];
+    const stop = listenTaskDueDates(form, (due) => heard.push(due?.toUTC().toFormat('yyyy-MM-dd HH:mm') ?? ''));
+    app = await mountApp(
+      <IonPage>
+        <IonContent>
+          <DueFieldContext value={{ previousTasks: Promise.resolve([{ id: '41', title: 'Load in' }]) }}>
+            <FormScreenBody form={form} />
+          </DueFieldContext>
+        </IonContent>
+      </IonPage>,
+    );
+    await openDuePage('After Previous Task Completion');
+    await expect
+      .poll(
+        () => [...document.querySelectorAll('select.due-box-input option')].map((option) => option.textContent),
+        WAIT,
+      )
+      .toEqual(['', 'Load in']);
+    // A previous task is no due date: the listeners hear nothing of it.
+    await userEvent.selectOptions(document.querySelector('select.due-box-input')!, '41');
+    await userEvent.click(button('Save')!);
+    const due = form.fields.find((field) => field.key === 'due_details');
+    await expect
+      .poll(() => due?.toMap(), WAIT)
+      .toEqual({
+        due_details: { source: 'task', task_id: '41', task_name: 'Load in', time: 0, units: 'mins' },
+      });
+
+    await openDuePage('At a Specific Time');
+    await userEvent.click(document.querySelector<HTMLInputElement>('.due-box input')!);
+    const ok = await vi.waitFor(() => {
+      const shown = [...document.querySelectorAll<HTMLElement>('ion-modal button')].find((b) => b.textContent === 'OK');
+      if (shown === undefined) throw new Error('no picker yet');
+      return shown;
+    }, WAIT);
+    await userEvent.click(ok);
+    await expect.poll(() => document.querySelector<HTMLInputElement>('.due-box input')?.value, WAIT).not.toBe('');
+    await userEvent.click(button('Save')!);
+    await expect.poll(() => heard.length, WAIT).toBe(1);
+    const stored = (due?.toMap()['due_details'] as { due_date?: string } | undefined)?.due_date ?? '';
+    expect(heard).toEqual([stored.slice(0, 16)]);
+    stop();
   });
 });

@@ -60,6 +60,25 @@ describe('the location read', () => {
   });
 });
 
+describe('the locations of stored ids', () => {
+  it.each<[string, StoredLoginType, readonly string[], string[]]>([
+    ["another facility's and a deleted location are left out", 'Web', ['104', '103', '100'], ['Gate A']],
+    ['an id is a bound value, never SQL', 'Web', ['100) OR (1=1'], []],
+    ['a device user gets only those offered on the app', 'Administrator', ['101', '102'], ['Gate A Lobby']],
+    ['no ids, no locations', 'Web', [], []],
+  ])('%s', async (_label, kind, ids, expected) => {
+    await signedInAs(kind, atVenue());
+    const items = await LocationItem.loadLocationsByIds({ optionType: 'radioButton' }, ids);
+    expect(items.map((item) => item.name)).toEqual(expected);
+    expect(items.every((item) => item.optionType === 'radioButton')).toBe(true);
+  });
+
+  it('reads none without a selected facility', async () => {
+    await signedInAs('Web', atVenue(null));
+    expect(await LocationItem.loadLocationsByIds({}, ['100'])).toEqual([]);
+  });
+});
+
 it.each([
   ['no name gives an empty title', { id: 5, parent_location_id: 0 }, { name: '', parentId: '0', numericId: '5' }],
   ['no parent gives the text "null"', { id: 5, location_name: 'X' }, { parentId: 'null' }],

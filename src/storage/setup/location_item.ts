@@ -69,4 +69,27 @@ async function loadLocations(
   return assigned.length === 0 ? items : onlyAssigned(items, assigned, (item) => item.numericId);
 }
 
-export const LocationItem = { fromRow, loadLocations };
+/**
+ * `locationItemsByIds`: the locations of the ids at the session's facility, of the source's module,
+ * in name order; none without ids or without a facility.
+ */
+async function loadLocationsByIds(
+  source: LocationSource,
+  ids: readonly string[],
+  session: SessionState = SessionState.instance,
+): Promise<LocationItem[]> {
+  const module = source.module ?? INCIDENT_MODULE;
+  const filter = moduleProtocolFilter('account_location', module);
+  const facilityId = session.facilityId;
+  if (filter === undefined || ids.length === 0 || facilityId === undefined || facilityId === '') return [];
+  const places = ids.map(() => '?').join(', ');
+  const rows = await LocalDatabase.instance.rawQuery(
+    `SELECT id, location_name, parent_location_id, ${filter.protocolColumn}, facility_id, inside_outside FROM account_location` +
+      ` WHERE id IN (${places}) AND facility_id = ? AND ${filter.moduleCondition} AND is_deleted = 0` +
+      ' ORDER BY location_name COLLATE name_order',
+    [...ids, facilityId],
+  );
+  return rows.map((row) => fromRow(row, filter.protocolColumn, source.optionType ?? OptionType.checkBox, module));
+}
+
+export const LocationItem = { fromRow, loadLocations, loadLocationsByIds };

@@ -17,7 +17,7 @@ import {
   OPPONENT_TYPE,
   WEEK_TYPE,
 } from '../../core/document_types.ts';
-import { idTextOf } from '../../core/json_values.ts';
+import { idTextOf, jsonStringBody } from '../../core/json_values.ts';
 
 const TAG = 'Setup_Documents';
 
@@ -69,13 +69,9 @@ export async function readConversationKeywords(): Promise<PickerItem[]> {
 
 /** The body of a JSON string with its escapes decoded; the value itself when it is no such body. */
 function decodedJsonString(value: string): string {
-  try {
-    const decoded: unknown = JSON.parse(`"${value}"`);
-    return typeof decoded === 'string' ? decoded : value;
-  } catch (error) {
-    AppLogger.printLog(`Country value is not a JSON string body: ${String(error)}`, TAG);
-    return value;
-  }
+  const decoded = jsonStringBody(value);
+  if (decoded === undefined) AppLogger.printLog('Country value is not a JSON string body', TAG);
+  return decoded ?? value;
 }
 
 /** The countries of associated persons; the source decides which values carry JSON escapes. */

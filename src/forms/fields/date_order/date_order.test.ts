@@ -3,6 +3,8 @@ import type { JsonMap } from '../../../core/json_values.ts';
 import type { AlertMessage } from '../../../core/navigation/app_alerts.ts';
 import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
 import { installTestWorld, signedInAs } from '../../../test_support/test_world.ts';
+import { setClockAdapter } from '../../../platform/clock/index.ts';
+import { FakeClock } from '../../../platform/clock/memory.ts';
 import { DateTimeFieldModel } from '../../model/date_time_field.ts';
 import type { DateTimeMode } from '../../model/date_time_field.ts';
 import { FieldGroup } from '../../model/field_group.ts';
@@ -18,6 +20,7 @@ import {
   checkStatusTimeOrder,
   checkTaskDateOrder,
   compareFieldTimes,
+  listenTaskDueDates,
   reportDueDateChange,
 } from './date_order.ts';
 import type { OrderedForm } from './date_order.ts';
@@ -184,6 +187,73 @@ describe('task dates', () => {
     expect(heard).toEqual([change]);
   });
 
+  it.each<[string, string, string, string[], Record<string, string>, string | null]>([
+    ['created equal to due', 'created_date', '2026-03-10 11:00', [], {}, 'Created time must be less than Due time.'],
+    [
+      'in progress equal to created',
+      'in_progress_date',
+      '2026-03-10 10:00',
+      [],
+      {},
+      'In Progress time must be greater than Created time.',
+    ],
+    [
+      'closed before in progress, due and suspended empty',
+      'closed_date',
+      '2026-03-10 11:30',
+      ['due_date'],
+      { in_progress_date: '2026-03-10 12:00:00' },
+      'Closed time must be greater than In Progress time.',
+    ],
+    [
+      'in progress before created never reaches closed',
+      'in_progress_date',
+      '2026-03-10 09:00',
+      [],
+      { closed_date: '2026-03-10 08:00:00' },
+      'In Progress time must be greater than Created time.',
+    ],
+    ['due while created is empty', 'due_date', '2000-01-01 00:00', ['created_date'], {}, null],
+    // The clock reads 15:00:00: "current" is 15:00:01.
+    [
+      'suspended two minutes ahead of the clock',
+      'suspended_date',
+      '2026-03-10 15:02',
+      [],
+      {},
+      'Suspended time must be less than Current time.',
+    ],
+    ['suspended at the clock minute', 'suspended_date', '2026-03-10 15:00', [], {}, null],
+  ])('%s', (_name, key, picked, emptied, overrides, message) => {
+    setClockAdapter(new FakeClock(Date.UTC(2026, 2, 10, 15)));
+    const stored: Record<string, string> = {
+      created_date: '2026-03-10 10:00:00',
+      due_date: '2026-03-10 11:00:00',
+      ...overrides,
+    };
+    const fields = Object.entries(stored)
+      .filter(([storedKey]) => !emptied.includes(storedKey))
+      .map(([storedKey, text]) => timeField(storedKey, text));
+    const edited = fields.find((field) => field.key === key) ?? timeField(key);
+    const shown = form(FormModule.Task, fields.includes(edited) ? fields : [...fields, edited]);
+    expect(checkTaskDateOrder(edited, at(picked), shown)).toBe(message === null);
+    expect(messages()).toEqual(message === null ? [] : [message]);
+    if (message === null) return;
+    pressOk();
+    expect([edited.utcText, edited.displayText, edited.isEmpty()]).toEqual([null, '', true]);
+  });
+
+  it('a created date inside a grid section plays no part', () => {
+    const grid = new FieldGroup('g', 'gridSection', true, [timeField('created_date', '2026-03-10 20:00:00')]);
+    const due = timeField('due_date');
+    const shown: OrderedForm = {
+      module: FormModule.Task,
+      groups: [grid, new FieldGroup('1', 'elementSection', true, [due])],
+    };
+    expect(checkTaskDateOrder(due, at('2026-03-10 12:00'), shown)).toBe(true);
+    expect(messages()).toEqual([]);
+  });
+
   it('applyPickedTime writes the pick and its text', () => {
     const field = timeField('closed_date');
     applyPickedTime(field, at('2026-03-10 16:45'));
@@ -220,6 +290,34 @@ describe('a form screen', () => {
     await state.add({ type: 'start' });
     return state;
   }
+
+  it('a task form refuses a due date before its created date and tells its listeners the due date it shows', async () => {
+    class TaskDates extends FormLayoutBuilder {
+      override createFields(): FieldGroup[] {
+        const fields = ['created_date', 'due_date'].map((key) =>
+          timeField(key, this.values[key] as string | undefined),
+        );
+        return [new FieldGroup('1', 'elementSection', true, fields)];
+      }
+    }
+    const builder = new TaskDates({
+      module: FormModule.Task,
+      layoutSections: [],
+      values: { created_date: '2026-03-10 12:00:00' },
+    });
+    const state = new FormState({ section: new FormSection('1', builder, 'Form', 1), screen: 'taskForm' });
+    await state.add({ type: 'start' });
+    const heard: (string | undefined)[] = [];
+    const stop = listenTaskDueDates(state, (due) => heard.push(due?.toUTC().toFormat('yyyy-MM-dd HH:mm')));
+    const due = state.fields.find((field) => field.key === 'due_date') as DateTimeFieldModel;
+    due.onPicked(at('2026-03-10 13:00'));
+    due.onPicked(at('2026-03-10 11:00'));
+    expect(messages()).toEqual([DUE_MESSAGE]);
+    stop();
+    due.onPicked(at('2026-03-10 14:00'));
+    expect(heard).toEqual(['2026-03-10 13:00', '2026-03-10 13:00']);
+    state.close();
+  });
 
   it.each<[FormModule, string[]]>([
     [FormModule.Incident, [CHRONOLOGY]],

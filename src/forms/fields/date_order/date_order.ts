@@ -4,6 +4,7 @@
 
 import { DateTime } from 'luxon';
 import { AppLogger } from '../../../core/app_logger.ts';
+import { getClock } from '../../../platform/clock/index.ts';
 import { toFacilityTimeZone } from '../../../core/dates.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
@@ -62,11 +63,14 @@ interface TimeSource {
   readonly times?: JsonMap | undefined;
 }
 
+/** The app's clock, which a test may have moved. */
+const clockNow = (): Date => new Date(getClock().now());
+
 /** The first field of the key over the form's sections in order, grid sections left out. */
 function otherTime(source: TimeSource, key: string): DateTime | undefined {
   const { family, form, times } = source;
   if (family === 'task' && key === CURRENT_DATE_KEY) {
-    return DateTime.fromJSDate((source.now ?? (() => new Date()))()).plus({ seconds: 1 });
+    return DateTime.fromJSDate((source.now ?? clockNow)()).plus({ seconds: 1 });
   }
   if (times !== undefined && Object.hasOwn(times, key)) {
     const text = times[key];
@@ -206,6 +210,30 @@ function checkBeforeTaking(
   return failure === undefined;
 }
 
+type TaskDueListener = (due: DateTime | undefined) => void;
+
+const taskDueListeners = new WeakMap<OrderedForm, Set<TaskDueListener>>();
+
+/** Hears every due date a task form's due-date field shows after a pick; answers the unsubscribe. */
+export function listenTaskDueDates(form: OrderedForm, listener: TaskDueListener): () => void {
+  let listeners = taskDueListeners.get(form);
+  if (listeners === undefined) {
+    listeners = new Set();
+    taskDueListeners.set(form, listeners);
+  }
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Tells the form's listeners of its due date. */
+export function publishTaskDueDate(form: OrderedForm, due: DateTime | undefined): void {
+  for (const listener of taskDueListeners.get(form) ?? []) listener(due);
+}
+
+/**
+ * A task date is checked before it is taken. Whether or not it was, the due-date field then tells the
+ * due date it shows, if any: the new one, or the one it held before a refused pick.
+ */
 export function checkTaskDateOrder(
   field: DateTimeFieldModel,
   pick: unknown,
@@ -213,8 +241,10 @@ export function checkTaskDateOrder(
   ports: DateOrderPorts = {},
 ): boolean {
   const inOrder = checkBeforeTaking('task', field, pick, form, ports);
-  // The due date shown now: the new one, or the one the field held before a refused pick.
-  if (field.key === DUE_DATE_KEY) ports.onTaskDueTime?.(field.dateTime);
+  const due = field.dateTime;
+  if (field.key === DUE_DATE_KEY && due !== undefined) {
+    (ports.onTaskDueTime ?? ((moment) => publishTaskDueDate(form, moment)))(due);
+  }
   return inOrder;
 }
 
@@ -249,11 +279,13 @@ export function checkStatusStepOrder(step: JsonMap, times: JsonMap, form: Ordere
 /** The forms whose "created", "dispatched", "onscene" and "closed" times are kept in order. */
 const STATUS_TIME_FORMS: ReadonlySet<FormModule> = new Set([FormModule.Incident, FormModule.Request]);
 
-/** A pick in a date-time field of a form: status times of incidents and requests are checked. */
+/** A pick in a date-time field of a form: status times and task dates are checked against the others. */
 export function takePickedTime(field: DateTimeFieldModel, pick: unknown, form: OrderedForm): void {
   const statusTime = orderRuleOf('statusTime', field.key, false) !== undefined;
   if (statusTime && form.module !== undefined && STATUS_TIME_FORMS.has(form.module)) {
     checkStatusTimeOrder(field, pick, form);
+  } else if (form.module === FormModule.Task && orderRuleOf('task', field.key, false) !== undefined) {
+    checkTaskDateOrder(field, pick, form);
   } else {
     applyPickedTime(field, pick);
   }

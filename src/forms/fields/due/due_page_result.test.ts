@@ -52,4 +52,13 @@ describe('due page result', () => {
   ])('gated %s with %j: Save on %s', (gated, reported, enabled) => {
     expect(dueSaveEnabled(gated, reported)).toBe(enabled);
   });
+
+  it('a gated Save stays off for the value the page opened with until one is chosen there', () => {
+    const held = { source: 'date', due_date: '2026-03-10 12:00:00' };
+    expect([
+      dueSaveEnabled(true, held, false),
+      dueSaveEnabled(true, held, true),
+      dueSaveEnabled(false, null, false),
+    ]).toEqual([false, true, true]);
+  });
 });

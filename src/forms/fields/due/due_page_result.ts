@@ -1,6 +1,7 @@
 // What the due-time page's Save does to the record's due field, and when that Save may be pressed.
 
 import type { DateTime } from 'luxon';
+import { isJsonMap } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import type { AlertHandle } from '../../../core/navigation/app_alerts.ts';
 import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
@@ -37,8 +38,18 @@ export function takeDuePageResult(
   return false;
 }
 
-/** A gated Save is on while the cards report a whole value (nothing in it reads "null"). */
-export function dueSaveEnabled(gated: boolean, reported: unknown): boolean {
+/** The due date a task's due page set, as the field took it; none for another kind of due time. */
+export function takenDueDate(result: JsonMap, field: DueTimeFieldModel): DateTime | undefined {
+  const details = result['due_details'];
+  return isJsonMap(details) && details['source'] === 'date' ? field.dueInstant : undefined;
+}
+
+/**
+ * A gated Save is on once a value was chosen on the page and while the cards report it whole (nothing
+ * in it reads "null").
+ */
+export function dueSaveEnabled(gated: boolean, reported: unknown, chosenOnPage = true): boolean {
   if (!gated) return true;
+  if (!chosenOnPage) return false;
   return reported !== null && reported !== undefined && !JSON.stringify(reported).includes('null');
 }

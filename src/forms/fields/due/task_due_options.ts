@@ -10,6 +10,9 @@ import { EventStartOffset, TaskOffsetMinutes } from './minute_offsets.ts';
 import type { OffsetOwner } from './minute_offsets.ts';
 import type { DueValuePort, MarkerOption } from './request_due_options.ts';
 
+/** The minutes a pick keeps: those already given, else 0. */
+const minutesOf = (current: JsonMap): JsonMap => ({ time: current['time'] ?? 0, units: 'mins' });
+
 export class TaskDueOptionsState {
   readonly selection = new DueOptionSelection();
   readonly dateField: DateTimeFieldModel;
@@ -17,11 +20,7 @@ export class TaskDueOptionsState {
   readonly markerMinutes: TaskOffsetMinutes;
   readonly taskMinutes: TaskOffsetMinutes;
 
-  constructor(
-    private readonly port: DueValuePort,
-    /** The previous task's name, offered as the one entry of the previous-task choice. */
-    readonly previousTaskName: string = '',
-  ) {
+  constructor(private readonly port: DueValuePort) {
     const owner: OffsetOwner = { current: () => port.read(), changed: (value) => port.write(value) };
     this.dateField = new DateTimeFieldModel('due_date', 'date_time', 'Date & Time');
     this.dateField.isEditable = true;
@@ -45,8 +44,11 @@ export class TaskDueOptionsState {
     return id === undefined ? null : { id, title: textOf(value['marker_name']) ?? '' };
   }
 
-  get previousTaskChosen(): boolean {
-    return textOf(this.currentOf('task')['task_name']) !== undefined;
+  /** The previous task the due value names, if it names one. */
+  get previousTask(): MarkerOption | null {
+    const value = this.currentOf('task');
+    const id = textOf(value['task_id']);
+    return id === undefined ? null : { id, title: textOf(value['task_name']) ?? '' };
   }
 
   onOptionTapped(index: number): void {
@@ -63,18 +65,25 @@ export class TaskDueOptionsState {
     this.port.write(text === null ? null : { source: 'date', due_date: text });
   }
 
+  /** A picked marker keeps the minutes already given, else 0; the blank entry forgets the marker. */
   onMarkerPicked(option: MarkerOption | null): void {
-    this.port.write({
-      ...this.currentOf('marker'),
-      source: 'marker',
-      marker_id: option?.id ?? null,
-      marker_name: option?.title ?? null,
-    });
+    const current = this.currentOf('marker');
+    this.port.write(
+      option === null
+        ? { ...current, source: 'marker', marker_id: null, marker_name: null }
+        : { ...current, source: 'marker', marker_id: option.id, marker_name: option.title, ...minutesOf(current) },
+    );
     this.selection.changes.bump();
   }
 
-  onPreviousTaskPicked(): void {
-    this.port.write({ ...this.currentOf('task'), source: 'task', task_name: this.previousTaskName });
+  /** A picked previous task keeps the minutes already given, else 0; the blank entry forgets the task. */
+  onPreviousTaskPicked(option: MarkerOption | null): void {
+    const current = this.currentOf('task');
+    this.port.write(
+      option === null
+        ? { ...current, source: 'task', task_id: null, task_name: null }
+        : { ...current, source: 'task', task_id: option.id, task_name: option.title, ...minutesOf(current) },
+    );
     this.selection.changes.bump();
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SessionState } from '../../../session/session_state.ts';
-import { dateTimeModeOf, pickedClock, pickedDay, pickerStart } from './date_pick.ts';
+import { dateTimeModeOf, latestPickerDate, pickedClock, pickedDay, pickerStart } from './date_pick.ts';
 
 beforeEach(() => {
   SessionState.resetInstance();
@@ -30,5 +30,15 @@ describe('date picking', () => {
     [{}, 'dateTime'],
   ] as const)('a node with %j shows %s', (node, mode) => {
     expect(dateTimeModeOf(node)).toBe(mode);
+  });
+
+  // 23:59:59 UTC is 05:44:59 the next day in Kathmandu: the bound is the facility's day, not UTC's.
+  it.each<[string, string, boolean, string | undefined]>([
+    ["a task's created date: no later than now", 'created_date', true, '2026-01-02T05:44:59'],
+    ["a task's suspended date: now and two seconds", 'suspended_date', true, '2026-01-02T05:45:01'],
+    ["a task's in-progress date: no bound of its own", 'in_progress_date', true, undefined],
+    ["another record's created date: no bound", 'created_date', false, undefined],
+  ])('%s', (_name, key, taskDate, latest) => {
+    expect(latestPickerDate(key, taskDate, new Date('2026-01-01T23:59:59Z'))).toBe(latest);
   });
 });

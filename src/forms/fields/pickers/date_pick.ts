@@ -4,6 +4,7 @@
 import { DateTime } from 'luxon';
 import { parseCalendarDate, toFacilityTimeZone } from '../../../core/dates.ts';
 import type { WallClock } from '../../../core/dates.ts';
+import { getClock } from '../../../platform/clock/index.ts';
 import { SessionState } from '../../../session/session_state.ts';
 import type { DateTimeMode } from '../../model/date_time_field.ts';
 
@@ -27,10 +28,27 @@ export function uses24Hours(session: SessionState = SessionState.instance): bool
 }
 
 /** The value as the pickers' start ("yyyy-MM-ddTHH:mm" on the facility's clock); now without one. */
-export function pickerStart(value: unknown, mode: DateTimeMode, now: Date = new Date()): string {
+export function pickerStart(value: unknown, mode: DateTimeMode, now: Date = new Date(getClock().now())): string {
   const text = typeof value === 'string' ? value : '';
   const moment = mode === 'date' ? parseCalendarDate(text) : toFacilityTimeZone(text);
   return (moment ?? toFacilityTimeZone(DateTime.fromJSDate(now))).toFormat(PICKER_PATTERN);
+}
+
+/** How far past the app's clock a task's date may be picked, by its key; other dates are not bounded. */
+const TASK_DATE_LATEST_MS: Readonly<Record<string, number>> = { created_date: 0, suspended_date: 2000 };
+
+/**
+ * The latest moment a date picker offers, on the facility's clock: no created date of a task after now,
+ * no suspended date after now plus two seconds; none for every other date.
+ */
+export function latestPickerDate(
+  key: string,
+  taskDate: boolean,
+  now: Date = new Date(getClock().now()),
+): string | undefined {
+  const ahead = taskDate && Object.hasOwn(TASK_DATE_LATEST_MS, key) ? TASK_DATE_LATEST_MS[key] : undefined;
+  if (ahead === undefined) return undefined;
+  return toFacilityTimeZone(DateTime.fromMillis(now.getTime() + ahead)).toFormat("yyyy-MM-dd'T'HH:mm:ss");
 }
 
 /** The day of a picker's value; none for a value that is no date. */

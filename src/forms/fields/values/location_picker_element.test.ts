@@ -110,3 +110,40 @@ describe('the location picker through the store', () => {
     expect(Object.keys(field.toMap())).toEqual(['location_default_field_nested_picker', 'location']);
   });
 });
+
+describe('stored locations read again', () => {
+  const gate = { id: '100', name: 'Gate A', selected: false, optionType: 'radioButton', parentId: '0', children: [] };
+  const stored = { location: [{ id: '100', value: 'Gate (old name)', hierarchy: 'Gate (old name)' }] };
+
+  it.each<[string, JsonMap, unknown[], unknown, [string, string][]]>([
+    [
+      "a task's location takes the setup row, with its mark",
+      { ...stored, task_unique_id: '1700000000000' },
+      [{ ...gate, insideOutside: 0, protocolText: '', numericId: '100', module: 'task_manager' }],
+      { module: 'task_manager', optionType: 'radioButton' },
+      [['Gate A', 'radioButton']],
+    ],
+    [
+      "a task's location without a row stays as stored, as a radio choice",
+      { ...stored, task_unique_id: '1700000000000' },
+      [],
+      { module: 'task_manager', optionType: 'radioButton' },
+      [['Gate (old name)', 'radioButton']],
+    ],
+    ["a new record's location reads with the default source", stored, [], {}, [['Gate (old name)', 'checkBox']]],
+  ])('%s', async (_name, values, rows, source, shown) => {
+    const field = new LocationPickerElement('location', 'default_field_nested_picker', 'Location', {
+      options: [],
+      multiple: true,
+    });
+    field.loadValue(values);
+    const asked: unknown[] = [];
+    await field.readStoredLocations(values, (given, ids) => {
+      asked.push([given, ids]);
+      return Promise.resolve(rows as never);
+    });
+    expect(asked).toEqual([[source, ['100']]]);
+    expect(field.selection.map((node) => [node.name, node.optionType])).toEqual(shown);
+    if (rows.length > 0) expect(field.selection[0]?.facilityInOut).toBe(0);
+  });
+});

@@ -7,7 +7,10 @@ import { sameId } from '../../../core/id_texts.ts';
 import type { FormsComparison } from '../../../core/screen_state/form_contract.ts';
 import { FormModule } from '../../model/form_layout_builder.ts';
 import type { ChoiceOption } from '../../model/option_maps.ts';
-import { findOption } from './field_option.ts';
+import { LocationItem } from '../../../storage/setup/location_item.ts';
+import { TASK_MODULE } from '../../../storage/setup/module_columns.ts';
+import { OptionType, findOption } from './field_option.ts';
+import { optionsFromSetupItems } from './option_readers.ts';
 import type { FieldOption } from './field_option.ts';
 import { NestedPickerElement } from './nested_picker_element.ts';
 import type { NestedPickerOptions } from './nested_picker_element.ts';
@@ -45,6 +48,25 @@ export class LocationPickerElement extends NestedPickerElement {
       entry: values[IN_OUT_KEY] ?? [],
       text: values[IN_OUT_TEXT_KEY] ?? '',
     };
+  }
+
+  /**
+   * The stored locations read again from the facility's setup rows, which carry their inside/outside
+   * mark; a task's (form data with "task_unique_id") as the task manager's radio choices. When no row
+   * is found the stored items stay, a task's as radio choices.
+   */
+  async readStoredLocations(values: JsonMap, read = LocationItem.loadLocationsByIds): Promise<void> {
+    const task = Object.hasOwn(values, 'task_unique_id');
+    const stored = this.selection;
+    const ids = stored.map((node) => node.id).filter((id) => id !== null && id !== undefined && id !== '');
+    if (ids.length === 0) return;
+    const source = task ? { module: TASK_MODULE, optionType: OptionType.radioButton } : {};
+    const rows = await read(source, ids.map(String));
+    if (rows.length > 0) {
+      this.setValue(optionsFromSetupItems(rows));
+    } else if (task) {
+      this.setValue(stored.map((node) => ({ ...node, optionType: OptionType.radioButton })));
+    }
   }
 
   /** The tree's own node when it is on offer (it carries the mark), with the stored hierarchy. */

@@ -1,7 +1,7 @@
 // Option lists read from a layout element's "fieldOptions", from setup-data items and from the items
 // stored in form data. Readers never fail: an entry of another shape is skipped.
 
-import { isJsonMap, textOf, wholeNumberOf } from '../../../core/json_values.ts';
+import { isJsonMap, jsonStringBody, textOf, wholeNumberOf } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { exactInteger } from '../../../core/json_equality.ts';
 import { integerText } from '../../../core/id_texts.ts';
@@ -114,7 +114,21 @@ export function optionFromStoredItem(item: JsonMap, optionType: OptionType, modu
   if (textValue !== undefined) extras.textValue = textValue;
   const postMarkerId = textOf(item['post_marker_id']);
   if (postMarkerId !== undefined) extras.postMarkerId = postMarkerId;
-  return fieldOption(item['id'] ?? null, textOf(item['value']) ?? '', optionType, extras);
+  const title = textOf(item['value']) ?? '';
+  return fieldOption(
+    item['id'] ?? null,
+    optionType === OptionType.dropdown ? dropdownTitle(title) : title,
+    optionType,
+    extras,
+  );
+}
+
+/**
+ * A dropdown's stored title with a backslash holds JSON escapes, which are decoded; a title that does
+ * not decode is kept as it is.
+ */
+function dropdownTitle(title: string): string {
+  return title.includes('\\') ? (jsonStringBody(title) ?? title) : title;
 }
 
 /** The stored items of a list-valued entry; anything but a list gives none. */

@@ -190,6 +190,20 @@ describe('the read-only row of each field kind', () => {
     for (const asset of assets) expect(existsSync(new URL(`../../../${asset}`, import.meta.url))).toBe(true);
   });
 
+  it.each<[string, string, 'Task' | 'Incident', string]>([
+    ["a task's due date", 'due_date', 'Task', 'Due Time'],
+    ["a task's created date keeps its label", 'created_date', 'Task', 'Created'],
+    ["another record's due date", 'due_date', 'Incident', 'Created'],
+  ])('%s: labelled by its key %s in its row and its cell', (_name, key, recordKind, label) => {
+    const field = new DateTimeFieldModel(key, 'date_time', 'Created', { recordKind });
+    field.loadValue({ [key]: '2026-03-10 12:00:00' });
+    expect([readOnlyRow(field).label, compactRow(field).label, compactRow(field).text]).toEqual([
+      label,
+      label,
+      '03/10/2026 08:00:00 AM',
+    ]);
+  });
+
   it('a divider shows its own text twice, never marked', () => {
     const divider = new WrittenField('d', 'divider', {});
     divider.label = 'Vehicle';

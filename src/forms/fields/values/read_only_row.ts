@@ -5,6 +5,7 @@ import { iconFromText } from '../../../core/icons/icon_names.ts';
 import type { IconData } from '../../../core/icons/icon_font.ts';
 import { isBlankEditorHtml } from '../../../core/editor_html.ts';
 import type { FormFieldModel } from '../../model/form_field_model.ts';
+import { DateTimeFieldModel } from '../../model/date_time_field.ts';
 import { DueTimeFieldModel } from './due_time_field.ts';
 import { fieldValueText } from './field_value_text.ts';
 import { TextAreaFieldModel } from './text_area_field.ts';
@@ -32,6 +33,18 @@ export interface CompactRow {
 }
 
 const EMPTY_TEXT = '-';
+
+const TASK_DUE_DATE_KEY = 'due_date';
+const TASK_DUE_LABEL = 'Due Time';
+
+/**
+ * The label a row shows: a task's due date reads "Due Time" whatever its layout calls it. Its other
+ * dates (created, in progress, closed) keep their own labels, or every timeline row would read "Due Time".
+ */
+function rowLabel(field: FormFieldModel): string {
+  const taskDue = field instanceof DateTimeFieldModel && field.isTaskDate && field.key === TASK_DUE_DATE_KEY;
+  return taskDue ? TASK_DUE_LABEL : field.displayLabel;
+}
 
 /** A glyph of the app's icon font in the regular face, or the face the font draws it in. */
 function glyph(name: string): ReadOnlyRowIcon | null {
@@ -103,10 +116,10 @@ export function readOnlyRow(field: FormFieldModel): ReadOnlyRow {
   const entries = field.toMap();
   const html = entries[`${field.key}_text_paragraph_html`];
   if (typeof html === 'string') return noteRow(field, html, fieldValueText(field, entries));
-  return { label: field.displayLabel, text: shown(fieldValueText(field, entries)), icon: iconOf(field), html: null };
+  return { label: rowLabel(field), text: shown(fieldValueText(field, entries)), icon: iconOf(field), html: null };
 }
 
 /** The compact row of a field: its label and value text. */
 export function compactRow(field: FormFieldModel): CompactRow {
-  return { label: field.displayLabel, text: shown(fieldValueText(field)) };
+  return { label: rowLabel(field), text: shown(fieldValueText(field)) };
 }

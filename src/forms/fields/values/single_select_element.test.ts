@@ -45,6 +45,18 @@ describe('SingleSelectElement through the store', () => {
       { reported_via: [{ id: '7', value: 'Radio' }] },
       { reported_via_dropdown: 'Radio', reported_via: [{ id: '7', value: 'Radio' }] },
     ],
+    [
+      'a stored title with a backslash and a quote reads its escapes',
+      setupChoice(),
+      { priority: [{ id: 5, value: 'Gate \\"A\\" \\\\ North' }] },
+      { priority_default_field_dropdown: 'Gate "A" \\ North', priority: [{ id: 5, value: 'Gate "A" \\ North' }] },
+    ],
+    [
+      'a stored title whose backslash is no escape stays as stored',
+      setupChoice(),
+      { priority: [{ id: 5, value: 'Bay\\7 "east"' }] },
+      { priority_default_field_dropdown: 'Bay\\7 "east"', priority: [{ id: 5, value: 'Bay\\7 "east"' }] },
+    ],
     ['an empty list', setupChoice(), { priority: [] }, { priority_default_field_dropdown: '', priority: [] }],
     ['no entry', setupChoice(), {}, { priority_default_field_dropdown: '', priority: [] }],
     ['a text for a list', setupChoice(), { priority: 'High' }, { priority_default_field_dropdown: '', priority: [] }],

@@ -27,7 +27,8 @@ export const REQUEST_CARD_COLORS: CardColors = {
 export const TASK_CARD_COLORS: CardColors = {
   border: { chosen: [0xffb8d8ea, 0xff003d71], other: [0x99ffffff, 0xff707070] },
   icon: { chosen: [0xffb8d8ea, 0xff003d71], other: [0x99ffffff, 0xff707070] },
-  info: [0xff616161, 0xff616161],
+  // The dark grey of the light theme would vanish on the dark page.
+  info: [0x99ffffff, 0xff616161],
 };
 
 interface DueOptionCardsProps {

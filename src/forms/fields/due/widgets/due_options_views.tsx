@@ -92,13 +92,13 @@ export function RequestDueOptionsView({ port, markers }: OptionsViewProps) {
 }
 
 interface TaskOptionsViewProps extends OptionsViewProps {
-  readonly previousTaskName: string;
+  /** The tasks this one may follow, each by its task id and name. */
+  readonly previousTasks: readonly MarkerOption[];
 }
 
-export function TaskDueOptionsView({ port, markers, previousTaskName }: TaskOptionsViewProps) {
-  const [state] = useState(() => new TaskDueOptionsState(port, previousTaskName));
+export function TaskDueOptionsView({ port, markers, previousTasks }: TaskOptionsViewProps) {
+  const [state] = useState(() => new TaskDueOptionsState(port));
   useHolder(state.selection.changes);
-  const previous: MarkerOption = { id: 'previous', title: previousTaskName };
   const subFields = (card: DueOptionCard) => {
     switch (card.index) {
       case 0:
@@ -122,11 +122,9 @@ export function TaskDueOptionsView({ port, markers, previousTaskName }: TaskOpti
           <>
             <OptionChoice
               label="Previous Task"
-              options={[previous]}
-              chosen={state.previousTaskChosen ? previous : null}
-              onPicked={(option) => {
-                if (option !== null) state.onPreviousTaskPicked();
-              }}
+              options={previousTasks}
+              chosen={state.previousTask}
+              onPicked={(option) => state.onPreviousTaskPicked(option)}
             />
             <MinuteOffsetBox offset={state.taskMinutes} label="Time" />
           </>

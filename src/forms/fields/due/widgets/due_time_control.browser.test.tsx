@@ -119,9 +119,17 @@ describe('due-time control', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-03-10T12:00:00Z'));
     const field = taskDueField();
-    await pickNowAndSave(await mount(field, '2026-03-01T08:00:00'));
+    const line = await mount(field, '2026-03-01T08:00:00');
+    const icon = () => {
+      const glyph = document.querySelector<HTMLElement>('[data-testid="due-icon-due_details"] .app-icon');
+      return [glyph?.textContent?.codePointAt(0), glyph === null ? '' : getComputedStyle(glyph).color];
+    };
+    expect(icon()).toEqual([0xf017, 'rgb(193, 194, 194)']);
+    await pickNowAndSave(line);
     expect(field.toMap()).toEqual({ due_details: { source: 'date', due_date: '2026-03-10 12:00:00' } });
     expect(alertText()).toBeUndefined();
+    // Held and editable: the check mark, yellow.
+    await expect.poll(icon, WAIT).toEqual([0xf058, 'rgb(250, 233, 151)']);
   });
 
   it('a task due time before the created time raises the alert, whose OK clears the field', async () => {
@@ -134,5 +142,31 @@ describe('due-time control', () => {
     await userEvent.click(topModal()!.querySelector<HTMLElement>('[data-testid="ok"]')!);
     await expect.poll(() => line.value, WAIT).toBe('');
     expect(field.toMap()).toEqual({ due_details: {} });
+  });
+
+  it('a previous-task list that fails to load still opens the page, offering none', async () => {
+    const field = taskDueField();
+    const failing = Promise.reject(new Error('store closed'));
+    // Handled here so that only the control's own wait meets the failure.
+    failing.catch(() => undefined);
+    app = await mountApp(
+      <IonPage>
+        <IonContent>
+          <DueFieldContext value={{ previousTasks: failing }}>
+            <DueTimeControl node={field} />
+          </DueFieldContext>
+        </IonContent>
+      </IonPage>,
+    );
+    await userEvent.click(document.querySelector<HTMLInputElement>('.app-picked-value__input')!);
+    await vi.waitFor(() => button('After Previous Task Completion'), WAIT);
+    await userEvent.click(button('After Previous Task Completion'));
+    await expect
+      .poll(
+        () =>
+          [...document.querySelectorAll<HTMLOptionElement>('select.due-box-input option')].map((entry) => entry.value),
+        WAIT,
+      )
+      .toEqual(['']);
   });
 });

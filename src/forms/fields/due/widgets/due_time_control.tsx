@@ -2,12 +2,16 @@
 // a due time after an event marker, and a tap that opens the due-time page.
 
 import { useContext } from 'react';
+import { AppLogger } from '../../../../core/app_logger.ts';
+import { FORM_ENGINE_TAG } from '../../../form_tags.ts';
+import type { MarkerOption } from '../request_due_options.ts';
 import { FieldIcons } from '../../../../core/icons/field_icons.ts';
 import { Icon } from '../../../../ui/icon.tsx';
 import { cssColor, darkOrLight, themedColor } from '../../../../ui/theme/palette.ts';
 import { useIsDarkMode } from '../../../../ui/theme/use_theme.ts';
-import { takeDuePageResult } from '../due_page_result.ts';
-import { DueTimeFieldModel } from '../../values/due_time_field.ts';
+import { takeDuePageResult, takenDueDate } from '../due_page_result.ts';
+import { DueTimeFieldModel, TASK_MODULE } from '../../values/due_time_field.ts';
+import { taskDueFieldIcon } from '../due_field_icon.ts';
 import type { FieldControlProps } from '../../widgets/frame/field_control.ts';
 import { useFieldHandle } from '../../widgets/frame/use_field_handle.ts';
 import { PickedValueField } from '../../pickers/widgets/picked_value_field.tsx';
@@ -15,6 +19,18 @@ import { DueFieldContext } from './due_field_context.ts';
 import { openDueTimePage } from './due_time_page.tsx';
 
 const CLEAR_COLOR = { dark: 0x99ffffff, light: 0xff707070 } as const;
+
+/** A choice list the screen gives; one that failed to load offers nothing, logged. */
+async function offered(
+  list: readonly MarkerOption[] | Promise<readonly MarkerOption[]> | undefined,
+): Promise<readonly MarkerOption[]> {
+  try {
+    return (await list) ?? [];
+  } catch (error) {
+    AppLogger.logError(error, { tag: FORM_ENGINE_TAG, step: 'dueChoices' });
+    return [];
+  }
+}
 
 export function DueTimeControl({ node }: FieldControlProps) {
   const handle = useFieldHandle(node);
@@ -25,13 +41,17 @@ export function DueTimeControl({ node }: FieldControlProps) {
 
   const open = async (): Promise<void> => {
     if (!handle.editable || field === undefined) return;
+    const [markers, previousTasks] = await Promise.all([offered(context.markers), offered(context.previousTasks)]);
     const result = await openDueTimePage({
       moduleName: field.moduleName,
       initialMap: field.toMap(),
-      markers: await context.markers,
-      previousTaskName: context.previousTaskName,
+      markers,
+      previousTasks,
+      gateSave: context.gateSave,
     });
-    if (result !== undefined) takeDuePageResult(field, result, context.createdTime);
+    if (result === undefined || !takeDuePageResult(field, result, context.createdTime)) return;
+    const due = takenDueDate(result, field);
+    if (due !== undefined) context.onTaskDueDate?.(due);
   };
 
   const offsetText = field?.isMarkerDue === true ? field.minutesText : undefined;
@@ -58,10 +78,23 @@ export function DueTimeControl({ node }: FieldControlProps) {
       </button>
     ) : undefined;
 
+  const taskIcon = field?.moduleName === TASK_MODULE ? taskDueFieldIcon(text !== '', handle.editable) : undefined;
+  const leading =
+    taskIcon === undefined ? undefined : (
+      <span className="app-picked-value__leading" data-testid={`due-icon-${handle.key}`}>
+        <Icon
+          icon={taskIcon.icon}
+          size={20}
+          color={cssColor(typeof taskIcon.color === 'number' ? taskIcon.color : themedColor(taskIcon.color, darkMode))}
+        />
+      </span>
+    );
+
   return (
     <PickedValueField
       handle={handle}
       text={text}
+      leading={leading}
       trailing={
         <>
           {offset}

@@ -131,6 +131,58 @@ describe('due-time page', () => {
     expect(saved[0]).toEqual({ due_details: { source: 'event', when: 'after', time: 15, units: 'mins' } });
   });
 
+  const TASKS = [
+    { id: '42', title: 'Sound check' },
+    { id: '41', title: 'Load in' },
+  ];
+
+  it("a task's previous-task list names each task by its id; a gated Save waits for the pick", async () => {
+    await open({
+      moduleName: TASK_MODULE,
+      previousTasks: TASKS,
+      gateSave: true,
+      initialMap: {
+        due_details: { source: 'date', due_date: '2026-04-02 10:30:00' },
+      },
+    });
+    expect(saveButton().disabled).toBe(true);
+    await userEvent.click(byRole('button', 'After Previous Task Completion'));
+    const choice = document.querySelector('select')!;
+    expect([...choice.options].map((option) => option.textContent)).toEqual(['', 'Sound check', 'Load in']);
+    expect(saveButton().disabled).toBe(true);
+    await userEvent.selectOptions(choice, '41');
+    await expect.poll(() => saveButton().disabled).toBe(false);
+    await userEvent.click(saveButton());
+    expect(saved).toEqual([
+      { due_details: { source: 'task', task_id: '41', task_name: 'Load in', time: 0, units: 'mins' } },
+    ]);
+  });
+
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ])("a task's marker card in %s mode: the pick keeps its minutes", async (mode, darkMode) => {
+    installDialogsWorld({ preferences: { isDarkMode: { kind: 'bool', value: darkMode } } });
+    setDateDisplaySource(() => ({ timeZoneId: 'UTC' }));
+    await open({ moduleName: TASK_MODULE, previousTasks: TASKS });
+    await userEvent.click(byRole('button', 'After Event Marker Activation'));
+    const box = document.querySelector<HTMLInputElement>('input.due-box-input[readonly]')!;
+    const minutes = await openMinutes(box);
+    await userEvent.type(minutes, '20');
+    await userEvent.click(byRole('button', 'OK'));
+    await expect.poll(() => box.value).toBe('20 minutes');
+    await userEvent.selectOptions(document.querySelector('select')!, '41');
+    // The minutes dialog has gone before the page is shot.
+    await expect.poll(() => document.querySelector('ion-modal, input.due-minutes-input')).toBeNull();
+    await document.fonts.ready;
+    const path = shotPath(`due_time_page_task_marker_${mode}`);
+    if (path) await page.screenshot({ path });
+    await userEvent.click(saveButton());
+    expect(saved).toEqual([
+      { due_details: { source: 'marker', marker_id: '41', marker_name: 'Gates open', time: 20, units: 'mins' } },
+    ]);
+  });
+
   it.each([
     ['light', false, 'rgb(0, 61, 113)'],
     ['dark', true, 'rgb(142, 191, 221)'],

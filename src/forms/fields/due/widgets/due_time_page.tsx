@@ -16,9 +16,10 @@ export interface DueTimePageOptions {
   readonly moduleName: string;
   /** The due field's entries, as its `toMap` writes them. */
   readonly initialMap: JsonMap;
-  readonly previousTaskName?: string;
+  /** The tasks a task's due time may follow, by task id and name. */
+  readonly previousTasks?: readonly MarkerOption[];
   readonly markers?: readonly MarkerOption[];
-  /** Save only once the cards report a due time. */
+  /** Save only once a due time was chosen on this page. */
   readonly gateSave?: boolean;
 }
 
@@ -30,7 +31,7 @@ interface DueTimePageProps extends DueTimePageOptions {
 export function DueTimePage({
   moduleName,
   initialMap,
-  previousTaskName = '',
+  previousTasks = [],
   markers = [],
   gateSave = false,
   onSave,
@@ -42,7 +43,15 @@ export function DueTimePage({
     return options;
   });
   const state = useHolder(model);
-  const [port] = useState<DueValuePort>(() => ({ read: () => model.value, write: (value) => model.onChange(value) }));
+  // What the field held when the page opened is no choice: a gated Save waits for one made here.
+  const [chosen, setChosen] = useState(false);
+  const [port] = useState<DueValuePort>(() => ({
+    read: () => model.value,
+    write: (value) => {
+      model.onChange(value);
+      if (value !== null) setChosen(true);
+    },
+  }));
   return (
     <div className="due-page">
       <div className="due-page-header">
@@ -54,7 +63,7 @@ export function DueTimePage({
       <hr className="repeat-divider" />
       <div className="due-page-body">
         {moduleName === TASK_MODULE ? (
-          <TaskDueOptionsView port={port} markers={markers} previousTaskName={previousTaskName} />
+          <TaskDueOptionsView port={port} markers={markers} previousTasks={previousTasks} />
         ) : (
           <RequestDueOptionsView port={port} markers={markers} />
         )}
@@ -62,7 +71,7 @@ export function DueTimePage({
       <button
         type="button"
         className="due-page-save"
-        disabled={!dueSaveEnabled(gateSave, state.value)}
+        disabled={!dueSaveEnabled(gateSave, state.value, chosen)}
         onClick={() => onSave(model.toMap())}
       >
         Save

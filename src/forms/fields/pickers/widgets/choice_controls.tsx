@@ -15,6 +15,8 @@ import type { FieldHandle } from '../../field_handle.ts';
 import { choiceNamesText, singleChoiceText, treeChoiceText } from '../picked_value_text.ts';
 import { ownOptionsOf, PickerRoutes } from '../picker_routes.ts';
 import { waiverPartsOf } from '../waiver_parts.ts';
+import { asksDepartmentChange, confirmDepartmentChange } from '../department_change.ts';
+import { ChoiceListElement } from '../../values/choice_list_element.ts';
 import type { WaiverParts } from '../waiver_parts.ts';
 import type { PickerRequest, PickerRoute } from '../picker_routes.ts';
 import { fieldControlOf } from '../../widgets/frame/field_control.ts';
@@ -74,7 +76,15 @@ export function openPicker(
   closed.then(
     (result) => {
       const value = accept(result);
-      if (value !== undefined) node.onChange(value);
+      if (value === undefined) return;
+      const module = node instanceof ChoiceListElement ? node.sourceModule : undefined;
+      if (!asksDepartmentChange(handle.key, module, request.selection, value)) {
+        node.onChange(value);
+        return;
+      }
+      void confirmDepartmentChange().then((agreed) => {
+        if (agreed) node.onChange(value);
+      });
     },
     (error: unknown) => AppLogger.logError(error, { tag: TAG, key: handle.key }),
   );

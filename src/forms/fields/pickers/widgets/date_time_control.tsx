@@ -7,7 +7,7 @@ import { FieldIcons } from '../../../../core/icons/field_icons.ts';
 import { Icon } from '../../../../ui/icon.tsx';
 import { cssColor, darkOrLight, themedColor } from '../../../../ui/theme/palette.ts';
 import { useIsDarkMode } from '../../../../ui/theme/use_theme.ts';
-import { dateTimeModeOf, pickedClock, pickedDay, pickerStart } from '../date_pick.ts';
+import { dateTimeModeOf, latestPickerDate, pickedClock, pickedDay, pickerStart } from '../date_pick.ts';
 import type { CalendarDay } from '../date_pick.ts';
 import { dateTimeText } from '../picked_value_text.ts';
 import { dateTimeLeadingIcon } from '../../values/date_time_leading_icon.ts';
@@ -21,7 +21,7 @@ import { PickerDialog } from './picker_dialog.tsx';
 
 type Step =
   | { readonly kind: 'closed' }
-  | { readonly kind: 'date'; readonly start: string }
+  | { readonly kind: 'date'; readonly start: string; readonly max: string | undefined }
   | { readonly kind: 'time'; readonly start: string; readonly day: CalendarDay };
 
 const CLEAR_COLOR = { dark: 0x99ffffff, light: 0xff707070 } as const;
@@ -69,7 +69,8 @@ export function DateTimeControl({ node }: FieldControlProps) {
     if (!handle.editable) return;
     const start = pickerStart(handle.value, mode);
     const today = pickedDay(start);
-    if (mode !== 'time') setStep({ kind: 'date', start });
+    const taskDate = node instanceof DateTimeFieldModel && node.isTaskDate;
+    if (mode !== 'time') setStep({ kind: 'date', start, max: latestPickerDate(handle.key, taskDate) });
     else if (today !== undefined) setStep({ kind: 'time', start, day: today });
   };
 
@@ -120,6 +121,7 @@ export function DateTimeControl({ node }: FieldControlProps) {
           key={step.kind}
           presentation={step.kind}
           start={step.start}
+          max={step.kind === 'date' ? step.max : undefined}
           onPicked={picked}
           // A dialog that leaves for the next step reports its dismissal too: only the shown one closes.
           onCancel={() => setStep((shown) => (shown === step ? { kind: 'closed' } : shown))}

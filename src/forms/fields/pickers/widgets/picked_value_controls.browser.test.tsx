@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { AppAlerts } from '../../../../core/navigation/app_alerts.ts';
 import { SessionState } from '../../../../session/session_state.ts';
+import { setClockAdapter } from '../../../../platform/clock/index.ts';
+import { FakeClock } from '../../../../platform/clock/memory.ts';
 import { installDialogsWorld } from '../../../../test_support/dialogs_test_world.ts';
 import { mountApp } from '../../../../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../../../../test_support/dialogs_test_app.tsx';
@@ -138,6 +140,42 @@ describe('choice members', () => {
     },
   );
 
+  it("a task's department changes to another only after Yes; the same one again asks nothing", async () => {
+    const questions: string[] = [];
+    let answerWith = 'no';
+    detach();
+    detach = AppAlerts.instance.attach({
+      showAlert: (alert) => {
+        questions.push(alert.message);
+        const chosen = alert.actions.find((action) => action.key === answerWith);
+        queueMicrotask(() => void chosen?.onPress());
+      },
+      navigateTo: () => undefined,
+      pushRoute: (route, payload) =>
+        new Promise((answer) => pushed.push({ route, request: payload as PickerRequest, answer })),
+    });
+    const option = (id: string, name: string) => ({ id, name });
+    const field = new NestedPickerElement('department', 'default_field_nested_picker', 'Department', {
+      options: [],
+      sourceModule: 'task_manager',
+    });
+    editable(field, [option('12', 'North')]);
+    const input = await show(MultiSelectControl, field);
+    const pick = async (chosen: string, picked: unknown[]) => {
+      await input.click();
+      await vi.waitFor(() => expect(pushed.length).toBeGreaterThan(0), WAIT);
+      pushed.shift()?.answer(picked);
+      await expect.element(input).toHaveValue(chosen);
+    };
+    await pick('North', [option('13', 'South')]);
+    expect(questions).toHaveLength(1);
+    answerWith = 'yes';
+    await pick('South', [option('13', 'South')]);
+    expect(questions).toHaveLength(2);
+    await pick('South', [option('13', 'South')]);
+    expect(questions).toHaveLength(2);
+  });
+
   it('a read-only single choice: disabled and without an arrow when empty; enabled, still no arrow, when chosen', async () => {
     const field = editable(new SingleSelectElement('priority', 'dropdown', 'Priority'), null, false);
     const input = await show(SingleChoiceControl, field);
@@ -243,6 +281,32 @@ describe('date member', () => {
     const leading = document.querySelector('.app-picked-value__leading');
     expect(leading?.getAttribute('data-icon-color')).toBe(color);
     expect(leading?.querySelector('.app-icon') !== null ? 'glyph' : 'picture').toBe(shape);
+  });
+
+  // 06:00 UTC on 1 July is 11:45 in Kathmandu.
+  it.each([
+    ['created_date', 'Task', true],
+    ['suspended_date', 'Task', true],
+    ['in_progress_date', 'Task', false],
+    ['created_date', 'Incident', false],
+  ] as const)('a %s date of a %s form stops at today: %s', async (key, recordKind, bounded) => {
+    setClockAdapter(new FakeClock(Date.UTC(2026, 6, 1, 6)));
+    try {
+      const field = editable(new DateTimeFieldModel(key, 'date_time', 'When', { recordKind }), null);
+      const input = await show(DateTimeControl, field);
+      await input.click();
+      const picker = await vi.waitFor(() => {
+        const found = document.querySelector('ion-datetime');
+        if (found === null) throw new Error('no picker yet');
+        return found;
+      }, WAIT);
+      const day = (date: number) => () =>
+        picker.shadowRoot?.querySelector<HTMLButtonElement>(`button[data-month="7"][data-day="${String(date)}"]`);
+      await vi.waitFor(() => expect(day(2)()).toBeTruthy(), WAIT);
+      expect([day(1)()?.disabled, day(2)()?.disabled]).toEqual([false, bounded]);
+    } finally {
+      setClockAdapter(undefined);
+    }
   });
 
   it('a read-only field opens no picker and offers no clearing', async () => {

@@ -26,9 +26,13 @@ export interface PickerDialogProps {
   readonly presentation: PickerPresentation;
   /** "yyyy-MM-ddTHH:mm" (or its day) the picker opens on. */
   readonly start: string;
+  /** The latest moment offered ("yyyy-MM-ddTHH:mm:ss"); the picker's own range end when none. */
+  readonly max?: string | undefined;
   readonly onPicked: (value: string) => void;
   readonly onCancel: () => void;
 }
+
+const LATEST = '2100-12-31';
 
 const DIALOG_NAMES: Readonly<Record<PickerPresentation, string>> = {
   date: 'Select date',
@@ -58,7 +62,7 @@ function mendCalendarAria(root: ShadowRoot): void {
   toggle.setAttribute('aria-label', mended);
 }
 
-export function PickerDialog({ presentation, start, onPicked, onCancel }: PickerDialogProps) {
+export function PickerDialog({ presentation, start, max = LATEST, onPicked, onCancel }: PickerDialogProps) {
   const darkMode = useIsDarkMode();
   const [value, setValue] = useState(start);
   const mendAria = useCallback((datetime: HTMLIonDatetimeElement | null) => {
@@ -89,7 +93,7 @@ export function PickerDialog({ presentation, start, onPicked, onCancel }: Picker
           presentation={presentation}
           value={value}
           min="1900-01-01"
-          max="2100-12-31"
+          max={max}
           hourCycle={uses24Hours() ? 'h23' : 'h12'}
           style={pickerStyle(darkMode)}
           onIonChange={(event) => {
