@@ -82,9 +82,7 @@ export interface TaskFormOpening {
 }
 
 export type TaskFormPhase =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'loaded' }
-  | { readonly kind: 'error'; readonly message: string };
+  { readonly kind: 'loading' } | { readonly kind: 'loaded' } | { readonly kind: 'error'; readonly message: string };
 
 export type TaskSaveOutcome = 'saved' | 'refused' | 'failed' | 'busy';
 

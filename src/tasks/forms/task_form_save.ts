@@ -8,7 +8,8 @@ import { saveTaskLocally } from '../data/task_local_store.ts';
 
 const TASK_FORM_SAVE: FormValuesSaveRegistration = {
   async save({ record }) {
-    if (!(await saveTaskLocally(record as DocumentMap))) return { saved: false, message: messageText('somethingWentWrong') };
+    if (!(await saveTaskLocally(record as DocumentMap)))
+      return { saved: false, message: messageText('somethingWentWrong') };
     return { saved: true, record };
   },
 };

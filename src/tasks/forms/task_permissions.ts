@@ -41,7 +41,8 @@ export function currentTaskRights(session: SessionState = SessionState.instance)
   };
 }
 
-const holds = (rights: Pick<TaskRightsPicture, 'permissions'>, key: string): boolean => rights.permissions.includes(key);
+const holds = (rights: Pick<TaskRightsPicture, 'permissions'>, key: string): boolean =>
+  rights.permissions.includes(key);
 
 export const canAddEventModeTask = (rights: Pick<TaskRightsPicture, 'permissions'>): boolean =>
   holds(rights, TaskKeys.eventAdd);

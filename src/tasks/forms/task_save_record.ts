@@ -34,7 +34,10 @@ export async function mergeTaskEdits(stored: JsonMap, values: JsonMap): Promise<
   record['updated_from'] = 'dovrell';
   record['updated_on'] = '';
   record['is_sync'] = 1;
-  if (record['recordType'] === AROUND_THE_CLOCK_TASK && (isBlank(record[SCHEDULE_KEY]) || isEmptyMap(record[SCHEDULE_KEY]))) {
+  if (
+    record['recordType'] === AROUND_THE_CLOCK_TASK &&
+    (isBlank(record[SCHEDULE_KEY]) || isEmptyMap(record[SCHEDULE_KEY]))
+  ) {
     delete record[SCHEDULE_KEY];
   }
   if (record['recordType'] === EVENT_TASK && (isBlank(record['due_details']) || isEmptyMap(record['due_details']))) {
@@ -83,6 +86,7 @@ export function dueSourceRefusal(values: JsonMap): string | undefined {
   const details = values['due_details'];
   if (!isJsonMap(details) || Object.keys(details).length === 0) return undefined;
   if (details['source'] === TaskDueSource.marker && isBlank(details['marker_id'])) return TASK_FORM_TEXTS.selectMarker;
-  if (details['source'] === TaskDueSource.task && isBlank(details['task_id'])) return TASK_FORM_TEXTS.selectPreviousTask;
+  if (details['source'] === TaskDueSource.task && isBlank(details['task_id']))
+    return TASK_FORM_TEXTS.selectPreviousTask;
   return undefined;
 }

@@ -4,6 +4,7 @@
 // from the details screen and answers Back on every one of them.
 
 import { AppLogger } from '../../core/app_logger.ts';
+import { textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { RouteFamily } from '../../core/navigation/route_family.ts';
 import { FormMode } from '../../forms/form_mode.ts';
@@ -91,7 +92,7 @@ export class TaskShortFormHolder extends TaskFormHolder {
   }
 
   get detailsSubtitle(): string {
-    return this.isExisting ? String(this.storedTask?.['task_name'] ?? '') : '';
+    return this.isExisting ? (textOf(this.storedTask?.['task_name']) ?? '') : '';
   }
 
   /** A page's body was drawn: the progress goes to the log. */
