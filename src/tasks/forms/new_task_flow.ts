@@ -8,8 +8,6 @@ import { AppLogger } from '../../core/app_logger.ts';
 import { currentTaskRights, newTaskStart } from './task_permissions.ts';
 import type { TaskRightsPicture } from './task_permissions.ts';
 
-export const SELECT_TASK_ROUTE = 'Select_Task';
-
 /** The kind of a new task (`TaskTypeEnum`). */
 export const TaskTypeEnum = { taskOrvex: 'taskOrvex', eventTask: 'eventTask' } as const;
 export type TaskTypeEnum = (typeof TaskTypeEnum)[keyof typeof TaskTypeEnum];

@@ -10,8 +10,8 @@ import { TaskFormHolder } from './task_form_holder.ts';
 import type { TaskSaveOutcome } from './task_form_holder.ts';
 import { TASK_FORM_TEXTS as TEXTS } from './task_form_texts.ts';
 
-export const LONG_FORM_TAG = 'Task_Long_Form';
-export const LONG_FORM_DETAILS_TAG = 'Task_Long_Form_Details';
+const LONG_FORM_TAG = 'Task_Long_Form';
+const LONG_FORM_DETAILS_TAG = 'Task_Long_Form_Details';
 /** The tab changes of the long forms are recorded under the one long-form tag. */
 const TAB_CHANGE_TAG = 'Incident_Long_Form_Details';
 const SCROLL_MS = 500;

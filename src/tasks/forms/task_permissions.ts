@@ -8,11 +8,10 @@ import { FormMode } from '../../forms/form_mode.ts';
 import { currentModePermission } from '../../account/selection/event_permissions.ts';
 import { SessionState } from '../../session/session_state.ts';
 
-export const TaskKeys = {
+const TaskKeys = {
   eventAdd: 'TASK_MANAGER_EVENT_MODE_ADD',
   eventEdit: 'TASK_MANAGER_EVENT_MODE_EDIT',
   aroundTheClockAdd: 'TASK_MANAGER_Orvex_MODE_ADD',
-  aroundTheClockView: 'TASK_MANAGER_Orvex_MODE_VIEW',
   aroundTheClockEdit: 'TASK_MANAGER_Orvex_MODE_EDIT',
 } as const;
 
@@ -44,14 +43,11 @@ export function currentTaskRights(session: SessionState = SessionState.instance)
 const holds = (rights: Pick<TaskRightsPicture, 'permissions'>, key: string): boolean =>
   rights.permissions.includes(key);
 
-export const canAddEventModeTask = (rights: Pick<TaskRightsPicture, 'permissions'>): boolean =>
+const canAddEventModeTask = (rights: Pick<TaskRightsPicture, 'permissions'>): boolean =>
   holds(rights, TaskKeys.eventAdd);
 
-export const canAddOrvexModeTask = (rights: Pick<TaskRightsPicture, 'permissions'>): boolean =>
+const canAddOrvexModeTask = (rights: Pick<TaskRightsPicture, 'permissions'>): boolean =>
   holds(rights, TaskKeys.aroundTheClockAdd);
-
-export const canViewOrvexModeTasks = (rights: Pick<TaskRightsPicture, 'permissions'>): boolean =>
-  holds(rights, TaskKeys.aroundTheClockAdd) || holds(rights, TaskKeys.aroundTheClockView);
 
 /** The facility runs the task module and the user may add tasks of either kind. */
 export function canCreateTask(rights: Pick<TaskRightsPicture, 'permissions' | 'facilityModuleIds'>): boolean {

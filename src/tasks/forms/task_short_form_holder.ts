@@ -6,7 +6,6 @@
 import { AppLogger } from '../../core/app_logger.ts';
 import { textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
-import { RouteFamily } from '../../core/navigation/route_family.ts';
 import { FormMode } from '../../forms/form_mode.ts';
 import { FormTabType, tabFields } from '../../forms/model/form_tab.ts';
 import type { FormTab } from '../../forms/model/form_tab.ts';
@@ -16,33 +15,9 @@ import { DETAILS_TAG, TaskFormHolder } from './task_form_holder.ts';
 import type { TaskSaveOutcome } from './task_form_holder.ts';
 import { taskFormMode } from './task_permissions.ts';
 import { TASK_FORM_TEXTS as TEXTS } from './task_form_texts.ts';
+import { SHORT_FORM_TAG, taskShortFormRoutes } from './task_form_routes.ts';
 
-export const SHORT_FORM_TAG = 'Task_Short_Form';
-/** The details screen of a task made on the short form. */
-export const TASK_DETAIL_ROUTE = '/taskDetail';
 const SCROLL_MS = 500;
-
-/** The short form's pages: "Task_Short_Form_Event_Mode" first, then "Task_Short_Form_1", ... or "_<tab title>". */
-class TaskShortFormRoutes extends RouteFamily {
-  firstPageName(isAroundTheClock: boolean): string {
-    return `${this.baseName}_${isAroundTheClock ? 'Orvex_Mode' : 'Event_Mode'}`;
-  }
-
-  override pageName(index: number): string {
-    return `${this.baseName}_${index}`;
-  }
-
-  /** A tab opened from the details screen: its title, else its index. */
-  override openedName(title: string, index: number): string {
-    return `${this.baseName}_${title === '' ? String(index) : title}`;
-  }
-
-  override includes(name: string): boolean {
-    return name.startsWith(`${this.baseName}_`);
-  }
-}
-
-export const taskShortFormRoutes = new TaskShortFormRoutes(SHORT_FORM_TAG);
 
 /** Where a page's Next or Save leads. */
 export type TaskPageOutcome =
@@ -117,6 +92,14 @@ export class TaskShortFormHolder extends TaskFormHolder {
     const tab = this.tabs[index];
     if (tab !== undefined) for (const field of tabFields(tab)) field.isEditing = true;
     return taskShortFormRoutes.openedName(tab?.title ?? '', index);
+  }
+
+  /** A page opened from the details screen shows its tab's errors at once. */
+  async showTabErrors(index: number): Promise<void> {
+    const tab = this.tabs[index];
+    if (tab === undefined || this.state === undefined) return;
+    this.state.setValidationMode('always');
+    for (const field of tabFields(tab)) field.setError((await field.validate()) ?? null);
   }
 
   /** The due tab's checks of the page's values; the first refusal is shown and blocks. */
