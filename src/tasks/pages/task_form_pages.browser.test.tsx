@@ -19,9 +19,10 @@ import { TaskDetailsScreen } from '../forms/screens/task_details_screen.tsx';
 import { TaskLongFormScreen } from '../forms/screens/task_long_form_screen.tsx';
 import { TaskShortFormPage } from '../forms/screens/task_short_form_page.tsx';
 import type { TaskFormViews, TaskShortFormNavigation } from '../forms/screens/task_form_views.ts';
+import { TaskDueContext } from './task_due_context.tsx';
 
 const WAIT = { timeout: 10_000 };
-const VIEWS: TaskFormViews = { fieldView: FormFieldView, rowView: ReadOnlyRowView };
+const VIEWS: TaskFormViews = { fieldView: FormFieldView, rowView: ReadOnlyRowView, formFrame: TaskDueContext };
 const KEYS = ['TASK_MANAGER_EVENT_MODE_ADD', 'TASK_MANAGER_Orvex_MODE_ADD'];
 
 interface Recorded {

@@ -37,10 +37,11 @@ import { TaskDetailsScreen } from '../forms/screens/task_details_screen.tsx';
 import { TaskLongFormScreen } from '../forms/screens/task_long_form_screen.tsx';
 import { TaskShortFormPage } from '../forms/screens/task_short_form_page.tsx';
 import type { TaskFormViews, TaskShortFormNavigation } from '../forms/screens/task_form_views.ts';
+import { TaskDueContext } from './task_due_context.tsx';
 
 const VALIDATION_BAR_MS = 4000;
 
-const VIEWS: TaskFormViews = { fieldView: FormFieldView, rowView: ReadOnlyRowView };
+const VIEWS: TaskFormViews = { fieldView: FormFieldView, rowView: ReadOnlyRowView, formFrame: TaskDueContext };
 
 function alertWithOk(message: string, view: string): Promise<void> {
   return new Promise((resolve) => {

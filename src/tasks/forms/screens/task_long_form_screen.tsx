@@ -11,6 +11,7 @@ import { useHolder } from '../../../ui/use_holder.ts';
 import type { TaskLongFormHolder } from '../task_long_form_holder.ts';
 import { TASK_FORM_TEXTS as TEXTS } from '../task_form_texts.ts';
 import type { TaskFormViews } from './task_form_views.ts';
+import { BareFrame } from './bare_frame.tsx';
 import './task_form_screens.css';
 
 export interface TaskLongFormScreenProps {
@@ -57,6 +58,7 @@ export function TaskLongFormScreen({ holder, views, close }: TaskLongFormScreenP
   };
 
   const Field = views.fieldView;
+  const Frame = views.formFrame ?? BareFrame;
   return (
     <ShortFormFrame
       testId="task-long-form"
@@ -67,13 +69,15 @@ export function TaskLongFormScreen({ holder, views, close }: TaskLongFormScreenP
       button={{ label: TEXTS.save, disabled: busy || !loaded, onPress: () => void onSave() }}
       placeholder={<StepPagePlaceholder steps={1} />}
     >
-      <div className="app-task-form__fields" data-tab={TEXTS.details}>
-        {holder.fields.map((field) => (
-          <div key={field.key} data-field-key={field.key}>
-            <Field node={field} />
-          </div>
-        ))}
-      </div>
+      <Frame holder={holder}>
+        <div className="app-task-form__fields" data-tab={TEXTS.details}>
+          {holder.fields.map((field) => (
+            <div key={field.key} data-field-key={field.key}>
+              <Field node={field} />
+            </div>
+          ))}
+        </div>
+      </Frame>
     </ShortFormFrame>
   );
 }

@@ -14,6 +14,7 @@ import { useHolder } from '../../../ui/use_holder.ts';
 import type { TaskShortFormHolder } from '../task_short_form_holder.ts';
 import { TASK_FORM_TEXTS as TEXTS } from '../task_form_texts.ts';
 import type { TaskFormViews, TaskShortFormNavigation } from './task_form_views.ts';
+import { BareFrame } from './bare_frame.tsx';
 import './task_form_screens.css';
 
 export interface TaskShortFormPageProps {
@@ -85,6 +86,7 @@ export function TaskShortFormPage({ holder, edit, navigation, views, close }: Ta
 
   const tab = holder.tabs[index];
   const Field = views.fieldView;
+  const Frame = views.formFrame ?? BareFrame;
   const count = holder.tabs.length;
   return (
     <ShortFormFrame
@@ -103,15 +105,17 @@ export function TaskShortFormPage({ holder, edit, navigation, views, close }: Ta
       }
       placeholder={<StepPagePlaceholder steps={PLACEHOLDER_STEPS} />}
     >
-      <div className="app-task-form__fields" data-tab-type={tab?.type ?? ''}>
-        {tab === undefined
-          ? null
-          : tabFields(tab).map((field) => (
-              <div key={field.key} data-field-key={field.key}>
-                <Field node={field} />
-              </div>
-            ))}
-      </div>
+      <Frame holder={holder}>
+        <div className="app-task-form__fields" data-tab-type={tab?.type ?? ''}>
+          {tab === undefined
+            ? null
+            : tabFields(tab).map((field) => (
+                <div key={field.key} data-field-key={field.key}>
+                  <Field node={field} />
+                </div>
+              ))}
+        </div>
+      </Frame>
     </ShortFormFrame>
   );
 }
