@@ -71,7 +71,8 @@ export class TaskShortFormHolder extends TaskFormHolder {
   }
 
   /** A page's body was drawn: the progress goes to the log. */
-  logProgress(): void {
+  logProgress(index: number): void {
+    AppLogger.printLog(`Current tab index:: ${index}`, SHORT_FORM_TAG);
     AppLogger.log(`Task Progress Ratio: ${this.currentTabIndex} / ${this.tabs.length}`, SHORT_FORM_TAG, undefined, {});
   }
 

@@ -40,6 +40,7 @@ import type { TaskFormViews, TaskShortFormNavigation } from '../forms/screens/ta
 import { TaskDueContext } from './task_due_context.tsx';
 
 const VALIDATION_BAR_MS = 4000;
+const DISCARD_KEYS = { cancel: 'cancel', discard: 'discard' } as const;
 
 const VIEWS: TaskFormViews = { fieldView: FormFieldView, rowView: ReadOnlyRowView, formFrame: TaskDueContext };
 
@@ -88,7 +89,7 @@ const closeToHome = (): void => void AppAlerts.instance.popUntil(RouteNames.navi
 const PORTS: TaskFormPorts = {
   alert: alertWithOk,
   askSeries,
-  confirmDiscard: (view) => confirmDiscard({ view }),
+  confirmDiscard: (view) => confirmDiscard({ view, keys: DISCARD_KEYS }),
   showSnack: (message) => showSnackMessage('', message),
   closeToHome,
 };

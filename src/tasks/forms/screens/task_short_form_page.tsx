@@ -47,7 +47,7 @@ export function TaskShortFormPage({ holder, edit, navigation, views, close }: Ta
   useEffect(() => {
     if (!loaded) return;
     if (edit) void holder.showTabErrors(index);
-    else holder.logProgress();
+    else holder.logProgress(index);
   }, [holder, loaded, edit, index]);
 
   const goBack = (): void => {
