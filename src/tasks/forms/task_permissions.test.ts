@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { canCreateTask, newTaskStart, taskFormMode, taskModeTitle } from './task_permissions.ts';
+import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
+import { canCreateTask, currentTaskRights, newTaskStart, taskFormMode, taskModeTitle } from './task_permissions.ts';
 import type { TaskRightsPicture } from './task_permissions.ts';
 import { startNewTaskFlow, startTaskOfKind, TaskTypeEnum } from './new_task_flow.ts';
 import type { NewTaskFlowPorts } from './new_task_flow.ts';
@@ -88,5 +89,20 @@ describe('the new-task flow', () => {
     const steps: string[] = [];
     await startTaskOfKind(TaskTypeEnum.taskOrvex, ports(true, [], steps));
     expect(steps).toEqual(['taskRecordType OrvexTask', 'long form, around the clock true']);
+  });
+});
+
+describe('the around-the-clock mode key in the login form', () => {
+  it.each([
+    { login: 'Web', keys: ['Orvex_MODE', EVENT_ADD, AROUND_ADD], start: 'chooseKind' },
+    // A web login takes the plain key only.
+    { login: 'Web', keys: ['DOVR_Orvex_MODE', EVENT_ADD, AROUND_ADD], start: 'eventTask' },
+    { login: 'Administrator', keys: ['DOVR_Orvex_MODE', EVENT_ADD, AROUND_ADD], start: 'chooseKind' },
+    { login: 'Operator', keys: ['Orvex_MODE', EVENT_ADD, AROUND_ADD], start: 'chooseKind' },
+    { login: 'Operator', keys: ['DOVR_EVENT_MODE', EVENT_ADD, AROUND_ADD], start: 'eventTask' },
+  ] as const)('a $login login holding $keys in an event', async ({ login, keys, start }) => {
+    installTestWorld();
+    await signedInAs(login, { permissions: keys, session: { eventMode: '0', facilityModuleIds: '8' } });
+    expect(newTaskStart(currentTaskRights())).toBe(start);
   });
 });
