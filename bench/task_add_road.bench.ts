@@ -64,6 +64,7 @@ export const benchmark: Benchmark = {
   description: `a web user's short-form event task, add button to the stored task, offline, vs the median of cold blank page loads; ${CPU_RATE}x CPU, profile on disk`,
   warmup: WARMUP,
   rounds: ROUNDS,
+  // 54-91 here (7 taps, a median of 3.4 s against a median blank load of 39 ms).
   maxRatio: 250,
   unit: 'ms',
   async setUp() {
