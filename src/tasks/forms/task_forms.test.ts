@@ -358,3 +358,65 @@ describe('the long form of a new around-the-clock task', () => {
     expect(seen).toEqual(['discard? Task_Long_Form']);
   });
 });
+
+const STORED_EVENT_TASK: JsonMap = {
+  id: '6601',
+  task_unique_id: '1700000000002',
+  task_number: '17',
+  task_name: 'Open gate C',
+  recordType: 'EventTask',
+  status_id: '0',
+  due_date: '2027-01-10 09:00:00',
+  due_details: { source: 'date', due_date: '2027-01-10 09:00:00' },
+  is_offline_record: true,
+};
+
+async function storedShortForm(options: Options = {}) {
+  return shortForm({
+    taskId: '6601',
+    taskUniqueId: '1700000000002',
+    taskNumber: '17',
+    isOfflineRecord: true,
+    ...options,
+    services: { loadTask: async () => structuredClone(STORED_EVENT_TASK), ...options.services },
+  });
+}
+
+describe('the details screen of a task', () => {
+  it.each([
+    { case: 'a stored task left unchanged closes', stored: true, change: false, discard: false, back: 'close' },
+    { case: 'a changed stored task asks; Cancel stays', stored: true, change: true, discard: false, back: 'stay' },
+    { case: 'a changed stored task asks; Discard goes home', stored: true, change: true, discard: true, back: 'home' },
+    { case: 'a new task always asks', stored: false, change: false, discard: true, back: 'home' },
+  ])('$case', async ({ stored, change, discard, back }) => {
+    const { holder, seen } = stored ? await storedShortForm({ discard }) : await shortForm({ discard });
+    if (change) field(holder, 'task_name').setValue('Open gate D');
+    expect(await holder.detailsBack()).toBe(back);
+    expect(seen).toEqual(back === 'close' ? [] : ['discard? Task_Details_Scaffold']);
+  });
+
+  it('titles a stored task by its kind and number, under its name, and opens a tab for editing by its title', async () => {
+    const { holder } = await storedShortForm();
+    expect([holder.detailsTitle, holder.detailsSubtitle]).toEqual(['Event Task #17', 'Open gate C']);
+    expect(holder.openTabForEdit(1)).toBe('Task_Short_Form_Event Task Summary');
+    expect(field(holder, 'summary').isEditing).toBe(true);
+  });
+
+  it('saves a stored event task whose due time was cleared without its due date, its status read again', async () => {
+    const stored: JsonMap[] = [];
+    const { holder } = await storedShortForm({
+      services: {
+        store: async (record) => {
+          stored.push(record);
+          return true;
+        },
+      },
+    });
+    (field(holder, 'due_details') as DueTimeFieldModel).clear();
+    expect(await holder.saveFromDetails(() => undefined)).toBe('saved');
+    expect(stored[0]).toMatchObject({ id: '6601', due_details: '', status_id: '0', is_sync: 1 });
+    expect(stored[0]).not.toHaveProperty('due_date');
+    // An event task has no series: no question.
+    expect(stored[0]).not.toHaveProperty('edit_future_tasks');
+  });
+});
