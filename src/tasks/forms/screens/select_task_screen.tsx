@@ -55,7 +55,7 @@ export function SelectTaskScreen({ banner, onChosen, onBack }: SelectTaskScreenP
               onClick={() => onChosen(option.kind)}
             >
               <Icon icon={option.icon} size={36} />
-              <span>{option.label}</span>
+              <span className="app-task-form__kind-label">{option.label}</span>
             </button>
           ))}
         </div>
