@@ -20,7 +20,7 @@ import {
 
 // The task lead makes tasks from the centre add button, offline: in the simple view an event task
 // through the kind choice, its three tab pages (Back steps a tab back, the first page asks) and the
-// details screen; in the advanced view an around-the-clock task on the long form, which asks for its
+// details screen, one of whose tabs is edited there; in the advanced view an around-the-clock task on the long form, which asks for its
 // required fields first. Each is stored waiting for the sync, its times in UTC.
 
 const lab = usePhoneLab();
@@ -116,6 +116,16 @@ describe('a new task from the add button', () => {
     const details = page.locator(page$('task-details-screen'));
     await details.waitFor(LIMIT);
     await waitForTransitionsToEnd(page);
+
+    // "Edit" on a card opens its tab on its own; Save brings the details back with the new value.
+    await details.locator('[data-testid="task-details-card-TaskFormSummaryTab"] ion-button', { hasText: 'Edit' }).tap();
+    const edit = shortFormPage(page, 'Edit Event Task Summary');
+    await edit.waitFor(LIMIT);
+    await waitForTransitionsToEnd(page);
+    await edit.locator('[data-field-key="summary"] textarea').fill('Bar 4 is out of cups');
+    await edit.locator('[data-testid="short-form-main-button"]').tap();
+    await details.getByText('Bar 4 is out of cups').waitFor(LIMIT);
+    await waitForTransitionsToEnd(page);
     await details.locator('[data-testid="short-form-main-button"]').tap();
     await page.getByText('Task saved successfully').first().waitFor(LIMIT);
     await waitForScaffold(page);
@@ -125,6 +135,7 @@ describe('a new task from the add button', () => {
     assert.equal(task['is_sync'], 1);
     assert.equal(task['task_number'], '####');
     assert.equal(task['task_create_via'], 'shortform');
+    assert.equal(task['summary'], 'Bar 4 is out of cups');
     assert.match(String(task['created_on']), UTC_TIME);
     assert.match(String(task['created_date']), UTC_TIME);
   });
