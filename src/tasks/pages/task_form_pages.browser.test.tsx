@@ -20,6 +20,8 @@ import { TaskLongFormScreen } from '../forms/screens/task_long_form_screen.tsx';
 import { TaskShortFormPage } from '../forms/screens/task_short_form_page.tsx';
 import type { TaskFormViews, TaskShortFormNavigation } from '../forms/screens/task_form_views.ts';
 import { TaskDueContext } from './task_due_context.tsx';
+import { TASK_FORM_PORTS } from './task_form_pages.tsx';
+import type { JsonMap } from '../../core/json_values.ts';
 
 const WAIT = { timeout: 10_000 };
 const VIEWS: TaskFormViews = { fieldView: FormFieldView, rowView: ReadOnlyRowView, formFrame: TaskDueContext };
@@ -162,5 +164,48 @@ describe('the task form screens', () => {
       () => expect(recorded.seen).toEqual(['alert: All required fields must be filled out before saving.']),
       WAIT,
     );
+  });
+
+  it('store a changed series only after the series question, with the answer given', async () => {
+    const stored: JsonMap[] = [];
+    const holder = new TaskLongFormHolder({
+      isAroundTheClock: true,
+      taskId: '5501',
+      taskUniqueId: '1700000000001',
+      taskNumber: '42',
+      isOfflineRecord: true,
+      ports: { ...TASK_FORM_PORTS, closeToHome: () => undefined },
+      services: {
+        ...services,
+        rights: () => ({ ...services.rights(), permissions: ['TASK_MANAGER_Orvex_MODE_EDIT'] }),
+        loadTask: async () => ({
+          id: '5501',
+          task_unique_id: '1700000000001',
+          task_number: '42',
+          task_name: 'Weekly fire check',
+          recordType: 'OrvexTask',
+          status_id: '0',
+          scheduleData: { repeatTaskSchedule: 'Weekly', repeatTaskEndIndex: 1 },
+        }),
+        store: async (record) => {
+          stored.push(record);
+          return true;
+        },
+      },
+    });
+    await holder.load();
+    app = await mountApp(<TaskLongFormScreen holder={holder} views={VIEWS} close={() => {}} />);
+    await expect.element(page.getByText('Orvex Task #42')).toBeVisible();
+    await page.getByTestId('short-form-main-button').click();
+    await expect
+      .element(
+        page.getByText('Would you like to change only this task, or this task and all future tasks in the series?'),
+      )
+      .toBeVisible();
+    await shoot('task_series_question');
+    expect(stored).toEqual([]);
+    await page.getByTestId('CANCEL').click();
+    await vi.waitFor(() => expect(stored).toHaveLength(1), WAIT);
+    expect(stored[0]).toMatchObject({ id: '5501', edit_future_tasks: true });
   });
 });

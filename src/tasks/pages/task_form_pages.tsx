@@ -86,7 +86,8 @@ function askSeries(): Promise<boolean> {
 
 const closeToHome = (): void => void AppAlerts.instance.popUntil(RouteNames.navigationScaffold);
 
-const PORTS: TaskFormPorts = {
+/** The app's dialogs and snack behind the task form holders. */
+export const TASK_FORM_PORTS: TaskFormPorts = {
   alert: alertWithOk,
   askSeries,
   confirmDiscard: (view) => confirmDiscard({ view, keys: DISCARD_KEYS }),
@@ -195,13 +196,13 @@ async function runHolder<H extends TaskShortFormHolder | TaskLongFormHolder>(
 type StoredTaskOpening = Omit<TaskFormOpening, 'ports' | 'services'>;
 
 function openShortForm(opening: StoredTaskOpening): Promise<void> {
-  return runHolder(new TaskShortFormHolder({ ...opening, ports: PORTS }), (holder) =>
+  return runHolder(new TaskShortFormHolder({ ...opening, ports: TASK_FORM_PORTS }), (holder) =>
     NAVIGATION.openPage(holder.firstPageName, holder, false),
   );
 }
 
 function openLongForm(opening: StoredTaskOpening): Promise<void> {
-  return runHolder(new TaskLongFormHolder({ ...opening, ports: PORTS }), async (holder) => {
+  return runHolder(new TaskLongFormHolder({ ...opening, ports: TASK_FORM_PORTS }), async (holder) => {
     const args: LongFormRouteArgs = { holder };
     await AppAlerts.instance.pushRoute(TASK_LONG_FORM_ROUTE, args);
   });
@@ -235,7 +236,7 @@ export function openStoredTask(task: JsonMap): Promise<void> {
     storedOnDevice: true,
   };
   if (isAdvancedView()) return openLongForm(opening);
-  return runHolder(new TaskShortFormHolder({ ...opening, ports: PORTS }), async (holder) => {
+  return runHolder(new TaskShortFormHolder({ ...opening, ports: TASK_FORM_PORTS }), async (holder) => {
     const args: ShortFormRouteArgs = { holder };
     await AppAlerts.instance.pushRoute(TASK_DETAIL_ROUTE, args);
   });
