@@ -208,4 +208,29 @@ describe('the task form screens', () => {
     await vi.waitFor(() => expect(stored).toHaveLength(1), WAIT);
     expect(stored[0]).toMatchObject({ id: '5501', edit_future_tasks: true });
   });
+
+  it('leave out of the details a row that fails to draw, and report it', async () => {
+    const world = installDialogsWorld();
+    const recorded: Recorded = { seen: [] };
+    const holder = await shortHolder(recorded);
+    function FailingPriority({ node }: { readonly node: FormFieldModel }) {
+      if (node.key === 'priority') throw new Error('unreadable priority');
+      return <ReadOnlyRowView node={node} />;
+    }
+    app = await mountApp(
+      <TaskDetailsScreen
+        holder={holder}
+        navigation={navigation(recorded)}
+        views={{ ...VIEWS, rowView: FailingPriority }}
+        showValidationBar={() => {}}
+        close={() => {}}
+      />,
+    );
+    await expect.element(page.getByText('Section')).toBeVisible();
+    expect(page.getByText('Priority').elements()).toHaveLength(0);
+    const reported = world.monitoring.errors.map((entry) => JSON.stringify(entry));
+    expect(reported.some((entry) => entry.includes('Error occurred for Priority :: Error: unreadable priority'))).toBe(
+      true,
+    );
+  });
 });

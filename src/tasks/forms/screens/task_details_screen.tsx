@@ -15,6 +15,7 @@ import { useHolder } from '../../../ui/use_holder.ts';
 import type { InvalidTab, TaskShortFormHolder } from '../task_short_form_holder.ts';
 import { TASK_FORM_TEXTS as TEXTS } from '../task_form_texts.ts';
 import type { TaskFormViews, TaskShortFormNavigation } from './task_form_views.ts';
+import { RowGuard } from './row_guard.tsx';
 import './task_form_screens.css';
 
 export interface TaskDetailsScreenProps {
@@ -27,7 +28,7 @@ export interface TaskDetailsScreenProps {
   readonly close: () => void;
 }
 
-/** A field whose value cannot be drawn is left out of its card. */
+/** The fields a card shows. */
 function shownRows(fields: readonly FormFieldModel[]): FormFieldModel[] {
   return fields.filter((field) => field.isRelevant);
 }
@@ -120,7 +121,9 @@ export function TaskDetailsScreen({ holder, navigation, views, showValidationBar
               </div>
               <div className="app-task-form__card-rows">
                 {rows.map((field) => (
-                  <Row key={field.key} node={field} />
+                  <RowGuard key={field.key} label={field.label}>
+                    <Row node={field} />
+                  </RowGuard>
                 ))}
               </div>
             </section>
