@@ -9,6 +9,8 @@ import {
   MODAL,
   ROAD_TIMEOUT,
   choose,
+  enterName,
+  passInstallation,
   openApp,
   page$,
   pressAlertButton,
@@ -21,10 +23,12 @@ import {
 // The task lead makes tasks from the centre add button, offline: in the simple view an event task
 // through the kind choice, its three tab pages (Back steps a tab back, the first page asks) and the
 // details screen, one of whose tabs is edited there; in the advanced view an around-the-clock task on the long form, which asks for its
-// required fields first. Each is stored waiting for the sync, its times in UTC.
+// required fields first; on a device the kind choice comes from the device's mode key. Each is stored
+// waiting for the sync, its times in UTC.
 
 const lab = usePhoneLab();
 const LEAD = { username: 'task.lead', password: 'Riverside-Tasks-2025' };
+const DESK = { username: 'task.desk', password: 'Riverside-TaskDesk-2025' };
 const LIMIT = { timeout: 60_000 };
 const UTC_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
@@ -167,4 +171,38 @@ describe('a new task from the add button', () => {
       assert.match(String(task['created_on']), UTC_TIME);
     },
   );
+
+  test('on a device: the device form of the mode key offers the kind choice too', ROAD_TIMEOUT, async () => {
+    const context = await newPhone(lab.browser);
+    const page = await openApp(context, lab.sim.url);
+    await signIn(page, DESK);
+    await passInstallation(page);
+    await choose(page, 'facility', 'Riverside Stadium');
+    await choose(page, 'device');
+    await choose(page, 'event', 'Riverside FC vs. Harbor City United');
+    await enterName(page);
+    await waitForScaffold(page);
+    await waitForOfflineShell(page);
+    await context.setOffline(true);
+    await startTask(page, 'eventTask');
+    await shortFormPage(page, 'Add Event Task Details').waitFor(LIMIT);
+    await waitForTransitionsToEnd(page);
+    await shortFormPage(page, 'Add Event Task Details')
+      .locator('[data-field-key="task_name"] input')
+      .fill('Check lights');
+    await next(page, 'Add Event Task Details', 'Add Event Task Summary');
+    await next(page, 'Add Event Task Summary', 'Add Event Task Due Time');
+    await shortFormPage(page, 'Add Event Task Due Time').locator('[data-testid="short-form-main-button"]').tap();
+    const details = page.locator(page$('task-details-screen'));
+    await details.waitFor(LIMIT);
+    await waitForTransitionsToEnd(page);
+    await details.locator('[data-testid="short-form-main-button"]').tap();
+    await page.getByText('Task saved successfully').first().waitFor(LIMIT);
+    await waitForScaffold(page);
+
+    const task = await storedTask(page, 'Check lights');
+    assert.equal(task['recordType'], 'EventTask');
+    assert.equal(task['is_sync'], 1);
+    assert.notEqual(task['created_by_id'], '');
+  });
 });
