@@ -6,17 +6,20 @@ import { LIVE_ADD_BUTTON, MODAL, ROAD_TIMEOUT, deviceRoad, openApp, page$, webRo
 import { seedWebUserView } from './incident_road_steps.ts';
 
 // The scaffold's centre "+" against the simulator: with one kind the user may add and a road for it,
-// the tap goes straight to the department step; with several the "Add Record" sheet offers them; a
-// tab whose kind has no road yet offers nothing.
+// the tap goes straight to that road; with several the "Add Record" sheet offers them.
 
 const lab = usePhoneLab();
-const ADD_BUTTON = `${page$('navigation-scaffold')} [data-testid="add-button"]`;
 
 /** One tap on the centre button shows the department step, with no "Add Record" sheet on the way. */
 async function tapAddToDepartments(page: Page): Promise<void> {
   await page.locator(LIVE_ADD_BUTTON).tap();
   await page.locator(page$('select-department')).waitFor({ timeout: 60_000 });
   assert.equal(await page.locator(MODAL).count(), 0);
+}
+
+/** The first page of a new event task's short form. */
+async function taskFormShown(page: Page): Promise<void> {
+  await page.locator(page$('task-short-form-page'), { hasText: 'Add Event Task Details' }).waitFor({ timeout: 60_000 });
 }
 
 async function showTab(page: Page, tab: string): Promise<void> {
@@ -44,28 +47,38 @@ describe('the centre add button', () => {
   );
 
   test(
-    'a web user on the simple view: the tiles, Home and Incidents start the road, Tasks has none',
+    'a web user on the simple view: the tiles and the sheet offer incidents and tasks, and each tab starts its own road',
     ROAD_TIMEOUT,
     async () => {
       await seedWebUserView(lab.sim.url, '1');
       const context = await newPhone(lab.browser);
       const page = await openApp(context, lab.sim.url);
       await webRoad(page);
-      // The home tiles offer the same roads: the task tile would lead nowhere yet.
       const tiles = page.locator(`${page$('navigation-scaffold')} .app-quick-add-tile`);
       await tiles.first().waitFor();
       assert.deepEqual(await tiles.evaluateAll((shown) => shown.map((tile) => tile.getAttribute('data-testid'))), [
         'add_incident',
+        'add_task',
       ]);
 
-      await tapAddToDepartments(page);
+      // Two kinds from Home: the sheet offers both, and "Add Task" starts an event task (the user adds no other kind).
+      await page.locator(LIVE_ADD_BUTTON).tap();
+      const sheet = page.locator(`${MODAL} .app-options-sheet__content`);
+      await sheet.locator('.app-options-sheet__title', { hasText: 'Add Record' }).waitFor({ timeout: 60_000 });
+      assert.deepEqual(await sheet.locator('.app-options-sheet__label').allTextContents(), [
+        'Add Incident',
+        'Add Task',
+      ]);
+      await sheet.locator('.app-options-sheet__tile', { hasText: 'Add Task' }).tap();
+      await taskFormShown(page);
       await goBackAndSettle(page);
+
       await showTab(page, 'incidents');
       await tapAddToDepartments(page);
       await goBackAndSettle(page);
-      // No module has registered the task road: the button is drawn inactive there.
       await showTab(page, 'tasks');
-      await page.locator(`${ADD_BUTTON}[aria-disabled="true"]`).waitFor();
+      await page.locator(LIVE_ADD_BUTTON).tap();
+      await taskFormShown(page);
       await context.close();
     },
   );

@@ -149,6 +149,7 @@ interface StoreProbe {
   saveWaitingIncident(key: string): Promise<number>;
   readIncident(key: string): Promise<Record<string, unknown> | null>;
   listIncidents(): Promise<Record<string, unknown>[]>;
+  listTasks(): Promise<Record<string, unknown>[]>;
   readPreference(key: string): Promise<unknown>;
   readPushDocument(kind: 'notification' | 'announcement', key: string): Promise<Record<string, unknown> | null>;
   markSignedOut(): Promise<boolean>;
@@ -173,6 +174,7 @@ export async function withStoreProbe<T>(
       readIncident: (key) =>
         page.evaluate((k) => (window as unknown as { probe: StoreProbe }).probe.readIncident(k), key),
       listIncidents: () => page.evaluate(() => (window as unknown as { probe: StoreProbe }).probe.listIncidents()),
+      listTasks: () => page.evaluate(() => (window as unknown as { probe: StoreProbe }).probe.listTasks()),
       readPreference: (key) =>
         page.evaluate((k) => (window as unknown as { probe: StoreProbe }).probe.readPreference(k), key),
       readPushDocument: (kind, key) =>

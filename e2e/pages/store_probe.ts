@@ -3,7 +3,12 @@ import { ALL_PREFERENCE_KEYS, PreferenceKeys } from '../../src/core/preference_k
 import { initialisePreferences, readPreference, writePreference } from '../../src/core/preferences.ts';
 import { DOCUMENT_DATABASES } from '../../src/storage/document_databases.ts';
 import { DocumentStore, docId } from '../../src/storage/document_store.ts';
-import { ANNOUNCEMENT_TYPE, INCIDENT_DOCUMENT_TYPE, PUSH_NOTIFICATION_TYPE } from '../../src/core/document_types.ts';
+import {
+  ANNOUNCEMENT_TYPE,
+  INCIDENT_DOCUMENT_TYPE,
+  PUSH_NOTIFICATION_TYPE,
+  TASK_DOCUMENT_TYPE,
+} from '../../src/core/document_types.ts';
 import { QuerySelectItem } from '../../src/storage/document_query.ts';
 import { ofType } from '../../src/storage/records/query_terms.ts';
 
@@ -38,6 +43,15 @@ const probe = {
       select: [QuerySelectItem.all()],
       from: DOCUMENT_DATABASES.incident,
       where: ofType(INCIDENT_DOCUMENT_TYPE),
+    });
+  },
+  /** Every stored task. */
+  async listTasks(): Promise<unknown[]> {
+    await probe.ready;
+    return DocumentStore.instance.runQuery({
+      select: [QuerySelectItem.all()],
+      from: DOCUMENT_DATABASES.task,
+      where: ofType(TASK_DOCUMENT_TYPE),
     });
   },
   async readIncident(key: string): Promise<Record<string, unknown> | null> {

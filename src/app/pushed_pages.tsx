@@ -19,6 +19,12 @@ import { mediaAdaptersReady } from './media_adapters.ts';
 import { incidentShortFormRoutes } from '../incidents/short_form/short_form_route_family.ts';
 import { REQUEST_CREATED_ROUTE } from '../requests/forms/short_form/request_short_form_navigation.ts';
 import { requestStepRoutes } from '../requests/forms/short_form/request_short_form_holder.ts';
+import {
+  SELECT_TASK_ROUTE,
+  TASK_DETAIL_ROUTE,
+  TASK_LONG_FORM_ROUTE,
+  taskShortFormRoutes,
+} from '../tasks/forms/task_form_routes.ts';
 
 // Each family of pages is a chunk of its own, so looking a name up loads no page.
 const MediaFieldRoutePage = lazyScreen(
@@ -89,6 +95,11 @@ const RequestShortFormStepRoute = lazyScreen(
 const RequestCreatedRoute = lazyScreen(
   async () => (await import('../requests/pages/request_short_form_pages.tsx')).RequestCreatedRoute,
 );
+const taskFormPages = () => import('../tasks/pages/task_form_pages.tsx');
+const SelectTaskRoute = lazyScreen(async () => (await taskFormPages()).SelectTaskRoute);
+const TaskShortFormRoute = lazyScreen(async () => (await taskFormPages()).TaskShortFormRoute);
+const TaskDetailRoute = lazyScreen(async () => (await taskFormPages()).TaskDetailRoute);
+const TaskLongFormRoute = lazyScreen(async () => (await taskFormPages()).TaskLongFormRoute);
 const IncidentSelectFormPage = lazyScreen(
   async () => (await import('../incidents/pages/incident_route_pages.tsx')).IncidentSelectFormPage,
 );
@@ -227,6 +238,9 @@ const PAGES: ReadonlyMap<string, () => ReactElement> = new Map([
   [RouteNames.requestDetail, () => <RequestDetailPage />],
   [RouteNames.requestSelectForm, () => <RequestLongFormRoutePage />],
   [REQUEST_CREATED_ROUTE, () => <RequestCreatedRoute />],
+  [SELECT_TASK_ROUTE, () => <SelectTaskRoute />],
+  [TASK_DETAIL_ROUTE, () => <TaskDetailRoute />],
+  [TASK_LONG_FORM_ROUTE, () => <TaskLongFormRoute />],
   [RouteNames.announcementDetails, () => <AnnouncementDetailsPage />],
   [RouteNames.eventDetail, () => <EventDetailsPage />],
   [RouteNames.notepadEditor, () => <NotepadEditorPage />],
@@ -270,6 +284,13 @@ export async function loadIncidentRoadPages(): Promise<void> {
   );
 }
 
+/** The pages a new task's road opens first, loaded ahead so that a press offline leads to them. */
+export async function loadTaskRoadPages(): Promise<void> {
+  await Promise.all(
+    [SelectTaskRoute, TaskShortFormRoute, TaskDetailRoute, TaskLongFormRoute].map((page) => page.preload()),
+  );
+}
+
 /** The pages a new request's road opens first, loaded ahead so that a press offline leads to them. */
 export async function loadRequestRoadPages(): Promise<void> {
   await Promise.all([SelectRequestDepartmentScreen, SelectRequestTypeScreen].map((page) => page.preload()));
@@ -279,7 +300,12 @@ export const PUSHED_PAGE_NAMES: readonly string[] = [...PAGES.keys()];
 
 /** Whether code may push the name; a name of a family of pages is noted for the page it opens. */
 export function isPushedPage(name: string): boolean {
-  return PAGES.has(name) || incidentShortFormRoutes.notePushed(name) || requestStepRoutes.notePushed(name);
+  return (
+    PAGES.has(name) ||
+    incidentShortFormRoutes.notePushed(name) ||
+    requestStepRoutes.notePushed(name) ||
+    taskShortFormRoutes.notePushed(name)
+  );
 }
 
 function PushedPage() {
@@ -290,8 +316,10 @@ function PushedPage() {
   // A family page keeps the name it was made for, though a later push may note another at its address.
   const [familyName] = useState(() => (name === undefined ? incidentShortFormRoutes.pushedName(path) : undefined));
   const [requestStepName] = useState(() => (name === undefined ? requestStepRoutes.pushedName(path) : undefined));
+  const [taskPageName] = useState(() => (name === undefined ? taskShortFormRoutes.pushedName(path) : undefined));
   if (familyName !== undefined) return <IncidentShortFormPage route={familyName} />;
   if (requestStepName !== undefined) return <RequestShortFormStepRoute route={requestStepName} />;
+  if (taskPageName !== undefined) return <TaskShortFormRoute route={taskPageName} />;
   const show = name === undefined ? undefined : PAGES.get(name);
   return show?.() ?? <Navigate to="/" replace />;
 }

@@ -6,7 +6,7 @@ import { AppIcons } from '../../core/icons/app_icons.ts';
 
 const loaded = () => Promise.resolve();
 
-test('the landed incident, request and photo roads are registered, so the sheet offers them and leaves the others out', async () => {
+test('the incident, request, task and photo roads are registered, so the sheet offers every one of them', async () => {
   const flows = new RecordFlows();
   await registerRecordFlowRoads(flows, loaded);
   const lines: string[] = [];
@@ -20,8 +20,8 @@ test('the landed incident, request and photo roads are registered, so the sheet 
     (road) => flows.get(road) !== undefined,
     (line) => lines.push(line),
   );
-  expect(entries.map((entry) => entry.kind)).toEqual(['add_incident', 'add_request', 'add_photo']);
-  expect(lines).toEqual(['AddModuleIdentifier.add_task left out: no module registered startNewTaskFlow']);
+  expect(entries.map((entry) => entry.kind)).toEqual(['add_incident', 'add_request', 'add_task', 'add_photo']);
+  expect(lines).toEqual([]);
 });
 
 test('a second scaffold start keeps the roads it finds', async () => {
@@ -39,12 +39,14 @@ test('the incident and request roads are ready only once its code has loaded; a 
   expect(flows.get('openSelectDepartmentScreen')).toBeDefined();
   expect(flows.isReady('openSelectDepartmentScreen')).toBe(false);
   expect(flows.isReady('startNewRequestFlow')).toBe(false);
+  expect(flows.isReady('startNewTaskFlow')).toBe(false);
   // The photo road carries no code of its own to wait for.
   expect(flows.isReady('capturePhoto')).toBe(true);
   finish();
   await starting;
   expect(flows.isReady('openSelectDepartmentScreen')).toBe(true);
   expect(flows.isReady('startNewRequestFlow')).toBe(true);
+  expect(flows.isReady('startNewTaskFlow')).toBe(true);
 
   const offline = new RecordFlows();
   await registerRecordFlowRoads(offline, () => Promise.reject(new TypeError('Failed to fetch')));

@@ -10,6 +10,7 @@ const incidentRoad = async () =>
   (await import('../../incidents/pages/incident_road_with_forms.tsx')).incidentRoadWithForms();
 const requestRoad = async () =>
   (await import('../../requests/pages/request_road_with_forms.ts')).requestRoadWithForms();
+const taskRoad = async () => (await import('../../tasks/pages/task_road_with_forms.ts')).taskRoadWithForms();
 const photoRoad = async () => (await import('../photo_road/photo_road_wiring.ts')).appPhotoRoad();
 
 const ROADS_WITH_CODE: readonly RecordFlowName[] = [
@@ -17,6 +18,7 @@ const ROADS_WITH_CODE: readonly RecordFlowName[] = [
   'openSelectDepartmentScreen',
   'loadShortFormLayout',
   'startNewRequestFlow',
+  'startNewTaskFlow',
 ];
 
 /** The roads' code and the pages they open first: a press with the network gone still leads on. */
@@ -24,8 +26,9 @@ async function loadRoadCode(): Promise<void> {
   await Promise.all([
     incidentRoad(),
     requestRoad(),
+    taskRoad(),
     import('../pushed_pages.tsx').then((pages) =>
-      Promise.all([pages.loadIncidentRoadPages(), pages.loadRequestRoadPages()]),
+      Promise.all([pages.loadIncidentRoadPages(), pages.loadRequestRoadPages(), pages.loadTaskRoadPages()]),
     ),
   ]);
 }
@@ -45,6 +48,7 @@ export async function registerRecordFlowRoads(
         (await incidentRoad()).openSelectDepartmentScreen(count, layout),
       loadShortFormLayout: async () => (await incidentRoad()).loadShortFormLayout(),
       startNewRequestFlow: async () => (await requestRoad()).startNewRequestFlow(),
+      startNewTaskFlow: async () => (await taskRoad()).startNewTaskFlow(),
       capturePhoto: async () => (await photoRoad()).capturePhoto(),
     });
   } else if (ROADS_WITH_CODE.every((name) => flows.isReady(name))) return;

@@ -64,10 +64,6 @@ export function mayAddIncident(rights: ScaffoldRights): boolean {
   );
 }
 
-export function canCreateTask(rights: ScaffoldRights): boolean {
-  return hasModule(rights, '8') && holds(rights, 'TASK_MANAGER_Orvex_MODE_ADD', 'TASK_MANAGER_EVENT_MODE_ADD');
-}
-
 /** A device login whose two chat switches are both off may not chat. */
 export function isChatEnabled(rights: ScaffoldRights): boolean {
   return isWebSession(rights) || !(rights.chatWithWebUsers === '0' && rights.chatWithDevices === '0');

@@ -170,8 +170,9 @@ export class FormPageHolder extends StateHolder<FormPageEvent, FormPageState> {
     asDraft: boolean,
   ): Promise<JsonMap> {
     const { kind, source, storedRecord } = this.options;
-    // An event's details are the form's values; its save stamps them against the stored event.
-    if (kind === 'event') return primaryFormValues(source);
+    // An event's details are the form's values; its save stamps them against the stored event. A
+    // task's save makes its record from them.
+    if (kind === 'event' || kind === 'task') return primaryFormValues(source);
     if (!('assemblyPorts' in registration)) throw new Error(`The save of "${kind}" gives no assembly`);
     const input: RecordAssemblyInput = { mode: this.mode, forms: [source], storedRecord };
     const build = kind === 'incident' ? buildRecordSubmission : buildRequestSubmission;

@@ -26,14 +26,14 @@ export interface FormSaveRegistration extends FormValuesSaveRegistration {
   readonly assemblyPorts: RecordAssemblyPorts;
 }
 
-/** The records a form page saves: those the assembly builds, and an event's details (its form's values). */
-export type FormPageKind = AssembledRecordKind | 'event';
+/** The records a form page saves: those the assembly builds, and those saved as their form's values (an event's details, a task). */
+export type FormPageKind = AssembledRecordKind | 'event' | 'task';
 
 const registrations = new Map<FormPageKind, FormSaveRegistration | FormValuesSaveRegistration>();
 
 /** A second registration of a kind replaces the first. */
 export function registerFormSaveHandler(kind: AssembledRecordKind, registration: FormSaveRegistration): void;
-export function registerFormSaveHandler(kind: 'event', registration: FormValuesSaveRegistration): void;
+export function registerFormSaveHandler(kind: 'event' | 'task', registration: FormValuesSaveRegistration): void;
 export function registerFormSaveHandler(
   kind: FormPageKind,
   registration: FormSaveRegistration | FormValuesSaveRegistration,

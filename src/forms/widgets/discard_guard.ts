@@ -6,6 +6,8 @@ import { logDialogTap, showAlertMessage } from '../../ui/dialogs/alert_message.t
 export interface DiscardGuardOptions {
   /** The screen name under which the user's choice is recorded; nothing is recorded without one. */
   readonly view?: string;
+  /** The buttons' keys, where a screen names them its own way. */
+  readonly keys?: { readonly cancel: string; readonly discard: string };
 }
 
 /**
@@ -22,7 +24,7 @@ export async function confirmDiscard(options: DiscardGuardOptions = {}): Promise
     actions: [
       {
         label: messageText('cancel'),
-        key: 'Cancel',
+        key: options.keys?.cancel ?? 'Cancel',
         handler: (handle) => {
           record('Cancel');
           handle.close();
@@ -30,7 +32,7 @@ export async function confirmDiscard(options: DiscardGuardOptions = {}): Promise
       },
       {
         label: messageText('discard'),
-        key: 'Discard',
+        key: options.keys?.discard ?? 'Discard',
         handler: (handle) => {
           record('Discard');
           discarded = true;

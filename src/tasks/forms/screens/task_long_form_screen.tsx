@@ -1,0 +1,83 @@
+// The long form of a task (`TaskLongFormScreen`), the advanced view's screen that makes and edits a
+// task: its DETAILS tab holds every field of the task form, over one Save.
+
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { findBackDispatcher } from '../../../platform/back/index.ts';
+import type { BackEntry } from '../../../platform/back/index.ts';
+import { releaseFocus } from '../../../ui/keyboard/release_focus.ts';
+import { StepPagePlaceholder } from '../../../ui/placeholders/form_placeholders.tsx';
+import { ShortFormFrame } from '../../../ui/screen_frame/short_form_frame.tsx';
+import { useHolder } from '../../../ui/use_holder.ts';
+import type { TaskLongFormHolder } from '../task_long_form_holder.ts';
+import { TASK_FORM_TEXTS as TEXTS } from '../task_form_texts.ts';
+import type { TaskFormViews } from './task_form_views.ts';
+import { BareFrame } from './bare_frame.tsx';
+import './task_form_screens.css';
+
+export interface TaskLongFormScreenProps {
+  readonly holder: TaskLongFormHolder;
+  readonly views: TaskFormViews;
+  readonly close: () => void;
+}
+
+export function TaskLongFormScreen({ holder, views, close }: TaskLongFormScreenProps) {
+  const phase = useHolder(holder.phase);
+  const [busy, setBusy] = useState(false);
+  const entry = useRef<BackEntry | undefined>(undefined);
+  const loaded = phase.kind === 'loaded';
+
+  const leave = (): void => {
+    entry.current?.release();
+    entry.current = undefined;
+    close();
+  };
+  const goBack = (): void => {
+    releaseFocus();
+    void holder.back().then((outcome) => {
+      if (outcome === 'close') leave();
+    });
+  };
+  const onSystemBack = useEffectEvent(async () => {
+    goBack();
+    return false;
+  });
+  useEffect(() => {
+    const opened = findBackDispatcher()?.open(() => onSystemBack(), 'page');
+    entry.current = opened;
+    return () => opened?.release();
+  }, [holder]);
+
+  const onSave = async (): Promise<void> => {
+    releaseFocus();
+    setBusy(true);
+    try {
+      await holder.save();
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const Field = views.fieldView;
+  const Frame = views.formFrame ?? BareFrame;
+  return (
+    <ShortFormFrame
+      testId="task-long-form"
+      title={loaded ? holder.title : ''}
+      phase={phase}
+      readOnly={loaded && holder.mode === 'read'}
+      onBack={goBack}
+      button={{ label: TEXTS.save, disabled: busy || !loaded, onPress: () => void onSave() }}
+      placeholder={<StepPagePlaceholder steps={1} />}
+    >
+      <Frame holder={holder}>
+        <div className="app-task-form__fields" data-tab={TEXTS.details}>
+          {holder.fields.map((field) => (
+            <div key={field.key} data-field-key={field.key}>
+              <Field node={field} />
+            </div>
+          ))}
+        </div>
+      </Frame>
+    </ShortFormFrame>
+  );
+}

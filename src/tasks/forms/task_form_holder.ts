@@ -1,0 +1,275 @@
+// What the task forms share: the form of a new or stored task built from the task layouts the app
+// carries, the due-date stream its repeat schedule follows, and the save (the series question first
+// for a changed series, then the store, then the saved feedback). Dialogs and the snack come in as
+// ports, so a save runs in Node as it runs on the screen.
+
+import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
+import { AppLogger } from '../../core/app_logger.ts';
+import { idTextOf, textOf } from '../../core/json_values.ts';
+import type { JsonMap } from '../../core/json_values.ts';
+import { ConnectivityService } from '../../core/connectivity.ts';
+import { ObservableValue } from '../../core/screen_state/observable_value.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
+import { taskFormElements, taskFormElementsAroundTheClock } from '../../forms/builders/task_layouts.ts';
+import { FormMode } from '../../forms/form_mode.ts';
+import type { FormFieldModel } from '../../forms/model/form_field_model.ts';
+import { FormSection } from '../../forms/model/form_section.ts';
+import { FormState } from '../../forms/state/form_state.ts';
+import { buildTaskFormBuilder } from '../../forms/state/short_form_sections.ts';
+import { hasUnsavedChanges } from '../../forms/state/value_baselines.ts';
+import { formSaveHandlerOf } from '../../forms/page/form_save_handlers.ts';
+import { logTaskLine } from '../data/task_logger.ts';
+import { newTaskUniqueId } from '../data/task_unique_ids.ts';
+import { loadTaskForForm } from '../task_full_data.ts';
+import type { TaskFormLoadAsk } from '../task_full_data.ts';
+import { checkRepeatEndDate } from '../repeat/repeat_end_check.ts';
+import { currentTaskRights, taskFormMode } from './task_permissions.ts';
+import type { TaskRightsPicture } from './task_permissions.ts';
+import { dueSourceRefusal, hasSchedule, markRecurring, mergeTaskEdits, newTaskFromValues } from './task_save_record.ts';
+import { TASK_FORM_TEXTS as TEXTS } from './task_form_texts.ts';
+
+export const DETAILS_TAG = 'Task_Details_Scaffold';
+const AROUND_THE_CLOCK_TASK = 'OrvexTask';
+const DUE_DATE_KEY = 'due_date';
+const SCHEDULE_KEY = 'scheduleData';
+
+/** What the holders ask of the app's views. */
+export interface TaskFormPorts {
+  /** An alert with the one button "OK"; settles once it was pressed. The view names the screen. */
+  alert(message: string, view: string): Promise<void>;
+  /** The series question: true for "Entire series", false for "Only this task". */
+  askSeries(): Promise<boolean>;
+  /** "Are you sure you want to discard the changes just made?": true on Discard. */
+  confirmDiscard(view: string): Promise<boolean>;
+  showSnack(message: string): void;
+  /** Every page above home goes. */
+  closeToHome(): void;
+}
+
+/** Where the holders read and write; the device's unless a test lends others. */
+export interface TaskFormServices {
+  loadTask(ask: TaskFormLoadAsk, emit: (message: string) => void): Promise<JsonMap | null>;
+  /** Stores the task through the app's task save; true once it is stored. */
+  store(record: JsonMap, mode: FormMode): Promise<boolean>;
+  isOnline(): Promise<boolean>;
+  rights(): TaskRightsPicture;
+  newUniqueId(): Promise<string>;
+}
+
+const DEVICE_SERVICES: TaskFormServices = {
+  loadTask: (ask, emit) => loadTaskForForm(ask, { emit }),
+  store: async (record, mode) => {
+    const registration = formSaveHandlerOf('task');
+    if (registration === undefined) throw new Error('No task save is registered');
+    return (await registration.save({ record, asDraft: false, mode })).saved;
+  },
+  isOnline: () => ConnectivityService.instance.hasInternetConnection(),
+  rights: () => currentTaskRights(),
+  newUniqueId: newTaskUniqueId,
+};
+
+export interface TaskFormOpening {
+  readonly isAroundTheClock: boolean;
+  /** The platform's id of a stored task. */
+  readonly taskId?: string | undefined;
+  readonly taskUniqueId?: string | undefined;
+  readonly taskNumber?: string | undefined;
+  readonly isOfflineRecord?: boolean;
+  /** The task is known to be stored on the device, so that offline it opens from there. */
+  readonly storedOnDevice?: boolean;
+  readonly ports: TaskFormPorts;
+  readonly services?: Partial<TaskFormServices>;
+}
+
+export type TaskFormPhase =
+  { readonly kind: 'loading' } | { readonly kind: 'loaded' } | { readonly kind: 'error'; readonly message: string };
+
+export type TaskSaveOutcome = 'saved' | 'refused' | 'failed' | 'busy';
+
+export abstract class TaskFormHolder {
+  readonly phase = new ObservableValue<TaskFormPhase>({ kind: 'loading' });
+  /** The form's due date as the due field last gave it ("" when cleared); the repeat schedule follows it. */
+  readonly dueDates = new ObservableValue<string>('');
+  readonly isAroundTheClock: boolean;
+  readonly taskNumber: string | undefined;
+  readonly isExisting: boolean;
+  state: FormState | undefined;
+  /** The stored task of an edit, as loaded. */
+  storedTask: JsonMap | undefined;
+  savingUniqueId: string | undefined;
+  savingId: string | undefined;
+
+  protected readonly ports: TaskFormPorts;
+  protected readonly services: TaskFormServices;
+  private readonly opening: TaskFormOpening;
+  private busy = false;
+  private stopDueWatch: (() => void) | undefined;
+
+  constructor(opening: TaskFormOpening) {
+    this.opening = opening;
+    this.isAroundTheClock = opening.isAroundTheClock;
+    this.taskNumber = opening.taskNumber || undefined;
+    this.savingUniqueId = opening.taskUniqueId || undefined;
+    this.savingId = opening.taskId || undefined;
+    this.isExisting = this.savingUniqueId !== undefined || this.savingId !== undefined;
+    this.ports = opening.ports;
+    this.services = { ...DEVICE_SERVICES, ...opening.services };
+  }
+
+  /** The monitoring tag of the screen the holder serves. */
+  protected abstract get tag(): string;
+
+  get mode(): FormMode {
+    return this.state?.section?.mode ?? (this.isExisting ? FormMode.edit : FormMode.add);
+  }
+
+  /** "Orvex" or "Event". */
+  get modeWord(): string {
+    return this.isAroundTheClock ? TEXTS.aroundTheClockWord : TEXTS.eventWord;
+  }
+
+  /** A stored task's title: mode word, "Task" and its number. */
+  get storedTitle(): string {
+    return `${this.modeWord} ${TEXTS.task} #${this.taskNumber ?? ''}`;
+  }
+
+  get fields(): FormFieldModel[] {
+    return this.state?.fields ?? [];
+  }
+
+  /** Every field's current value by key. */
+  collectValues(): JsonMap {
+    return this.state?.formData() ?? {};
+  }
+
+  /** Loads the stored task (a new one has none) and builds its form. */
+  async load(): Promise<void> {
+    this.phase.set({ kind: 'loading' });
+    try {
+      await this.loadForm();
+    } catch (error) {
+      AppLogger.logError(error, { tag: this.tag, step: 'load' });
+      this.phase.set({ kind: 'error', message: messageText('somethingWentWrong') });
+    }
+  }
+
+  private async loadForm(): Promise<void> {
+    let values: JsonMap | null = null;
+    let mode: FormMode = FormMode.add;
+    if (this.isExisting) {
+      const ask: TaskFormLoadAsk = {
+        taskId: this.savingId ?? '',
+        uniqueId: this.savingUniqueId ?? '',
+        isOfflineRecord: this.opening.isOfflineRecord ?? false,
+        isOrvex: this.isAroundTheClock,
+        storedOnDevice: this.opening.storedOnDevice ?? false,
+      };
+      values = await this.services.loadTask(ask, (message) => this.ports.showSnack(message));
+      if (values === null) {
+        this.phase.set({ kind: 'error', message: TEXTS.dataFetchError });
+        return;
+      }
+      this.storedTask = values;
+      mode = taskFormMode(this.isAroundTheClock, this.services.rights());
+    }
+    const elements = this.isAroundTheClock ? taskFormElementsAroundTheClock : taskFormElements;
+    const builder = buildTaskFormBuilder(this.isAroundTheClock, elements, structuredClone(values ?? {}), mode, false);
+    const section = new FormSection('task_form', builder, 'Task Form', 0);
+    section.mode = mode;
+    const state = new FormState({ section, screen: 'taskForm', storedRecord: values });
+    await state.add({ type: 'start' });
+    if (state.isClosed) return;
+    this.state = state;
+    this.followDueDate();
+    this.phase.set({ kind: 'loaded' });
+  }
+
+  /** The due field's changes go on the due-date stream; a cleared due date clears the repeat schedule. */
+  private followDueDate(): void {
+    const due = this.fields.find((field) => field.key === DUE_DATE_KEY);
+    if (due !== undefined) {
+      this.dueDates.set(textOf(due.value) ?? '');
+      const stop = due.subscribe(() => this.publishDueDate(textOf(due.value) ?? ''));
+      this.stopDueWatch = stop;
+    }
+  }
+
+  /** Puts a due date on the stream (the due field and the due sheet call it). */
+  publishDueDate(dueDate: string): void {
+    this.dueDates.set(dueDate);
+    if (dueDate !== '') return;
+    const schedule = this.fields.find((field) => field.key === SCHEDULE_KEY);
+    if (schedule !== undefined && hasSchedule({ [SCHEDULE_KEY]: schedule.value })) schedule.setValue(null);
+  }
+
+  /** The form differs from what it opened with. */
+  hasChanges(): boolean {
+    const state = this.state;
+    return state !== undefined && hasUnsavedChanges(state, 'taskForm');
+  }
+
+  /**
+   * The checks of the due block before a task goes on: the repeat's end against the due date of an
+   * around-the-clock task, a marker or previous task named but not chosen on an event task.
+   */
+  dueRefusal(values: JsonMap): string | undefined {
+    if (this.isAroundTheClock) return hasSchedule(values) ? checkRepeatEndDate(values) : undefined;
+    return dueSourceRefusal(values);
+  }
+
+  /** The record to save: a stored task with the values over it, else a new task from them. */
+  protected async buildRecord(values: JsonMap, fromLongForm: boolean): Promise<JsonMap> {
+    if (this.mode !== FormMode.add) return mergeTaskEdits(this.storedTask ?? {}, values);
+    this.savingUniqueId ??= await this.services.newUniqueId();
+    return newTaskFromValues(values, this.savingUniqueId, this.isAroundTheClock, fromLongForm);
+  }
+
+  /**
+   * Saves the record: a changed series asks which tasks the change is for, and nothing is stored
+   * before the answer. Saved: the queue told, "Task saved successfully", home. A failed store keeps
+   * the form and says so.
+   */
+  protected async saveRecord(built: JsonMap): Promise<TaskSaveOutcome> {
+    if (this.busy) return 'busy';
+    this.busy = true;
+    try {
+      AppLogger.printLog('Task Form is validated', this.tag);
+      this.savingUniqueId = textOf(built['task_unique_id']) || this.savingUniqueId;
+      this.savingId = idTextOf(built['id']) || undefined;
+      let record: JsonMap = { ...built, is_full_data_downloaded: true };
+      record['is_task_offlined'] = !(await this.services.isOnline());
+      if (record['recordType'] === AROUND_THE_CLOCK_TASK && hasSchedule(record)) {
+        record = markRecurring(record);
+        if (idTextOf(record['id']) !== '') record['edit_future_tasks'] = await this.ports.askSeries();
+      }
+      let stored = false;
+      try {
+        stored = await this.services.store(record, this.mode);
+      } catch (error) {
+        AppLogger.logError(error, { tag: this.tag, step: 'save' });
+      }
+      if (!stored) {
+        logTaskLine('Task save refused by the store', this.tag, { task_unique_id: this.savingUniqueId ?? '' });
+        await this.ports.alert(messageText('somethingWentWrong'), this.tag);
+        return 'failed';
+      }
+      this.showTaskSaved();
+      return 'saved';
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private showTaskSaved(): void {
+    AppEventBus.instance.fire(AppTextEvent.refreshTaskQueue);
+    AppEventBus.instance.fire(AppTextEvent.refreshTaskQueueOnUpdate);
+    this.ports.showSnack(TEXTS.saved);
+    this.ports.closeToHome();
+  }
+
+  close(): void {
+    this.stopDueWatch?.();
+    this.stopDueWatch = undefined;
+    this.state?.close();
+  }
+}

@@ -1,0 +1,44 @@
+// The due controls of a task form: the form's created time and the event's markers, as every form
+// body gives them, plus the task's due time for its repeat schedule (from the holder's due-date
+// stream) and the name of the previous task a stored due time follows.
+
+import { useContext, useMemo } from 'react';
+import type { ReactNode } from 'react';
+import { isJsonMap, textOf } from '../../core/json_values.ts';
+import { toFacilityTimeZone } from '../../core/dates.ts';
+import { DueFieldContext } from '../../forms/fields/due/widgets/due_field_context.ts';
+import { FormDueContext } from '../../forms/widgets/form_body_due_context.tsx';
+import { useHolder } from '../../ui/use_holder.ts';
+import type { TaskFormHolder } from '../forms/task_form_holder.ts';
+
+function TaskDueTime({ holder, children }: { readonly holder: TaskFormHolder; readonly children: ReactNode }) {
+  const outer = useContext(DueFieldContext);
+  const dueDate = useHolder(holder.dueDates);
+  const details = holder.storedTask?.['due_details'];
+  const previousTaskName = isJsonMap(details) ? textOf(details['task_name']) : undefined;
+  const value = useMemo(
+    () => ({
+      ...outer,
+      ...(dueDate === '' ? {} : { taskDueTime: toFacilityTimeZone(dueDate) }),
+      ...(previousTaskName === undefined ? {} : { previousTaskName }),
+    }),
+    [outer, dueDate, previousTaskName],
+  );
+  return <DueFieldContext value={value}>{children}</DueFieldContext>;
+}
+
+export function TaskDueContext({
+  holder,
+  children,
+}: {
+  readonly holder: TaskFormHolder;
+  readonly children: ReactNode;
+}) {
+  const form = holder.state;
+  if (form === undefined) return <>{children}</>;
+  return (
+    <FormDueContext form={form}>
+      <TaskDueTime holder={holder}>{children}</TaskDueTime>
+    </FormDueContext>
+  );
+}
