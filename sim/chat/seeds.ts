@@ -55,7 +55,7 @@ export const CHAT_SEEDS: Readonly<Record<string, ChatSeed>> = {
             type: 'messaging',
             id: 'team-901',
             createdBy: '6601',
-            members: ['6601', '6604', '6605', '6606', '2002', '2003'],
+            members: ['6601', '6603', '6604', '6605', '6606', '2002', '2003'],
             extra: { is_group: 1, name: 'Gate A Security Team', team_manager_admin_id: '6601', team_id: '901' },
             messages: [{ from: '6605', text: 'Gate A line is long.', minutesAgo: 10 }],
           },

@@ -1,0 +1,315 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { WebSocket } from 'ws';
+import { createBrowserChatService, reconnectDelayMs } from '../../src/platform/chat/browser.ts';
+import { ChatServiceError } from '../../src/platform/chat/port.ts';
+import type { Chat, ChatEvent } from '../../src/platform/chat/port.ts';
+import { SEEDED, phoneWithDevice, testSimulatorForSuite } from '../routes/sign_in_test_support.ts';
+import type { TestSimulator } from '../routes/sign_in_test_support.ts';
+
+// The browser adapter over Node's fetch and `ws`, against the simulator's chat service on loopback.
+
+const t = testSimulatorForSuite();
+
+class Link {
+  online = true;
+  private readonly listeners = new Set<(online: boolean) => void>();
+  isOnline = (): boolean => this.online;
+  subscribe = (listener: (online: boolean) => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  set(online: boolean): void {
+    this.online = online;
+    for (const listener of this.listeners) listener(online);
+  }
+}
+
+const clients: Chat[] = [];
+afterEach(async () => {
+  await Promise.all(clients.splice(0).map((client) => client.disconnectUser()));
+});
+
+function client(link = new Link()): Chat {
+  const made = createBrowserChatService({
+    host: `${t.base}/`,
+    connectivity: link,
+    openSocket: (url) => new WebSocket(url) as never,
+  }).createClient('sim-key');
+  clients.push(made);
+  return made;
+}
+
+async function control(sim: TestSimulator, path: string, body?: unknown): Promise<Record<string, unknown>> {
+  const response = await fetch(`${sim.base}/__sim/chat/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await response.json()) as Record<string, unknown>;
+}
+
+async function chatToken(session: string, body: unknown = {}): Promise<Record<string, unknown>> {
+  return (await t.call('POST', '/ChatToken', { token: session, body })).body;
+}
+
+async function webSession(): Promise<string> {
+  return (await t.signIn(SEEDED.web.username, SEEDED.web.password, { type: 'Web' })).body['token'] as string;
+}
+
+/** Dana (web, 6601) connected with the default seed laid out. */
+async function dana(link?: Link): Promise<Chat> {
+  await control(t, 'seed', {});
+  const token = String((await chatToken(await webSession()))['response']);
+  const chat = client(link);
+  await chat.connectUser('6601', token, { socket: true });
+  return chat;
+}
+
+function nextEvent(chat: Chat, type: string): Promise<ChatEvent> {
+  return new Promise((resolve) => {
+    const stop = chat.subscribe((event) => {
+      if (event.type !== type) return;
+      stop();
+      resolve(event);
+    });
+  });
+}
+
+async function chatState(accountId = '1207'): Promise<{ channels: Record<string, unknown>[] }> {
+  const response = await fetch(`${t.base}/__sim/chat/state?account_id=${accountId}`);
+  return (await response.json()) as { channels: Record<string, unknown>[] };
+}
+
+describe('the chat token', () => {
+  test('a web sign-in gets a token for its user; a device sign-in for its device, not for another', async () => {
+    await control(t, 'seed', {});
+    const web = await chatToken(await webSession());
+    expect(web['status_code']).toBe(200);
+    const device = await phoneWithDevice(t, SEEDED.operator, 'phone-9', '2005');
+    const own = await chatToken(device, { data: { device_id: '2005', type: 'Device' } });
+    const other = await chatToken(device, { data: { device_id: '2002', type: 'Device' } });
+    expect(own['status_code']).toBe(200);
+    expect(other).toEqual(expect.objectContaining({ status_code: 401 }));
+    expect(other['response']).toBeUndefined();
+    const cart = client();
+    await expect(cart.connectUser('2005', String(own['response']), { socket: false })).resolves.toEqual(
+      expect.objectContaining({ id: '2005' }),
+    );
+  });
+
+  test('signing out ends the token', async () => {
+    await control(t, 'seed', {});
+    const session = await webSession();
+    const token = String((await chatToken(session))['response']);
+    await t.call('POST', '/logout', { token: session, body: {} });
+    await expect(client().connectUser('6601', token, { socket: true })).rejects.toMatchObject({ code: 40 });
+  });
+});
+
+// The channel list of the app: direct chats once written in, groups at once, newest first.
+const LISTED = {
+  $and: [
+    { $or: [{ last_message_at: { $gt: '2000-01-01T00:00:00.00Z' } }, { is_group: { $eq: 1 } }] },
+    { members: { $in: ['6601'] } },
+  ],
+};
+
+describe('queries', () => {
+  test.each<[string, Record<string, unknown>, string[]]>([
+    ['the channel list', LISTED, ['messaging:team-901', 'messaging:ops-leads', 'direct']],
+    ['a cleared channel condition', { $and: [{ members: { $in: ['6601'] } }, { last_message_at: { $gt: 'LATE' } }] }, ['messaging:team-901']],
+    ['a type and a $nin', { $and: [{ type: { $eq: 'messaging' } }, { id: { $nin: ['team-901', 'ops-leads'] } }] }, ['direct']],
+    ['extra data with $ne', { team_manager_admin_id: { $ne: '6601' } }, ['messaging:ops-leads', 'direct']],
+  ])('%s: sent as built, answered by the filter', async (_name, filter, expected) => {
+    const chat = await dana();
+    const late = new Date(Date.now() - 15 * 60_000).toISOString();
+    const sent = JSON.parse(JSON.stringify(filter).replace('LATE', late)) as Record<string, unknown>;
+    await t.call('GET', '/__sim/requests');
+    const states = await chat.queryChannels({ filter: sent, sort: [{ field: 'last_message_at', direction: -1 }], limit: 30, offset: 0 });
+    const cids = states.map((state) => (state.channel.extra['is_group'] === 0 ? 'direct' : state.channel.cid));
+    expect(cids).toEqual(expected);
+    const logged = (await t.call('GET', '/__sim/requests')).body['requests'] as { path: string; body: Record<string, unknown> }[];
+    expect(logged.find((entry) => entry.path === '/chat/channels/query')?.body['filter_conditions']).toEqual(sent);
+  });
+
+  test('the user search: name prefix of a word, the listed ids left out, by name', async () => {
+    const chat = await dana();
+    const users = await chat.queryUsers({
+      filter: { $and: [{ name: { $autocomplete: 'med' } }, { id: { $nin: ['6601', '2006'] } }] },
+      sort: [{ field: 'name', direction: 1 }],
+      limit: 30,
+      offset: 0,
+      presence: true,
+    });
+    expect(users.map((user) => [user.id, user.userType])).toEqual([['2005', 'Device']]);
+  });
+
+  test('the message search pages with its next token', async () => {
+    const chat = await dana();
+    const request = {
+      channelFilter: { members: { $in: ['6601'] } },
+      messageFilter: { text: { $autocomplete: '' } },
+      sort: [{ field: 'created_at', direction: -1 as const }],
+      limit: 3,
+    };
+    const first = await chat.searchMessages(request);
+    const second = await chat.searchMessages({ ...request, next: first.next });
+    expect(first.results.map((message) => message.text)).toEqual([
+      'Gate A line is long.',
+      'Gates open in ten minutes.',
+      'On our way.',
+    ]);
+    expect([second.results.map((message) => message.text), second.next]).toEqual([['Medical cart to section 112, please.'], undefined]);
+  });
+
+  test.each([
+    ['an unknown operator', { name: { $regex: 'a' } }],
+    ['an $in without a list', { members: { $in: '6601' } }],
+    ['an $or of no list', { $or: { a: 1 } }],
+  ])('%s is refused with a 400', async (_name, filter) => {
+    const chat = await dana();
+    await expect(chat.queryChannels({ filter, sort: [], limit: 30, offset: 0 })).rejects.toMatchObject({ httpStatus: 400 });
+  });
+});
+
+describe('refusals write nothing', () => {
+  async function snapshot(): Promise<string> {
+    return JSON.stringify((await chatState()).channels);
+  }
+
+  test.each<[string, (chat: Chat) => Promise<unknown>, RegExp]>([
+    ['removing another member of a channel one did not create', (chat) => chat.updateChannel('messaging:ops-leads', { removeMembers: ['6602'] }), /creator/],
+    ['leaving a team channel', (chat) => chat.updateChannel('messaging:team-901', { removeMembers: ['6603'] }), /team channel/],
+    ['hiding a team channel', (chat) => chat.hideChannel('messaging:team-901', true), /team channel/],
+    ['a link where links are off', (chat) => chat.sendMessage('messaging:ops-leads', { id: 'link-1', text: 'see https://example.test' }), /Links/],
+    ["deleting another one's message", (chat) => chat.deleteMessage('seed-ops-leads-1'), /author/],
+  ])('%s', async (_name, act, reason) => {
+    await control(t, 'seed', {});
+    await control(t, 'switch', { account_id: '1207', 'send-links': '0' });
+    // Priya (6603) is in the ops group and the team channel and created neither.
+    const priya = client();
+    const token = String((await chatToken(await webSessionOf('task.lead', 'Riverside-Tasks-2025')))['response']);
+    await priya.connectUser('6603', token, { socket: false });
+    const before = await snapshot();
+    await expect(act(priya)).rejects.toMatchObject({ httpStatus: 403, message: expect.stringMatching(reason) });
+    expect(await snapshot()).toBe(before);
+  });
+
+  test('nothing of another account: its channel is not found, its user not added', async () => {
+    await control(t, 'seed', {});
+    const chat = await dana();
+    const before = JSON.stringify((await chatState('1310')).channels);
+    const lakeshore = (await chatState('1310')).channels[0] as { cid: string };
+    await expect(chat.sendMessage(lakeshore.cid, { id: 'x-1', text: 'hello' })).rejects.toMatchObject({ httpStatus: 404 });
+    await expect(chat.updateChannel('messaging:ops-leads', { addMembers: ['9150'] })).rejects.toMatchObject({ httpStatus: 403 });
+    expect(JSON.stringify((await chatState('1310')).channels)).toBe(before);
+  });
+
+  test('a device may not write to web users when the account switches that off', async () => {
+    await control(t, 'seed', {});
+    await control(t, 'switch', { account_id: '1207', chat_with_web_users: '0' });
+    const device = await phoneWithDevice(t, SEEDED.operator, 'phone-7', '2005');
+    const cart = client();
+    await cart.connectUser('2005', String((await chatToken(device, { data: { device_id: '2005', type: 'Device' } }))['response']), { socket: false });
+    const before = await snapshot();
+    const direct = (await chatState()).channels.find((channel) => channel['is_group'] === 0) as { cid: string };
+    await expect(cart.sendMessage(direct.cid, { id: 'cart-1', text: 'hello' })).rejects.toMatchObject({ httpStatus: 403 });
+    expect(await snapshot()).toBe(before);
+  });
+});
+
+async function webSessionOf(username: string, password: string): Promise<string> {
+  return (await t.signIn(username, password, { type: 'Web' })).body['token'] as string;
+}
+
+describe('writes and the socket', () => {
+  test('a message sent twice under its id is stored once; the other member hears it', async () => {
+    const chat = await dana();
+    const heard = nextEvent(chat, 'message.new');
+    await chat.watchChannel({ type: 'messaging', id: 'ops-leads' });
+    await control(t, 'send', { account_id: '1207', cid: 'messaging:ops-leads', user_id: '6602', text: 'Copy.' });
+    expect((await heard).message?.text).toBe('Copy.');
+    await chat.sendMessage('messaging:ops-leads', { id: 'dev-1', text: 'First' });
+    await chat.sendMessage('messaging:ops-leads', { id: 'dev-1', text: 'First' });
+    const ops = (await chatState()).channels.find((channel) => channel['cid'] === 'messaging:ops-leads') as { messages: { id: string }[] };
+    expect(ops.messages.filter((message) => message.id === 'dev-1')).toHaveLength(1);
+  });
+
+  test('a message whose reply was lost is kept, and sending it again answers the stored one', async () => {
+    const chat = await dana();
+    await t.call('POST', '/__sim/faults', { body: { match: { path: '/chat/channels/*' }, fault: { dropAfter: true }, times: 1 } });
+    await expect(chat.sendMessage('messaging:ops-leads', { id: 'lost-1', text: 'Lost reply' })).rejects.toBeInstanceOf(Error);
+    const again = await chat.sendMessage('messaging:ops-leads', { id: 'lost-1', text: 'Lost reply' });
+    expect(again.id).toBe('lost-1');
+    const ops = (await chatState()).channels.find((channel) => channel['cid'] === 'messaging:ops-leads') as { messages: { id: string }[] };
+    expect(ops.messages.filter((message) => message.id === 'lost-1')).toHaveLength(1);
+  });
+
+  test('after a drop the client reconnects with a new socket, watches again and says so', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const chat = await dana();
+      await chat.watchChannel({ type: 'messaging', id: 'ops-leads' });
+      const lost = nextEvent(chat, 'connection.changed');
+      await control(t, 'drop', { account_id: '1207', user_id: '6601' });
+      expect((await lost).online).toBe(false);
+      expect(chat.connectionState()).toBe('disconnected');
+      const recovered = nextEvent(chat, 'connection.recovered');
+      await vi.advanceTimersByTimeAsync(reconnectDelayMs(0));
+      await recovered;
+      expect(chat.connectionState()).toBe('connected');
+      const state = (await (await fetch(`${t.base}/__sim/chat/state?account_id=1207`)).json()) as { connections: { user_id: string; watching: string[] }[] };
+      expect(state.connections).toEqual([{ user_id: '6601', watching: ['messaging:ops-leads'] }]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test('going offline closes the socket; coming online reconnects at once', async () => {
+    const link = new Link();
+    const chat = await dana(link);
+    link.online = false;
+    link.set(false);
+    expect(chat.connectionState()).toBe('disconnected');
+    const recovered = nextEvent(chat, 'connection.recovered');
+    link.set(true);
+    await recovered;
+    expect(chat.connectionState()).toBe('connected');
+  });
+
+  test('a token the service calls invalid is renewed once; a second refusal leaves it disconnected', async () => {
+    await control(t, 'seed', {});
+    const session = await webSession();
+    const good = String((await chatToken(session))['response']);
+    const renewals: string[] = [];
+    const renewing = client();
+    await expect(
+      renewing.connectUser('6601', 'stale', {
+        socket: true,
+        renewToken: async () => {
+          renewals.push('asked');
+          return good;
+        },
+      }),
+    ).rejects.toBeInstanceOf(ChatServiceError);
+    await nextEvent(renewing, 'connection.recovered');
+    expect([renewals, renewing.connectionState()]).toEqual([['asked'], 'connected']);
+
+    const refused = client();
+    const asked: string[] = [];
+    await expect(
+      refused.connectUser('6601', 'stale', {
+        socket: true,
+        renewToken: async () => {
+          asked.push('asked');
+          return 'still-stale';
+        },
+      }),
+    ).rejects.toBeInstanceOf(ChatServiceError);
+    await vi.waitFor(() => expect([asked, refused.connectionState()]).toEqual([['asked'], 'disconnected']));
+  });
+
+  test('the back-off doubles from one second up to thirty', () => {
+    expect([0, 1, 2, 3, 4, 5, 9].map(reconnectDelayMs)).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000]);
+  });
+});
