@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { createBrowserChatService, reconnectDelayMs } from '../../src/platform/chat/browser.ts';
 import { ChatServiceError } from '../../src/platform/chat/port.ts';
@@ -56,10 +56,14 @@ async function webSession(): Promise<string> {
   return (await t.signIn(SEEDED.web.username, SEEDED.web.password, { type: 'Web' })).body['token'] as string;
 }
 
+/** The chat token the last `dana()` connected with. */
+let danaToken = '';
+
 /** Dana (web, 6601) connected with the default seed laid out. */
 async function dana(link?: Link): Promise<Chat> {
   await control(t, 'seed', {});
   const token = String((await chatToken(await webSession()))['response']);
+  danaToken = token;
   const chat = client(link);
   await chat.connectUser('6601', token, { socket: true });
   return chat;
@@ -117,18 +121,34 @@ const LISTED = {
 describe('queries', () => {
   test.each<[string, Record<string, unknown>, string[]]>([
     ['the channel list', LISTED, ['messaging:team-901', 'messaging:ops-leads', 'direct']],
-    ['a cleared channel condition', { $and: [{ members: { $in: ['6601'] } }, { last_message_at: { $gt: 'LATE' } }] }, ['messaging:team-901']],
-    ['a type and a $nin', { $and: [{ type: { $eq: 'messaging' } }, { id: { $nin: ['team-901', 'ops-leads'] } }] }, ['direct']],
+    [
+      'a cleared channel condition',
+      { $and: [{ members: { $in: ['6601'] } }, { last_message_at: { $gt: 'LATE' } }] },
+      ['messaging:team-901'],
+    ],
+    [
+      'a type and a $nin',
+      { $and: [{ type: { $eq: 'messaging' } }, { id: { $nin: ['team-901', 'ops-leads'] } }] },
+      ['direct'],
+    ],
     ['extra data with $ne', { team_manager_admin_id: { $ne: '6601' } }, ['messaging:ops-leads', 'direct']],
   ])('%s: sent as built, answered by the filter', async (_name, filter, expected) => {
     const chat = await dana();
     const late = new Date(Date.now() - 15 * 60_000).toISOString();
     const sent = JSON.parse(JSON.stringify(filter).replace('LATE', late)) as Record<string, unknown>;
     await t.call('GET', '/__sim/requests');
-    const states = await chat.queryChannels({ filter: sent, sort: [{ field: 'last_message_at', direction: -1 }], limit: 30, offset: 0 });
+    const states = await chat.queryChannels({
+      filter: sent,
+      sort: [{ field: 'last_message_at', direction: -1 }],
+      limit: 30,
+      offset: 0,
+    });
     const cids = states.map((state) => (state.channel.extra['is_group'] === 0 ? 'direct' : state.channel.cid));
     expect(cids).toEqual(expected);
-    const logged = (await t.call('GET', '/__sim/requests')).body['requests'] as { path: string; body: Record<string, unknown> }[];
+    const logged = (await t.call('GET', '/__sim/requests')).body['requests'] as {
+      path: string;
+      body: Record<string, unknown>;
+    }[];
     expect(logged.find((entry) => entry.path === '/chat/channels/query')?.body['filter_conditions']).toEqual(sent);
   });
 
@@ -159,7 +179,10 @@ describe('queries', () => {
       'Gates open in ten minutes.',
       'On our way.',
     ]);
-    expect([second.results.map((message) => message.text), second.next]).toEqual([['Medical cart to section 112, please.'], undefined]);
+    expect([second.results.map((message) => message.text), second.next]).toEqual([
+      ['Medical cart to section 112, please.'],
+      undefined,
+    ]);
   });
 
   test.each([
@@ -168,7 +191,9 @@ describe('queries', () => {
     ['an $or of no list', { $or: { a: 1 } }],
   ])('%s is refused with a 400', async (_name, filter) => {
     const chat = await dana();
-    await expect(chat.queryChannels({ filter, sort: [], limit: 30, offset: 0 })).rejects.toMatchObject({ httpStatus: 400 });
+    await expect(chat.queryChannels({ filter, sort: [], limit: 30, offset: 0 })).rejects.toMatchObject({
+      httpStatus: 400,
+    });
   });
 });
 
@@ -178,10 +203,22 @@ describe('refusals write nothing', () => {
   }
 
   test.each<[string, (chat: Chat) => Promise<unknown>, RegExp]>([
-    ['removing another member of a channel one did not create', (chat) => chat.updateChannel('messaging:ops-leads', { removeMembers: ['6602'] }), /creator/],
-    ['leaving a team channel', (chat) => chat.updateChannel('messaging:team-901', { removeMembers: ['6603'] }), /team channel/],
+    [
+      'removing another member of a channel one did not create',
+      (chat) => chat.updateChannel('messaging:ops-leads', { removeMembers: ['6602'] }),
+      /creator/,
+    ],
+    [
+      'leaving a team channel',
+      (chat) => chat.updateChannel('messaging:team-901', { removeMembers: ['6603'] }),
+      /team channel/,
+    ],
     ['hiding a team channel', (chat) => chat.hideChannel('messaging:team-901', true), /team channel/],
-    ['a link where links are off', (chat) => chat.sendMessage('messaging:ops-leads', { id: 'link-1', text: 'see https://example.test' }), /Links/],
+    [
+      'a link where links are off',
+      (chat) => chat.sendMessage('messaging:ops-leads', { id: 'link-1', text: 'see https://example.test' }),
+      /Links/,
+    ],
     ["deleting another one's message", (chat) => chat.deleteMessage('seed-ops-leads-1'), /author/],
   ])('%s', async (_name, act, reason) => {
     await control(t, 'seed', {});
@@ -191,7 +228,10 @@ describe('refusals write nothing', () => {
     const token = String((await chatToken(await webSessionOf('task.lead', 'Riverside-Tasks-2025')))['response']);
     await priya.connectUser('6603', token, { socket: false });
     const before = await snapshot();
-    await expect(act(priya)).rejects.toMatchObject({ httpStatus: 403, message: expect.stringMatching(reason) });
+    await expect(act(priya)).rejects.toMatchObject({
+      httpStatus: 403,
+      message: expect.stringMatching(reason) as unknown,
+    });
     expect(await snapshot()).toBe(before);
   });
 
@@ -200,8 +240,12 @@ describe('refusals write nothing', () => {
     const chat = await dana();
     const before = JSON.stringify((await chatState('1310')).channels);
     const lakeshore = (await chatState('1310')).channels[0] as { cid: string };
-    await expect(chat.sendMessage(lakeshore.cid, { id: 'x-1', text: 'hello' })).rejects.toMatchObject({ httpStatus: 404 });
-    await expect(chat.updateChannel('messaging:ops-leads', { addMembers: ['9150'] })).rejects.toMatchObject({ httpStatus: 403 });
+    await expect(chat.sendMessage(lakeshore.cid, { id: 'x-1', text: 'hello' })).rejects.toMatchObject({
+      httpStatus: 404,
+    });
+    await expect(chat.updateChannel('messaging:ops-leads', { addMembers: ['9150'] })).rejects.toMatchObject({
+      httpStatus: 403,
+    });
     expect(JSON.stringify((await chatState('1310')).channels)).toBe(before);
   });
 
@@ -210,10 +254,16 @@ describe('refusals write nothing', () => {
     await control(t, 'switch', { account_id: '1207', chat_with_web_users: '0' });
     const device = await phoneWithDevice(t, SEEDED.operator, 'phone-7', '2005');
     const cart = client();
-    await cart.connectUser('2005', String((await chatToken(device, { data: { device_id: '2005', type: 'Device' } }))['response']), { socket: false });
+    await cart.connectUser(
+      '2005',
+      String((await chatToken(device, { data: { device_id: '2005', type: 'Device' } }))['response']),
+      { socket: false },
+    );
     const before = await snapshot();
     const direct = (await chatState()).channels.find((channel) => channel['is_group'] === 0) as { cid: string };
-    await expect(cart.sendMessage(direct.cid, { id: 'cart-1', text: 'hello' })).rejects.toMatchObject({ httpStatus: 403 });
+    await expect(cart.sendMessage(direct.cid, { id: 'cart-1', text: 'hello' })).rejects.toMatchObject({
+      httpStatus: 403,
+    });
     expect(await snapshot()).toBe(before);
   });
 });
@@ -231,17 +281,25 @@ describe('writes and the socket', () => {
     expect((await heard).message?.text).toBe('Copy.');
     await chat.sendMessage('messaging:ops-leads', { id: 'dev-1', text: 'First' });
     await chat.sendMessage('messaging:ops-leads', { id: 'dev-1', text: 'First' });
-    const ops = (await chatState()).channels.find((channel) => channel['cid'] === 'messaging:ops-leads') as { messages: { id: string }[] };
+    const ops = (await chatState()).channels.find((channel) => channel['cid'] === 'messaging:ops-leads') as {
+      messages: { id: string }[];
+    };
     expect(ops.messages.filter((message) => message.id === 'dev-1')).toHaveLength(1);
   });
 
   test('a message whose reply was lost is kept, and sending it again answers the stored one', async () => {
     const chat = await dana();
-    await t.call('POST', '/__sim/faults', { body: { match: { path: '/chat/channels/*' }, fault: { dropAfter: true }, times: 1 } });
-    await expect(chat.sendMessage('messaging:ops-leads', { id: 'lost-1', text: 'Lost reply' })).rejects.toBeInstanceOf(Error);
+    await t.call('POST', '/__sim/faults', {
+      body: { match: { path: '/chat/channels/*' }, fault: { dropAfter: true }, times: 1 },
+    });
+    await expect(chat.sendMessage('messaging:ops-leads', { id: 'lost-1', text: 'Lost reply' })).rejects.toBeInstanceOf(
+      Error,
+    );
     const again = await chat.sendMessage('messaging:ops-leads', { id: 'lost-1', text: 'Lost reply' });
     expect(again.id).toBe('lost-1');
-    const ops = (await chatState()).channels.find((channel) => channel['cid'] === 'messaging:ops-leads') as { messages: { id: string }[] };
+    const ops = (await chatState()).channels.find((channel) => channel['cid'] === 'messaging:ops-leads') as {
+      messages: { id: string }[];
+    };
     expect(ops.messages.filter((message) => message.id === 'lost-1')).toHaveLength(1);
   });
 
@@ -258,7 +316,9 @@ describe('writes and the socket', () => {
       await vi.advanceTimersByTimeAsync(reconnectDelayMs(0));
       await recovered;
       expect(chat.connectionState()).toBe('connected');
-      const state = (await (await fetch(`${t.base}/__sim/chat/state?account_id=1207`)).json()) as { connections: { user_id: string; watching: string[] }[] };
+      const state = (await (await fetch(`${t.base}/__sim/chat/state?account_id=1207`)).json()) as {
+        connections: { user_id: string; watching: string[] }[];
+      };
       expect(state.connections).toEqual([{ user_id: '6601', watching: ['messaging:ops-leads'] }]);
     } finally {
       vi.useRealTimers();
@@ -311,5 +371,84 @@ describe('writes and the socket', () => {
 
   test('the back-off doubles from one second up to thirty', () => {
     expect([0, 1, 2, 3, 4, 5, 9].map(reconnectDelayMs)).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000]);
+  });
+});
+
+describe('pushes and files', () => {
+  async function recordPushToken(session: string, token: string, udid: string): Promise<void> {
+    const answer = await t.call('POST', '/dovrell/updateToken', {
+      token: session,
+      data: { token, udid, login_type: 'Device' },
+    });
+    expect(answer.body['status_code']).toBe(200);
+  }
+
+  async function cart(): Promise<{ chat: Chat; session: string }> {
+    const session = await phoneWithDevice(t, SEEDED.operator, 'phone-5', '2005');
+    const token = String((await chatToken(session, { data: { device_id: '2005', type: 'Device' } }))['response']);
+    const chat = client();
+    await chat.connectUser('2005', token, { socket: false });
+    return { chat, session };
+  }
+
+  test('a new message is pushed to the other members with a recorded token, not to the sender nor a muted member', async () => {
+    const dana_ = await dana();
+    const { chat: medical, session } = await cart();
+    await recordPushToken(session, 'cart-push', 'phone-5');
+    await recordPushToken(await webSession(), 'dana-push', 'browser-1');
+    const direct = (await chatState()).channels.find((channel) => channel['is_group'] === 0) as {
+      cid: string;
+      id: string;
+    };
+    await dana_.sendMessage(direct.cid, { id: 'push-1', text: 'Where are you?' });
+    await medical.muteChannel(direct.cid);
+    await dana_.sendMessage(direct.cid, { id: 'push-2', text: 'Muted now' });
+    const log = (await control(t, 'log')) as { pushes: { token: string; data: unknown }[] };
+    expect(log.pushes.map((pushed) => [pushed.token, pushed.data])).toEqual([
+      [
+        'cart-push',
+        {
+          sender: 'stream.chat',
+          type: 'message.new',
+          id: 'push-1',
+          channel_type: 'messaging',
+          channel_id: direct.id,
+          cid: direct.cid,
+        },
+      ],
+    ]);
+  });
+
+  test('an uploaded file is fetched by members with progress, refused to others, and a fetch can be aborted', async () => {
+    const chat = await dana();
+    const form = new FormData();
+    form.append('mime_type', 'text/plain');
+    form.append('file', new Blob(['site plan']), 'plan.txt');
+    const token = String((await chatToken(await webSession()))['response']);
+    const upload = await fetch(`${t.base}/chat/channels/messaging/team-901/file`, {
+      method: 'POST',
+      headers: { Authorization: token },
+      body: form,
+    });
+    const { file } = (await upload.json()) as { file: string };
+    const progress: number[] = [];
+    const blob = await chat.fetchFile({ url: file, onProgress: ({ sent }) => progress.push(sent) });
+    expect([await blob.text(), progress.at(-1)]).toEqual(['site plan', 9]);
+
+    const { chat: medical } = await cart();
+    await expect(medical.fetchFile({ url: file })).rejects.toMatchObject({ httpStatus: 403 });
+    const aborted = new AbortController();
+    aborted.abort(new Error('left the screen'));
+    await expect(chat.fetchFile({ url: file, signal: aborted.signal })).rejects.toThrow('left the screen');
+  });
+
+  test('no chat token reaches the request log', async () => {
+    const chat = await dana();
+    await chat.queryChannels({ filter: LISTED, sort: [], limit: 30, offset: 0 });
+    await chat.markRead('messaging:ops-leads');
+    const log = (await t.call('GET', '/__sim/requests')).text;
+    expect(log).toContain('/chat/channels/messaging/ops-leads/read');
+    expect(log).not.toContain(danaToken);
+    expect(log.match(/"authorization":"([^"]*)"/g)?.every((header) => header.endsWith('"***"'))).toBe(true);
   });
 });

@@ -5,7 +5,7 @@ import type { ChatChannelRecord, ChatStore, ChatUserRecord, Plain } from './stor
 // Named chat layouts a test lays out with POST "/__sim/chat/seed": the accounts' switches, extra
 // chat users and channels with their messages (minutes ago, oldest first).
 
-export interface ChatSeedChannel {
+interface ChatSeedChannel {
   type: string;
   /** Absent: the distinct channel of its members. */
   id?: string;
@@ -95,9 +95,20 @@ function seededChannel(store: ChatStore, accountId: string, seed: ChatSeedChanne
   const created = new Date(Date.now() - (seed.messages[0]?.minutesAgo ?? 60) * 60_000 - 60_000).toISOString();
   const members = [...new Set([seed.createdBy, ...seed.members])];
   const channel: ChatChannelRecord = {
-    fields: { ...seed.extra, cid: `${seed.type}:${id}`, type: seed.type, id, members, created_by_id: seed.createdBy, created_at: created, updated_at: created },
+    fields: {
+      ...seed.extra,
+      cid: `${seed.type}:${id}`,
+      type: seed.type,
+      id,
+      members,
+      created_by_id: seed.createdBy,
+      created_at: created,
+      updated_at: created,
+    },
     messages: [],
-    members: new Map(members.map((member) => [member, { lastRead: created, unread: 0, joinedAt: created, hidden: false }])),
+    members: new Map(
+      members.map((member) => [member, { lastRead: created, unread: 0, joinedAt: created, hidden: false }]),
+    ),
   };
   seed.messages.forEach((entry, index) => {
     const at = new Date(Date.now() - entry.minutesAgo * 60_000).toISOString();
