@@ -5,6 +5,7 @@ import { ChatServiceError } from '../../src/platform/chat/port.ts';
 import type { Chat, ChatEvent } from '../../src/platform/chat/port.ts';
 import { SEEDED, phoneWithDevice, testSimulatorForSuite } from '../routes/sign_in_test_support.ts';
 import type { TestSimulator } from '../routes/sign_in_test_support.ts';
+import { LARGE_CHAT } from '../generate/chat.ts';
 
 // The browser adapter over Node's fetch and `ws`, against the simulator's chat service on loopback.
 
@@ -450,5 +451,42 @@ describe('pushes and files', () => {
     expect(log).toContain('/chat/channels/messaging/ops-leads/read');
     expect(log).not.toContain(danaToken);
     expect(log.match(/"authorization":"([^"]*)"/g)?.every((header) => header.endsWith('"***"'))).toBe(true);
+  });
+});
+
+describe('the large chat', () => {
+  test('2,000 channels page to the end; the long channel pages back and around a message', async () => {
+    await control(t, 'seed', { name: 'large' });
+    const token = String((await chatToken(await webSession()))['response']);
+    const chat = client();
+    await chat.connectUser('6601', token, { socket: false });
+    const sort = [{ field: 'last_message_at', direction: -1 as const }];
+    const last = await chat.queryChannels({
+      filter: LISTED,
+      sort,
+      limit: 30,
+      offset: LARGE_CHAT.channels - 10,
+      state: false,
+    });
+    const after = await chat.queryChannels({
+      filter: LISTED,
+      sort,
+      limit: 30,
+      offset: LARGE_CHAT.channels,
+      state: false,
+    });
+    expect([last.length, last.at(-1)?.channel.id, after.length]).toEqual([10, LARGE_CHAT.longChannelId, 0]);
+
+    const cid = `messaging:${LARGE_CHAT.longChannelId}`;
+    const newest = await chat.queryMessages({ cid, limit: 25 });
+    const older = await chat.queryMessages({ cid, limit: 25, before: newest[0]?.id });
+    const around = await chat.queryMessages({ cid, limit: 4, around: older[10]?.id });
+    const numbers = (messages: readonly { text: string }[]) =>
+      messages.map((message) => Number(message.text.split(':')[0]));
+    expect([numbers(newest).at(-1), numbers(older), numbers(around)]).toEqual([
+      10_000,
+      Array.from({ length: 25 }, (_, index) => 9951 + index),
+      [9959, 9960, 9961, 9962],
+    ]);
   });
 });

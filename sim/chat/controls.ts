@@ -58,7 +58,7 @@ export function registerChatControls(
     const name = typeof body['name'] === 'string' ? body['name'] : 'default';
     const seed = CHAT_SEEDS[name];
     if (!seed) throw new SimInputError(`unknown chat seed "${name}" (known: ${Object.keys(CHAT_SEEDS).join(', ')})`);
-    return { status: 'ok', channels: applyChatSeed(store, seed) };
+    return { status: 'ok', channels: applyChatSeed(store, seed()) };
   });
 
   app.post('/__sim/chat/send', async (request) => {
