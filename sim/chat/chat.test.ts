@@ -490,3 +490,51 @@ describe('the large chat', () => {
     ]);
   });
 });
+
+describe('reads, history and capabilities per member', () => {
+  test('unread counts per member, a read mark clears them, and the total follows', async () => {
+    const chat = await dana();
+    const before = chat.currentUser()?.totalUnreadCount ?? 0;
+    const heard = nextEvent(chat, 'notification.message_new');
+    await control(t, 'send', { account_id: '1207', cid: 'messaging:ops-leads', user_id: '6602', text: 'Unread one' });
+    expect((await heard).totalUnreadCount).toBe(before + 1);
+    const [ops] = await chat.queryChannels({ filter: { id: 'ops-leads' }, sort: [], limit: 1, offset: 0 });
+    const read = nextEvent(chat, 'notification.mark_read');
+    await chat.markRead('messaging:ops-leads');
+    expect([ops?.unreadCount, (await read).totalUnreadCount]).toEqual([2, before - 1]);
+  });
+
+  test('a channel hidden with its history is gone until a new message, which comes alone', async () => {
+    const chat = await dana();
+    await chat.hideChannel('messaging:ops-leads', true);
+    const listed = async () =>
+      (await chat.queryChannels({ filter: LISTED, sort: [], limit: 30, offset: 0 })).map((state) => state.channel.id);
+    expect(await listed()).not.toContain('ops-leads');
+    await control(t, 'send', { account_id: '1207', cid: 'messaging:ops-leads', user_id: '6602', text: 'Back again' });
+    expect(await listed()).toContain('ops-leads');
+    expect(
+      (await chat.queryMessages({ cid: 'messaging:ops-leads', limit: 25 })).map((message) => message.text),
+    ).toEqual(['Back again']);
+  });
+
+  test('a member added with hidden history sees only what came after', async () => {
+    const chat = await dana();
+    await chat.updateChannel('messaging:ops-leads', { addMembers: ['6613'], hideHistory: true });
+    await chat.sendMessage('messaging:ops-leads', { id: 'after-join', text: 'Welcome, Sofia' });
+    const sofia = client();
+    const token = String((await chatToken(await webSessionOf('sofia.rossi', 'Riverside-Desk-2025')))['response']);
+    await sofia.connectUser('6613', token, { socket: false });
+    const seen = await sofia.queryMessages({ cid: 'messaging:ops-leads', limit: 25 });
+    expect(seen.map((message) => message.text)).toEqual(['Welcome, Sofia']);
+  });
+
+  test.each<[string, string, string[], string[]]>([
+    ['the creator of a group', 'ops-leads', ['update-channel-members', 'leave-channel', 'hide-channel'], []],
+    ['a member of a team channel', 'team-901', ['send-message'], ['leave-channel', 'hide-channel']],
+  ])('own capabilities of %s', async (_name, id, has, lacks) => {
+    const chat = await dana();
+    const state = await chat.watchChannel({ type: 'messaging', id, state: false });
+    expect(state.channel.ownCapabilities).toEqual(expect.arrayContaining(has));
+    for (const capability of lacks) expect(state.channel.ownCapabilities).not.toContain(capability);
+  });
+});
