@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { createBrowserChatService, reconnectDelayMs } from '../../src/platform/chat/browser.ts';
-import { ChatServiceError } from '../../src/platform/chat/port.ts';
 import type { Chat, ChatEvent } from '../../src/platform/chat/port.ts';
 import { SEEDED, phoneWithDevice, testSimulatorForSuite } from '../routes/sign_in_test_support.ts';
 import type { TestSimulator } from '../routes/sign_in_test_support.ts';
@@ -123,21 +122,38 @@ describe('queries', () => {
   test.each<[string, Record<string, unknown>, string[]]>([
     ['the channel list', LISTED, ['messaging:team-901', 'messaging:ops-leads', 'direct']],
     [
-      'a cleared channel condition',
-      { $and: [{ members: { $in: ['6601'] } }, { last_message_at: { $gt: 'LATE' } }] },
+      'the channel list after a device clear',
+      { $and: [...LISTED.$and, { last_message_at: { $gt: 'LATE' } }] },
       ['messaging:team-901'],
     ],
     [
-      'a type and a $nin',
-      { $and: [{ type: { $eq: 'messaging' } }, { id: { $nin: ['team-901', 'ops-leads'] } }] },
-      ['direct'],
+      'the unread recount after a device clear',
+      { $and: [{ members: { $in: ['6601'] } }, { type: { $eq: 'messaging' } }, { last_message_at: { $gt: 'LATE' } }] },
+      ['messaging:team-901'],
+    ],
+    [
+      'the read replay on reconnect',
+      { $and: [{ members: { $in: ['6601'] } }, { type: { $eq: 'messaging' } }] },
+      ['messaging:team-901', 'messaging:ops-leads', 'direct'],
+    ],
+    ['a channel by its cid', { cid: { $eq: 'messaging:ops-leads' } }, ['messaging:ops-leads']],
+    [
+      'a $nin, a $gte and a $lt',
+      {
+        $and: [
+          { id: { $nin: ['team-901'] } },
+          { created_at: { $gte: '2000-01-01T00:00:00Z' } },
+          { last_message_at: { $lt: 'LATE' } },
+        ],
+      },
+      ['messaging:ops-leads', 'direct'],
     ],
     ['extra data with $ne', { team_manager_admin_id: { $ne: '6601' } }, ['messaging:ops-leads', 'direct']],
   ])('%s: sent as built, answered by the filter', async (_name, filter, expected) => {
     const chat = await dana();
     const late = new Date(Date.now() - 15 * 60_000).toISOString();
     const sent = JSON.parse(JSON.stringify(filter).replace('LATE', late)) as Record<string, unknown>;
-    await t.call('GET', '/__sim/requests');
+    await fetch(`${t.base}/__sim/requests`, { method: 'DELETE' });
     const states = await chat.queryChannels({
       filter: sent,
       sort: [{ field: 'last_message_at', direction: -1 }],
@@ -153,16 +169,69 @@ describe('queries', () => {
     expect(logged.find((entry) => entry.path === '/chat/channels/query')?.body['filter_conditions']).toEqual(sent);
   });
 
-  test('the user search: name prefix of a word, the listed ids left out, by name', async () => {
+  test.each<[string, Record<string, unknown>, string[]]>([
+    ['a search text', { $and: [{ name: { $autocomplete: 'med' } }, { id: { $nin: ['6601', '2006'] } }] }, ['2005']],
+    [
+      'no search text',
+      { $and: [{ id: { $nin: ['6601', ...Array.from({ length: 22 }, (_, index) => String(6602 + index))] } }] },
+      ['2001', '2002', '2003', '2004', '2005', '2006', '2007', '2008', '2009', '2010', '6624'],
+    ],
+  ])('the user search with %s: a word prefix, the listed ids left out, by name', async (_name, filter, expected) => {
     const chat = await dana();
+    await fetch(`${t.base}/__sim/requests`, { method: 'DELETE' });
     const users = await chat.queryUsers({
-      filter: { $and: [{ name: { $autocomplete: 'med' } }, { id: { $nin: ['6601', '2006'] } }] },
-      sort: [{ field: 'name', direction: 1 }],
+      filter,
+      sort: [{ field: 'id', direction: 1 }],
       limit: 30,
       offset: 0,
       presence: true,
     });
-    expect(users.map((user) => [user.id, user.userType])).toEqual([['2005', 'Device']]);
+    expect(users.map((user) => user.id)).toEqual(expected);
+    const logged = (await t.call('GET', '/__sim/requests')).body['requests'] as {
+      path: string;
+      body: Record<string, unknown>;
+    }[];
+    expect(logged.find((entry) => entry.path === '/chat/users/query')?.body['payload']).toEqual(
+      expect.objectContaining({ filter_conditions: filter, presence: true }),
+    );
+  });
+
+  test('users come sorted by name', async () => {
+    const chat = await dana();
+    const users = await chat.queryUsers({
+      filter: { name: { $autocomplete: 'gate' } },
+      sort: [{ field: 'name', direction: 1 }],
+      limit: 30,
+      offset: 0,
+    });
+    expect(users.map((user) => [user.name, user.userType])).toEqual([
+      ['Gate A Handheld 1', 'Device'],
+      ['Gate A Handheld 2', 'Device'],
+      ['Gate C Handheld', 'Device'],
+    ]);
+  });
+
+  test('a message search by attachment type reaches into the list of attachments', async () => {
+    const chat = await dana();
+    await chat.sendMessage('messaging:ops-leads', {
+      id: 'with-file',
+      text: 'plan',
+      attachments: [{ type: 'file', assetUrl: '/x' }],
+    });
+    await chat.sendMessage('messaging:ops-leads', {
+      id: 'with-image',
+      text: 'photo',
+      attachments: [{ type: 'image', imageUrl: '/y' }],
+    });
+    const page = await chat.searchMessages({
+      channelFilter: { cid: 'messaging:ops-leads' },
+      messageFilter: { 'attachments.type': { $in: ['file'] } },
+      sort: [{ field: 'created_at', direction: -1 }],
+      limit: 5,
+    });
+    expect(page.results.map((message) => [message.id, message.attachments[0]?.assetUrl])).toEqual([
+      ['with-file', '/x'],
+    ]);
   });
 
   test('the message search pages with its next token', async () => {
@@ -344,17 +413,14 @@ describe('writes and the socket', () => {
     const good = String((await chatToken(session))['response']);
     const renewals: string[] = [];
     const renewing = client();
-    await expect(
-      renewing.connectUser('6601', 'stale', {
-        socket: true,
-        renewToken: async () => {
-          renewals.push('asked');
-          return good;
-        },
-      }),
-    ).rejects.toBeInstanceOf(ChatServiceError);
-    await nextEvent(renewing, 'connection.recovered');
-    expect([renewals, renewing.connectionState()]).toEqual([['asked'], 'connected']);
+    const me = await renewing.connectUser('6601', 'stale', {
+      socket: true,
+      renewToken: async () => {
+        renewals.push('asked');
+        return good;
+      },
+    });
+    expect([me.id, renewals, renewing.connectionState()]).toEqual(['6601', ['asked'], 'connected']);
 
     const refused = client();
     const asked: string[] = [];
@@ -366,8 +432,8 @@ describe('writes and the socket', () => {
           return 'still-stale';
         },
       }),
-    ).rejects.toBeInstanceOf(ChatServiceError);
-    await vi.waitFor(() => expect([asked, refused.connectionState()]).toEqual([['asked'], 'disconnected']));
+    ).rejects.toMatchObject({ code: 40 });
+    expect([asked, refused.connectionState()]).toEqual([['asked'], 'disconnected']);
   });
 
   test('the back-off doubles from one second up to thirty', () => {

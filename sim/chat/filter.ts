@@ -86,13 +86,13 @@ function test(operator: string, stored: unknown, operand: unknown): boolean {
 
 const NEGATIVE = new Set(['$ne', '$nin']);
 
-function valueAt(record: Plain, path: string): unknown {
-  let value: unknown = record;
-  for (const key of path.split('.')) {
-    if (!isPlain(value)) return undefined;
-    value = value[key];
-  }
-  return value;
+/** A dotted path's value; through a list it gathers the value of every element. */
+function valueAt(record: unknown, path: string): unknown {
+  const [key, ...rest] = path.split('.');
+  if (Array.isArray(record)) return record.flatMap((element) => valueAt(element, path) ?? []);
+  if (!isPlain(record) || key === undefined) return undefined;
+  const value = record[key];
+  return rest.length === 0 ? value : valueAt(value, rest.join('.'));
 }
 
 function matchesField(record: Plain, field: string, condition: unknown): boolean {

@@ -205,10 +205,16 @@ class BrowserChat implements Chat {
           if (recovering) void this.recover(generation);
         } else if (frame['type'] === 'connection.error') {
           const code = typeof frame['code'] === 'number' ? frame['code'] : 0;
-          settle(new ChatServiceError(text(frame['message']) || 'connection refused', code, 401));
+          const refusal = new ChatServiceError(text(frame['message']) || 'connection refused', code, 401);
           this.socket = undefined;
-          if (code === CHAT_TOKEN_INVALID) void this.onTokenInvalid(generation);
-          else this.setState('disconnected');
+          if (code === CHAT_TOKEN_INVALID && this.renewToken && !this.renewed && !settled) {
+            // The caller waits for the one try with a new token.
+            settled = true;
+            this.renewAndReopen(generation, recovering, refusal).then(resolve, reject);
+          } else {
+            settle(refusal);
+            this.setState('disconnected');
+          }
         } else this.onEvent(frame);
       });
       socket.addEventListener('close', () => {
@@ -223,18 +229,18 @@ class BrowserChat implements Chat {
   }
 
   /** One new token and one more try; after that the client stays disconnected. */
-  private async onTokenInvalid(generation: number): Promise<void> {
-    if (this.renewed || !this.renewToken) {
-      this.setState('disconnected');
-      return;
-    }
+  private async renewAndReopen(generation: number, recovering: boolean, refusal: ChatServiceError): Promise<ChatUser> {
     this.renewed = true;
     try {
-      this.token = await this.renewToken();
-      if (generation === this.generation) await this.openSocket(generation, true);
+      const renew = this.renewToken;
+      if (!renew) throw refusal;
+      this.token = await renew();
     } catch {
       if (generation === this.generation) this.setState('disconnected');
+      throw refusal;
     }
+    if (generation !== this.generation) throw refusal;
+    return this.openSocket(generation, recovering);
   }
 
   private scheduleReconnect(generation: number): void {
