@@ -290,6 +290,11 @@ describe('refusals write nothing', () => {
       /Links/,
     ],
     ["deleting another one's message", (chat) => chat.deleteMessage('seed-ops-leads-1'), /author/],
+    [
+      'changing the members through a partial update',
+      (chat) => chat.updateChannelPartial('messaging:ops-leads', { set: { members: ['6603'] } }),
+      /cannot be changed/,
+    ],
   ])('%s', async (_name, act, reason) => {
     await control(t, 'seed', {});
     await control(t, 'switch', { account_id: '1207', 'send-links': '0' });
@@ -592,6 +597,22 @@ describe('reads, history and capabilities per member', () => {
     await sofia.connectUser('6613', token, { socket: false });
     const seen = await sofia.queryMessages({ cid: 'messaging:ops-leads', limit: 25 });
     expect(seen.map((message) => message.text)).toEqual(['Welcome, Sofia']);
+  });
+
+  test('pins and a partial update reach every member; the channel keeps its other data', async () => {
+    const chat = await dana();
+    await chat.watchChannel({ type: 'messaging', id: 'ops-leads' });
+    const updated = nextEvent(chat, 'channel.updated');
+    await chat.pinMessage('seed-ops-leads-1');
+    const renamed = await chat.updateChannelPartial('messaging:ops-leads', {
+      set: { name: 'Ops' },
+      unset: ['missing'],
+    });
+    expect([(await updated).channel?.extra['name'], renamed.extra]).toEqual(['Ops', { is_group: 1, name: 'Ops' }]);
+    const state = await chat.watchChannel({ type: 'messaging', id: 'ops-leads' });
+    expect(state.pinnedMessages.map((message) => message.id)).toEqual(['seed-ops-leads-1']);
+    await chat.unpinMessage('seed-ops-leads-1');
+    expect((await chat.watchChannel({ type: 'messaging', id: 'ops-leads' })).pinnedMessages).toEqual([]);
   });
 
   test.each<[string, string, string[], string[]]>([
