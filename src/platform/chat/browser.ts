@@ -60,6 +60,9 @@ export interface BrowserChatOptions {
   readonly xhr?: () => XMLHttpRequest;
 }
 
+/** How long a socket may take to answer its first frame, and a request its reply. */
+const ANSWER_TIMEOUT_MS = 20_000;
+
 /** Reconnect delays after a lost socket: 1, 2, 4 ... seconds, at most 30. */
 export function reconnectDelayMs(attempt: number): number {
   return Math.min(30_000, 1000 * 2 ** attempt);
@@ -180,7 +183,13 @@ class BrowserChat implements Chat {
     this.socket = socket;
     return new Promise<ChatUser>((resolve, reject) => {
       let settled = false;
+      // A socket that never answers is given up like a lost one, so the caller always hears back.
+      const silence = setTimeout(() => {
+        settle(new Error('The chat service did not answer the connection'));
+        socket.close(4008, 'no answer');
+      }, ANSWER_TIMEOUT_MS);
       const settle = (error: Error | undefined, me?: ChatUser) => {
+        clearTimeout(silence);
         if (settled) return;
         settled = true;
         if (error) reject(error);
@@ -209,6 +218,7 @@ class BrowserChat implements Chat {
           this.socket = undefined;
           if (code === CHAT_TOKEN_INVALID && this.renewToken && !this.renewed && !settled) {
             // The caller waits for the one try with a new token.
+            clearTimeout(silence);
             settled = true;
             this.renewAndReopen(generation, recovering, refusal).then(resolve, reject);
           } else {
@@ -302,6 +312,7 @@ class BrowserChat implements Chat {
     const response = await this.fetchImpl(new URL(`chat/${path}`, this.options.host).href, {
       method,
       credentials: 'omit',
+      signal: AbortSignal.timeout(ANSWER_TIMEOUT_MS),
       headers: {
         Authorization: this.token,
         'X-Chat-Key': this.key,
