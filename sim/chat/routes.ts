@@ -141,7 +141,9 @@ export const chatRoutes: RouteArea = {
           cid: channel.fields.cid,
         };
         for (const row of tokens) {
-          if (idText(row['recipient_id']) !== memberId || idText(row['account_id']) !== space.accountId) continue;
+          const type = space.users.get(memberId)?.user_type === 'Device' ? 'device' : 'user';
+          if (row['recipient_type'] !== type || idText(row['recipient_id']) !== memberId) continue;
+          if (idText(row['account_id']) !== space.accountId) continue;
           const token = String(row['token']);
           const delivered = streams?.relay(token, data) ?? 0;
           pushes.push({ at: new Date().toISOString(), user_id: memberId, token, delivered, data });

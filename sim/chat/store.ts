@@ -45,10 +45,15 @@ interface MemberState {
   unread: number;
   joinedAt: string;
   hidden: boolean;
-  /** Messages up to this time are gone for the member. */
+  /** When the member cleared the history. */
   clearedAt?: string;
-  /** The member came with "hide_history": older messages stay out of sight. */
+  /** When the member came with "hide_history". */
   historyFrom?: string;
+  /**
+   * The member sees the channel's messages from this position on (a clear, or "hide_history"): by
+   * position, not time, so a message written in the same millisecond is never lost or kept wrongly.
+   */
+  visibleFrom?: number;
 }
 
 export interface ChatChannelRecord {
@@ -278,11 +283,7 @@ function capabilitiesOf(store: ChatStore, space: ChatSpace, channel: ChatChannel
 
 function visibleMessages(channel: ChatChannelRecord, userId: string): Plain[] {
   const member = channel.members.get(userId);
-  const from = [member?.clearedAt, member?.historyFrom]
-    .filter((at): at is string => !!at)
-    .sort()
-    .pop();
-  return channel.messages.filter((message) => from === undefined || String(message['created_at']) > from);
+  return channel.messages.slice(member?.visibleFrom ?? 0);
 }
 
 export function channelOnWire(store: ChatStore, space: ChatSpace, channel: ChatChannelRecord, userId: string): Plain {
@@ -410,7 +411,7 @@ export function updateMembers(
       unread: 0,
       joinedAt: at,
       hidden: false,
-      ...(hideHistory ? { historyFrom: at } : {}),
+      ...(hideHistory ? { historyFrom: at, visibleFrom: channel.messages.length } : {}),
     });
   }
   for (const removed of remove) channel.members.delete(removed);
@@ -425,6 +426,7 @@ export function hideChannel(channel: ChatChannelRecord, userId: string, clearHis
   member.hidden = true;
   if (clearHistory) {
     member.clearedAt = now();
+    member.visibleFrom = channel.messages.length;
     member.unread = 0;
   }
 }
