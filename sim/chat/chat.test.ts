@@ -362,6 +362,22 @@ describe('writes and the socket', () => {
     expect(ops.messages.filter((message) => message.id === 'dev-1')).toHaveLength(1);
   });
 
+  test('a distinct channel is one per set of members, and a new member hears of it', async () => {
+    const chat = await dana();
+    const session = await phoneWithDevice(t, SEEDED.operator, 'phone-2', '2002');
+    const handheld = client();
+    const token = String((await chatToken(session, { data: { device_id: '2002', type: 'Device' } }))['response']);
+    await handheld.connectUser('2002', token, { socket: true });
+    const told = nextEvent(handheld, 'notification.added_to_channel');
+    const made = await chat.watchChannel({ type: 'messaging', memberIds: ['2002', '6601'], extra: { is_group: 0 } });
+    const again = await handheld.watchChannel({ type: 'messaging', memberIds: ['6601'] });
+    expect([made.channel.id.startsWith('!members-'), again.channel.cid, (await told).cid]).toEqual([
+      true,
+      made.channel.cid,
+      made.channel.cid,
+    ]);
+  });
+
   test('a message whose reply was lost is kept, and sending it again answers the stored one', async () => {
     const chat = await dana();
     await t.call('POST', '/__sim/faults', {

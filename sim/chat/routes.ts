@@ -156,10 +156,9 @@ export const chatRoutes: RouteArea = {
       push(space, channel, message, senderId);
     }
 
-    function watchOn(request: FastifyRequest, body: Plain, cid: string, userId: string): void {
+    function watchOn(body: Plain, cid: string, userId: string): void {
       const connection = hub.find(body['connection_id']);
       if (connection && connection.userId === userId) connection.watching.add(cid);
-      void request;
     }
 
     // The session's own chat user: the web user, or the device the phone is bound to. Asking for
@@ -242,7 +241,7 @@ export const chatRoutes: RouteArea = {
           const { limit, offset } = pageOf(body);
           const found = queryChannels(space, userId, body['filter_conditions'] ?? {}, readSort(body['sort']));
           const page = found.slice(offset, offset + limit);
-          if (body['watch'] === true) for (const channel of page) watchOn(request, body, channel.fields.cid, userId);
+          if (body['watch'] === true) for (const channel of page) watchOn(body, channel.fields.cid, userId);
           const limitOfMessages = Number(body['message_limit'] ?? 25);
           return {
             channels: page.map((channel) =>
@@ -337,16 +336,10 @@ export const chatRoutes: RouteArea = {
               throw new ChatRefusal(`Channel ${cid} belongs to another account`, 403, 17);
             for (const member of members) userOf(space, member);
             channel = newChannel(store, space, type, id, userId, members, plain(body['data']));
-            hub.toMembers(
-              space,
-              channel,
-              { type: 'notification.added_to_channel', channel: channel.fields },
-              userId,
-              [],
-            );
+            hub.toMembers(space, channel, { type: 'member.added', channel: channel.fields }, userId, []);
           }
           const mine = channelOf(space, cid, userId);
-          if (body['watch'] !== false) watchOn(request, body, cid, userId);
+          if (body['watch'] !== false) watchOn(body, cid, userId);
           return body['state'] === false
             ? { channel: channelOnWire(store, space, mine, userId) }
             : stateOnWire(store, space, mine, userId, Number(body['message_limit'] ?? 25));
