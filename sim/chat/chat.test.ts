@@ -29,11 +29,58 @@ afterEach(async () => {
   await Promise.all(clients.splice(0).map((client) => client.disconnectUser()));
 });
 
+/**
+ * Node has no XMLHttpRequest: this stand-in sends what the adapter set up over fetch, reports the
+ * whole body as sent, and answers as the browser's would.
+ */
+class FetchXhr {
+  status = 0;
+  statusText = '';
+  responseText = '';
+  withCredentials = true;
+  readonly upload: {
+    onprogress: ((event: { loaded: number; total: number; lengthComputable: boolean }) => void) | null;
+  } = {
+    onprogress: null,
+  };
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+  private method = 'GET';
+  private url = '';
+  private readonly headers: Record<string, string> = {};
+  static readonly opened: { url: string; headers: Record<string, string>; withCredentials: boolean }[] = [];
+
+  open(method: string, url: string): void {
+    this.method = method;
+    this.url = url;
+  }
+
+  setRequestHeader(name: string, value: string): void {
+    this.headers[name] = value;
+  }
+
+  send(body: FormData): void {
+    FetchXhr.opened.push({ url: this.url, headers: { ...this.headers }, withCredentials: this.withCredentials });
+    void fetch(this.url, { method: this.method, headers: this.headers, body }).then(
+      async (response) => {
+        this.upload.onprogress?.({ loaded: 9, total: 9, lengthComputable: true });
+        this.status = response.status;
+        this.statusText = response.statusText;
+        this.responseText = await response.text();
+        this.onload?.();
+      },
+      () => this.onerror?.(),
+    );
+  }
+}
+
 function client(link = new Link()): Chat {
   const made = createBrowserChatService({
     host: `${t.base}/`,
     connectivity: link,
     openSocket: (url) => new WebSocket(url) as never,
+    xhr: () => new FetchXhr() as unknown as XMLHttpRequest,
   }).createClient('sim-key');
   clients.push(made);
   return made;
@@ -509,22 +556,37 @@ describe('pushes and files', () => {
 
   test('an uploaded file is fetched by members with progress, refused to others, and a fetch can be aborted', async () => {
     const chat = await dana();
-    const form = new FormData();
-    form.append('mime_type', 'text/plain');
-    form.append('file', new Blob(['site plan']), 'plan.txt');
-    const token = String((await chatToken(await webSession()))['response']);
-    const upload = await fetch(`${t.base}/chat/channels/messaging/team-901/file`, {
-      method: 'POST',
-      headers: { Authorization: token },
-      body: form,
+    const sentParts: number[] = [];
+    const { url: file } = await chat.uploadFile({
+      cid: 'messaging:team-901',
+      kind: 'file',
+      name: 'plan.txt',
+      mimeType: 'text/plain',
+      data: new Blob(['site plan']),
+      onProgress: ({ sent }) => sentParts.push(sent),
     });
-    const { file } = (await upload.json()) as { file: string };
+    const opened = FetchXhr.opened.at(-1);
+    expect([
+      sentParts,
+      opened?.withCredentials,
+      opened?.headers['Authorization'],
+      opened?.url.includes(danaToken),
+    ]).toEqual([[9], false, danaToken, false]);
+    const { chat: outsider } = await cart();
+    await expect(
+      outsider.uploadFile({
+        cid: 'messaging:team-901',
+        kind: 'file',
+        name: 'x.txt',
+        mimeType: 'text/plain',
+        data: new Blob(['x']),
+      }),
+    ).rejects.toMatchObject({ httpStatus: 403 });
     const progress: number[] = [];
     const blob = await chat.fetchFile({ url: file, onProgress: ({ sent }) => progress.push(sent) });
     expect([await blob.text(), progress.at(-1)]).toEqual(['site plan', 9]);
 
-    const { chat: medical } = await cart();
-    await expect(medical.fetchFile({ url: file })).rejects.toMatchObject({ httpStatus: 403 });
+    await expect(outsider.fetchFile({ url: file })).rejects.toMatchObject({ httpStatus: 403 });
     const aborted = new AbortController();
     aborted.abort(new Error('left the screen'));
     await expect(chat.fetchFile({ url: file, signal: aborted.signal })).rejects.toThrow('left the screen');
