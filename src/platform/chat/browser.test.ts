@@ -47,3 +47,24 @@ test('a socket that never answers fails the connect, leaves the client disconnec
   expect([sockets.length, chat.connectionState()]).toEqual([2, 'recovering']);
   await chat.disconnectUser();
 });
+
+test.each([
+  ['the chat host', 'http://chat.test/chat/files/a.txt', true],
+  ['a relative address', '/chat/files/a.txt', true],
+  ['another host named in a message', 'http://elsewhere.test/a.txt', false],
+])('a file of %s gets the token: %s', async (_name, url, withToken) => {
+  const asked: { url: string; headers: unknown }[] = [];
+  const chat = createBrowserChatService({
+    host: 'http://chat.test/',
+    connectivity: { isOnline: () => true, subscribe: () => () => undefined },
+    fetch: async (input, init) => {
+      asked.push({ url: input, headers: init.headers });
+      return input.endsWith('/chat/me')
+        ? new Response(JSON.stringify({ me: { id: 'u1' } }))
+        : new Response('file', { headers: { 'content-length': '4' } });
+    },
+  }).createClient('key');
+  await chat.connectUser('u1', 'secret-token', { socket: false });
+  await chat.fetchFile({ url });
+  expect(JSON.stringify(asked.at(-1)?.headers).includes('secret-token')).toBe(withToken);
+});

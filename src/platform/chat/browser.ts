@@ -558,10 +558,13 @@ class BrowserChat implements Chat {
   }
 
   async fetchFile(request: ChatFetch): Promise<Blob> {
-    const response = await this.fetchImpl(new URL(request.url, this.options.host).href, {
+    const url = new URL(request.url, this.options.host);
+    // Addresses come from messages: the token goes only to the chat service's own host.
+    const own = url.origin === new URL(this.options.host).origin;
+    const response = await this.fetchImpl(url.href, {
       method: 'GET',
       credentials: 'omit',
-      headers: { Authorization: this.token, 'X-Chat-Key': this.key },
+      headers: own ? { Authorization: this.token, 'X-Chat-Key': this.key } : {},
       signal: request.signal,
     });
     if (!response.ok) throw new ChatServiceError(`The file answered ${response.status}`, 0, response.status);
