@@ -3,7 +3,6 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteArea, SimContext } from '../context.ts';
 import { PUSH_COLLECTIONS } from '../generate/notifications.ts';
 import { idText, isPlainObject } from '../lossless.ts';
-import { uploadedFilesOf } from '../multipart.ts';
 import { pushStreamsOf } from '../routes/push_controls.ts';
 import { recipientOf } from '../routes/push_records.ts';
 import { recordsOf } from '../routes/sign_in_records.ts';
@@ -11,12 +10,13 @@ import { sessionGuard, sessionOf, sessionToken } from '../routes/sign_in_session
 import { sessionTokenOf } from '../routes/device.ts';
 import { readSort, sortRecords } from './filter.ts';
 import { registerChatControls } from './controls.ts';
+import { registerMessageRoutes } from './message_routes.ts';
+import type { Caller, ChatHandler } from './message_routes.ts';
 import { ChatHub } from './hub.ts';
 import type { ChatConnection } from './hub.ts';
 import {
   ChatRefusal,
   ChatStore,
-  addMessage,
   channelOf,
   channelOnWire,
   distinctId,
@@ -25,7 +25,6 @@ import {
   markRead,
   meOnWire,
   newChannel,
-  ownMessage,
   queryChannels,
   queryUsers,
   stateOnWire,
@@ -39,13 +38,6 @@ import { matches } from './filter.ts';
 // token for the session's own chat user; every other path is under "/chat/", authorised by that
 // token in the Authorization header, and the live events come over the WebSocket "/chat/connect",
 // whose first frame carries the token.
-
-const FILE_LIMIT = 25 * 1024 * 1024;
-
-interface Caller {
-  space: ChatSpace;
-  userId: string;
-}
 
 function plain(value: unknown): Plain {
   return isPlainObject(value) ? value : {};
@@ -99,7 +91,7 @@ export const chatRoutes: RouteArea = {
     }
 
     /** Runs a chat route: refusals answer with their status and code, and change nothing. */
-    function route(handler: (request: FastifyRequest, who: Caller, body: Plain) => Plain | Promise<Plain>) {
+    function route(handler: ChatHandler) {
       return async (request: FastifyRequest, reply: FastifyReply) => {
         try {
           const who = caller(request);
@@ -440,107 +432,7 @@ export const chatRoutes: RouteArea = {
         }),
       );
 
-      chat.post(
-        '/chat/channels/:type/:id/message',
-        route((request, { space, userId }, body) => {
-          const channel = channelOf(space, cidOf(request), userId);
-          const { message, known } = addMessage(store, space, channel, userId, plain(body['message']));
-          if (!known) deliver(space, channel, message, userId);
-          return { message };
-        }),
-      );
-
-      chat.post(
-        '/chat/messages/:messageId',
-        route((request, { space, userId }, body) => {
-          const { message, channel } = ownMessage(space, String(plain(request.params)['messageId']), userId);
-          const input = plain(body['message']);
-          if (typeof input['text'] === 'string') message['text'] = input['text'];
-          if (Array.isArray(input['attachments'])) message['attachments'] = input['attachments'];
-          message['updated_at'] = new Date().toISOString();
-          hub.toMembers(space, channel, { type: 'message.updated', message });
-          return { message };
-        }),
-      );
-
-      chat.patch(
-        '/chat/messages/:messageId',
-        route((request, { space, userId }, body) => {
-          const id = String(plain(request.params)['messageId']);
-          const found = findMessage(space, id);
-          if (!found || !found.channel.members.has(userId))
-            throw new ChatRefusal(`Message ${id} does not exist`, 404, 16);
-          const set = plain(body['set']);
-          if (Object.keys(set).some((key) => key !== 'pinned') || typeof set['pinned'] !== 'boolean')
-            throw new ChatRefusal('only "pinned" is set here', 400, 4);
-          found.message['pinned'] = set['pinned'];
-          found.message['updated_at'] = new Date().toISOString();
-          hub.toMembers(space, found.channel, { type: 'message.updated', message: found.message });
-          return { message: found.message };
-        }),
-      );
-
-      chat.delete(
-        '/chat/messages/:messageId',
-        route((request, { space, userId }) => {
-          const { message, channel } = ownMessage(space, String(plain(request.params)['messageId']), userId);
-          message['deleted_at'] = new Date().toISOString();
-          message['text'] = '';
-          message['attachments'] = [];
-          message['type'] = 'deleted';
-          hub.toMembers(space, channel, { type: 'message.deleted', message });
-          return { message };
-        }),
-      );
-
-      chat.post(
-        '/chat/channels/:type/:id/event',
-        route((request, { space, userId }, body) => {
-          const channel = channelOf(space, cidOf(request), userId);
-          const type = String(plain(body['event'])['type']);
-          if (type !== 'typing.start' && type !== 'typing.stop') throw new ChatRefusal(`unknown event ${type}`, 400, 4);
-          hub.toMembers(space, channel, { type, user: { id: userId } }, userId);
-          return {};
-        }),
-      );
-
-      for (const kind of ['file', 'image'] as const) {
-        chat.post(
-          `/chat/channels/:type/:id/${kind}`,
-          { bodyLimit: FILE_LIMIT },
-          route((request, { space, userId }, body) => {
-            const channel = channelOf(space, cidOf(request), userId);
-            const [file] = uploadedFilesOf(request);
-            if (!file) throw new ChatRefusal('expected one file in a multipart body', 400, 4);
-            const name = `${channel.fields.id.replace(/[^\w-]/g, '_')}-${space.files.size + 1}-${file.filename.replace(/[^\w.-]/g, '_')}`;
-            space.files.set(name, {
-              cid: channel.fields.cid,
-              data: file.data,
-              mimeType: typeof body['mime_type'] === 'string' ? body['mime_type'] : 'application/octet-stream',
-            });
-            const url = `/chat/files/${name}`;
-            return kind === 'image' ? { file: url, thumb_url: url } : { file: url };
-          }),
-        );
-      }
-
-      // Files only to the channel's members: the token goes in the header as for any other read.
-      chat.get('/chat/files/:name', async (request, reply) => {
-        try {
-          const { space, userId } = caller(request);
-          const stored = space.files.get(String(plain(request.params)['name']));
-          if (!stored) throw new ChatRefusal('No such file', 404, 16);
-          channelOf(space, stored.cid, userId);
-          return reply.code(200).type(stored.mimeType).header('content-length', stored.data.length).send(stored.data);
-        } catch (error) {
-          if (!(error instanceof ChatRefusal)) throw error;
-          return ctx.reply(
-            reply,
-            { code: error.code, message: error.message, StatusCode: error.httpStatus },
-            error.httpStatus,
-          );
-        }
-      });
+      registerMessageRoutes(chat, { store, hub, ctx, route, cidOf, caller, deliver });
 
       registerChatControls(chat, { store, hub, pushes, log, deliver });
     });
