@@ -26,11 +26,13 @@ import { setupDataRoutes } from './setup_data.ts';
 import { signInRoutes } from './sign_in.ts';
 import { taskWriteRoutes } from './task_writes.ts';
 import { taskRoutes } from './tasks.ts';
+import { chatRoutes } from '../chat/routes.ts';
 
 // Each area of the platform's REST API is a module of this folder exporting `register(app, ctx)`;
 // list it here to serve it.
 export const routeAreas: readonly RouteArea[] = [
   announcementRoutes,
+  chatRoutes,
   associatedPersonRoutes,
   deviceRoutes,
   eventAttachmentReadRoutes,

@@ -117,8 +117,16 @@ function send(state: SimState, streams: PushStreams, target: Target, data: SimRe
   return sent;
 }
 
+const streamsOfApp = new WeakMap<FastifyInstance, PushStreams>();
+
+/** The open push streams of a simulator, for services that push through the same relay. */
+export function pushStreamsOf(app: FastifyInstance): PushStreams | undefined {
+  return streamsOfApp.get(app);
+}
+
 export function registerPushControls(app: FastifyInstance, ctx: SimContext): void {
   const streams = new PushStreams();
+  streamsOfApp.set(app, streams);
 
   // Ended as the reset comes in, so a reset's answer finds every stream closed.
   app.addHook('onRequest', async (request) => {
