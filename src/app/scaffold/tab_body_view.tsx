@@ -85,6 +85,8 @@ const RequestQueueTab = lazyScreen(
   async () => (await import('../../requests/pages/request_queue_tab.tsx')).RequestQueueTab,
 );
 
+const TaskQueueTab = lazyScreen(async () => (await import('../../tasks/pages/task_queue_tab.tsx')).TaskQueueTab);
+
 /**
  * Fetches the modules of the bar's queue tabs ahead, once the scaffold shows: a tap on the tab then
  * waits on its first page only, not on its chunk. A failed fetch is tried again by the tap.
@@ -92,6 +94,7 @@ const RequestQueueTab = lazyScreen(
 export function preloadTabBodies(tabs: readonly NavigationTab[]): void {
   if (tabs.includes('incidents')) IncidentQueueTab.preload().catch(() => undefined);
   if (tabs.includes('requests')) RequestQueueTab.preload().catch(() => undefined);
+  if (tabs.includes('tasks')) TaskQueueTab.preload().catch(() => undefined);
 }
 
 const NotepadQueueTab = lazyScreen(
@@ -120,6 +123,7 @@ export function TabBodyView({ body, channel, rights, onQuickAdd, counts }: TabBo
   if (body.tab === 'syncStatus') return <SyncStatusTab onIncidentTap={openWaitingIncident} />;
   if (body.tab === 'incidents') return <IncidentQueueTab channel={channel} />;
   if (body.tab === 'requests') return <RequestQueueTab channel={channel} />;
+  if (body.tab === 'tasks') return <TaskQueueTab channel={channel} />;
   if (body.tab === 'notepad') return <NotepadQueueTab channel={channel} />;
   if (body.tab === 'attachments') return <EventAttachmentsTab channel={channel} />;
   if (body.tab === 'notifications') return <NotificationsTab />;

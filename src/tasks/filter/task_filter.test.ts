@@ -163,7 +163,7 @@ describe('keeping a usable filter stored', () => {
     await writePreference(PreferenceKeys.eventMode, eventMode);
     await writePreference(
       PreferenceKeys.taskFilter,
-      stored === undefined ? null : typeof stored === 'string' ? stored : toJsonText(stored as DocumentMap),
+      stored === undefined ? null : typeof stored === 'string' ? stored : toJsonText(stored),
     );
     await ensureTaskFilter();
     expect(storedFilter()).toEqual(expected);
