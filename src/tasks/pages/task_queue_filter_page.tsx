@@ -13,7 +13,7 @@ import { readLocationTree, readSectionTree } from '../../storage/setup/option_lo
 import type { PickerItem } from '../../storage/setup/picker_items.ts';
 import { readFacilityPriorityOptions } from '../../storage/setup/priority_lookups.ts';
 import type { ResultPageProps } from '../../ui/navigation/result_page_host.tsx';
-import type { TaskFilterArgs } from '../queue/task_filter_route.ts';
+import type { TaskFilterArgs } from '../filter/task_filter_route.ts';
 import type { TaskFilterPorts, TaskPickKind } from '../filter/task_filter_screen_state.ts';
 import { TaskFilterScreen } from '../filter/screens/task_filter_screen.tsx';
 

@@ -7,7 +7,7 @@ import { ConnectivityService } from '../../core/connectivity.ts';
 import type { AppBarChannel } from '../../ui/screen_frame/app_bar_state.ts';
 import { openTaskActionSheet } from '../queue/task_action_sheet_port.ts';
 import { openTaskRow } from '../queue/task_details_opener.ts';
-import { openTaskQueueFilter } from '../queue/task_filter_route.ts';
+import { openTaskQueueFilter } from '../filter/task_filter_route.ts';
 import { taskQueuePorts } from '../queue/task_queue_ports.ts';
 import { taskQueueVisible } from '../queue/task_queue_rights.ts';
 import { TaskQueueScreen } from '../queue/screens/task_queue_screen.tsx';

@@ -9,7 +9,7 @@ import { OptionChipGroup } from '../../../ui/filter/option_chip_group.tsx';
 import { SortByControl } from '../../../ui/filter/sort_by_control.tsx';
 import type { ResultPageProps } from '../../../ui/navigation/result_page_host.tsx';
 import { useScreenState } from '../../../ui/use_holder.ts';
-import type { TaskFilterArgs } from '../../queue/task_filter_route.ts';
+import type { TaskFilterArgs } from '../task_filter_route.ts';
 import { TaskFilterScreenHolder } from '../task_filter_screen_state.ts';
 import type { TaskFilterPorts } from '../task_filter_screen_state.ts';
 
