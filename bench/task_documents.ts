@@ -41,7 +41,9 @@ export function taskDocuments(count: number, eventId = TASK_EVENT): DocumentMap[
   for (let i = 0; i < count; i++) {
     const deviceOnly = i < DEVICE_ONLY_TASKS;
     const created = platformTime(start + ((i * 7919) % count) * 1000);
-    const status = Math.floor(random() * 5);
+    // Those made on the device are open and of the event, so that all of them stand in front.
+    const drawn = Math.floor(random() * 5);
+    const status = deviceOnly ? drawn % 4 : drawn;
     const department = pick(DEPARTMENTS);
     const zone = pick(ZONES);
     const aroundTheClock = i % 7 === 3;
@@ -54,7 +56,7 @@ export function taskDocuments(count: number, eventId = TASK_EVENT): DocumentMap[
       task_number: deviceOnly ? '####' : String(410_001 + i),
       task_name: `${department} round ${String(i + 1)}`,
       recordType: aroundTheClock ? 'OrvexTask' : 'EventTask',
-      ...(aroundTheClock ? {} : { event_id: random() < 0.95 ? eventId : '5102' }),
+      ...(aroundTheClock ? {} : { event_id: random() < 0.95 || deviceOnly ? eventId : '5102' }),
       facility_id: TASK_FACILITY,
       status_id: String(status),
       status,
