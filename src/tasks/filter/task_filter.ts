@@ -17,8 +17,8 @@ import type { StoredTaskFilter } from '../../storage/records/task_queue_filter.t
 
 const TAG = 'Task_Queue_Filter';
 
-export const AROUND_THE_CLOCK_MODE = 1;
-export const EVENT_MODE = 0;
+const AROUND_THE_CLOCK_MODE = 1;
+const EVENT_MODE = 0;
 const DELETED_FEATURE = 0;
 const MY_TASKS_FEATURE = 1;
 

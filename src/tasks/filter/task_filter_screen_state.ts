@@ -31,7 +31,7 @@ type FlatKey = 'Priority';
 export type TaskPickKind = 'department' | 'priority' | 'location' | 'section';
 
 /** What a "Filter By" row hands its picker. */
-export interface TaskFilterPick<T> {
+interface TaskFilterPick<T> {
   readonly route: string;
   readonly title: string;
   readonly kind: TaskPickKind;

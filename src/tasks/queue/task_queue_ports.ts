@@ -18,7 +18,7 @@ import type { TaskListDeps, TaskQueueTabName } from './task_tab_list.ts';
 const TAG = 'Task_Queue';
 
 /** `setUpTaskQueueTabs`: web and administrator logins get ALL and MINE, every other login MINE alone. */
-export function taskQueueTabs(loginType: string): TaskQueueTabName[] {
+function taskQueueTabs(loginType: string): TaskQueueTabName[] {
   return loginType === 'Web' || loginType === 'Administrator' ? ['ALL', 'MINE'] : ['MINE'];
 }
 
@@ -33,11 +33,11 @@ export interface TaskQueuePorts {
 /** `taskQueueBusListener`: what each of the queue's events asks of a tab's list. */
 export function onTaskQueueEvent(list: TaskTabListHolder, event: unknown): void {
   if (event instanceof NetworkStatusEvent) {
-    // The first page again from the device, then the platform's; nothing when the network went.
-    if (event.status === NetworkStatus.connected) void list.fetchData();
+    // The platform's first page, then the rows shown read again; nothing when the network went.
+    if (event.status === NetworkStatus.connected) void list.reloadWithPlatformFirstPage();
     return;
   }
-  if (event === AppTextEvent.refreshTaskQueue) void list.fetchData();
+  if (event === AppTextEvent.refreshTaskQueue) void list.reloadWithPlatformFirstPage();
   else if (event === AppTextEvent.taskQueueFilterChange) void list.post(new FilterChangedEvent());
   else void list.post(new ReloadEvent());
 }

@@ -8,7 +8,7 @@ import { isOfflineRecord } from '../../incidents/record_form/flags_record_marker
 
 const TAG = 'Task_Queue';
 const OPEN_GUARD_MS = 500;
-export const OFFLINE_MESSAGE_DELAY_MS = 200;
+const OFFLINE_MESSAGE_DELAY_MS = 200;
 
 export interface TaskRowTapPorts {
   isOnline(): Promise<boolean>;

@@ -148,4 +148,19 @@ describe('the platform pages of a tab', () => {
     expect(keysOf(list).slice(0, 2)).toEqual(['k100', 'k101']);
     list.close();
   });
+
+  it('a burst of "refreshTaskQueue" (a sync of many tasks) asks the first page at most twice and keeps the rows paged', async () => {
+    const list = listOf('ALL');
+    await list.fetchData();
+    await expect.poll(() => asked.length === 1 && !list.isLoading).toBe(true);
+    await loadMore(list, 2);
+    const shown = keysOf(list).length;
+    asked = [];
+    const runs = Array.from({ length: 5 }, () => list.reloadWithPlatformFirstPage());
+    await Promise.all(runs);
+    await expect.poll(() => list.isLoading).toBe(false);
+    expect(asked.map((ask) => ask.start)).toEqual([0, 0]);
+    expect(keysOf(list).length).toBe(shown);
+    list.close();
+  });
 });

@@ -18,7 +18,7 @@ import {
   ensureTaskFilter,
   loadTaskFilter,
   taskListFilterMapOf,
-  taskSearchCondition,
+  taskSearchQuery,
   taskSortOrdering,
 } from '../filter/task_filter.ts';
 import { downloadSingleTasks, downloadTaskBatch } from '../remote/download_tasks.ts';
@@ -92,13 +92,13 @@ export class TaskTabListHolder extends PulledQueueListHolder<QueryRow> {
   private async readTabPage(text: string): Promise<number> {
     const start = this.localOffset;
     const filter = await loadTaskFilter();
+    const condition = buildTaskQueueCondition(this.mine, filter);
     const page = await fetchQueuePage({
       limit: this.pageSize,
       offset: start,
-      condition: buildTaskQueueCondition(this.mine, filter),
+      condition: text === '' ? condition : taskSearchQuery(text, condition),
       sort: taskSortOrdering(filter),
       sortBy: filter.sortBy,
-      search: text === '' ? undefined : taskSearchCondition(text),
     });
     if (this.overtaken(start)) return page.length;
     this.rows = start === 0 ? page : [...this.rows, ...page];
@@ -120,6 +120,38 @@ export class TaskTabListHolder extends PulledQueueListHolder<QueryRow> {
       pageSize: this.pageSize,
       ...(ids.length > 0 ? { ids } : {}),
     });
+  }
+
+  private platformFirstPage: Promise<void> | undefined;
+  private platformFirstPageAgain = false;
+
+  /**
+   * "refreshTaskQueue" and "connected": the platform's first page when online, then the rows shown
+   * read again, where they are. Asks that come while one runs are answered by one more run, so that
+   * a sync of many tasks does not restart the list for each.
+   */
+  reloadWithPlatformFirstPage(): Promise<void> {
+    if (this.platformFirstPage !== undefined) {
+      this.platformFirstPageAgain = true;
+      return this.platformFirstPage;
+    }
+    const run = (async () => {
+      do {
+        this.platformFirstPageAgain = false;
+        if (await this.deps.hasInternetConnection()) {
+          const count = await this.download(0, '').catch((error: unknown) => {
+            AppLogger.logError(error, { tag: this.listTag, step: 'first page' });
+            return false;
+          });
+          if (count === false) this.showMessage(messageText('errorDownloadingData'));
+        }
+        await this.storedRowsChanged();
+      } while (this.platformFirstPageAgain && !this.isClosed);
+    })().finally(() => {
+      this.platformFirstPage = undefined;
+    });
+    this.platformFirstPage = run;
+    return run;
   }
 
   protected fetchRemotePage(offset: number, _limit: number, text: string): Promise<unknown> {
