@@ -32,7 +32,7 @@ it.each<[string, JsonMap, boolean]>([
 it('the request carries the ids as texts and the two flags; a platform id stands in for a missing task id', () => {
   expect(
     taskDetailsRequestOf({
-      id: 731400000000000011n as unknown as string,
+      id: 731400000000000011n,
       task_unique_id: 'k1',
       task_number: '####',
       task_name: 'Sweep',
