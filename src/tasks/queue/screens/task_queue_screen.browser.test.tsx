@@ -1,8 +1,9 @@
-import { IonApp, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
 import { AppEventBus, AppTextEvent } from '../../../core/app_event_bus.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { textOf } from '../../../core/json_values.ts';
@@ -19,6 +20,9 @@ import '../../../test_support/generous_waits.ts';
 import { writeQueueFilter } from '../../../test_support/queue_store_seed.ts';
 import { AppBarChannel } from '../../../ui/screen_frame/app_bar_state.ts';
 import { PublishedTopBar } from '../../../ui/screen_frame/screen_top_bar.tsx';
+import { ThemedApp } from '../../../ui/theme/themed_app.tsx';
+import { ThemeSettings } from '../../../core/theme_settings.ts';
+import { shotPath } from '../../../test_support/card_test_world.tsx';
 import type { TaskBatchAsk } from '../../remote/download_tasks.ts';
 import { taskQueuePorts } from '../task_queue_ports.ts';
 import { TaskQueueScreen } from './task_queue_screen.tsx';
@@ -102,7 +106,7 @@ function show(): AppBarChannel {
     downloadByIds: () => Promise.resolve(true),
   });
   root.render(
-    <IonApp>
+    <ThemedApp>
       <IonPage>
         <PublishedTopBar channel={channel} />
         <IonContent>
@@ -122,7 +126,7 @@ function show(): AppBarChannel {
           />
         </IonContent>
       </IonPage>
-    </IonApp>,
+    </ThemedApp>,
   );
   unmount = () => {
     root.unmount();
@@ -268,6 +272,39 @@ describe('the task queue over 2,000 tasks on the device', () => {
     cardOf(rows()[0]!).click();
     await vi.waitFor(() => expect(opened.map((row) => row['task_unique_id'])).toEqual([local['task_unique_id']]), WAIT);
     await DocumentStore.instance.deleteByKeys('tasks_document_type', [textOf(local['task_unique_id']) ?? ''], DB);
+  });
+
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ])('looks finished in %s mode, with a device-made task pinned on top', async (mode, darkMode) => {
+    await writePreference(PreferenceKeys.isDarkMode, darkMode);
+    ThemeSettings.resetInstance();
+    const local: DocumentMap = {
+      ...taskDocument(COUNT + 12),
+      task_name: 'Restock first aid kit at gate B',
+      task_number: '####',
+      is_sync: 1,
+      id: '',
+      task_id: '',
+      is_offline_record: true,
+      scheduleData: { repeatTaskSchedule: 'weekly' },
+      due_details: { source: 'event', when: 'after', time: 30 },
+      priority_default_field_dropdown: 'High',
+      priority: [{ id: 2, icon_details: { icon_color: 'd32f2f' } }],
+      location_default_field_nested_picker: 'Gate B',
+      section_default_field_nested_picker: 'Concourse',
+    };
+    await DocumentStore.instance.saveAll([local], 'task_unique_id', DB);
+    show();
+    await tabShown('ALL');
+    await vi.waitFor(() => expect(numbers()[0]).toBe('####'), WAIT);
+    await document.fonts.ready;
+    const path = shotPath(`task_queue_${mode}`);
+    if (path) await page.screenshot({ path });
+    await DocumentStore.instance.deleteByKeys('tasks_document_type', [textOf(local['task_unique_id']) ?? ''], DB);
+    await writePreference(PreferenceKeys.isDarkMode, false);
+    ThemeSettings.resetInstance();
   });
 
   it(
