@@ -57,6 +57,7 @@ const fromPlatform = (row: QueryRow): boolean => idTextOf(row['id']) !== '';
 export class TaskTabListHolder extends PulledQueueListHolder<QueryRow> {
   protected readonly offsetKey: PreferenceKey | undefined;
   readonly mine: boolean;
+  private platformRowsShown = 0;
 
   constructor(
     readonly tab: TaskQueueTabName,
@@ -103,12 +104,17 @@ export class TaskTabListHolder extends PulledQueueListHolder<QueryRow> {
     if (this.overtaken(start)) return page.length;
     this.rows = start === 0 ? page : [...this.rows, ...page];
     this.localOffset = start + page.length;
+    this.platformRowsShown = this.rows.filter(fromPlatform).length;
     return page.length;
   }
 
-  /** Tasks only the device holds are not among the platform's rows, so its next page starts after the others. */
+  /**
+   * Tasks only the device holds are not among the platform's rows, so its next page starts after the
+   * others. Counted when a page is read, not from the rows themselves: a reload empties them while it
+   * reads, and a page asked then would start from 0 again.
+   */
   protected override platformRowsHeld(): number {
-    return this.rows.filter(fromPlatform).length;
+    return this.platformRowsShown;
   }
 
   private async download(start: number, text: string, ids: readonly string[] = []): Promise<unknown> {
@@ -135,6 +141,7 @@ export class TaskTabListHolder extends PulledQueueListHolder<QueryRow> {
       this.platformFirstPageAgain = true;
       return this.platformFirstPage;
     }
+    AppLogger.printLog('Platform first page asked again', this.listTag);
     const run = (async () => {
       do {
         this.platformFirstPageAgain = false;
@@ -155,6 +162,7 @@ export class TaskTabListHolder extends PulledQueueListHolder<QueryRow> {
   }
 
   protected fetchRemotePage(offset: number, _limit: number, text: string): Promise<unknown> {
+    AppLogger.printLog(`Platform page from ${String(offset)}`, this.listTag);
     return this.download(offset, text);
   }
 
