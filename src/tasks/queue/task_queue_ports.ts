@@ -7,7 +7,7 @@ import { AppLogger } from '../../core/app_logger.ts';
 import { TASK_DOCUMENT_TYPE } from '../../core/document_types.ts';
 import { NetworkStatus } from '../../core/enums.ts';
 import { storedLoginType } from '../../core/preferences.ts';
-import { FilterChangedEvent, ReloadEvent } from '../../core/screen_state/queue_list_events.ts';
+import { FilterChangedEvent } from '../../core/screen_state/queue_list_events.ts';
 import { subscribeQueueRefresh } from '../../core/screen_state/queue_refresh.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { followWrites } from '../../storage/live_query.ts';
@@ -39,7 +39,9 @@ export function onTaskQueueEvent(list: TaskTabListHolder, event: unknown): void 
   }
   if (event === AppTextEvent.refreshTaskQueue) void list.reloadWithPlatformFirstPage();
   else if (event === AppTextEvent.taskQueueFilterChange) void list.post(new FilterChangedEvent());
-  else void list.post(new ReloadEvent());
+  // A task changed or downloaded: the rows shown read again, after a page the list is loading, which
+  // a reload at once would cancel (and with it the platform's page it was asking).
+  else void list.storedRowsChanged();
 }
 
 export function taskQueuePorts(

@@ -163,4 +163,19 @@ describe('the platform pages of a tab', () => {
     expect(keysOf(list).length).toBe(shown);
     list.close();
   });
+
+  it('a task changed while a page is loading is read after it, and the platform page is not cancelled', async () => {
+    const list = listOf('ALL');
+    await list.fetchData();
+    await expect.poll(() => asked.length === 1 && !list.isLoading).toBe(true);
+    const loading = list.add(new LoadNextPageEvent(list.rows));
+    for (const event of [AppTextEvent.refreshTaskQueueOnUpdate, AppTextEvent.refreshTaskQueueOnDownload]) {
+      onTaskQueueEvent(list, event);
+    }
+    await loading;
+    await expect.poll(() => list.isLoading).toBe(false);
+    expect(asked.map((ask) => ask.start)).toEqual([0, 8]);
+    expect(readPreference(PreferenceKeys.allTaskApiStart)).toBe(18);
+    list.close();
+  });
 });
