@@ -237,6 +237,10 @@ describe('the device pages: order and search', () => {
     ['an unknown choice sorts by status', 9, true, ['b', 'd', 'e', 'a', 'c']],
     ['department descending', 2, false, ['a', 'b', 'd', 'e', 'c']],
     ['task number ascending, as stored texts', 3, true, ['b', 'c', 'd', 'e', 'a']],
+    ['task name descending', 0, false, ['b', 'a', 'e', 'c', 'd']],
+    ['status ascending', 1, true, ['b', 'd', 'e', 'a', 'c']],
+    ['department ascending', 2, true, ['c', 'a', 'b', 'd', 'e']],
+    ['task number descending', 3, false, ['a', 'c', 'd', 'e', 'b']],
   ])('%s', async (_name, sortBy, ascending, expected) => {
     expect(await page(sortBy, ascending)).toEqual(expected);
   });

@@ -46,6 +46,7 @@ const LOCAL = [0, 1].map((n) =>
 
 let online: boolean;
 let asked: TaskBatchAsk[];
+let reRead: string[][];
 
 function listOf(tab: TaskQueueTabName): TaskTabListHolder {
   return new TaskTabListHolder(tab, {
@@ -61,7 +62,10 @@ function listOf(tab: TaskQueueTabName): TaskTabListHolder {
       await DocumentStore.instance.saveAll(batch, 'task_unique_id', DOCUMENT_DATABASES.task);
       return batch.length;
     },
-    downloadByIds: () => Promise.resolve(true),
+    downloadByIds: (ids) => {
+      reRead.push([...ids]);
+      return Promise.resolve(true);
+    },
   });
 }
 
@@ -71,6 +75,7 @@ beforeEach(async () => {
   installTestWorld();
   online = true;
   asked = [];
+  reRead = [];
   const session = SessionState.instance;
   session.loginType = 'deviceAdmin';
   session.selectedEventId = '5101';
@@ -176,6 +181,19 @@ describe('the platform pages of a tab', () => {
     await expect.poll(() => list.isLoading).toBe(false);
     expect(asked.map((ask) => ask.start)).toEqual([0, 8]);
     expect(readPreference(PreferenceKeys.allTaskApiStart)).toBe(18);
+    list.close();
+  });
+
+  it('an online pull asks the first page again and re-reads the shown platform tasks by id, never those made here', async () => {
+    const list = listOf('ALL');
+    await list.fetchData();
+    await expect.poll(() => asked.length === 1 && !list.isLoading).toBe(true);
+    asked = [];
+    await list.refresh();
+    expect(asked.map((ask) => ask.start)).toEqual([0]);
+    expect(reRead).toHaveLength(1);
+    expect(reRead[0]).toEqual(PLATFORM.slice(0, 8).map((row) => row['id']));
+    expect(list.messages.state).toBeUndefined();
     list.close();
   });
 });
