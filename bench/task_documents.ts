@@ -14,6 +14,7 @@ export const DEVICE_ONLY_TASKS = 20;
 const DEPARTMENTS = ['Guest Services', 'Housekeeping', 'Maintenance', 'Security'];
 const ZONES = ['North Gate', 'Main Concourse', 'Section 114', 'Suite Level', 'East Plaza'];
 const PRIORITIES = ['Low', 'Medium', 'High'];
+const FAR_DUE = Date.UTC(2035, 6, 12, 20, 0, 0);
 
 /** A device administrator in the tasks' event, holding both view keys. */
 export const TASK_ADMIN_SESSION: QueueFilterSession = {
@@ -76,8 +77,9 @@ export function taskDocuments(count: number, eventId = TASK_EVENT): DocumentMap[
         { id: 'dev-903', value: 'Command Post Tablet', type: 'DEVICES', icon: 'fas fa-tablet-alt' },
         { id: '6603', value: 'Priya Raman', type: 'USERS', initials: 'PR' },
       ],
-      due_details: { source: 'event', when: 'after', time: 15 + (i % 4) * 15, due_date: '2025-07-12 23:30:00' },
-      due_date: '',
+      // Due well after any run: no reminder fires and marks a task due while the list scrolls.
+      due_details: { source: 'date', due_date: platformTime(FAR_DUE + (i % 96) * 900_000) },
+      due_date: platformTime(FAR_DUE + (i % 96) * 900_000),
     });
   }
   return documents;
