@@ -36,6 +36,8 @@ export interface QueueScreenKind {
   readonly card: string;
   /** The control whose tap opens the queue; a text saying why there is none. */
   openTab(page: Page): Promise<{ tap(): Promise<void> } | string>;
+  /** Who signs the phone in; the administrator when none. */
+  readonly user?: { readonly username: string; readonly password: string };
 }
 
 const INCIDENT_QUEUE_KIND: QueueScreenKind = {
@@ -96,8 +98,11 @@ async function buildSeed(distDir: string, entry: string): Promise<void> {
 }
 
 /** The administrator's road on a fresh phone, into the running match; the device chosen. */
-async function adminRoad(page: Page): Promise<string> {
-  await signIn(page, ADMIN);
+async function adminRoad(
+  page: Page,
+  user: { readonly username: string; readonly password: string } = ADMIN,
+): Promise<string> {
+  await signIn(page, user);
   await passInstallation(page);
   await choose(page, 'facility', FACILITY_NAMES[STADIUM_ID]);
   const device = await choose(page, 'device');
@@ -165,7 +170,7 @@ export async function openQueuePhone(
     browser = await launchProfileChromium(PHONE, flags);
     const road = await browser.context.newPage();
     await road.goto(origin);
-    const device = await adminRoad(road);
+    const device = await adminRoad(road, kind.user);
     await road.evaluate(async () => void (await navigator.serviceWorker.ready));
     await road.close();
     await seedPhone(browser, origin, documents, INCIDENT_EVENT.id, kind);

@@ -13,6 +13,8 @@ import { buildVenue } from './venue.ts';
 // count and seed give the same tasks on every machine.
 
 export const VENUE_TASK_COUNT = 600;
+/** The queue's paging runs: every one a task of the venue's running event. */
+export const EVENT_PAGING_TASK_COUNT = 2_000;
 /** The large account of the speed runs. */
 export const LARGE_TASK_COUNT = 20_000;
 
@@ -85,9 +87,9 @@ const WEEKLY: SimRecord = {
   repeatTaskEndValue: 3,
 };
 
-function task(random: SeededRandom, pools: Pools, n: number): SimRecord {
+function task(random: SeededRandom, pools: Pools, n: number, eventOnly: boolean): SimRecord {
   const id = taskIdOf(n);
-  const orvex = n % 7 === 3 || n % SERIES_EVERY < 3;
+  const orvex = !eventOnly && (n % 7 === 3 || n % SERIES_EVERY < 3);
   const status = n % 5;
   const created = stampBetween(random, DAY_START, DAY_END);
   const department = random.pick(pools.departments);
@@ -146,20 +148,23 @@ function task(random: SeededRandom, pools: Pools, n: number): SimRecord {
   }
   // A series: its first task is the template the later two were made from.
   const inSeries = n % SERIES_EVERY;
-  if (inSeries < 3) {
+  if (inSeries < 3 && !eventOnly) {
     record['scheduleData'] = WEEKLY;
     record['recc_template_id'] = taskIdOf(n - inSeries);
   }
   return record;
 }
 
-/** `count` tasks of the venue, every kind, status, due source, flag and assignee kind among them. */
-export function buildTasks(count: number = VENUE_TASK_COUNT, seed = TASK_SEED): SimRecord[] {
+/**
+ * `count` tasks of the venue, every kind, status, due source, flag and assignee kind among them;
+ * with `eventOnly` every one is a task of the running event (no around-the-clock task, no series).
+ */
+export function buildTasks(count: number = VENUE_TASK_COUNT, seed = TASK_SEED, eventOnly = false): SimRecord[] {
   const random = new SeededRandom(seed);
   const pools = poolsOf(buildVenue());
   const taskPools: Pools = {
     ...pools,
     departments: pools.departments.filter((row) => text(row['task_manager']) === '1'),
   };
-  return Array.from({ length: count }, (_, n) => task(random, taskPools, n));
+  return Array.from({ length: count }, (_, n) => task(random, taskPools, n, eventOnly));
 }

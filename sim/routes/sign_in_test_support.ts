@@ -20,6 +20,7 @@ export const SEEDED = {
   noDeviceRight: { username: 'lakeshore.gate', password: 'Lakeshore-Gate-2025' },
   taskLead: { username: 'task.lead', password: 'Riverside-Tasks-2025' },
   taskDesk: { username: 'task.desk', password: 'Riverside-TaskDesk-2025' },
+  taskViewer: { username: 'task.viewer', password: 'Riverside-TaskView-2025' },
   installationPassword: 'Install-Riverside-7',
 } as const;
 

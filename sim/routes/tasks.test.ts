@@ -154,6 +154,33 @@ describe('a batch', () => {
     expect(new Set(rows.map((row) => row['recordType']))).toEqual(new Set(['EventTask']));
   });
 
+  test('the paging set: 2,000 tasks of the running event, none around the clock, every page of 25 once', async () => {
+    expect((await t.call('POST', '/__sim/tasks/generate', { body: { size: 'paging' } })).body).toEqual({
+      status: 'ok',
+      count: 2000,
+    });
+    const paging = buildTasks(2000, undefined, true);
+    expect(paging.every((task) => task['recordType'] === 'EventTask' && text(task['event_id']) === EVENT)).toBe(true);
+    expect(paging.some((task) => task['scheduleData'] !== undefined)).toBe(false);
+    t.sim.state.upsert(TASKS, copyValue(paging));
+    const first = await rowsOf({ start: 0, limit: 25, fields: ['_id'] });
+    const third = await rowsOf({ start: 50, limit: 25, fields: ['_id'] });
+    expect(first).toHaveLength(25);
+    expect(idsOf(third).some((id) => idsOf(first).includes(id))).toBe(false);
+  });
+
+  test('the task viewer, an operator with the view keys alone, signs in and lists the tasks made by or for them', async () => {
+    const token = await phoneWithDevice(t, SEEDED.taskViewer, 'phone-3', '2002');
+    const signIn = await t.signIn(SEEDED.taskViewer.username, SEEDED.taskViewer.password, { udid: 'phone-4' });
+    expect(signIn.body['status_code']).toBe(200);
+    const rows = await rowsOf({ start: 0, limit: 1000, filter: [{ feature_filter: [{ feature_id: 1 }] }] }, token);
+    for (const row of rows) {
+      const mine = dec(row['created_by_id']) === '2002' || text(row['created_by_id']) === '2002';
+      const assigned = listOf(row['assigned_to']).some((entry) => dec(entry['id']) === '2002');
+      expect(mine || assigned).toBe(true);
+    }
+  });
+
   test('a facility the viewer does not work at lists nothing', async () => {
     expect(await rowsOf({ start: 0, limit: 10, facility_id: enc('7999') })).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteArea, SimContext } from '../context.ts';
-import { LARGE_TASK_COUNT, VENUE_TASK_COUNT, buildTasks } from '../generate/tasks.ts';
+import { EVENT_PAGING_TASK_COUNT, LARGE_TASK_COUNT, VENUE_TASK_COUNT, buildTasks } from '../generate/tasks.ts';
 import { idText, isPlainObject } from '../lossless.ts';
 import { SimInputError } from '../state.ts';
 import type { SimRecord, SimState } from '../state.ts';
@@ -126,8 +126,14 @@ export const taskRoutes: RouteArea = {
 
     app.post('/__sim/tasks/generate', async (request) => {
       const body = isPlainObject(request.body) ? request.body : {};
-      const size = body['size'] === 'large' ? LARGE_TASK_COUNT : (count(body['count'], 'count') ?? VENUE_TASK_COUNT);
-      const tasks = buildTasks(size, count(body['seed'], 'seed'));
+      const paging = body['size'] === 'paging';
+      const size =
+        body['size'] === 'large'
+          ? LARGE_TASK_COUNT
+          : paging
+            ? EVENT_PAGING_TASK_COUNT
+            : (count(body['count'], 'count') ?? VENUE_TASK_COUNT);
+      const tasks = buildTasks(size, count(body['seed'], 'seed'), paging);
       ctx.state.upsert(TASKS, tasks);
       return { status: 'ok', count: tasks.length };
     });

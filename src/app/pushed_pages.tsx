@@ -106,6 +106,9 @@ const IncidentSelectFormPage = lazyScreen(
 const IncidentQueueFilterPage = lazyScreen(
   async () => (await import('../incidents/pages/incident_queue_filter_page.tsx')).IncidentQueueFilterPage,
 );
+const TaskQueueFilterPage = lazyScreen(
+  async () => (await import('../tasks/pages/task_queue_filter_page.tsx')).TaskQueueFilterPage,
+);
 const RequestQueueFilterPage = lazyScreen(
   async () => (await import('../requests/pages/request_queue_filter_page.tsx')).RequestQueueFilterPage,
 );
@@ -227,6 +230,7 @@ const PAGES: ReadonlyMap<string, () => ReactElement> = new Map([
     RouteNames.requestQueueFilter,
     () => <ResultPageHost route={RouteNames.requestQueueFilter} page={RequestQueueFilterPage} />,
   ],
+  [RouteNames.taskQueueFilter, () => <ResultPageHost route={RouteNames.taskQueueFilter} page={TaskQueueFilterPage} />],
   [
     RouteNames.attachmentFilter,
     () => <ResultPageHost route={RouteNames.attachmentFilter} page={AttachmentFilterPage} />,

@@ -13,6 +13,8 @@ import { incidentFilterToJson } from '../storage/records/queue_incident_filter.t
 import type { IncidentFilter } from '../storage/records/queue_filter_conditions.ts';
 import { requestFilterToJson } from '../storage/records/queue_request_filter.ts';
 import type { RequestFilter } from '../storage/records/queue_request_filter.ts';
+import { taskFilterToJson } from '../storage/records/task_queue_filter.ts';
+import type { StoredTaskFilter } from '../storage/records/task_queue_filter.ts';
 
 /** Where each record kind's queue keeps its documents (and under which key) and its stored filter. */
 export const QUEUE_STORES = {
@@ -22,6 +24,7 @@ export const QUEUE_STORES = {
     filterKey: PreferenceKeys.incidentFilter,
   },
   request: { database: DOCUMENT_DATABASES.request, key: 'request_unique_id', filterKey: PreferenceKeys.requestFilter },
+  task: { database: DOCUMENT_DATABASES.task, key: 'task_unique_id', filterKey: PreferenceKeys.taskFilter },
 } as const;
 
 export type QueueKind = keyof typeof QUEUE_STORES;
@@ -30,11 +33,13 @@ export type QueueKind = keyof typeof QUEUE_STORES;
 export interface QueueFilters {
   readonly incident: IncidentFilter;
   readonly request: RequestFilter;
+  readonly task: StoredTaskFilter;
 }
 
 const FILTER_JSON: { readonly [K in QueueKind]: (filter: QueueFilters[K]) => JsonMap } = {
   incident: incidentFilterToJson,
   request: requestFilterToJson,
+  task: taskFilterToJson,
 };
 
 /** Stores the kind's filter as its queue reads it back. */

@@ -86,6 +86,8 @@ const RequestQueueTab = lazyScreen(
   async () => (await import('../../requests/pages/request_queue_tab.tsx')).RequestQueueTab,
 );
 
+const TaskQueueTab = lazyScreen(async () => (await import('../../tasks/pages/task_queue_tab.tsx')).TaskQueueTab);
+
 /**
  * Fetches the modules of the bar's queue tabs ahead, once the scaffold shows: a tap on the tab then
  * waits on its first page only, not on its chunk. A failed fetch is tried again by the tap.
@@ -93,6 +95,7 @@ const RequestQueueTab = lazyScreen(
 export function preloadTabBodies(tabs: readonly NavigationTab[]): void {
   if (tabs.includes('incidents')) IncidentQueueTab.preload().catch(() => undefined);
   if (tabs.includes('requests')) RequestQueueTab.preload().catch(() => undefined);
+  if (tabs.includes('tasks')) TaskQueueTab.preload().catch(() => undefined);
 }
 
 const NotepadQueueTab = lazyScreen(
@@ -122,6 +125,7 @@ export function TabBodyView({ body, channel, rights, onQuickAdd, counts }: TabBo
     return <SyncStatusTab onIncidentTap={openWaitingIncident} onTaskTap={openWaitingTask} />;
   if (body.tab === 'incidents') return <IncidentQueueTab channel={channel} />;
   if (body.tab === 'requests') return <RequestQueueTab channel={channel} />;
+  if (body.tab === 'tasks') return <TaskQueueTab channel={channel} />;
   if (body.tab === 'notepad') return <NotepadQueueTab channel={channel} />;
   if (body.tab === 'attachments') return <EventAttachmentsTab channel={channel} />;
   if (body.tab === 'notifications') return <NotificationsTab />;

@@ -45,6 +45,7 @@ export const RouteNames = {
   shortForm: 'Incident_Short_Form',
   incidentQueueFilter: 'Incident queue filter',
   requestQueueFilter: 'Request queue filter',
+  taskQueueFilter: 'Task queue filter',
   attachmentFilter: 'Attachment_Filter',
   photoCrop: 'Photo_Crop_Screen',
   notificationDetails: 'Notification_Details',

@@ -1,6 +1,7 @@
 // Highlighting of a search query in a long text: where it matches, and the text cut into spans of
-// the normal style, the match style and the current match. Positions count characters (code
-// points), so an emoji in the query or the text is one character.
+// the normal style, the match style and the current match. The query is literal; both pass NFC and
+// compare case-blind one character against one, so positions count characters (code points) of
+// the drawn (NFC) text, and an emoji in the query or the text is one character.
 
 type HighlightKind = 'normal' | 'match' | 'current';
 
@@ -17,11 +18,16 @@ export interface SearchHighlight {
   readonly spans: readonly HighlightSpan[];
 }
 
+/** One character against one, case-blind; a character whose case fold is longer still matches only itself. */
+function sameCharacter(a: string | undefined, b: string): boolean {
+  return a === b || (a !== undefined && (a.toLowerCase() === b.toLowerCase() || a.toUpperCase() === b.toUpperCase()));
+}
+
 function matchStarts(chars: readonly string[], query: readonly string[]): number[] {
   const starts: number[] = [];
   if (query.length === 0) return starts;
   for (let at = 0; at + query.length <= chars.length;) {
-    if (query.every((char, offset) => chars[at + offset] === char)) {
+    if (query.every((char, offset) => sameCharacter(chars[at + offset], char))) {
       starts.push(at);
       at += query.length;
     } else at += 1;
@@ -29,10 +35,11 @@ function matchStarts(chars: readonly string[], query: readonly string[]): number
   return starts;
 }
 
-/** Case-sensitive plain-text matches; `current` picks the marked one (the first by default). */
-export function highlightSearch(text: string, query: string, current = 0): SearchHighlight {
+/** Literal, case-blind matches in the NFC text; `current` picks the marked one (the first by default). */
+export function highlightSearch(rawText: string, query: string, current = 0): SearchHighlight {
+  const text = rawText.normalize('NFC');
   const chars = [...text];
-  const queryChars = [...query];
+  const queryChars = [...query.normalize('NFC')];
   const matches = matchStarts(chars, queryChars);
   if (matches.length === 0) return { matches, current: -1, spans: text === '' ? [] : [{ text, kind: 'normal' }] };
   const chosen = Math.min(Math.max(current, 0), matches.length - 1);

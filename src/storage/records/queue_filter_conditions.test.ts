@@ -66,6 +66,9 @@ const tasks: DocumentMap[] = [
   task('dept-3', { department: [{ id: 3 }] }),
   task('no-dept', { department_default_field_nested_picker: '' }),
   task('around-the-clock', { recordType: 'OrvexTask', event_id: null }),
+  task('gate-text', { location: [{ id: 'gate-a' }] }),
+  task('section-big', { section: [{ id: 731400000000000011n }] }),
+  task('section-big-text', { section: [{ id: '731400000000000011' }] }),
 ];
 
 beforeAll(async () => {
@@ -85,6 +88,9 @@ async function matching(where: QueryExpression): Promise<string[]> {
 const filter = (changes: Partial<TaskFilter>): TaskFilter => ({ ...EMPTY_TASK_FILTER, ...changes });
 const live = [
   'around-the-clock',
+  'gate-text',
+  'section-big',
+  'section-big-text',
   'dept-3',
   'device-created',
   'mine-assigned',
@@ -112,9 +118,17 @@ describe('buildTaskQueueCondition', () => {
     [
       'a department and a priority',
       false,
-      filter({ departmentOptions: [{ id: 5 }], priorityOptions: [{ id: '4' }] }),
+      filter({ departmentOptions: [{ elementId: 5 }], priorityOptions: [{ elementId: '4' }] }),
       {},
       ['status-2'],
+    ],
+    ['a location whose id is a text', false, filter({ locationOptions: [{ elementId: 'gate-a' }] }), {}, ['gate-text']],
+    [
+      'a section whose id is beyond 2^53, stored as text and as a number',
+      false,
+      filter({ sectionOptions: [{ elementId: 731400000000000011n }] }),
+      {},
+      ['section-big', 'section-big-text'],
     ],
     ['deleted tasks', false, filter({ selectedFeatures: [0] }), {}, ['deleted', 'deleted-mine']],
     ['my deleted tasks', false, filter({ selectedFeatures: [0, 1] }), {}, ['deleted-mine']],

@@ -36,9 +36,9 @@ const TASK_PERMISSION_KEYS = {
   aroundTheClockModeView: 'TASK_MANAGER_Orvex_MODE_VIEW',
 } as const;
 
-/** A chosen setup option of a filter. */
+/** A chosen setup option of a filter, its id as it was stored. */
 interface FilterOption {
-  readonly id: number | string;
+  readonly elementId: number | string | bigint;
 }
 
 /** The parts of the stored task filter the conditions read. */
@@ -87,13 +87,6 @@ export interface QueueFilterSession {
   readonly permissions: readonly string[];
 }
 
-function integerOf(value: unknown): number | undefined {
-  const text = textOf(value);
-  if (text === undefined || !/^-?\d+$/.test(text.trim())) return undefined;
-  const number = Number(text);
-  return Number.isSafeInteger(number) ? number : undefined;
-}
-
 function mapEntries(list: readonly unknown[]): Record<string, unknown>[] {
   return list.filter(
     (entry): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null && !Array.isArray(entry),
@@ -122,10 +115,6 @@ export function queueFilterSessionFrom(session: SessionState = SessionState.inst
 /** The current user as an assignee: the user for a web login, otherwise the device. */
 export function me(session: QueueFilterSession): string {
   return session.webLogin ? session.userId : session.deviceId;
-}
-
-function optionIds(options: readonly FilterOption[]): number[] {
-  return options.map((option) => integerOf(option.id)).filter((id): id is number => id !== undefined);
 }
 
 const integers = (values: readonly number[]): QueryExpression[] =>
@@ -162,8 +151,9 @@ function taskStatusCondition(filter: TaskFilter): QueryExpression | undefined {
 
 type TaskOptionField = 'department' | 'priority' | 'location' | 'section';
 
+/** Entries store an id as a number or as a text: both forms are compared, so a text id matches too. */
 function taskOptionCondition(field: TaskOptionField, options: readonly FilterOption[]): QueryExpression {
-  return anyEntryIn(field, integers(optionIds(options)));
+  return anyEntryIn(field, idForms(options.map((option) => String(option.elementId))));
 }
 
 function taskDeletedCondition(filter: TaskFilter): QueryExpression | undefined {

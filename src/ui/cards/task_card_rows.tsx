@@ -1,5 +1,6 @@
-// Two rows of the task card: the department with its icon, and the due chip.
+// Two rows of the task card: the department with its icon, and the due chip (the request card's too).
 
+import type { ArgbColor } from '../../core/icons/color_texts.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { cssColor, darkOrLight } from '../theme/palette.ts';
 import { useIsDarkMode } from '../theme/use_theme.ts';
@@ -30,16 +31,29 @@ export function TaskCardDepartmentRow({
   );
 }
 
-/** Nothing for an empty due text. */
-export function TaskCardDueChip({ dueText }: { readonly dueText: string }) {
+/** Nothing for an empty due text. The task card gives its own colours and square corners. */
+export function TaskCardDueChip({
+  dueText,
+  colors,
+}: {
+  readonly dueText: string;
+  readonly colors?: { readonly background: ArgbColor; readonly text: ArgbColor };
+}) {
   const darkMode = useIsDarkMode();
   if (dueText === '') return null;
   return (
     <span
-      className="app-due-chip"
+      className={colors === undefined ? 'app-due-chip' : 'app-due-chip app-due-chip-square'}
       style={{
-        background: cssColor(darkOrLight(darkMode, DUE_CHIP_BACKGROUND.dark, DUE_CHIP_BACKGROUND.light)),
-        color: darkMode ? DEFAULT_TEXT_COLOR.dark : DEFAULT_TEXT_COLOR.light,
+        background: cssColor(
+          colors?.background ?? darkOrLight(darkMode, DUE_CHIP_BACKGROUND.dark, DUE_CHIP_BACKGROUND.light),
+        ),
+        color:
+          colors === undefined
+            ? darkMode
+              ? DEFAULT_TEXT_COLOR.dark
+              : DEFAULT_TEXT_COLOR.light
+            : cssColor(colors.text),
       }}
     >
       {dueText}
