@@ -166,8 +166,9 @@ function parseEnvelope(text: string): Envelope | undefined {
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
+  // Passed as a list of arguments rather than spread: spreading walks an iterator, one object a byte.
   for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    binary += String.fromCharCode.apply(null, bytes.subarray(i, i + 0x8000) as unknown as number[]);
   }
   return btoa(binary);
 }
