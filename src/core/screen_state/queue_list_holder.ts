@@ -217,7 +217,7 @@ export abstract class QueueListHolder<T> extends PagedListStateHolder<T> {
   }
 
   /** The rows read so far as the next state hands them out: rows read ahead stay out of earlier states. */
-  protected shownRows(): readonly T[] {
+  private shownRows(): readonly T[] {
     const rows = this.rows;
     if (rows === this.shownFrom && rows.length >= this.shown.length) {
       for (let at = this.shown.length; at < rows.length; at++) this.shown.push(rows[at]!);
