@@ -219,6 +219,8 @@ export abstract class QueueListHolder<T> extends PagedListStateHolder<T> {
   /** The rows read so far as the next state hands them out: rows read ahead stay out of earlier states. */
   private shownRows(): readonly T[] {
     const rows = this.rows;
+    // Rows a list set itself are a new array at each change, and no page joins them in place.
+    if (rows !== this.growing) return rows;
     if (rows === this.shownFrom && rows.length >= this.shown.length) {
       for (let at = this.shown.length; at < rows.length; at++) this.shown.push(rows[at]!);
     } else {
