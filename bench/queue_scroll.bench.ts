@@ -29,7 +29,8 @@ import type { BareRows } from './pages/queue_scroll_bench.tsx';
 // QUEUE_SCROLL_PROFILE=<file> writes a CPU profile of the app's scroll, QUEUE_SCROLL_FIRST_PROFILE=<file>
 // one of the app's last first rows; QUEUE_SCROLL_LAYERS=1 prints the composited layers that painted
 // most over each side's scroll; QUEUE_SCROLL_TRACE=1 prints where the main thread's time went over
-// each side's scroll (style, layout, paint, script, collection), from the page's trace.
+// each side's scroll (style, layout, paint, script, collection), from the page's trace;
+// QUEUE_SCROLL_ALLOCATIONS=<file> a sampled profile of what the app's scroll allocated, with its top sites.
 
 const COUNT = 20_000;
 const CPU_SLOWDOWN = 4;
@@ -197,6 +198,42 @@ async function profiled<T>(session: CDPSession, file: string | undefined, work: 
   } finally {
     const { profile } = await session.send('Profiler.stop');
     writeFileSync(file, JSON.stringify(profile));
+  }
+}
+
+interface SampledNode {
+  readonly callFrame: { readonly functionName: string; readonly url: string; readonly lineNumber: number };
+  readonly selfSize: number;
+  readonly children: readonly SampledNode[];
+}
+
+/** The work, with a sampled profile of what the page allocated during it written, and its top sites printed. */
+async function allocations<T>(session: CDPSession, file: string | undefined, work: () => Promise<T>): Promise<T> {
+  if (file === undefined) return work();
+  await session.send('HeapProfiler.enable');
+  // Objects collected before the end are counted too: the garbage is what is looked for.
+  await session.send('HeapProfiler.startSampling', {
+    samplingInterval: 16_384,
+    includeObjectsCollectedByMajorGC: true,
+    includeObjectsCollectedByMinorGC: true,
+  });
+  try {
+    return await work();
+  } finally {
+    const { profile } = await session.send('HeapProfiler.stopSampling');
+    writeFileSync(file, JSON.stringify(profile));
+    const sites = new Map<string, number>();
+    const visit = (node: SampledNode): void => {
+      const { functionName, url, lineNumber } = node.callFrame;
+      const site = `${functionName || '(anonymous)'} ${url.split('/').at(-1) ?? ''}:${lineNumber + 1}`;
+      sites.set(site, (sites.get(site) ?? 0) + node.selfSize);
+      node.children.forEach(visit);
+    };
+    visit(profile.head);
+    const total = [...sites.values()].reduce((sum, size) => sum + size, 0);
+    console.log(`  app scroll allocations: ${(total / MIB).toFixed(0)} MiB sampled, the most by self size:`);
+    for (const [site, size] of [...sites].sort((a, b) => b[1] - a[1]).slice(0, 15))
+      console.log(`    ${(size / MIB).toFixed(1)} MiB ${site}`);
   }
 }
 
@@ -395,8 +432,11 @@ async function measureRest(side: 'app' | 'bare', page: Page, session: CDPSession
     return heights[Math.floor(heights.length / 2)] ?? NaN;
   }, `${list.scroller} ${list.row}`);
   const file = side === 'app' ? process.env['QUEUE_SCROLL_PROFILE'] : undefined;
+  const allocationFile = side === 'app' ? process.env['QUEUE_SCROLL_ALLOCATIONS'] : undefined;
   const scroll = (): Promise<ScrollFigures> => scrollInPage(page, list);
-  own.scroll = await profiled(session, file, () => layered(session, side, () => traced(session, side, scroll)));
+  own.scroll = await allocations(session, allocationFile, () =>
+    profiled(session, file, () => layered(session, side, () => traced(session, side, scroll))),
+  );
   own.heapMiB = await heapAfterGc(session);
   own.nodesAfter = await domNodes(session);
 }

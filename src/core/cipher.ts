@@ -79,7 +79,7 @@ export function installedCipherKeys(): CipherKeys {
 export function encryptValue(plain: string, with_: CipherKeys = installedCipherKeys()): string {
   if (plain === '') return plain;
   const value = toBase64(cbc(with_.key, with_.iv).encrypt(encoder.encode(plain)));
-  const iv = toBase64(with_.iv);
+  const iv = ivText(with_.iv);
   const envelope: Envelope = { iv, value, mac: macOf(with_.key, iv, value) };
   // The JSON holds only Base64 and hex characters: its text is its UTF-8.
   return btoa(JSON.stringify(envelope));
@@ -118,6 +118,18 @@ export function looksEnciphered(text: string | null | undefined): boolean {
   return typeof text === 'string' && text !== '' && parseEnvelope(text) !== undefined;
 }
 
+// The Base64 of each IV, which every envelope under it repeats.
+const ivTexts = new WeakMap<Uint8Array, string>();
+
+function ivText(iv: Uint8Array): string {
+  let text = ivTexts.get(iv);
+  if (text === undefined) {
+    text = toBase64(iv);
+    ivTexts.set(iv, text);
+  }
+  return text;
+}
+
 // Keyed HMAC states, so that a row mapper does not re-hash the key for every value.
 const keyedMacs = new WeakMap<Uint8Array, ReturnType<typeof hmac.create>>();
 
@@ -154,8 +166,9 @@ function parseEnvelope(text: string): Envelope | undefined {
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
+  // Passed as a list of arguments rather than spread: spreading walks an iterator, one object a byte.
   for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    binary += String.fromCharCode.apply(null, bytes.subarray(i, i + 0x8000) as unknown as number[]);
   }
   return btoa(binary);
 }

@@ -244,6 +244,40 @@ describe('document query rows', () => {
     ]);
   });
 
+  it('reads every row of a long list as stored, whether its texts repeat, all differ or are long', async () => {
+    const long = 'x'.repeat(80);
+    const rows = Array.from({ length: 700 }, (_, n) => ({
+      documentType: 'many',
+      many_id: `m-${n}`,
+      kind: ['Medical', 'Spill', 'Lost child'][n % 3]!,
+      place: n % 2 === 0 ? `${long}${n % 2}` : `Zone ${n}`,
+      people: [{ id: `d${n % 4}`, name: n % 5 === 0 ? `Steward ${n}` : 'Steward', type: 'DEVICES' }],
+      marks: { first: n % 3 === 0 ? 'a' : 'b', list: ['a', `${n}`] },
+    }));
+    expect(await store.saveAll(rows, 'many_id', DB)).toBe(rows.length);
+    const paths = ['many_id', 'kind', 'place', 'people', 'marks'];
+    const where = prop('documentType').equalTo('many');
+    const orderBy = [prop('many_id').ascending()];
+    const expected = [...rows].sort((a, b) => (a.many_id < b.many_id ? -1 : 1));
+    const pick = (row: Record<string, unknown>) => Object.fromEntries(paths.map((path) => [path, row[path]]));
+    // Picked from the body (a page), read as JSON column by column, and read twice over.
+    for (const limit of [25, undefined, 700]) {
+      const read: Record<string, unknown>[] = [];
+      for (let offset = 0; offset < rows.length; offset += limit ?? rows.length) {
+        read.push(
+          ...(await store.runQuery({
+            select: paths.map((path) => QuerySelectItem.property(path, path)),
+            from: DB,
+            where,
+            orderBy,
+            ...(limit === undefined ? {} : { limit, offset }),
+          })),
+        );
+      }
+      expect(read).toEqual(expected.map(pick));
+    }
+  });
+
   it('unwraps whole documents only under the database it is told', async () => {
     const query: DocumentQuery = {
       select: [QuerySelectItem.all()],

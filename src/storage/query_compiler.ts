@@ -347,6 +347,44 @@ function pick(body: JsonValue, path: readonly string[]): JsonValue | undefined {
   return value;
 }
 
+// A list holds thousands of rows whose short texts repeat (a type, a place, a status, an assignee's
+// name): each read would otherwise make a copy of its own, and the copies are most of a long list's
+// memory. Equal short texts of one property are handed out as one text; a property whose texts
+// are mostly different (numbers, ids) soon has too many to keep and is left alone from then on.
+const SHARED_TEXT_LENGTH = 64;
+const SHARED_TEXTS_PER_PROPERTY = 512;
+const sharedTexts = new Map<string, Map<string, string> | null>();
+
+function sharedText(property: string, text: string): string {
+  if (text.length > SHARED_TEXT_LENGTH) return text;
+  let texts = sharedTexts.get(property);
+  if (texts === null) return text;
+  if (texts === undefined) {
+    texts = new Map();
+    sharedTexts.set(property, texts);
+  }
+  const known = texts.get(text);
+  if (known !== undefined) return known;
+  if (texts.size >= SHARED_TEXTS_PER_PROPERTY) {
+    sharedTexts.set(property, null);
+    return text;
+  }
+  texts.set(text, text);
+  return text;
+}
+
+/** The value with its texts, also inside its maps and lists, shared by property (lists and maps are the read's own). */
+function withSharedTexts(property: string, value: JsonValue): JsonValue {
+  if (typeof value === 'string') return sharedText(property, value);
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) {
+    for (let index = 0; index < value.length; index++) value[index] = withSharedTexts(property, value[index]!);
+  } else {
+    for (const key of Object.keys(value)) value[key] = withSharedTexts(`${property}.${key}`, value[key]!);
+  }
+  return value;
+}
+
 export function readRow(row: SqlRow, columns: readonly ColumnReader[]): QueryRow {
   const result: QueryRow = {};
   let body: JsonValue | undefined;
@@ -355,14 +393,17 @@ export function readRow(row: SqlRow, columns: readonly ColumnReader[]): QueryRow
       body ??= parseJsonText(String(row[PICKED_BODY])) as JsonValue;
       const value = pick(body, column.path);
       // A missing property is left out of the row, as the document does not hold it.
-      if (value !== undefined) result[column.key] = value;
+      if (value !== undefined) result[column.key] = withSharedTexts(column.key, value);
       continue;
     }
     const value = row[column.name];
     if (column.kind === 'raw') {
-      result[column.key] = readValue(value);
+      result[column.key] = withSharedTexts(column.key, readValue(value));
+    } else if (column.kind === 'document') {
+      // Whole documents are read one or a few at a time, not held down a list: not walked.
+      if (value !== null && value !== undefined) result[column.key] = parseJsonText(String(value)) as JsonValue;
     } else if (value !== null && value !== undefined) {
-      result[column.key] = parseJsonText(String(value)) as JsonValue;
+      result[column.key] = withSharedTexts(column.key, parseJsonText(String(value)) as JsonValue);
     }
   }
   return result;

@@ -11,6 +11,9 @@ export interface IconProps {
   /** Spoken name; without one the glyph is hidden from assistive technology. */
   readonly label?: string;
   readonly className?: string;
+  /** The box and the glyph's size come from `className`: the glyph is drawn in the middle of a box of
+   * the caller's (a tile, a button) instead of a square of its own inside it. */
+  readonly sizedByClass?: boolean;
 }
 
 const DEFAULT_ICON_SIZE = 24;
@@ -29,8 +32,9 @@ const FACES: Readonly<Record<IconData['fontFamily'], string>> = {
  * come from icon.css by data attributes rather than inline styles: an element without inline
  * styles shares its computed style with its like, and a list draws many icons a second.
  */
-export function Icon({ icon, size = DEFAULT_ICON_SIZE, color, label, className }: IconProps) {
-  const fromSheet = Number.isInteger(size) && size >= SHEET_SIZES.min && size <= SHEET_SIZES.max;
+export function Icon({ icon, size = DEFAULT_ICON_SIZE, color, label, className, sizedByClass }: IconProps) {
+  const fromSheet =
+    sizedByClass === true || (Number.isInteger(size) && size >= SHEET_SIZES.min && size <= SHEET_SIZES.max);
   const style: CSSProperties | undefined =
     fromSheet && color === undefined
       ? undefined
@@ -39,7 +43,7 @@ export function Icon({ icon, size = DEFAULT_ICON_SIZE, color, label, className }
     <span
       className={className ? `app-icon ${className}` : 'app-icon'}
       data-icon-face={FACES[icon.fontFamily]}
-      data-icon-size={fromSheet ? size : undefined}
+      data-icon-size={fromSheet && sizedByClass !== true ? size : undefined}
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}

@@ -40,7 +40,7 @@ class TableQueue extends QueueListHolder<string> {
     this.reads.push({ offset: this.localOffset, limit: this.pageSize, text });
     const matching = this.table.filter((row) => text === '' || row.includes(text));
     const page = matching.slice(this.localOffset, this.localOffset + this.pageSize);
-    this.rows = this.localOffset === 0 ? page : [...this.rows, ...page];
+    this.appendRows(page, this.localOffset === 0);
     this.localOffset += page.length;
     return Promise.resolve(page.length);
   }
@@ -391,6 +391,22 @@ describe('QueueListHolder reading ahead', () => {
       else expect(queue.calls).toEqual([]);
     },
   );
+
+  it('rows a state handed out gain only the rows shown after them, and stay as they were once the list starts again', async () => {
+    const queue = await openedAhead(false);
+    const first = shown(queue);
+    await vi.waitFor(() => expect(queue.rows).toHaveLength(PAGE * (1 + AHEAD)));
+    expect(first).toEqual(TABLE.slice(0, PAGE));
+    await loadMore(queue);
+    const grown = shown(queue);
+    expect(grown).toEqual(TABLE.slice(0, PAGE * (1 + AHEAD)));
+    await queue.post(new FilterChangedEvent());
+    expect(shown(queue)).toEqual(TABLE.slice(0, PAGE));
+    expect(grown).toEqual(TABLE.slice(0, PAGE * (1 + AHEAD)));
+    await loadMore(queue);
+    expect(grown).toEqual(TABLE.slice(0, PAGE * (1 + AHEAD)));
+    expect(shown(queue)).toEqual(TABLE.slice(0, PAGE * 2));
+  });
 
   it('reads every row again when a platform page read ahead brought records, so none stands twice', async () => {
     const queue = await openedAhead();

@@ -63,7 +63,7 @@ const codePoints = (text: string): number => [...text].length;
 export abstract class QueueListHolder<T> extends PagedListStateHolder<T> {
   readonly title: string;
   readonly backArrow: boolean;
-  /** The rows shown. */
+  /** The rows read so far, the pages read ahead included. */
   rows: readonly T[] = [];
   searchText = '';
   /** Device rows read so far, not counting the device-only rows pinned on top. */
@@ -105,6 +105,15 @@ export abstract class QueueListHolder<T> extends PagedListStateHolder<T> {
   private storeChangedInLoad = false;
   /** Nothing is shown before the first fill, so a change before it reads nothing. */
   private filled = false;
+  /** The holder's own copy of the rows, which a page joins in place while `rows` is still it. */
+  private growing: T[] = [];
+  /**
+   * The rows the states hand out. While the rows only grow, this one array grows with them (a list
+   * of thousands would otherwise be copied whole for every page); it is a new one when they start again.
+   */
+  private shown: T[] = [];
+  /** The rows `shown` was taken from. */
+  private shownFrom: readonly T[] | undefined;
 
   /** Where the platform offset is kept; none keeps it in memory only. */
   protected abstract readonly offsetKey: PreferenceKey | undefined;
@@ -185,6 +194,40 @@ export abstract class QueueListHolder<T> extends PagedListStateHolder<T> {
   private clearLocalRows(): void {
     this.localOffset = 0;
     this.rows = [];
+  }
+
+  /** The rows read so far as an array that a page may join in place: copied once after `rows` was set. */
+  protected ownRows(): T[] {
+    if (this.rows !== this.growing) {
+      this.growing = [...this.rows];
+      this.rows = this.growing;
+    }
+    return this.growing;
+  }
+
+  /** Puts a page read behind the rows read so far; a first page starts them again. */
+  protected appendRows(page: readonly T[], first: boolean): void {
+    if (first) {
+      this.growing = [...page];
+      this.rows = this.growing;
+      return;
+    }
+    const rows = this.ownRows();
+    for (const row of page) rows.push(row);
+  }
+
+  /** The rows read so far as the next state hands them out: rows read ahead stay out of earlier states. */
+  private shownRows(): readonly T[] {
+    const rows = this.rows;
+    // Rows a list set itself are a new array at each change, and no page joins them in place.
+    if (rows !== this.growing) return rows;
+    if (rows === this.shownFrom && rows.length >= this.shown.length) {
+      for (let at = this.shown.length; at < rows.length; at++) this.shown.push(rows[at]!);
+    } else {
+      this.shown = [...rows];
+      this.shownFrom = rows;
+    }
+    return this.shown;
   }
 
   /**
@@ -325,7 +368,7 @@ export abstract class QueueListHolder<T> extends PagedListStateHolder<T> {
     this.refreshBusy = true;
     const text = this.stateSearchText();
     this.refreshAboveList = true;
-    this.emit({ kind: 'loading', data: this.rows, searchText: text === '' ? undefined : text });
+    this.emit({ kind: 'loading', data: this.shownRows(), searchText: text === '' ? undefined : text });
     try {
       await this.resetApiStart();
       this.stopRemoteFetch();
@@ -537,7 +580,7 @@ export abstract class QueueListHolder<T> extends PagedListStateHolder<T> {
     } finally {
       if (keptAll) this.restoreAfterKeepAll();
     }
-    if (text === '') this.emit({ kind: 'refreshed', data: this.rows });
+    if (text === '') this.emit({ kind: 'refreshed', data: this.shownRows() });
     else this.emitRows(text);
   }
 
@@ -646,7 +689,7 @@ export abstract class QueueListHolder<T> extends PagedListStateHolder<T> {
     await this.resetApiStart();
     this.searchText = '';
     this.unfilteredRows = [];
-    this.emit({ kind: 'loading', data: this.rows });
+    this.emit({ kind: 'loading', data: this.shownRows() });
     if (await this.checkOnline()) {
       const run = this.startFetch();
       const result = await this.attempt(() => this.remoteFirstPage(run.signal));
@@ -684,17 +727,21 @@ export abstract class QueueListHolder<T> extends PagedListStateHolder<T> {
   private async readInto(text: string): Promise<void> {
     const page = text === '' ? await this.loadLocalPage() : await this.searchLocal(text);
     this.hasMore = page > 0;
-    if (text === '') this.emit({ kind: 'refreshed', data: this.rows });
+    if (text === '') this.emit({ kind: 'refreshed', data: this.shownRows() });
     else this.emitRows(text);
   }
 
   protected emitRows(text: string): void {
-    if (text === '') this.emit({ kind: 'loaded', data: this.rows });
-    else this.emit({ kind: 'searched', data: this.rows, searchText: text, unfiltered: this.unfilteredRows });
+    if (text === '') this.emit({ kind: 'loaded', data: this.shownRows() });
+    else this.emit({ kind: 'searched', data: this.shownRows(), searchText: text, unfiltered: this.unfilteredRows });
   }
 
   private rememberUnfiltered(): void {
-    if (this.state.kind !== 'searched') this.unfilteredRows = this.rows;
+    if (this.state.kind !== 'searched') {
+      this.unfilteredRows = this.rows;
+      // Kept as they are: a page read later joins a copy.
+      this.growing = [];
+    }
   }
 
   // ---- the running platform calls ----

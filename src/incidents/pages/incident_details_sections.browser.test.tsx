@@ -48,9 +48,13 @@ it('a stored incident leads with its card header; a new one has only the status 
     </>,
   );
   const stored = page.getByTestId('stored');
-  // The painted header, not its measured copy.
+  // The painted header row, not its measured copy (the header itself while it draws one row alone).
   const painted = () =>
-    stored.element().querySelector<HTMLElement>('.app-record-header > :not(.app-header-probe)') ?? undefined;
+    stored
+      .element()
+      .querySelector<HTMLElement>(
+        '.app-record-header.app-header-one-row, .app-record-header > .app-header-one-row, .app-record-header > .app-header-two-rows',
+      ) ?? undefined;
   await vi.waitFor(() => expect(painted()).toBeDefined(), { timeout: 10_000 });
   expect(painted()!.querySelector('.app-header-number')?.textContent).toBe('IN-4711');
   expect(painted()!.querySelector('.app-priority-chip')?.textContent).toBe('High');

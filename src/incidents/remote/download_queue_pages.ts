@@ -38,8 +38,9 @@ export function queueRequestBase(session: SessionState, start: number, pageSize:
     start,
     limit: pageSize ?? phoneOrTabletPageSize(),
     fields: [...INCIDENT_SERVER_FIELDS],
-    event_id: encryptValue(session.selectedEventId ?? ''),
-    facility_id: encryptValue(session.facilityId ?? ''),
+    // The same on every page of a session: enciphered once.
+    event_id: encryptValueReused(session.selectedEventId ?? ''),
+    facility_id: encryptValueReused(session.facilityId ?? ''),
     system_mode: systemMode(session.eventMode),
     primary_form_data_only: true,
     api_calling_from: 'flutter_dispatch_queue',

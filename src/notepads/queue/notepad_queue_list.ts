@@ -76,7 +76,7 @@ export class NotepadQueueListHolder extends PulledQueueListHolder<QueryRow> {
     const start = this.localOffset;
     const page = await this.data.readPage({ start, limit: this.pageSize, searchText });
     if (this.overtaken(start)) return page.rows.length - page.pinned;
-    this.rows = start === 0 ? page.rows : [...this.rows, ...page.rows];
+    this.appendRows(page.rows, start === 0);
     const counted = page.rows.length - page.pinned;
     this.localOffset = start + counted;
     return counted;

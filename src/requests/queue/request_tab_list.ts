@@ -95,7 +95,7 @@ export class RequestTabListHolder extends PulledQueueListHolder<QueryRow> {
     const page = await this.deps.repository.queryRequests(this.pageSize, this.mine, start, text ?? '');
     if (this.overtaken(start)) return page.length;
     const window = { ...pageWindow<QueryRow>(this.pageSize), offset: start, restartHold: this.remoteOffset };
-    window.items = [...this.rows];
+    window.items = this.ownRows();
     // The device-only requests of a first page stand outside the numbered window the offset counts.
     const pinned = start === 0 ? this.deps.repository.localStore.unsyncedRowsOnFirstPage : 0;
     const { restartCheck } = appendIncidentQueuePage(window, page, pinned, this.deps.hasInternetConnection);

@@ -19,6 +19,7 @@ import './avatars.css';
 
 const ROW_AVATAR_SIZE = 24;
 const ROW_AVATAR_RADIUS = 6;
+/** The glyphs' size, also in avatars.css. */
 const ROW_ICON_SIZE = 16;
 /** The tint of a tile's glyph, as avatars.css gives it to the tile. */
 const ROW_ICON_TINT = { dark: 0x61ffffff, light: 0xff707070 } as const;
@@ -35,14 +36,18 @@ function RowTile({ children }: { readonly children?: ReactNode }) {
 export function AssigneeRowAvatar({ entry }: { readonly entry: AvatarEntry }) {
   const darkMode = useIsDarkMode();
   // Also reports a kind that has no avatar; its tile stays empty.
-  const known = useAvatarContent(entry, darkMode) !== undefined;
-  if (!known) return <RowTile />;
+  const content = useAvatarContent(entry, darkMode);
+  if (content === undefined) return <RowTile />;
   if (entry.kind === AssignedToType.USERS) {
-    const initials = (
-      <RowTile>
-        <AvatarContentView entry={entry} size={SMALL_AVATAR} />
-      </RowTile>
-    );
+    // The initials are drawn by the tile itself, their size and colour from avatars.css.
+    const initials =
+      content.kind === 'initials' ? (
+        <span className="app-assignee-tile app-assignee-initials">{content.text}</span>
+      ) : (
+        <RowTile>
+          <AvatarContentView entry={entry} size={SMALL_AVATAR} />
+        </RowTile>
+      );
     if (entry.imageName === '') return initials;
     return (
       <FallbackImage
@@ -55,11 +60,14 @@ export function AssigneeRowAvatar({ entry }: { readonly entry: AvatarEntry }) {
     );
   }
   const icon = iconOfName(entry.icon);
-  let glyph: ReactNode;
-  if (icon) glyph = <Icon icon={icon} size={ROW_ICON_SIZE} />;
-  else if (entry.kind === AssignedToType.TEAMS) glyph = <TeamPicture size={ROW_ICON_SIZE} color={tintOf(darkMode)} />;
-  else glyph = <Icon icon={DEVICE_ICON} size={ROW_ICON_SIZE} />;
-  return <RowTile>{glyph}</RowTile>;
+  if (entry.kind === AssignedToType.TEAMS && !icon)
+    return (
+      <RowTile>
+        <TeamPicture size={ROW_ICON_SIZE} color={tintOf(darkMode)} />
+      </RowTile>
+    );
+  // The glyph is drawn by the tile itself, at the size avatars.css gives the tile's glyphs.
+  return <Icon icon={icon ?? DEVICE_ICON} className="app-assignee-tile app-assignee-glyph" sizedByClass />;
 }
 
 const NAME_COLOR = { dark: 'rgba(255, 255, 255, 0.87)', light: 'rgba(0, 0, 0, 0.87)' } as const;

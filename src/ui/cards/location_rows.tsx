@@ -20,7 +20,7 @@ function place(record: JsonMap, prefix: string): string {
 /**
  * The marker and the place; a row without a place keeps the marker's room blank. The place is the
  * app's text at 14 in two lines at most, in the theme's text colour, all from record_cards.css: rows
- * without inline styles share their computed style down a list.
+ * without inline styles share their computed style down a list. The marker is the glyph's own box.
  */
 function PlaceRow({
   text,
@@ -35,7 +35,11 @@ function PlaceRow({
 }) {
   return (
     <div className="app-location-row">
-      <span className="app-location-marker">{text !== '' && <Icon icon={icon} size={iconSize} />}</span>
+      {text === '' ? (
+        <span className="app-location-marker" />
+      ) : (
+        <Icon icon={icon} size={iconSize} className="app-location-marker" />
+      )}
       <span className="app-text app-location-text">{text}</span>
       {children}
     </div>

@@ -43,19 +43,25 @@ const CROWDED: JsonMap = {
   section_default_field_nested_picker: 'Row 12',
 };
 
-/** The painted header (not its measured copy), once it has been measured. */
-async function shownHeader(index = 0): Promise<HTMLElement> {
-  const header = document.querySelectorAll<HTMLElement>('.app-record-header')[index]!;
-  await vi.waitFor(() => expect(header.querySelector(':scope > :not(.app-header-probe)')).not.toBeNull(), {
-    timeout: 10_000,
-  });
-  return header.querySelector<HTMLElement>(':scope > :not(.app-header-probe)')!;
+/** The painted row of the header (not its measured copy): the header itself while it draws one row alone. */
+function paintedRow(header: HTMLElement): HTMLElement | null {
+  if (header.matches('.app-header-one-row')) return header;
+  return header.querySelector<HTMLElement>(':scope > .app-header-one-row, :scope > .app-header-two-rows');
 }
 
+/** The painted header row, once it has been measured. */
+async function shownHeader(index = 0): Promise<HTMLElement> {
+  const header = document.querySelectorAll<HTMLElement>('.app-record-header')[index]!;
+  await vi.waitFor(() => expect(paintedRow(header)).not.toBeNull(), { timeout: 10_000 });
+  return paintedRow(header)!;
+}
+
+/** The badge and the run of glyphs, in the order they are drawn. */
 function order(container: Element): string[] {
-  return [...container.querySelectorAll('.app-header-badge-first > *, .app-header-icons-badge > *')].map(
-    (element) => element.className.split(' ')[0]!,
+  const parts = [...container.querySelectorAll('.app-header-badge-first > *, .app-header-icons-badge > *')].map(
+    (element) => (element.matches('.app-priority-chip') ? 'badge' : element.matches('.app-icon') ? 'icons' : '?'),
   );
+  return parts.filter((part, index) => part !== parts[index - 1]);
 }
 
 it('a short header keeps one row with the badge last; a crowded one takes two with the badge first', async () => {
@@ -74,12 +80,12 @@ it('a short header keeps one row with the badge last; a crowded one takes two wi
   // A colour without a priority name shows no badge.
   expect((await shownHeader(2)).querySelector('.app-priority-chip')).toBeNull();
   const short = await shownHeader(0);
-  expect(short.className).toBe('app-header-one-row');
-  expect(order(short)).toEqual(['app-header-icons', 'app-priority-chip']);
+  expect(short.classList.contains('app-header-one-row')).toBe(true);
+  expect(order(short)).toEqual(['icons', 'badge']);
   expect(short.querySelector('.app-header-number')?.getAttribute('aria-label')).toBe('#12');
 
   const crowded = await shownHeader(1);
-  expect(order(crowded)).toEqual(['app-priority-chip', 'app-header-icons']);
+  expect(order(crowded)).toEqual(['badge', 'icons']);
   expect(crowded.querySelectorAll('.app-header-icon')).toHaveLength(7);
   // The wash of the priority colour lies on white.
   const badge = crowded.querySelector<HTMLElement>('.app-priority-chip')!;
@@ -94,7 +100,7 @@ it('a header that gets narrower switches to two rows', async () => {
       <RequestRecordHeader record={{ ...SHORT, request_no: 'REQ-000123' }} />
     </div>,
   );
-  expect((await shownHeader()).className).toBe('app-header-one-row');
+  expect((await shownHeader()).classList.contains('app-header-one-row')).toBe(true);
   expect(document.querySelector('.app-header-number')?.getAttribute('aria-label')).toBe('Request REQ-000123');
   document.querySelector<HTMLElement>('.test-box')!.style.width = '90px';
   await vi.waitFor(() => expect(document.querySelector('.app-header-two-rows')).not.toBeNull(), { timeout: 10_000 });
@@ -108,7 +114,7 @@ it('an incident header that gets narrower takes two rows, and one again once it 
     </div>,
   );
   const box = document.querySelector<HTMLElement>('.test-box')!;
-  expect((await shownHeader()).className).toBe('app-header-one-row');
+  expect((await shownHeader()).classList.contains('app-header-one-row')).toBe(true);
   box.style.width = '60px';
   await vi.waitFor(() => expect(box.querySelector('.app-header-two-rows')).not.toBeNull(), { timeout: 10_000 });
   box.style.width = '370px';
@@ -276,7 +282,7 @@ it.each([
   mounted = await mountPage(<CardGallery />);
   await document.fonts.ready;
   await shownHeader(1);
-  const icon = document.querySelector<HTMLElement>('.app-header-two-rows .app-header-icon .app-icon')!;
+  const icon = document.querySelector<HTMLElement>('.app-header-two-rows .app-header-icon')!;
   expect(getComputedStyle(icon).color).toBe(textColor);
   expect(getComputedStyle(document.querySelector('.app-location-row')!).color).toBe(textColor);
   const path = shotPath(`record_cards_${mode}`);

@@ -20,17 +20,12 @@ interface HeaderProps {
   readonly record: JsonMap;
 }
 
-// The glyphs' gap and colour in both themes are in record_cards.css, by the kind's class.
+// The glyphs' gap and colour in both themes are in record_cards.css, by the kind's class. Each glyph
+// is its own box, next to the badge: a list draws many headers a second, and boxes cost.
 function StatusIcons({ record, kind }: HeaderProps & { readonly kind: RecordHeaderKind }) {
-  return (
-    <span className={`app-header-icons app-header-icons-${kind}`}>
-      {statusIcons(record, kind).map((icon) => (
-        <span key={icon.codePoint} className="app-header-icon">
-          <Icon icon={icon} size={ICON_SIZE} />
-        </span>
-      ))}
-    </span>
-  );
+  return statusIcons(record, kind).map((icon) => (
+    <Icon key={icon.codePoint} icon={icon} size={ICON_SIZE} className={`app-header-icon app-header-icon-${kind}`} />
+  ));
 }
 
 function RecordNumber({ record, kind }: HeaderProps & { readonly kind: RecordHeaderKind }) {
@@ -77,11 +72,10 @@ function RecordHeader({ record, kind }: HeaderProps & { readonly kind: RecordHea
     </>
   );
   if (!probed) {
+    // One box for the header and its row until a copy is needed.
     return (
-      <div className="app-record-header">
-        <div ref={shown} className="app-header-one-row">
-          {oneRow}
-        </div>
+      <div ref={shown} className="app-record-header app-header-one-row">
+        {oneRow}
       </div>
     );
   }

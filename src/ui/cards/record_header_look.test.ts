@@ -33,6 +33,14 @@ describe('the status icons of a record header', () => {
     expect(statusIcons(record, kind)).toEqual(expected);
   });
 
+  it('records with the same flags share one list, and each set keeps its own', () => {
+    const starred = statusIcons({ is_starred: true }, 'incident');
+    expect(statusIcons({ is_starred: 1, incident_no: 'I-2' }, 'incident')).toBe(starred);
+    expect(statusIcons({ is_starred: true, is_draft: 1 }, 'incident')).toEqual([star, fileAlt]);
+    expect(statusIcons({ is_starred: true, is_locked: true }, 'request')).toBe(starred);
+    expect(starred).toEqual([star]);
+  });
+
   it.each<[string, RecordHeaderKind, unknown[], boolean]>([
     ['an incident link on an incident', 'incident', [{ record_type: 'incident' }], true],
     ['an unlinked incident', 'incident', [{ record_type: 'incident', unlink: false }], false],

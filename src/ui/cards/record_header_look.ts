@@ -39,18 +39,38 @@ function waitsForSync(record: JsonMap): boolean {
   return isOne(record['is_sync']) || isOne(record['isMediaSync']) || isOne(record['link_to_is_sync']);
 }
 
+/** The header's status glyphs in their order, each at the bit of its flag. */
+const STATUS_GLYPHS: readonly IconData[] = [
+  AppIcons.download,
+  AppIcons.link,
+  AppIcons.paperclip,
+  AppIcons.lockAlt,
+  AppIcons.star,
+  AppIcons.fileAlt,
+  AppIcons.fileUpload,
+];
+
+const bit = (shown: boolean, at: number): number => (shown ? 1 << at : 0);
+
+/** One list per set of flags: a long list draws thousands of headers with a handful of sets. */
+const glyphSets = new Map<number, readonly IconData[]>();
+
 /** The status glyphs of the header, in their order; a request shows no lock. */
-export function statusIcons(record: JsonMap, kind: RecordHeaderKind): IconData[] {
-  const rows: readonly [boolean, IconData][] = [
-    [flagSet(record['is_offline_record']), AppIcons.download],
-    [hasLinkedRecords(record, kind), AppIcons.link],
-    [isOne(record['is_media_present']), AppIcons.paperclip],
-    [kind === 'incident' && flagSet(record['is_locked']), AppIcons.lockAlt],
-    [flagSet(record['is_starred']), AppIcons.star],
-    [isOne(record['is_draft']), AppIcons.fileAlt],
-    [waitsForSync(record), AppIcons.fileUpload],
-  ];
-  return rows.filter(([shown]) => shown).map(([, icon]) => icon);
+export function statusIcons(record: JsonMap, kind: RecordHeaderKind): readonly IconData[] {
+  const flags =
+    bit(flagSet(record['is_offline_record']), 0) |
+    bit(hasLinkedRecords(record, kind), 1) |
+    bit(isOne(record['is_media_present']), 2) |
+    bit(kind === 'incident' && flagSet(record['is_locked']), 3) |
+    bit(flagSet(record['is_starred']), 4) |
+    bit(isOne(record['is_draft']), 5) |
+    bit(waitsForSync(record), 6);
+  let glyphs = glyphSets.get(flags);
+  if (glyphs === undefined) {
+    glyphs = STATUS_GLYPHS.filter((_, at) => (flags & (1 << at)) !== 0);
+    glyphSets.set(flags, glyphs);
+  }
+  return glyphs;
 }
 
 /** "Location, Section", or whichever of the two is not empty. */

@@ -10,6 +10,7 @@ import { LoadFirstPageEvent } from '../../core/screen_state/paged_list_events.ts
 import { itemsOf } from '../../core/screen_state/list_state_holder.ts';
 import { PagedListStateHolder } from '../../core/screen_state/paged_list_state_holder.ts';
 import type { ListPageRequest, ListSource } from '../../core/screen_state/paged_list_state_holder.ts';
+import { QueueListHolder } from '../../core/screen_state/queue_list_holder.ts';
 import { ListAppBar } from './list_app_bar.tsx';
 import { ListScreenBody } from './list_screen_body.tsx';
 
@@ -223,6 +224,53 @@ it('a first page shorter than the screen brings the next pages at once, until th
 
   await vi.waitFor(() => expect(drawnNames()).toHaveLength(12));
   expect(source.offsets).toEqual([0, 5, 10]);
+  expect(document.querySelector('.app-list-bottom-loader')).toBeNull();
+});
+
+/** An offline queue whose rows join one array that grows with each page. */
+class GrowingQueue extends QueueListHolder<Row> {
+  protected readonly offsetKey = undefined;
+
+  constructor(private readonly stored: readonly Row[]) {
+    super({ keyOf: (row) => row.id, pageSize: () => 5, hasInternetConnection: async () => false });
+  }
+
+  protected async loadLocalPage(): Promise<number> {
+    const page = this.stored.slice(this.localOffset, this.localOffset + this.pageSize);
+    this.appendRows(page, this.localOffset === 0);
+    this.localOffset += page.length;
+    return page.length;
+  }
+
+  protected searchLocal(): Promise<number> {
+    return this.loadLocalPage();
+  }
+
+  protected async fetchRemotePage(): Promise<unknown> {
+    return 0;
+  }
+
+  protected remoteSearch(): Promise<unknown> {
+    return this.fetchRemotePage();
+  }
+
+  protected remoteRefresh(): Promise<unknown> {
+    return this.fetchRemotePage();
+  }
+
+  protected remoteFirstPage(): Promise<unknown> {
+    return this.fetchRemotePage();
+  }
+}
+
+it('a holder whose rows array grows with each page is asked for every next page, until the list ends', async () => {
+  const holder = new GrowingQueue(numbered(12));
+  show(<ListScreenBody holder={holder} renderItem={drawRow} estimatedRowHeight={49} />);
+  await holder.fetchData();
+  const handedOut = itemsOf(holder.state);
+
+  await vi.waitFor(() => expect(drawnNames()).toHaveLength(12));
+  expect(itemsOf(holder.state)).toBe(handedOut);
   expect(document.querySelector('.app-list-bottom-loader')).toBeNull();
 });
 

@@ -72,7 +72,8 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   const keyOf = (item: T): string => holder.keyOf(item);
   const mode = useHolder(holder.mode);
   const columns = grid ? 2 : 1;
-  const rowCount = Math.ceil(items.length / columns);
+  const count = items.length;
+  const rowCount = Math.ceil(count / columns);
   const [overscan, setOverscan] = useState(FIRST_OVERSCAN);
   // The virtualizer keeps the key function among the inputs of its row positions: a new one on every
   // draw would place every loaded row again on each scroll step, so it changes only with the rows.
@@ -118,14 +119,16 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     lastItemDrawn >= items.length - 1 ||
     endsWithinPrefetch(virtualizer.getTotalSize() - scrolled - screen, scrolled, screen);
 
-  // Asked once per set of rows: the rows that come with the page are a new set.
-  const askedFor = useRef<readonly T[] | undefined>(undefined);
+  // Asked once per set of rows: the rows that come with the page are a new set. A holder may hand out
+  // one array that grows with each page, so a set is its array at its length.
+  const askedFor = useRef<{ readonly items: readonly T[]; readonly count: number } | undefined>(undefined);
   const askNextPage = useCallback((): void => {
-    if (!paging || items.length === 0 || askedFor.current === items) return;
+    if (!paging || count === 0) return;
+    if (askedFor.current?.items === items && askedFor.current.count === count) return;
     if (!holder.hasMore || holder.isLoading) return;
-    askedFor.current = items;
+    askedFor.current = { items, count };
     void safeAddEvent(holder, new LoadNextPageEvent(items));
-  }, [holder, items, paging]);
+  }, [holder, items, count, paging]);
 
   useEffect(() => {
     if (nearEnd) askNextPage();

@@ -42,9 +42,13 @@ function card(props: Partial<IncidentQueueCardProps> & { readonly record: QueryR
 /** The glyphs of the painted header, once it has been measured. */
 async function marks(index = 0): Promise<string[]> {
   const header = document.querySelectorAll<HTMLElement>('.app-record-header')[index]!;
-  const shown = (): HTMLElement | null => header.querySelector(':scope > :not(.app-header-probe)');
+  // The header is its own row until it needs a measured copy.
+  const shown = (): HTMLElement | null =>
+    header.matches('.app-header-one-row')
+      ? header
+      : header.querySelector(':scope > .app-header-one-row, :scope > .app-header-two-rows');
   await vi.waitFor(() => expect(shown()).not.toBeNull(), WAIT);
-  return [...shown()!.querySelectorAll('.app-header-icon .app-icon')].map((icon) => icon.textContent ?? '');
+  return [...shown()!.querySelectorAll('.app-icon')].map((icon) => icon.textContent ?? '');
 }
 
 it.each<[string, QueryRow, string[]]>([

@@ -37,8 +37,9 @@ export interface IncidentQueueCardProps {
 }
 
 // The buttons' own taps, presses and sheets (which bubble through their portal) are not the card's.
+const keep = (event: MouseEvent | PointerEvent): void => event.stopPropagation();
+
 function OwnGestures({ children }: { readonly children: ReactNode }) {
-  const keep = (event: MouseEvent | PointerEvent): void => event.stopPropagation();
   return (
     <span className="app-incident-card-buttons" onClick={keep} onContextMenu={keep} onPointerDown={keep}>
       {children}
@@ -84,16 +85,19 @@ export const IncidentQueueCard = memo(function IncidentQueueCard(props: Incident
         record={record}
         commentIcon={
           commentsShown && (
-            <OwnGestures>
-              <button
-                type="button"
-                className="app-incident-card-comments"
-                aria-label="Comments"
-                onClick={() => props.onOpenComments?.(record)}
-              >
-                <Icon icon={AppIcons.comments} size={18} />
-              </button>
-            </OwnGestures>
+            <button
+              type="button"
+              className="app-incident-card-comments"
+              aria-label="Comments"
+              onClick={(event) => {
+                keep(event);
+                props.onOpenComments?.(record);
+              }}
+              onContextMenu={keep}
+              onPointerDown={keep}
+            >
+              <Icon icon={AppIcons.comments} size={18} />
+            </button>
           )
         }
         actionMenuButton={
