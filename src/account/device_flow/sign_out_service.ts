@@ -58,7 +58,7 @@ function logStepError(step: string): (error: unknown) => void {
 }
 
 /** Deletes the chat message database, then disconnects the chat user; a failing disconnect is only logged. */
-async function disconnectChatUser(): Promise<void> {
+export async function disconnectChatUser(): Promise<void> {
   await DocumentStore.instance.deleteChatDatabase();
   try {
     await chatSessionSteps.hooks.disconnectChatClient();
