@@ -9,9 +9,9 @@ import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
 import { ofType, property } from '../../storage/records/query_terms.ts';
 
-export const CHAT_CHANNEL_TYPE = 'chat_channel';
+const CHAT_CHANNEL_TYPE = 'chat_channel';
 /** Messages kept per channel, the newest. */
-export const STORED_MESSAGES_PER_CHANNEL = 200;
+const STORED_MESSAGES_PER_CHANNEL = 200;
 
 const DATABASE = DOCUMENT_DATABASES.chat;
 

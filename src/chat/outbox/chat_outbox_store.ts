@@ -11,12 +11,12 @@ import type { DocumentMap, JsonValue } from '../../storage/document_query.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { isText, ofType, property } from '../../storage/records/query_terms.ts';
 
-export const CHAT_OUTBOX_TYPE = 'chat_outbox';
+const CHAT_OUTBOX_TYPE = 'chat_outbox';
 export const CHAT_OUTBOX_FOLDER = 'Files/Media/Chat/';
 
-export type OutboxKind = 'send' | 'edit' | 'delete';
+type OutboxKind = 'send' | 'edit' | 'delete';
 /** Waiting: sent on the next connection (the clock mark); failed: refused, resent by a tap. */
-export type OutboxStatus = 'waiting' | 'failed';
+type OutboxStatus = 'waiting' | 'failed';
 
 export interface OutboxFile {
   readonly name: string;
