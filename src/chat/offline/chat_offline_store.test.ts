@@ -2,7 +2,15 @@ import { beforeEach, expect, test, vi } from 'vitest';
 import type { ChatChannelState, ChatMessage } from '../../platform/chat/index.ts';
 import type { MemoryServices } from '../../test_support/memory_services.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
-import { readStoredChannels, storeArrivedMessage, storeChannelPage } from './chat_offline_store.ts';
+import { ChatServiceError } from '../../platform/chat/index.ts';
+import { MemoryChat } from '../../platform/chat/memory.ts';
+import {
+  keepArrivedMessages,
+  listChannels,
+  readStoredChannels,
+  storeArrivedMessage,
+  storeChannelPage,
+} from './chat_offline_store.ts';
 
 let services: MemoryServices;
 
@@ -120,4 +128,27 @@ test('an arrived message joins its channel in order, replaces its older copy and
   expect(a?.messages).toHaveLength(200);
   expect(a?.messages.at(-1)?.text).toBe('edited');
   expect(a?.messages[0]?.text).toBe('#1');
+});
+
+test('a listing is kept and, out of reach, answered from the copy; a refusal is not', async () => {
+  const chat = new MemoryChat();
+  chat.addChannels(channel('a', 2), channel('b'), channel('c'));
+  const query = { filter: {}, sort: [], limit: 2, offset: 1 };
+  expect((await listChannels(chat, { ...query, offset: 0, limit: 3 })).fromCopy).toBe(false);
+
+  chat.failNext(new TypeError('Failed to fetch'));
+  const offline = await listChannels(chat, query);
+  expect([offline.fromCopy, offline.states.map((state) => state.channel.id)]).toEqual([true, ['b', 'c']]);
+
+  chat.failNext(new ChatServiceError('not allowed', 4, 403));
+  await expect(listChannels(chat, query)).rejects.toThrow('not allowed');
+});
+
+test('a message the client hears of joins the kept channel', async () => {
+  const chat = new MemoryChat();
+  await storeChannelPage([channel('a', 1)], { offset: 0, limit: 10 });
+  const stop = keepArrivedMessages(chat);
+  chat.dispatchLocal({ type: 'message.new', cid: 'messaging:a', message: message('messaging:a', 5) });
+  await vi.waitFor(async () => expect((await readStoredChannels())[0]?.messages).toHaveLength(2));
+  stop();
 });

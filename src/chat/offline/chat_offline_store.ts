@@ -2,7 +2,9 @@
 // order the service last listed them, each with its newest messages. A listed page is written in one
 // transaction, so a reader never sees half a page. Emptied with the database on sign-out or a new device.
 
-import type { ChatChannelState, ChatMessage } from '../../platform/chat/index.ts';
+import { ChatServiceError } from '../../platform/chat/index.ts';
+import type { Chat, ChatChannelQuery, ChatChannelState, ChatMessage } from '../../platform/chat/index.ts';
+import { AppLogger } from '../../core/app_logger.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { QuerySelectItem } from '../../storage/document_query.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
@@ -100,4 +102,39 @@ export async function storeArrivedMessage(message: ChatMessage): Promise<boolean
     message.cid,
     DATABASE,
   );
+}
+
+export interface ListedChannels {
+  readonly states: readonly ChatChannelState[];
+  /** The service was out of reach: the states are the kept copy. */
+  readonly fromCopy: boolean;
+}
+
+/**
+ * A channel page from the service, kept for later; out of reach, the same page of the kept copy.
+ * A refusal of the service is no reason to show the copy and is thrown.
+ */
+export async function listChannels(client: Chat, query: ChatChannelQuery): Promise<ListedChannels> {
+  let states: readonly ChatChannelState[];
+  try {
+    states = await client.queryChannels(query);
+  } catch (error) {
+    if (error instanceof ChatServiceError) throw error;
+    const kept = await readStoredChannels();
+    return { states: kept.slice(query.offset, query.offset + query.limit), fromCopy: true };
+  }
+  await storeChannelPage(states, { offset: query.offset, limit: query.limit });
+  return { states, fromCopy: false };
+}
+
+/** Keeps each message the client hears of in its kept channel; returns the stop function. */
+export function keepArrivedMessages(client: Chat): () => void {
+  return client.subscribe((event) => {
+    const kept = event.type === 'message.new' || event.type === 'message.updated' || event.type === 'message.deleted';
+    if (kept && event.message) {
+      void storeArrivedMessage(event.message).catch((error: unknown) =>
+        AppLogger.logError(error, { tag: 'Chat_Offline_Store' }),
+      );
+    }
+  });
 }
