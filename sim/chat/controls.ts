@@ -23,7 +23,7 @@ export interface ChatControlDeps {
   hub: ChatHub;
   pushes: Plain[];
   log: Plain[];
-  deliver(space: ChatSpace, channel: ChatChannelRecord, message: Plain, senderId: string): void;
+  deliver: (space: ChatSpace, channel: ChatChannelRecord, message: Plain, senderId: string) => void;
 }
 
 function bodyOf(value: unknown): Plain {
@@ -37,7 +37,10 @@ function accountIdOf(body: Plain, store: ChatStore): string {
   return id;
 }
 
-export function registerChatControls(app: FastifyInstance, { store, hub, pushes, log, deliver }: ChatControlDeps): void {
+export function registerChatControls(
+  app: FastifyInstance,
+  { store, hub, pushes, log, deliver }: ChatControlDeps,
+): void {
   app.post('/__sim/chat/switch', async (request) => {
     const body = bodyOf(request.body);
     const account = store.account(accountIdOf(body, store));
@@ -55,14 +58,14 @@ export function registerChatControls(app: FastifyInstance, { store, hub, pushes,
     const name = typeof body['name'] === 'string' ? body['name'] : 'default';
     const seed = CHAT_SEEDS[name];
     if (!seed) throw new SimInputError(`unknown chat seed "${name}" (known: ${Object.keys(CHAT_SEEDS).join(', ')})`);
-    return { status: 'ok', channels: applyChatSeed(store, seed) };
+    return { status: 'ok', channels: applyChatSeed(store, seed()) };
   });
 
   app.post('/__sim/chat/send', async (request) => {
     const body = bodyOf(request.body);
     const space = store.space(accountIdOf(body, store));
     const userId = idText(body['user_id']) ?? '';
-    const channel = channelOf(space, String(body['cid'] ?? ''), userId);
+    const channel = channelOf(space, idText(body['cid']) ?? '', userId);
     const { message, known } = addMessage(store, space, channel, userId, {
       id: body['id'],
       text: typeof body['text'] === 'string' ? body['text'] : '',
@@ -89,11 +92,16 @@ export function registerChatControls(app: FastifyInstance, { store, hub, pushes,
         ...channel.fields,
         messages: channel.messages,
         members: Object.fromEntries(
-          [...channel.members].map(([id, member]) => [id, { ...member, muted: space.mutes.get(id)?.has(channel.fields.cid) ?? false }]),
+          [...channel.members].map(([id, member]) => [
+            id,
+            { ...member, muted: space.mutes.get(id)?.has(channel.fields.cid) ?? false },
+          ]),
         ),
       })),
       files: [...space.files.entries()].map(([name, file]) => ({ name, cid: file.cid, bytes: file.data.length })),
-      connections: hub.of(accountId).map((connection) => ({ user_id: connection.userId, watching: [...connection.watching] })),
+      connections: hub
+        .of(accountId)
+        .map((connection) => ({ user_id: connection.userId, watching: [...connection.watching] })),
     };
   });
 

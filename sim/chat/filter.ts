@@ -8,6 +8,12 @@ type Plain = Readonly<Record<string, unknown>>;
 
 const ISO_TIME = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/;
 
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  return value === undefined || value === null ? '' : JSON.stringify(value);
+}
+
 function isPlain(value: unknown): value is Plain {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -19,7 +25,7 @@ function refuse(text: string): never {
 /** Times compare as moments whatever their precision, numbers as numbers, the rest as texts. */
 function comparable(value: unknown): number | string | boolean | null {
   if (typeof value === 'number' || typeof value === 'boolean' || value === null) return value;
-  const text = String(value);
+  const text = asText(value);
   if (ISO_TIME.test(text)) {
     const at = Date.parse(text.includes('T') ? text : text.replace(' ', 'T') + 'Z');
     if (!Number.isNaN(at)) return at;
@@ -39,7 +45,7 @@ function order(left: unknown, right: unknown): number | undefined {
 }
 
 function wordsOf(value: unknown): string[] {
-  return String(value ?? '')
+  return asText(value)
     .toLowerCase()
     .split(/[^\p{L}\p{N}]+/u)
     .filter((word) => word !== '');
@@ -70,7 +76,7 @@ function test(operator: string, stored: unknown, operand: unknown): boolean {
     case '$lte':
       return (order(stored, operand) ?? 1) <= 0;
     case '$autocomplete': {
-      const prefix = String(operand ?? '').toLowerCase();
+      const prefix = asText(operand).toLowerCase();
       return prefix === '' || wordsOf(stored).some((word) => word.startsWith(prefix));
     }
     default:
@@ -80,13 +86,13 @@ function test(operator: string, stored: unknown, operand: unknown): boolean {
 
 const NEGATIVE = new Set(['$ne', '$nin']);
 
-export function valueAt(record: Plain, path: string): unknown {
-  let value: unknown = record;
-  for (const key of path.split('.')) {
-    if (!isPlain(value)) return undefined;
-    value = value[key];
-  }
-  return value;
+/** A dotted path's value; through a list it gathers the value of every element. */
+function valueAt(record: unknown, path: string): unknown {
+  const [key, ...rest] = path.split('.');
+  if (Array.isArray(record)) return record.flatMap((element) => valueAt(element, path) ?? []);
+  if (!isPlain(record) || key === undefined) return undefined;
+  const value = record[key];
+  return rest.length === 0 ? value : valueAt(value, rest.join('.'));
 }
 
 function matchesField(record: Plain, field: string, condition: unknown): boolean {
@@ -128,7 +134,11 @@ export function readSort(value: unknown): SortOption[] {
   if (value === undefined) return [];
   if (!Array.isArray(value)) refuse('"sort" is a list');
   return value.map((option: unknown) => {
-    if (!isPlain(option) || typeof option['field'] !== 'string' || (option['direction'] !== 1 && option['direction'] !== -1))
+    if (
+      !isPlain(option) ||
+      typeof option['field'] !== 'string' ||
+      (option['direction'] !== 1 && option['direction'] !== -1)
+    )
       refuse('a sort option is {"field", "direction": 1 or -1}');
     return { field: option['field'], direction: option['direction'] };
   });

@@ -58,7 +58,8 @@ export class ChatHub {
   /** Closes the sockets (one user's, one account's, or all): the clients see a lost connection. */
   drop(accountId?: string, userId?: string): number {
     const dropped = [...this.connections.values()].filter(
-      (each) => (accountId === undefined || each.accountId === accountId) && (userId === undefined || each.userId === userId),
+      (each) =>
+        (accountId === undefined || each.accountId === accountId) && (userId === undefined || each.userId === userId),
     );
     for (const each of dropped) {
       this.connections.delete(each.id);
@@ -72,7 +73,13 @@ export class ChatHub {
   }
 
   /** To every member's sockets but `except` (the sender's own typing, say). */
-  toMembers(space: ChatSpace, channel: ChatChannelRecord, event: Plain, except?: string, extraUsers: readonly string[] = []): void {
+  toMembers(
+    space: ChatSpace,
+    channel: ChatChannelRecord,
+    event: Plain,
+    except?: string,
+    extraUsers: readonly string[] = [],
+  ): void {
     const cid = channel.fields.cid;
     const users = new Set([...channel.members.keys(), ...extraUsers]);
     for (const connection of this.of(space.accountId)) {

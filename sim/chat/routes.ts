@@ -105,7 +105,13 @@ export const chatRoutes: RouteArea = {
           const who = caller(request);
           const body = plain(ctx.body(request));
           const answer = await handler(request, who, body);
-          log.push({ at: new Date().toISOString(), user_id: who.userId, method: request.method, path: request.url.split('?')[0], body });
+          log.push({
+            at: new Date().toISOString(),
+            user_id: who.userId,
+            method: request.method,
+            path: request.url.split('?')[0],
+            body,
+          });
           return ctx.reply(reply, answer);
         } catch (error) {
           if (!(error instanceof ChatRefusal) && (error as { statusCode?: number }).statusCode !== 400) throw error;
@@ -135,7 +141,9 @@ export const chatRoutes: RouteArea = {
           cid: channel.fields.cid,
         };
         for (const row of tokens) {
-          if (idText(row['recipient_id']) !== memberId || idText(row['account_id']) !== space.accountId) continue;
+          const type = space.users.get(memberId)?.user_type === 'Device' ? 'device' : 'user';
+          if (row['recipient_type'] !== type || idText(row['recipient_id']) !== memberId) continue;
+          if (idText(row['account_id']) !== space.accountId) continue;
           const token = String(row['token']);
           const delivered = streams?.relay(token, data) ?? 0;
           pushes.push({ at: new Date().toISOString(), user_id: memberId, token, delivered, data });
@@ -148,10 +156,9 @@ export const chatRoutes: RouteArea = {
       push(space, channel, message, senderId);
     }
 
-    function watchOn(request: FastifyRequest, body: Plain, cid: string, userId: string): void {
+    function watchOn(body: Plain, cid: string, userId: string): void {
       const connection = hub.find(body['connection_id']);
       if (connection && connection.userId === userId) connection.watching.add(cid);
-      void request;
     }
 
     // The session's own chat user: the web user, or the device the phone is bound to. Asking for
@@ -164,7 +171,8 @@ export const chatRoutes: RouteArea = {
         return ctx.reply(reply, { status_code: 401, message: 'That device is not the one signed in' });
       if (!store.chatOn(recipient.accountId)) return ctx.reply(reply, { status_code: 200, response: '' });
       const space = store.space(recipient.accountId);
-      if (!space.users.has(recipient.id)) return ctx.reply(reply, { status_code: 401, message: 'No chat user for this sign-in' });
+      if (!space.users.has(recipient.id))
+        return ctx.reply(reply, { status_code: 401, message: 'No chat user for this sign-in' });
       const token = store.issueToken(recipient.accountId, recipient.id, sessionToken(sessionOf(request)));
       return ctx.reply(reply, { status_code: 200, message: 'Chat token', response: token });
     });
@@ -182,12 +190,18 @@ export const chatRoutes: RouteArea = {
           }
           if (connection) return; // the socket only listens after its first frame
           const token = store.tokenOf(typeof frame['token'] === 'string' ? frame['token'] : undefined);
-          if (frame['type'] !== 'auth' || !token || (frame['user_id'] !== undefined && frame['user_id'] !== token.userId)) {
+          if (
+            frame['type'] !== 'auth' ||
+            !token ||
+            (frame['user_id'] !== undefined && frame['user_id'] !== token.userId)
+          ) {
             socket.send(JSON.stringify({ type: 'connection.error', code: 40, message: 'token invalid' }));
             return socket.close(4001, 'token invalid');
           }
           if (!store.chatOn(token.accountId)) {
-            socket.send(JSON.stringify({ type: 'connection.error', code: 17, message: 'Chat is off for this account' }));
+            socket.send(
+              JSON.stringify({ type: 'connection.error', code: 17, message: 'Chat is off for this account' }),
+            );
             return socket.close(4003, 'chat off');
           }
           const space = store.space(token.accountId);
@@ -195,8 +209,13 @@ export const chatRoutes: RouteArea = {
           connection = hub.add(token.accountId, token.userId, socket);
           const user = space.users.get(token.userId);
           if (user) user.online = true;
-          hub.sendTo(connection, { type: 'connection.ok', connection_id: connection.id, me: meOnWire(space, token.userId) });
-          if (!wasOnline) hub.toAccount(token.accountId, { type: 'user.presence.changed', user: user ?? { id: token.userId } });
+          hub.sendTo(connection, {
+            type: 'connection.ok',
+            connection_id: connection.id,
+            me: meOnWire(space, token.userId),
+          });
+          if (!wasOnline)
+            hub.toAccount(token.accountId, { type: 'user.presence.changed', user: user ?? { id: token.userId } });
         });
         socket.on('close', () => {
           if (!connection) return;
@@ -211,7 +230,10 @@ export const chatRoutes: RouteArea = {
         });
       });
 
-      chat.get('/chat/me', route((_request, { space, userId }) => ({ me: meOnWire(space, userId) })));
+      chat.get(
+        '/chat/me',
+        route((_request, { space, userId }) => ({ me: meOnWire(space, userId) })),
+      );
 
       chat.post(
         '/chat/channels/query',
@@ -219,7 +241,7 @@ export const chatRoutes: RouteArea = {
           const { limit, offset } = pageOf(body);
           const found = queryChannels(space, userId, body['filter_conditions'] ?? {}, readSort(body['sort']));
           const page = found.slice(offset, offset + limit);
-          if (body['watch'] === true) for (const channel of page) watchOn(request, body, channel.fields.cid, userId);
+          if (body['watch'] === true) for (const channel of page) watchOn(body, channel.fields.cid, userId);
           const limitOfMessages = Number(body['message_limit'] ?? 25);
           return {
             channels: page.map((channel) =>
@@ -247,18 +269,22 @@ export const chatRoutes: RouteArea = {
           const payload = plain(body['payload']);
           const limit = pageOf({ limit: payload['limit'] ?? 10 }).limit;
           const start = payload['next'] === undefined || payload['next'] === '' ? 0 : Number(payload['next']);
-          if (!Number.isInteger(start) || start < 0) throw new ChatRefusal('"next" is not a cursor of this search', 400, 4);
+          if (!Number.isInteger(start) || start < 0)
+            throw new ChatRefusal('"next" is not a cursor of this search', 400, 4);
           const channels = queryChannels(space, userId, payload['filter_conditions'] ?? {}, []);
           const messageFilter = payload['message_filter_conditions'] ?? {};
-          const found = channels.flatMap((channel) =>
-            stateOnWire(store, space, channel, userId, Number.MAX_SAFE_INTEGER)['messages'] as Plain[],
+          const found = channels.flatMap(
+            (channel) => stateOnWire(store, space, channel, userId, Number.MAX_SAFE_INTEGER)['messages'] as Plain[],
           );
           const hits = sortRecords(
             found.filter((message) => message['deleted_at'] === undefined && matches(message, messageFilter)),
             readSort(payload['sort']),
           );
           const end = start + limit;
-          return { results: hits.slice(start, end).map((message) => ({ message })), next: end < hits.length ? String(end) : '' };
+          return {
+            results: hits.slice(start, end).map((message) => ({ message })),
+            next: end < hits.length ? String(end) : '',
+          };
         }),
       );
 
@@ -267,7 +293,8 @@ export const chatRoutes: RouteArea = {
         route((request, { space, userId }) => {
           const id = String(plain(request.params)['messageId']);
           const found = findMessage(space, id);
-          if (!found || !found.channel.members.has(userId)) throw new ChatRefusal(`Message ${id} does not exist`, 404, 16);
+          if (!found || !found.channel.members.has(userId))
+            throw new ChatRefusal(`Message ${id} does not exist`, 404, 16);
           return { message: found.message, channel: channelOnWire(store, space, found.channel, userId) };
         }),
       );
@@ -309,10 +336,10 @@ export const chatRoutes: RouteArea = {
               throw new ChatRefusal(`Channel ${cid} belongs to another account`, 403, 17);
             for (const member of members) userOf(space, member);
             channel = newChannel(store, space, type, id, userId, members, plain(body['data']));
-            hub.toMembers(space, channel, { type: 'notification.added_to_channel', channel: channel.fields }, userId, []);
+            hub.toMembers(space, channel, { type: 'member.added', channel: channel.fields }, userId, []);
           }
           const mine = channelOf(space, cid, userId);
-          if (body['watch'] !== false) watchOn(request, body, cid, userId);
+          if (body['watch'] !== false) watchOn(body, cid, userId);
           return body['state'] === false
             ? { channel: channelOnWire(store, space, mine, userId) }
             : stateOnWire(store, space, mine, userId, Number(body['message_limit'] ?? 25));
@@ -336,7 +363,8 @@ export const chatRoutes: RouteArea = {
           for (const member of add) userOf(space, member);
           const remove = texts(body['remove_members']);
           updateMembers(store, space, channel, userId, add, remove, body['hide_history'] === true);
-          for (const member of add) hub.toMembers(space, channel, { type: 'member.added', member: { user_id: member } });
+          for (const member of add)
+            hub.toMembers(space, channel, { type: 'member.added', member: { user_id: member } });
           for (const member of remove)
             hub.toMembers(space, channel, { type: 'member.removed', member: { user_id: member } }, undefined, [member]);
           return { channel: channelOnWire(store, space, channel, userId) };
@@ -366,7 +394,11 @@ export const chatRoutes: RouteArea = {
           const channel = channelOf(space, cidOf(request), userId);
           hideChannel(channel, userId, body['clear_history'] === true);
           for (const connection of hub.of(space.accountId, userId))
-            hub.sendTo(connection, { type: 'channel.hidden', cid: channel.fields.cid, clear_history: body['clear_history'] === true });
+            hub.sendTo(connection, {
+              type: 'channel.hidden',
+              cid: channel.fields.cid,
+              clear_history: body['clear_history'] === true,
+            });
           return {};
         }),
       );
@@ -378,7 +410,7 @@ export const chatRoutes: RouteArea = {
         chat.post(
           path,
           route((_request, { space, userId }, body) => {
-            const channel = channelOf(space, String(body['channel_cid'] ?? ''), userId);
+            const channel = channelOf(space, idText(body['channel_cid']) ?? '', userId);
             let mutes = space.mutes.get(userId);
             if (!mutes) space.mutes.set(userId, (mutes = new Set()));
             if (muted) mutes.add(channel.fields.cid);
@@ -399,7 +431,11 @@ export const chatRoutes: RouteArea = {
           hub.toMembers(space, channel, { type: 'message.read', user: { id: userId } });
           for (const connection of hub.of(space.accountId, userId))
             if (!connection.watching.has(channel.fields.cid))
-              hub.sendTo(connection, { type: 'notification.mark_read', cid: channel.fields.cid, total_unread_count: meOnWire(space, userId)['total_unread_count'] });
+              hub.sendTo(connection, {
+                type: 'notification.mark_read',
+                cid: channel.fields.cid,
+                total_unread_count: meOnWire(space, userId)['total_unread_count'],
+              });
           return {};
         }),
       );
@@ -432,7 +468,8 @@ export const chatRoutes: RouteArea = {
         route((request, { space, userId }, body) => {
           const id = String(plain(request.params)['messageId']);
           const found = findMessage(space, id);
-          if (!found || !found.channel.members.has(userId)) throw new ChatRefusal(`Message ${id} does not exist`, 404, 16);
+          if (!found || !found.channel.members.has(userId))
+            throw new ChatRefusal(`Message ${id} does not exist`, 404, 16);
           const set = plain(body['set']);
           if (Object.keys(set).some((key) => key !== 'pinned') || typeof set['pinned'] !== 'boolean')
             throw new ChatRefusal('only "pinned" is set here', 400, 4);
@@ -476,7 +513,11 @@ export const chatRoutes: RouteArea = {
             const [file] = uploadedFilesOf(request);
             if (!file) throw new ChatRefusal('expected one file in a multipart body', 400, 4);
             const name = `${channel.fields.id.replace(/[^\w-]/g, '_')}-${space.files.size + 1}-${file.filename.replace(/[^\w.-]/g, '_')}`;
-            space.files.set(name, { cid: channel.fields.cid, data: file.data, mimeType: typeof body['mime_type'] === 'string' ? body['mime_type'] : 'application/octet-stream' });
+            space.files.set(name, {
+              cid: channel.fields.cid,
+              data: file.data,
+              mimeType: typeof body['mime_type'] === 'string' ? body['mime_type'] : 'application/octet-stream',
+            });
             const url = `/chat/files/${name}`;
             return kind === 'image' ? { file: url, thumb_url: url } : { file: url };
           }),
@@ -493,7 +534,11 @@ export const chatRoutes: RouteArea = {
           return reply.code(200).type(stored.mimeType).header('content-length', stored.data.length).send(stored.data);
         } catch (error) {
           if (!(error instanceof ChatRefusal)) throw error;
-          return ctx.reply(reply, { code: error.code, message: error.message, StatusCode: error.httpStatus }, error.httpStatus);
+          return ctx.reply(
+            reply,
+            { code: error.code, message: error.message, StatusCode: error.httpStatus },
+            error.httpStatus,
+          );
         }
       });
 

@@ -1,92 +1,79 @@
+import { buildLargeChat } from '../generate/chat.ts';
+import type { ChatSeed, ChatSeedChannel } from '../generate/chat.ts';
 import { idText } from '../lossless.ts';
 import { distinctId } from './store.ts';
-import type { ChatChannelRecord, ChatStore, ChatUserRecord, Plain } from './store.ts';
+import type { ChatChannelRecord, ChatStore } from './store.ts';
 
 // Named chat layouts a test lays out with POST "/__sim/chat/seed": the accounts' switches, extra
 // chat users and channels with their messages (minutes ago, oldest first).
 
-export interface ChatSeedChannel {
-  type: string;
-  /** Absent: the distinct channel of its members. */
-  id?: string;
-  createdBy: string;
-  members: string[];
-  extra: Plain;
-  messages: { from: string; text: string; minutesAgo: number }[];
-}
-
-export interface ChatSeed {
-  accounts: {
-    accountId: string;
-    switches: Record<string, string>;
-    users?: ChatUserRecord[];
-    channels: ChatSeedChannel[];
-  }[];
-}
-
 const ON = { chatv2_status: '1', chat_with_web_users: '1', chat_with_devices: '1' };
 
-export const CHAT_SEEDS: Readonly<Record<string, ChatSeed>> = {
-  default: {
-    accounts: [
-      {
-        accountId: '1207',
-        switches: ON,
-        channels: [
-          {
-            type: 'messaging',
-            createdBy: '6601',
-            members: ['6601', '2005'],
-            extra: { is_group: 0 },
-            messages: [
-              { from: '6601', text: 'Medical cart to section 112, please.', minutesAgo: 30 },
-              { from: '2005', text: 'On our way.', minutesAgo: 28 },
-            ],
-          },
-          {
-            type: 'messaging',
-            id: 'ops-leads',
-            createdBy: '6601',
-            members: ['6601', '6602', '6603', '2001', '2005'],
-            extra: { is_group: 1, name: 'Ops Leads' },
-            messages: [{ from: '6602', text: 'Gates open in ten minutes.', minutesAgo: 20 }],
-          },
-          {
-            type: 'messaging',
-            id: 'team-901',
-            createdBy: '6601',
-            members: ['6601', '6604', '6605', '6606', '2002', '2003'],
-            extra: { is_group: 1, name: 'Gate A Security Team', team_manager_admin_id: '6601', team_id: '901' },
-            messages: [{ from: '6605', text: 'Gate A line is long.', minutesAgo: 10 }],
-          },
-        ],
-      },
-      {
-        accountId: '1310',
-        switches: ON,
-        users: [
-          {
-            id: '9150',
-            name: 'Jordan Ellis',
-            user_type: 'Web',
-            username: 'jordan.ellis',
-            teams: ['ACCOUNT_1310'],
-            is_deleted: false,
-            online: false,
-          },
-        ],
-        channels: [
-          {
-            type: 'messaging',
-            createdBy: '9150',
-            members: ['9150', '9101'],
-            extra: { is_group: 0 },
-            messages: [{ from: '9150', text: 'Doors at six tonight.', minutesAgo: 15 }],
-          },
-        ],
-      },
-    ],
-  },
+const DEFAULT_SEED: ChatSeed = {
+  accounts: [
+    {
+      accountId: '1207',
+      switches: ON,
+      channels: [
+        {
+          type: 'messaging',
+          createdBy: '6601',
+          members: ['6601', '2005'],
+          extra: { is_group: 0 },
+          messages: [
+            { from: '6601', text: 'Medical cart to section 112, please.', minutesAgo: 30 },
+            { from: '2005', text: 'On our way.', minutesAgo: 28 },
+          ],
+        },
+        {
+          type: 'messaging',
+          id: 'ops-leads',
+          createdBy: '6601',
+          members: ['6601', '6602', '6603', '2001', '2005'],
+          extra: { is_group: 1, name: 'Ops Leads' },
+          messages: [{ from: '6602', text: 'Gates open in ten minutes.', minutesAgo: 20 }],
+        },
+        {
+          type: 'messaging',
+          id: 'team-901',
+          createdBy: '6601',
+          members: ['6601', '6603', '6604', '6605', '6606', '2002', '2003'],
+          extra: { is_group: 1, name: 'Gate A Security Team', team_manager_admin_id: '6601', team_id: '901' },
+          messages: [{ from: '6605', text: 'Gate A line is long.', minutesAgo: 10 }],
+        },
+      ],
+    },
+    {
+      accountId: '1310',
+      switches: ON,
+      users: [
+        {
+          id: '9150',
+          name: 'Jordan Ellis',
+          user_type: 'Web',
+          username: 'jordan.ellis',
+          teams: ['ACCOUNT_1310'],
+          is_deleted: false,
+          online: false,
+        },
+      ],
+      channels: [
+        {
+          type: 'messaging',
+          createdBy: '9150',
+          members: ['9150', '9101'],
+          extra: { is_group: 0 },
+          messages: [{ from: '9150', text: 'Doors at six tonight.', minutesAgo: 15 }],
+        },
+      ],
+    },
+  ],
+};
+
+/** The seeds by name; a large one is built when asked for. */
+export const CHAT_SEEDS: Readonly<Record<string, () => ChatSeed>> = {
+  default: () => DEFAULT_SEED,
+  large: buildLargeChat,
 };
 
 function seededChannel(store: ChatStore, accountId: string, seed: ChatSeedChannel): ChatChannelRecord {
@@ -95,9 +82,20 @@ function seededChannel(store: ChatStore, accountId: string, seed: ChatSeedChanne
   const created = new Date(Date.now() - (seed.messages[0]?.minutesAgo ?? 60) * 60_000 - 60_000).toISOString();
   const members = [...new Set([seed.createdBy, ...seed.members])];
   const channel: ChatChannelRecord = {
-    fields: { ...seed.extra, cid: `${seed.type}:${id}`, type: seed.type, id, members, created_by_id: seed.createdBy, created_at: created, updated_at: created },
+    fields: {
+      ...seed.extra,
+      cid: `${seed.type}:${id}`,
+      type: seed.type,
+      id,
+      members,
+      created_by_id: seed.createdBy,
+      created_at: created,
+      updated_at: created,
+    },
     messages: [],
-    members: new Map(members.map((member) => [member, { lastRead: created, unread: 0, joinedAt: created, hidden: false }])),
+    members: new Map(
+      members.map((member) => [member, { lastRead: created, unread: 0, joinedAt: created, hidden: false }]),
+    ),
   };
   seed.messages.forEach((entry, index) => {
     const at = new Date(Date.now() - entry.minutesAgo * 60_000).toISOString();

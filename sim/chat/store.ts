@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { idText } from '../lossless.ts';
 import type { SimRecord, SimState } from '../state.ts';
 import { SETUP } from '../routes/setup_collections.ts';
-import { SIGN_IN, accountOf, recordsOf } from '../routes/sign_in_records.ts';
+import { SIGN_IN, accountOf, recordsOf, textOf } from '../routes/sign_in_records.ts';
 import { matches, sortRecords } from './filter.ts';
 import type { SortOption } from './filter.ts';
 
@@ -45,10 +45,15 @@ interface MemberState {
   unread: number;
   joinedAt: string;
   hidden: boolean;
-  /** Messages up to this time are gone for the member. */
+  /** When the member cleared the history. */
   clearedAt?: string;
-  /** The member came with "hide_history": older messages stay out of sight. */
+  /** When the member came with "hide_history". */
   historyFrom?: string;
+  /**
+   * The member sees the channel's messages from this position on (a clear, or "hide_history"): by
+   * position, not time, so a message written in the same millisecond is never lost or kept wrongly.
+   */
+  visibleFrom?: number;
 }
 
 export interface ChatChannelRecord {
@@ -106,9 +111,9 @@ function usersOf(state: SimState, accountId: string): Map<string, ChatUserRecord
     const id = idText(user['id']) ?? '';
     users.set(id, {
       id,
-      name: `${String(user['first_name'] ?? '')} ${String(user['last_name'] ?? '')}`.trim(),
+      name: `${textOf(user, 'first_name') ?? ''} ${textOf(user, 'last_name') ?? ''}`.trim(),
       user_type: 'Web',
-      username: usernames.get(id) ?? String(user['email_address'] ?? id),
+      username: usernames.get(id) ?? textOf(user, 'email_address') ?? id,
       teams: teamsOf(accountId, [user['default_facility_id']]),
       is_deleted: idText(user['is_deleted']) === '1',
       online: false,
@@ -118,11 +123,17 @@ function usersOf(state: SimState, accountId: string): Map<string, ChatUserRecord
   for (const credential of recordsOf(state, SIGN_IN.credentials)) {
     const inline = credential['user'];
     const id = idText(credential['user_id']) ?? '';
-    if (idText(credential['account_id']) !== accountId || typeof inline !== 'object' || inline === null || users.has(id)) continue;
+    if (
+      idText(credential['account_id']) !== accountId ||
+      typeof inline !== 'object' ||
+      inline === null ||
+      users.has(id)
+    )
+      continue;
     const user = inline as SimRecord;
     users.set(id, {
       id,
-      name: `${String(user['first_name'] ?? '')} ${String(user['last_name'] ?? '')}`.trim(),
+      name: `${textOf(user, 'first_name') ?? ''} ${textOf(user, 'last_name') ?? ''}`.trim(),
       user_type: 'Web',
       username: idText(credential['id']) ?? id,
       teams: [`ACCOUNT_${accountId}`],
@@ -135,9 +146,9 @@ function usersOf(state: SimState, accountId: string): Map<string, ChatUserRecord
     const id = idText(device['id']) ?? '';
     users.set(id, {
       id,
-      name: String(device['dovrell_name'] ?? id),
+      name: textOf(device, 'dovrell_name') ?? id,
       user_type: 'Device',
-      username: String(device['dovrell_name'] ?? id),
+      username: textOf(device, 'dovrell_name') ?? id,
       teams: teamsOf(accountId, facilityIdsOfDevice(device)),
       is_deleted: idText(device['is_deleted']) === '1',
       online: false,
@@ -177,7 +188,13 @@ export class ChatStore {
   space(accountId: string): ChatSpace {
     let space = this.spaces.get(accountId);
     if (!space) {
-      space = { accountId, users: usersOf(this.state, accountId), channels: new Map(), mutes: new Map(), files: new Map() };
+      space = {
+        accountId,
+        users: usersOf(this.state, accountId),
+        channels: new Map(),
+        mutes: new Map(),
+        files: new Map(),
+      };
       this.spaces.set(accountId, space);
     }
     return space;
@@ -229,7 +246,7 @@ export function channelOf(space: ChatSpace, cid: string, userId: string): ChatCh
 }
 
 /** The account's device switches: who a device may talk to. */
-export function checkSwitches(store: ChatStore, space: ChatSpace, userIds: readonly string[]): void {
+function checkSwitches(store: ChatStore, space: ChatSpace, userIds: readonly string[]): void {
   const account = store.account(space.accountId);
   const users = userIds.map((id) => userOf(space, id));
   if (!users.some((user) => user.user_type === 'Device')) return;
@@ -244,9 +261,19 @@ function isTeamChannel(channel: ChatChannelRecord): boolean {
   return admin !== undefined && admin !== null && admin !== '';
 }
 
-export function capabilitiesOf(store: ChatStore, space: ChatSpace, channel: ChatChannelRecord, userId: string): string[] {
+function capabilitiesOf(store: ChatStore, space: ChatSpace, channel: ChatChannelRecord, userId: string): string[] {
   const account = store.account(space.accountId);
-  const caps = ['read-events', 'send-message', 'send-reaction', 'upload-file', 'pin-message', 'send-typing-events', 'update-own-message', 'delete-own-message', 'mute-channel'];
+  const caps = [
+    'read-events',
+    'send-message',
+    'send-reaction',
+    'upload-file',
+    'pin-message',
+    'send-typing-events',
+    'update-own-message',
+    'delete-own-message',
+    'mute-channel',
+  ];
   if (idText(account?.['send-links'] ?? '1') !== '0') caps.push('send-links');
   if (!isTeamChannel(channel)) caps.push('leave-channel', 'hide-channel');
   if (channel.fields.created_by_id === userId) caps.push('update-channel', 'update-channel-members');
@@ -256,8 +283,7 @@ export function capabilitiesOf(store: ChatStore, space: ChatSpace, channel: Chat
 
 function visibleMessages(channel: ChatChannelRecord, userId: string): Plain[] {
   const member = channel.members.get(userId);
-  const from = [member?.clearedAt, member?.historyFrom].filter((at): at is string => !!at).sort().pop();
-  return channel.messages.filter((message) => from === undefined || String(message['created_at']) > from);
+  return channel.messages.slice(member?.visibleFrom ?? 0);
 }
 
 export function channelOnWire(store: ChatStore, space: ChatSpace, channel: ChatChannelRecord, userId: string): Plain {
@@ -282,13 +308,22 @@ export function stateOnWire(
     channel: channelOnWire(store, space, channel, userId),
     messages: messages.slice(-messageLimit),
     pinned_messages: messages.filter((message) => message['pinned'] === true),
-    read: [...channel.members].map(([id, state]) => ({ user: { id }, last_read: state.lastRead, unread_messages: state.unread })),
+    read: [...channel.members].map(([id, state]) => ({
+      user: { id },
+      last_read: state.lastRead,
+      unread_messages: state.unread,
+    })),
     members: [...channel.members.keys()].map((id) => ({ user_id: id, user: space.users.get(id) })),
     unread_count: member?.unread ?? 0,
   };
 }
 
-export function queryChannels(space: ChatSpace, userId: string, filter: unknown, sort: SortOption[]): ChatChannelRecord[] {
+export function queryChannels(
+  space: ChatSpace,
+  userId: string,
+  filter: unknown,
+  sort: SortOption[],
+): ChatChannelRecord[] {
   const mine = [...space.channels.values()].filter((channel) => {
     const member = channel.members.get(userId);
     return member !== undefined && !member.hidden;
@@ -335,7 +370,16 @@ export function newChannel(
   checkSwitches(store, space, members);
   const at = now();
   const channel: ChatChannelRecord = {
-    fields: { ...extra, cid: `${type}:${id}`, type, id, members, created_by_id: creatorId, created_at: at, updated_at: at },
+    fields: {
+      ...extra,
+      cid: `${type}:${id}`,
+      type,
+      id,
+      members,
+      created_by_id: creatorId,
+      created_at: at,
+      updated_at: at,
+    },
     messages: [],
     members: new Map(members.map((member) => [member, { lastRead: at, unread: 0, joinedAt: at, hidden: false }])),
   };
@@ -362,7 +406,13 @@ export function updateMembers(
   const at = now();
   for (const added of add) {
     if (channel.members.has(added)) continue;
-    channel.members.set(added, { lastRead: at, unread: 0, joinedAt: at, hidden: false, ...(hideHistory ? { historyFrom: at } : {}) });
+    channel.members.set(added, {
+      lastRead: at,
+      unread: 0,
+      joinedAt: at,
+      hidden: false,
+      ...(hideHistory ? { historyFrom: at, visibleFrom: channel.messages.length } : {}),
+    });
   }
   for (const removed of remove) channel.members.delete(removed);
   channel.fields.members = [...channel.members.keys()];
@@ -376,6 +426,7 @@ export function hideChannel(channel: ChatChannelRecord, userId: string, clearHis
   member.hidden = true;
   if (clearHistory) {
     member.clearedAt = now();
+    member.visibleFrom = channel.messages.length;
     member.unread = 0;
   }
 }
@@ -436,7 +487,11 @@ export function findMessage(space: ChatSpace, id: string): { message: Plain; cha
   return undefined;
 }
 
-export function ownMessage(space: ChatSpace, id: string, userId: string): { message: Plain; channel: ChatChannelRecord } {
+export function ownMessage(
+  space: ChatSpace,
+  id: string,
+  userId: string,
+): { message: Plain; channel: ChatChannelRecord } {
   const found = findMessage(space, id);
   if (!found || !found.channel.members.has(userId)) return missing(`Message ${id} does not exist`);
   if ((found.message['user'] as Plain)['id'] !== userId) forbid('Only the author changes a message');

@@ -25,7 +25,16 @@ import type {
   ChatUserQuery,
   ChatWatchRequest,
 } from './port.ts';
-import { attachmentToWire, channelFromWire, eventFromWire, meFromWire, messageFromWire, profileFromWire, stateFromWire } from './wire.ts';
+import {
+  attachmentToWire,
+  channelFromWire,
+  eventFromWire,
+  meFromWire,
+  messageFromWire,
+  profileFromWire,
+  stateFromWire,
+  text,
+} from './wire.ts';
 
 // The platform's chat service: REST under "chat/" of the platform host and one WebSocket
 // "chat/connect" for the live events. The token goes in the Authorization header and in the
@@ -51,6 +60,9 @@ export interface BrowserChatOptions {
   readonly xhr?: () => XMLHttpRequest;
 }
 
+/** How long a socket may take to answer its first frame, and a request its reply. */
+const ANSWER_TIMEOUT_MS = 20_000;
+
 /** Reconnect delays after a lost socket: 1, 2, 4 ... seconds, at most 30. */
 export function reconnectDelayMs(attempt: number): number {
   return Math.min(30_000, 1000 * 2 ** attempt);
@@ -62,7 +74,8 @@ function splitCid(cid: string): string {
   return `${encodeURIComponent(cid.slice(0, at))}/${encodeURIComponent(cid.slice(at + 1))}`;
 }
 
-const plain = (value: unknown): Plain => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Plain) : {});
+const plain = (value: unknown): Plain =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Plain) : {};
 
 class BrowserChat implements Chat {
   private readonly fetchImpl: (input: string, init: RequestInit) => Promise<Response>;
@@ -145,7 +158,8 @@ class BrowserChat implements Chat {
     if (this.state === next) return;
     const wasOnline = this.state === 'connected';
     this.state = next;
-    if (next === 'connected' || wasOnline) this.dispatchLocal({ type: 'connection.changed', online: next === 'connected' });
+    if (next === 'connected' || wasOnline)
+      this.dispatchLocal({ type: 'connection.changed', online: next === 'connected' });
   }
 
   private clearTimer(): void {
@@ -165,11 +179,17 @@ class BrowserChat implements Chat {
     this.setState(recovering ? 'recovering' : 'connecting');
     const url = new URL('chat/connect', this.options.host);
     url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
-    const socket = (this.options.openSocket ?? ((address: string) => new WebSocket(address) as SocketLike))(url.href);
+    const socket = (this.options.openSocket ?? ((address: string) => new WebSocket(address)))(url.href);
     this.socket = socket;
     return new Promise<ChatUser>((resolve, reject) => {
       let settled = false;
+      // A socket that never answers is given up like a lost one, so the caller always hears back.
+      const silence = setTimeout(() => {
+        settle(new Error('The chat service did not answer the connection'));
+        socket.close(4008, 'no answer');
+      }, ANSWER_TIMEOUT_MS);
       const settle = (error: Error | undefined, me?: ChatUser) => {
+        clearTimeout(silence);
         if (settled) return;
         settled = true;
         if (error) reject(error);
@@ -194,10 +214,17 @@ class BrowserChat implements Chat {
           if (recovering) void this.recover(generation);
         } else if (frame['type'] === 'connection.error') {
           const code = typeof frame['code'] === 'number' ? frame['code'] : 0;
-          settle(new ChatServiceError(String(frame['message'] ?? 'connection refused'), code, 401));
+          const refusal = new ChatServiceError(text(frame['message']) || 'connection refused', code, 401);
           this.socket = undefined;
-          if (code === CHAT_TOKEN_INVALID) void this.onTokenInvalid(generation);
-          else this.setState('disconnected');
+          if (code === CHAT_TOKEN_INVALID && this.renewToken && !this.renewed && !settled) {
+            // The caller waits for the one try with a new token.
+            clearTimeout(silence);
+            settled = true;
+            this.renewAndReopen(generation, recovering, refusal).then(resolve, reject);
+          } else {
+            settle(refusal);
+            this.setState('disconnected');
+          }
         } else this.onEvent(frame);
       });
       socket.addEventListener('close', () => {
@@ -212,18 +239,18 @@ class BrowserChat implements Chat {
   }
 
   /** One new token and one more try; after that the client stays disconnected. */
-  private async onTokenInvalid(generation: number): Promise<void> {
-    if (this.renewed || !this.renewToken) {
-      this.setState('disconnected');
-      return;
-    }
+  private async renewAndReopen(generation: number, recovering: boolean, refusal: ChatServiceError): Promise<ChatUser> {
     this.renewed = true;
     try {
-      this.token = await this.renewToken();
-      if (generation === this.generation) await this.openSocket(generation, true);
+      const renew = this.renewToken;
+      if (!renew) throw refusal;
+      this.token = await renew();
     } catch {
       if (generation === this.generation) this.setState('disconnected');
+      throw refusal;
     }
+    if (generation !== this.generation) throw refusal;
+    return this.openSocket(generation, recovering);
   }
 
   private scheduleReconnect(generation: number): void {
@@ -273,8 +300,10 @@ class BrowserChat implements Chat {
 
   private onEvent(frame: Plain): void {
     const event = eventFromWire(frame);
-    if (event.totalUnreadCount !== undefined && this.user) this.user = { ...this.user, totalUnreadCount: event.totalUnreadCount };
-    if (event.type === 'notification.channel_mutes_updated' && frame['me'] !== undefined) this.user = meFromWire(frame['me']);
+    if (event.totalUnreadCount !== undefined && this.user)
+      this.user = { ...this.user, totalUnreadCount: event.totalUnreadCount };
+    if (event.type === 'notification.channel_mutes_updated' && frame['me'] !== undefined)
+      this.user = meFromWire(frame['me']);
     this.dispatchLocal(event);
   }
 
@@ -283,6 +312,7 @@ class BrowserChat implements Chat {
     const response = await this.fetchImpl(new URL(`chat/${path}`, this.options.host).href, {
       method,
       credentials: 'omit',
+      signal: AbortSignal.timeout(ANSWER_TIMEOUT_MS),
       headers: {
         Authorization: this.token,
         'X-Chat-Key': this.key,
@@ -290,16 +320,20 @@ class BrowserChat implements Chat {
       },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    const text = await response.text();
+    const raw = await response.text();
     let answer: unknown;
     try {
-      answer = text === '' ? {} : JSON.parse(text);
+      answer = raw === '' ? {} : JSON.parse(raw);
     } catch {
       throw new ChatServiceError(`The chat service answered ${response.status} with no JSON`, 0, response.status);
     }
     if (!response.ok) {
       const record = plain(answer);
-      throw new ChatServiceError(String(record['message'] ?? response.statusText), Number(record['code'] ?? 0), response.status);
+      throw new ChatServiceError(
+        text(record['message']) || response.statusText,
+        Number(record['code'] ?? 0),
+        response.status,
+      );
     }
     return answer;
   }
@@ -325,7 +359,13 @@ class BrowserChat implements Chat {
   async queryUsers(query: ChatUserQuery): Promise<readonly ChatUserProfile[]> {
     const answer = plain(
       await this.call('POST', 'users/query', {
-        payload: { filter_conditions: query.filter, sort: query.sort, limit: query.limit, offset: query.offset, presence: query.presence ?? false },
+        payload: {
+          filter_conditions: query.filter,
+          sort: query.sort,
+          limit: query.limit,
+          offset: query.offset,
+          presence: query.presence ?? false,
+        },
       }),
     );
     return (Array.isArray(answer['users']) ? answer['users'] : []).map(profileFromWire);
@@ -343,7 +383,9 @@ class BrowserChat implements Chat {
         },
       }),
     );
-    const results = (Array.isArray(answer['results']) ? answer['results'] : []).map((result) => messageFromWire(plain(result)['message']));
+    const results = (Array.isArray(answer['results']) ? answer['results'] : []).map((result) =>
+      messageFromWire(plain(result)['message']),
+    );
     const next = typeof answer['next'] === 'string' && answer['next'] !== '' ? answer['next'] : undefined;
     return { results, next };
   }
@@ -355,7 +397,11 @@ class BrowserChat implements Chat {
 
   async queryMessages(query: ChatMessagesQuery): Promise<readonly ChatMessage[]> {
     const answer = plain(
-      await this.call('POST', `channels/${splitCid(query.cid)}/messages/query`, { limit: query.limit, id_lt: query.before, id_around: query.around }),
+      await this.call('POST', `channels/${splitCid(query.cid)}/messages/query`, {
+        limit: query.limit,
+        id_lt: query.before,
+        id_around: query.around,
+      }),
     );
     return (Array.isArray(answer['messages']) ? answer['messages'] : []).map(messageFromWire);
   }
@@ -392,7 +438,9 @@ class BrowserChat implements Chat {
   }
 
   async updateChannelPartial(cid: string, update: ChatPartialUpdate): Promise<ChatChannel> {
-    const answer = plain(await this.call('PATCH', `channels/${splitCid(cid)}`, { set: update.set ?? {}, unset: update.unset ?? [] }));
+    const answer = plain(
+      await this.call('PATCH', `channels/${splitCid(cid)}`, { set: update.set ?? {}, unset: update.unset ?? [] }),
+    );
     return channelFromWire(answer['channel']);
   }
 
@@ -426,7 +474,12 @@ class BrowserChat implements Chat {
   async sendMessage(cid: string, message: ChatNewMessage): Promise<ChatMessage> {
     const answer = plain(
       await this.call('POST', `channels/${splitCid(cid)}/message`, {
-        message: { ...message.extra, id: message.id, text: message.text, attachments: (message.attachments ?? []).map(attachmentToWire) },
+        message: {
+          ...message.extra,
+          id: message.id,
+          text: message.text,
+          attachments: (message.attachments ?? []).map(attachmentToWire),
+        },
       }),
     );
     return messageFromWire(answer['message']);
@@ -442,7 +495,9 @@ class BrowserChat implements Chat {
   }
 
   private async pin(id: string, pinned: boolean): Promise<ChatMessage> {
-    return messageFromWire(plain(await this.call('PATCH', `messages/${encodeURIComponent(id)}`, { set: { pinned } }))['message']);
+    return messageFromWire(
+      plain(await this.call('PATCH', `messages/${encodeURIComponent(id)}`, { set: { pinned } }))['message'],
+    );
   }
 
   pinMessage(id: string): Promise<ChatMessage> {
@@ -475,7 +530,8 @@ class BrowserChat implements Chat {
       xhr.withCredentials = false;
       xhr.setRequestHeader('Authorization', token);
       xhr.setRequestHeader('X-Chat-Key', this.key);
-      xhr.upload.onprogress = (event) => upload.onProgress?.({ sent: event.loaded, total: event.lengthComputable ? event.total : undefined });
+      xhr.upload.onprogress = (event) =>
+        upload.onProgress?.({ sent: event.loaded, total: event.lengthComputable ? event.total : undefined });
       xhr.onerror = () => reject(new Error('The upload did not reach the chat service'));
       xhr.onabort = () => reject(new Error('The upload was cancelled'));
       xhr.onload = () => {
@@ -486,9 +542,12 @@ class BrowserChat implements Chat {
           // judged by the status below
         }
         if (xhr.status < 200 || xhr.status >= 300)
-          return reject(new ChatServiceError(String(answer['message'] ?? xhr.statusText), Number(answer['code'] ?? 0), xhr.status));
+          return reject(
+            new ChatServiceError(text(answer['message']) || xhr.statusText, Number(answer['code'] ?? 0), xhr.status),
+          );
         const file = typeof answer['file'] === 'string' ? new URL(answer['file'], this.options.host).href : '';
-        const thumb = typeof answer['thumb_url'] === 'string' ? new URL(answer['thumb_url'], this.options.host).href : undefined;
+        const thumb =
+          typeof answer['thumb_url'] === 'string' ? new URL(answer['thumb_url'], this.options.host).href : undefined;
         resolve({ url: file, thumbUrl: thumb });
       };
       const form = new FormData();
@@ -499,10 +558,13 @@ class BrowserChat implements Chat {
   }
 
   async fetchFile(request: ChatFetch): Promise<Blob> {
-    const response = await this.fetchImpl(new URL(request.url, this.options.host).href, {
+    const url = new URL(request.url, this.options.host);
+    // Addresses come from messages: the token goes only to the chat service's own host.
+    const own = url.origin === new URL(this.options.host).origin;
+    const response = await this.fetchImpl(url.href, {
       method: 'GET',
       credentials: 'omit',
-      headers: { Authorization: this.token, 'X-Chat-Key': this.key },
+      headers: own ? { Authorization: this.token, 'X-Chat-Key': this.key } : {},
       signal: request.signal,
     });
     if (!response.ok) throw new ChatServiceError(`The file answered ${response.status}`, 0, response.status);

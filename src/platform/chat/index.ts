@@ -2,7 +2,7 @@ import { portSlot } from '../port_slot.ts';
 import type { Chat, ChatService } from './port.ts';
 
 export type * from './port.ts';
-export { CHAT_TOKEN_INVALID, ChatServiceError } from './port.ts';
+export { ChatServiceError } from './port.ts';
 
 // The client in use (the app's holder publishes it), and the service that makes clients.
 const slot = portSlot<Chat>('chat');

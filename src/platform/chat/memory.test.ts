@@ -1,7 +1,8 @@
 import { expect, test } from 'vitest';
 import { ChatServiceError } from './port.ts';
 import type { ChatMessage, ChatMessageSearchRequest } from './port.ts';
-import { MemoryChat } from './memory.ts';
+import { getChatService, setChatServiceAdapter } from './index.ts';
+import { MemoryChat, MemoryChatService } from './memory.ts';
 
 function message(id: string, createdAt: string, types: string[]): ChatMessage {
   return {
@@ -62,4 +63,29 @@ test.each([
   ['an $in without a list', { id: { $in: 'a' } }],
 ])('the service refuses %s', async (_name, filter) => {
   await expect(chat.searchMessages(request(filter))).rejects.toBeInstanceOf(ChatServiceError);
+});
+
+test('a client made by the service keeps its own user and hears its own link', async () => {
+  setChatServiceAdapter(new MemoryChatService());
+  const first = getChatService().createClient('key') as MemoryChat;
+  const second = getChatService().createClient('key');
+  const events: string[] = [];
+  first.subscribe((event) => events.push(event.type));
+  await first.connectUser('u1', 'token', { socket: true });
+  first.setState('recovering');
+  first.setState('connected');
+  expect([first.currentUser()?.id, second.currentUser(), events]).toEqual([
+    'u1',
+    undefined,
+    ['connection.changed', 'connection.changed', 'connection.changed', 'connection.recovered'],
+  ]);
+  setChatServiceAdapter(undefined);
+});
+
+test('a message sent again under its id is answered with the stored one and written once', async () => {
+  const client = new MemoryChat();
+  await client.connectUser('u1', 'token', { socket: false });
+  const sent = await client.sendMessage('messaging:a', { id: 'm1', text: 'one' });
+  const again = await client.sendMessage('messaging:a', { id: 'm1', text: 'one' });
+  expect([again, client.writes.map((write) => write.operation)]).toEqual([sent, ['sendMessage']]);
 });

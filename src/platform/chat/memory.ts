@@ -130,7 +130,11 @@ export class MemoryChat implements Chat {
 
   async connectUser(userId: string, _token: string, options: ChatConnectOptions): Promise<ChatUser> {
     await this.failIfAsked();
-    this.user = { id: userId, channelMutes: this.user?.id === userId ? this.user.channelMutes : [], totalUnreadCount: this.unreadOf() };
+    this.user = {
+      id: userId,
+      channelMutes: this.user?.id === userId ? this.user.channelMutes : [],
+      totalUnreadCount: this.unreadOf(),
+    };
     if (options.socket) this.setState('connected');
     return this.user;
   }
@@ -150,7 +154,8 @@ export class MemoryChat implements Chat {
     const recovered = next === 'connected' && this.state !== 'connecting' && this.state !== 'disconnected';
     this.state = next;
     this.dispatchLocal({ type: 'connection.changed', online: next === 'connected' });
-    if (recovered) this.dispatchLocal({ type: 'connection.recovered', online: true, totalUnreadCount: this.unreadOf() });
+    if (recovered)
+      this.dispatchLocal({ type: 'connection.recovered', online: true, totalUnreadCount: this.unreadOf() });
   }
 
   subscribe(listener: (event: ChatEvent) => void): () => void {
@@ -164,9 +169,7 @@ export class MemoryChat implements Chat {
 
   async queryChannels(query: ChatChannelQuery): Promise<readonly ChatChannelState[]> {
     await this.failIfAsked();
-    const found = [...this.channels.values()].filter((state) =>
-      matchesChannel(state.channel, query.filter),
-    );
+    const found = [...this.channels.values()].filter((state) => matchesChannel(state.channel, query.filter));
     return found.slice(query.offset, query.offset + query.limit);
   }
 
@@ -303,7 +306,10 @@ export class MemoryChat implements Chat {
 
   async updateMessage(edit: ChatMessageEdit): Promise<ChatMessage> {
     await this.write('updateMessage', undefined, edit);
-    return this.changeMessage(edit.id, { text: edit.text, ...(edit.attachments ? { attachments: edit.attachments } : {}) });
+    return this.changeMessage(edit.id, {
+      text: edit.text,
+      ...(edit.attachments ? { attachments: edit.attachments } : {}),
+    });
   }
 
   async pinMessage(id: string): Promise<ChatMessage> {
@@ -374,7 +380,11 @@ export class MemoryChat implements Chat {
 
   private async write(operation: string, cid?: string, value?: unknown): Promise<void> {
     await this.failIfAsked();
-    this.writes.push({ operation, ...(cid === undefined ? {} : { cid }), ...(value === undefined ? {} : { value: structuredClone(value) }) });
+    this.writes.push({
+      operation,
+      ...(cid === undefined ? {} : { cid }),
+      ...(value === undefined ? {} : { value: structuredClone(value) }),
+    });
   }
 
   private async failIfAsked(): Promise<void> {
@@ -386,16 +396,27 @@ export class MemoryChat implements Chat {
 /** Channel filters in memory: plain equality and "$in" on the channel's own fields and members. */
 function matchesChannel(channel: ChatChannel, filter: ChatQuery): boolean {
   const fieldOf = (key: string): unknown =>
-    key === 'cid' ? channel.cid : key === 'type' ? channel.type : key === 'members' ? channel.memberIds : key === 'id' ? channel.id : channel.extra[key];
+    key === 'cid'
+      ? channel.cid
+      : key === 'type'
+        ? channel.type
+        : key === 'members'
+          ? channel.memberIds
+          : key === 'id'
+            ? channel.id
+            : channel.extra[key];
   return Object.entries(filter).every(([key, condition]) => {
-    if (key === '$and' && Array.isArray(condition)) return condition.every((part) => isQuery(part) && matchesChannel(channel, part));
-    if (key === '$or' && Array.isArray(condition)) return condition.some((part) => isQuery(part) && matchesChannel(channel, part));
+    if (key === '$and' && Array.isArray(condition))
+      return condition.every((part) => isQuery(part) && matchesChannel(channel, part));
+    if (key === '$or' && Array.isArray(condition))
+      return condition.some((part) => isQuery(part) && matchesChannel(channel, part));
     const stored = fieldOf(key);
     const values = Array.isArray(stored) ? stored : [stored];
     const pairs = isQuery(condition) ? Object.entries(condition) : [['$eq', condition] as const];
     return pairs.every(([operator, operand]) => {
       if (operator === '$eq') return values.some((value) => String(value) === String(operand));
-      if (operator === '$in' && Array.isArray(operand)) return values.some((value) => operand.some((entry) => String(entry) === String(value)));
+      if (operator === '$in' && Array.isArray(operand))
+        return values.some((value) => operand.some((entry) => String(entry) === String(value)));
       if (operator === '$gt') return values.some((value) => value !== undefined && String(value) > String(operand));
       return refuse(`unknown operator ${operator}`);
     });

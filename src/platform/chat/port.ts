@@ -6,7 +6,7 @@
 export type ChatQuery = Readonly<Record<string, unknown>>;
 
 /** Extra data the app keeps on a channel, message or user ("name", "is_group", ...). */
-export type ChatExtra = Readonly<Record<string, unknown>>;
+type ChatExtra = Readonly<Record<string, unknown>>;
 
 export interface ChatSort {
   readonly field: string;
@@ -179,7 +179,7 @@ export interface ChatMessageEdit {
   readonly attachments?: readonly ChatAttachment[] | undefined;
 }
 
-export interface ChatTransferProgress {
+interface ChatTransferProgress {
   readonly sent: number;
   /** Undefined when the other side did not say the size. */
   readonly total: number | undefined;

@@ -1,22 +1,58 @@
-import type { ChatAttachment, ChatChannel, ChatChannelState, ChatEvent, ChatMessage, ChatRead, ChatUser, ChatUserProfile } from './port.ts';
+import type {
+  ChatAttachment,
+  ChatChannel,
+  ChatChannelState,
+  ChatEvent,
+  ChatMessage,
+  ChatRead,
+  ChatUser,
+  ChatUserProfile,
+} from './port.ts';
 
 // The chat service's JSON as the port's records; unknown keys of a channel or message are its extra data.
 
 type Plain = Record<string, unknown>;
 
-const plain = (value: unknown): Plain => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Plain) : {});
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-const optionalText = (value: unknown): string | undefined => (value === undefined || value === null || value === '' ? undefined : text(value));
+const plain = (value: unknown): Plain =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Plain) : {};
+export const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+const optionalText = (value: unknown): string | undefined =>
+  value === undefined || value === null || value === '' ? undefined : text(value);
 const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
-const CHANNEL_KEYS = new Set(['cid', 'type', 'id', 'members', 'created_by_id', 'created_at', 'updated_at', 'last_message_at', 'own_capabilities', 'muted', 'hidden']);
-const MESSAGE_KEYS = new Set(['id', 'cid', 'text', 'type', 'attachments', 'user', 'user_id', 'created_at', 'updated_at', 'deleted_at', 'pinned']);
+const CHANNEL_KEYS = new Set([
+  'cid',
+  'type',
+  'id',
+  'members',
+  'created_by_id',
+  'created_at',
+  'updated_at',
+  'last_message_at',
+  'own_capabilities',
+  'muted',
+  'hidden',
+]);
+const MESSAGE_KEYS = new Set([
+  'id',
+  'cid',
+  'text',
+  'type',
+  'attachments',
+  'user',
+  'user_id',
+  'created_at',
+  'updated_at',
+  'deleted_at',
+  'pinned',
+]);
 
 function extraOf(record: Plain, known: ReadonlySet<string>): Plain {
   return Object.fromEntries(Object.entries(record).filter(([key]) => !known.has(key)));
 }
 
-export function attachmentFromWire(value: unknown): ChatAttachment {
+function attachmentFromWire(value: unknown): ChatAttachment {
   const record = plain(value);
   return {
     type: optionalText(record['type']),
