@@ -79,12 +79,13 @@ describe('messages written offline', () => {
     stop();
   });
 
-  test('a lost reply leaves the message waiting, and the resend after recovery makes no second one', async () => {
+  test('lost replies leave the message waiting, and the resend after recovery makes no second one', async () => {
     const chat = new LostReplyChat();
     const sender = new ChatOutboxSender(chat, USER);
     await writeChatMessage(sender, { cid: CID, text: 'hello' });
     await connect(chat);
-    chat.lostReplies = 1;
+    // Lost twice: once in the round, once in its retry at once.
+    chat.lostReplies = 2;
     await sender.flush();
     expect((await readOutbox(USER)).map((each) => each.status)).toEqual(['waiting']);
 
@@ -145,7 +146,6 @@ describe('messages written offline', () => {
     await putOutboxEntry({ id: 'a', chatUserId: USER, cid: CID, kind: 'send', status: 'waiting', text: 'a' });
     await putOutboxEntry({ id: 'b', chatUserId: USER, cid: CID, kind: 'send', status: 'waiting', text: 'b' });
     chat.failNext(new TypeError('Failed to fetch'), new ChatServiceError('service down', 0, 503));
-    await sender.flush();
     await sender.flush();
     expect((await readOutbox(USER)).map((entry) => entry.status)).toEqual(['waiting', 'waiting']);
     await sender.flush();

@@ -44,7 +44,9 @@ export class ChatOutboxSender {
     this.running = (async () => {
       do {
         this.again = false;
-        await this.round();
+        // A reply lost while the client stays connected is tried once more at once; the service
+        // answers a message it already took with the stored one.
+        if (!(await this.round()) && this.client.connectionState() === 'connected') await this.round();
       } while (this.again);
     })().finally(() => {
       this.running = undefined;
@@ -73,7 +75,8 @@ export class ChatOutboxSender {
     return stop;
   }
 
-  private async round(): Promise<void> {
+  /** False when the service was out of reach and entries still wait. */
+  private async round(): Promise<boolean> {
     const waiting = (await readOutbox(this.chatUserId)).filter((entry) => entry.status === 'waiting');
     for (const entry of waiting) {
       try {
@@ -88,9 +91,10 @@ export class ChatOutboxSender {
           continue;
         }
         AppLogger.printLog(`Chat outbox waits: ${String(error)}`, TAG);
-        return;
+        return false;
       }
     }
+    return true;
   }
 
   private async deliver(entry: OutboxEntry): Promise<void> {

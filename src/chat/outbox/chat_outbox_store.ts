@@ -2,7 +2,7 @@
 // message database (sign-out, another device) never loses it: messages written offline or refused,
 // and refused edits and deletes, each under the chat user who wrote it. Files wait on disk.
 
-import type { ChatAttachment, ChatExtra } from '../../platform/chat/index.ts';
+import type { ChatAttachment, ChatNewMessage } from '../../platform/chat/index.ts';
 import { getFileStore } from '../../platform/files/index.ts';
 import { isJsonMap } from '../../core/json_values.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
@@ -37,7 +37,7 @@ export interface OutboxEntry {
   readonly status: OutboxStatus;
   readonly text: string;
   readonly files: readonly OutboxFile[];
-  readonly extra?: ChatExtra | undefined;
+  readonly extra?: ChatNewMessage['extra'];
   /** UTC ISO text of the moment it was written. */
   readonly queuedAt: string;
   /** Rising with each entry, so the sends keep the order they were written in. */
@@ -117,7 +117,7 @@ export interface NewOutboxEntry {
   readonly status: OutboxStatus;
   readonly text: string;
   readonly files?: readonly NewOutboxFile[] | undefined;
-  readonly extra?: ChatExtra | undefined;
+  readonly extra?: ChatNewMessage['extra'];
 }
 
 // The message id is the device's own random id; the index keeps two files of one name apart.

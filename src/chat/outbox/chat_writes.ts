@@ -3,7 +3,7 @@
 // and says so when there is none. A refused edit or delete waits in the outbox, failed.
 
 import { ChatServiceError } from '../../platform/chat/index.ts';
-import type { ChatExtra, ChatMessage } from '../../platform/chat/index.ts';
+import type { ChatMessage, ChatNewMessage } from '../../platform/chat/index.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
 import { showNotice } from '../../core/navigation/app_notices.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
@@ -15,7 +15,7 @@ export interface ChatDraft {
   readonly cid: string;
   readonly text: string;
   readonly files?: readonly NewOutboxFile[] | undefined;
-  readonly extra?: ChatExtra | undefined;
+  readonly extra?: ChatNewMessage['extra'];
 }
 
 /** Keeps the message and sends it when connected; the entry shows with its clock mark meanwhile. */
