@@ -12,6 +12,7 @@ import type { MemoryServices } from '../../test_support/memory_services.ts';
 import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
 import { putOutboxEntry, readOutbox } from '../outbox/chat_outbox_store.ts';
 import { ChatOutboxSender } from '../outbox/chat_outbox_sender.ts';
+import { storeChannelPage } from './chat_offline_store.ts';
 import { installChatStorageHooks } from './chat_storage_hooks.ts';
 
 const OLD_DEVICE = '2009';
@@ -45,6 +46,38 @@ const chatCopyKept = async () =>
 async function queued(status: 'waiting' | 'failed'): Promise<void> {
   await putOutboxEntry({ id: 'm-1', chatUserId: OLD_DEVICE, cid: 'messaging:a', kind: 'send', status, text: 'hi' });
 }
+
+test('one failed message in the 40th kept channel counts as waiting', async () => {
+  const channels = Array.from({ length: 40 }, (_, index) => ({
+    channel: {
+      cid: `messaging:c${String(index + 1)}`,
+      type: 'messaging',
+      id: `c${String(index + 1)}`,
+      extra: {},
+      memberIds: [OLD_DEVICE],
+      createdBy: OLD_DEVICE,
+      createdAt: '2026-01-01T00:00:00.000Z',
+      ownCapabilities: [],
+      muted: false,
+      hidden: false,
+    },
+    messages: [],
+    pinnedMessages: [],
+    reads: [],
+    unreadCount: 0,
+  }));
+  await storeChannelPage(channels, { offset: 0, limit: 40 });
+  expect(await chatSessionSteps.hooks.hasUnsyncedChatData()).toBe(false);
+  await putOutboxEntry({
+    id: 'm-40',
+    chatUserId: OLD_DEVICE,
+    cid: 'messaging:c40',
+    kind: 'send',
+    status: 'failed',
+    text: '',
+  });
+  expect(await chatSessionSteps.hooks.hasUnsyncedChatData()).toBe(true);
+});
 
 describe('a device change', () => {
   test('waits for a queued message, and goes on once it was sent', async () => {
