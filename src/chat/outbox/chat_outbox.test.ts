@@ -99,6 +99,14 @@ describe('messages written offline', () => {
     stop();
   });
 
+  test('messages written at once keep the order they were written in', async () => {
+    const sender = new ChatOutboxSender(chatWorld(), USER);
+    const texts = ['a', 'b', 'c', 'd'];
+    const written = await Promise.all(texts.map((text) => writeChatMessage(sender, { cid: CID, text })));
+    expect(new Set(written.map((entry) => entry.position)).size).toBe(4);
+    expect((await readOutbox(USER)).map((entry) => entry.text)).toEqual(texts);
+  });
+
   test('a refusal leaves that message failed and the next ones go; a tap resends it', async () => {
     const chat = chatWorld();
     const sender = new ChatOutboxSender(chat, USER);

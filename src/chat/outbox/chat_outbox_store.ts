@@ -126,14 +126,18 @@ function filePath(id: string, index: number, name: string): string {
   return `${CHAT_OUTBOX_FOLDER}${id}/${String(index)}-${safe}`;
 }
 
+// Entries are put one after the other, so two written at once never share a position.
+let putting: Promise<unknown> = Promise.resolve();
+
 /** Keeps the entry whole: its files first, then the record. Throws when either cannot be written. */
-export async function putOutboxEntry(entry: NewOutboxEntry, queuedAt: Date = new Date()): Promise<OutboxEntry> {
+export function putOutboxEntry(entry: NewOutboxEntry, queuedAt: Date = new Date()): Promise<OutboxEntry> {
+  const put = putting.then(() => putWhole(entry, queuedAt));
+  putting = put.catch(() => undefined);
+  return put;
+}
+
+async function putWhole(entry: NewOutboxEntry, queuedAt: Date): Promise<OutboxEntry> {
   const files: OutboxFile[] = [];
-  for (const [index, file] of (entry.files ?? []).entries()) {
-    const path = filePath(entry.id, index, file.name);
-    await getFileStore().write(path, file.data);
-    files.push({ name: file.name, mimeType: file.mimeType, kind: file.kind, path });
-  }
   const stored: OutboxEntry = {
     id: entry.id,
     chatUserId: entry.chatUserId,
@@ -144,13 +148,24 @@ export async function putOutboxEntry(entry: NewOutboxEntry, queuedAt: Date = new
     files,
     ...(entry.extra ? { extra: entry.extra } : {}),
     queuedAt: queuedAt.toISOString(),
-    position: await nextPosition(),
+    position: 0,
   };
-  if (!(await DocumentStore.instance.upsertTyped(toMap(stored), entry.id))) {
-    await removeFiles(stored);
-    throw new Error(`The chat message ${entry.id} could not be kept`);
+  try {
+    for (const [index, file] of (entry.files ?? []).entries()) {
+      const path = filePath(entry.id, index, file.name);
+      await getFileStore().write(path, file.data);
+      files.push({ name: file.name, mimeType: file.mimeType, kind: file.kind, path });
+    }
+    const placed = { ...stored, position: await nextPosition() };
+    if (!(await DocumentStore.instance.upsertTyped(toMap(placed), entry.id))) {
+      throw new Error(`The chat message ${entry.id} could not be kept`);
+    }
+    return placed;
+  } catch (error) {
+    // Half a message is no message: its files go with it.
+    if ((entry.files ?? []).length > 0) await removeFolder(entry.id);
+    throw error;
   }
-  return stored;
 }
 
 /** Writes a changed entry back (its status, the files already taken). */
@@ -162,8 +177,12 @@ export async function updateOutboxEntry(entry: OutboxEntry): Promise<void> {
 
 async function removeFiles(entry: OutboxEntry): Promise<void> {
   if (entry.files.length === 0) return;
-  await getFileStore()
-    .remove(`${CHAT_OUTBOX_FOLDER}${entry.id}`, true)
+  await removeFolder(entry.id);
+}
+
+function removeFolder(id: string): Promise<void> {
+  return getFileStore()
+    .remove(`${CHAT_OUTBOX_FOLDER}${id}`, true)
     .catch(() => undefined);
 }
 
