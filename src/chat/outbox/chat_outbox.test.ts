@@ -176,6 +176,20 @@ describe('writes that need the network', () => {
     expect(chat.writes).toEqual([]);
   });
 
+  test('a message not sent yet is edited or deleted in the outbox, offline too, never replaced', async () => {
+    const chat = chatWorld();
+    const sender = new ChatOutboxSender(chat, USER);
+    const offline = async () => false;
+    const edited = await writeChatMessage(sender, { cid: CID, text: 'draft' });
+    const dropped = await writeChatMessage(sender, { cid: CID, text: 'oops' });
+    await editChatMessage(sender, edited, 'final', offline);
+    await deleteChatMessage(sender, dropped, offline);
+    expect((await readOutbox(USER)).map((entry) => [entry.id, entry.kind, entry.text])).toEqual([
+      [edited.id, 'send', 'final'],
+    ]);
+    expect(chat.writes).toEqual([]);
+  });
+
   test('a refused edit or delete is kept failed for its user', async () => {
     const chat = chatWorld();
     await connect(chat);

@@ -7,7 +7,7 @@ import type { ChatMessage, ChatNewMessage } from '../../platform/chat/index.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
 import { showNotice } from '../../core/navigation/app_notices.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
-import { putOutboxEntry } from './chat_outbox_store.ts';
+import { putOutboxEntry, readOutbox, removeOutboxEntry, updateOutboxEntry } from './chat_outbox_store.ts';
 import type { NewOutboxFile, OutboxEntry } from './chat_outbox_store.ts';
 import type { ChatOutboxSender } from './chat_outbox_sender.ts';
 
@@ -70,25 +70,43 @@ async function keepRefused(
   }
 }
 
-/** An edit, online only; a refused one is kept failed. */
-export function editChatMessage(
+/** The outbox's own copy of a message the service does not have yet. */
+async function unsent(sender: ChatOutboxSender, id: string): Promise<OutboxEntry | undefined> {
+  return (await readOutbox(sender.chatUserId)).find((entry) => entry.id === id && entry.kind === 'send');
+}
+
+/**
+ * An edit, online only; a refused one is kept failed. A message still in the outbox is changed
+ * there, since the service has nothing to change yet.
+ */
+export async function editChatMessage(
   sender: ChatOutboxSender,
   message: Pick<ChatMessage, 'id' | 'cid'>,
   text: string,
   online?: IsOnline,
 ): Promise<ChatMessage | undefined> {
+  const kept = await unsent(sender, message.id);
+  if (kept) {
+    await updateOutboxEntry({ ...kept, text });
+    return undefined;
+  }
   return whenOnline(
     () => keepRefused(sender, 'edit', message, text, () => sender.client.updateMessage({ id: message.id, text })),
     online,
   );
 }
 
-/** A delete, online only; a refused one is kept failed. */
-export function deleteChatMessage(
+/** A delete, online only; a refused one is kept failed. A message still in the outbox just leaves it. */
+export async function deleteChatMessage(
   sender: ChatOutboxSender,
   message: Pick<ChatMessage, 'id' | 'cid'>,
   online?: IsOnline,
 ): Promise<ChatMessage | undefined> {
+  const kept = await unsent(sender, message.id);
+  if (kept) {
+    await removeOutboxEntry(kept);
+    return undefined;
+  }
   return whenOnline(
     () => keepRefused(sender, 'delete', message, '', () => sender.client.deleteMessage(message.id)),
     online,
