@@ -9,6 +9,7 @@ import { writePreference } from '../core/preferences.ts';
 import { DOCUMENT_DATABASES } from '../storage/document_databases.ts';
 import type { MemoryServices } from '../test_support/memory_services.ts';
 import { dismissPendingSyncWarning } from '../account/device_flow/account_alerts.ts';
+import { chatSessionSteps } from '../account/device_flow/chat_session_hooks.ts';
 import { signOutFromSyncStatus } from './sign_out_guard.ts';
 
 let services: MemoryServices;
@@ -89,6 +90,17 @@ describe("the sync status screen's Sign Out", () => {
 
     expect(keys(alerts[0])).toEqual(expected);
     expect(DialogGuard.instance.pendingSyncWarningShown).toBe(true);
+    expect(sentTo(services, '/logout')).toEqual([]);
+    expect(pref(PreferenceKeys.deviceLoggedInStatus)).toBe(true);
+  });
+
+  it('with chat messages waiting leaves the notice to the chat and signs nothing out', async () => {
+    await waitingNote();
+    chatSessionSteps.install({ hasUnsyncedChatData: async () => true });
+
+    await signOutFromSyncStatus();
+
+    expect(alerts).toEqual([]);
     expect(sentTo(services, '/logout')).toEqual([]);
     expect(pref(PreferenceKeys.deviceLoggedInStatus)).toBe(true);
   });

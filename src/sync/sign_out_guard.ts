@@ -3,7 +3,7 @@
 
 import { readDeviceResetStatus, showPendingSyncWarning } from '../account/device_flow/account_alerts.ts';
 import type { PendingSyncWarningKind } from '../account/device_flow/account_alerts.ts';
-import { SignOutService } from '../account/device_flow/sign_out_service.ts';
+import { CHAT_PENDING_GROUP, SignOutService } from '../account/device_flow/sign_out_service.ts';
 import { AppLogger } from '../core/app_logger.ts';
 import { SYNC_STATUS_TAG } from './pending/sync_status_tag.ts';
 
@@ -17,5 +17,6 @@ export async function signOutFromSyncStatus(): Promise<void> {
   const kind: PendingSyncWarningKind = reset ? { kind: 'afterReset' } : { kind: 'standard', withCancel: true };
   // The sign-out that keeps the records asks once what waits, and refuses while anything does.
   const result = await SignOutService.instance.signOut(false, { isReset: reset });
-  if (!result.signedOut) showPendingSyncWarning(kind);
+  // Waiting chat messages have their own notice, raised by the refusal.
+  if (!result.signedOut && !result.pending.includes(CHAT_PENDING_GROUP)) showPendingSyncWarning(kind);
 }

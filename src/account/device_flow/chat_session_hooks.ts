@@ -24,10 +24,17 @@ export interface ChatSessionHooks {
   disconnectChatClient(): Promise<void>;
   fetchChatToken(): Promise<string>;
   disconnectChatUserOnDeviceChange(): Promise<void>;
-  clearChatOnDeviceCleared(): Promise<void>;
+  /** Given the clearing marks of the downloaded sign-in record, when the caller has them. */
+  clearChatOnDeviceCleared(marks?: ChatClearMarks): Promise<void>;
   /** True while chat messages of the device wait for the chat service. */
   hasUnsyncedChatData(): Promise<boolean>;
 }
+
+/**
+ * The three clearing marks of a downloaded device sign-in record, as its parser sets them: the third
+ * asks for a clearing now; the first two together leave the stored date as it is.
+ */
+export type ChatClearMarks = readonly [first?: boolean, second?: boolean, clearNow?: boolean];
 
 /** A device holding the clearing permission hides chat from before its first clearing. */
 async function storeChatClearedDate(): Promise<void> {
@@ -41,10 +48,25 @@ async function storeChatClearedDate(): Promise<void> {
   }
 }
 
+/** The end of a device sign-in's download: a clearing the record asks for replaces the stored date. */
+async function clearChatOnDeviceCleared(marks: ChatClearMarks = []): Promise<void> {
+  if (isWebLogin()) return;
+  const [first, second, clearNow] = marks;
+  if (UserPermissions.instance.items.includes(CLEAR_MESSAGE_PERMISSION)) {
+    if (clearNow === true) {
+      await writePreference(PreferenceKeys.dateDeviceClearedMessage, clearedMessageTime(new Date()));
+    } else if (first === true && second === true) {
+      return;
+    }
+  }
+  // Without the permission this removes a date stored before.
+  await storeChatClearedDate();
+}
+
 export const chatSessionSteps = hookSet<ChatSessionHooks>('ChatSessionSteps', () => ({
   disconnectChatClient: async () => missingStep('disconnectChatClient'),
   fetchChatToken: async () => '',
   disconnectChatUserOnDeviceChange: async () => missingStep('disconnectChatUserOnDeviceChange'),
-  clearChatOnDeviceCleared: storeChatClearedDate,
+  clearChatOnDeviceCleared,
   hasUnsyncedChatData: async () => false,
 }));

@@ -13,7 +13,8 @@ import { pendingWorkSteps } from './pending_work_hooks.ts';
 import { pushSessionSteps } from './push_session_hooks.ts';
 import { uploadSessionSteps } from './upload_session_hooks.ts';
 import { waitDialogSteps } from './wait_dialog_hooks.ts';
-import { SignOutService, signOutAfterTokenExpiry } from './sign_out_service.ts';
+import { CHAT_PENDING_GROUP, SignOutService, signOutAfterTokenExpiry } from './sign_out_service.ts';
+import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 
 let services: MemoryServices;
 let navigator: RecordingNavigator;
@@ -71,6 +72,34 @@ describe('signOut', () => {
     expect(pref(PreferenceKeys.incidentFilter)).toBe('{"status":[1]}');
     expect(navigator.moves).toEqual([]);
     expect(steps).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<boolean>]>([
+    ['chat messages wait', async () => true],
+    ['the chat check fails', async () => Promise.reject(new Error('disk'))],
+  ])('refuses before anything else when %s, and tells the scaffold', async (_name, hasUnsyncedChatData) => {
+    await signedInAs('Operator');
+    await waitingIncident();
+    chatSessionSteps.install({ hasUnsyncedChatData });
+    const heard: unknown[] = [];
+    AppEventBus.instance.stream.listen((event) => heard.push(event));
+
+    expect(await service.signOut(false)).toEqual({ signedOut: false, pending: [CHAT_PENDING_GROUP] });
+
+    await vi.waitFor(() => expect(heard).toEqual([AppTextEvent.unSyncChatDataPendingOnSignOut]));
+    expect(services.http.sent).toHaveLength(0);
+    expect(pref(PreferenceKeys.jwtToken)).toBe('session-token');
+    expect(navigator.moves).toEqual([]);
+    expect(steps).toEqual([]);
+  });
+
+  it('never asks the chat when the sign-out is forced', async () => {
+    await signedInAs('Operator');
+    const asked = vi.fn(async () => true);
+    chatSessionSteps.install({ hasUnsyncedChatData: asked });
+
+    expect(await service.signOut(true)).toEqual({ signedOut: true });
+    expect(asked).not.toHaveBeenCalled();
   });
 
   it('signs a device out: the platform told, the session cleared, back to sign-in', async () => {

@@ -9,6 +9,7 @@ import type { RemoteResult } from '../../api/remote_result.ts';
 import { updateLoginPreserveDictionary } from '../../session/login_preserve_dictionary.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { AppLogger } from '../../core/app_logger.ts';
+import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { isWebLogin, readTextPreference, UserPermissions, writePreference } from '../../core/preferences.ts';
@@ -34,6 +35,9 @@ const QUEUE_FILTERS = [
   PreferenceKeys.requestFilter,
 ] as const;
 
+/** The pending group of a sign-out refused for chat messages; its notice is the chat's own. */
+export const CHAT_PENDING_GROUP = 'chat';
+
 export type SignOutResult =
   | { readonly signedOut: true }
   /** Records wait and the caller did not give them up: nothing was changed. */
@@ -54,7 +58,7 @@ function logStepError(step: string): (error: unknown) => void {
 }
 
 /** Deletes the chat message database, then disconnects the chat user; a failing disconnect is only logged. */
-async function disconnectChatUser(): Promise<void> {
+export async function disconnectChatUser(): Promise<void> {
   await DocumentStore.instance.deleteChatDatabase();
   try {
     await chatSessionSteps.hooks.disconnectChatClient();
@@ -154,7 +158,29 @@ export class SignOutService {
     return this.running;
   }
 
+  /**
+   * True while chat messages of the chat user wait for the chat service (a failing check counts as
+   * waiting); the scaffold hears it and says so. A forced sign-out never asks: the messages stay kept.
+   */
+  async chatBlocksSignOut(): Promise<boolean> {
+    let waiting: boolean;
+    try {
+      waiting = await chatSessionSteps.hooks.hasUnsyncedChatData();
+    } catch (error) {
+      logStepError('hasUnsyncedChatData')(error);
+      waiting = true;
+    }
+    if (waiting) {
+      AppLogger.log('SIGN-OUT refused: chat messages are pending', TAG);
+      AppEventBus.instance.fire(AppTextEvent.unSyncChatDataPendingOnSignOut);
+    }
+    return waiting;
+  }
+
   private async runSignOut(canDeleteUnSyncData: boolean, options: SignOutOptions): Promise<SignOutResult> {
+    if (!canDeleteUnSyncData && (await this.chatBlocksSignOut())) {
+      return { signedOut: false, pending: [CHAT_PENDING_GROUP] };
+    }
     if (!canDeleteUnSyncData) {
       const pending = await pendingSyncGroups();
       if (pending.length > 0) {

@@ -72,9 +72,9 @@ export class DeviceSelectionHolder extends SelectionListHolder<DeviceRow> {
     try {
       waiting = await chatSessionSteps.hooks.hasUnsyncedChatData();
     } catch (error) {
-      // A check that fails counts as nothing waiting.
+      // Not knowing is no all-clear: unsent messages would stay behind under the old device.
       AppLogger.logError(error, { tag: 'Select_Device' });
-      waiting = false;
+      waiting = true;
     }
     if (waiting) {
       const online = await this.ports.online();

@@ -284,6 +284,18 @@ describe('changing the device of a running session', () => {
     expect(navigator.moves).toEqual([]);
   });
 
+  it('is refused when the chat check fails: not knowing is no all-clear', async () => {
+    await signedInAs('Operator');
+    SessionState.instance.loginType = 'deviceOperator';
+    SessionState.instance.selectedDeviceId = '2009';
+    chatSessionSteps.install({ hasUnsyncedChatData: async () => Promise.reject(new Error('disk')) });
+    const holder = new DeviceSelectionHolder(changing(), ports);
+    await holder.add({ type: 'load' });
+    await holder.add({ type: 'select', key: '2002' });
+    expect(snacks).toHaveLength(1);
+    expect(navigator.moves).toEqual([]);
+  });
+
   it('never asks the chat about the device already selected', async () => {
     await signedInAs('Operator');
     SessionState.instance.loginType = 'deviceOperator';

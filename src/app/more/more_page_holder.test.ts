@@ -252,6 +252,13 @@ describe('signing out', () => {
     expect(page.alerts).toEqual([]);
   });
 
+  it('with chat messages waiting asks nothing else and keeps the sheet open', async () => {
+    const signOut = steps({ chatBlocksSignOut: async () => true, hasPendingSync: async () => true });
+    const page = openPage({ signOutSteps: signOut });
+    await page.holder.add(new TapMenuEntryEvent('SignOut'));
+    expect([signOut.warnings, page.closed, page.alerts, signOut.signOuts]).toEqual([0, [], [], []]);
+  });
+
   it('takes a failed pending check for records waiting', async () => {
     const signOut = steps({ hasPendingSync: () => Promise.reject(new Error('locked')) });
     const page = openPage({ signOutSteps: signOut });

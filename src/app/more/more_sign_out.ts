@@ -21,6 +21,8 @@ export interface MoreAlert extends AlertMessage {
 export type ShowMoreAlert = (alert: MoreAlert) => void;
 
 export interface SignOutSteps {
+  /** Asked first: true while chat messages wait, whose own notice the refusal raises. */
+  readonly chatBlocksSignOut?: () => Promise<boolean>;
   /** Resolves true while any record, media file or link waits for the platform. */
   readonly hasPendingSync: () => Promise<boolean>;
   readonly showPendingSyncWarning: () => void;
@@ -42,6 +44,7 @@ export interface SignOutStepOptions {
 export function defaultSignOutSteps(options: SignOutStepOptions = {}): SignOutSteps {
   const signOut = options.signOut ?? signOutFromMenu;
   return {
+    chatBlocksSignOut: () => SignOutService.instance.chatBlocksSignOut(),
     hasPendingSync: () => SignOutService.instance.hasUnsyncedData(),
     showPendingSyncWarning: () => {
       if (!showPendingSyncWarning({ kind: 'standard', withCancel: true })) {
@@ -81,6 +84,7 @@ export async function startSignOut(
   showAlert: ShowMoreAlert,
   closeSheet: () => void,
 ): Promise<void> {
+  if ((await steps.chatBlocksSignOut?.()) === true) return;
   let pending: boolean;
   try {
     pending = await steps.hasPendingSync();

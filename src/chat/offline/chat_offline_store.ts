@@ -1,0 +1,140 @@
+// The device's copy of chat for offline reading, in the chat message database: the channels in the
+// order the service last listed them, each with its newest messages. A listed page is written in one
+// transaction, so a reader never sees half a page. Emptied with the database on sign-out or a new device.
+
+import { ChatServiceError } from '../../platform/chat/index.ts';
+import type { Chat, ChatChannelQuery, ChatChannelState, ChatMessage } from '../../platform/chat/index.ts';
+import { AppLogger } from '../../core/app_logger.ts';
+import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
+import { QuerySelectItem } from '../../storage/document_query.ts';
+import type { DocumentMap } from '../../storage/document_query.ts';
+import { DocumentStore, docId } from '../../storage/document_store.ts';
+import { ofType, property } from '../../storage/records/query_terms.ts';
+
+const CHAT_CHANNEL_TYPE = 'chat_channel';
+/** Messages kept per channel, the newest. */
+const STORED_MESSAGES_PER_CHANNEL = 200;
+
+const DATABASE = DOCUMENT_DATABASES.chat;
+
+interface StoredChannel {
+  readonly cid: string;
+  readonly position: number;
+  readonly state: ChatChannelState;
+}
+
+const newest = (messages: readonly ChatMessage[]): readonly ChatMessage[] =>
+  messages.slice(Math.max(0, messages.length - STORED_MESSAGES_PER_CHANNEL));
+
+function toMap(cid: string, position: number, state: ChatChannelState): DocumentMap {
+  const kept: ChatChannelState = { ...state, messages: newest(state.messages) };
+  return JSON.parse(JSON.stringify({ documentType: CHAT_CHANNEL_TYPE, cid, position, state: kept })) as DocumentMap;
+}
+
+function fromRow(row: DocumentMap): StoredChannel | undefined {
+  const { cid, position, state } = row;
+  if (typeof cid !== 'string' || typeof position !== 'number' || typeof state !== 'object' || state === null) {
+    return undefined;
+  }
+  return { cid, position, state: state as unknown as ChatChannelState };
+}
+
+async function storedChannels(): Promise<StoredChannel[]> {
+  const rows = await DocumentStore.instance.runQuery(
+    {
+      select: [QuerySelectItem.all()],
+      from: DATABASE,
+      where: ofType(CHAT_CHANNEL_TYPE),
+      orderBy: [property('position').ascending()],
+    },
+    DATABASE,
+  );
+  return rows.flatMap((row) => fromRow(row) ?? []);
+}
+
+export interface ChannelPage {
+  readonly offset: number;
+  readonly limit: number;
+}
+
+/**
+ * Stores one listed page. A stored channel that held a place of this page and is no longer in it goes,
+ * and a page shorter than its limit was the last: every channel stored after it goes too.
+ */
+export async function storeChannelPage(states: readonly ChatChannelState[], page: ChannelPage): Promise<boolean> {
+  const listed = new Set(states.map((state) => state.channel.cid));
+  const end = page.offset + states.length;
+  const last = states.length < page.limit;
+  const stale = (await storedChannels()).filter(
+    (stored) => !listed.has(stored.cid) && stored.position >= page.offset && (stored.position < end || last),
+  );
+  const saved = await DocumentStore.instance.saveDocuments(
+    states.map((state, index) => ({
+      id: docId(CHAT_CHANNEL_TYPE, state.channel.cid),
+      properties: toMap(state.channel.cid, page.offset + index, state),
+    })),
+    DATABASE,
+  );
+  if (saved !== states.length) return false;
+  if (stale.length > 0) {
+    await DocumentStore.instance.deleteByIds(
+      stale.map((stored) => docId(CHAT_CHANNEL_TYPE, stored.cid)),
+      DATABASE,
+    );
+  }
+  return true;
+}
+
+/** The channels as last listed, each with its kept messages (oldest first). */
+export async function readStoredChannels(): Promise<ChatChannelState[]> {
+  return (await storedChannels()).map((stored) => stored.state);
+}
+
+/** Adds a message that arrived (or replaces its older copy) to its stored channel; false when the channel is not kept. */
+export async function storeArrivedMessage(message: ChatMessage): Promise<boolean> {
+  const document = await DocumentStore.instance.getDocument(docId(CHAT_CHANNEL_TYPE, message.cid), DATABASE);
+  const stored = document ? fromRow(document.properties) : undefined;
+  if (!stored) return false;
+  const others = stored.state.messages.filter((each) => each.id !== message.id);
+  const messages = [...others, message].sort((a, b) => Date.parse(a.createdAt) - Date.parse(b.createdAt));
+  return DocumentStore.instance.upsertTyped(
+    toMap(message.cid, stored.position, { ...stored.state, messages }),
+    message.cid,
+    DATABASE,
+  );
+}
+
+export interface ListedChannels {
+  readonly states: readonly ChatChannelState[];
+  /** The service was out of reach: the states are the kept copy. */
+  readonly fromCopy: boolean;
+}
+
+/**
+ * A channel page from the service, kept for later; out of reach, the same page of the kept copy.
+ * A refusal of the service is no reason to show the copy and is thrown.
+ */
+export async function listChannels(client: Chat, query: ChatChannelQuery): Promise<ListedChannels> {
+  let states: readonly ChatChannelState[];
+  try {
+    states = await client.queryChannels(query);
+  } catch (error) {
+    if (error instanceof ChatServiceError) throw error;
+    const kept = await readStoredChannels();
+    return { states: kept.slice(query.offset, query.offset + query.limit), fromCopy: true };
+  }
+  await storeChannelPage(states, { offset: query.offset, limit: query.limit });
+  return { states, fromCopy: false };
+}
+
+/** Keeps each message the client hears of in its kept channel; returns the stop function. */
+export function keepArrivedMessages(client: Chat): () => void {
+  return client.subscribe((event) => {
+    const kept = event.type === 'message.new' || event.type === 'message.updated' || event.type === 'message.deleted';
+    if (kept && event.message) {
+      void storeArrivedMessage(event.message).catch((error: unknown) =>
+        AppLogger.logError(error, { tag: 'Chat_Offline_Store' }),
+      );
+    }
+  });
+}

@@ -1,0 +1,226 @@
+import { describe, expect, test, vi } from 'vitest';
+import { ChatServiceError } from '../../platform/chat/index.ts';
+import type { ChatMessage, ChatNewMessage } from '../../platform/chat/index.ts';
+import { MemoryChat } from '../../platform/chat/memory.ts';
+import { getFileStore } from '../../platform/files/index.ts';
+import { setNoticeHost } from '../../core/navigation/app_notices.ts';
+import { DocumentStore } from '../../storage/document_store.ts';
+import { installChatWorldPerTest } from '../../test_support/chat_test_world.ts';
+import { CHAT_OUTBOX_FOLDER, putOutboxEntry, readOutbox } from './chat_outbox_store.ts';
+import { ChatOutboxSender } from './chat_outbox_sender.ts';
+import { hasUnsyncedChatData } from './chat_unsynced.ts';
+import { deleteChatMessage, editChatMessage, whenOnline, writeChatMessage } from './chat_writes.ts';
+
+const chatWorld = installChatWorldPerTest();
+const USER = 'device-7';
+const CID = 'messaging:ops';
+
+/** The service stores the message and the reply is lost on the way back, as many times as asked. */
+class LostReplyChat extends MemoryChat {
+  lostReplies = 0;
+  override async sendMessage(cid: string, message: ChatNewMessage): Promise<ChatMessage> {
+    const sent = await super.sendMessage(cid, message);
+    if (this.lostReplies > 0) {
+      this.lostReplies -= 1;
+      throw new TypeError('Failed to fetch');
+    }
+    return sent;
+  }
+}
+
+async function connect(chat: MemoryChat): Promise<void> {
+  await chat.connectUser(USER, 'token', { socket: true });
+}
+
+const sendWrites = (chat: MemoryChat) =>
+  chat.writes.filter((write) => write.operation === 'sendMessage' || write.operation === 'uploadFile');
+
+describe('messages written offline', () => {
+  test('wait whole while offline, then go oldest first on connect, each file before its message', async () => {
+    const chat = chatWorld();
+    const sender = new ChatOutboxSender(chat, USER);
+    const stop = sender.install();
+    const first = await writeChatMessage(sender, { cid: CID, text: 'one' });
+    const second = await writeChatMessage(sender, {
+      cid: CID,
+      text: 'two',
+      files: [{ name: 'gate a.jpg', mimeType: 'image/jpeg', kind: 'image', data: new Blob(['jpeg']) }],
+    });
+    const third = await writeChatMessage(sender, { cid: 'messaging:other', text: 'three' });
+
+    expect(chat.writes).toEqual([]);
+    expect((await readOutbox(USER)).map((entry) => [entry.text, entry.status])).toEqual([
+      ['one', 'waiting'],
+      ['two', 'waiting'],
+      ['three', 'waiting'],
+    ]);
+    expect(await getFileStore().exists(second.files[0]!.path)).toBe(true);
+    expect(second.files[0]!.path.startsWith(`${CHAT_OUTBOX_FOLDER}${second.id}/`)).toBe(true);
+
+    await connect(chat);
+    await sender.flush();
+
+    expect(sendWrites(chat).map((write) => [write.operation, write.cid])).toEqual([
+      ['sendMessage', CID],
+      ['uploadFile', CID],
+      ['sendMessage', CID],
+      ['sendMessage', 'messaging:other'],
+    ]);
+    const sentIds = chat.writes.flatMap((write) =>
+      write.operation === 'sendMessage' ? [(write.value as ChatNewMessage).id] : [],
+    );
+    expect(sentIds).toEqual([first.id, second.id, third.id]);
+    const withFile = chat.writes.find((write) => (write.value as ChatNewMessage | undefined)?.id === second.id);
+    expect((withFile?.value as ChatNewMessage).attachments).toEqual([
+      expect.objectContaining({ type: 'image', title: 'gate a.jpg', mimeType: 'image/jpeg', fileSize: 4 }),
+    ]);
+    expect(await readOutbox(USER)).toEqual([]);
+    expect(await getFileStore().exists(`${CHAT_OUTBOX_FOLDER}${second.id}`)).toBe(false);
+    stop();
+  });
+
+  test('lost replies leave the message waiting, and the resend after recovery makes no second one', async () => {
+    const chat = new LostReplyChat();
+    const sender = new ChatOutboxSender(chat, USER);
+    await writeChatMessage(sender, { cid: CID, text: 'hello' });
+    await connect(chat);
+    // Lost twice: once in the round, once in its retry at once.
+    chat.lostReplies = 2;
+    await sender.flush();
+    expect((await readOutbox(USER)).map((each) => each.status)).toEqual(['waiting']);
+
+    const stop = sender.install();
+    chat.setState('recovering');
+    chat.setState('connected');
+    await sender.flush();
+
+    expect(await readOutbox(USER)).toEqual([]);
+    expect(chat.writes.filter((write) => write.operation === 'sendMessage')).toHaveLength(1);
+    stop();
+  });
+
+  test('messages written at once keep the order they were written in', async () => {
+    const sender = new ChatOutboxSender(chatWorld(), USER);
+    const texts = ['a', 'b', 'c', 'd'];
+    const written = await Promise.all(texts.map((text) => writeChatMessage(sender, { cid: CID, text })));
+    expect(new Set(written.map((entry) => entry.position)).size).toBe(4);
+    expect((await readOutbox(USER)).map((entry) => entry.text)).toEqual(texts);
+  });
+
+  test('a refusal leaves that message failed and the next ones go; a tap resends it', async () => {
+    const chat = chatWorld();
+    const sender = new ChatOutboxSender(chat, USER);
+    const refused = await writeChatMessage(sender, { cid: CID, text: 'see https://x.example' });
+    await writeChatMessage(sender, { cid: CID, text: 'plain' });
+    await connect(chat);
+    chat.failNext(new ChatServiceError('links are off', 4, 403));
+    await sender.flush();
+
+    expect((await readOutbox(USER)).map((entry) => [entry.id, entry.status])).toEqual([[refused.id, 'failed']]);
+    await sender.flush();
+    expect(chat.writes.filter((write) => write.operation === 'sendMessage')).toHaveLength(1);
+
+    await sender.resend(refused.id);
+    expect(await readOutbox(USER)).toEqual([]);
+  });
+
+  test('a file already taken is not uploaded again after the message failed to go', async () => {
+    const chat = chatWorld();
+    await connect(chat);
+    const sender = new ChatOutboxSender(chat, USER);
+    const file = { name: 'plan.pdf', mimeType: 'application/pdf', kind: 'file' as const, data: new Blob(['pdf']) };
+    await putOutboxEntry({
+      id: 'm-1',
+      chatUserId: USER,
+      cid: CID,
+      kind: 'send',
+      status: 'waiting',
+      text: '',
+      files: [file],
+    });
+    // The upload goes through, the send is refused.
+    vi.spyOn(chat, 'sendMessage').mockRejectedValueOnce(new ChatServiceError('no', 4, 403));
+    await sender.flush();
+    const stored = await readOutbox(USER);
+    expect(stored.map((entry) => [entry.status, entry.files[0]?.uploaded?.assetUrl !== undefined])).toEqual([
+      ['failed', true],
+    ]);
+  });
+
+  test('an unreachable service stops the round: nothing is marked failed', async () => {
+    const chat = chatWorld();
+    await connect(chat);
+    const sender = new ChatOutboxSender(chat, USER);
+    await putOutboxEntry({ id: 'a', chatUserId: USER, cid: CID, kind: 'send', status: 'waiting', text: 'a' });
+    await putOutboxEntry({ id: 'b', chatUserId: USER, cid: CID, kind: 'send', status: 'waiting', text: 'b' });
+    chat.failNext(new TypeError('Failed to fetch'), new ChatServiceError('service down', 0, 503));
+    await sender.flush();
+    expect((await readOutbox(USER)).map((entry) => entry.status)).toEqual(['waiting', 'waiting']);
+    await sender.flush();
+    expect(await readOutbox(USER)).toEqual([]);
+  });
+});
+
+describe('writes that need the network', () => {
+  test('offline they show the notice and send nothing', async () => {
+    const chat = chatWorld();
+    await connect(chat);
+    const notices: string[] = [];
+    setNoticeHost({ showNotice: (notice) => notices.push(notice.message) });
+    const sender = new ChatOutboxSender(chat, USER);
+    const offline = async () => false;
+    expect(await editChatMessage(sender, { id: 'm', cid: CID }, 'new', offline)).toBeUndefined();
+    expect(await deleteChatMessage(sender, { id: 'm', cid: CID }, offline)).toBeUndefined();
+    expect(await whenOnline(async () => chat.muteChannel(CID), offline)).toBeUndefined();
+    expect(notices).toEqual(Array(3).fill('No internet connection. Please try again.'));
+    expect(chat.writes).toEqual([]);
+  });
+
+  test('a message not sent yet is edited or deleted in the outbox, offline too, never replaced', async () => {
+    const chat = chatWorld();
+    const sender = new ChatOutboxSender(chat, USER);
+    const offline = async () => false;
+    const edited = await writeChatMessage(sender, { cid: CID, text: 'draft' });
+    const dropped = await writeChatMessage(sender, { cid: CID, text: 'oops' });
+    await editChatMessage(sender, edited, 'final', offline);
+    await deleteChatMessage(sender, dropped, offline);
+    expect((await readOutbox(USER)).map((entry) => [entry.id, entry.kind, entry.text])).toEqual([
+      [edited.id, 'send', 'final'],
+    ]);
+    expect(chat.writes).toEqual([]);
+  });
+
+  test('a refused edit or delete is kept failed for its user', async () => {
+    const chat = chatWorld();
+    await connect(chat);
+    const sender = new ChatOutboxSender(chat, USER);
+    const online = async () => true;
+    chat.failNext(new ChatServiceError('not yours', 4, 403));
+    await editChatMessage(sender, { id: 'm-2', cid: CID }, 'changed', online);
+    chat.failNext(new ChatServiceError('not yours', 4, 403));
+    await deleteChatMessage(sender, { id: 'm-3', cid: CID }, online);
+    expect((await readOutbox(USER)).map((entry) => [entry.id, entry.kind, entry.status, entry.text])).toEqual([
+      ['m-2', 'edit', 'failed', 'changed'],
+      ['m-3', 'delete', 'failed', ''],
+    ]);
+  });
+});
+
+describe('hasUnsyncedChatData', () => {
+  test.each<[string, { chatUserId: string; status: 'waiting' | 'failed' }[], boolean]>([
+    ['nothing kept', [], false],
+    ['another chat user’s message only', [{ chatUserId: 'device-8', status: 'waiting' }], false],
+    ['one waiting message', [{ chatUserId: USER, status: 'waiting' }], true],
+    ['one failed message', [{ chatUserId: USER, status: 'failed' }], true],
+  ])('%s', async (_name, entries, expected) => {
+    for (const [index, entry] of entries.entries()) {
+      await putOutboxEntry({ id: `m-${String(index)}`, cid: 'messaging:c40', kind: 'send', text: '', ...entry });
+    }
+    expect(await hasUnsyncedChatData(USER)).toBe(expected);
+  });
+
+  test('a failing check counts as waiting', async () => {
+    vi.spyOn(DocumentStore.instance, 'runQuery').mockRejectedValue(new Error('disk'));
+    expect(await hasUnsyncedChatData(USER)).toBe(true);
+  });
+});
