@@ -4,7 +4,7 @@
 import { AppIcons } from '../../core/icons/app_icons.ts';
 import type { IconData } from '../../core/icons/icon_font.ts';
 import { RecordTagChip } from '../../ui/cards/record_tag_chip.tsx';
-import { taskStatusColor } from '../../ui/cards/task_status_color.ts';
+import { taskStatusColor } from '../../ui/cards/task_card_look.ts';
 import { Icon } from '../../ui/icon.tsx';
 import { cssColor } from '../../ui/theme/palette.ts';
 import type { SyncQueueItem } from '../cards/sync_queue_item.ts';

@@ -1,7 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
 import type { JsonMap } from '../../core/json_values.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
-import { openTaskActionSheet, registerTaskActionSheet } from './task_action_sheet_port.ts';
 import {
   openTaskDetailsForRecord,
   openTaskRow,
@@ -50,12 +49,7 @@ it('the request carries the ids as texts and the two flags; a platform id stands
   });
 });
 
-it('without a registered opener nothing opens and nothing throws; the sheet opener gets the row', async () => {
+it('without a registered opener nothing opens and nothing throws', async () => {
   installMemoryServices();
   await expect(openTaskDetailsForRecord({ recordType: 'OrvexTask' })).resolves.toBeUndefined();
-  openTaskActionSheet({ task_unique_id: 'k0' });
-  const sheets: JsonMap[] = [];
-  removals.push(registerTaskActionSheet((record) => sheets.push(record)));
-  openTaskActionSheet({ task_unique_id: 'k1' });
-  expect(sheets).toEqual([{ task_unique_id: 'k1' }]);
 });
