@@ -116,11 +116,20 @@ export async function walkToOverview(
   await walkShortFormPages(page, SHORT_FORM_PAGE, OVERVIEW, summary, onPage);
 }
 
-/** The scaffold's centre "+": incidents are the web user's one kind, so it goes straight to the department step. */
+/**
+ * The scaffold's centre "+" to the department step. From Home the web user may add incidents and tasks,
+ * so the "Add Record" sheet comes first and offers both; on the incidents tab the tap goes straight on.
+ */
 async function tapAddButton(page: Page): Promise<void> {
   await page.locator(LIVE_ADD_BUTTON).tap();
-  await page.locator(page$('select-department')).waitFor();
-  assert.equal(await page.locator(MODAL).count(), 0, 'no "Add Record" sheet on the way');
+  const departments = page.locator(page$('select-department'));
+  const sheet = page.locator(`${MODAL} .app-options-sheet__content`, { hasText: 'Add Record' });
+  await departments.or(sheet).first().waitFor();
+  if (await sheet.isVisible()) {
+    assert.deepEqual(await sheet.locator('.app-options-sheet__label').allTextContents(), ['Add Incident', 'Add Task']);
+    await sheet.locator('.app-options-sheet__tile', { hasText: 'Add Incident' }).tap();
+  }
+  await departments.waitFor();
 }
 
 const PROTOCOL_TITLE = 'Protocol to Handle';
