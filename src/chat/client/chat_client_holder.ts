@@ -7,7 +7,7 @@ import { readDoublePreference } from '../../core/preferences.ts';
 import { LOCAL_CHAT_KEY, ServerConfig } from '../../core/server_config.ts';
 import { singleton } from '../../core/singleton.ts';
 import { getChatService, setChatAdapter } from '../../platform/chat/index.ts';
-import type { Chat } from '../../platform/chat/index.ts';
+import type { Chat, ChatUser } from '../../platform/chat/index.ts';
 
 /** The stored last total; absent or negative reads as 0. */
 export function storedUnreadCount(): number {
@@ -23,6 +23,8 @@ export class ChatClientHolder {
 
   /** The client in use; each new client replaces it for every listener. */
   readonly client = new ObservableValue<Chat | undefined>(undefined);
+  /** The service's own total for the client in use, as its events and local marks last said it. */
+  readonly clientTotal = new ObservableValue<number>(0);
   /** The total counted by the app where the service's own count includes cleared messages. */
   readonly unreadTotal = new ObservableValue<number>(storedUnreadCount());
   private readonly connectedListeners = new Set<(client: Chat) => void>();
@@ -36,6 +38,10 @@ export class ChatClientHolder {
   createChatClient(): Chat {
     const created = getChatService().createClient(this.key);
     setChatAdapter(created);
+    created.subscribe((event) => {
+      if (event.totalUnreadCount !== undefined && this.client.state === created)
+        this.clientTotal.set(Math.max(0, event.totalUnreadCount));
+    });
     this.client.set(created);
     return created;
   }
@@ -54,7 +60,9 @@ export class ChatClientHolder {
   private readonly announced = new WeakSet<Chat>();
 
   /** Called by the connection step. */
-  announceConnected(client: Chat): void {
+  announceConnected(client: Chat, user: ChatUser): void {
+    if (client === this.client.state && user.totalUnreadCount !== undefined)
+      this.clientTotal.set(Math.max(0, user.totalUnreadCount));
     if (this.announced.has(client)) return;
     this.announced.add(client);
     for (const listener of [...this.connectedListeners]) listener(client);

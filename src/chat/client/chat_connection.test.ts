@@ -1,7 +1,8 @@
 import { describe, expect, test, vi } from 'vitest';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { readTextPreference, writePreference } from '../../core/preferences.ts';
-import { CHAT_TOKEN_INVALID, ChatServiceError } from '../../platform/chat/index.ts';
+import { ChatServiceError } from '../../platform/chat/index.ts';
+import { CHAT_TOKEN_INVALID } from '../../platform/chat/port.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { installChatClientWorld } from '../../test_support/chat_client_world.ts';

@@ -5,7 +5,8 @@ import { api } from '../../api/api.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { readTextPreference, writePreference } from '../../core/preferences.ts';
-import { CHAT_TOKEN_INVALID, ChatServiceError } from '../../platform/chat/index.ts';
+import { ChatServiceError } from '../../platform/chat/index.ts';
+import { CHAT_TOKEN_INVALID } from '../../platform/chat/port.ts';
 import type { Chat, ChatUser } from '../../platform/chat/index.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { SessionState } from '../../session/session_state.ts';
@@ -70,7 +71,7 @@ export async function connectWithStoredToken(client: Chat, holder = ChatClientHo
       // The renewal is spent here: a second refusal leaves the client disconnected.
       user = await client.connectUser(userId, renewed, { socket: true });
     }
-    holder.announceConnected(client);
+    holder.announceConnected(client, user);
     return user;
   } catch (error) {
     AppLogger.printLog(error instanceof ChatServiceError ? error.message : String(error), TAG);
