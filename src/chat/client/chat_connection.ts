@@ -1,20 +1,19 @@
 // The chat token from the platform and the connection of the session's chat user. A token the
 // service calls invalid is replaced once; if the new one fails too the client stays disconnected.
 
-import { api } from '../../api/api.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { readTextPreference, writePreference } from '../../core/preferences.ts';
 import { ChatServiceError } from '../../platform/chat/index.ts';
 import { CHAT_TOKEN_INVALID } from '../../platform/chat/port.ts';
 import type { Chat, ChatUser } from '../../platform/chat/index.ts';
+import { downloadChatToken } from '../remote/download_chat_token.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { ChatClientHolder } from './chat_client_holder.ts';
 import { chatUserId } from './chat_user_id.ts';
 
 const TAG = 'Chat_Client';
-export const CHAT_TOKEN_PATH = '/ChatToken';
 const NO_USER: ChatUser = { id: '', channelMutes: [] };
 
 export function isChatOn(): boolean {
@@ -26,10 +25,7 @@ export async function fetchChatToken(session: SessionState = SessionState.instan
   if (!isChatOn()) return '';
   const body =
     session.loginType === 'webLogin' ? {} : { data: { device_id: session.selectedDeviceId ?? '', type: 'Device' } };
-  const response = await api.post(CHAT_TOKEN_PATH, body, {
-    auth: true,
-    headers: { 'Content-Type': 'application/json' },
-  });
+  const response = await downloadChatToken(body);
   const answered = response.body?.['response'];
   const token = typeof answered === 'string' ? answered : '';
   await writePreference(PreferenceKeys.streamChatToken, token);
