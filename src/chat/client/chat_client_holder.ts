@@ -27,6 +27,8 @@ export class ChatClientHolder {
   readonly clientTotal = new ObservableValue<number>(0);
   /** The total counted by the app where the service's own count includes cleared messages. */
   readonly unreadTotal = new ObservableValue<number>(storedUnreadCount());
+  /** The cid of the conversation on screen; the conversation screen sets and clears it. */
+  readonly openChannelCid = new ObservableValue<string | undefined>(undefined);
   private readonly connectedListeners = new Set<(client: Chat) => void>();
 
   /** The configured deployment's key; the local service's until the configuration is read. */
