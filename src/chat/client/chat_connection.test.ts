@@ -7,7 +7,7 @@ import { DocumentStore } from '../../storage/document_store.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { installChatClientWorld } from '../../test_support/chat_client_world.ts';
 import { ChatClientHolder } from './chat_client_holder.ts';
-import { connectChatUser, fetchChatToken } from './chat_connection.ts';
+import { connectChatUser, disconnectChatUserOnDeviceChange, fetchChatToken } from './chat_connection.ts';
 
 const world = installChatClientWorld();
 const tokenInvalid = () => new ChatServiceError('token invalid', CHAT_TOKEN_INVALID, 401);
@@ -96,4 +96,19 @@ describe('connecting the chat user', () => {
 test('a device session connects as its device, whatever the stored sign-in says', async () => {
   SessionState.instance.loginType = 'deviceOperator';
   expect((await connectChatUser(world().chat)).id).toBe('dev-3');
+});
+
+describe('a device change', () => {
+  test.each([
+    ['the chat user of the new device stays', 'web-7', 0],
+    ['another chat user is disconnected and the chat database emptied', 'dev-1', 1],
+  ])('%s', async (_, connectedAs, cleared) => {
+    const holder = ChatClientHolder.instance;
+    const client = holder.createChatClient();
+    world().chat.signIn({ id: connectedAs, channelMutes: [] });
+    const deleted = vi.spyOn(DocumentStore.instance, 'deleteChatDatabase');
+    await disconnectChatUserOnDeviceChange();
+    expect(deleted).toHaveBeenCalledTimes(cleared);
+    expect(client.currentUser()?.id).toBe(cleared === 1 ? undefined : connectedAs);
+  });
 });

@@ -87,3 +87,20 @@ export async function connectChatUser(client: Chat, holder = ChatClientHolder.in
   }
   return connectWithStoredToken(client, holder);
 }
+
+/** A new device: the chat user of another device is disconnected and the chat database emptied. */
+export async function disconnectChatUserOnDeviceChange(holder = ChatClientHolder.instance): Promise<void> {
+  if (!isChatOn()) return;
+  try {
+    const client = holder.client.state;
+    if (client?.currentUser()?.id === chatUserId()) return;
+    await disconnectChatClientUser(client);
+  } catch (error) {
+    AppLogger.send({
+      message: 'Error while dis-connecting chat-user on device change',
+      tag: 'Data_Download',
+      errorText: String(error),
+    });
+    AppLogger.logError(error, { tag: 'Data_Download' });
+  }
+}
