@@ -41,7 +41,7 @@ function isTokenInvalid(error: unknown): boolean {
 }
 
 /** Empties the chat database and disconnects the client's user; a failing disconnect is only printed. */
-export async function disconnectChatClientUser(client: Chat | undefined): Promise<void> {
+async function disconnectChatClientUser(client: Chat | undefined): Promise<void> {
   await DocumentStore.instance.deleteChatDatabase();
   try {
     await client?.disconnectUser();
@@ -54,7 +54,7 @@ export async function disconnectChatClientUser(client: Chat | undefined): Promis
  * Connects the session's chat user with the stored token and its live events. The connected user, or
  * the client's current one (an empty record when none) when the service refused or was not reached.
  */
-export async function connectWithStoredToken(client: Chat, holder = ChatClientHolder.instance): Promise<ChatUser> {
+async function connectWithStoredToken(client: Chat, holder = ChatClientHolder.instance): Promise<ChatUser> {
   const userId = chatUserId();
   const options = { socket: true, renewToken: () => fetchChatToken() };
   try {

@@ -5,6 +5,9 @@ import type { ChatChannelState } from '../../platform/chat/index.ts';
 import { installChatWorldPerTest } from '../../test_support/chat_test_world.ts';
 import {
   channelListFilter,
+  channelListQuery,
+  memberSearchQuery,
+  messageSearchRequest,
   compareByLastMessage,
   hasMoreChannels,
   isDirectChat,
@@ -85,4 +88,24 @@ test.each([
   [29, false],
 ])('a page of %i channels may have more: %s', (size, more) => {
   expect(hasMoreChannels(size)).toBe(more);
+});
+
+test('page sizes and sorts: channels by 30, search 15 then 5 by cursor, people 30 then 25', () => {
+  expect(channelListQuery('u7', 30)).toMatchObject({
+    limit: 30,
+    offset: 30,
+    sort: [{ field: 'last_message_at', direction: -1 }],
+  });
+  expect(messageSearchRequest('u7', 'gate')).toMatchObject({
+    limit: 15,
+    sort: [{ field: 'created_at', direction: -1 }],
+  });
+  expect(messageSearchRequest('u7', 'gate')).not.toHaveProperty('next');
+  expect(messageSearchRequest('u7', 'gate', 'c15')).toMatchObject({ limit: 5, next: 'c15' });
+  expect(memberSearchQuery('', 'u7', [], 0)).toMatchObject({
+    limit: 30,
+    presence: true,
+    sort: [{ field: 'name', direction: 1 }],
+  });
+  expect(memberSearchQuery('', 'u7', [], 30)).toMatchObject({ limit: 25, offset: 30 });
 });

@@ -42,7 +42,7 @@ function cidOf(data: PushData): string {
 }
 
 /** Fetches the pushed message and hands it to the offline store; a failing store is only printed. */
-export async function storePushedMessage(
+async function storePushedMessage(
   data: PushData,
   client: Chat,
   store?: PushedMessageStore,

@@ -6,7 +6,7 @@ import { QuerySelectItem } from '../../storage/document_query.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { ofType } from '../../storage/records/query_terms.ts';
 
-export const OFFLINE_READ_TYPE = 'offlineReadMessageData';
+const OFFLINE_READ_TYPE = 'offlineReadMessageData';
 const DB = DOCUMENT_DATABASES.chat;
 
 export interface OfflineReadRecord {

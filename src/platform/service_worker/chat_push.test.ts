@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { ChatChannel } from '../chat/port.ts';
-import { chatPushNotificationContent, isChatMessagePush } from './chat_push.ts';
+import { chatPushNotificationContent, isChatMessagePush, storedChatUserId } from './chat_push.ts';
 
 const push = { sender: 'stream.chat', id: 'm1', cid: 'messaging:ops' };
 
@@ -49,4 +49,14 @@ test.each([
   [{ module_type: 'task' }, false],
 ])('%o is a chat push: %s', (data, chat) => {
   expect(isChatMessagePush(data)).toBe(chat);
+});
+
+test.each([
+  ['Web', '{"user_id": 41}', '41'],
+  ['Operator', '{"user_id": 41, "LoginRelatedSelectedScreenData": {"selectedDeviceId": "d9"}}', 'd9'],
+  ['Operator', '{"user_id": 41}', ''],
+  ['Web', 'not json', ''],
+  ['Web', '', ''],
+])('a %s sign-in stored as %s chats as "%s"', (loginType, stored, id) => {
+  expect(storedChatUserId(loginType, stored)).toBe(id);
 });

@@ -34,3 +34,24 @@ export function chatPushNotificationContent(data: PushData, fetched: PushedChatM
 export function unfetchedChatPushContent(data: PushData): PushData {
   return { ...data, title: APP_NAME, body: 'New message' };
 }
+
+function idOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** The stored sign-in's chat identity: the web user's id, else the selected device's ("" when unknown). */
+export function storedChatUserId(loginType: string, dictionaryText: string): string {
+  let dictionary: unknown;
+  try {
+    dictionary = JSON.parse(dictionaryText);
+  } catch {
+    return '';
+  }
+  if (typeof dictionary !== 'object' || dictionary === null) return '';
+  const fields = dictionary as Record<string, unknown>;
+  if (loginType === 'Web') return idOf(fields['user_id']);
+  const selection = fields['LoginRelatedSelectedScreenData'];
+  return typeof selection === 'object' && selection !== null
+    ? idOf((selection as Record<string, unknown>)['selectedDeviceId'])
+    : '';
+}

@@ -17,7 +17,12 @@ import { IndexedDbReminderStore, pushReachesDevice } from '../reminders/browser.
 import { reminderFirer } from '../reminders/fire.ts';
 import { showDueReminders } from '../reminders/scheduler.ts';
 import { REMINDER_SYNC_TAG } from './port.ts';
-import { chatPushNotificationContent, isChatMessagePush, unfetchedChatPushContent } from './chat_push.ts';
+import {
+  chatPushNotificationContent,
+  isChatMessagePush,
+  storedChatUserId,
+  unfetchedChatPushContent,
+} from './chat_push.ts';
 import type { PushedChatMessage } from './chat_push.ts';
 
 export const FOREGROUND_ACK_MS = 2_000;
@@ -182,27 +187,6 @@ function textPreference(value: PreferenceValue | undefined): string {
   return value?.kind === 'text' ? value.value : '';
 }
 
-function idOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-/** The stored sign-in's chat identity: the web user's id, else the selected device's ("" when unknown). */
-export function storedChatUserId(loginType: string, dictionaryText: string): string {
-  let dictionary: unknown;
-  try {
-    dictionary = JSON.parse(dictionaryText);
-  } catch {
-    return '';
-  }
-  if (typeof dictionary !== 'object' || dictionary === null) return '';
-  const fields = dictionary as Record<string, unknown>;
-  if (loginType === 'Web') return idOf(fields['user_id']);
-  const selection = fields['LoginRelatedSelectedScreenData'];
-  return typeof selection === 'object' && selection !== null
-    ? idOf((selection as Record<string, unknown>)['selectedDeviceId'])
-    : '';
-}
-
 /** One short read of the chat service as the stored chat user, with the stored token; no socket. */
 function workerChatReader(scope: ServiceWorkerGlobalScope, chat: WorkerChatOptions) {
   return async (data: PushData): Promise<PushedChatMessage> => {
@@ -280,7 +264,7 @@ async function readPushEvent(event: PushEvent): Promise<unknown> {
   }
 }
 
-export interface WorkerChatOptions {
+interface WorkerChatOptions {
   /** The chat service's host root, ending in "/". */
   readonly host: string;
   readonly key: string;
