@@ -33,7 +33,7 @@ function defaults(): PushDestinations {
     openTask: logOnly('Task details'),
     markTaskDue: logOnly('Task due mark'),
     openChatChannel: logOnly('Chat channel'),
-    receiveChatMessage: async (payload) => {
+    receiveChatMessage: async () => {
       await logOnly('Chat message')();
       return undefined;
     },

@@ -36,7 +36,10 @@ export function installChatClientWorld(loginType: StoredLoginType = 'Web'): () =
     world = {
       services,
       chat,
-      tokenRequests: () => sentTo(services, '/ChatToken').map((request) => JSON.parse(String(request.body)) as unknown),
+      tokenRequests: () =>
+        sentTo(services, '/ChatToken').map((request) =>
+          typeof request.body === 'string' ? (JSON.parse(request.body) as unknown) : request.body,
+        ),
     };
   });
   return () => {
