@@ -6,7 +6,7 @@ import type { ChatChannelState } from '../../platform/chat/index.ts';
 import { installChatClientWorld } from '../../test_support/chat_client_world.ts';
 import { channelState, chatMessage } from '../../test_support/chat_channels.ts';
 import { ChatClientHolder } from '../client/chat_client_holder.ts';
-import { countUnreadSinceClear, recountUnreadSinceClear, unreadBadgeText } from './unread_count.ts';
+import { countUnreadSinceClear, recountUnreadSinceClear } from './unread_count.ts';
 import { keepUnreadTotal } from './unread_total_keeper.ts';
 
 const world = installChatClientWorld();
@@ -31,15 +31,6 @@ function unreadSinceClear(id: string, unreadMessages = 1): ChatChannelState {
     ],
   });
 }
-
-test.each([
-  [0, undefined],
-  [-2, undefined],
-  [99, '99'],
-  [100, '99+'],
-])('a total of %i shows %s', (count, text) => {
-  expect(unreadBadgeText(count)).toBe(text);
-});
 
 describe('counting after a clearing', () => {
   const cid = 'messaging:c';

@@ -38,9 +38,3 @@ export async function recountUnreadSinceClear(client: Chat, userId: string): Pro
     }
   }
 }
-
-/** The badge's text: none for 0, the number up to 99, then "99+". */
-export function unreadBadgeText(count: number): string | undefined {
-  if (count <= 0) return undefined;
-  return count > 99 ? '99+' : String(count);
-}
