@@ -115,6 +115,14 @@ describe('a tapped chat notification', () => {
     expect(holder.clientTotal.state).toBe(0);
   });
 
+  test('a tap that started the app connects the app client first', async () => {
+    seeded(world().chat);
+    const opened: string[] = [];
+    await openChannelFromPush(push, { open: (cid) => opened.push(cid) }, { online: async () => true });
+    expect(ChatClientHolder.instance.client.state?.currentUser()?.id).toBe('web-7');
+    expect(opened).toEqual([CID]);
+  });
+
   test('offline the mark is kept for the recovery and nothing is sent', async () => {
     const { chat } = connected();
     const opened: string[] = [];

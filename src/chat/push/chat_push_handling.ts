@@ -15,6 +15,7 @@ import { chatPushNotificationContent, unfetchedChatPushContent } from '../../pla
 import type { PushedChatMessage } from '../../platform/service_worker/chat_push.ts';
 import { restoreSession } from '../../session/session_restore.ts';
 import { ChatClientHolder } from '../client/chat_client_holder.ts';
+import { connectChatUser } from '../client/chat_connection.ts';
 import { chatUserId } from '../client/chat_user_id.ts';
 import { markChannelReadOffline, markChannelReadOnline } from '../unread/read_marks.ts';
 
@@ -118,9 +119,11 @@ export async function openChannelFromPush(
   options: ChatPushOptions = {},
 ): Promise<void> {
   const holder = options.holder ?? ChatClientHolder.instance;
-  const client = holder.client.state;
   const cid = textOf(data['cid']) ?? '';
-  if (client === undefined || cid === '') return;
+  if (cid === '') return;
+  // A tap that started the app comes before the scaffold connected: the app's client connects now.
+  const client = holder.client.state ?? holder.createChatClient();
+  if ((client.currentUser()?.id ?? '') === '') await connectChatUser(client, holder);
   const state = await channelOfPush(client, cid, options.store);
   if (state === undefined) {
     AppLogger.printLog(`The pushed channel ${cid} was not found`, TAG);
