@@ -29,6 +29,14 @@ describe('the chat token', () => {
     expect(readTextPreference(PreferenceKeys.streamChatToken)).toBe('token-1');
   });
 
+  test('the token is never written to a log line or the console', async () => {
+    const printed = vi.spyOn(console, 'log');
+    await fetchChatToken();
+    const logged = JSON.stringify([world().services.monitoring.lines, printed.mock.calls]);
+    expect(logged).toContain('ChatToken');
+    expect(logged).not.toContain('token-1');
+  });
+
   test('an answer without a token stores the empty text', async () => {
     await writePreference(PreferenceKeys.streamChatToken, 'old');
     world().services.http.on('POST', '/ChatToken', { status: 200, text: '{"status_code": 500}' });
