@@ -79,6 +79,14 @@ describe('keeping the total', () => {
     await vi.waitFor(() => expect(offline.state).toBe(7));
   });
 
+  test('a connection that brought no total keeps the stored one', async () => {
+    await writePreference(PreferenceKeys.unreadMessageCount, 5);
+    const shown = new ObservableValue(0);
+    keepUnreadTotal(world().chat, { id: '', channelMutes: [] }, shown);
+    await vi.waitFor(() => expect(shown.state).toBe(5));
+    expect(readDoublePreference(PreferenceKeys.unreadMessageCount)).toBe(5);
+  });
+
   test('an event offline sets the counted total too, and a negative one shows 0', async () => {
     const { chat } = world();
     world().services.connectivity.setOnline(false);

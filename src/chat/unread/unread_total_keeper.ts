@@ -45,7 +45,8 @@ export function keepUnreadTotal(
     if (mine !== latest) return;
     if (reachable && hasClearedMessagesFilter()) {
       await show(await recountUnreadSinceClear(client, currentChatUserId(client)), mine, true);
-    } else if (!reachable && first) {
+    } else if (first && (!reachable || serviceTotal === undefined)) {
+      // Offline, or a connection that brought no total: the last total stands.
       scaffoldCount.set(storedUnreadCount());
     } else {
       if (!reachable) holder.unreadTotal.set(Math.max(0, serviceTotal ?? 0));
