@@ -34,6 +34,7 @@ test('a refused connection is tried once more on a new client', async () => {
   await startChatForScaffold(new NavigationScaffoldHolder());
   expect(clients).toHaveLength(2);
   expect(ChatClientHolder.instance.client.state).toBe(clients[1]);
+  expect(clients[0]?.connectionState()).toBe('disconnected');
   expect(clients[1]?.currentUser()?.id).toBe('web-7');
 });
 

@@ -36,8 +36,9 @@ export class ChatClientHolder {
     return ServerConfig.instance.isConfigured ? ServerConfig.instance.chatKey : LOCAL_CHAT_KEY;
   }
 
-  /** A new client with the key, published as the one in use. */
+  /** A new client with the key, published as the one in use; the one it replaces lets its socket go. */
   createChatClient(): Chat {
+    const previous = this.client.state;
     const created = getChatService().createClient(this.key);
     setChatAdapter(created);
     created.subscribe((event) => {
@@ -45,6 +46,7 @@ export class ChatClientHolder {
         this.clientTotal.set(Math.max(0, event.totalUnreadCount));
     });
     this.client.set(created);
+    if (previous !== undefined && previous !== created) void previous.disconnectUser().catch(() => undefined);
     return created;
   }
 

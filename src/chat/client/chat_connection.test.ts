@@ -1,7 +1,8 @@
 import { describe, expect, test, vi } from 'vitest';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { readTextPreference, writePreference } from '../../core/preferences.ts';
-import { ChatServiceError } from '../../platform/chat/index.ts';
+import { ChatServiceError, setChatServiceAdapter } from '../../platform/chat/index.ts';
+import { MemoryChat } from '../../platform/chat/memory.ts';
 import { CHAT_TOKEN_INVALID } from '../../platform/chat/port.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { SessionState } from '../../session/session_state.ts';
@@ -119,4 +120,22 @@ describe('a device change', () => {
     expect(deleted).toHaveBeenCalledTimes(cleared);
     expect(client.currentUser()?.id).toBe(cleared === 1 ? undefined : connectedAs);
   });
+});
+
+test('a new client (a new country) lets the replaced one go', async () => {
+  const made: MemoryChat[] = [];
+  setChatServiceAdapter({
+    createClient: () => {
+      const client = new MemoryChat();
+      made.push(client);
+      return client;
+    },
+  });
+  const holder = ChatClientHolder.instance;
+  const first = holder.createChatClient();
+  await connectChatUser(first);
+  expect(first.connectionState()).toBe('connected');
+  holder.createChatClient();
+  await vi.waitFor(() => expect(first.connectionState()).toBe('disconnected'));
+  expect(holder.client.state).toBe(made[1]);
 });
