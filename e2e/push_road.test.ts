@@ -116,6 +116,25 @@ function shownNotifications(worker: Worker): Promise<ShownNotification[]> {
   });
 }
 
+/** The chat token the app stored, read from its preference store. */
+function storedChatToken(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        const request = indexedDB.open('dovrell_preferences');
+        request.onerror = () => reject(request.error ?? new Error('the preferences did not open'));
+        request.onsuccess = () => {
+          const read = request.result.transaction('preferences').objectStore('preferences').get('stream_chat_token');
+          read.onerror = () => reject(read.error ?? new Error('the token was not read'));
+          read.onsuccess = () => {
+            request.result.close();
+            resolve((read.result as { value?: string } | undefined)?.value ?? '');
+          };
+        };
+      }),
+  );
+}
+
 const badge = (testId: string): string => `${SCAFFOLD} [data-testid="${testId}"]`;
 
 const NOTIFICATIONS_TAB = `${SCAFFOLD} [data-testid="notifications-tab"]`;
@@ -168,9 +187,10 @@ describe('pushes on a signed-in device', () => {
    * a zone of its own, away from the facility's, where asked.
    */
   async function signedInPhone(
-    options: { user?: typeof OPERATOR; timezoneId?: string } = {},
+    options: { user?: typeof OPERATOR; timezoneId?: string; beforeRoad?: () => Promise<unknown> } = {},
   ): Promise<{ context: BrowserContext; page: Page }> {
     await lab.sim.reset();
+    await options.beforeRoad?.();
     const context = await newPhone(lab.browser, {
       permissions: ['notifications'],
       ...(options.timezoneId === undefined ? {} : { timezoneId: options.timezoneId }),
@@ -426,6 +446,65 @@ describe('pushes on a signed-in device', () => {
         await app.close();
         const held = await heldIds();
         assert.ok(held.includes(here.id) && held.includes(away.id), held.join(','));
+      } finally {
+        await context.close();
+      }
+    },
+  );
+
+  test(
+    'a chat push while the app is closed shows its message, or a plain notice when it cannot be read, and is kept',
+    ROAD_TIMEOUT,
+    async () => {
+      const chatOn = () =>
+        simControl(lab.sim.url, '/__sim/chat/switch', {
+          account_id: '1207',
+          chatv2_status: '1',
+          chat_with_web_users: '1',
+          chat_with_devices: '1',
+        });
+      const { context, page } = await settledPhone({ beforeRoad: chatOn });
+      const chatPush = (id: string): PushData => ({
+        sender: 'stream.chat',
+        type: 'message.new',
+        id,
+        channel_type: 'messaging',
+        channel_id: 'e2e-ops',
+        cid: 'messaging:e2e-ops',
+      });
+      try {
+        // The device makes a group with a colleague as the chat service's own client would.
+        const token = await storedChatToken(page);
+        const made = await fetch(new URL('/chat/channels/messaging/query', lab.sim.url), {
+          method: 'POST',
+          headers: { Authorization: token, 'Content-Type': 'application/json' },
+          body: JSON.stringify({ id: 'e2e-ops', members: ['6602'], data: { is_group: 1, name: 'Ops' }, watch: false }),
+        });
+        assert.equal(made.status, 200, await made.clone().text());
+        const { message } = (await simControl(lab.sim.url, '/__sim/chat/send', {
+          account_id: '1207',
+          cid: 'messaging:e2e-ops',
+          user_id: '6602',
+          text: 'Gates open soon.',
+        })) as { message: { id: string; user?: { name?: string } } };
+        await page.close();
+        const worker = await wokenWorker(context, lab.sim.url);
+        await dispatchInWorker(worker, { kind: 'push', data: chatPush(message.id) });
+        await dispatchInWorker(worker, { kind: 'push', data: chatPush('no-such-message') });
+
+        const shown = (await shownNotifications(worker)).filter((each) => String(each.data).includes('e2e-ops'));
+        const read = shown.find((each) => String(each.data).includes(message.id));
+        assert.match(read?.title ?? '', /^\S.* \| Ops$/);
+        assert.equal(read?.body, 'Gates open soon.');
+        const plain = shown.find((each) => String(each.data).includes('no-such-message'));
+        assert.deepEqual([plain?.title, plain?.body], ['Dovrell Field', 'New message']);
+        assert.equal((JSON.parse(String(plain?.data)) as PushData)['cid'], 'messaging:e2e-ops');
+
+        const probe = await context.newPage();
+        await probe.goto(new URL('/__sim/health', lab.sim.url).href);
+        const kept = (await inboxEntries(probe)).filter((entry) => entry['sender'] === 'stream.chat');
+        // The service's own push of the message may have come through too: the same message, kept again.
+        assert.deepEqual([...new Set(kept.map((entry) => entry['id']))].sort(), [message.id, 'no-such-message'].sort());
       } finally {
         await context.close();
       }

@@ -4,6 +4,7 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { createBrowserClock } from './platform/clock/browser.ts';
 import { setClockAdapter } from './platform/clock/index.ts';
 import { installPushHandlers } from './platform/service_worker/push_worker.ts';
+import { LOCAL_CHAT_KEY } from './core/server_config.ts';
 
 // The worker keeps the app shell (scripts, styles, fonts, the SQLite .wasm) for offline starts.
 // It caches nothing else: platform replies always come from the network, so nothing stale is shown
@@ -24,4 +25,9 @@ self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim(
 registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html'), { denylist: [/^\/__sim\//] }));
 
 // Local and test builds feed pushes through the page (the simulator's stream); production only takes real ones.
-installPushHandlers(self, { acceptPagePushes: import.meta.env.MODE !== 'production' });
+// Local and test builds read a chat push's message from the simulator on the page's own origin.
+const localBuild = import.meta.env.MODE !== 'production';
+installPushHandlers(self, {
+  acceptPagePushes: localBuild,
+  ...(localBuild ? { chat: { host: new URL('/', self.location.href).href, key: LOCAL_CHAT_KEY } } : {}),
+});

@@ -3,9 +3,12 @@ import { setBackDispatcherAdapter } from '../platform/back/index.ts';
 import { createBrowserBiometrics } from '../platform/biometrics/browser.ts';
 import { setBiometricsAdapter } from '../platform/biometrics/index.ts';
 import { createBrowserClock } from '../platform/clock/browser.ts';
+import { ServerConfig } from '../core/server_config.ts';
 import { setClockAdapter } from '../platform/clock/index.ts';
+import { createBrowserChatService } from '../platform/chat/browser.ts';
+import { setChatServiceAdapter } from '../platform/chat/index.ts';
 import { createBrowserConnectivity } from '../platform/connectivity/browser.ts';
-import { setConnectivityAdapter } from '../platform/connectivity/index.ts';
+import { getConnectivity, setConnectivityAdapter } from '../platform/connectivity/index.ts';
 import { createBrowserCookieJar } from '../platform/cookies/browser.ts';
 import { setCookieJarAdapter } from '../platform/cookies/index.ts';
 import { BrowserCredentialStore } from '../platform/credentials/browser.ts';
@@ -68,4 +71,12 @@ export function installBrowserAdapters(): void {
   setServiceWorkerHostAdapter(createBrowserServiceWorkerHost());
   setUrlLauncherAdapter(createBrowserUrlLauncher());
   setJobRunnerAdapter(createWorkerJobRunner(startSetupPageWorker));
+  // Each client speaks to the chat service on the platform host configured when it is made.
+  setChatServiceAdapter({
+    createClient: (key) =>
+      createBrowserChatService({
+        host: new URL('/', ServerConfig.instance.baseUrl).href,
+        connectivity: getConnectivity(),
+      }).createClient(key),
+  });
 }

@@ -14,6 +14,7 @@ import { AppAlerts } from '../core/navigation/app_alerts.ts';
 import { markNotificationRead } from '../notifications/notification_fetch.ts';
 import type { NotificationDetailsArgs } from '../notifications/notification_details.ts';
 import { setPushDestinations } from '../push/push_destinations.ts';
+import { installChatPushDestinations } from './chat_wiring.ts';
 import { readNotificationOfMessage } from '../storage/records/push_notification_documents.ts';
 import { startPushNotifications } from '../push/push_start.ts';
 
@@ -32,6 +33,7 @@ function installPushAdapters(): void {
 
 export function startPushForScaffold(): Promise<void> {
   installPushAdapters();
+  installChatPushDestinations();
   setPushDestinations({
     // An opened push shows its stored notification, read from then on.
     openNotificationDetails: async (reference, payload) => {

@@ -28,6 +28,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { RouteNames } from '../core/navigation/route_names.ts';
+import { ChatClientRoot } from '../chat/widgets/chat_client_root.tsx';
 
 const TAG = 'Root_App';
 
@@ -93,11 +94,13 @@ function RootApp({ initialRoute, firstPage }: { readonly initialRoute: string; r
     <ThemedApp>
       <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
         <NavigationHost />
-        <IonRouterOutlet>
-          {rootRouteElements()}
-          <Route path="/" element={<Navigate to={initialPath} replace />} />
-          <Route path="*" element={<Navigate to={initialPath} replace />} />
-        </IonRouterOutlet>
+        <ChatClientRoot>
+          <IonRouterOutlet>
+            {rootRouteElements()}
+            <Route path="/" element={<Navigate to={initialPath} replace />} />
+            <Route path="*" element={<Navigate to={initialPath} replace />} />
+          </IonRouterOutlet>
+        </ChatClientRoot>
       </IonReactRouter>
       {entered && (
         <Suspense fallback={null}>

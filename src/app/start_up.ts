@@ -74,6 +74,11 @@ export async function initialiseServices(
   const { runAppUpdateMigration } = await migration;
   await runAppUpdateMigration(writeTakenOverValue);
   configureServer();
+  // With chat on, its client is made now, not waited for; the chat code loads apart.
+  if (readPreference(PreferenceKeys.chatV2Status) === '1')
+    void import('./chat_wiring.ts')
+      .then(({ createChatClientAtStart }) => createChatClientAtStart())
+      .catch((error: unknown) => AppLogger.logError(error, { tag: 'Chat_Start' }));
   await rememberInternalStorageDirectory();
 }
 
@@ -108,6 +113,10 @@ export async function startManagers(firstScreenShown: Promise<void> = Promise.re
         ),
       ),
   });
+  // Chat's steps in the sign-in and device roads, loaded apart.
+  void import('./chat_wiring.ts')
+    .then(({ installChatSide }) => installChatSide())
+    .catch((error: unknown) => AppLogger.logError(error, { tag: 'Chat_Start' }));
   // Monitoring starts here only with the credentials a device configuration stored earlier.
   await startStoredMonitoring();
 }

@@ -15,8 +15,10 @@ export interface PushDestinations {
   markTaskDue(payload: PushData): Promise<void>;
   /** Opens the chat channel of a chat message. */
   openChatChannel(payload: PushData): Promise<void>;
-  /** A chat message while the app is in front. */
-  receiveChatMessage(payload: PushData): Promise<void>;
+  /** A chat message while the app is in front: the notification to show, none for no notification. */
+  receiveChatMessage(payload: PushData): Promise<PushData | undefined>;
+  /** A chat message the service worker kept while no page ran. */
+  keepChatMessage(payload: PushData): Promise<void>;
   /** The event's task reminders follow its new start time. */
   rescheduleEventTasks(eventStartTime: string): Promise<void>;
 }
@@ -31,7 +33,11 @@ function defaults(): PushDestinations {
     openTask: logOnly('Task details'),
     markTaskDue: logOnly('Task due mark'),
     openChatChannel: logOnly('Chat channel'),
-    receiveChatMessage: logOnly('Chat message'),
+    receiveChatMessage: async () => {
+      await logOnly('Chat message')();
+      return undefined;
+    },
+    keepChatMessage: logOnly('Kept chat message'),
     rescheduleEventTasks: logOnly('Task reminders'),
   };
 }

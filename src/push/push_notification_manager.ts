@@ -343,8 +343,12 @@ export class PushNotificationManager implements PushEffects {
     return pushDestinations().markTaskDue(data);
   }
 
-  receiveChatMessage(data: PushData): Promise<void> {
+  receiveChatMessage(data: PushData): Promise<PushData | undefined> {
     return pushDestinations().receiveChatMessage(data);
+  }
+
+  keepChatMessage(data: PushData): Promise<void> {
+    return pushDestinations().keepChatMessage(data);
   }
 
   openChatChannel(data: PushData): Promise<void> {

@@ -30,7 +30,8 @@ const MESSAGES: Readonly<Record<string, PushData>> = {
 describe('routing by "module_type"', () => {
   test.each([
     // message, foreground, open, background (kept by the worker)
-    ['chat', ['receiveChatMessage'], ['openChatChannel'], []],
+    // The recorder's chat read gives no notification: the conversation is open.
+    ['chat', ['receiveChatMessage'], ['openChatChannel'], ['keepChatMessage']],
     ['event_start_end', ['eventEnded'], ['eventEnded'], ['eventEnded']],
     ['event_restart', ['showLocalNotification', 'eventRestarted'], ['eventRestarted'], ['eventRestarted']],
     ['ANNOUNCEMENTS', ['receiveAnnouncement'], ['openAnnouncement'], ['keepAnnouncement']],
@@ -63,6 +64,17 @@ describe('routing by "module_type"', () => {
       await routes[pushKind(data)](effects, data);
       expect(ran).toEqual(expected);
     }
+  });
+
+  test('a chat push in front shows the notification its read gave', async () => {
+    const shown: PushData[] = [];
+    const content = { ...MESSAGES['chat'], title: 'Ann', body: 'On my way' };
+    const effects = {
+      receiveChatMessage: async () => content,
+      showLocalNotification: async (data: PushData) => void shown.push(data),
+    } as unknown as PushEffects;
+    await FOREGROUND_ROUTES.chat(effects, MESSAGES['chat']!);
+    expect(shown).toEqual([content]);
   });
 
   test('a chat push is a chat push whatever its module', () => {

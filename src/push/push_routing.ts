@@ -55,7 +55,10 @@ export interface PushEffects {
   openTask(data: PushData): Promise<void>;
   /** A fired task reminder: the task, still open, becomes due. */
   markTaskDue(data: PushData): Promise<void>;
-  receiveChatMessage(data: PushData): Promise<void>;
+  /** The notification of a chat message in front; none while its conversation is open. */
+  receiveChatMessage(data: PushData): Promise<PushData | undefined>;
+  /** A chat message the worker kept and already showed. */
+  keepChatMessage(data: PushData): Promise<void>;
   openChatChannel(data: PushData): Promise<void>;
 }
 
@@ -67,7 +70,10 @@ const storedNotification: Route = async (effects, data) => {
 };
 
 export const FOREGROUND_ROUTES: Readonly<Record<PushKind, Route>> = {
-  chat: (effects, data) => effects.receiveChatMessage(data),
+  chat: async (effects, data) => {
+    const content = await effects.receiveChatMessage(data);
+    if (content !== undefined) await effects.showLocalNotification(content);
+  },
   eventEnd: (effects, data) => effects.eventEnded(data),
   eventRestart: async (effects, data) => {
     await effects.showLocalNotification(data);
@@ -101,8 +107,8 @@ export const OPEN_ROUTES: Readonly<Record<PushKind, Route>> = {
 
 /** The worker already showed these; the app only applies and stores them. */
 export const BACKGROUND_ROUTES: Readonly<Record<PushKind, Route>> = {
-  // The worker keeps neither: a chat message lives in the chat service, an assignment's notice was all.
-  chat: async () => undefined,
+  // A chat message goes to the chat store; an assignment's notice was all, the worker keeps none.
+  chat: (effects, data) => effects.keepChatMessage(data),
   taskAssigned: async () => undefined,
   eventEnd: (effects, data) => effects.eventEnded(data),
   eventRestart: (effects, data) => effects.eventRestarted(data),

@@ -59,6 +59,10 @@ export async function runScaffoldStart(scaffold: NavigationScaffoldHolder): Prom
   void import('../sync_engine_start.ts')
     .then(({ syncOnScaffoldStart }) => syncOnScaffoldStart())
     .catch((error: unknown) => AppLogger.logError(error, { tag: SCAFFOLD_TAG }));
+  // Chat connects and keeps the Messages badge; its code loads apart.
+  void import('../chat_wiring.ts')
+    .then(({ startChatForScaffold }) => startChatForScaffold(scaffold))
+    .catch((error: unknown) => AppLogger.logError(error, { tag: SCAFFOLD_TAG }));
   // The task side around the push start: its destinations before the push's first drain, its
   // start (which fires overdue reminders through the push's notifications) after.
   void Promise.all([import('../push_wiring.ts'), import('../task_wiring.ts')])

@@ -35,7 +35,12 @@ class FakeClient implements WorkerClient {
 const SIGNED_IN: WorkerPreferences = { signedIn: true, allowNotification: true, sound: true, vibrate: true };
 
 function world(
-  options: { clients?: FakeClient[]; preferences?: Partial<WorkerPreferences>; failingAdds?: number } = {},
+  options: {
+    clients?: FakeClient[];
+    preferences?: Partial<WorkerPreferences>;
+    failingAdds?: number;
+    chatMessage?: PushWorkerDeps['chatMessage'];
+  } = {},
 ) {
   const notifications = new MemoryNotifications();
   const kept: PushData[] = [];
@@ -67,6 +72,7 @@ function world(
     showDueReminders: async () => (reminderWakes += 1),
     now: () => 1_000,
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    chatMessage: options.chatMessage,
   };
   return {
     deps,
@@ -115,6 +121,60 @@ describe('a push while a page runs the app', () => {
   });
 });
 
+describe('a chat push while no page runs the app', () => {
+  const push = {
+    sender: 'stream.chat',
+    type: 'message.new',
+    id: 'm1',
+    channel_type: 'messaging',
+    channel_id: 'ops',
+    cid: 'messaging:ops',
+  };
+  const fetched = {
+    message: {
+      id: 'm1',
+      cid: 'messaging:ops',
+      text: 'Gate 3 is open',
+      createdAt: '2026-04-01T10:00:00Z',
+      userId: 'u1',
+      userName: 'Ann',
+      attachments: [],
+    },
+    channel: {
+      cid: 'messaging:ops',
+      type: 'messaging',
+      id: 'ops',
+      extra: { is_group: 1, name: 'Ops' },
+      memberIds: [],
+      createdBy: 'u1',
+      createdAt: '2026-01-01T00:00:00Z',
+      ownCapabilities: [],
+      muted: false,
+      hidden: false,
+    },
+  };
+
+  it('shows the fetched message and keeps the push for the app', async () => {
+    const w = world({ chatMessage: async () => fetched });
+    await expect(handlePush(push, w.deps)).resolves.toBe('background');
+    const shown = w.notifications.shown[0];
+    expect([shown?.title, shown?.body]).toEqual(['Ann | Ops', 'Gate 3 is open']);
+    expect(JSON.parse(shown?.payload ?? '')).toEqual({ ...push, title: 'Ann | Ops', body: 'Gate 3 is open' });
+    expect(w.kept).toEqual([push]);
+  });
+
+  it.each([
+    ['cannot be fetched', { chatMessage: () => Promise.reject(new TypeError('Failed to fetch')) }],
+    ['has no chat reader', {}],
+  ])('still notifies when the message %s, and its tap carries the channel', async (_, options) => {
+    const w = world(options);
+    await handlePush(push, w.deps);
+    const shown = w.notifications.shown[0];
+    expect([shown?.title, shown?.body]).toEqual(['Dovrell Field', 'New message']);
+    expect(JSON.parse(shown?.payload ?? '')).toMatchObject({ cid: 'messaging:ops', id: 'm1' });
+  });
+});
+
 describe('a push while no page runs the app', () => {
   it.each([
     ['an incident', incident, true],
@@ -123,7 +183,6 @@ describe('a push while no page runs the app', () => {
     ['an event restart', { module_type: 'event_restart', event_id: '4' }, true],
     ['a device reset', { module_type: 'device_reset' }, true],
     ['a task assignment', { module_type: 'task_assigned_to', title: 'Task', body: 'Check gate 3' }, false],
-    ['a chat message', { sender: 'stream.chat', cid: 'c1', title: 'Ann' }, false],
   ])('%s is shown with its payload and kept: %s', async (_kind, data: PushData, kept) => {
     const w = world();
 

@@ -2,6 +2,7 @@
 // The service worker's side of push: a message goes to a visible page that runs the app, else it is
 // kept in the inbox and shown. Taps leave their payload in the launch slot for the app.
 
+import { createBrowserChatService } from '../chat/browser.ts';
 import { getClock } from '../clock/index.ts';
 import { createRegistrationNotifications } from '../notifications/browser.ts';
 import { randomNotificationId } from '../notifications/port.ts';
@@ -16,6 +17,13 @@ import { IndexedDbReminderStore, pushReachesDevice } from '../reminders/browser.
 import { reminderFirer } from '../reminders/fire.ts';
 import { showDueReminders } from '../reminders/scheduler.ts';
 import { REMINDER_SYNC_TAG } from './port.ts';
+import {
+  chatPushNotificationContent,
+  isChatMessagePush,
+  storedChatUserId,
+  unfetchedChatPushContent,
+} from './chat_push.ts';
+import type { PushedChatMessage } from './chat_push.ts';
 
 export const FOREGROUND_ACK_MS = 2_000;
 export const STORE_RETRIES = 5;
@@ -48,6 +56,8 @@ export interface PushWorkerDeps {
   readonly showDueReminders: () => Promise<unknown>;
   readonly now: () => number;
   readonly wait: (ms: number) => Promise<void>;
+  /** Reads a chat push's message from the chat service as the stored chat user; rejects when it cannot. */
+  readonly chatMessage?: (data: PushData) => Promise<PushedChatMessage>;
 }
 
 export type PushOutcome = 'foreground' | 'background' | 'dropped';
@@ -82,8 +92,18 @@ function channelOf(preferences: WorkerPreferences): NotificationChannel {
 }
 
 function isKept(data: PushData): boolean {
-  // A chat message lives in the chat service; an assignment's notice is all the browser needs here.
-  return pushText(data, 'module_type') !== 'task_assigned_to' && pushText(data, 'sender') !== 'stream.chat';
+  // An assignment's notice is all the browser needs; a chat message goes to the app to store.
+  return pushText(data, 'module_type') !== 'task_assigned_to';
+}
+
+/** A chat push's notification: the fetched message's, else the plain one, so it is never lost. */
+async function chatContent(data: PushData, deps: PushWorkerDeps): Promise<PushData> {
+  try {
+    if (deps.chatMessage) return chatPushNotificationContent(data, await deps.chatMessage(data));
+  } catch {
+    // Offline or refused: the plain notice below still opens the channel when tapped.
+  }
+  return unfetchedChatPushContent(data);
 }
 
 async function keep(data: PushData, deps: PushWorkerDeps): Promise<boolean> {
@@ -107,12 +127,13 @@ export async function handlePush(raw: unknown, deps: PushWorkerDeps): Promise<Pu
   if (await deliverToForeground(data, deps)) return 'foreground';
   const preferences = await deps.preferences();
   if (!preferences.signedIn || !preferences.allowNotification) return 'dropped';
+  const content = isChatMessagePush(data) ? await chatContent(data, deps) : data;
   const shown = deps.notifications
     .show({
       id: randomNotificationId(),
-      title: pushText(data, 'title'),
-      body: pushText(data, 'body'),
-      payload: JSON.stringify(data),
+      title: pushText(content, 'title'),
+      body: pushText(content, 'body'),
+      payload: JSON.stringify(content),
       channel: channelOf(preferences),
     })
     .catch(() => undefined);
@@ -162,7 +183,35 @@ async function readWorkerPreferences(): Promise<WorkerPreferences> {
   }
 }
 
-function browserWorkerDeps(scope: ServiceWorkerGlobalScope): PushWorkerDeps {
+function textPreference(value: PreferenceValue | undefined): string {
+  return value?.kind === 'text' ? value.value : '';
+}
+
+/** One short read of the chat service as the stored chat user, with the stored token; no socket. */
+function workerChatReader(scope: ServiceWorkerGlobalScope, chat: WorkerChatOptions) {
+  return async (data: PushData): Promise<PushedChatMessage> => {
+    const db = await openPreferenceDb();
+    let token: string;
+    let userId: string;
+    try {
+      token = textPreference(await db.get('preferences', 'stream_chat_token'));
+      userId = storedChatUserId(
+        textPreference(await db.get('preferences', 'loginType')),
+        textPreference(await db.get('preferences', 'loginPreserveDictionary')),
+      );
+    } finally {
+      db.close();
+    }
+    const client = createBrowserChatService({
+      host: chat.host,
+      connectivity: { isOnline: () => scope.navigator.onLine, subscribe: () => () => undefined },
+    }).createClient(chat.key);
+    await client.connectUser(userId, token, { socket: false });
+    return client.getMessage(pushText(data, 'id'));
+  };
+}
+
+function browserWorkerDeps(scope: ServiceWorkerGlobalScope, chat?: WorkerChatOptions): PushWorkerDeps {
   const notifications = createRegistrationNotifications(
     async () => scope.registration,
     () => (typeof Notification === 'undefined' ? undefined : Notification),
@@ -192,6 +241,7 @@ function browserWorkerDeps(scope: ServiceWorkerGlobalScope): PushWorkerDeps {
     },
     now: () => getClock().now(),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    ...(chat === undefined ? {} : { chatMessage: workerChatReader(scope, chat) }),
   };
 }
 
@@ -214,15 +264,23 @@ async function readPushEvent(event: PushEvent): Promise<unknown> {
   }
 }
 
+interface WorkerChatOptions {
+  /** The chat service's host root, ending in "/". */
+  readonly host: string;
+  readonly key: string;
+}
+
 export interface PushWorkerOptions {
   /** Takes pushes posted by a page (the test channel of local and test builds). */
   readonly acceptPagePushes: boolean;
+  /** Where a chat push's message is read; without it a chat push shows the plain notice. */
+  readonly chat?: WorkerChatOptions;
 }
 
 export function installPushHandlers(
   scope: ServiceWorkerGlobalScope,
   options: PushWorkerOptions,
-  deps: PushWorkerDeps = browserWorkerDeps(scope),
+  deps: PushWorkerDeps = browserWorkerDeps(scope, options.chat),
 ): void {
   scope.addEventListener('push', (event) => {
     keepAlive(

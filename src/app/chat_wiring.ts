@@ -1,0 +1,85 @@
+// Chat's place in the app: its steps in the sign-in and device roads, the client at start, the
+// scaffold's connection and unread total, and where a chat push leads.
+
+import { chatSessionSteps } from '../account/device_flow/chat_session_hooks.ts';
+import { setSignInHooks } from '../account/sign_in/sign_in_hooks.ts';
+import { AppLogger } from '../core/app_logger.ts';
+import { PreferenceKeys } from '../core/preference_keys.ts';
+import { readTextPreference } from '../core/preferences.ts';
+import { ChatServiceError } from '../platform/chat/index.ts';
+import type { Chat, ChatUser } from '../platform/chat/index.ts';
+import { ChatClientHolder } from '../chat/client/chat_client_holder.ts';
+import {
+  connectChatUser,
+  disconnectChatUserOnDeviceChange,
+  fetchChatToken,
+  isChatOn,
+} from '../chat/client/chat_connection.ts';
+import {
+  appConversationOpener,
+  keepChatPush,
+  openChannelFromPush,
+  receiveChatPush,
+} from '../chat/push/chat_push_handling.ts';
+import { installReadReplay } from '../chat/unread/read_marks.ts';
+import { keepUnreadTotal } from '../chat/unread/unread_total_keeper.ts';
+import { setPushDestinations } from '../push/push_destinations.ts';
+import type { NavigationScaffoldHolder } from './scaffold/navigation_scaffold_holder.ts';
+
+const TAG = 'Chat_Start';
+let stopReplay: (() => void) | undefined;
+let stopKeeping: (() => void) | undefined;
+
+/** Chat's steps in the sign-in and device roads; installed once the app's managers start. */
+export function installChatSide(): void {
+  stopReplay?.();
+  stopReplay = installReadReplay();
+  setSignInHooks({
+    fetchChatToken: async () => void (await fetchChatToken()),
+    recreateChatClient: async () => {
+      if (isChatOn()) ChatClientHolder.instance.createChatClient();
+    },
+  });
+  chatSessionSteps.install({
+    fetchChatToken: () => fetchChatToken(),
+    disconnectChatClient: async () => ChatClientHolder.instance.client.state?.disconnectUser(),
+    disconnectChatUserOnDeviceChange: () => disconnectChatUserOnDeviceChange(),
+  });
+}
+
+/** Chat pushes: read and notified in front, stored when the worker kept them, opened on a tap. */
+export function installChatPushDestinations(): void {
+  setPushDestinations({
+    receiveChatMessage: (payload) => receiveChatPush(payload),
+    keepChatMessage: (payload) => keepChatPush(payload),
+    openChatChannel: (payload) => openChannelFromPush(payload, appConversationOpener),
+  });
+}
+
+/** At start, with chat on: the client, not waited for. */
+export function createChatClientAtStart(): void {
+  if (isChatOn()) ChatClientHolder.instance.createChatClient();
+}
+
+async function connectForScaffold(holder: ChatClientHolder): Promise<{ client: Chat; user: ChatUser }> {
+  const client = holder.client.state ?? holder.createChatClient();
+  const user = await connectChatUser(client);
+  if (user.id !== '') return { client, user };
+  // A refused connection is tried once more on a new client.
+  const retried = holder.createChatClient();
+  return { client: retried, user: await connectChatUser(retried) };
+}
+
+/** The scaffold's chat start: token, connection, then the unread total on its Messages badge. */
+export async function startChatForScaffold(scaffold: NavigationScaffoldHolder): Promise<void> {
+  if (!isChatOn()) return;
+  const holder = ChatClientHolder.instance;
+  try {
+    if ((readTextPreference(PreferenceKeys.streamChatToken) ?? '') === '') await fetchChatToken();
+    const { client, user } = await connectForScaffold(holder);
+    stopKeeping?.();
+    stopKeeping = keepUnreadTotal(client, user, scaffold.unreadMessageCount, { holder });
+  } catch (error) {
+    AppLogger.printLog(error instanceof ChatServiceError ? error.message : String(error), TAG);
+  }
+}

@@ -1,0 +1,106 @@
+// The chat token from the platform and the connection of the session's chat user. A token the
+// service calls invalid is replaced once; if the new one fails too the client stays disconnected.
+
+import { AppLogger } from '../../core/app_logger.ts';
+import { PreferenceKeys } from '../../core/preference_keys.ts';
+import { readTextPreference, writePreference } from '../../core/preferences.ts';
+import { ChatServiceError } from '../../platform/chat/index.ts';
+import { CHAT_TOKEN_INVALID } from '../../platform/chat/port.ts';
+import type { Chat, ChatUser } from '../../platform/chat/index.ts';
+import { downloadChatToken } from '../remote/download_chat_token.ts';
+import { DocumentStore } from '../../storage/document_store.ts';
+import { SessionState } from '../../session/session_state.ts';
+import { ChatClientHolder } from './chat_client_holder.ts';
+import { chatUserId } from './chat_user_id.ts';
+
+const TAG = 'Chat_Client';
+const NO_USER: ChatUser = { id: '', channelMutes: [] };
+
+export function isChatOn(): boolean {
+  return readTextPreference(PreferenceKeys.chatV2Status) === '1';
+}
+
+/** Asks the platform for the chat user's token and stores it; "" while chat is off or none came. */
+export async function fetchChatToken(session: SessionState = SessionState.instance): Promise<string> {
+  if (!isChatOn()) return '';
+  const body =
+    session.loginType === 'webLogin' ? {} : { data: { device_id: session.selectedDeviceId ?? '', type: 'Device' } };
+  const response = await downloadChatToken(body);
+  const answered = response.body?.['response'];
+  const token = typeof answered === 'string' ? answered : '';
+  await writePreference(PreferenceKeys.streamChatToken, token);
+  return token;
+}
+
+function storedToken(): string {
+  return readTextPreference(PreferenceKeys.streamChatToken) ?? '';
+}
+
+function isTokenInvalid(error: unknown): boolean {
+  return error instanceof ChatServiceError && error.code === CHAT_TOKEN_INVALID;
+}
+
+/** Empties the chat database and disconnects the client's user; a failing disconnect is only printed. */
+async function disconnectChatClientUser(client: Chat | undefined): Promise<void> {
+  await DocumentStore.instance.deleteChatDatabase();
+  try {
+    await client?.disconnectUser();
+  } catch (error) {
+    AppLogger.printLog(`Chat disconnect failed: ${String(error)}`, TAG);
+  }
+}
+
+/**
+ * Connects the session's chat user with the stored token and its live events. The connected user, or
+ * the client's current one (an empty record when none) when the service refused or was not reached.
+ */
+async function connectWithStoredToken(client: Chat, holder = ChatClientHolder.instance): Promise<ChatUser> {
+  const userId = chatUserId();
+  const options = { socket: true, renewToken: () => fetchChatToken() };
+  try {
+    let user: ChatUser;
+    try {
+      user = await client.connectUser(userId, storedToken(), options);
+    } catch (error) {
+      if (!isTokenInvalid(error)) throw error;
+      const renewed = await fetchChatToken();
+      // The renewal is spent here: a second refusal leaves the client disconnected.
+      user = await client.connectUser(userId, renewed, { socket: true });
+    }
+    holder.announceConnected(client, user);
+    return user;
+  } catch (error) {
+    AppLogger.printLog(error instanceof ChatServiceError ? error.message : String(error), TAG);
+    return client.currentUser() ?? NO_USER;
+  }
+}
+
+/** Connects the session's chat user unless the client is already theirs; another user is disconnected first. */
+export async function connectChatUser(client: Chat, holder = ChatClientHolder.instance): Promise<ChatUser> {
+  const current = client.currentUser();
+  if (storedToken() === '') {
+    await fetchChatToken();
+  } else if (current !== undefined && current.id !== '') {
+    if (current.id === chatUserId()) return current;
+    await fetchChatToken();
+    await disconnectChatClientUser(client);
+  }
+  return connectWithStoredToken(client, holder);
+}
+
+/** A new device: the chat user of another device is disconnected and the chat database emptied. */
+export async function disconnectChatUserOnDeviceChange(holder = ChatClientHolder.instance): Promise<void> {
+  if (!isChatOn()) return;
+  try {
+    const client = holder.client.state;
+    if (client?.currentUser()?.id === chatUserId()) return;
+    await disconnectChatClientUser(client);
+  } catch (error) {
+    AppLogger.send({
+      message: 'Error while dis-connecting chat-user on device change',
+      tag: 'Data_Download',
+      errorText: String(error),
+    });
+    AppLogger.logError(error, { tag: 'Data_Download' });
+  }
+}
