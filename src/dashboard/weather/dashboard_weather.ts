@@ -13,6 +13,7 @@ import { readPreference, writePreference } from '../../core/preferences.ts';
 import { getClock } from '../../platform/clock/index.ts';
 import type { Clock } from '../../platform/clock/index.ts';
 import { SessionState } from '../../session/session_state.ts';
+import type { DocumentMap } from '../../storage/document_query.ts';
 import { docId, DocumentStore } from '../../storage/document_store.ts';
 import { downloadDashboardWeather } from '../remote/download_dashboard_weather.ts';
 import { WEATHER_TAG, rainfallInches, storedRain } from './rainfall.ts';
@@ -71,8 +72,8 @@ export async function fetchDashboardWeather(deps: WeatherDeps = {}): Promise<Wea
   const data = body['data'];
   const first: unknown = Array.isArray(data) ? data[0] : undefined;
   if (!isJsonMap(first)) return { message, details: {} };
-  const details: JsonMap = {
-    ...first,
+  const details: DocumentMap = {
+    ...(first as DocumentMap),
     rain: storedRain(rainfallInches(first['rain'])),
     documentType: WEATHER_DETAILS_TYPE,
   };
