@@ -20,7 +20,7 @@ const TAG = 'Dashboard';
 const OWN_MODULES = [5, 7, 8];
 const TEAM_MODULES = [5];
 
-export type CountsDisplay = 'MyItem' | 'Both';
+type CountsDisplay = 'MyItem' | 'Both';
 
 export interface DashboardCountsState {
   /** Nothing loaded yet and nothing kept from an earlier opening: the section draws a placeholder. */

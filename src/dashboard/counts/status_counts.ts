@@ -25,7 +25,7 @@ const STORED_UNDER = {
 } as const;
 
 export function readStoredStatusCounts(toggle: CountsToggle): JsonMap {
-  return readJsonPreference(STORED_UNDER[toggle]) as JsonMap;
+  return readJsonPreference(STORED_UNDER[toggle]);
 }
 
 export function storeStatusCounts(toggle: CountsToggle, counts: JsonMap): Promise<boolean> {

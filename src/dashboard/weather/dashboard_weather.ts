@@ -37,7 +37,7 @@ const REFRESH_AFTER_MS = 31 * 60 * 1000;
 export const NO_INTERNET_MESSAGE = 'No internet connection. Please try again.';
 export const NO_REPLY_MESSAGE = 'Something went wrong, please try again.';
 
-export function isWeatherRefreshDue(clock: Clock = getClock()): boolean {
+function isWeatherRefreshDue(clock: Clock = getClock()): boolean {
   const last = readPreference(PreferenceKeys.lastWeatherCalledTime);
   if (typeof last !== 'number') return true;
   return clock.now() - last >= REFRESH_AFTER_MS;
