@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../api/api_response.ts';
 import { AppEventBus } from '../../core/app_event_bus.ts';
+import { AppLogger } from '../../core/app_logger.ts';
 import type { AppEvent } from '../../core/app_event_bus.ts';
 import { cipherKeysFromText, decryptValue, setCipherKeys } from '../../core/cipher.ts';
 import type { JsonMap } from '../../core/json_values.ts';
@@ -152,6 +153,14 @@ describe('DashboardCountsHolder', () => {
     const { counts } = holder([], () => new ApiResponse(500, { status_code: 500 }));
     await counts.loaded;
     expect(counts.state.items.map((item) => item.module)).toEqual(['Incident', 'Request']);
+  });
+
+  it('a count that is not a whole number is reported and shows no cards rather than zeros', async () => {
+    const errors = vi.spyOn(AppLogger, 'logError');
+    const { counts } = holder([], () => ok({ '5': { '0': 'many' } }));
+    await counts.loaded;
+    expect(counts.state).toMatchObject({ busy: false, items: [] });
+    expect(errors).toHaveBeenCalledTimes(2);
   });
 
   it('a new opening draws the cards kept in the session until its own load ends', async () => {
