@@ -1,6 +1,7 @@
 import type { RouteArea } from '../context.ts';
 import { announcementRoutes } from './announcements.ts';
 import { associatedPersonRoutes } from './associated_persons.ts';
+import { dashboardRoutes } from './dashboard.ts';
 import { deviceRoutes } from './device.ts';
 import { eventAttachmentReadRoutes } from './event_attachments_read.ts';
 import { eventAttachmentWriteRoutes } from './event_attachment_writes.ts';
@@ -34,6 +35,7 @@ export const routeAreas: readonly RouteArea[] = [
   announcementRoutes,
   chatRoutes,
   associatedPersonRoutes,
+  dashboardRoutes,
   deviceRoutes,
   eventAttachmentReadRoutes,
   eventAttachmentWriteRoutes,

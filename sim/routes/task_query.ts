@@ -20,7 +20,7 @@ function idsAt(list: unknown, key: string): Set<string> {
 }
 
 /** Whether the task was made by the viewer or is assigned to them, straight or through a team. */
-function isViewersTask(task: SimRecord, myId: string): boolean {
+export function isViewersTask(task: SimRecord, myId: string): boolean {
   if (text(task['created_by_id']) === myId) return true;
   return entriesOf(task['assigned_to']).some(
     (entry) =>

@@ -14,6 +14,7 @@ import { SessionState } from '../session/session_state.ts';
 import { DOCUMENT_DATABASES } from '../storage/document_databases.ts';
 import type { DocumentMap } from '../storage/document_query.ts';
 import { DocumentStore } from '../storage/document_store.ts';
+import { publishBadgeCount } from '../storage/records/announcement_badge.ts';
 import { isAnnouncementRead, latestAnnouncementCreatedOn } from '../storage/records/announcement_documents.ts';
 import { ANNOUNCEMENTS_TAG, announcementIdOf } from './announcement_pages.ts';
 import { ANNOUNCEMENT_HISTORY_PATH } from './remote/announcement_paths.ts';
@@ -86,5 +87,7 @@ export async function fetchAnnouncements(
     AppLogger.logError(error, { ...(body ?? {}), tag: ANNOUNCEMENTS_TAG });
     saved = 0;
   }
+  // Also after a failed download, so that no badge is left on a stale number.
+  await publishBadgeCount();
   return saved;
 }

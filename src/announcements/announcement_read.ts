@@ -2,6 +2,7 @@
 
 import { AppLogger } from '../core/app_logger.ts';
 import { ANNOUNCEMENT_TYPE } from '../core/document_types.ts';
+import { publishBadgeCount } from '../storage/records/announcement_badge.ts';
 import { DOCUMENT_DATABASES } from '../storage/document_databases.ts';
 import { docId, DocumentStore } from '../storage/document_store.ts';
 import { ANNOUNCEMENTS_TAG } from './announcement_pages.ts';
@@ -14,5 +15,6 @@ export async function markAnnouncementOpened(announcementId: string): Promise<bo
     DOCUMENT_DATABASES.announcement,
   );
   AppLogger.printLog(`Announcement ${announcementId} updated : ${updated}`, ANNOUNCEMENTS_TAG);
+  await publishBadgeCount();
   return updated;
 }

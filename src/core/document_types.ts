@@ -61,3 +61,6 @@ export const OPPONENT_TYPE = 'account_opponent';
 export const WEEK_TYPE = 'account_week';
 export const CONVERSATION_KEYWORD_TYPE = 'conversation_keyword';
 export const ASSOCIATED_PERSON_COUNTRY_TYPE = 'associated_person_country';
+
+// The dashboard's last facility weather, one document kept for offline drawing.
+export const WEATHER_DETAILS_TYPE = 'weather_details';

@@ -9,6 +9,7 @@ import type { PushData } from '../platform/push/index.ts';
 import type { DocumentMap } from '../storage/document_query.ts';
 import { DOCUMENT_DATABASES } from '../storage/document_databases.ts';
 import { DocumentStore } from '../storage/document_store.ts';
+import { publishBadgeCount } from '../storage/records/announcement_badge.ts';
 import { isAnnouncementRead } from '../storage/records/announcement_documents.ts';
 
 const TAG = 'PushNotificationManager';
@@ -61,6 +62,7 @@ export async function storeAnnouncement(payload: PushData, read = false): Promis
   delete document['created_on'];
   const result = await DocumentStore.instance.upsertTyped(document, key, DOCUMENT_DATABASES.announcement);
   AppLogger.printLog(`Announcement ${key} inserted : ${String(result)}`, TAG);
+  if (result) await publishBadgeCount();
   return result;
 }
 

@@ -7,7 +7,7 @@ import { installDialogsWorld } from '../../test_support/dialogs_test_world.ts';
 import { mountApp } from '../../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../../test_support/dialogs_test_app.tsx';
 import { NavigationScaffold } from './navigation_scaffold.tsx';
-import { OpenIncidentQueueEvent } from './scaffold_events.ts';
+import { OpenIncidentQueueEvent } from '../../core/queue_open_events.ts';
 
 let app: MountedApp | undefined;
 

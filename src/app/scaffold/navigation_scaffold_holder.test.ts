@@ -11,12 +11,8 @@ import type { NavigationScaffoldOptions } from './navigation_scaffold_holder.ts'
 import type { NavigationTab } from '../more/navigation_tab.ts';
 import { subscribeScaffoldListeners } from './scaffold_listeners.ts';
 import type { PresentedSnack, ScaffoldPresenter } from '../../core/navigation/scaffold_presenter.ts';
-import {
-  OpenIncidentQueueEvent,
-  OpenRequestQueueEvent,
-  SIGN_OUT_CHAT_PENDING,
-  SIGN_OUT_RECORDS_PENDING,
-} from './scaffold_events.ts';
+import { SIGN_OUT_CHAT_PENDING, SIGN_OUT_RECORDS_PENDING } from './scaffold_events.ts';
+import { OpenIncidentQueueEvent, OpenRequestQueueEvent } from '../../core/queue_open_events.ts';
 import type { ScaffoldRights } from './scaffold_rights.ts';
 import { testRights } from '../../test_support/scaffold_test_rights.ts';
 import { markAnnouncementOpened } from '../../announcements/announcement_read.ts';

@@ -8,13 +8,8 @@ import { AppLogger } from '../../core/app_logger.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
 import { SCAFFOLD_TAG } from './navigation_scaffold_holder.ts';
 import type { NavigationScaffoldHolder } from './navigation_scaffold_holder.ts';
-import {
-  OpenIncidentQueueEvent,
-  OpenRequestQueueEvent,
-  OpenTaskQueueEvent,
-  SIGN_OUT_CHAT_PENDING,
-  SIGN_OUT_RECORDS_PENDING,
-} from './scaffold_events.ts';
+import { SIGN_OUT_CHAT_PENDING, SIGN_OUT_RECORDS_PENDING } from './scaffold_events.ts';
+import { OpenIncidentQueueEvent, OpenRequestQueueEvent, OpenTaskQueueEvent } from '../../core/queue_open_events.ts';
 import type { ScaffoldPresenter } from '../../core/navigation/scaffold_presenter.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 import { RouteNames } from '../../core/navigation/route_names.ts';

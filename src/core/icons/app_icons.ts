@@ -20,6 +20,13 @@ export const FREE_STAND_INS: ReadonlyMap<number, number> = new Map([
   [0xf67d, 0xf590], // reported via -> headset
   [0xf736, 0xf274], // event tasks -> calendar-check
   [0xf737, 0xf46c], // own tasks -> clipboard-check
+  [0xf73f, 0xf740], // cloud-showers -> cloud-showers-heavy
+  [0xf742, 0xf2dc], // snowflakes -> snowflake
+  [0xf744, 0xf0c2], // clouds -> cloud
+  [0xf74e, 0xf75f], // fog -> smog
+  [0xf765, 0xf75f], // sun-haze -> smog
+  [0xf76d, 0xf0e7], // cloud-bolt-moon -> bolt
+  [0xf76e, 0xf0e7], // cloud-bolt-sun -> bolt
   [0xf755, 0xf186], // moon-stars -> moon
   [0xf895, 0xf829], // undo delete -> trash-restore
 ]);
