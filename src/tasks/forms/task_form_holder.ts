@@ -4,6 +4,7 @@
 // ports, so a save runs in Node as it runs on the screen.
 
 import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
+import type { EventSubscription } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { idTextOf, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
@@ -26,6 +27,7 @@ import { newTaskUniqueId } from '../data/task_unique_ids.ts';
 import { loadTaskForForm } from '../task_full_data.ts';
 import type { TaskFormLoadAsk } from '../task_full_data.ts';
 import { checkRepeatEndDate } from '../repeat/repeat_end_check.ts';
+import { TaskDetailsChanged } from '../status/task_details_changed.ts';
 import { currentTaskRights, taskFormMode } from './task_permissions.ts';
 import type { TaskRightsPicture } from './task_permissions.ts';
 import { hasSchedule, markRecurring, mergeTaskEdits, newTaskFromValues } from './task_save_record.ts';
@@ -114,6 +116,7 @@ export abstract class TaskFormHolder {
   private busy = false;
   private stopDueWatch: (() => void) | undefined;
   private previousTaskList: Promise<PreviousTaskChoice[]> | undefined;
+  private statusWatch: EventSubscription | undefined;
 
   constructor(opening: TaskFormOpening) {
     this.opening = opening;
@@ -181,7 +184,28 @@ export abstract class TaskFormHolder {
       }
       this.storedTask = values;
       mode = taskFormMode(this.isAroundTheClock, this.services.rights());
+      this.followStatusChanges();
     }
+    await this.buildForm(values, mode);
+  }
+
+  /** The stored task's status changed on the device (its status sheet): the form shows the stored version. */
+  private followStatusChanges(): void {
+    this.statusWatch ??= AppEventBus.instance.streamAs(TaskDetailsChanged).listen((event) => {
+      const uniqueId = textOf(event.task['task_unique_id']);
+      const held = textOf(this.storedTask?.['task_unique_id']) || this.savingUniqueId;
+      if (uniqueId === undefined || uniqueId === '' || uniqueId !== held) return;
+      this.storedTask = { ...event.task };
+      const previous = this.state;
+      void this.buildForm(this.storedTask, this.mode)
+        .then(() => {
+          if (previous !== this.state) previous?.close();
+        })
+        .catch((error: unknown) => AppLogger.logError(error, { tag: this.tag, step: 'statusChanged' }));
+    });
+  }
+
+  private async buildForm(values: JsonMap | null, mode: FormMode): Promise<void> {
     const elements = this.isAroundTheClock ? taskFormElementsAroundTheClock : taskFormElements;
     const builder = buildTaskFormBuilder(this.isAroundTheClock, elements, structuredClone(values ?? {}), mode, false);
     const section = new FormSection('task_form', builder, 'Task Form', 0);
@@ -195,6 +219,7 @@ export abstract class TaskFormHolder {
       if (field instanceof LocationPickerElement) await field.readStoredLocations(formData);
     }
     if (state.isClosed) return;
+    this.stopDueWatch?.();
     this.state = state;
     this.followDueDate(state);
     this.phase.set({ kind: 'loaded' });
@@ -305,6 +330,8 @@ export abstract class TaskFormHolder {
   }
 
   close(): void {
+    this.statusWatch?.cancel();
+    this.statusWatch = undefined;
     this.stopDueWatch?.();
     this.stopDueWatch = undefined;
     this.state?.close();

@@ -24,4 +24,5 @@ export const TASK_FORM_TEXTS = {
   validationBar: 'Some fields are not valid. Please check them before saving.',
   navigateTo: 'Navigate to ',
   dataFetchError: 'Data fetch error',
+  moreOptions: 'More Options',
 } as const;

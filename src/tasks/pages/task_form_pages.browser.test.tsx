@@ -22,6 +22,10 @@ import type { TaskFormViews, TaskShortFormNavigation } from '../forms/screens/ta
 import { TaskDueContext } from './task_due_context.tsx';
 import { TASK_FORM_PORTS } from './task_form_pages.tsx';
 import type { JsonMap } from '../../core/json_values.ts';
+import { createBrowserSqlEngine } from '../../platform/sql/browser.ts';
+import { setSqlEngineAdapter } from '../../platform/sql/index.ts';
+import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
+import { DocumentStore } from '../../storage/document_store.ts';
 
 const WAIT = { timeout: 10_000 };
 const VIEWS: TaskFormViews = { fieldView: FormFieldView, rowView: ReadOnlyRowView, formFrame: TaskDueContext };
@@ -232,5 +236,69 @@ describe('the task form screens', () => {
     expect(reported.some((entry) => entry.includes('Error occurred for Priority :: Error: unreadable priority'))).toBe(
       true,
     );
+  });
+
+  it('open the status sheet over a stored task only, and show the task as the sheet stored it', async () => {
+    const engine = createBrowserSqlEngine();
+    setSqlEngineAdapter(engine);
+    try {
+      await engine.delete(DOCUMENT_DATABASES.task).catch(() => undefined);
+      const task: JsonMap = {
+        id: '6601',
+        task_unique_id: '1700000000002',
+        task_number: '17',
+        task_name: 'Open gate C',
+        recordType: 'EventTask',
+        status_id: '0',
+        is_deleted: '0',
+        due_details: { source: 'date', due_date: '2027-01-10 09:00:00' },
+      };
+      await DocumentStore.instance.saveDocument(task, 'tasks_document_type', 'task_unique_id', DOCUMENT_DATABASES.task);
+      const recorded: Recorded = { seen: [] };
+      const fresh = await shortHolder(recorded);
+      app = await mountApp(
+        <TaskDetailsScreen
+          holder={fresh}
+          navigation={navigation(recorded)}
+          views={VIEWS}
+          showValidationBar={() => {}}
+          close={() => {}}
+        />,
+      );
+      await expect.element(page.getByText('Section')).toBeVisible();
+      expect(page.getByTestId('task-details-status').elements()).toHaveLength(0);
+      await app.unmount();
+
+      const holder = new TaskShortFormHolder({
+        isAroundTheClock: false,
+        taskId: '6601',
+        taskUniqueId: '1700000000002',
+        taskNumber: '17',
+        isOfflineRecord: true,
+        ports: ports(recorded),
+        services: { ...services, loadTask: async () => structuredClone(task) },
+      });
+      await holder.load();
+      app = await mountApp(
+        <TaskDetailsScreen
+          holder={holder}
+          navigation={navigation(recorded)}
+          views={VIEWS}
+          showValidationBar={() => {}}
+          close={() => {}}
+        />,
+      );
+      await page.getByTestId('task-details-status').click();
+      await expect.element(page.getByRole('dialog', { name: 'Task_Status_Sheet' }), WAIT).toBeVisible();
+      await expect.element(page.getByText('17', { exact: true })).toBeVisible();
+      await page.getByRole('button', { name: 'In Progress' }).click();
+      await page.getByTestId('Yes').click();
+      await expect.element(page.getByText('Task status updated successfully'), WAIT).toBeVisible();
+      await expect.poll(() => holder.storedTask?.['status_id'], WAIT).toBe('2');
+      await expect.element(page.getByText('Open gate C').first()).toBeVisible();
+    } finally {
+      await engine.delete(DOCUMENT_DATABASES.task).catch(() => undefined);
+      engine.terminate();
+    }
   });
 });
