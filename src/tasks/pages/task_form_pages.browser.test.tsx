@@ -26,6 +26,7 @@ import { createBrowserSqlEngine } from '../../platform/sql/browser.ts';
 import { setSqlEngineAdapter } from '../../platform/sql/index.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
+import type { DocumentMap } from '../../storage/document_query.ts';
 
 const WAIT = { timeout: 10_000 };
 const VIEWS: TaskFormViews = { fieldView: FormFieldView, rowView: ReadOnlyRowView, formFrame: TaskDueContext };
@@ -243,7 +244,7 @@ describe('the task form screens', () => {
     setSqlEngineAdapter(engine);
     try {
       await engine.delete(DOCUMENT_DATABASES.task).catch(() => undefined);
-      const task: JsonMap = {
+      const task: DocumentMap = {
         id: '6601',
         task_unique_id: '1700000000002',
         task_number: '17',
