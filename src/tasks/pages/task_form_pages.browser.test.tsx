@@ -22,6 +22,9 @@ import type { TaskFormViews, TaskShortFormNavigation } from '../forms/screens/ta
 import { TaskDueContext } from './task_due_context.tsx';
 import { TASK_FORM_PORTS } from './task_form_pages.tsx';
 import type { JsonMap } from '../../core/json_values.ts';
+import { AppAlerts } from '../../core/navigation/app_alerts.ts';
+import type { AlertMessage } from '../../core/navigation/app_alerts.ts';
+import { DEPARTMENT_CHANGE_QUESTION } from '../../forms/fields/pickers/department_change.ts';
 import { createBrowserSqlEngine } from '../../platform/sql/browser.ts';
 import { setSqlEngineAdapter } from '../../platform/sql/index.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
@@ -50,6 +53,7 @@ const services = {
   isOnline: async () => false,
   rights: () => ({ permissions: KEYS, facilityModuleIds: '8', eventMode: '0', aroundTheClockMode: true }),
   newUniqueId: async () => '1700000000100',
+  previousTasks: async () => [],
 };
 
 async function shortHolder(recorded: Recorded): Promise<TaskShortFormHolder> {
@@ -302,4 +306,75 @@ describe('the task form screens', () => {
       engine.terminate();
     }
   });
+
+  it.each([
+    { answer: 'Yes', kept: ['Gate Tablet'] },
+    { answer: 'No', kept: ['Ann Lee', 'Gate Tablet'] },
+  ])(
+    "keep a stored task's assignees when it opens, and on another department with $answer keep $kept",
+    async ({ answer, kept }) => {
+      const engine = createBrowserSqlEngine();
+      setSqlEngineAdapter(engine);
+      let detach: (() => void) | undefined;
+      try {
+        const recorded: Recorded = { seen: [] };
+        const holder = new TaskShortFormHolder({
+          isAroundTheClock: false,
+          taskId: '6602',
+          taskUniqueId: '1700000000003',
+          taskNumber: '18',
+          isOfflineRecord: true,
+          ports: ports(recorded),
+          services: {
+            ...services,
+            rights: () => ({ ...services.rights(), permissions: [...KEYS, 'TASK_MANAGER_EVENT_MODE_EDIT'] }),
+            loadTask: async () => ({
+              id: '6602',
+              task_unique_id: '1700000000003',
+              task_number: '18',
+              task_name: 'Check turnstiles',
+              recordType: 'EventTask',
+              status_id: '0',
+              department: [{ id: '12', value: 'North' }],
+              assigned_to: [
+                { type: 'USERS', id: '501', value: 'Ann Lee' },
+                { type: 'DEVICES', id: '77', value: 'Gate Tablet' },
+              ],
+            }),
+          },
+        });
+        await holder.load();
+        const names = () => (fieldOf(holder, 'assigned_to').value as { name: string }[]).map((item) => item.name);
+        expect(names()).toEqual(['Ann Lee', 'Gate Tablet']);
+        app = await mountApp(
+          <TaskShortFormPage
+            holder={holder}
+            edit={true}
+            navigation={navigation(recorded)}
+            views={VIEWS}
+            close={() => {}}
+          />,
+        );
+        const department = page.getByRole('textbox', { name: 'Department', exact: true });
+        await expect.element(department, WAIT).toHaveValue('North');
+        // The picker answers with another department; the question is answered as the user would.
+        const asked: AlertMessage[] = [];
+        detach = AppAlerts.instance.attach({
+          showAlert: (alert) => {
+            asked.push(alert);
+            return { close: () => undefined };
+          },
+          navigateTo: () => undefined,
+          pushRoute: async () => [{ id: '13', value: 'South', name: 'South' }],
+        });
+        await department.click();
+        await vi.waitFor(() => expect(asked.map((alert) => alert.message)).toEqual([DEPARTMENT_CHANGE_QUESTION]), WAIT);
+        await asked[0]!.actions.find((action) => action.label === answer)!.onPress();
+        await vi.waitFor(() => expect(names()).toEqual(kept), WAIT);
+      } finally {
+        detach?.();
+        engine.terminate();
+      }
+    },
+  );
 });
