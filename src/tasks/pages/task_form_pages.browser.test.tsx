@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { act } from 'react';
 import { ThemeSettings } from '../../core/theme_settings.ts';
@@ -26,6 +26,7 @@ import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import type { AlertMessage } from '../../core/navigation/app_alerts.ts';
 import { DEPARTMENT_CHANGE_QUESTION } from '../../forms/fields/pickers/department_change.ts';
 import { createBrowserSqlEngine } from '../../platform/sql/browser.ts';
+import type { BrowserSqlEngine } from '../../platform/sql/browser.ts';
 import { setSqlEngineAdapter } from '../../platform/sql/index.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
@@ -77,10 +78,19 @@ const fieldOf = (holder: { readonly fields: FormFieldModel[] }, key: string): Fo
   holder.fields.find((field) => field.key === key)!;
 
 let app: MountedApp | undefined;
+// The stored tasks and the setup the department's contacts are read from.
+let engine: BrowserSqlEngine;
+
+beforeAll(() => {
+  engine = createBrowserSqlEngine();
+});
+
+afterAll(() => engine.terminate());
 
 beforeEach(() => {
   installDialogsWorld();
   registerFormBuilders();
+  setSqlEngineAdapter(engine);
 });
 
 afterEach(async () => {
@@ -244,8 +254,6 @@ describe('the task form screens', () => {
   });
 
   it('open the status sheet over a stored task only, and show the task as the sheet stored it', async () => {
-    const engine = createBrowserSqlEngine();
-    setSqlEngineAdapter(engine);
     try {
       await engine.delete(DOCUMENT_DATABASES.task).catch(() => undefined);
       const task: DocumentMap = {
@@ -303,7 +311,6 @@ describe('the task form screens', () => {
       await expect.element(page.getByText('Open gate C').first()).toBeVisible();
     } finally {
       await engine.delete(DOCUMENT_DATABASES.task).catch(() => undefined);
-      engine.terminate();
     }
   });
 
@@ -313,8 +320,6 @@ describe('the task form screens', () => {
   ])(
     "keep a stored task's assignees when it opens, and on another department with $answer keep $kept",
     async ({ answer, kept }) => {
-      const engine = createBrowserSqlEngine();
-      setSqlEngineAdapter(engine);
       let detach: (() => void) | undefined;
       try {
         const recorded: Recorded = { seen: [] };
@@ -373,7 +378,6 @@ describe('the task form screens', () => {
         await vi.waitFor(() => expect(names()).toEqual(kept), WAIT);
       } finally {
         detach?.();
-        engine.terminate();
       }
     },
   );
