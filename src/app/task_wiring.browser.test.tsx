@@ -1,8 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { AppAlerts } from '../core/navigation/app_alerts.ts';
-import { createBrowserSqlEngine } from '../platform/sql/browser.ts';
-import type { BrowserSqlEngine } from '../platform/sql/browser.ts';
-import { setSqlEngineAdapter } from '../platform/sql/index.ts';
+import { withBrowserStore } from '../test_support/browser_store.ts';
 import { setAppLifecycleAdapter } from '../platform/lifecycle/index.ts';
 import { MemoryAppLifecycle } from '../platform/lifecycle/memory.ts';
 import { pushDestinations, setPushDestinations } from '../push/push_destinations.ts';
@@ -16,24 +14,12 @@ import { TaskShortFormHolder } from '../tasks/forms/task_short_form_holder.ts';
 import { installTaskSide } from './task_wiring.ts';
 
 const WAIT = { timeout: 10_000 };
-let engine: BrowserSqlEngine | undefined;
-
-beforeAll(async () => {
-  engine = createBrowserSqlEngine();
-  setSqlEngineAdapter(engine);
-  await engine.delete(DOCUMENT_DATABASES.task).catch(() => undefined);
-});
-
-afterAll(async () => {
-  await engine?.delete(DOCUMENT_DATABASES.task).catch(() => undefined);
-  engine?.terminate();
-});
+withBrowserStore(DOCUMENT_DATABASES.task);
 
 beforeEach(() => {
   installDialogsWorld();
   setAppLifecycleAdapter(new MemoryAppLifecycle());
   registerFormBuilders();
-  if (engine !== undefined) setSqlEngineAdapter(engine);
 });
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { act } from 'react';
 import { ThemeSettings } from '../../core/theme_settings.ts';
@@ -25,9 +25,7 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import type { AlertMessage } from '../../core/navigation/app_alerts.ts';
 import { DEPARTMENT_CHANGE_QUESTION } from '../../forms/fields/pickers/department_change.ts';
-import { createBrowserSqlEngine } from '../../platform/sql/browser.ts';
-import type { BrowserSqlEngine } from '../../platform/sql/browser.ts';
-import { setSqlEngineAdapter } from '../../platform/sql/index.ts';
+import { withBrowserStore } from '../../test_support/browser_store.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
@@ -79,18 +77,11 @@ const fieldOf = (holder: { readonly fields: FormFieldModel[] }, key: string): Fo
 
 let app: MountedApp | undefined;
 // The stored tasks and the setup the department's contacts are read from.
-let engine: BrowserSqlEngine;
-
-beforeAll(() => {
-  engine = createBrowserSqlEngine();
-});
-
-afterAll(() => engine.terminate());
+const engine = withBrowserStore(DOCUMENT_DATABASES.task);
 
 beforeEach(() => {
   installDialogsWorld();
   registerFormBuilders();
-  setSqlEngineAdapter(engine);
 });
 
 afterEach(async () => {
@@ -255,7 +246,9 @@ describe('the task form screens', () => {
 
   it('open the status sheet over a stored task only, and show the task as the sheet stored it', async () => {
     try {
-      await engine.delete(DOCUMENT_DATABASES.task).catch(() => undefined);
+      await engine()
+        .delete(DOCUMENT_DATABASES.task)
+        .catch(() => undefined);
       const task: DocumentMap = {
         id: '6601',
         task_unique_id: '1700000000002',
@@ -310,7 +303,9 @@ describe('the task form screens', () => {
       await expect.poll(() => holder.storedTask?.['status_id'], WAIT).toBe('2');
       await expect.element(page.getByText('Open gate C').first()).toBeVisible();
     } finally {
-      await engine.delete(DOCUMENT_DATABASES.task).catch(() => undefined);
+      await engine()
+        .delete(DOCUMENT_DATABASES.task)
+        .catch(() => undefined);
     }
   });
 
