@@ -213,8 +213,12 @@ export abstract class TaskFormHolder {
     const state = new FormState({ section, screen: 'taskForm', storedRecord: values });
     await state.add({ type: 'start' });
     if (state.isClosed) return;
-    // Stored places are read again from the setup rows, which carry their inside/outside mark.
-    const formData = state.formData();
+    // Stored places are read again from the task manager's setup rows, which carry their inside/outside
+    // mark; the unique id marks the form data as a task's.
+    const formData = {
+      ...state.formData(),
+      task_unique_id: textOf(values?.['task_unique_id']) ?? this.savingUniqueId ?? '',
+    };
     for (const field of state.fields) {
       if (field instanceof LocationPickerElement) await field.readStoredLocations(formData);
     }
@@ -230,7 +234,9 @@ export abstract class TaskFormHolder {
    * date) go on the due-date stream; a cleared due date clears the repeat schedule.
    */
   private followDueDate(state: FormState): void {
-    const stops = [listenTaskDueDates(state, (due) => this.publishDueDate(due === undefined ? '' : formatDateTime(due)))];
+    const stops = [
+      listenTaskDueDates(state, (due) => this.publishDueDate(due === undefined ? '' : formatDateTime(due))),
+    ];
     const due = this.fields.find((field) => field.key === DUE_DATE_KEY);
     if (due !== undefined) {
       this.dueDates.set(textOf(due.value) ?? '');

@@ -11,6 +11,7 @@ import { DocumentStore } from '../../storage/document_store.ts';
 import { taskDocumentId } from '../../storage/records/task_documents.ts';
 import { QueueTasks } from '../../sync/engine/queue_events.ts';
 import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
+import { insertSetupFixture } from '../../test_support/setup_fixture.ts';
 import type { TaskFormOpening, TaskFormServices } from './task_form_holder.ts';
 import { registerTaskFormSave } from './task_form_save.ts';
 import { TaskLongFormHolder } from './task_long_form_holder.ts';
@@ -426,7 +427,13 @@ describe('the details screen of a task', () => {
 describe('the due page of a task form', () => {
   it.each([
     { case: 'a new event task', stored: false, permissions: ALL_KEYS, asked: [undefined], gated: false },
-    { case: 'a stored event task the user may edit', stored: true, permissions: ALL_KEYS, asked: ['4410'], gated: false },
+    {
+      case: 'a stored event task the user may edit',
+      stored: true,
+      permissions: ALL_KEYS,
+      asked: ['4410'],
+      gated: false,
+    },
     {
       case: 'a stored event task the user may not edit freely',
       stored: true,
@@ -434,21 +441,24 @@ describe('the due page of a task form', () => {
       asked: ['4410'],
       gated: true,
     },
-  ])('$case: offers the tasks it may follow, without itself, read once', async ({ stored, permissions, asked, gated }) => {
-    const seenIds: (string | undefined)[] = [];
-    const services: Partial<TaskFormServices> = {
-      loadTask: async () => ({ ...structuredClone(STORED_EVENT_TASK), task_id: '4410' }),
-      previousTasks: async (taskId) => {
-        seenIds.push(taskId);
-        return [{ id: '4400', title: 'Load in' }];
-      },
-    };
-    const { holder } = stored ? await storedShortForm({ permissions, services }) : await shortForm({ services });
-    expect(await holder.previousTaskChoices()).toEqual([{ id: '4400', title: 'Load in' }]);
-    await holder.previousTaskChoices();
-    expect(seenIds).toEqual(asked);
-    expect(holder.dueSaveGated).toBe(gated);
-  });
+  ])(
+    '$case: offers the tasks it may follow, without itself, read once',
+    async ({ stored, permissions, asked, gated }) => {
+      const seenIds: (string | undefined)[] = [];
+      const services: Partial<TaskFormServices> = {
+        loadTask: async () => ({ ...structuredClone(STORED_EVENT_TASK), task_id: '4410' }),
+        previousTasks: async (taskId) => {
+          seenIds.push(taskId);
+          return [{ id: '4400', title: 'Load in' }];
+        },
+      };
+      const { holder } = stored ? await storedShortForm({ permissions, services }) : await shortForm({ services });
+      expect(await holder.previousTaskChoices()).toEqual([{ id: '4400', title: 'Load in' }]);
+      await holder.previousTaskChoices();
+      expect(seenIds).toEqual(asked);
+      expect(holder.dueSaveGated).toBe(gated);
+    },
+  );
 
   it('asks for no previous tasks on a form without a due page', async () => {
     const { holder } = await longForm({
@@ -472,5 +482,34 @@ describe('the due page of a task form', () => {
     publishTaskDueDate(holder.state!, undefined);
     expect(heard).toEqual(['2027-01-11 08:30:00', '2027-01-12 09:00:00', '']);
     expect(field(holder, 'scheduleData').value).toEqual({});
+  });
+});
+
+describe('the places of a stored task', () => {
+  it('are read again from the setup rows, which name them as the task manager offers them', async () => {
+    await insertSetupFixture({
+      account_location: [
+        {
+          id: 31,
+          account_id: 1,
+          location_name: 'Gate C',
+          parent_location_id: 0,
+          facility_id: '11',
+          is_deleted: 0,
+          task_manager: 1,
+          inside_outside: 1,
+        },
+      ],
+    });
+    const { holder } = await storedShortForm({
+      services: {
+        loadTask: async () => ({
+          ...structuredClone(STORED_EVENT_TASK),
+          location: [{ id: '31', value: 'Gate C (old name)' }],
+        }),
+      },
+    });
+    expect(field(holder, 'location').value).toMatchObject([{ id: 31, name: 'Gate C', optionType: 'radioButton' }]);
+    expect(holder.collectValues()).toMatchObject({ location_default_field_nested_picker: 'Gate C' });
   });
 });
