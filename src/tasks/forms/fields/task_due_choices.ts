@@ -62,6 +62,7 @@ const missing = (value: unknown): boolean => {
 export function validateTaskDue(dueDetails: unknown): string | undefined {
   if (!isJsonMap(dueDetails)) return undefined;
   if (dueDetails['source'] === TaskDueSource.marker && missing(dueDetails['marker_id'])) return MARKER_MISSING_MESSAGE;
-  if (dueDetails['source'] === TaskDueSource.task && missing(dueDetails['task_id'])) return PREVIOUS_TASK_MISSING_MESSAGE;
+  if (dueDetails['source'] === TaskDueSource.task && missing(dueDetails['task_id']))
+    return PREVIOUS_TASK_MISSING_MESSAGE;
   return undefined;
 }
