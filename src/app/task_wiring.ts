@@ -4,6 +4,7 @@
 
 import { PushNotificationManager } from '../push/push_notification_manager.ts';
 import { installTaskOpeningFromPush } from '../tasks/notifications/task_notification_opening.ts';
+import { installTaskDetailsOpener } from '../tasks/notifications/task_details_slot.ts';
 import { computeDueMoment } from '../tasks/due/due_moment.ts';
 import { installTaskReminders } from '../tasks/reminders/install_task_reminders.ts';
 import { documentTaskReminderStore } from '../tasks/reminders/task_reminder_store.ts';
@@ -20,6 +21,11 @@ let stopNetworkWatch: (() => void) | undefined;
 export function installTaskSide(): void {
   // A scaffold that starts again replaces the last start's wiring.
   stopReminders?.();
+  // A notification, a push or a Sync Status row opens the task's details; the form screens load then.
+  installTaskDetailsOpener(async (record) => {
+    const { openStoredTask } = await import('../tasks/pages/task_form_pages.tsx');
+    await openStoredTask({ ...record });
+  });
   // An opened task push opens the task, from the device when it is held here.
   installTaskOpeningFromPush();
   stopReminders = installTaskReminders(

@@ -3,7 +3,7 @@
 // device in the event.
 
 import { setupIonicReact } from '@ionic/react';
-import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import { beforeAll, beforeEach, vi } from 'vitest';
 import { AppLogger } from '../core/app_logger.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
 import { writePreference } from '../core/preferences.ts';
@@ -12,11 +12,10 @@ import { setConnectivityAdapter } from '../platform/connectivity/index.ts';
 import { MemoryConnectivity } from '../platform/connectivity/memory.ts';
 import { setAppLifecycleAdapter } from '../platform/lifecycle/index.ts';
 import { MemoryAppLifecycle } from '../platform/lifecycle/memory.ts';
-import { createBrowserSqlEngine } from '../platform/sql/browser.ts';
-import type { BrowserSqlEngine } from '../platform/sql/browser.ts';
 import { setSqlEngineAdapter } from '../platform/sql/index.ts';
 import { SessionState } from '../session/session_state.ts';
 import type { DocumentMap } from '../storage/document_query.ts';
+import { withBrowserStore } from './browser_store.ts';
 import { installDialogsWorld } from './dialogs_test_world.ts';
 import { QUEUE_STORES, seedQueueStore } from './queue_store_seed.ts';
 import type { QueueKind } from './queue_store_seed.ts';
@@ -32,19 +31,11 @@ export function withBrowserQueueStore(
   device: BrowserQueueDevice,
 ): void {
   const { database } = QUEUE_STORES[kind];
-  let engine: BrowserSqlEngine | undefined;
+  const engine = withBrowserStore(database);
 
   beforeAll(async () => {
     setupIonicReact({ mode: 'md' });
-    engine = createBrowserSqlEngine();
-    setSqlEngineAdapter(engine);
-    await engine.delete(database).catch(() => undefined);
     await seedQueueStore(kind, documents);
-  });
-
-  afterAll(async () => {
-    await engine?.delete(database).catch(() => undefined);
-    engine?.terminate();
   });
 
   beforeEach(async () => {
@@ -52,7 +43,7 @@ export function withBrowserQueueStore(
     setAppLifecycleAdapter(new MemoryAppLifecycle());
     setConnectivityAdapter(new MemoryConnectivity({ online: false }));
     resetSingletons();
-    setSqlEngineAdapter(engine);
+    setSqlEngineAdapter(engine());
     AppLogger.resetInstance();
     vi.spyOn(AppLogger, 'printLog').mockImplementation(() => {});
     const session = SessionState.instance;

@@ -2,16 +2,13 @@
 // entries the row and the session allow. Questions are the app's alert, notices the snack bar, and the
 // due option opens the due-time sheet with Save only once a due time is there.
 
-import { useEffect, useState } from 'react';
 import type { JsonMap } from '../../core/json_values.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { openDueTimePage } from '../../forms/fields/due/widgets/due_time_page.tsx';
 import { REQUEST_MODULE } from '../../forms/fields/values/due_time_field.ts';
-import { showSnackMessage } from '../../ui/dialogs/snack_bar.ts';
-import { confirmOnAlert } from '../../ui/on_fly/confirm_on_alert.ts';
 import { OnFlySheet } from '../../ui/on_fly/on_fly_sheet.tsx';
 import { useIsDarkMode } from '../../ui/theme/use_theme.ts';
-import { useLatest } from '../../ui/use_latest.ts';
+import { useMenuSheet } from '../../ui/on_fly/use_menu_sheet.ts';
 import { findRequestAttachmentSection } from '../actions/request_attachment_section.ts';
 import { requestDueMarkers, requestDueStart } from '../actions/request_due_start.ts';
 import { buildRequestMenuItems, requestMenuAccessFromSession } from '../actions/request_menu_items.ts';
@@ -43,32 +40,20 @@ function pickDueTime(row: Readonly<JsonMap>): Promise<JsonMap | undefined> {
 }
 
 export function RequestOptionsSheet(props: RequestOptionsSheetProps) {
-  const [menu, setMenu] = useState<RequestOptionsMenu>();
-  const [open, setOpen] = useState(true);
-  const latest = useLatest(props);
   const darkMode = useIsDarkMode();
-
-  useEffect(() => {
-    let live = true;
-    const { row } = latest.current;
-    void (latest.current.findAttachmentSection ?? findRequestAttachmentSection)(row).then((section) => {
-      if (!live) return;
-      const items = buildRequestMenuItems(row, section, latest.current.access ?? requestMenuAccessFromSession());
-      const ports: RequestOptionsPorts = {
-        ...REQUEST_OPTIONS_PORTS,
-        openLinks: (row) => void openRequestLinks({ ...row }),
-        ...latest.current.ports,
-        confirm: confirmOnAlert,
-        showMessage: (text) => showSnackMessage('', text),
-        close: () => setOpen(false),
-        pickDueTime,
-      };
-      setMenu(new RequestOptionsMenu(row, items, ports));
-    });
-    return () => {
-      live = false;
+  const { menu, open, dismiss, latest } = useMenuSheet(props, async (shown, dialogs) => {
+    const { row } = shown;
+    const section = await (shown.findAttachmentSection ?? findRequestAttachmentSection)(row);
+    const items = buildRequestMenuItems(row, section, shown.access ?? requestMenuAccessFromSession());
+    const ports: RequestOptionsPorts = {
+      ...REQUEST_OPTIONS_PORTS,
+      openLinks: (row) => void openRequestLinks({ ...row }),
+      ...shown.ports,
+      ...dialogs,
+      pickDueTime,
     };
-  }, [latest]);
+    return new RequestOptionsMenu(row, items, ports);
+  });
 
   if (menu === undefined) return null;
   return (
@@ -82,7 +67,7 @@ export function RequestOptionsSheet(props: RequestOptionsSheetProps) {
         secondText: '',
       }))}
       onChoose={(key) => void menu.choose(key as RequestMenuOption)}
-      onWillDismiss={() => setOpen(false)}
+      onWillDismiss={dismiss}
       onClosed={() => latest.current.onClosed()}
     />
   );

@@ -4,6 +4,7 @@
 // ports, so a save runs in Node as it runs on the screen.
 
 import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
+import type { EventSubscription } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { idTextOf, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
@@ -15,6 +16,9 @@ import { FormMode } from '../../forms/form_mode.ts';
 import type { FormFieldModel } from '../../forms/model/form_field_model.ts';
 import { FormSection } from '../../forms/model/form_section.ts';
 import { FormState } from '../../forms/state/form_state.ts';
+import { listenTaskDueDates } from '../../forms/fields/date_order/date_order.ts';
+import { LocationPickerElement } from '../../forms/fields/values/location_picker_element.ts';
+import { formatDateTime } from '../../core/dates.ts';
 import { buildTaskFormBuilder } from '../../forms/state/short_form_sections.ts';
 import { hasUnsavedChanges } from '../../forms/state/value_baselines.ts';
 import { formSaveHandlerOf } from '../../forms/page/form_save_handlers.ts';
@@ -23,14 +27,18 @@ import { newTaskUniqueId } from '../data/task_unique_ids.ts';
 import { loadTaskForForm } from '../task_full_data.ts';
 import type { TaskFormLoadAsk } from '../task_full_data.ts';
 import { checkRepeatEndDate } from '../repeat/repeat_end_check.ts';
+import { TaskDetailsChanged } from '../status/task_details_changed.ts';
 import { currentTaskRights, taskFormMode } from './task_permissions.ts';
 import type { TaskRightsPicture } from './task_permissions.ts';
-import { dueSourceRefusal, hasSchedule, markRecurring, mergeTaskEdits, newTaskFromValues } from './task_save_record.ts';
+import { hasSchedule, markRecurring, mergeTaskEdits, newTaskFromValues } from './task_save_record.ts';
+import { dueSaveGated, loadPreviousTaskChoices, validateTaskDue } from './fields/task_due_choices.ts';
+import type { PreviousTaskChoice } from './fields/task_due_choices.ts';
 import { TASK_FORM_TEXTS as TEXTS } from './task_form_texts.ts';
 
 export const DETAILS_TAG = 'Task_Details_Scaffold';
 const AROUND_THE_CLOCK_TASK = 'OrvexTask';
 const DUE_DATE_KEY = 'due_date';
+const DUE_DETAILS_KEY = 'due_details';
 const SCHEDULE_KEY = 'scheduleData';
 
 /** What the holders ask of the app's views. */
@@ -54,6 +62,8 @@ export interface TaskFormServices {
   isOnline(): Promise<boolean>;
   rights(): TaskRightsPicture;
   newUniqueId(): Promise<string>;
+  /** The event tasks the task (none for a new one) may follow. */
+  previousTasks(taskId: string | undefined): Promise<PreviousTaskChoice[]>;
 }
 
 const DEVICE_SERVICES: TaskFormServices = {
@@ -66,6 +76,7 @@ const DEVICE_SERVICES: TaskFormServices = {
   isOnline: () => ConnectivityService.instance.hasInternetConnection(),
   rights: () => currentTaskRights(),
   newUniqueId: newTaskUniqueId,
+  previousTasks: (taskId) => loadPreviousTaskChoices(taskId),
 };
 
 export interface TaskFormOpening {
@@ -104,6 +115,8 @@ export abstract class TaskFormHolder {
   private readonly opening: TaskFormOpening;
   private busy = false;
   private stopDueWatch: (() => void) | undefined;
+  private previousTaskList: Promise<PreviousTaskChoice[]> | undefined;
+  private statusWatch: EventSubscription | undefined;
 
   constructor(opening: TaskFormOpening) {
     this.opening = opening;
@@ -171,7 +184,28 @@ export abstract class TaskFormHolder {
       }
       this.storedTask = values;
       mode = taskFormMode(this.isAroundTheClock, this.services.rights());
+      this.followStatusChanges();
     }
+    await this.buildForm(values, mode);
+  }
+
+  /** The stored task's status changed on the device (its status sheet): the form shows the stored version. */
+  private followStatusChanges(): void {
+    this.statusWatch ??= AppEventBus.instance.streamAs(TaskDetailsChanged).listen((event) => {
+      const uniqueId = textOf(event.task['task_unique_id']);
+      const held = textOf(this.storedTask?.['task_unique_id']) || this.savingUniqueId;
+      if (uniqueId === undefined || uniqueId === '' || uniqueId !== held) return;
+      this.storedTask = { ...event.task };
+      const previous = this.state;
+      void this.buildForm(this.storedTask, this.mode)
+        .then(() => {
+          if (previous !== this.state) previous?.close();
+        })
+        .catch((error: unknown) => AppLogger.logError(error, { tag: this.tag, step: 'statusChanged' }));
+    });
+  }
+
+  private async buildForm(values: JsonMap | null, mode: FormMode): Promise<void> {
     const elements = this.isAroundTheClock ? taskFormElementsAroundTheClock : taskFormElements;
     const builder = buildTaskFormBuilder(this.isAroundTheClock, elements, structuredClone(values ?? {}), mode, false);
     const section = new FormSection('task_form', builder, 'Task Form', 0);
@@ -179,19 +213,52 @@ export abstract class TaskFormHolder {
     const state = new FormState({ section, screen: 'taskForm', storedRecord: values });
     await state.add({ type: 'start' });
     if (state.isClosed) return;
+    // Stored places are read again from the task manager's setup rows, which carry their inside/outside
+    // mark; the unique id marks the form data as a task's.
+    const formData = {
+      ...state.formData(),
+      task_unique_id: textOf(values?.['task_unique_id']) ?? this.savingUniqueId ?? '',
+    };
+    for (const field of state.fields) {
+      if (field instanceof LocationPickerElement) await field.readStoredLocations(formData);
+    }
+    if (state.isClosed) return;
+    this.stopDueWatch?.();
     this.state = state;
-    this.followDueDate();
+    this.followDueDate(state);
     this.phase.set({ kind: 'loaded' });
   }
 
-  /** The due field's changes go on the due-date stream; a cleared due date clears the repeat schedule. */
-  private followDueDate(): void {
+  /**
+   * The due field's changes and the dates the form's due controls take (the due page, a picked due
+   * date) go on the due-date stream; a cleared due date clears the repeat schedule.
+   */
+  private followDueDate(state: FormState): void {
+    const stops = [
+      listenTaskDueDates(state, (due) => this.publishDueDate(due === undefined ? '' : formatDateTime(due))),
+    ];
     const due = this.fields.find((field) => field.key === DUE_DATE_KEY);
     if (due !== undefined) {
       this.dueDates.set(textOf(due.value) ?? '');
-      const stop = due.subscribe(() => this.publishDueDate(textOf(due.value) ?? ''));
-      this.stopDueWatch = stop;
+      stops.push(due.subscribe(() => this.publishDueDate(textOf(due.value) ?? '')));
     }
+    this.stopDueWatch = () => stops.forEach((stop) => stop());
+  }
+
+  /**
+   * The tasks this task's due time may follow, read once per form and only for a form with a due page;
+   * the task itself is not among them.
+   */
+  previousTaskChoices(): Promise<PreviousTaskChoice[]> {
+    const hasDuePage = this.fields.some((field) => field.key === DUE_DETAILS_KEY);
+    if (!hasDuePage) return Promise.resolve([]);
+    this.previousTaskList ??= this.services.previousTasks(textOf(this.storedTask?.['task_id']) || undefined);
+    return this.previousTaskList;
+  }
+
+  /** The due page's Save waits for a choice on a task the user may not edit freely. */
+  get dueSaveGated(): boolean {
+    return dueSaveGated(this.mode, this.services.rights().permissions);
   }
 
   /** Puts a due date on the stream (the due field and the due sheet call it). */
@@ -209,12 +276,13 @@ export abstract class TaskFormHolder {
   }
 
   /**
-   * The checks of the due block before a task goes on: the repeat's end against the due date of an
-   * around-the-clock task, a marker or previous task named but not chosen on an event task.
+   * The checks of the due block before a task goes on: a marker or previous task named but not chosen,
+   * then the repeat's end against the due date of an around-the-clock task.
    */
   dueRefusal(values: JsonMap): string | undefined {
-    if (this.isAroundTheClock) return hasSchedule(values) ? checkRepeatEndDate(values) : undefined;
-    return dueSourceRefusal(values);
+    const refusal = validateTaskDue(values['due_details']);
+    if (refusal !== undefined || !this.isAroundTheClock) return refusal;
+    return hasSchedule(values) ? checkRepeatEndDate(values) : undefined;
   }
 
   /** The record to save: a stored task with the values over it, else a new task from them. */
@@ -268,6 +336,8 @@ export abstract class TaskFormHolder {
   }
 
   close(): void {
+    this.statusWatch?.cancel();
+    this.statusWatch = undefined;
     this.stopDueWatch?.();
     this.stopDueWatch = undefined;
     this.state?.close();

@@ -18,12 +18,11 @@ export const TASK_FORM_TEXTS = {
   eventTasks: 'Event Tasks',
   saved: 'Task saved successfully',
   requiredFields: 'All required fields must be filled out before saving.',
-  selectMarker: 'Please Select Event Marker.',
-  selectPreviousTask: 'Please select a previous task.',
   seriesQuestion: 'Would you like to change only this task, or this task and all future tasks in the series?',
   onlyThisTask: 'Only this task',
   entireSeries: 'Entire series',
   validationBar: 'Some fields are not valid. Please check them before saving.',
   navigateTo: 'Navigate to ',
   dataFetchError: 'Data fetch error',
+  moreOptions: 'More Options',
 } as const;

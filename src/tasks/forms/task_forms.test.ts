@@ -1,14 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DateTime } from 'luxon';
 import { AppEventBus } from '../../core/app_event_bus.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { registerFormBuilders } from '../../forms/builders/form_builder_registration.ts';
 import { DueTimeFieldModel } from '../../forms/fields/values/due_time_field.ts';
+import { publishTaskDueDate } from '../../forms/fields/date_order/date_order.ts';
 import type { FormFieldModel } from '../../forms/model/form_field_model.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { taskDocumentId } from '../../storage/records/task_documents.ts';
 import { QueueTasks } from '../../sync/engine/queue_events.ts';
 import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
+import { insertSetupFixture } from '../../test_support/setup_fixture.ts';
 import type { TaskFormOpening, TaskFormServices } from './task_form_holder.ts';
 import { registerTaskFormSave } from './task_form_save.ts';
 import { TaskLongFormHolder } from './task_long_form_holder.ts';
@@ -418,5 +421,95 @@ describe('the details screen of a task', () => {
     expect(stored[0]).not.toHaveProperty('due_date');
     // An event task has no series: no question.
     expect(stored[0]).not.toHaveProperty('edit_future_tasks');
+  });
+});
+
+describe('the due page of a task form', () => {
+  it.each([
+    { case: 'a new event task', stored: false, permissions: ALL_KEYS, asked: [undefined], gated: false },
+    {
+      case: 'a stored event task the user may edit',
+      stored: true,
+      permissions: ALL_KEYS,
+      asked: ['4410'],
+      gated: false,
+    },
+    {
+      case: 'a stored event task the user may not edit freely',
+      stored: true,
+      permissions: ALL_KEYS.filter((key) => key !== 'TASK_MANAGER_EVENT_MODE_EDIT'),
+      asked: ['4410'],
+      gated: true,
+    },
+  ])(
+    '$case: offers the tasks it may follow, without itself, read once',
+    async ({ stored, permissions, asked, gated }) => {
+      const seenIds: (string | undefined)[] = [];
+      const services: Partial<TaskFormServices> = {
+        loadTask: async () => ({ ...structuredClone(STORED_EVENT_TASK), task_id: '4410' }),
+        previousTasks: async (taskId) => {
+          seenIds.push(taskId);
+          return [{ id: '4400', title: 'Load in' }];
+        },
+      };
+      const { holder } = stored ? await storedShortForm({ permissions, services }) : await shortForm({ services });
+      expect(await holder.previousTaskChoices()).toEqual([{ id: '4400', title: 'Load in' }]);
+      await holder.previousTaskChoices();
+      expect(seenIds).toEqual(asked);
+      expect(holder.dueSaveGated).toBe(gated);
+    },
+  );
+
+  it('asks for no previous tasks on a form without a due page', async () => {
+    const { holder } = await longForm({
+      services: {
+        previousTasks: () => {
+          throw new Error('not asked');
+        },
+      },
+    });
+    expect(await holder.previousTaskChoices()).toEqual([]);
+  });
+
+  it('puts a date the due controls took on the one due-date stream, and a cleared one clears the repeat', async () => {
+    const { holder } = await longForm();
+    const heard: string[] = [];
+    holder.dueDates.subscribe(() => heard.push(holder.dueDates.state));
+    field(holder, 'scheduleData').setValue({ repeatTaskSchedule: 'Daily' });
+    publishTaskDueDate(holder.state!, DateTime.fromISO('2027-01-11T10:30:00+02:00'));
+    field(holder, 'due_date').setValue('2027-01-12 09:00:00');
+    expect(field(holder, 'scheduleData').value).toEqual({ repeatTaskSchedule: 'Daily' });
+    publishTaskDueDate(holder.state!, undefined);
+    expect(heard).toEqual(['2027-01-11 08:30:00', '2027-01-12 09:00:00', '']);
+    expect(field(holder, 'scheduleData').value).toEqual({});
+  });
+});
+
+describe('the places of a stored task', () => {
+  it('are read again from the setup rows, which name them as the task manager offers them', async () => {
+    await insertSetupFixture({
+      account_location: [
+        {
+          id: 31,
+          account_id: 1,
+          location_name: 'Gate C',
+          parent_location_id: 0,
+          facility_id: '11',
+          is_deleted: 0,
+          task_manager: 1,
+          inside_outside: 1,
+        },
+      ],
+    });
+    const { holder } = await storedShortForm({
+      services: {
+        loadTask: async () => ({
+          ...structuredClone(STORED_EVENT_TASK),
+          location: [{ id: '31', value: 'Gate C (old name)' }],
+        }),
+      },
+    });
+    expect(field(holder, 'location').value).toMatchObject([{ id: 31, name: 'Gate C', optionType: 'radioButton' }]);
+    expect(holder.collectValues()).toMatchObject({ location_default_field_nested_picker: 'Gate C' });
   });
 });

@@ -7,8 +7,6 @@ import { isJsonMap } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { buildTaskRecord, EVENT_TASK, newTaskDocument, taskStatusFromDates } from '../data/task_record.ts';
-import { TaskDueSource } from '../due/task_due_source.ts';
-import { TASK_FORM_TEXTS } from './task_form_texts.ts';
 
 const AROUND_THE_CLOCK_TASK = 'OrvexTask';
 const SCHEDULE_KEY = 'scheduleData';
@@ -76,17 +74,4 @@ export function markRecurring(record: JsonMap): JsonMap {
   return isBlank(record['task_id'])
     ? { ...rest, [SCHEDULE_KEY]: schedule, isRecurringTask: 1 }
     : { ...rest, [SCHEDULE_KEY]: schedule };
-}
-
-/**
- * The refusal of an event task's due block that names a marker or a previous task without choosing
- * one; none when it may be saved.
- */
-export function dueSourceRefusal(values: JsonMap): string | undefined {
-  const details = values['due_details'];
-  if (!isJsonMap(details) || Object.keys(details).length === 0) return undefined;
-  if (details['source'] === TaskDueSource.marker && isBlank(details['marker_id'])) return TASK_FORM_TEXTS.selectMarker;
-  if (details['source'] === TaskDueSource.task && isBlank(details['task_id']))
-    return TASK_FORM_TEXTS.selectPreviousTask;
-  return undefined;
 }

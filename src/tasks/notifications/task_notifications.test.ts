@@ -155,8 +155,14 @@ describe('a waiting task of Sync Status', () => {
     expect(opened.map((record) => [record['task_unique_id'], record['task_name']])).toEqual([['u-w', 'Lock gate 4']]);
   });
 
-  test('without the task screens loaded nothing opens', async () => {
+  test('opens through the installed task screens only, and nothing once they are taken back', async () => {
+    const opened: unknown[] = [];
     expect(await openTaskDetailsForRecord({ task_unique_id: 'u-w' })).toBe(false);
+    installTaskDetailsOpener(async (record) => void opened.push(record['task_unique_id']));
+    expect(await openTaskDetailsForRecord({ task_unique_id: 'u-x' })).toBe(true);
+    installTaskDetailsOpener(undefined);
+    expect(await openTaskDetailsForRecord({ task_unique_id: 'u-y' })).toBe(false);
+    expect(opened).toEqual(['u-x']);
   });
 });
 

@@ -1,10 +1,9 @@
 // The due controls of a task form: the form's created time and the event's markers, as every form
-// body gives them, plus the task's due time for its repeat schedule (from the holder's due-date
-// stream) and the name of the previous task a stored due time follows.
+// body gives them, plus the tasks its due time may follow, whether the due page's Save waits for a
+// choice, and the task's due time for its repeat schedule (from the holder's due-date stream).
 
 import { useContext, useMemo } from 'react';
 import type { ReactNode } from 'react';
-import { isJsonMap, textOf } from '../../core/json_values.ts';
 import { toFacilityTimeZone } from '../../core/dates.ts';
 import { DueFieldContext } from '../../forms/fields/due/widgets/due_field_context.ts';
 import { FormDueContext } from '../../forms/widgets/form_body_due_context.tsx';
@@ -14,15 +13,14 @@ import type { TaskFormHolder } from '../forms/task_form_holder.ts';
 function TaskDueTime({ holder, children }: { readonly holder: TaskFormHolder; readonly children: ReactNode }) {
   const outer = useContext(DueFieldContext);
   const dueDate = useHolder(holder.dueDates);
-  const details = holder.storedTask?.['due_details'];
-  const previousTaskName = isJsonMap(details) ? textOf(details['task_name']) : undefined;
   const value = useMemo(
     () => ({
       ...outer,
+      previousTasks: holder.previousTaskChoices(),
+      gateSave: holder.dueSaveGated,
       ...(dueDate === '' ? {} : { taskDueTime: toFacilityTimeZone(dueDate) }),
-      ...(previousTaskName === undefined ? {} : { previousTaskName }),
     }),
-    [outer, dueDate, previousTaskName],
+    [outer, holder, dueDate],
   );
   return <DueFieldContext value={value}>{children}</DueFieldContext>;
 }

@@ -22,6 +22,13 @@ import type { TaskFormViews, TaskShortFormNavigation } from '../forms/screens/ta
 import { TaskDueContext } from './task_due_context.tsx';
 import { TASK_FORM_PORTS } from './task_form_pages.tsx';
 import type { JsonMap } from '../../core/json_values.ts';
+import { AppAlerts } from '../../core/navigation/app_alerts.ts';
+import type { AlertMessage } from '../../core/navigation/app_alerts.ts';
+import { DEPARTMENT_CHANGE_QUESTION } from '../../forms/fields/pickers/department_change.ts';
+import { withBrowserStore } from '../../test_support/browser_store.ts';
+import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
+import { DocumentStore } from '../../storage/document_store.ts';
+import type { DocumentMap } from '../../storage/document_query.ts';
 
 const WAIT = { timeout: 10_000 };
 const VIEWS: TaskFormViews = { fieldView: FormFieldView, rowView: ReadOnlyRowView, formFrame: TaskDueContext };
@@ -45,6 +52,7 @@ const services = {
   isOnline: async () => false,
   rights: () => ({ permissions: KEYS, facilityModuleIds: '8', eventMode: '0', aroundTheClockMode: true }),
   newUniqueId: async () => '1700000000100',
+  previousTasks: async () => [],
 };
 
 async function shortHolder(recorded: Recorded): Promise<TaskShortFormHolder> {
@@ -68,6 +76,8 @@ const fieldOf = (holder: { readonly fields: FormFieldModel[] }, key: string): Fo
   holder.fields.find((field) => field.key === key)!;
 
 let app: MountedApp | undefined;
+// The stored tasks and the setup the department's contacts are read from.
+const engine = withBrowserStore(DOCUMENT_DATABASES.task);
 
 beforeEach(() => {
   installDialogsWorld();
@@ -233,4 +243,137 @@ describe('the task form screens', () => {
       true,
     );
   });
+
+  it('open the status sheet over a stored task only, and show the task as the sheet stored it', async () => {
+    try {
+      await engine()
+        .delete(DOCUMENT_DATABASES.task)
+        .catch(() => undefined);
+      const task: DocumentMap = {
+        id: '6601',
+        task_unique_id: '1700000000002',
+        task_number: '17',
+        task_name: 'Open gate C',
+        recordType: 'EventTask',
+        status_id: '0',
+        is_deleted: '0',
+        due_details: { source: 'date', due_date: '2027-01-10 09:00:00' },
+      };
+      await DocumentStore.instance.saveDocument(task, 'tasks_document_type', 'task_unique_id', DOCUMENT_DATABASES.task);
+      const recorded: Recorded = { seen: [] };
+      const fresh = await shortHolder(recorded);
+      app = await mountApp(
+        <TaskDetailsScreen
+          holder={fresh}
+          navigation={navigation(recorded)}
+          views={VIEWS}
+          showValidationBar={() => {}}
+          close={() => {}}
+        />,
+      );
+      await expect.element(page.getByText('Section')).toBeVisible();
+      expect(page.getByTestId('task-details-status').elements()).toHaveLength(0);
+      await app.unmount();
+
+      const holder = new TaskShortFormHolder({
+        isAroundTheClock: false,
+        taskId: '6601',
+        taskUniqueId: '1700000000002',
+        taskNumber: '17',
+        isOfflineRecord: true,
+        ports: ports(recorded),
+        services: { ...services, loadTask: async () => structuredClone(task) },
+      });
+      await holder.load();
+      app = await mountApp(
+        <TaskDetailsScreen
+          holder={holder}
+          navigation={navigation(recorded)}
+          views={VIEWS}
+          showValidationBar={() => {}}
+          close={() => {}}
+        />,
+      );
+      await page.getByTestId('task-details-status').click();
+      await expect.element(page.getByRole('dialog', { name: 'Task_Status_Sheet' }), WAIT).toBeVisible();
+      await expect.element(page.getByText('17', { exact: true })).toBeVisible();
+      await page.getByRole('button', { name: 'In Progress' }).click();
+      await page.getByTestId('Yes').click();
+      await expect.element(page.getByText('Task status updated successfully'), WAIT).toBeVisible();
+      await expect.poll(() => holder.storedTask?.['status_id'], WAIT).toBe('2');
+      await expect.element(page.getByText('Open gate C').first()).toBeVisible();
+    } finally {
+      await engine()
+        .delete(DOCUMENT_DATABASES.task)
+        .catch(() => undefined);
+    }
+  });
+
+  it.each([
+    { answer: 'Yes', kept: ['Gate Tablet'] },
+    { answer: 'No', kept: ['Ann Lee', 'Gate Tablet'] },
+  ])(
+    "keep a stored task's assignees when it opens, and on another department with $answer keep $kept",
+    async ({ answer, kept }) => {
+      let detach: (() => void) | undefined;
+      try {
+        const recorded: Recorded = { seen: [] };
+        const holder = new TaskShortFormHolder({
+          isAroundTheClock: false,
+          taskId: '6602',
+          taskUniqueId: '1700000000003',
+          taskNumber: '18',
+          isOfflineRecord: true,
+          ports: ports(recorded),
+          services: {
+            ...services,
+            rights: () => ({ ...services.rights(), permissions: [...KEYS, 'TASK_MANAGER_EVENT_MODE_EDIT'] }),
+            loadTask: async () => ({
+              id: '6602',
+              task_unique_id: '1700000000003',
+              task_number: '18',
+              task_name: 'Check turnstiles',
+              recordType: 'EventTask',
+              status_id: '0',
+              department: [{ id: '12', value: 'North' }],
+              assigned_to: [
+                { type: 'USERS', id: '501', value: 'Ann Lee' },
+                { type: 'DEVICES', id: '77', value: 'Gate Tablet' },
+              ],
+            }),
+          },
+        });
+        await holder.load();
+        const names = () => (fieldOf(holder, 'assigned_to').value as { name: string }[]).map((item) => item.name);
+        expect(names()).toEqual(['Ann Lee', 'Gate Tablet']);
+        app = await mountApp(
+          <TaskShortFormPage
+            holder={holder}
+            edit={true}
+            navigation={navigation(recorded)}
+            views={VIEWS}
+            close={() => {}}
+          />,
+        );
+        const department = page.getByRole('textbox', { name: 'Department', exact: true });
+        await expect.element(department, WAIT).toHaveValue('North');
+        // The picker answers with another department; the question is answered as the user would.
+        const asked: AlertMessage[] = [];
+        detach = AppAlerts.instance.attach({
+          showAlert: (alert) => {
+            asked.push(alert);
+            return { close: () => undefined };
+          },
+          navigateTo: () => undefined,
+          pushRoute: async () => [{ id: '13', value: 'South', name: 'South' }],
+        });
+        await department.click();
+        await vi.waitFor(() => expect(asked.map((alert) => alert.message)).toEqual([DEPARTMENT_CHANGE_QUESTION]), WAIT);
+        await asked[0]!.actions.find((action) => action.label === answer)!.onPress();
+        await vi.waitFor(() => expect(names()).toEqual(kept), WAIT);
+      } finally {
+        detach?.();
+      }
+    },
+  );
 });

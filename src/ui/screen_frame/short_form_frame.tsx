@@ -22,6 +22,8 @@ export interface ShortFormFrameProps {
   readonly readOnly?: boolean;
   readonly onBack: () => void;
   readonly button: { readonly label: string; readonly disabled: boolean; readonly onPress: () => void };
+  /** Buttons at the end of the title bar. */
+  readonly actions?: ReactNode;
   /** Above the content, outside its scrolling. */
   readonly header?: ReactNode;
   /** The body while loading, with the title in its loading state; a spinner and the title without it. */
@@ -42,6 +44,7 @@ export function ShortFormFrame({
   readOnly = false,
   onBack,
   button,
+  actions,
   header,
   placeholder,
   children,
@@ -55,7 +58,7 @@ export function ShortFormFrame({
     <IonPage data-testid={testId}>
       <LoadingAppBar
         loading={phase.kind === 'loading' && placeholder !== undefined}
-        config={appBarState({ title, leading: back })}
+        config={appBarState({ title, leading: back, actions })}
       />
       <IonContent scrollY={readOnly}>
         <RecordScreenScaffold

@@ -6,6 +6,7 @@ import { isJsonMap, textOf } from '../../../core/json_values.ts';
 import { FormMode } from '../../../forms/form_mode.ts';
 import { hasPermission } from '../../../session/session_permissions.ts';
 import type { QueryRow } from '../../../storage/document_query.ts';
+import { TaskDueSource } from '../../due/task_due_source.ts';
 import { fetchEventTasksForPicker } from '../../previous_task_choices.ts';
 import type { PreviousTaskPorts } from '../../previous_task_choices.ts';
 
@@ -60,7 +61,8 @@ const missing = (value: unknown): boolean => {
  */
 export function validateTaskDue(dueDetails: unknown): string | undefined {
   if (!isJsonMap(dueDetails)) return undefined;
-  if (dueDetails['source'] === 'marker' && missing(dueDetails['marker_id'])) return MARKER_MISSING_MESSAGE;
-  if (dueDetails['source'] === 'task' && missing(dueDetails['task_id'])) return PREVIOUS_TASK_MISSING_MESSAGE;
+  if (dueDetails['source'] === TaskDueSource.marker && missing(dueDetails['marker_id'])) return MARKER_MISSING_MESSAGE;
+  if (dueDetails['source'] === TaskDueSource.task && missing(dueDetails['task_id']))
+    return PREVIOUS_TASK_MISSING_MESSAGE;
   return undefined;
 }

@@ -2,7 +2,8 @@
 // values read only, with "Edit" that opens the tab's page on the same holder; Save checks every tab
 // and saves. The last step of a new task on the short form, and a stored task in the simple view.
 
-import { IonButton } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { ellipsisVertical } from 'ionicons/icons';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { FormFieldModel } from '../../../forms/model/form_field_model.ts';
 import { tabFields } from '../../../forms/model/form_tab.ts';
@@ -12,6 +13,7 @@ import { releaseFocus } from '../../../ui/keyboard/release_focus.ts';
 import { SummaryCardsPlaceholder } from '../../../ui/placeholders/form_placeholders.tsx';
 import { ShortFormFrame } from '../../../ui/screen_frame/short_form_frame.tsx';
 import { useHolder } from '../../../ui/use_holder.ts';
+import { TaskStatusSheet } from '../../status/screens/task_status_sheet.tsx';
 import type { InvalidTab, TaskShortFormHolder } from '../task_short_form_holder.ts';
 import { TASK_FORM_TEXTS as TEXTS } from '../task_form_texts.ts';
 import type { TaskFormViews, TaskShortFormNavigation } from './task_form_views.ts';
@@ -37,6 +39,7 @@ export function TaskDetailsScreen({ holder, navigation, views, showValidationBar
   const phase = useHolder(holder.phase);
   const [busy, setBusy] = useState(false);
   const [, redraw] = useState(0);
+  const [statusOpen, setStatusOpen] = useState(false);
   const entry = useRef<BackEntry | undefined>(undefined);
   const loaded = phase.kind === 'loaded';
 
@@ -86,6 +89,22 @@ export function TaskDetailsScreen({ holder, navigation, views, showValidationBar
 
   const Row = views.rowView;
   const subtitle = holder.detailsSubtitle;
+  // A stored task's status sheet works on the task this screen holds.
+  const heldTask = loaded ? holder.storedTask : undefined;
+  const statusButton =
+    heldTask === undefined ? undefined : (
+      <IonButton
+        fill="clear"
+        aria-label={TEXTS.moreOptions}
+        data-testid="task-details-status"
+        onClick={() => {
+          releaseFocus();
+          setStatusOpen(true);
+        }}
+      >
+        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
+      </IonButton>
+    );
   return (
     <ShortFormFrame
       testId="task-details-screen"
@@ -94,6 +113,7 @@ export function TaskDetailsScreen({ holder, navigation, views, showValidationBar
       readOnly={loaded && holder.mode === 'read'}
       onBack={goBack}
       button={{ label: TEXTS.save, disabled: busy || !loaded, onPress: () => void onSave() }}
+      actions={statusButton}
       placeholder={<SummaryCardsPlaceholder />}
     >
       {subtitle === '' ? null : (
@@ -130,6 +150,9 @@ export function TaskDetailsScreen({ holder, navigation, views, showValidationBar
           );
         })}
       </div>
+      {statusOpen && heldTask !== undefined ? (
+        <TaskStatusSheet task={heldTask} origin="details" onClosed={() => setStatusOpen(false)} />
+      ) : null}
     </ShortFormFrame>
   );
 }

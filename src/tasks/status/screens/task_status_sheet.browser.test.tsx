@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { PreferenceKeys } from '../../../core/preference_keys.ts';
@@ -11,9 +11,7 @@ import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
 import { OverlayStack } from '../../../ui/dialogs/overlay_stack.ts';
 import type { TaskStatusAction } from '../task_status_change.ts';
 import type { TaskStatusAccess } from '../task_status_menu.ts';
-import { createBrowserSqlEngine } from '../../../platform/sql/browser.ts';
-import type { BrowserSqlEngine } from '../../../platform/sql/browser.ts';
-import { setSqlEngineAdapter } from '../../../platform/sql/index.ts';
+import { withBrowserStore } from '../../../test_support/browser_store.ts';
 import { DOCUMENT_DATABASES } from '../../../storage/document_databases.ts';
 import { DocumentStore } from '../../../storage/document_store.ts';
 import { TaskStatusSheet, taskCardStatusSheet } from './task_status_sheet.tsx';
@@ -150,21 +148,9 @@ test.each([
 });
 
 describe('from a card', () => {
-  let engine: BrowserSqlEngine | undefined;
-
-  beforeAll(async () => {
-    engine = createBrowserSqlEngine();
-    setSqlEngineAdapter(engine);
-    await engine.delete(DOCUMENT_DATABASES.task).catch(() => undefined);
-  });
-
-  afterAll(async () => {
-    await engine?.delete(DOCUMENT_DATABASES.task).catch(() => undefined);
-    engine?.terminate();
-  });
+  withBrowserStore(DOCUMENT_DATABASES.task);
 
   test('the sheet works on the stored task, not on the listed row', async () => {
-    setSqlEngineAdapter(engine);
     await DocumentStore.instance.saveDocument(
       { ...EVENT_TASK, task_unique_id: 'u-card', is_deleted: '1', due_details: '' },
       'tasks_document_type',

@@ -2,19 +2,16 @@
 // time, then the entries the task and the login allow. Questions are the app's alert, notices the
 // snack bar. From a card it works on the stored task, from the details on the task they hold.
 
-import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { isJsonMap, textOf } from '../../../core/json_values.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { describeDueTime } from '../../../forms/fields/values/due_details_text.ts';
 import { DepartmentTile } from '../../../ui/cards/department_tile.tsx';
 import { TaskCardDueChip } from '../../../ui/cards/task_card_rows.tsx';
-import { showSnackMessage } from '../../../ui/dialogs/snack_bar.ts';
-import { confirmOnAlert } from '../../../ui/on_fly/confirm_on_alert.ts';
 import { OnFlySheet } from '../../../ui/on_fly/on_fly_sheet.tsx';
 import { cssColor, darkOrLight } from '../../../ui/theme/palette.ts';
 import { useIsDarkMode } from '../../../ui/theme/use_theme.ts';
-import { useLatest } from '../../../ui/use_latest.ts';
+import { useMenuSheet } from '../../../ui/on_fly/use_menu_sheet.ts';
 import { EVENT_TASK } from '../../data/task_record.ts';
 import { hasNoDueDetails, storedTaskOf } from '../task_status_change.ts';
 import type { TaskStatusAction } from '../task_status_change.ts';
@@ -61,29 +58,12 @@ function SheetHeader({ task, darkMode }: { readonly task: Readonly<JsonMap>; rea
 }
 
 export function TaskStatusSheet(props: TaskStatusSheetProps) {
-  const [menu, setMenu] = useState<TaskStatusMenu>();
-  const [open, setOpen] = useState(true);
-  const latest = useLatest(props);
   const darkMode = useIsDarkMode();
-
-  useEffect(() => {
-    let live = true;
-    const { task, origin } = latest.current;
-    void (origin === 'card' ? storedTaskOf(task) : Promise.resolve(task)).then((working) => {
-      if (!live) return;
-      const ports: TaskStatusMenuPorts = {
-        ...TASK_STATUS_MENU_PORTS,
-        ...latest.current.ports,
-        confirm: confirmOnAlert,
-        showMessage: (text) => showSnackMessage('', text),
-        close: () => setOpen(false),
-      };
-      setMenu(new TaskStatusMenu(working, latest.current.access ?? taskStatusAccess(working), ports));
-    });
-    return () => {
-      live = false;
-    };
-  }, [latest]);
+  const { menu, open, dismiss, latest } = useMenuSheet(props, async (shown, dialogs) => {
+    const working = shown.origin === 'card' ? await storedTaskOf(shown.task) : shown.task;
+    const ports: TaskStatusMenuPorts = { ...TASK_STATUS_MENU_PORTS, ...shown.ports, ...dialogs };
+    return new TaskStatusMenu(working, shown.access ?? taskStatusAccess(working), ports);
+  });
 
   if (menu === undefined) return null;
   return (
@@ -99,7 +79,7 @@ export function TaskStatusSheet(props: TaskStatusSheetProps) {
         secondText: item.subtitle,
       }))}
       onChoose={(key) => void menu.choose(key as TaskStatusAction)}
-      onWillDismiss={() => setOpen(false)}
+      onWillDismiss={dismiss}
       onClosed={() => latest.current.onClosed()}
     />
   );
