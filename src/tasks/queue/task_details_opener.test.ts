@@ -1,31 +1,23 @@
 import { afterEach, expect, it } from 'vitest';
 import type { JsonMap } from '../../core/json_values.ts';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
-import {
-  openTaskDetailsForRecord,
-  openTaskRow,
-  registerTaskDetailsOpener,
-  taskDetailsRequestOf,
-} from './task_details_opener.ts';
-import type { TaskDetailsRequest } from './task_details_opener.ts';
+import { installTaskDetailsOpener } from '../notifications/task_details_slot.ts';
+import { openTaskRow, taskDetailsRequestOf } from './task_details_opener.ts';
 
-const removals: (() => void)[] = [];
-afterEach(() => {
-  for (const remove of removals.splice(0)) remove();
-});
+afterEach(() => installTaskDetailsOpener(undefined));
 
 it.each<[string, JsonMap, boolean]>([
   ['"OrvexTask" is around the clock', { recordType: 'OrvexTask' }, true],
   ['"EventTask" is an event task', { recordType: 'EventTask' }, false],
   ['an empty type is an event task', { recordType: '' }, false],
   ['no type is an event task', {}, false],
-])('one rule for the queue and for a record fetched elsewhere: %s', async (_name, record, aroundTheClock) => {
+])('a row tap hands the row to the one details opener: %s', async (_name, record, aroundTheClock) => {
   installMemoryServices();
-  const opened: TaskDetailsRequest[] = [];
-  removals.push(registerTaskDetailsOpener((request) => Promise.resolve(void opened.push(request))));
+  const opened: JsonMap[] = [];
+  installTaskDetailsOpener((row) => Promise.resolve(void opened.push({ ...row })));
   await openTaskRow(record);
-  await openTaskDetailsForRecord(record);
-  expect(opened.map((request) => request.aroundTheClock)).toEqual([aroundTheClock, aroundTheClock]);
+  expect(opened).toEqual([record]);
+  expect(taskDetailsRequestOf(record).aroundTheClock).toBe(aroundTheClock);
 });
 
 it('the request carries the ids as texts and the two flags; a platform id stands in for a missing task id', () => {
@@ -49,7 +41,7 @@ it('the request carries the ids as texts and the two flags; a platform id stands
   });
 });
 
-it('without a registered opener nothing opens and nothing throws', async () => {
+it('without an installed opener a row tap opens nothing and throws nothing', async () => {
   installMemoryServices();
-  await expect(openTaskDetailsForRecord({ recordType: 'OrvexTask' })).resolves.toBeUndefined();
+  await expect(openTaskRow({ recordType: 'OrvexTask' })).resolves.toBeUndefined();
 });

@@ -1,15 +1,15 @@
-// Opening a task's details from a row of the queue or from a record another screen fetched: one rule
-// for both (around the clock only when "recordType" is "OrvexTask"). The details screen registers the
-// opener; until it has, an open is logged and does nothing.
+// Opening a task's details from a row of the queue: the tap is recorded, then the task side's one
+// details opener takes the row (around the clock only when "recordType" is "OrvexTask").
 
 import { AppLogger } from '../../core/app_logger.ts';
 import { idTextOf, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { isOfflineRecord } from '../../incidents/record_form/flags_record_markers.ts';
+import { openTaskDetailsForRecord } from '../notifications/task_details_slot.ts';
 
 const TAG = 'Task_Queue';
 
-/** What the details screen is opened with. */
+/** What a row's tap records of the task. */
 export interface TaskDetailsRequest {
   readonly aroundTheClock: boolean;
   readonly offline: boolean;
@@ -18,19 +18,6 @@ export interface TaskDetailsRequest {
   readonly taskUniqueId: string;
   readonly taskNumber: string;
   readonly taskName: string;
-}
-
-/** Opens the details; settles once they have closed. */
-export type TaskDetailsOpener = (request: TaskDetailsRequest) => Promise<void>;
-
-let opener: TaskDetailsOpener | undefined;
-
-/** The details screen's opener; a later one replaces it. Returns the removal. */
-export function registerTaskDetailsOpener(open: TaskDetailsOpener): () => void {
-  opener = open;
-  return () => {
-    if (opener === open) opener = undefined;
-  };
 }
 
 export function taskDetailsRequestOf(record: JsonMap): TaskDetailsRequest {
@@ -45,18 +32,8 @@ export function taskDetailsRequestOf(record: JsonMap): TaskDetailsRequest {
   };
 }
 
-/** `openTaskDetailsForRecord`: the details of a record fetched elsewhere. */
-export async function openTaskDetailsForRecord(record: JsonMap): Promise<void> {
-  const request = taskDetailsRequestOf(record);
-  if (opener === undefined) {
-    AppLogger.printLog(`No task details screen to open ${request.taskNumber}`, TAG);
-    return;
-  }
-  await opener(request);
-}
-
 /** `openTaskRow`: a queue row's details, with the tap recorded. */
-export function openTaskRow(record: JsonMap): Promise<void> {
+export async function openTaskRow(record: JsonMap): Promise<void> {
   const request = taskDetailsRequestOf(record);
   AppLogger.logAction('tap', `Task Row Tap ${request.taskNumber}`, TAG, undefined, {
     task_id: request.taskId,
@@ -64,5 +41,5 @@ export function openTaskRow(record: JsonMap): Promise<void> {
     recordType: textOf(record['recordType']) ?? '',
     OrvexTask: request.aroundTheClock,
   });
-  return openTaskDetailsForRecord(record);
+  await openTaskDetailsForRecord(record);
 }
