@@ -3,7 +3,7 @@
 // transaction, so a reader never sees half a page. Emptied with the database on sign-out or a new device.
 
 import { ChatServiceError } from '../../platform/chat/index.ts';
-import type { Chat, ChatChannelQuery, ChatChannelState, ChatMessage } from '../../platform/chat/index.ts';
+import type { Chat, ChatChannelQuery, ChatChannelState, ChatMessage, ChatRead } from '../../platform/chat/index.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { QuerySelectItem } from '../../storage/document_query.ts';
@@ -90,10 +90,31 @@ export async function readStoredChannels(): Promise<ChatChannelState[]> {
   return (await storedChannels()).map((stored) => stored.state);
 }
 
+async function storedChannel(cid: string): Promise<StoredChannel | undefined> {
+  const document = await DocumentStore.instance.getDocument(docId(CHAT_CHANNEL_TYPE, cid), DATABASE);
+  return document ? fromRow(document.properties) : undefined;
+}
+
+/** One kept channel with its messages; undefined when it is not kept. */
+export async function readStoredChannel(cid: string): Promise<ChatChannelState | undefined> {
+  return (await storedChannel(cid))?.state;
+}
+
+/** Replaces a kept channel's read marks (a read made offline); a channel not kept is left alone. */
+export async function storeChannelReads(cid: string, reads: readonly ChatRead[]): Promise<void> {
+  const stored = await storedChannel(cid);
+  if (!stored) return;
+  const saved = await DocumentStore.instance.upsertTyped(
+    toMap(cid, stored.position, { ...stored.state, reads, unreadCount: 0 }),
+    cid,
+    DATABASE,
+  );
+  if (!saved) throw new Error(`The read marks of ${cid} were not kept`);
+}
+
 /** Adds a message that arrived (or replaces its older copy) to its stored channel; false when the channel is not kept. */
 export async function storeArrivedMessage(message: ChatMessage): Promise<boolean> {
-  const document = await DocumentStore.instance.getDocument(docId(CHAT_CHANNEL_TYPE, message.cid), DATABASE);
-  const stored = document ? fromRow(document.properties) : undefined;
+  const stored = await storedChannel(message.cid);
   if (!stored) return false;
   const others = stored.state.messages.filter((each) => each.id !== message.id);
   const messages = [...others, message].sort((a, b) => Date.parse(a.createdAt) - Date.parse(b.createdAt));
