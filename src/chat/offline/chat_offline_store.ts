@@ -17,6 +17,15 @@ const STORED_MESSAGES_PER_CHANNEL = 200;
 
 const DATABASE = DOCUMENT_DATABASES.chat;
 
+// Each write reads a stored channel and writes it back: one at a time, so a live message and a pushed
+// one arriving together are both kept.
+let writes: Promise<unknown> = Promise.resolve();
+function inTurn<T>(write: () => Promise<T>): Promise<T> {
+  const run = writes.then(write, write);
+  writes = run.catch(() => undefined);
+  return run;
+}
+
 interface StoredChannel {
   readonly cid: string;
   readonly position: number;
@@ -61,7 +70,11 @@ export interface ChannelPage {
  * Stores one listed page. A stored channel that held a place of this page and is no longer in it goes,
  * and a page shorter than its limit was the last: every channel stored after it goes too.
  */
-export async function storeChannelPage(states: readonly ChatChannelState[], page: ChannelPage): Promise<boolean> {
+export function storeChannelPage(states: readonly ChatChannelState[], page: ChannelPage): Promise<boolean> {
+  return inTurn(() => writeChannelPage(states, page));
+}
+
+async function writeChannelPage(states: readonly ChatChannelState[], page: ChannelPage): Promise<boolean> {
   const listed = new Set(states.map((state) => state.channel.cid));
   const end = page.offset + states.length;
   const last = states.length < page.limit;
@@ -101,7 +114,11 @@ export async function readStoredChannel(cid: string): Promise<ChatChannelState |
 }
 
 /** Replaces a kept channel's read marks (a read made offline); a channel not kept is left alone. */
-export async function storeChannelReads(cid: string, reads: readonly ChatRead[]): Promise<void> {
+export function storeChannelReads(cid: string, reads: readonly ChatRead[]): Promise<void> {
+  return inTurn(() => writeChannelReads(cid, reads));
+}
+
+async function writeChannelReads(cid: string, reads: readonly ChatRead[]): Promise<void> {
   const stored = await storedChannel(cid);
   if (!stored) return;
   const saved = await DocumentStore.instance.upsertTyped(
@@ -113,7 +130,11 @@ export async function storeChannelReads(cid: string, reads: readonly ChatRead[])
 }
 
 /** Adds a message that arrived (or replaces its older copy) to its stored channel; false when the channel is not kept. */
-export async function storeArrivedMessage(message: ChatMessage): Promise<boolean> {
+export function storeArrivedMessage(message: ChatMessage): Promise<boolean> {
+  return inTurn(() => writeArrivedMessage(message));
+}
+
+async function writeArrivedMessage(message: ChatMessage): Promise<boolean> {
   const stored = await storedChannel(message.cid);
   if (!stored) return false;
   const others = stored.state.messages.filter((each) => each.id !== message.id);
