@@ -1,12 +1,20 @@
-import { expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
+import { chatSessionSteps } from '../account/device_flow/chat_session_hooks.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
 import { readDoublePreference, writePreference } from '../core/preferences.ts';
 import { ChatServiceError, setChatServiceAdapter } from '../platform/chat/index.ts';
 import { MemoryChat } from '../platform/chat/memory.ts';
 import { ChatClientHolder } from '../chat/client/chat_client_holder.ts';
+import { connectChatUser } from '../chat/client/chat_connection.ts';
+import { readStoredChannel, storeChannelPage } from '../chat/offline/chat_offline_store.ts';
+import { readOutbox } from '../chat/outbox/chat_outbox_store.ts';
+import { writeChatMessage } from '../chat/outbox/chat_writes.ts';
+import { receiveChatPush } from '../chat/push/chat_push_handling.ts';
+import { chatDatabaseReadStore } from '../chat/unread/offline_read_records.ts';
+import { markChannelReadOffline } from '../chat/unread/read_marks.ts';
 import { installChatClientWorld } from '../test_support/chat_client_world.ts';
-import { channelState } from '../test_support/chat_channels.ts';
-import { startChatForScaffold } from './chat_wiring.ts';
+import { channelState, chatMessage } from '../test_support/chat_channels.ts';
+import { installChatSide, startChatForScaffold } from './chat_wiring.ts';
 import { NavigationScaffoldHolder } from './scaffold/navigation_scaffold_holder.ts';
 
 const world = installChatClientWorld();
@@ -43,4 +51,105 @@ test('chat off: nothing is asked or made', async () => {
   await startChatForScaffold(new NavigationScaffoldHolder());
   expect(world().tokenRequests()).toEqual([]);
   expect(ChatClientHolder.instance.client.state).toBeUndefined();
+});
+
+describe('the chat side over the offline copy and the outbox', () => {
+  const CID = 'messaging:ops';
+  const sent = (chat: MemoryChat) => chat.writes.filter((write) => write.operation === 'sendMessage');
+
+  /** A new memory client per made client, connected as the web user through the app's own step. */
+  async function connectedSide(): Promise<{ holder: ChatClientHolder; made: MemoryChat[] }> {
+    const made: MemoryChat[] = [];
+    setChatServiceAdapter({
+      createClient: () => {
+        const client = new MemoryChat();
+        client.addChannels(channelState({ id: 'ops' }));
+        made.push(client);
+        return client;
+      },
+    });
+    installChatSide();
+    const holder = ChatClientHolder.instance;
+    await connectChatUser(holder.createChatClient(), holder);
+    return { holder, made };
+  }
+
+  test('a message written offline waits in the outbox and goes once on recovery', async () => {
+    const { holder, made } = await connectedSide();
+    const [chat] = made as [MemoryChat];
+    chat.setState('recovering');
+    const entry = await writeChatMessage(holder.outboxSender.state!, { cid: CID, text: 'Gate A clear' });
+
+    expect(sent(chat)).toEqual([]);
+    expect((await readOutbox('web-7')).map((each) => each.id)).toEqual([entry.id]);
+
+    chat.setState('connected');
+    await vi.waitFor(async () => expect(await readOutbox('web-7')).toEqual([]));
+    expect(sent(chat).map((write) => (write.value as { id: string }).id)).toEqual([entry.id]);
+  });
+
+  test.each([
+    ['replaced by a new client', (holder: ChatClientHolder) => void holder.createChatClient()],
+    ['disconnected by a sign-out', () => chatSessionSteps.hooks.disconnectChatClient()],
+  ])('a client %s no longer sends the outbox', async (_name, leave) => {
+    const { holder, made } = await connectedSide();
+    const [chat] = made as [MemoryChat];
+    chat.setState('recovering');
+    await writeChatMessage(holder.outboxSender.state!, { cid: CID, text: 'later' });
+    await leave(holder);
+    expect(holder.outboxSender.state).toBeUndefined();
+
+    chat.setState('recovering');
+    chat.setState('connected');
+    expect(sent(chat)).toEqual([]);
+    expect(await readOutbox('web-7')).toHaveLength(1);
+  });
+
+  test('an arrived message and a pushed one are kept in their stored channel', async () => {
+    const { holder, made } = await connectedSide();
+    const [chat] = made as [MemoryChat];
+    await storeChannelPage([channelState({ id: 'ops' })], { offset: 0, limit: 30 });
+    chat.addMessages({ ...chatMessage('m-push', CID, 'u1', '2026-04-01T10:05:00.000Z', 'pushed'), userName: 'Ann' });
+
+    chat.dispatchLocal({ type: 'message.new', message: chatMessage('m-live', CID, 'u1', '2026-04-01T10:01:00.000Z') });
+    await receiveChatPush({
+      sender: 'stream.chat',
+      type: 'message.new',
+      id: 'm-push',
+      cid: CID,
+      channel_type: 'messaging',
+      channel_id: 'ops',
+    });
+
+    await vi.waitFor(async () =>
+      expect((await readStoredChannel(CID))?.messages.map((message) => message.id)).toEqual(['m-live', 'm-push']),
+    );
+    expect(holder.client.state).toBe(chat);
+  });
+
+  test('an offline read mark is kept with the stored channel and sent on recovery', async () => {
+    const { made } = await connectedSide();
+    const [chat] = made as [MemoryChat];
+    const unread = channelState({
+      id: 'ops',
+      unread: 2,
+      reads: [{ userId: 'web-7', lastRead: '2026-04-01T09:00:00.000Z', unreadMessages: 2 }],
+    });
+    chat.addChannels(unread);
+    await storeChannelPage([unread], { offset: 0, limit: 30 });
+    chat.setState('recovering');
+
+    await markChannelReadOffline(chat, unread);
+
+    const kept = await readStoredChannel(CID);
+    expect([kept?.unreadCount, kept?.reads[0]?.unreadMessages]).toEqual([0, 0]);
+    expect(await chatDatabaseReadStore.all()).toHaveLength(1);
+    expect(chat.writes.filter((write) => write.operation === 'markRead')).toEqual([]);
+
+    chat.setState('connected');
+    await vi.waitFor(async () => expect(await chatDatabaseReadStore.all()).toEqual([]));
+    expect(chat.writes.filter((write) => write.operation === 'markRead')).toEqual([
+      { operation: 'markRead', cid: CID },
+    ]);
+  });
 });

@@ -9,12 +9,10 @@ import { readTextPreference } from '../core/preferences.ts';
 import { ChatServiceError } from '../platform/chat/index.ts';
 import type { Chat, ChatUser } from '../platform/chat/index.ts';
 import { ChatClientHolder } from '../chat/client/chat_client_holder.ts';
-import {
-  connectChatUser,
-  disconnectChatUserOnDeviceChange,
-  fetchChatToken,
-  isChatOn,
-} from '../chat/client/chat_connection.ts';
+import { connectChatUser, fetchChatToken, isChatOn } from '../chat/client/chat_connection.ts';
+import { chatUserId } from '../chat/client/chat_user_id.ts';
+import { attachConnectedClientParts } from '../chat/client/connected_client_parts.ts';
+import { installChatStorageHooks } from '../chat/offline/chat_storage_hooks.ts';
 import {
   appConversationOpener,
   keepChatPush,
@@ -28,22 +26,27 @@ import type { NavigationScaffoldHolder } from './scaffold/navigation_scaffold_ho
 
 const TAG = 'Chat_Start';
 let stopReplay: (() => void) | undefined;
+let stopParts: (() => void) | undefined;
 let stopKeeping: (() => void) | undefined;
 
 /** Chat's steps in the sign-in and device roads; installed once the app's managers start. */
 export function installChatSide(): void {
+  const holder = ChatClientHolder.instance;
   stopReplay?.();
-  stopReplay = installReadReplay();
+  stopReplay = installReadReplay(holder);
+  stopParts?.();
+  stopParts = attachConnectedClientParts(holder);
   setSignInHooks({
     fetchChatToken: async () => void (await fetchChatToken()),
     recreateChatClient: async () => {
-      if (isChatOn()) ChatClientHolder.instance.createChatClient();
+      if (isChatOn()) holder.createChatClient();
     },
   });
-  chatSessionSteps.install({
-    fetchChatToken: () => fetchChatToken(),
-    disconnectChatClient: async () => ChatClientHolder.instance.client.state?.disconnectUser(),
-    disconnectChatUserOnDeviceChange: () => disconnectChatUserOnDeviceChange(),
+  chatSessionSteps.install({ fetchChatToken: () => fetchChatToken() });
+  installChatStorageHooks({
+    chatUserId: () => chatUserId(),
+    client: () => holder.client.state,
+    disconnected: (client) => holder.announceDisconnected(client),
   });
 }
 

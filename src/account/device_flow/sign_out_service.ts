@@ -57,11 +57,16 @@ function logStepError(step: string): (error: unknown) => void {
   return (error) => AppLogger.logError(error, { tag: TAG, step });
 }
 
-/** Deletes the chat message database, then disconnects the chat user; a failing disconnect is only logged. */
-export async function disconnectChatUser(): Promise<void> {
+/**
+ * Deletes the chat message database, then disconnects the chat user (of the app's client unless
+ * another is given); a failing disconnect is only logged.
+ */
+export async function disconnectChatUser(
+  disconnect: () => Promise<void> = () => chatSessionSteps.hooks.disconnectChatClient(),
+): Promise<void> {
   await DocumentStore.instance.deleteChatDatabase();
   try {
-    await chatSessionSteps.hooks.disconnectChatClient();
+    await disconnect();
   } catch (error) {
     AppLogger.printLog(`Chat disconnect failed: ${String(error)}`, TAG);
   }

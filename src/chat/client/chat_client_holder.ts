@@ -8,6 +8,13 @@ import { LOCAL_CHAT_KEY, ServerConfig } from '../../core/server_config.ts';
 import { singleton } from '../../core/singleton.ts';
 import { getChatService, setChatAdapter } from '../../platform/chat/index.ts';
 import type { Chat, ChatUser } from '../../platform/chat/index.ts';
+import type { ChatOutboxSender } from '../outbox/chat_outbox_sender.ts';
+
+/** The client in use with the chat user it is connected as. */
+export interface ConnectedChatUser {
+  readonly client: Chat;
+  readonly userId: string;
+}
 
 /** The stored last total; absent or negative reads as 0. */
 export function storedUnreadCount(): number {
@@ -29,6 +36,10 @@ export class ChatClientHolder {
   readonly unreadTotal = new ObservableValue<number>(storedUnreadCount());
   /** The cid of the conversation on screen; the conversation screen sets and clears it. */
   readonly openChannelCid = new ObservableValue<string | undefined>(undefined);
+  /** The client in use while a chat user is connected on it; undefined once replaced or disconnected. */
+  readonly connected = new ObservableValue<ConnectedChatUser | undefined>(undefined);
+  /** Sends the outbox of the connected chat user; the chat writes go through it. */
+  readonly outboxSender = new ObservableValue<ChatOutboxSender | undefined>(undefined);
   private readonly connectedListeners = new Set<(client: Chat) => void>();
 
   /** The configured deployment's key; the local service's until the configuration is read. */
@@ -46,8 +57,14 @@ export class ChatClientHolder {
         this.clientTotal.set(Math.max(0, event.totalUnreadCount));
     });
     this.client.set(created);
+    this.connected.set(undefined);
     if (previous !== undefined && previous !== created) void previous.disconnectUser().catch(() => undefined);
     return created;
+  }
+
+  /** Called once the client's user was disconnected (a sign-out, a new device). */
+  announceDisconnected(client: Chat | undefined): void {
+    if (this.connected.state?.client === client) this.connected.set(undefined);
   }
 
   /** A short-lived client (a push's read, a channel being made) that never replaces the one in use. */
@@ -65,8 +82,11 @@ export class ChatClientHolder {
 
   /** Called by the connection step. */
   announceConnected(client: Chat, user: ChatUser): void {
-    if (client === this.client.state && user.totalUnreadCount !== undefined)
-      this.clientTotal.set(Math.max(0, user.totalUnreadCount));
+    if (client === this.client.state) {
+      if (user.totalUnreadCount !== undefined) this.clientTotal.set(Math.max(0, user.totalUnreadCount));
+      const now = this.connected.state;
+      if (now?.client !== client || now.userId !== user.id) this.connected.set({ client, userId: user.id });
+    }
     if (this.announced.has(client)) return;
     this.announced.add(client);
     for (const listener of [...this.connectedListeners]) listener(client);

@@ -8,7 +8,10 @@ import { DocumentStore } from '../../storage/document_store.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { installChatClientWorld } from '../../test_support/chat_client_world.ts';
 import { ChatClientHolder } from './chat_client_holder.ts';
-import { connectChatUser, disconnectChatUserOnDeviceChange, fetchChatToken } from './chat_connection.ts';
+import { chatSessionSteps } from '../../account/device_flow/chat_session_hooks.ts';
+import { installChatStorageHooks } from '../offline/chat_storage_hooks.ts';
+import { connectChatUser, fetchChatToken } from './chat_connection.ts';
+import { chatUserId } from './chat_user_id.ts';
 
 const world = installChatClientWorld();
 const tokenInvalid = () => new ChatServiceError('token invalid', CHAT_TOKEN_INVALID, 401);
@@ -116,7 +119,8 @@ describe('a device change', () => {
     const client = holder.createChatClient();
     world().chat.signIn({ id: connectedAs, channelMutes: [] });
     const deleted = vi.spyOn(DocumentStore.instance, 'deleteChatDatabase');
-    await disconnectChatUserOnDeviceChange();
+    installChatStorageHooks({ chatUserId: () => chatUserId(), client: () => holder.client.state });
+    await chatSessionSteps.hooks.disconnectChatUserOnDeviceChange();
     expect(deleted).toHaveBeenCalledTimes(cleared);
     expect(client.currentUser()?.id).toBe(cleared === 1 ? undefined : connectedAs);
   });

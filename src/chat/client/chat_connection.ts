@@ -8,7 +8,7 @@ import { ChatServiceError } from '../../platform/chat/index.ts';
 import { CHAT_TOKEN_INVALID } from '../../platform/chat/port.ts';
 import type { Chat, ChatUser } from '../../platform/chat/index.ts';
 import { downloadChatToken } from '../remote/download_chat_token.ts';
-import { DocumentStore } from '../../storage/document_store.ts';
+import { disconnectChatUser } from '../../account/device_flow/sign_out_service.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { ChatClientHolder } from './chat_client_holder.ts';
 import { chatUserId } from './chat_user_id.ts';
@@ -38,16 +38,6 @@ function storedToken(): string {
 
 function isTokenInvalid(error: unknown): boolean {
   return error instanceof ChatServiceError && error.code === CHAT_TOKEN_INVALID;
-}
-
-/** Empties the chat database and disconnects the client's user; a failing disconnect is only printed. */
-async function disconnectChatClientUser(client: Chat | undefined): Promise<void> {
-  await DocumentStore.instance.deleteChatDatabase();
-  try {
-    await client?.disconnectUser();
-  } catch (error) {
-    AppLogger.printLog(`Chat disconnect failed: ${String(error)}`, TAG);
-  }
 }
 
 /**
@@ -83,24 +73,8 @@ export async function connectChatUser(client: Chat, holder = ChatClientHolder.in
   } else if (current !== undefined && current.id !== '') {
     if (current.id === chatUserId()) return current;
     await fetchChatToken();
-    await disconnectChatClientUser(client);
+    await disconnectChatUser(() => client.disconnectUser());
+    holder.announceDisconnected(client);
   }
   return connectWithStoredToken(client, holder);
-}
-
-/** A new device: the chat user of another device is disconnected and the chat database emptied. */
-export async function disconnectChatUserOnDeviceChange(holder = ChatClientHolder.instance): Promise<void> {
-  if (!isChatOn()) return;
-  try {
-    const client = holder.client.state;
-    if (client?.currentUser()?.id === chatUserId()) return;
-    await disconnectChatClientUser(client);
-  } catch (error) {
-    AppLogger.send({
-      message: 'Error while dis-connecting chat-user on device change',
-      tag: 'Data_Download',
-      errorText: String(error),
-    });
-    AppLogger.logError(error, { tag: 'Data_Download' });
-  }
 }

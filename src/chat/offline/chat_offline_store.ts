@@ -3,7 +3,7 @@
 // transaction, so a reader never sees half a page. Emptied with the database on sign-out or a new device.
 
 import { ChatServiceError } from '../../platform/chat/index.ts';
-import type { Chat, ChatChannelQuery, ChatChannelState, ChatMessage } from '../../platform/chat/index.ts';
+import type { Chat, ChatChannelQuery, ChatChannelState, ChatMessage, ChatRead } from '../../platform/chat/index.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { QuerySelectItem } from '../../storage/document_query.ts';
@@ -16,6 +16,15 @@ const CHAT_CHANNEL_TYPE = 'chat_channel';
 const STORED_MESSAGES_PER_CHANNEL = 200;
 
 const DATABASE = DOCUMENT_DATABASES.chat;
+
+// Each write reads a stored channel and writes it back: one at a time, so a live message and a pushed
+// one arriving together are both kept.
+let writes: Promise<unknown> = Promise.resolve();
+function inTurn<T>(write: () => Promise<T>): Promise<T> {
+  const run = writes.then(write, write);
+  writes = run.catch(() => undefined);
+  return run;
+}
 
 interface StoredChannel {
   readonly cid: string;
@@ -61,7 +70,11 @@ export interface ChannelPage {
  * Stores one listed page. A stored channel that held a place of this page and is no longer in it goes,
  * and a page shorter than its limit was the last: every channel stored after it goes too.
  */
-export async function storeChannelPage(states: readonly ChatChannelState[], page: ChannelPage): Promise<boolean> {
+export function storeChannelPage(states: readonly ChatChannelState[], page: ChannelPage): Promise<boolean> {
+  return inTurn(() => writeChannelPage(states, page));
+}
+
+async function writeChannelPage(states: readonly ChatChannelState[], page: ChannelPage): Promise<boolean> {
   const listed = new Set(states.map((state) => state.channel.cid));
   const end = page.offset + states.length;
   const last = states.length < page.limit;
@@ -90,10 +103,39 @@ export async function readStoredChannels(): Promise<ChatChannelState[]> {
   return (await storedChannels()).map((stored) => stored.state);
 }
 
+async function storedChannel(cid: string): Promise<StoredChannel | undefined> {
+  const document = await DocumentStore.instance.getDocument(docId(CHAT_CHANNEL_TYPE, cid), DATABASE);
+  return document ? fromRow(document.properties) : undefined;
+}
+
+/** One kept channel with its messages; undefined when it is not kept. */
+export async function readStoredChannel(cid: string): Promise<ChatChannelState | undefined> {
+  return (await storedChannel(cid))?.state;
+}
+
+/** Replaces a kept channel's read marks (a read made offline); a channel not kept is left alone. */
+export function storeChannelReads(cid: string, reads: readonly ChatRead[]): Promise<void> {
+  return inTurn(() => writeChannelReads(cid, reads));
+}
+
+async function writeChannelReads(cid: string, reads: readonly ChatRead[]): Promise<void> {
+  const stored = await storedChannel(cid);
+  if (!stored) return;
+  const saved = await DocumentStore.instance.upsertTyped(
+    toMap(cid, stored.position, { ...stored.state, reads, unreadCount: 0 }),
+    cid,
+    DATABASE,
+  );
+  if (!saved) throw new Error(`The read marks of ${cid} were not kept`);
+}
+
 /** Adds a message that arrived (or replaces its older copy) to its stored channel; false when the channel is not kept. */
-export async function storeArrivedMessage(message: ChatMessage): Promise<boolean> {
-  const document = await DocumentStore.instance.getDocument(docId(CHAT_CHANNEL_TYPE, message.cid), DATABASE);
-  const stored = document ? fromRow(document.properties) : undefined;
+export function storeArrivedMessage(message: ChatMessage): Promise<boolean> {
+  return inTurn(() => writeArrivedMessage(message));
+}
+
+async function writeArrivedMessage(message: ChatMessage): Promise<boolean> {
+  const stored = await storedChannel(message.cid);
   if (!stored) return false;
   const others = stored.state.messages.filter((each) => each.id !== message.id);
   const messages = [...others, message].sort((a, b) => Date.parse(a.createdAt) - Date.parse(b.createdAt));

@@ -6,7 +6,6 @@ import type { Chat } from '../../platform/chat/index.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { readTextPreference } from '../../core/preferences.ts';
-import { SessionState } from '../../session/session_state.ts';
 import { chatSessionSteps } from '../../account/device_flow/chat_session_hooks.ts';
 import { disconnectChatUser } from '../../account/device_flow/sign_out_service.ts';
 import { hasUnsyncedChatData } from '../outbox/chat_unsynced.ts';
@@ -16,14 +15,16 @@ export interface ChatStorageHookSources {
   readonly chatUserId: () => string;
   /** The client in use, when one exists. */
   readonly client: () => Chat | undefined;
+  /** Told after the client's user was disconnected. */
+  readonly disconnected?: (client: Chat | undefined) => void;
 }
 
-/** A new device keeps the connection only when it is the chat user already connected. */
+/** A new device keeps the connection only when its chat user is the one already connected. */
 async function disconnectOnDeviceChange(sources: ChatStorageHookSources): Promise<void> {
   if ((readTextPreference(PreferenceKeys.chatV2Status) ?? '0') !== '1') return;
   try {
     const connected = sources.client()?.currentUser()?.id;
-    if (connected !== undefined && connected === SessionState.instance.selectedDeviceId) return;
+    if (connected !== undefined && connected === sources.chatUserId()) return;
     await disconnectChatUser();
   } catch (error) {
     AppLogger.send({
@@ -39,7 +40,9 @@ export function installChatStorageHooks(sources: ChatStorageHookSources): void {
   chatSessionSteps.install({
     hasUnsyncedChatData: () => hasUnsyncedChatData(sources.chatUserId()),
     disconnectChatClient: async () => {
-      await sources.client()?.disconnectUser();
+      const client = sources.client();
+      await client?.disconnectUser();
+      sources.disconnected?.(client);
     },
     disconnectChatUserOnDeviceChange: () => disconnectOnDeviceChange(sources),
   });

@@ -17,15 +17,22 @@ import { restoreSession } from '../../session/session_restore.ts';
 import { ChatClientHolder } from '../client/chat_client_holder.ts';
 import { connectChatUser } from '../client/chat_connection.ts';
 import { chatUserId } from '../client/chat_user_id.ts';
+import { readStoredChannel, storeArrivedMessage } from '../offline/chat_offline_store.ts';
 import { markChannelReadOffline, markChannelReadOnline } from '../unread/read_marks.ts';
 
 const TAG = 'Chat_Push';
 
-/** The chat client's offline store as the push steps use it; the offline store joins here. */
+/** Where the push steps keep a fetched message and find a kept channel. */
 export interface PushedMessageStore {
   storeMessage(cid: string, fetched: PushedChatMessage): Promise<void>;
   storedChannel(cid: string): Promise<ChatChannelState | undefined>;
 }
+
+/** The device's offline copy of chat. */
+const offlineCopy: PushedMessageStore = {
+  storeMessage: async (_cid, fetched) => void (await storeArrivedMessage(fetched.message)),
+  storedChannel: (cid) => readStoredChannel(cid),
+};
 
 /** How the conversation screen is opened: over the current page, or in place of a conversation on top. */
 export interface ConversationOpener {
@@ -46,11 +53,11 @@ function cidOf(data: PushData): string {
 async function storePushedMessage(
   data: PushData,
   client: Chat,
-  store?: PushedMessageStore,
+  store: PushedMessageStore = offlineCopy,
 ): Promise<PushedChatMessage> {
   const fetched = await client.getMessage(textOf(data['id']) ?? '');
   try {
-    await store?.storeMessage(cidOf(data), fetched);
+    await store.storeMessage(cidOf(data), fetched);
   } catch (error) {
     AppLogger.printLog(`Error in dispose: ${String(error)}`, TAG);
   }
@@ -95,9 +102,9 @@ export async function keepChatPush(data: PushData, options: ChatPushOptions = {}
 async function channelOfPush(
   client: Chat,
   cid: string,
-  store?: PushedMessageStore,
+  store: PushedMessageStore = offlineCopy,
 ): Promise<ChatChannelState | undefined> {
-  const stored = await store?.storedChannel(cid);
+  const stored = await store.storedChannel(cid);
   if (stored !== undefined) {
     const { type, id, extra } = stored.channel;
     return client.watchChannel({ type, id, extra, state: true });

@@ -8,6 +8,7 @@ import type { Chat, ChatChannelState, ChatRead } from '../../platform/chat/index
 import { ChatClientHolder, storedUnreadCount } from '../client/chat_client_holder.ts';
 import { hasClearedMessagesFilter } from '../cleared_messages_filter.ts';
 import { CHANNEL_PAGE_SIZE, currentChatUserId, readReplayFilter } from '../filters/chat_query_filters.ts';
+import { storeChannelReads } from '../offline/chat_offline_store.ts';
 import { chatDatabaseReadStore } from './offline_read_records.ts';
 import type { OfflineReadRecord, OfflineReadStore } from './offline_read_records.ts';
 import { countUnreadSinceClear, readMarkOf } from './unread_count.ts';
@@ -18,7 +19,7 @@ const MARK_READ = 'notification.mark_read';
 export interface ReadMarkOptions {
   readonly holder?: ChatClientHolder;
   readonly records?: OfflineReadStore;
-  /** Keeps a channel's read list for offline use; the offline store joins here. */
+  /** Keeps a channel's read list for offline use; the offline copy of the channel by default. */
   readonly storeReads?: (cid: string, reads: readonly ChatRead[]) => Promise<void>;
   readonly now?: () => Date;
 }
@@ -65,7 +66,7 @@ export async function markChannelReadOffline(
   const reads = state.reads.map((read) =>
     read.userId === userId ? { userId, lastRead: now.toISOString(), unreadMessages: 0 } : read,
   );
-  await options.storeReads?.(cid, reads);
+  await (options.storeReads ?? storeChannelReads)(cid, reads);
   const total = hasClearedMessagesFilter()
     ? storedUnreadCount() - countUnreadSinceClear(state, userId)
     : holder.clientTotal.state - state.unreadCount;
