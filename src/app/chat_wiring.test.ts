@@ -4,6 +4,7 @@ import { PreferenceKeys } from '../core/preference_keys.ts';
 import { readDoublePreference, writePreference } from '../core/preferences.ts';
 import { ChatServiceError, setChatServiceAdapter } from '../platform/chat/index.ts';
 import { MemoryChat } from '../platform/chat/memory.ts';
+import { WORKER_CHAT_PREFERENCES } from '../platform/service_worker/chat_push.ts';
 import { ChatClientHolder } from '../chat/client/chat_client_holder.ts';
 import { connectChatUser } from '../chat/client/chat_connection.ts';
 import { readStoredChannel, storeChannelPage } from '../chat/offline/chat_offline_store.ts';
@@ -151,5 +152,13 @@ describe('the chat side over the offline copy and the outbox', () => {
     expect(chat.writes.filter((write) => write.operation === 'markRead')).toEqual([
       { operation: 'markRead', cid: CID },
     ]);
+  });
+});
+
+test('the worker reads the chat user and token under the names the app stores them', () => {
+  expect(WORKER_CHAT_PREFERENCES).toEqual({
+    token: PreferenceKeys.streamChatToken.key,
+    loginType: PreferenceKeys.loginType.key,
+    loginDictionary: PreferenceKeys.loginPreserveDictionary.key,
   });
 });

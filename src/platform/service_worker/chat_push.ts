@@ -39,6 +39,13 @@ function idOf(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
+/** The preferences the worker reads to act as the stored chat user: the names the app stores them under. */
+export const WORKER_CHAT_PREFERENCES = {
+  token: 'stream_chat_token',
+  loginType: 'login_type',
+  loginDictionary: 'loginPreserveDictionary',
+} as const;
+
 /** The stored sign-in's chat identity: the web user's id, else the selected device's ("" when unknown). */
 export function storedChatUserId(loginType: string, dictionaryText: string): string {
   let dictionary: unknown;

@@ -22,6 +22,7 @@ import {
   isChatMessagePush,
   storedChatUserId,
   unfetchedChatPushContent,
+  WORKER_CHAT_PREFERENCES,
 } from './chat_push.ts';
 import type { PushedChatMessage } from './chat_push.ts';
 
@@ -194,10 +195,10 @@ function workerChatReader(scope: ServiceWorkerGlobalScope, chat: WorkerChatOptio
     let token: string;
     let userId: string;
     try {
-      token = textPreference(await db.get('preferences', 'stream_chat_token'));
+      token = textPreference(await db.get('preferences', WORKER_CHAT_PREFERENCES.token));
       userId = storedChatUserId(
-        textPreference(await db.get('preferences', 'loginType')),
-        textPreference(await db.get('preferences', 'loginPreserveDictionary')),
+        textPreference(await db.get('preferences', WORKER_CHAT_PREFERENCES.loginType)),
+        textPreference(await db.get('preferences', WORKER_CHAT_PREFERENCES.loginDictionary)),
       );
     } finally {
       db.close();
