@@ -30,7 +30,8 @@ import {
 // The task lead's event task in the simple view, offline, in light and dark: the details page's
 // department and a place of one section, the due page's four choices, a marker due time without its
 // marker refused before the form goes on, then the marker chosen, the details and Save; the stored
-// task holds the due choice and its times in UTC.
+// task holds the due choice and its times in UTC. With the right to assign teams, a user, a team and
+// a device are picked through the picker's three tabs and stored with the task.
 
 const lab = usePhoneLab();
 const LEAD = { username: 'task.lead', password: 'Riverside-Tasks-2025' };
@@ -46,13 +47,17 @@ const DUE_CARDS = [
   'After Previous Task Completion',
 ];
 
-async function leadOffline(theme: Theme): Promise<Page> {
+/** The lead signed in offline; `withTeams` adds the right to assign teams. */
+async function leadOffline(theme: Theme, withTeams = false): Promise<Page> {
   const credentials = JSON.parse(
     readFileSync(join(import.meta.dirname, '..', 'sim', 'fixtures', 'sign_in_credentials.json'), 'utf8'),
-  ) as { id: string }[];
+  ) as { id: string; user_permissions: string[] }[];
   const user = credentials.find((credential) => credential.id === LEAD.username);
   if (user === undefined) throw new Error(`No sign-in record for ${LEAD.username}`);
-  await simControl(lab.sim.url, '/__sim/seed', { sign_in_credentials: [{ ...user, device_view: '1' }] });
+  const permissions = withTeams ? [...user.user_permissions, 'USER_TEAMS'] : user.user_permissions;
+  await simControl(lab.sim.url, '/__sim/seed', {
+    sign_in_credentials: [{ ...user, device_view: '1', user_permissions: permissions }],
+  });
   const context = await newPhone(lab.browser);
   if (theme === 'dark') await seedPreferences(context, lab.sim.url, { isDarkMode: { kind: 'bool', value: true } });
   const page = await openApp(context, lab.sim.url);
@@ -89,6 +94,19 @@ async function pick(page: Page, scope: Locator, key: string, name: string, group
   return input.inputValue();
 }
 
+/** The add button, "Add Task", "Event Tasks": the first page of the short form. */
+async function startEventTask(page: Page): Promise<Locator> {
+  await page.locator(LIVE_ADD_BUTTON).tap();
+  await page.locator(`${MODAL} .app-options-sheet__tile`, { hasText: 'Add Task' }).tap();
+  await page.locator(page$('select-task')).waitFor(LIMIT);
+  await waitForTransitionsToEnd(page);
+  await page.locator(page$('select-task')).locator('[data-testid="TaskTypeEnum.eventTask"]').tap();
+  const details = shortFormPage(page, 'Add Event Task Details');
+  await details.waitFor(LIMIT);
+  await waitForTransitionsToEnd(page);
+  return details;
+}
+
 const duePage = (page: Page) => page.locator('.due-page');
 const dueCard = (page: Page, label: string) => duePage(page).locator('.due-card', { hasText: label });
 
@@ -122,15 +140,7 @@ describe('an event task with its place and due time', () => {
       const page = await leadOffline(theme);
       const screens = screenChecks(page, SHOTS, theme);
       const name = `Sweep media room ${theme}`;
-      await page.locator(LIVE_ADD_BUTTON).tap();
-      await page.locator(`${MODAL} .app-options-sheet__tile`, { hasText: 'Add Task' }).tap();
-      await page.locator(page$('select-task')).waitFor(LIMIT);
-      await waitForTransitionsToEnd(page);
-      await page.locator(page$('select-task')).locator('[data-testid="TaskTypeEnum.eventTask"]').tap();
-
-      const details = shortFormPage(page, 'Add Event Task Details');
-      await details.waitFor(LIMIT);
-      await waitForTransitionsToEnd(page);
+      const details = await startEventTask(page);
       await details.locator('[data-field-key="task_name"] input').fill(name);
       assert.equal(await pick(page, details, 'department', 'Command Center'), 'Command Center');
       assert.equal(
@@ -206,4 +216,57 @@ describe('an event task with its place and due time', () => {
       assert.match(String(task['created_date']), UTC_TIME);
     });
   }
+
+  test('a user, a team and a device through the assignee tabs, stored with the task', ROAD_TIMEOUT, async () => {
+    const page = await leadOffline('light', true);
+    const name = 'Walk the north gates';
+    const details = await startEventTask(page);
+    await details.locator('[data-field-key="task_name"] input').fill(name);
+    assert.equal(await pick(page, details, 'department', 'Security', 'Operations'), 'Security');
+
+    await details.locator('[data-field-key="assigned_to"] input').first().click();
+    const picker = page.locator(`${VISIBLE_PAGE}.app-assignee-picker`);
+    await picker.waitFor(LIMIT);
+    await waitForTransitionsToEnd(page);
+    assert.deepEqual(await picker.getByRole('tab').allTextContents(), ['USERS', 'TEAMS', 'DEVICES']);
+    const chosen: Record<string, string> = {
+      USERS: 'Priya Raman',
+      TEAMS: 'Gate A Security Team',
+      DEVICES: 'Gate C Handheld',
+    };
+    for (const [tab, assignee] of Object.entries(chosen)) {
+      await picker.getByRole('tab', { name: tab }).click();
+      await picker.locator(`[aria-selected="true"]`, { hasText: tab }).waitFor(LIMIT);
+      const option = picker.getByRole('checkbox', { name: assignee, exact: true });
+      await option.click();
+      await picker.getByRole('checkbox', { name: assignee, exact: true, checked: true }).waitFor(LIMIT);
+    }
+    await picker.locator('[data-testid="SAVE_BTN"]').click();
+    await picker.waitFor({ state: 'detached', ...LIMIT });
+    await waitForTransitionsToEnd(page);
+
+    await details.locator('[data-testid="short-form-main-button"]').tap();
+    const summary = shortFormPage(page, 'Add Event Task Summary');
+    await summary.waitFor(LIMIT);
+    await waitForTransitionsToEnd(page);
+    await summary.locator('[data-testid="short-form-main-button"]').tap();
+    const due = shortFormPage(page, 'Add Event Task Due Time');
+    await due.waitFor(LIMIT);
+    await waitForTransitionsToEnd(page);
+    await due.locator('[data-testid="short-form-main-button"]').tap();
+    const screen = page.locator(page$('task-details-screen'));
+    await screen.waitFor(LIMIT);
+    await waitForTransitionsToEnd(page);
+    await screen.locator('[data-testid="short-form-main-button"]').tap();
+    await page.getByText('Task saved successfully').first().waitFor(LIMIT);
+    await waitForScaffold(page);
+
+    const task = await storedTask(page, name);
+    // The team's members come along as users of their own.
+    const assigned = (task['assigned_to'] as Record<string, unknown>[]).map(
+      (entry) => `${String(entry['type'])} ${String(entry['value'])}`,
+    );
+    for (const [tab, assignee] of Object.entries(chosen))
+      assert.ok(assigned.includes(`${tab} ${assignee}`), assigned.join(', '));
+  });
 });
