@@ -20,6 +20,7 @@ import { FIELD_LABEL_SEEDS, fieldLabelSeed } from './venue_field_labels.ts';
 import { buildVenueLayouts } from './venue_layouts.ts';
 import { buildVenuePeople } from './venue_people.ts';
 import { buildVenuePlaces } from './venue_places.ts';
+import { TASK_PEOPLE_SEED, taskPeopleSeed } from './venue_task_people.ts';
 import { buildRequestRoadTypes } from './venue_request_road_types.ts';
 import { buildRoadTypes } from './venue_road_types.ts';
 import { buildVenueTypes } from './venue_types.ts';
@@ -128,6 +129,7 @@ if (import.meta.url === pathToFileURL(resolve(process.argv[1] ?? '')).href) {
     join(dir, 'seeds', NUMERIC_ID_ATTACHMENT_SEED),
     `${stringify(numericIdAttachmentSeed(), undefined, 2)}\n`,
   );
+  writeFileSync(join(dir, 'seeds', TASK_PEOPLE_SEED), `${stringify(taskPeopleSeed(), undefined, 2)}\n`);
   for (const { file, labels } of Object.values(FIELD_LABEL_SEEDS)) {
     if (settings)
       writeFileSync(join(dir, 'seeds', file), `${stringify(fieldLabelSeed(settings, labels), undefined, 2)}\n`);

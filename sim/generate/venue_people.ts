@@ -122,7 +122,7 @@ function users(random: SeededRandom): SimRecord[] {
   });
 }
 
-const TEAMS: readonly [string, string, string, number, number, number[]][] = [
+const TEAMS: readonly TeamRow[] = [
   ['Gate A Security Team', 'fa-shield-alt', '#1565C0', STADIUM_ID, DEPARTMENTS.security, [6604, 6605, 6606]],
   ['North Rover Team', 'fa-walking', '#0D47A1', STADIUM_ID, DEPARTMENTS.security, [6605, 6606]],
   ['Medical Unit 1', 'fa-briefcase-medical', '#C62828', STADIUM_ID, DEPARTMENTS.medical, [6608, 6610]],
@@ -133,9 +133,16 @@ const TEAMS: readonly [string, string, string, number, number, number[]][] = [
   ['Fieldhouse Response Team', 'fa-user-shield', '#283593', FIELDHOUSE_ID, DEPARTMENTS.security, [6607, 6615, 6609]],
 ];
 
-function teams(random: SeededRandom): SimRecord[] {
-  return TEAMS.map(([name, icon, color, facility, department, members], index) => ({
-    id: 901 + index,
+export type TeamRow = readonly [string, string, string, number, number, readonly number[]];
+
+/** A team as the platform sends it, with its members' names where they are staff of the venue. */
+export function teamRecord(
+  random: SeededRandom,
+  id: number,
+  [name, icon, color, facility, department, members]: TeamRow,
+): SimRecord {
+  return {
+    id,
     team_name: name,
     icon: `fas ${icon}`,
     icon_color: color,
@@ -148,7 +155,11 @@ function teams(random: SeededRandom): SimRecord[] {
       const member = STAFF_MEMBERS.find((staff) => staff.id === userId);
       return { user_id: String(userId), first_name: member?.first ?? '', last_name: member?.last ?? '' };
     }),
-  }));
+  };
+}
+
+function teams(random: SeededRandom): SimRecord[] {
+  return TEAMS.map((row, index) => teamRecord(random, 901 + index, row));
 }
 
 const DEVICES: readonly [string, '0' | '1', '0' | '1' | '2', '0' | '1', number[], string[], number | null][] = [

@@ -203,7 +203,8 @@ export function buildVenuePlaces(random: SeededRandom): { locations: SimRecord[]
         "Officials' Room",
         "Players' Tunnel",
         'Field of Play',
-        'Media Workroom',
+        // The one place that serves a single section.
+        { name: 'Media Workroom', serves: sections.of('Field Level Seating').slice(0, 1) },
         'Press Conference Room',
         'Broadcast Compound',
         'Groundskeeping Shed',

@@ -30,8 +30,8 @@ let app: MountedApp | undefined;
 
 beforeEach(async () => {
   installTestWorld();
+  // The teams right is one of the user's permissions, not of the device's.
   await signedInAs('Administrator', { ...atVenue(), permissions: ['USER_TEAMS'] });
-  SessionState.instance.permissions = ['USER_TEAMS'];
   await insertSetupFixture();
 });
 

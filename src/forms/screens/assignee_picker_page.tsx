@@ -20,8 +20,8 @@ import type { PointerEvent } from 'react';
 import { AppLogger } from '../../core/app_logger.ts';
 import { AppIcons } from '../../core/icons/app_icons.ts';
 import { AssignedToType } from '../../core/enums.ts';
+import { UserPermissions } from '../../core/preferences.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
-import { SessionState } from '../../session/session_state.ts';
 import type { AssignableOption } from '../../storage/setup/assigned_to_entries.ts';
 import type { TeamAssigneeItem, UserAssigneeItem } from '../../storage/setup/assignee_items.ts';
 import { assigneeTabs } from '../../ui/avatars/assignee_lists.ts';
@@ -174,7 +174,7 @@ export function AssigneePickerPage({ args, setResult, close }: FieldPageProps<Pi
   const [holder] = useState(() =>
     facilityAssigneePicker(
       args.sourceModule ?? DEFAULT_SOURCE_MODULE,
-      assigneeTabs(SessionState.instance.permissions),
+      assigneeTabs(UserPermissions.instance.items),
       Array.isArray(args.selection) ? args.selection : [],
       args.departmentId,
     ),
