@@ -4,15 +4,28 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { newPhone, usePhoneLab, waitForOfflineShell, waitForTransitionsToEnd } from './harness.ts';
-import { LIVE_ADD_BUTTON, MODAL, choose, openApp, page$, signIn, simControl, waitForScaffold } from './road.ts';
+import {
+  LIVE_ADD_BUTTON,
+  MODAL,
+  choose,
+  openApp,
+  page$,
+  requestLog,
+  sentData,
+  signIn,
+  simControl,
+  waitForScaffold,
+} from './road.ts';
 
 // The task lead's road on a Berlin phone at a New York venue, on the test clock: an event task made
 // offline on the short form, due half an hour after the event start, heads ALL as kept here and
-// waiting, through a reload too, and the open page's timer reminds of it when its moment comes.
+// waiting, through a reload too; the open page's timer reminds of it when its moment comes; online it
+// is sent once and numbered with no tap.
 
 const lab = usePhoneLab();
 const LEAD = { username: 'task.lead', password: 'Riverside-Tasks-2025' };
 const LIMIT = { timeout: 60_000 };
+const UTC_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 /** 23:00 UTC on 12 July 2025; the event starts half an hour later. */
 const ROAD_START = Date.UTC(2025, 6, 12, 23, 0);
 /** A's moment: half an hour after the event start. */
@@ -132,6 +145,20 @@ async function waitForStrip(page: Page, name: string, colour: string): Promise<v
   );
 }
 
+interface SimTask {
+  readonly creates: number;
+  readonly updates: number;
+  readonly status_id: unknown;
+  readonly task_number: unknown;
+  readonly task: Record<string, unknown>;
+}
+
+/** What the simulator holds of each task, by its unique id. */
+async function simTasks(): Promise<Record<string, SimTask>> {
+  const reply = await fetch(new URL('/__sim/tasks', lab.sim.url));
+  return ((await reply.json()) as { tasks: Record<string, SimTask> }).tasks;
+}
+
 /** The lead in the simple view, and the event starting at its road time. */
 async function seedRoad(): Promise<void> {
   const fixture = (name: string) =>
@@ -150,7 +177,7 @@ async function seedRoad(): Promise<void> {
 
 describe('the task road', () => {
   test(
-    'an event task made offline is pinned in ALL, survives a reload and reminds from the page',
+    'an event task made offline heads ALL through a reload, reminds from the page and goes once online',
     { timeout: 600_000 },
     async () => {
       await lab.sim.reset();
@@ -217,6 +244,26 @@ describe('the task road', () => {
           REMINDER_WAIT,
         );
         await waitForStrip(page, 'Open gate C', DUE_STRIP);
+
+        // Online: sent once by its own path, in UTC, and numbered with no tap.
+        await context.setOffline(false);
+        const number = taskCard(page, 'Open gate C').locator('.app-task-card-number');
+        await waitUntil(
+          async () => (await number.textContent())?.trim() ?? '',
+          (shown) => /^\d+$/.test(shown),
+          LIMIT.timeout,
+        );
+        const saves = (await requestLog(lab.sim.url)).filter((each) => each.path === '/event/saveEventTask');
+        assert.equal(saves.length, 1);
+        const sent = sentData(saves[0]);
+        assert.equal(sent['task_name'], 'Open gate C');
+        assert.match(String(sent['created_on']), UTC_TIME);
+        const kept = await simTasks();
+        const stored = Object.values(kept).filter((each) => each.task['task_name'] === 'Open gate C');
+        assert.deepEqual(
+          stored.map((each) => [each.creates, String(each.task_number)]),
+          [[1, (await number.textContent())?.trim()]],
+        );
       } finally {
         await context.close();
       }
