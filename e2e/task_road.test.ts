@@ -1,0 +1,272 @@
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { newPhone, usePhoneLab, waitForOfflineShell, waitForTransitionsToEnd } from './harness.ts';
+import {
+  LIVE_ADD_BUTTON,
+  MODAL,
+  choose,
+  openApp,
+  page$,
+  requestLog,
+  sentData,
+  signIn,
+  simControl,
+  waitForScaffold,
+} from './road.ts';
+
+// The task lead's road on a Berlin phone at a New York venue, on the test clock: an event task made
+// offline on the short form, due half an hour after the event start, heads ALL as kept here and
+// waiting, through a reload too; the open page's timer reminds of it when its moment comes; online it
+// is sent once and numbered with no tap.
+
+const lab = usePhoneLab();
+const LEAD = { username: 'task.lead', password: 'Riverside-Tasks-2025' };
+const LIMIT = { timeout: 60_000 };
+const UTC_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+/** 23:00 UTC on 12 July 2025; the event starts half an hour later. */
+const ROAD_START = Date.UTC(2025, 6, 12, 23, 0);
+/** A's moment: half an hour after the event start. */
+const A_DUE = Date.UTC(2025, 6, 13, 0, 0);
+/** The Due strip, 0xFFFAE997. */
+const DUE_STRIP = 'rgb(250, 233, 151)';
+const SHOW_LOG_DB = 'dovrell_test_show_log';
+/** Generous: a busy machine adds its own delay to the timer's three seconds. */
+const REMINDER_WAIT = 60_000;
+const CLOCK_PROBE = '/e2e/pages/clock_probe.html';
+
+/** The clock probe moves the app's clock for the origin's pages and worker; it is closed once it has. */
+async function moveClock(context: BrowserContext, origin: string, at: number): Promise<void> {
+  const probe = await context.newPage();
+  await probe.goto(new URL(`${CLOCK_PROBE}#at=${at}`, origin).href);
+  await probe.locator('#state', { hasText: 'moved' }).waitFor(LIMIT);
+  await probe.close();
+}
+
+async function startTask(page: Page, kind: 'eventTask' | 'taskOrvex'): Promise<void> {
+  await page.locator(LIVE_ADD_BUTTON).tap();
+  await page.locator(`${MODAL} .app-options-sheet__tile`, { hasText: 'Add Task' }).tap();
+  const choice = page.locator(page$('select-task'));
+  await choice.waitFor(LIMIT);
+  await waitForTransitionsToEnd(page);
+  await choice.locator(`[data-testid="TaskTypeEnum.${kind}"]`).tap();
+}
+
+const shortFormPage = (page: Page, title: string) =>
+  page.locator(page$('task-short-form-page'), { has: page.locator('ion-title', { hasText: title }) });
+
+async function next(page: Page, title: string, following: string): Promise<void> {
+  await shortFormPage(page, title).locator('[data-testid="short-form-main-button"]').tap();
+  await shortFormPage(page, following).waitFor(LIMIT);
+  await waitForTransitionsToEnd(page);
+}
+
+const taskCard = (page: Page, name: string) =>
+  page.locator('[data-testid="task-queue"] .app-task-row', { hasText: name });
+
+/** The named tasks head ALL in this order, numberless and marked as kept here and waiting. */
+async function expectPinned(page: Page, names: readonly string[]): Promise<void> {
+  const rows = page.locator('[data-testid="task-queue"] .app-task-row');
+  await rows.nth(names.length - 1).waitFor(LIMIT);
+  const shown = await rows.evaluateAll((each) =>
+    each.slice(0, 3).map((row) => row.querySelector('.app-task-card-name')?.textContent ?? ''),
+  );
+  assert.deepEqual(shown.slice(0, names.length), names);
+  for (const name of names) {
+    const card = taskCard(page, name);
+    assert.equal((await card.locator('.app-task-card-number').textContent())?.trim(), '####');
+    for (const mark of ['Saved on this device', 'Waiting to be sent'])
+      assert.equal(await card.getByRole('img', { name: mark }).count(), 1, `${name}: ${mark}`);
+  }
+}
+
+interface Shown {
+  readonly tag: string;
+  readonly title?: string;
+}
+
+/**
+ * The reminders shown, listed by the worker's registration and kept in the test build's show log: the
+ * browser drops a shown notification by itself after about half a minute.
+ */
+function reminderShows(page: Page): Promise<{ listed: Shown[]; logged: Shown[] }> {
+  return page.evaluate(async (database) => {
+    const registration = await navigator.serviceWorker.ready;
+    const listed = (await registration.getNotifications()).map((each) => ({ tag: each.tag, title: each.title }));
+    const logged = await new Promise<{ tag: string }[]>((resolve, reject) => {
+      const request = indexedDB.open(database);
+      let absent = false;
+      // A log the app has not made yet is left unmade.
+      request.onupgradeneeded = () => {
+        absent = true;
+        request.transaction?.abort();
+      };
+      request.onerror = () => (absent ? resolve([]) : reject(request.error ?? new Error(`${database} did not open`)));
+      request.onsuccess = () => {
+        const db = request.result;
+        if (!db.objectStoreNames.contains('shows')) {
+          db.close();
+          resolve([]);
+          return;
+        }
+        const read = db.transaction('shows').objectStore('shows').getAll();
+        read.onerror = () => reject(read.error ?? new Error('shows not read'));
+        read.onsuccess = () => {
+          db.close();
+          resolve(read.result as { tag: string }[]);
+        };
+      };
+    });
+    return { listed, logged };
+  }, SHOW_LOG_DB);
+}
+
+/** Polls `read` until `done` holds for its value. */
+async function waitUntil<T>(read: () => Promise<T>, done: (value: T) => boolean, timeout: number): Promise<T> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    if (done(value)) return value;
+    if (Date.now() > until) throw new Error(`Still ${JSON.stringify(value)} after ${timeout} ms`);
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  }
+}
+
+async function waitForStrip(page: Page, name: string, colour: string): Promise<void> {
+  await waitUntil(
+    () =>
+      taskCard(page, name)
+        .locator('[data-testid="task-strip"]')
+        .evaluate((strip) => getComputedStyle(strip).backgroundColor),
+    (shown) => shown === colour,
+    LIMIT.timeout,
+  );
+}
+
+interface SimTask {
+  readonly creates: number;
+  readonly updates: number;
+  readonly status_id: unknown;
+  readonly task_number: unknown;
+  readonly task: Record<string, unknown>;
+}
+
+/** What the simulator holds of each task, by its unique id. */
+async function simTasks(): Promise<Record<string, SimTask>> {
+  const reply = await fetch(new URL('/__sim/tasks', lab.sim.url));
+  return ((await reply.json()) as { tasks: Record<string, SimTask> }).tasks;
+}
+
+/** The lead in the simple view, and the event starting at its road time. */
+async function seedRoad(): Promise<void> {
+  const fixture = (name: string) =>
+    JSON.parse(readFileSync(join(import.meta.dirname, '..', 'sim', 'fixtures', `${name}.json`), 'utf8')) as Record<
+      string,
+      unknown
+    >[];
+  const lead = fixture('sign_in_credentials').find((credential) => credential['id'] === LEAD.username);
+  const event = fixture('account_event').find((each) => each['event_name'] === 'Riverside FC vs. Harbor City United');
+  if (lead === undefined || event === undefined) throw new Error('The road needs the lead and the event fixtures');
+  await simControl(lab.sim.url, '/__sim/seed', {
+    sign_in_credentials: [{ ...lead, device_view: '1' }],
+    account_event: [{ ...event, event_start_time: '2025-07-12 23:30:00' }],
+  });
+}
+
+describe('the task road', () => {
+  test(
+    'an event task made offline heads ALL through a reload, reminds from the page and goes once online',
+    { timeout: 600_000 },
+    async () => {
+      await lab.sim.reset();
+      await seedRoad();
+      const origin = new URL(lab.sim.url).origin;
+      const context = await newPhone(lab.browser, { permissions: ['notifications'], timezoneId: 'Europe/Berlin' });
+      const page = await openApp(context, lab.sim.url);
+      try {
+        await signIn(page, LEAD);
+        await choose(page, 'facility', 'Riverside Stadium');
+        await choose(page, 'event', 'Riverside FC vs. Harbor City United');
+        await waitForScaffold(page);
+        await waitForOfflineShell(page);
+        await moveClock(context, origin, ROAD_START);
+        await context.setOffline(true);
+
+        // A: an event task on the short form, due half an hour after the event start.
+        await startTask(page, 'eventTask');
+        const first = shortFormPage(page, 'Add Event Task Details');
+        await first.waitFor(LIMIT);
+        await waitForTransitionsToEnd(page);
+        await first.locator('[data-field-key="task_name"] input').fill('Open gate C');
+        await next(page, 'Add Event Task Details', 'Add Event Task Summary');
+        await next(page, 'Add Event Task Summary', 'Add Event Task Due Time');
+        const due = shortFormPage(page, 'Add Event Task Due Time');
+        await due.locator('input').first().click();
+        const duePage = page.locator('.due-page');
+        await duePage.getByRole('button', { name: 'Event Start Time' }).click();
+        await duePage.locator('input.due-box-input[readonly]').click();
+        await page.locator('input.due-minutes-input').fill('30');
+        await page.getByRole('button', { name: 'AFTER', exact: true }).click();
+        await page.locator(`${MODAL} [data-testid="ok"]`).click();
+        await duePage.locator('input.due-box-input[value="30 minutes after event start"]').waitFor(LIMIT);
+        await duePage.getByRole('button', { name: 'Save', exact: true }).click();
+        await duePage.waitFor({ state: 'detached', ...LIMIT });
+        await due.locator('[data-testid="short-form-main-button"]').tap();
+        const details = page.locator(page$('task-details-screen'));
+        await details.waitFor(LIMIT);
+        await waitForTransitionsToEnd(page);
+        await details.locator('[data-testid="short-form-main-button"]').tap();
+        await page.getByText('Task saved successfully').first().waitFor(LIMIT);
+        await waitForScaffold(page);
+
+        // Kept on the phone: first in ALL, numberless, marked as saved here and waiting.
+        await page.locator(`${page$('navigation-scaffold')} [data-testid="tab-tasks"]`).tap();
+        await expectPinned(page, ['Open gate C']);
+        await page.reload();
+        await waitForScaffold(page);
+        await page.locator(`${page$('navigation-scaffold')} [data-testid="tab-tasks"]`).tap();
+        await expectPinned(page, ['Open gate C']);
+
+        // Three seconds before A's moment, half an hour after the start: the page's own timer shows it.
+        await moveClock(context, origin, A_DUE - 3_000);
+        const shown = await waitUntil(
+          () => reminderShows(page),
+          ({ listed, logged }) => listed.length > 0 || logged.length > 0,
+          REMINDER_WAIT,
+        );
+        // Listed while the browser still holds it; its show is logged either way.
+        for (const each of shown.listed) assert.equal(each.title, 'Task Due');
+        await waitUntil(
+          () => reminderShows(page),
+          ({ logged }) => logged.length === 1,
+          REMINDER_WAIT,
+        );
+        await waitForStrip(page, 'Open gate C', DUE_STRIP);
+
+        // Online: sent once by its own path, in UTC, and numbered with no tap.
+        await context.setOffline(false);
+        const number = taskCard(page, 'Open gate C').locator('.app-task-card-number');
+        await waitUntil(
+          async () => (await number.textContent())?.trim() ?? '',
+          (shown) => /^\d+$/.test(shown),
+          LIMIT.timeout,
+        );
+        const saves = (await requestLog(lab.sim.url)).filter((each) => each.path === '/event/saveEventTask');
+        assert.equal(saves.length, 1);
+        const sent = sentData(saves[0]);
+        assert.equal(sent['task_name'], 'Open gate C');
+        assert.match(String(sent['created_on']), UTC_TIME);
+        const kept = await simTasks();
+        const stored = Object.values(kept).filter((each) => each.task['task_name'] === 'Open gate C');
+        assert.deepEqual(
+          stored.map((each) => [each.creates, String(each.task_number)]),
+          [[1, (await number.textContent())?.trim()]],
+        );
+      } finally {
+        await context.close();
+      }
+    },
+  );
+});
