@@ -3,7 +3,7 @@
 // scaffold's own rule while it is the top page.
 
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { findBackDispatcher } from '../../platform/back/index.ts';
 import { appBarState, AppBarChannel } from '../../ui/screen_frame/app_bar_state.ts';
 import { PublishedTopBar } from '../../ui/screen_frame/screen_top_bar.tsx';
@@ -44,7 +44,6 @@ export function NavigationScaffold() {
   const scaffold = useScreenState(() => createScaffold(channel));
   const sheetOpen = useHolder(scaffold.moreSheetOpen);
   const eventEnd = useEventEndedBanner({ showsBanner: true });
-  const counts = useMemo(() => scaffold.unreadCounts, [scaffold]);
 
   useEffect(() => {
     const entry = findBackDispatcher()?.open(() => scaffold.onBackPressed(), 'page');
@@ -67,7 +66,6 @@ export function NavigationScaffold() {
             channel={channel}
             rights={scaffold.rights}
             onQuickAdd={(kind) => void startAddKind(kind, scaffold, ADD_CONTEXT)}
-            counts={counts}
           />
         )}
       </IonContent>

@@ -5,6 +5,7 @@
 // notifications and announcements: whoever writes them, the badges recount. Notifications arrive in
 // bursts; a recount waits until half a second has passed without another write.
 
+import { UnreadNotificationCountChanged } from '../../core/unread_count_events.ts';
 import { AppBarHeightChanged, AppEventBus } from '../../core/app_event_bus.ts';
 import type { EventSubscription } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
@@ -229,13 +230,13 @@ export class NavigationScaffoldHolder extends BaseScreenState {
     const follow = (
       sources: readonly LiveSource[],
       count: UnreadCounter,
-      target: ObservableValue<number | null>,
+      onCount: (count: number) => void,
       pauseMs?: number,
     ): LiveQuery =>
       liveQuery({
         sources,
         run: () => count(SCAFFOLD_TAG),
-        onResult: (value) => target.set(value),
+        onResult: onCount,
         onError: (error) => AppLogger.logError(error, { tag: SCAFFOLD_TAG }),
         runAtStart: false,
         ...(pauseMs === undefined ? {} : { pauseMs }),
@@ -244,13 +245,17 @@ export class NavigationScaffoldHolder extends BaseScreenState {
       follow(
         NOTIFICATION_LIST_READS,
         this.scaffoldOptions.countUnreadNotifications ?? unreadNotificationCount,
-        this.notificationCount,
+        (count) => {
+          this.notificationCount.set(count);
+          // Told on the bus as well: the dashboard's badge follows the event.
+          this.bus.fire(new UnreadNotificationCountChanged(count));
+        },
         NOTIFICATION_COUNT_DEBOUNCE_MS,
       ),
       follow(
         ANNOUNCEMENT_LIST_READS,
         this.scaffoldOptions.countUnreadAnnouncements ?? unreadAnnouncementCount,
-        this.announcementCount,
+        (count) => this.announcementCount.set(count),
       ),
     ];
   }

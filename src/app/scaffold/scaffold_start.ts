@@ -9,7 +9,6 @@ import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { hasPreference, readBoolPreference, writePreference } from '../../core/preferences.ts';
 import { logLoginPreserveDictionary } from '../../session/login_preserve_dictionary.ts';
 import { sessionSummary } from '../../session/session_report.ts';
-import { fetchListChoiceSettings } from '../../forms/layouts/list_choice_settings.ts';
 import { SCAFFOLD_TAG } from './navigation_scaffold_holder.ts';
 import { registerRecordFlowRoads } from './record_flow_roads.ts';
 import { eventDetailsOpener } from '../../events/event_card/event_details_opener.ts';
@@ -52,13 +51,6 @@ export async function runScaffoldStart(scaffold: NavigationScaffoldHolder): Prom
     .catch((error: unknown) => AppLogger.logError(error, { tag: SCAFFOLD_TAG }));
   await startNavigationScaffold(() => scaffold.loadNotificationCount());
   reopenKeptForm();
-  // Until the dashboard reads them, the scaffold's start loads the account's own list names and field
-  // labels, so every screen from here on shows them.
-  void fetchListChoiceSettings().catch((error: unknown) => AppLogger.logError(error, { tag: SCAFFOLD_TAG }));
-  // Until the dashboard asks for it, the scaffold's start sends what waits.
-  void import('../sync_engine_start.ts')
-    .then(({ syncOnScaffoldStart }) => syncOnScaffoldStart())
-    .catch((error: unknown) => AppLogger.logError(error, { tag: SCAFFOLD_TAG }));
   // Chat connects and keeps the Messages badge; its code loads apart.
   void import('../chat_wiring.ts')
     .then(({ startChatForScaffold }) => startChatForScaffold(scaffold))

@@ -2,24 +2,18 @@
 // records that wait, Notifications the bell's list; the destinations whose modules are not in the
 // app yet show the placeholder body under their title.
 
-import { lazy, Suspense, useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import type { AppBarChannel } from '../../ui/screen_frame/app_bar_state.ts';
 import { lazyScreen } from '../lazy_screen.tsx';
-import { HomeEventCard } from '../../events/event_card/screens/event_card.tsx';
 import { openWaitingIncident } from '../../incidents/pages/open_waiting_incident.ts';
 import { openWaitingTask } from '../../tasks/notifications/open_waiting_task.ts';
 import { SyncStatusTab } from '../../sync/screens/sync_status_screen.tsx';
 import { ModulePlaceholderTab } from '../../ui/screen_frame/placeholder_bodies.tsx';
-import { useIsAdvancedView } from '../../ui/screen_frame/use_selected_view.ts';
 import type { AddModuleIdentifier } from './add_rules.ts';
-import { HomeBar } from './home_bar.tsx';
-import type { HomeBarProps } from './home_bar.tsx';
-import type { UnreadCountValues } from '../more/unread_counts.ts';
 import type { TabBody } from './navigation_scaffold_holder.ts';
+import { HomeBody } from './home_body.tsx';
 import { navigationLabel } from '../more/navigation_tab.ts';
 import type { NavigationTab } from '../more/navigation_tab.ts';
-import { QuickAddMenu } from './quick_add_menu.tsx';
-import { offeredTiles } from './scaffold_add_button.ts';
 import type { ScaffoldRights } from './scaffold_rights.ts';
 import './scaffold.css';
 
@@ -28,43 +22,7 @@ export interface TabBodyViewProps {
   readonly channel: AppBarChannel;
   readonly rights: ScaffoldRights | undefined;
   readonly onQuickAdd: (kind: AddModuleIdentifier) => void;
-  readonly counts: UnreadCountValues;
 }
-
-function HomeBody({
-  rights,
-  onQuickAdd,
-  bar,
-}: {
-  readonly rights: ScaffoldRights | undefined;
-  readonly onQuickAdd: TabBodyViewProps['onQuickAdd'];
-  readonly bar: HomeBarProps;
-}) {
-  const advanced = useIsAdvancedView();
-  const items = useMemo(() => rights && offeredTiles(rights), [rights]);
-  const strip = (
-    <Suspense key="strip" fallback={null}>
-      <HomeEventAttachments />
-    </Suspense>
-  );
-  const homeBar = <HomeBar key="bar" {...bar} />;
-  const card = <HomeEventCard key="card" />;
-  if (advanced || !items)
-    return [homeBar, card, strip, <ModulePlaceholderTab key="body" label={navigationLabel('home')} />];
-  return (
-    <div className="app-home-body">
-      {homeBar}
-      {card}
-      {strip}
-      <QuickAddMenu items={items} onTap={onQuickAdd} />
-    </div>
-  );
-}
-
-// The event's attachments come as their own chunk, never with the first screen.
-const HomeEventAttachments = lazy(async () => ({
-  default: (await import('./home_event_attachments.tsx')).HomeEventAttachments,
-}));
 
 function titleOf(tab: NavigationTab): string {
   return navigationLabel(tab);
@@ -112,7 +70,7 @@ const NotificationsTab = lazyScreen(
 
 const QUEUE_BODIES: ReadonlySet<NavigationTab> = new Set<NavigationTab>(['incidents', 'requests', 'tasks', 'notepad']);
 
-export function TabBodyView({ body, channel, rights, onQuickAdd, counts }: TabBodyViewProps) {
+export function TabBodyView({ body, channel, rights, onQuickAdd }: TabBodyViewProps) {
   // A body that has no page of its own yet still names the tab in the bar.
   useEffect(() => {
     // A record queue finds the bar marked as the scaffold's queue bar.
@@ -120,7 +78,7 @@ export function TabBodyView({ body, channel, rights, onQuickAdd, counts }: TabBo
       QUEUE_BODIES.has(body.tab) ? { title: titleOf(body.tab), queueTab: true } : { title: titleOf(body.tab) },
     );
   }, [channel, body.tab]);
-  if (body.tab === 'home') return <HomeBody rights={rights} onQuickAdd={onQuickAdd} bar={{ channel, counts }} />;
+  if (body.tab === 'home') return <HomeBody rights={rights} onQuickAdd={onQuickAdd} channel={channel} />;
   if (body.tab === 'syncStatus')
     return <SyncStatusTab onIncidentTap={openWaitingIncident} onTaskTap={openWaitingTask} />;
   if (body.tab === 'incidents') return <IncidentQueueTab channel={channel} />;

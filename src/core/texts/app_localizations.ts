@@ -131,6 +131,8 @@ const ENGLISH_MESSAGES = {
   maskPassword: 'mask/unmask password',
   mediaUploaded: 'Media uploaded',
   messages: 'Messages',
+  myItems: 'My Items',
+  myTeam: 'My Team',
   mustBeOnlineToSignOut:
     'You must be online to log out of this application. Please check your internet connection and try again.',
   next: 'Next',

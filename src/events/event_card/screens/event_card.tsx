@@ -3,7 +3,7 @@
 // holds its placeholder while the marker loads and stays empty until the weather is drawn there.
 
 import { useEffect } from 'react';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { solid } from '../../../core/icons/app_icons.ts';
 import { formatInFacilityTimeZone } from '../../../core/dates.ts';
 import { Icon } from '../../../ui/icon.tsx';
@@ -83,7 +83,7 @@ function MarkerSlot({ holder, dark }: { readonly holder: EventCardHolder; readon
   );
 }
 
-function EventCard({ holder }: { readonly holder: EventCardHolder }) {
+function EventCard({ holder, weather }: { readonly holder: EventCardHolder; readonly weather?: ReactNode }) {
   const state = useHolder(holder);
   const advanced = useIsAdvancedView();
   const dark = useIsDarkMode();
@@ -102,7 +102,7 @@ function EventCard({ holder }: { readonly holder: EventCardHolder }) {
       <div className="event-card-slots">
         <MarkerSlot holder={holder} dark={dark} />
         <div data-testid="event-card-weather">
-          {state.loading && <SlotPlaceholder widths={[100, 50]} end dark={dark} />}
+          {state.loading ? <SlotPlaceholder widths={[100, 50]} end dark={dark} /> : weather}
         </div>
       </div>
     </section>
@@ -110,8 +110,15 @@ function EventCard({ holder }: { readonly holder: EventCardHolder }) {
 }
 
 /** The card with a holder of its own, started once it is shown and closed when it goes. */
-export function HomeEventCard({ options }: { readonly options?: EventCardOptions }) {
+export function HomeEventCard({
+  options,
+  weather,
+}: {
+  readonly options?: EventCardOptions;
+  /** Drawn in the weather's slot once the marker has loaded. */
+  readonly weather?: ReactNode;
+}) {
   const holder = useOwnedHolder(() => new EventCardHolder(options));
   useEffect(() => holder.start(), [holder]);
-  return <EventCard holder={holder} />;
+  return <EventCard holder={holder} weather={weather} />;
 }

@@ -1,11 +1,9 @@
 import { beforeEach, expect, test } from 'vitest';
 import { storeListChoiceSettings } from '../../account/setup_download/setup_store_steps.ts';
 import { customFieldLabel, customFieldLabels, customSetupNames, lookupMappedText } from '../../core/custom_labels.ts';
-import { PreferenceKeys } from '../../core/preference_keys.ts';
-import { writePreference } from '../../core/preferences.ts';
 import { installTestWorld } from '../../test_support/test_world.ts';
-import type { NavigationScaffoldHolder } from './navigation_scaffold_holder.ts';
-import { runScaffoldStart } from './scaffold_start.ts';
+import { DashboardScreen } from '../../dashboard/dashboard_screen.ts';
+import { dashboardScreenOptions } from './dashboard_screen_options.ts';
 
 beforeEach(() => {
   installTestWorld();
@@ -13,7 +11,7 @@ beforeEach(() => {
   customFieldLabels.clear();
 });
 
-test("the scaffold's start brings in the account's own list names and field labels", async () => {
+test("Home's dashboard brings in the account's own list names and field labels when it opens", async () => {
   await storeListChoiceSettings(
     [
       {
@@ -32,13 +30,16 @@ test("the scaffold's start brings in the account's own list names and field labe
     ],
     false,
   );
-  await writePreference(PreferenceKeys.isDeviceInfoShared, true);
-  const scaffold = { loadNotificationCount: () => Promise.resolve() } as unknown as NavigationScaffoldHolder;
+  const dashboard = new DashboardScreen({
+    ...dashboardScreenOptions(),
+    isAppVersionChanged: () => Promise.resolve(false),
+  });
 
-  await runScaffoldStart(scaffold);
+  dashboard.initState();
 
   await expect.poll(() => lookupMappedText('departments', 'Department'), { timeout: 10_000 }).toBe('Crew');
   expect(customFieldLabel('onscene', 'On Scene')).toBe('Arrived');
-  // The start's other steps load their modules late; let them land before the world is torn down.
-  await Promise.all([import('../sync_engine_start.ts'), import('../push_wiring.ts')]);
+  dashboard.dispose();
+  // The sync engine's module loads late; let it land before the world is torn down.
+  await import('../sync_engine_start.ts');
 });
