@@ -166,6 +166,10 @@ const SelectRecordTypeScreen = lazyScreen(
   async () => (await import('./photo_road/select_record_type_screen.tsx')).SelectRecordTypeScreen,
 );
 
+const myTeamsPages = () => import('../settings/pages/my_teams_pages.tsx');
+const MyTeamsListPage = lazyScreen(async () => (await myTeamsPages()).MyTeamsListPage);
+const TeamMemberRecordPage = lazyScreen(async () => (await myTeamsPages()).TeamMemberRecordPage);
+
 const AssigneePickerPage = lazyScreen(
   async () => (await import('../forms/screens/assignee_picker_page.tsx')).AssigneePickerPage,
 );
@@ -255,6 +259,11 @@ const PAGES: ReadonlyMap<string, () => ReactElement> = new Map([
     () => <ResultPageHost route={RouteNames.notificationDetails} page={NotificationDetailsPage} />,
   ],
   [RouteNames.assigneePicker, () => <ResultPageHost route={RouteNames.assigneePicker} page={AssigneePickerPage} />],
+  [RouteNames.myTeamsList, () => <ResultPageHost route={RouteNames.myTeamsList} page={MyTeamsListPage} />],
+  [
+    RouteNames.myTeamsMemberRecord,
+    () => <ResultPageHost route={RouteNames.myTeamsMemberRecord} page={TeamMemberRecordPage} />,
+  ],
   [RouteNames.assigneeList, () => <ResultPageHost route={RouteNames.assigneeList} page={AssigneeListPage} />],
   [RouteNames.photoCrop, () => <ResultPageHost route={RouteNames.photoCrop} page={PhotoCropScreen} />],
   [

@@ -57,6 +57,8 @@ const PushedPage = lazyScreen(async () => (await pushedPages()).pushedPageCompon
 const EventAttachmentsRoutePage = lazyScreen(async () => (await pushedPages()).EventAttachmentsRoutePage);
 const AnnouncementListScreen = lazyScreen(async () => (await pushedPages()).AnnouncementListRoutePage);
 const NotificationsPage = lazyScreen(async () => (await pushedPages()).NotificationsRoutePage);
+const MyTeamsPage = lazyScreen(async () => (await import('../settings/pages/my_teams_pages.tsx')).MyTeamsPage);
+
 const SyncStatusScreen = lazyScreen<SyncStatusScreenProps>(
   async () => (await import('../sync/screens/sync_status_screen.tsx')).SyncStatusScreen,
 );
@@ -86,7 +88,7 @@ const ROUTE_PAGES: readonly (readonly [string, () => ReactElement])[] = [
   [RouteNames.installationAuth, () => <InstallationAuthScreen />],
   [RouteNames.notepadQueue, () => <NotepadQueuePage />],
   [RouteNames.eventAttachments, () => <EventAttachmentsRoutePage />],
-  [RouteNames.myTeams, placeholder('teamManager')],
+  [RouteNames.myTeams, () => <MyTeamsPage />],
   [RouteNames.notifications, () => <NotificationsPage defaultBackHref={backToScaffold} />],
   [RouteNames.announcements, () => <AnnouncementListScreen />],
   // The selection steps of the sign-in road and its data download; the event-ended notice opens the

@@ -30,6 +30,7 @@ export const AppTextEvent = {
   disableSaveNoteButton: 'disableSaveNoteButton',
   menuHeightRichesToMax: 'menuHeightRichesToMax',
   channelBackButtonPress: 'channelBackButtonPress',
+  refreshTeamManagerIds: 'refreshTeamManagerIds',
 } as const;
 export type AppTextEvent = (typeof AppTextEvent)[keyof typeof AppTextEvent];
 

@@ -50,6 +50,7 @@ export const RouteNames = {
   photoCrop: 'Photo_Crop_Screen',
   notificationDetails: 'Notification_Details',
   myTeamsList: 'My_Teams_List',
+  myTeamsMemberRecord: 'My_Teams_Member_Record',
   gridDetails: 'Grid_Details_Scaffold',
   noteEditor: 'Note_Editor_Page',
   assigneePicker: 'Assignee_Picker',

@@ -71,6 +71,7 @@ describe('listenToQueueTexts', () => {
   it.each([
     [AppTextEvent.incidentQueueFilterChange, ['filterChanged'], ['filterChanged'], ['filterChanged'], []],
     [AppTextEvent.refreshIncidentQueueWithRemoteUpdate, ['remoteUpdate'], ['remoteUpdate'], [], []],
+    [AppTextEvent.refreshTeamManagerIds, [], [], ['remoteUpdate'], []],
     [AppTextEvent.requestQueueFilterChange, [], [], [], []],
   ])('%s reaches All %j, Mine %j, Team %j, the member list %j', async (text, ...expected) => {
     const { got } = listening();

@@ -31,6 +31,8 @@ const TAB_ROUTE: Route = {
 
 const TEAM_ROUTE: Route = {
   [AppTextEvent.incidentQueueFilterChange]: () => new FilterChangedEvent(),
+  // The team's members changed on My Teams: the team's records come again from the platform.
+  [AppTextEvent.refreshTeamManagerIds]: () => new RemoteUpdateEvent(),
 };
 
 const ROUTES: Readonly<Record<IncidentQueueTabName, Route>> = {

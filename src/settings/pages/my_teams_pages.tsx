@@ -1,0 +1,120 @@
+// The My Teams pages: the team's devices ("My_Teams"), a member's page with its incident counts
+// ("My_Teams_List") and the member's record with the way to a chat ("My_Teams_Member_Record").
+
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { AppAlerts } from '../../core/navigation/app_alerts.ts';
+import { RouteNames } from '../../core/navigation/route_names.ts';
+import { routePath } from '../../core/route_path.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
+import { ModuleCountStrip } from '../../dashboard/widgets/module_count_strip.tsx';
+import type { DeviceTeamMember } from '../../storage/setup/device_team_members.ts';
+import { NoRecordsFound } from '../../ui/lists/list_bodies.tsx';
+import type { ResultPageProps } from '../../ui/navigation/result_page_host.tsx';
+import { appBarState } from '../../ui/screen_frame/app_bar_state.ts';
+import { ScreenTopBar } from '../../ui/screen_frame/screen_top_bar.tsx';
+import { useHolder, useOwnedHolder } from '../../ui/use_holder.ts';
+import { fetchTeamMemberCounts, MyTeamsHolder, watchTeamIds } from '../my_teams.ts';
+import { openMyTeamsList } from '../my_teams_list.ts';
+import type { MyTeamsListArgs } from '../my_teams_list.ts';
+import { openTeamIncidents } from '../team_incidents_entry.ts';
+import { openTeamMemberChat } from '../team_member_chat.ts';
+import { teamMemberRecordActions, teamMemberRecordTitle } from '../team_member_record.ts';
+import { TeamMemberBarActions } from '../screens/team_member_bar_actions.tsx';
+import '../screens/settings.css';
+
+function memberUserName(member: DeviceTeamMember): string {
+  return [member.firstName, member.lastName].filter((part) => part !== '').join(' ');
+}
+
+function MemberRow({ member, onTap }: { readonly member: DeviceTeamMember; readonly onTap: () => void }) {
+  const user = memberUserName(member);
+  return (
+    <button type="button" className="app-team-member-row" data-testid={`team-member-${member.id}`} onClick={onTap}>
+      <span className="app-team-member-device">{member.deviceName}</span>
+      {user !== '' && <span className="app-team-member-user">{user}</span>}
+    </button>
+  );
+}
+
+export function MyTeamsPage({ createHolder }: { readonly createHolder?: () => MyTeamsHolder }) {
+  const holder = useOwnedHolder(() => createHolder?.() ?? new MyTeamsHolder());
+  const state = useHolder(holder);
+  useEffect(() => {
+    void holder.add('start');
+  }, [holder]);
+  const open = (member: DeviceTeamMember): void => {
+    void openTeamIncidents(member, { openTeamPage: (chosen) => void openMyTeamsList(chosen) });
+  };
+  return (
+    <IonPage data-testid="my-teams-page">
+      <ScreenTopBar
+        config={appBarState({ title: messageText('teamManager') })}
+        defaultBackHref={routePath(RouteNames.navigationScaffold)}
+      />
+      <IonContent>
+        <div className="app-team-list" aria-busy={state.busy}>
+          {state.error !== undefined && (
+            <div className="app-team-error" role="alert">
+              {state.error}
+            </div>
+          )}
+          {!state.busy && state.error === undefined && state.members.length === 0 && <NoRecordsFound />}
+          {state.members.map((member) => (
+            <MemberRow key={member.id} member={member} onTap={() => open(member)} />
+          ))}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export function MyTeamsListPage({ args }: ResultPageProps<MyTeamsListArgs<DeviceTeamMember>>) {
+  const member = args.value;
+  const holder = useOwnedHolder(() => args.holder());
+  const state = useHolder(holder);
+  useEffect(() => {
+    const team = watchTeamIds();
+    let shown = true;
+    void fetchTeamMemberCounts(member.id).then((counts) => {
+      if (shown && !holder.isClosed) void holder.add({ type: 'counts', counts });
+    });
+    return () => {
+      shown = false;
+      team.leave();
+    };
+  }, [holder, member]);
+  return (
+    <IonPage data-testid="my-teams-list-page">
+      <ScreenTopBar config={appBarState({ title: member.deviceName })} />
+      <IonContent>
+        <div className="app-team-list">
+          <MemberRow
+            member={member}
+            onTap={() => void AppAlerts.instance.pushRoute(RouteNames.myTeamsMemberRecord, member)}
+          />
+          {state.counts.length > 0 && <ModuleCountStrip items={state.counts} onTap={() => undefined} />}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export function TeamMemberRecordPage({ args }: ResultPageProps<DeviceTeamMember>) {
+  const [actions] = useState(() => teamMemberRecordActions(args, { openDirectChat: openTeamMemberChat }));
+  const title = teamMemberRecordTitle({
+    firstName: args.firstName,
+    lastName: args.lastName,
+    displayName: args.deviceName,
+  });
+  return (
+    <IonPage data-testid="team-member-record-page">
+      <ScreenTopBar config={appBarState({ title, actions: <TeamMemberBarActions actions={actions} /> })} />
+      <IonContent>
+        <div className="app-team-list">
+          <MemberRow member={args} onTap={() => undefined} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
