@@ -51,7 +51,7 @@ export async function openSettings(page: Page): Promise<void> {
 }
 
 /** Settings' "Advanced View", then back on the scaffold. */
-async function useAdvancedView(page: Page): Promise<void> {
+export async function useAdvancedView(page: Page): Promise<void> {
   await openSettings(page);
   const settings = page.locator(page$('settings-page'));
   await settings.locator('.app-settings-view-button', { hasText: 'Advanced View' }).tap();

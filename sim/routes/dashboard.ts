@@ -20,9 +20,19 @@ import { isViewersTask } from './task_query.ts';
 // a module without records {}. Activities are not kept here: module 1 answers {}.
 // GET "/getImsDashboardWeatherData" (query "data" {facility_id}) answers the facility's weather list
 // ("dashboard_weather", by facility id) as {statusCode: 200, message, data: [..]}; POST
-// `/__sim/weather` {facility_id, data: [..]} sets it (plain ids, undone by a reset).
+// `/__sim/weather` {facility_id, data: [..]} sets it (plain ids, undone by a reset). GET `/__sim/feedback`
+// is the support site's stand-in form the feedback page opens.
 
 const WEATHER = 'dashboard_weather';
+
+const FEEDBACK_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>New conversation</title></head>
+<body style="font-family: sans-serif; margin: 16px">
+<h1 style="font-size: 20px">How can we help?</h1>
+<form><label>Your message<br><textarea name="message" rows="6" style="width: 100%"></textarea></label>
+<p><button type="submit">Send</button></p></form>
+</body></html>`;
 
 interface CountedModule {
   readonly collection: string;
@@ -97,6 +107,11 @@ export const dashboardRoutes: RouteArea = {
       const data = ctx.state.find(WEATHER, facilityId)?.['data'];
       return ctx.reply(reply, { statusCode: 200, message: 'Success', data: Array.isArray(data) ? data : [] });
     });
+
+    // The support site's stand-in: the feedback page opens this form.
+    app.get('/__sim/feedback', async (_request, reply) =>
+      reply.type('text/html; charset=utf-8').send(FEEDBACK_PAGE),
+    );
 
     app.post('/__sim/weather', async (request) => {
       const body = isPlainObject(request.body) ? request.body : {};

@@ -57,6 +57,8 @@ const PushedPage = lazyScreen(async () => (await pushedPages()).pushedPageCompon
 const EventAttachmentsRoutePage = lazyScreen(async () => (await pushedPages()).EventAttachmentsRoutePage);
 const AnnouncementListScreen = lazyScreen(async () => (await pushedPages()).AnnouncementListRoutePage);
 const NotificationsPage = lazyScreen(async () => (await pushedPages()).NotificationsRoutePage);
+const FeedbackPage = lazyScreen(async () => (await import('../settings/screens/feedback_page.tsx')).FeedbackPage);
+
 const MyTeamsPage = lazyScreen(async () => (await import('../settings/pages/my_teams_pages.tsx')).MyTeamsPage);
 
 const SyncStatusScreen = lazyScreen<SyncStatusScreenProps>(
@@ -103,6 +105,7 @@ const ROUTE_PAGES: readonly (readonly [string, () => ReactElement])[] = [
   [RouteNames.syncStatus, () => <SyncStatusScreen onIncidentTap={openWaitingIncident} onTaskTap={openWaitingTask} />],
   [RouteNames.settings, () => <SettingsScreen defaultBackHref={backToScaffold} />],
   [RouteNames.support, () => <SupportPage defaultBackHref={backToScaffold} />],
+  [RouteNames.sendFeedback, () => <FeedbackPage />],
 ];
 
 export const ROUTE_NAMES: readonly string[] = ROUTE_PAGES.map(([name]) => name);

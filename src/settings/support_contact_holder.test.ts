@@ -13,6 +13,7 @@ const SETTINGS = {
   supportEmailAddress: 'help@orvex.example',
   supportPhoneNumber: '+15555550100',
   makerWebSite: 'https://www.orvex.example',
+  feedbackPage: 'https://help.orvex.example/new',
 };
 const NO_APP = 'No supported application is found for this operation';
 const OFFLINE = 'No internet connection. Please try again.';
@@ -133,6 +134,16 @@ describe('failures', () => {
     expect(online.seen.map((next) => next.status)).toEqual(['webPageOpened']);
   });
 
+  it.each<[string, boolean, string[][], number]>([
+    ['online: the feedback page opens', true, [['feedbackOpened', '']], 1],
+    ['offline: nothing opens', false, [['feedbackFailed', OFFLINE]], 0],
+  ])('%s', async (_name, online, expected, opened) => {
+    let pages = 0;
+    const { state, seen } = holder({ online: async () => online, openFeedbackPage: async () => (pages += 1) });
+    await state.add('openFeedback');
+    expect([seen.map((next) => [next.status, next.message ?? '']), pages]).toEqual([expected, opened]);
+  });
+
   it('starts a call to the support number', async () => {
     const launcher = new MemoryUrlLauncher(['tel:']);
     const { state, seen } = holder({ launcher: () => launcher });
@@ -148,18 +159,20 @@ describe('supportSettings', () => {
       supportEmailAddress: 'desk@maker.example',
       supportPhoneNumber: '+15555550100',
       makerWebSite: 'https://www.orvex.example',
+      feedbackPage: '/__sim/feedback',
     });
   });
 
   it('a production build without its own support contact stops, naming what is missing', () => {
     expect(() => checkSupportSettings({ VITE_SUPPORT_EMAIL: 'desk@maker.example', VITE_SUPPORT_PHONE: ' ' })).toThrow(
-      'VITE_SUPPORT_PHONE, VITE_MAKER_WEBSITE',
+      'VITE_SUPPORT_PHONE, VITE_MAKER_WEBSITE, VITE_SUPPORT_FEEDBACK_PAGE',
     );
     expect(() =>
       checkSupportSettings({
         VITE_SUPPORT_EMAIL: 'a@b.example',
         VITE_SUPPORT_PHONE: '+1555',
         VITE_MAKER_WEBSITE: 'https://b.example',
+        VITE_SUPPORT_FEEDBACK_PAGE: 'https://help.b.example/new',
       }),
     ).not.toThrow();
   });

@@ -1,10 +1,13 @@
 // The support page's state holder: writes to support, calls the support line or opens the maker's
-// web site through the platform's link opener, and tells the page whether that worked.
+// web site through the platform's link opener, opens the feedback form, and tells the page whether
+// that worked.
 
 import { accountNameForDisplay } from '../session/login_preserve_dictionary.ts';
 import { SessionState } from '../session/session_state.ts';
 import { AppLogger } from '../core/app_logger.ts';
 import { ConnectivityService } from '../core/connectivity.ts';
+import { AppAlerts } from '../core/navigation/app_alerts.ts';
+import { RouteNames } from '../core/navigation/route_names.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
 import { isWebLogin, readTextPreference } from '../core/preferences.ts';
 import { StateHolder } from '../core/screen_state/state_holder.ts';
@@ -26,7 +29,9 @@ export type SupportStatus =
   | 'webPageOpened'
   /** Published just before `webPageFailed`. */
   | 'reset'
-  | 'webPageFailed';
+  | 'webPageFailed'
+  | 'feedbackOpened'
+  | 'feedbackFailed';
 
 export interface SupportState {
   readonly status: SupportStatus;
@@ -35,13 +40,15 @@ export interface SupportState {
   readonly accountName: string | undefined;
 }
 
-export type SupportEvent = 'sendSupportEmail' | 'callSupport' | 'openMakerWebSite';
+export type SupportEvent = 'sendSupportEmail' | 'callSupport' | 'openMakerWebSite' | 'openFeedback';
 
 export interface SupportContactOptions {
   readonly session?: () => SessionState;
   readonly launcher?: () => UrlLauncher;
   readonly online?: () => Promise<boolean>;
   readonly settings?: SupportSettings;
+  /** Opens the feedback page ("Send_Feedback"); the app's navigation unless given. */
+  readonly openFeedbackPage?: () => Promise<unknown> | undefined;
 }
 
 /** What support needs to know the device by; the mail's lines, each ended by a line break. */
@@ -96,6 +103,8 @@ export class SupportContactHolder extends StateHolder<SupportEvent, SupportState
         return this.callSupport();
       case 'openMakerWebSite':
         return this.openMakerWebSite();
+      case 'openFeedback':
+        return this.openFeedback();
     }
   }
 
@@ -125,9 +134,23 @@ export class SupportContactHolder extends StateHolder<SupportEvent, SupportState
     this.publish(opened ? 'callStarted' : 'callFailed', opened ? undefined : messageText('noSupportedApplication'));
   }
 
+  private online(): Promise<boolean> {
+    return (this.options.online ?? (() => ConnectivityService.instance.hasInternetConnection()))();
+  }
+
+  /** The support site's form needs the network: offline nothing opens. */
+  private async openFeedback(): Promise<void> {
+    if (!(await this.online())) {
+      this.publish('feedbackFailed', messageText('noInternetConnection'));
+      return;
+    }
+    this.publish('feedbackOpened');
+    await (this.options.openFeedbackPage ?? (() => AppAlerts.instance.pushRoute(RouteNames.sendFeedback)))();
+  }
+
   private async openMakerWebSite(): Promise<void> {
     // Offline wins over a missing browser: the connection is asked first.
-    const online = await (this.options.online ?? (() => ConnectivityService.instance.hasInternetConnection()))();
+    const online = await this.online();
     if (online && (await this.launch(this.settings.makerWebSite, 'opening the web site failed'))) {
       this.publish('webPageOpened');
       return;

@@ -1,4 +1,4 @@
-// The support contact of the build: its e-mail address, telephone number and web site, taken from
+// The support contact of the build: its e-mail address, telephone number, web site and feedback form, taken from
 // the build's environment with local values for development builds and tests.
 
 type BuildEnv = Record<string, string | boolean | undefined>;
@@ -12,6 +12,7 @@ const SUPPORT_SETTING_NAMES = {
   supportEmailAddress: 'VITE_SUPPORT_EMAIL',
   supportPhoneNumber: 'VITE_SUPPORT_PHONE',
   makerWebSite: 'VITE_MAKER_WEBSITE',
+  feedbackPage: 'VITE_SUPPORT_FEEDBACK_PAGE',
 } as const;
 
 export interface SupportSettings {
@@ -20,12 +21,16 @@ export interface SupportSettings {
   readonly supportPhoneNumber: string;
   /** An https address. */
   readonly makerWebSite: string;
+  /** The support site's page that starts a new conversation. */
+  readonly feedbackPage: string;
 }
 
 const LOCAL_SUPPORT: SupportSettings = {
   supportEmailAddress: 'support@orvex.example',
   supportPhoneNumber: '+15555550100',
   makerWebSite: 'https://www.orvex.example',
+  // The simulator serves a stand-in form on the app's own origin.
+  feedbackPage: '/__sim/feedback',
 };
 
 function setting(env: BuildEnv, name: keyof SupportSettings): string {
@@ -38,6 +43,7 @@ export function supportSettings(env: BuildEnv = buildEnv()): SupportSettings {
     supportEmailAddress: setting(env, 'supportEmailAddress'),
     supportPhoneNumber: setting(env, 'supportPhoneNumber'),
     makerWebSite: setting(env, 'makerWebSite'),
+    feedbackPage: setting(env, 'feedbackPage'),
   };
 }
 

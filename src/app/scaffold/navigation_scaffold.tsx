@@ -66,6 +66,7 @@ export function NavigationScaffold() {
             channel={channel}
             rights={scaffold.rights}
             onQuickAdd={(kind) => void startAddKind(kind, scaffold, ADD_CONTEXT)}
+            openedOn={scaffold.queueTabRequested ? scaffold.queueTab : undefined}
           />
         )}
       </IonContent>

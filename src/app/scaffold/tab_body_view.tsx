@@ -22,6 +22,8 @@ export interface TabBodyViewProps {
   readonly channel: AppBarChannel;
   readonly rights: ScaffoldRights | undefined;
   readonly onQuickAdd: (kind: AddModuleIdentifier) => void;
+  /** The queue tab asked for from outside (a dashboard card, a push): "MINE", "TEAM", ... */
+  readonly openedOn?: string | undefined;
 }
 
 function titleOf(tab: NavigationTab): string {
@@ -35,8 +37,14 @@ const IncidentQueueTab = lazyScreen(async () => {
     import('../../incidents/pages/incident_queue_tab.tsx'),
     import('../media_adapters.ts'),
   ]);
-  return function IncidentQueueTabWithCamera({ channel }: { readonly channel: AppBarChannel }) {
-    return <QueueTab channel={channel} capturePhoto={captureImageWhenReady} />;
+  return function IncidentQueueTabWithCamera({
+    channel,
+    openedOn,
+  }: {
+    readonly channel: AppBarChannel;
+    readonly openedOn?: string | undefined;
+  }) {
+    return <QueueTab channel={channel} capturePhoto={captureImageWhenReady} openedOn={openedOn} />;
   };
 });
 
@@ -70,7 +78,7 @@ const NotificationsTab = lazyScreen(
 
 const QUEUE_BODIES: ReadonlySet<NavigationTab> = new Set<NavigationTab>(['incidents', 'requests', 'tasks', 'notepad']);
 
-export function TabBodyView({ body, channel, rights, onQuickAdd }: TabBodyViewProps) {
+export function TabBodyView({ body, channel, rights, onQuickAdd, openedOn }: TabBodyViewProps) {
   // A body that has no page of its own yet still names the tab in the bar.
   useEffect(() => {
     // A record queue finds the bar marked as the scaffold's queue bar.
@@ -81,9 +89,9 @@ export function TabBodyView({ body, channel, rights, onQuickAdd }: TabBodyViewPr
   if (body.tab === 'home') return <HomeBody rights={rights} onQuickAdd={onQuickAdd} channel={channel} />;
   if (body.tab === 'syncStatus')
     return <SyncStatusTab onIncidentTap={openWaitingIncident} onTaskTap={openWaitingTask} />;
-  if (body.tab === 'incidents') return <IncidentQueueTab channel={channel} />;
-  if (body.tab === 'requests') return <RequestQueueTab channel={channel} />;
-  if (body.tab === 'tasks') return <TaskQueueTab channel={channel} />;
+  if (body.tab === 'incidents') return <IncidentQueueTab channel={channel} openedOn={openedOn} />;
+  if (body.tab === 'requests') return <RequestQueueTab channel={channel} openedOn={openedOn} />;
+  if (body.tab === 'tasks') return <TaskQueueTab channel={channel} openedOn={openedOn} />;
   if (body.tab === 'notepad') return <NotepadQueueTab channel={channel} />;
   if (body.tab === 'attachments') return <EventAttachmentsTab channel={channel} />;
   if (body.tab === 'notifications') return <NotificationsTab />;

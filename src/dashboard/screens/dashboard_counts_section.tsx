@@ -67,7 +67,7 @@ export function DashboardCountsSection({ deps }: { readonly deps?: DashboardCoun
   else if (state.items.length === 0) body = <div className="app-counts-empty">{messageText('noRecordsFound')}</div>;
   else body = <ModuleCountStrip items={state.items} onTap={(item) => void holder.add(new CountCardTapped(item))} />;
   return (
-    <section className="app-counts-section" data-testid="dashboard-counts">
+    <section className="app-counts-section" data-testid="dashboard-counts" aria-busy={state.busy}>
       <CountsHeader holder={holder} />
       {body}
     </section>

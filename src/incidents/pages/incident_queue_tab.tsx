@@ -54,9 +54,11 @@ interface IncidentQueueTabProps {
   readonly channel: AppBarChannel;
   /** The camera's photo for an "Add Photo" of the on-the-fly menu, once the camera is installed. */
   readonly capturePhoto: (isDarkMode: boolean) => Promise<JsonMap | null>;
+  /** The tab asked for from outside; any other name than "MINE" or "TEAM" opens the first. */
+  readonly openedOn?: string | undefined;
 }
 
-export function IncidentQueueTab({ channel, capturePhoto }: IncidentQueueTabProps) {
+export function IncidentQueueTab({ channel, capturePhoto, openedOn }: IncidentQueueTabProps) {
   const [ports] = useState(() => appQueuePorts(capturePhoto));
-  return <IncidentQueueScreen ports={ports} channel={channel} />;
+  return <IncidentQueueScreen ports={ports} channel={channel} openedOn={openedOn} />;
 }

@@ -1,4 +1,11 @@
-import type { WebView, WebViewPage, WebViewPageSource } from './port.ts';
+import type {
+  WebView,
+  WebViewAddress,
+  WebViewAddressPage,
+  WebViewLoadEvents,
+  WebViewPage,
+  WebViewPageSource,
+} from './port.ts';
 
 // A sandboxed frame without "allow-same-origin" has the opaque origin, which reaches its parent's
 // messages as "null".
@@ -64,11 +71,55 @@ class FramePage implements WebViewPage {
   }
 }
 
+class AddressPage implements WebViewAddressPage {
+  private readonly frame: HTMLIFrameElement;
+
+  constructor(
+    container: Element,
+    private readonly address: WebViewAddress,
+    private readonly events: WebViewLoadEvents,
+  ) {
+    const frame = document.createElement('iframe');
+    // The site keeps its own origin (its forms and sign-in work) but cannot move the app's page
+    // or reach it: another origin never reads the app's storage.
+    frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin allow-popups');
+    frame.setAttribute('referrerpolicy', 'no-referrer');
+    frame.title = address.title;
+    frame.style.cssText = 'display:block;width:100%;height:100%;border:0;';
+    frame.addEventListener('load', this.onLoad);
+    this.frame = frame;
+    container.append(frame);
+    this.load();
+  }
+
+  private readonly onLoad = (): void => {
+    this.events.onLoadStop?.(this.address.url);
+  };
+
+  private load(): void {
+    this.events.onLoadStart?.(this.address.url);
+    this.frame.src = this.address.url;
+  }
+
+  reload(): void {
+    this.load();
+  }
+
+  close(): void {
+    this.frame.removeEventListener('load', this.onLoad);
+    this.frame.remove();
+  }
+}
+
 export function createBrowserWebView(): WebView {
   return {
     open(container: unknown, source: WebViewPageSource): WebViewPage {
       if (!(container instanceof Element)) throw new TypeError('A web view page needs an element to open in');
       return new FramePage(container, source);
+    },
+    openAddress(container: unknown, address: WebViewAddress, events: WebViewLoadEvents = {}): WebViewAddressPage {
+      if (!(container instanceof Element)) throw new TypeError('A web view page needs an element to open in');
+      return new AddressPage(container, address, events);
     },
   };
 }

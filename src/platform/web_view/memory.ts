@@ -1,4 +1,11 @@
-import type { WebView, WebViewPage, WebViewPageSource } from './port.ts';
+import type {
+  WebView,
+  WebViewAddress,
+  WebViewAddressPage,
+  WebViewLoadEvents,
+  WebViewPage,
+  WebViewPageSource,
+} from './port.ts';
 
 /**
  * A page in memory: it records what the app posted and sends what a test (or its `respond`) says
@@ -49,8 +56,42 @@ export class MemoryWebViewPage implements WebViewPage {
   }
 }
 
+/** Another site's page in memory: a test ends each load with `finishLoad`. */
+export class MemoryWebViewAddressPage implements WebViewAddressPage {
+  loads = 0;
+  open = true;
+
+  constructor(
+    readonly address: WebViewAddress,
+    private readonly events: WebViewLoadEvents,
+  ) {
+    this.reload();
+  }
+
+  reload(): void {
+    if (!this.open) return;
+    this.loads += 1;
+    this.events.onLoadStart?.(this.address.url);
+  }
+
+  finishLoad(): void {
+    if (this.open) this.events.onLoadStop?.(this.address.url);
+  }
+
+  close(): void {
+    this.open = false;
+  }
+}
+
 export class MemoryWebView implements WebView {
   readonly pages: MemoryWebViewPage[] = [];
+  readonly addressPages: MemoryWebViewAddressPage[] = [];
+
+  openAddress(_container: unknown, address: WebViewAddress, events: WebViewLoadEvents = {}): MemoryWebViewAddressPage {
+    const page = new MemoryWebViewAddressPage(address, events);
+    this.addressPages.push(page);
+    return page;
+  }
 
   constructor(private readonly respond?: ConstructorParameters<typeof MemoryWebViewPage>[1]) {}
 

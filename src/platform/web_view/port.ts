@@ -20,7 +20,31 @@ export interface WebViewPage {
   close(): void;
 }
 
+/** A page of another site, shown by its address. */
+export interface WebViewAddress {
+  readonly url: string;
+  /** The accessible name of the page's frame. */
+  readonly title: string;
+}
+
+/**
+ * Another site's page: the app only learns when a load starts (its own call) and stops. Its
+ * progress in between is not told, nor a failure: a page of another origin reports only its load.
+ */
+export interface WebViewAddressPage {
+  /** Loads the address again. */
+  reload(): void;
+  close(): void;
+}
+
+export interface WebViewLoadEvents {
+  readonly onLoadStart?: (url: string) => void;
+  readonly onLoadStop?: (url: string) => void;
+}
+
 export interface WebView {
   /** Opens the page inside the container (a DOM element in the browser). */
   open(container: unknown, source: WebViewPageSource): WebViewPage;
+  /** Opens another site's page inside the container, sandboxed from the app. */
+  openAddress(container: unknown, address: WebViewAddress, events?: WebViewLoadEvents): WebViewAddressPage;
 }

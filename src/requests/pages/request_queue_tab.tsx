@@ -36,12 +36,20 @@ function appQueuePorts(): RequestQueueScreenPorts {
   };
 }
 
-export function RequestQueueTab({ channel }: { readonly channel: AppBarChannel }) {
+export function RequestQueueTab({
+  channel,
+  openedOn,
+}: {
+  readonly channel: AppBarChannel;
+  /** The tab asked for from outside. */
+  readonly openedOn?: string | undefined;
+}) {
   const [ports] = useState(appQueuePorts);
   return (
     <RequestQueueScreen
       ports={ports}
       channel={channel}
+      openedOn={openedOn}
       optionsSheet={(row, onClosed) => <RequestOptionsSheet row={row} onClosed={onClosed} />}
     />
   );

@@ -19,7 +19,9 @@ let holder: PublishingHolder;
 
 beforeEach(async () => {
   installDialogsWorld();
-  holder = new PublishingHolder({ settings: { supportEmailAddress: '', supportPhoneNumber: '', makerWebSite: '' } });
+  holder = new PublishingHolder({
+    settings: { supportEmailAddress: '', supportPhoneNumber: '', makerWebSite: '', feedbackPage: '' },
+  });
   app = await mountApp(<SupportPage createHolder={() => holder} />);
 });
 
@@ -35,13 +37,14 @@ test.each<[SupportStatus, string | undefined, string]>([
   ['webPageFailed', undefined, 'No Internet Connection'],
   ['emailFailed', 'No application found to open this.', 'No application found to open this.'],
   ['callFailed', undefined, 'No Internet Connection'],
+  ['feedbackFailed', 'No internet connection. Please try again.', 'No internet connection. Please try again.'],
 ])('a %s state shows its message in a docked snack bar with DISMISS', (status, message, text) => {
   holder.publishState(status, message);
   expect(shown()).toEqual([[text, 'DISMISS', 'fixed']]);
 });
 
 test('the other states show nothing', () => {
-  for (const status of ['emailOpened', 'callStarted', 'webPageOpened', 'reset', 'idle'] as const)
+  for (const status of ['emailOpened', 'callStarted', 'webPageOpened', 'feedbackOpened', 'reset', 'idle'] as const)
     holder.publishState(status);
   expect(shown()).toEqual([]);
 });

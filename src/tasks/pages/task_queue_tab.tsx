@@ -29,13 +29,20 @@ function appQueuePorts(openActions: (record: JsonMap) => void): TaskQueueScreenP
   };
 }
 
-export function TaskQueueTab({ channel }: { readonly channel: AppBarChannel }) {
+export function TaskQueueTab({
+  channel,
+  openedOn,
+}: {
+  readonly channel: AppBarChannel;
+  /** The tab asked for from outside. */
+  readonly openedOn?: string | undefined;
+}) {
   // The card's more button opens the status sheet over the task it names.
   const [sheetFor, setSheetFor] = useState<JsonMap>();
   const [ports] = useState(() => appQueuePorts(setSheetFor));
   return (
     <>
-      <TaskQueueScreen ports={ports} channel={channel} />
+      <TaskQueueScreen ports={ports} channel={channel} openedOn={openedOn} />
       {sheetFor !== undefined && taskCardStatusSheet(sheetFor, () => setSheetFor(undefined))}
     </>
   );

@@ -31,7 +31,7 @@ export interface IncidentQueueScreenProps {
   readonly ports: IncidentQueueScreenPorts;
   readonly channel: AppBarChannel;
   /** The tab the queue was opened on. */
-  readonly openedOn?: IncidentQueueTabName | undefined;
+  readonly openedOn?: string | undefined;
   readonly onBack?: (() => void) | undefined;
 }
 

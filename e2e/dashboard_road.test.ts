@@ -1,0 +1,152 @@
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { newPhone, usePhoneLab, waitForOfflineShell } from './harness.ts';
+import {
+  ADMIN,
+  ROAD_TIMEOUT,
+  clearRequestLog,
+  openApp,
+  page$,
+  requestLog,
+  simControl,
+  waitForScaffold,
+} from './road.ts';
+import type { LoggedRequest } from './road.ts';
+import { LIMIT, stadiumRoad, useAdvancedView } from './request_road_steps.ts';
+
+// Home as the administrator on the command post's tablet meets it in the Advanced View: the counts
+// the platform gives for the device and for its team, the queue a card opens, the same counts offline
+// and after a failed refresh, the stadium's weather and an announcement that raises the badge.
+
+const lab = usePhoneLab();
+
+const COUNTS_PATH = '/Dashboard/getCountByStatus';
+const SCAFFOLD = page$('navigation-scaffold');
+const counts = (page: Page) => page.locator(`${SCAFFOLD} [data-testid="dashboard-counts"]`);
+// The glyphs of the icon font sit in the private use area; the road reads the words.
+const words = (text: string): string => text.replace(/[\uE000-\uF8FF]/g, '').trim();
+
+/** What the platform answers to the app's own count request, asked again from the app's page. */
+async function platformCounts(page: Page, sent: LoggedRequest): Promise<Record<string, Record<string, number>>> {
+  const body = await page.evaluate(
+    async ([path, request]) => {
+      const reply = await fetch(path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(request),
+      });
+      return (await reply.json()) as { data?: Record<string, Record<string, number>> };
+    },
+    [COUNTS_PATH, sent.body] as const,
+  );
+  if (body.data === undefined) throw new Error(`The count request asked again was refused: ${JSON.stringify(body)}`);
+  return body.data;
+}
+
+const total = (byStatus: Record<string, number> | undefined): number =>
+  Object.values(byStatus ?? {}).reduce((sum, count) => sum + count, 0);
+
+async function countRequests(origin: string): Promise<{ own?: LoggedRequest; team?: LoggedRequest }> {
+  const sent = (await requestLog(origin)).filter((request) => request.path === COUNTS_PATH);
+  const modules = (request: LoggedRequest) => JSON.stringify((request.body as { modules?: unknown }).modules);
+  return {
+    own: sent.find((request) => modules(request) === '[5,7,8]'),
+    team: sent.find((request) => modules(request) === '[5]'),
+  };
+}
+
+async function incidentTotal(page: Page): Promise<string> {
+  const card = counts(page).locator('[data-testid="count-card-Incident"] .app-count-total');
+  await card.waitFor(LIMIT);
+  return words(await card.innerText());
+}
+
+describe('the dashboard', () => {
+  test('shows the platform counts, opens the queues from them and keeps them offline', ROAD_TIMEOUT, async () => {
+    await simControl(lab.sim.url, '/__sim/incidents/generate', { count: 120, seed: 7 });
+    // Pushes reach a phone that granted notifications.
+    const context = await newPhone(lab.browser, { permissions: ['notifications'] });
+    const page = await openApp(context, lab.sim.url);
+    // The generated incidents belong to the stadium's match.
+    await stadiumRoad(page, ADMIN, { event: 'Riverside FC vs. Harbor City United' });
+    await useAdvancedView(page);
+    await counts(page).waitFor(LIMIT);
+
+    // The device has a team: the section opens on My Team, whose card holds the team's incidents.
+    await page.locator(`${SCAFFOLD} [data-testid="My_Teams"][aria-pressed="true"]`).waitFor(LIMIT);
+    const sent = await countRequests(lab.sim.url);
+    assert.ok(sent.own && sent.team, 'the own and the team counts were asked');
+    const team = await platformCounts(page, sent.team);
+    const own = await platformCounts(page, sent.own);
+    assert.ok(total(own['5']) > 0, 'the generated incidents count for the tablet');
+    assert.equal(await incidentTotal(page), String(total(team['5'])));
+    await page.locator(`${SCAFFOLD} [data-testid="My_Items"]`).tap();
+    await page.locator(`${SCAFFOLD} [data-testid="My_Items"][aria-pressed="true"]`).waitFor(LIMIT);
+    assert.equal(await incidentTotal(page), String(total(own['5'])));
+
+    // A card opens the incident queue on the tab of the counts shown.
+    await counts(page).locator('[data-testid="count-card-Incident"]').tap();
+    await page.locator(`${SCAFFOLD} [data-testid="tab-MINE"].segment-button-checked`).waitFor(LIMIT);
+    await page.locator(`${SCAFFOLD} [data-testid="tab-home"]`).tap();
+    await counts(page).waitFor(LIMIT);
+
+    // The stadium's weather in the event card, its precipitation in the sheet.
+    const weather = page.locator(`${SCAFFOLD} [data-testid="weather-card"]`);
+    await weather.waitFor(LIMIT);
+    assert.match(words(await weather.innerText()), /^Riverside, OH\s*64°F$/);
+    await weather.tap();
+    const sheet = page.locator('[data-testid="weather-details"]');
+    await sheet.getByText('0.13 Inch').waitFor(LIMIT);
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'hidden', ...LIMIT });
+
+    // An announcement pushed by the platform raises the badge with no tap.
+    const badge = page.locator(`${SCAFFOLD} [data-testid="Announcements_Badge_Count"]`);
+    const before = (await badge.count()) === 0 ? 0 : Number(await badge.innerText());
+    await simControl(lab.sim.url, '/__sim/push', {
+      username: ADMIN.username,
+      data: {
+        module_type: 'ANNOUNCEMENTS',
+        reference_no: 'ANN-9911',
+        announcement_id: '9911',
+        title: 'Gate F open',
+        sub_title: 'Gate F opens at six.',
+        body: 'Gate F open',
+        html_content: '<p>Gate F opens at six.</p>',
+      },
+    });
+    await page
+      .locator(`${SCAFFOLD} [data-testid="Announcements_Badge_Count"]`, { hasText: String(before + 1) })
+      .waitFor(LIMIT);
+
+    // Offline after a reload: the same counts, from the phone.
+    const ownShown = String(total(own['5']));
+    const teamShown = String(total(team['5']));
+    await waitForOfflineShell(page);
+    await context.setOffline(true);
+    await page.reload();
+    await waitForScaffold(page);
+    await page.locator(`${SCAFFOLD} [data-testid="dashboard-counts"][aria-busy="false"]`).waitFor(LIMIT);
+    assert.equal(await incidentTotal(page), teamShown);
+
+    // Online again, a refused refresh leaves the counts kept.
+    await context.setOffline(false);
+    await clearRequestLog(lab.sim.url);
+    await simControl(lab.sim.url, '/__sim/faults', {
+      match: { method: 'POST', path: COUNTS_PATH },
+      fault: { httpStatus: 500 },
+      times: 2,
+    });
+    await page.reload();
+    await waitForScaffold(page);
+    await counts(page).waitFor(LIMIT);
+    await page.locator(`${SCAFFOLD} [data-testid="dashboard-counts"][aria-busy="false"]`).waitFor(LIMIT);
+    const refused = (await requestLog(lab.sim.url)).filter((request) => request.path === COUNTS_PATH);
+    assert.equal(refused.length, 2, 'both refreshes were asked and refused');
+    assert.equal(await incidentTotal(page), teamShown);
+    await page.locator(`${SCAFFOLD} [data-testid="My_Items"]`).tap();
+    assert.equal(await incidentTotal(page), ownShown);
+    await context.close();
+  });
+});
