@@ -1,7 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { newPhone, usePhoneLab, waitForOfflineShell } from './harness.ts';
+import { goBackAndSettle, newPhone, usePhoneLab, waitForOfflineShell } from './harness.ts';
 import {
   ADMIN,
   ROAD_TIMEOUT,
@@ -119,6 +119,27 @@ describe('the dashboard', () => {
     await page
       .locator(`${SCAFFOLD} [data-testid="Announcements_Badge_Count"]`, { hasText: String(before + 1) })
       .waitFor(LIMIT);
+
+    // My Teams from the team toggle: the tablet's team, a member's page with the member's incident counts.
+    await page.locator(`${SCAFFOLD} [data-testid="My_Teams"]`).tap();
+    await page.locator(`${SCAFFOLD} [aria-label="Team Manager"]`).tap();
+    const teams = page.locator(page$('my-teams-page'));
+    const member = teams.locator('.app-team-member-row').first();
+    await member.waitFor(LIMIT);
+    await member.tap();
+    const memberPage = page.locator(page$('my-teams-list-page'));
+    await memberPage.locator('[data-testid="count-card-Incident"]').waitFor(LIMIT);
+    const memberCounts = (await requestLog(lab.sim.url)).filter(
+      (request) => request.path === COUNTS_PATH && !('facility_id' in (request.body as object)),
+    );
+    assert.equal(memberCounts.length, 1, "the member's counts were asked in the team form");
+    await memberPage.locator('.app-team-member-row').tap();
+    await page.locator(page$('team-member-record-page')).waitFor(LIMIT);
+    await goBackAndSettle(page);
+    await goBackAndSettle(page);
+    await goBackAndSettle(page);
+    await waitForScaffold(page);
+    await page.locator(`${SCAFFOLD} [data-testid="My_Items"]`).tap();
 
     // Offline after a reload: the same counts, from the phone.
     const ownShown = String(total(own['5']));
