@@ -2,7 +2,8 @@
 
 import { SessionState } from '../../session/session_state.ts';
 import { AppLogger } from '../../core/app_logger.ts';
-import { decryptValue, looksEnciphered } from '../../core/cipher.ts';
+import { decryptValue, installedCipherKeys, looksEnciphered } from '../../core/cipher.ts';
+import type { CipherKeys } from '../../core/cipher.ts';
 import { isWebLogin } from '../../core/preferences.ts';
 import { REQUEST_MODULE, TASK_MODULE, moduleIdForRecord } from './module_columns.ts';
 import type { ModuleColumn } from './module_columns.ts';
@@ -25,10 +26,25 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : idTextOf(value);
 }
 
+/**
+ * The session's department list as last read: the queues ask for it with every page, and deciphering
+ * each id again costs milliseconds on a phone. The session replaces the list, never edits it.
+ */
+const read = new WeakMap<readonly unknown[], { readonly keys: CipherKeys; readonly departments: UserDepartment[] }>();
+
 /** The map entries of the session's department list. */
 export function userDepartments(session: SessionState = SessionState.instance): UserDepartment[] {
+  const keys = installedCipherKeys();
+  const known = read.get(session.userDepartments);
+  if (known?.keys === keys) return [...known.departments];
+  const departments = readDepartments(session.userDepartments);
+  read.set(session.userDepartments, { keys, departments });
+  return [...departments];
+}
+
+function readDepartments(entries: readonly unknown[]): UserDepartment[] {
   const departments: UserDepartment[] = [];
-  for (const entry of session.userDepartments) {
+  for (const entry of entries) {
     if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue;
     const map = entry as Record<string, unknown>;
     const id = text(map['id']);
