@@ -2,7 +2,8 @@
 
 import { SessionState } from '../../session/session_state.ts';
 import { AppLogger } from '../../core/app_logger.ts';
-import { decryptValue, looksEnciphered } from '../../core/cipher.ts';
+import { decryptValue, installedCipherKeys, looksEnciphered } from '../../core/cipher.ts';
+import type { CipherKeys } from '../../core/cipher.ts';
 import { isWebLogin } from '../../core/preferences.ts';
 import { REQUEST_MODULE, TASK_MODULE, moduleIdForRecord } from './module_columns.ts';
 import type { ModuleColumn } from './module_columns.ts';
@@ -25,23 +26,44 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : idTextOf(value);
 }
 
+type DepartmentEntry = Record<string, unknown>;
+
+function entriesOf(session: SessionState): DepartmentEntry[] {
+  return session.userDepartments.filter(
+    (entry): entry is DepartmentEntry => typeof entry === 'object' && entry !== null && !Array.isArray(entry),
+  );
+}
+
+/**
+ * Each entry's id as last deciphered, under the keys it was deciphered with: the queues ask for the
+ * ids with every page, and deciphering them again costs milliseconds on a phone. The session
+ * replaces its list at a sign-in or restore, never edits an entry.
+ */
+const decipheredIds = new WeakMap<DepartmentEntry, { readonly keys: CipherKeys; readonly id: string }>();
+
+function idOf(entry: DepartmentEntry): string {
+  const keys = installedCipherKeys();
+  const known = decipheredIds.get(entry);
+  if (known?.keys === keys) return known.id;
+  const raw = text(entry['id']);
+  const id = raw === '' ? raw : decryptValue(raw);
+  decipheredIds.set(entry, { keys, id });
+  return id;
+}
+
 /** The map entries of the session's department list. */
 export function userDepartments(session: SessionState = SessionState.instance): UserDepartment[] {
-  const departments: UserDepartment[] = [];
-  for (const entry of session.userDepartments) {
-    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue;
-    const map = entry as Record<string, unknown>;
-    const id = text(map['id']);
-    departments.push({
-      id: id === '' ? id : decryptValue(id),
-      moduleId: text(map['module_id']),
-      canView: text(map['can_view']),
-      defaultReportFrom: text(map['default_report_from']),
-      name: text(map['department']),
-    });
-  }
-  return departments;
+  return entriesOf(session).map((entry) => ({
+    id: idOf(entry),
+    moduleId: text(entry['module_id']),
+    canView: text(entry['can_view']),
+    defaultReportFrom: text(entry['default_report_from']),
+    name: text(entry['department']),
+  }));
 }
+
+const viewableIn = (moduleId: string) => (entry: DepartmentEntry) =>
+  text(entry['module_id']) === moduleId && text(entry['can_view']) === '1';
 
 /**
  * The whole-number ids of the user's departments of the module number that the user may view, as
@@ -49,12 +71,10 @@ export function userDepartments(session: SessionState = SessionState.instance): 
  * the wrong one) and the drop is logged by count; plain ids pass.
  */
 export function viewableDepartmentIds(moduleId: string, session: SessionState = SessionState.instance): string[] {
-  const viewable = userDepartments(session).filter(
-    (department) => department.moduleId === moduleId && department.canView === '1',
-  );
-  const failing = viewable.filter((department) => looksEnciphered(department.id)).length;
+  const ids = entriesOf(session).filter(viewableIn(moduleId)).map(idOf);
+  const failing = ids.filter((id) => looksEnciphered(id)).length;
   if (failing > 0) AppLogger.log(`User departments: ${failing} id(s) that do not decipher left out`, TAG);
-  return viewable.map((department) => integerText(department.id)).filter((id): id is string => id !== undefined);
+  return ids.map((id) => integerText(id)).filter((id): id is string => id !== undefined);
 }
 
 /**
@@ -62,12 +82,9 @@ export function viewableDepartmentIds(moduleId: string, session: SessionState = 
  * gave them deciphered, every digit kept; an id that does not decipher is left out and logged.
  */
 export function viewableDepartmentIdTexts(moduleId: string, session: SessionState = SessionState.instance): string[] {
-  const ids: unknown[] = [];
-  for (const entry of session.userDepartments) {
-    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue;
-    const map = entry as Record<string, unknown>;
-    if (text(map['module_id']) === moduleId && text(map['can_view']) === '1') ids.push(map['id']);
-  }
+  const ids = entriesOf(session)
+    .filter(viewableIn(moduleId))
+    .map((entry) => entry['id']);
   return decipherIdFilter(ids, `Departments of module ${moduleId}`);
 }
 
