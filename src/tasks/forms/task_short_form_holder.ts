@@ -12,7 +12,7 @@ import type { FormTab } from '../../forms/model/form_tab.ts';
 import { firstInvalidField, notValidMessage } from '../../forms/state/first_invalid_field.ts';
 import { allFieldsValid, validateForm } from '../../forms/state/form_validation.ts';
 import { DETAILS_TAG, TaskFormHolder } from './task_form_holder.ts';
-import type { TaskSaveOutcome } from './task_form_holder.ts';
+import type { TaskSaveOutcome, TaskSaveRoad } from './task_form_holder.ts';
 import { taskFormMode } from './task_permissions.ts';
 import { TASK_FORM_TEXTS as TEXTS } from './task_form_texts.ts';
 import { SHORT_FORM_TAG, taskShortFormRoutes } from './task_form_routes.ts';
@@ -46,6 +46,10 @@ export class TaskShortFormHolder extends TaskFormHolder {
 
   protected get tag(): string {
     return SHORT_FORM_TAG;
+  }
+
+  protected get saveRoad(): TaskSaveRoad {
+    return 'details';
   }
 
   get tabs(): readonly FormTab[] {
