@@ -55,7 +55,9 @@ describe('a new task from the add button', () => {
     await first.locator('[data-field-key="task_name"] input').fill('Restock bar 4');
     await nextPage(page, 'Add Event Task Details', 'Add Event Task Summary');
 
-    // A changed form steps back a tab without asking; on the first page it asks, and Cancel keeps it.
+    // What Next took counts as kept: an edit on page 2 steps back a tab without asking, then the first
+    // page asks, and Cancel keeps it.
+    await shortFormPage(page, 'Add Event Task Summary').locator('[data-field-key="summary"] textarea').fill('Cups');
     await back(page, 'Add Event Task Summary');
     await waitForTransitionsToEnd(page);
     await back(page, 'Add Event Task Details');

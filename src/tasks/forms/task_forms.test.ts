@@ -234,14 +234,14 @@ describe('back on the short form', () => {
       tabAfter: 1,
     },
     {
-      case: 'an edit page with changes asks',
+      case: 'an edit page with changes asks; Cancel keeps the tab it stepped back to',
       index: 1,
       edit: true,
       changed: true,
       discard: false,
       back: 'stay',
       asked: true,
-      tabAfter: 1,
+      tabAfter: 0,
     },
   ])('$case', async ({ index, edit, changed, discard, back, asked, tabAfter }) => {
     const { holder, seen } = await shortForm({ discard });
@@ -249,6 +249,21 @@ describe('back on the short form', () => {
     expect(await holder.pageBack(index, edit)).toBe(back);
     expect(seen.includes('discard? Task_Short_Form')).toBe(asked);
     expect(holder.currentTabIndex).toBe(tabAfter);
+  });
+
+  it('counts what Next took as unchanged: Back asks only of an edit made after it', async () => {
+    const { holder, seen } = await shortForm();
+    field(holder, 'task_name').setValue('Check lights');
+    expect(await holder.confirmPage(0, false)).toMatchObject({ kind: 'page', index: 1 });
+    expect(await holder.pageBack(1, false)).toBe('close');
+    expect(await holder.pageBack(0, false)).toBe('close');
+    expect(seen).toEqual([]);
+
+    expect(await holder.confirmPage(0, false)).toMatchObject({ kind: 'page', index: 1 });
+    field(holder, 'summary').setValue('Gate C lights are out');
+    expect(await holder.pageBack(1, false)).toBe('close');
+    expect(await holder.pageBack(0, false)).toBe('stay');
+    expect(seen).toEqual(['discard? Task_Short_Form']);
   });
 
   it('gives an edit page its saved values back on Discard', async () => {

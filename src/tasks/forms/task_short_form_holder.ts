@@ -140,6 +140,8 @@ export class TaskShortFormHolder extends TaskFormHolder {
     }
     await this.keepValuesForSave();
     if (edit) return { kind: 'close' };
+    // What the way through has taken so far counts as unchanged: Back asks only of later edits.
+    state.takeBaselines();
     if (index + 1 >= this.tabs.length) return { kind: 'details' };
     this.currentTabIndex = index + 1;
     return { kind: 'page', index: index + 1, route: taskShortFormRoutes.pageName(index + 1) };
@@ -168,10 +170,8 @@ export class TaskShortFormHolder extends TaskFormHolder {
       stepBack();
       if (!edit) return 'close';
     }
-    if (!(await this.ports.confirmDiscard(SHORT_FORM_TAG))) {
-      this.currentTabIndex = index;
-      return 'stay';
-    }
+    // Cancel keeps the page, and the tab index the step back lowered.
+    if (!(await this.ports.confirmDiscard(SHORT_FORM_TAG))) return 'stay';
     if (edit) this.restoreSavedValues();
     return 'close';
   }
