@@ -175,24 +175,37 @@ describe('an event task with its place and due time', () => {
       assert.ok(assigned.includes(`${tab} ${assignee}`), assigned.join(', '));
   });
 
-  test('another department asks first, and Yes keeps only the devices of the assignees', ROAD_TIMEOUT, async () => {
-    const page = await leadOffline(lab);
-    const name = 'Count the float';
-    const details = await startEventTask(page);
-    await details.locator('[data-field-key="task_name"] input').fill(name);
-    assert.equal(await pick(page, details, 'department', 'Command Center'), 'Command Center');
-    await chooseAssignees(page, details, { USERS: 'Priya Raman', DEVICES: 'Gate C Handheld' });
+  test(
+    'another department asks first, Yes keeps only the devices of the assignees, and they stay on reopening',
+    ROAD_TIMEOUT,
+    async () => {
+      const page = await leadOffline(lab);
+      const name = 'Count the float';
+      const details = await startEventTask(page);
+      await details.locator('[data-field-key="task_name"] input').fill(name);
+      assert.equal(await pick(page, details, 'department', 'Command Center'), 'Command Center');
+      await chooseAssignees(page, details, { USERS: 'Priya Raman', DEVICES: 'Gate C Handheld' });
 
-    // None of the ticket office's people is among the assignees.
-    await tapPickerChoice(page, details, 'department', 'Ticket Office');
-    const question = page.locator(MODAL, { hasText: 'Are you sure you want to change the department?' });
-    await question.waitFor(LIMIT);
-    await pressAlertButton(page, 'yes');
-    await question.waitFor({ state: 'detached', ...LIMIT });
-    assert.equal(await details.locator('[data-field-key="department"] input').first().inputValue(), 'Ticket Office');
-    await saveThroughPages(page, details);
+      // None of the ticket office's people is among the assignees.
+      await tapPickerChoice(page, details, 'department', 'Ticket Office');
+      const question = page.locator(MODAL, { hasText: 'Are you sure you want to change the department?' });
+      await question.waitFor(LIMIT);
+      await pressAlertButton(page, 'yes');
+      await question.waitFor({ state: 'detached', ...LIMIT });
+      assert.equal(await details.locator('[data-field-key="department"] input').first().inputValue(), 'Ticket Office');
+      await saveThroughPages(page, details);
 
-    const task = await storedTask(lab, page, name);
-    assert.deepEqual(assigneesOf(task), ['DEVICES Gate C Handheld']);
-  });
+      // Opened again from the queue, the task shows the assignees it was saved with.
+      await page.locator(`${page$('navigation-scaffold')} [data-testid="tab-tasks"]`).tap();
+      await page.locator('[data-testid="task-queue"] .app-task-row', { hasText: name }).first().tap();
+      const reopened = page.locator(page$('task-details-screen'));
+      await reopened.waitFor(LIMIT);
+      const assigned = reopened.locator('[data-field-key="assigned_to"]');
+      await assigned.getByText('Gate C Handheld').waitFor(LIMIT);
+      assert.deepEqual(await assigned.locator('.app-assignee-chip-name').allTextContents(), ['Gate C Handheld']);
+
+      const task = await storedTask(lab, page, name);
+      assert.deepEqual(assigneesOf(task), ['DEVICES Gate C Handheld']);
+    },
+  );
 });
