@@ -1,6 +1,6 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { newPhone, usePhoneLab, waitForOfflineShell, waitForTransitionsToEnd } from './harness.ts';
 import {
   MODAL,
@@ -42,6 +42,53 @@ async function startTaskOfKind(page: Page, kind: 'eventTask' | 'taskOrvex'): Pro
 
 async function back(page: Page, title: string): Promise<void> {
   await shortFormPage(page, title).locator('[data-testid="short-form-back"]').tap();
+}
+
+/** A day of the open date picker, as its cells name it. */
+interface PickerDay {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+/** The day the open date picker has chosen. */
+async function chosenDay(page: Page): Promise<PickerDay> {
+  const cell = page.locator('ion-datetime .calendar-day-active').first();
+  await cell.waitFor({ state: 'attached', ...LIMIT });
+  const [year, month, day] = await Promise.all(
+    ['data-year', 'data-month', 'data-day'].map(async (name) => Number(await cell.getAttribute(name))),
+  );
+  return { year: year!, month: month!, day: day! };
+}
+
+function dayAfter({ year, month, day }: PickerDay): PickerDay {
+  const next = new Date(Date.UTC(year, month - 1, day + 1));
+  return { year: next.getUTCFullYear(), month: next.getUTCMonth() + 1, day: next.getUTCDate() };
+}
+
+// A DOM click: a pointer click lands by position, and the month strip may scroll under it.
+async function pickDay(page: Page, { year, month, day }: PickerDay): Promise<void> {
+  const cell = page.locator(
+    `ion-datetime .calendar-day[data-year="${year}"][data-month="${month}"][data-day="${day}"]`,
+  );
+  await cell.waitFor({ state: 'attached', ...LIMIT });
+  await cell.evaluate((element: HTMLElement) => element.click());
+  await page.locator('.app-date-picker').getByRole('button', { name: 'OK', exact: true }).click();
+}
+
+/** The due date and time of the long form: the day given (the one chosen when none is), at the time offered. */
+async function pickDue(page: Page, form: Locator, day?: PickerDay): Promise<PickerDay> {
+  await form.locator('[data-field-key="due_date"] input').first().click();
+  const chosen = day ?? (await chosenDay(page));
+  await pickDay(page, chosen);
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('ion-datetime')].map((picker) => picker.presentation).join() === 'time',
+    undefined,
+    LIMIT,
+  );
+  await page.locator('.app-date-picker').getByRole('button', { name: 'OK', exact: true }).click();
+  await page.locator('ion-datetime').waitFor({ state: 'detached', ...LIMIT });
+  return chosen;
 }
 
 describe('a new task from the add button', () => {
@@ -119,6 +166,53 @@ describe('a new task from the add button', () => {
       assert.equal(task['is_sync'], 1);
       assert.equal(task['task_create_via'], 'longform');
       assert.match(String(task['created_on']), UTC_TIME);
+    },
+  );
+
+  test(
+    'in the advanced view: a weekly series ending before its due day is refused, ending on it is saved',
+    ROAD_TIMEOUT,
+    async () => {
+      const page = await leadOffline(lab, { view: '2' });
+      await startTaskOfKind(page, 'taskOrvex');
+      const form = page.locator(page$('task-long-form'), {
+        has: page.locator('ion-title', { hasText: 'Add Orvex Task' }),
+      });
+      await form.waitFor(LIMIT);
+      await waitForTransitionsToEnd(page);
+      await form.locator('[data-field-key="task_name"] input').fill('Weekly gate audit');
+      const dueDay = await pickDue(page, form);
+
+      // Weekly, ending on the due day.
+      await form.getByTestId('repeat-scheduleData').click();
+      const repeat = page.locator('.due-page');
+      await repeat.locator('select').first().selectOption('1');
+      await repeat.getByLabel('Select date').click();
+      await repeat.getByRole('button', { name: 'Pick the end date' }).click();
+      await pickDay(page, dueDay);
+      await page.locator('ion-datetime').waitFor({ state: 'detached', ...LIMIT });
+      await repeat.getByRole('button', { name: 'Save', exact: true }).click();
+      await repeat.waitFor({ state: 'detached', ...LIMIT });
+
+      // The due time moved to the next day: the series now ends before it.
+      await pickDue(page, form, dayAfter(dueDay));
+      await form.locator('[data-testid="short-form-main-button"]').tap();
+      await page.locator(MODAL, { hasText: 'End date should be later than due date.' }).waitFor(LIMIT);
+      await pressAlertButton(page, 'OK');
+      await page.locator(MODAL).waitFor({ state: 'detached', ...LIMIT });
+
+      await pickDue(page, form, dueDay);
+      await form.locator('[data-testid="short-form-main-button"]').tap();
+      await page.getByText('Task saved successfully').first().waitFor(LIMIT);
+      await waitForScaffold(page);
+
+      const task = await storedTask(lab, page, 'Weekly gate audit');
+      assert.equal(task['recordType'], 'OrvexTask');
+      assert.equal(task['isRecurringTask'], 1);
+      const schedule = task['scheduleData'] as Record<string, unknown>;
+      assert.equal(schedule['repeatTaskSchedule'], 'Weekly');
+      assert.equal(String(schedule['repeatTaskEndIndex']), '3');
+      assert.match(String(task['due_date']), UTC_TIME);
     },
   );
 
