@@ -1,11 +1,8 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { newPhone, usePhoneLab, waitForOfflineShell, waitForTransitionsToEnd } from './harness.ts';
 import {
-  LIVE_ADD_BUTTON,
   MODAL,
   ROAD_TIMEOUT,
   choose,
@@ -15,10 +12,20 @@ import {
   page$,
   pressAlertButton,
   signIn,
-  simControl,
   waitForScaffold,
-  withStoreProbe,
 } from './road.ts';
+import {
+  LIMIT,
+  TASK_DESK,
+  UTC_TIME,
+  leadOffline,
+  nextPage,
+  saveOnDetails,
+  saveThroughPages,
+  shortFormPage,
+  startTask,
+  storedTask,
+} from './task_form_steps.ts';
 
 // The task lead makes tasks from the centre add button, offline: in the simple view an event task
 // through the kind choice, its three tab pages (Back steps a tab back, the first page asks) and the
@@ -27,85 +34,77 @@ import {
 // waiting for the sync, its times in UTC.
 
 const lab = usePhoneLab();
-const LEAD = { username: 'task.lead', password: 'Riverside-Tasks-2025' };
-const DESK = { username: 'task.desk', password: 'Riverside-TaskDesk-2025' };
-const LIMIT = { timeout: 60_000 };
-const UTC_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
-async function seedLeadView(view: '1' | '2'): Promise<void> {
-  const credentials = JSON.parse(
-    readFileSync(join(import.meta.dirname, '..', 'sim', 'fixtures', 'sign_in_credentials.json'), 'utf8'),
-  ) as { id: string }[];
-  const user = credentials.find((credential) => credential.id === LEAD.username);
-  if (user === undefined) throw new Error(`No sign-in record for ${LEAD.username}`);
-  await simControl(lab.sim.url, '/__sim/seed', { sign_in_credentials: [{ ...user, device_view: view }] });
-}
-
-/** Signed in on a running event, then offline once the service worker holds the app. */
-async function leadOffline(view: '1' | '2'): Promise<Page> {
-  await seedLeadView(view);
-  const context = await newPhone(lab.browser);
-  const page = await openApp(context, lab.sim.url);
-  await signIn(page, LEAD);
-  await choose(page, 'facility', 'Riverside Stadium');
-  await choose(page, 'event', 'Riverside FC vs. Harbor City United');
-  await waitForScaffold(page);
-  await waitForOfflineShell(page);
-  await context.setOffline(true);
-  return page;
-}
-
-/** The add button, "Add Task" on the sheet, then the kind on "Select_Task". */
-async function startTask(page: Page, kind: 'eventTask' | 'taskOrvex'): Promise<void> {
-  await page.locator(LIVE_ADD_BUTTON).tap();
-  await page.locator(`${MODAL} .app-options-sheet__tile`, { hasText: 'Add Task' }).tap();
-  const choice = page.locator(page$('select-task'));
-  await choice.waitFor(LIMIT);
-  assert.deepEqual(await choice.locator('.app-task-form__kind-label').allTextContents(), [
-    'Orvex Tasks',
-    'Event Tasks',
-  ]);
-  await waitForTransitionsToEnd(page);
-  await choice.locator(`[data-testid="TaskTypeEnum.${kind}"]`).tap();
-}
-
-const shortFormPage = (page: Page, title: string) =>
-  page.locator(page$('task-short-form-page'), { has: page.locator('ion-title', { hasText: title }) });
-
-async function next(page: Page, title: string, following: string): Promise<void> {
-  await shortFormPage(page, title).locator('[data-testid="short-form-main-button"]').tap();
-  await shortFormPage(page, following).waitFor(LIMIT);
-  await waitForTransitionsToEnd(page);
+/** The add button's road to the kind, which "Select_Task" offers both of. */
+async function startTaskOfKind(page: Page, kind: 'eventTask' | 'taskOrvex'): Promise<void> {
+  assert.deepEqual(await startTask(page, kind), ['Orvex Tasks', 'Event Tasks']);
 }
 
 async function back(page: Page, title: string): Promise<void> {
   await shortFormPage(page, title).locator('[data-testid="short-form-back"]').tap();
 }
 
-/** The task stored under the name, once the app's page is closed. */
-async function storedTask(page: Page, name: string): Promise<Record<string, unknown>> {
-  const context = page.context();
-  await page.close();
-  const rows = await withStoreProbe(context, lab.sim.url, (probe) => probe.listTasks());
-  const tasks = rows.map((row) => (row['task_db'] ?? row) as Record<string, unknown>);
-  const task = tasks.find((candidate) => candidate['task_name'] === name);
-  assert.ok(task, `no stored task named ${name}`);
-  await context.close();
-  return task;
+/** A day of the open date picker, as its cells name it. */
+interface PickerDay {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+/** The day the open date picker has chosen. */
+async function chosenDay(page: Page): Promise<PickerDay> {
+  const cell = page.locator('ion-datetime .calendar-day-active').first();
+  await cell.waitFor({ state: 'attached', ...LIMIT });
+  const [year, month, day] = await Promise.all(
+    ['data-year', 'data-month', 'data-day'].map(async (name) => Number(await cell.getAttribute(name))),
+  );
+  return { year: year!, month: month!, day: day! };
+}
+
+function dayAfter({ year, month, day }: PickerDay): PickerDay {
+  const next = new Date(Date.UTC(year, month - 1, day + 1));
+  return { year: next.getUTCFullYear(), month: next.getUTCMonth() + 1, day: next.getUTCDate() };
+}
+
+// A DOM click: a pointer click lands by position, and the month strip may scroll under it.
+async function pickDay(page: Page, { year, month, day }: PickerDay): Promise<void> {
+  const cell = page.locator(
+    `ion-datetime .calendar-day[data-year="${year}"][data-month="${month}"][data-day="${day}"]`,
+  );
+  await cell.waitFor({ state: 'attached', ...LIMIT });
+  await cell.evaluate((element: HTMLElement) => element.click());
+  await page.locator('.app-date-picker').getByRole('button', { name: 'OK', exact: true }).click();
+}
+
+/** The due date and time of the long form: the day given (the one chosen when none is), at the time offered. */
+async function pickDue(page: Page, form: Locator, day?: PickerDay): Promise<PickerDay> {
+  await form.locator('[data-field-key="due_date"] input').first().click();
+  const chosen = day ?? (await chosenDay(page));
+  await pickDay(page, chosen);
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('ion-datetime')].map((picker) => picker.presentation).join() === 'time',
+    undefined,
+    LIMIT,
+  );
+  await page.locator('.app-date-picker').getByRole('button', { name: 'OK', exact: true }).click();
+  await page.locator('ion-datetime').waitFor({ state: 'detached', ...LIMIT });
+  return chosen;
 }
 
 describe('a new task from the add button', () => {
   test('in the simple view: an event task through its pages and details, stored waiting', ROAD_TIMEOUT, async () => {
-    const page = await leadOffline('1');
-    await startTask(page, 'eventTask');
+    const page = await leadOffline(lab, { view: '1' });
+    await startTaskOfKind(page, 'eventTask');
     await shortFormPage(page, 'Add Event Task Details').waitFor(LIMIT);
     await waitForTransitionsToEnd(page);
     const first = shortFormPage(page, 'Add Event Task Details');
     assert.equal(await first.getByRole('progressbar').getAttribute('aria-label'), 'Step 1 of 3');
     await first.locator('[data-field-key="task_name"] input').fill('Restock bar 4');
-    await next(page, 'Add Event Task Details', 'Add Event Task Summary');
+    await nextPage(page, 'Add Event Task Details', 'Add Event Task Summary');
 
-    // A changed form steps back a tab without asking; on the first page it asks, and Cancel keeps it.
+    // What Next took counts as kept: an edit on page 2 steps back a tab without asking, then the first
+    // page asks, and Cancel keeps it.
+    await shortFormPage(page, 'Add Event Task Summary').locator('[data-field-key="summary"] textarea').fill('Cups');
     await back(page, 'Add Event Task Summary');
     await waitForTransitionsToEnd(page);
     await back(page, 'Add Event Task Details');
@@ -114,8 +113,8 @@ describe('a new task from the add button', () => {
     await page.locator(MODAL).waitFor({ state: 'detached', ...LIMIT });
     assert.equal(await first.locator('[data-field-key="task_name"] input').inputValue(), 'Restock bar 4');
 
-    await next(page, 'Add Event Task Details', 'Add Event Task Summary');
-    await next(page, 'Add Event Task Summary', 'Add Event Task Due Time');
+    await nextPage(page, 'Add Event Task Details', 'Add Event Task Summary');
+    await nextPage(page, 'Add Event Task Summary', 'Add Event Task Due Time');
     await shortFormPage(page, 'Add Event Task Due Time').locator('[data-testid="short-form-main-button"]').tap();
     const details = page.locator(page$('task-details-screen'));
     await details.waitFor(LIMIT);
@@ -130,11 +129,9 @@ describe('a new task from the add button', () => {
     await edit.locator('[data-testid="short-form-main-button"]').tap();
     await details.getByText('Bar 4 is out of cups').waitFor(LIMIT);
     await waitForTransitionsToEnd(page);
-    await details.locator('[data-testid="short-form-main-button"]').tap();
-    await page.getByText('Task saved successfully').first().waitFor(LIMIT);
-    await waitForScaffold(page);
+    await saveOnDetails(page);
 
-    const task = await storedTask(page, 'Restock bar 4');
+    const task = await storedTask(lab, page, 'Restock bar 4');
     assert.equal(task['recordType'], 'EventTask');
     assert.equal(task['is_sync'], 1);
     assert.equal(task['task_number'], '####');
@@ -148,8 +145,8 @@ describe('a new task from the add button', () => {
     'in the advanced view: an around-the-clock task on the long form asks for its name first',
     ROAD_TIMEOUT,
     async () => {
-      const page = await leadOffline('2');
-      await startTask(page, 'taskOrvex');
+      const page = await leadOffline(lab, { view: '2' });
+      await startTaskOfKind(page, 'taskOrvex');
       const form = page.locator(page$('task-long-form'), {
         has: page.locator('ion-title', { hasText: 'Add Orvex Task' }),
       });
@@ -164,7 +161,7 @@ describe('a new task from the add button', () => {
       await page.getByText('Task saved successfully').first().waitFor(LIMIT);
       await waitForScaffold(page);
 
-      const task = await storedTask(page, 'Weekly fire check');
+      const task = await storedTask(lab, page, 'Weekly fire check');
       assert.equal(task['recordType'], 'OrvexTask');
       assert.equal(task['is_sync'], 1);
       assert.equal(task['task_create_via'], 'longform');
@@ -172,10 +169,57 @@ describe('a new task from the add button', () => {
     },
   );
 
+  test(
+    'in the advanced view: a weekly series ending before its due day is refused, ending on it is saved',
+    ROAD_TIMEOUT,
+    async () => {
+      const page = await leadOffline(lab, { view: '2' });
+      await startTaskOfKind(page, 'taskOrvex');
+      const form = page.locator(page$('task-long-form'), {
+        has: page.locator('ion-title', { hasText: 'Add Orvex Task' }),
+      });
+      await form.waitFor(LIMIT);
+      await waitForTransitionsToEnd(page);
+      await form.locator('[data-field-key="task_name"] input').fill('Weekly gate audit');
+      const dueDay = await pickDue(page, form);
+
+      // Weekly, ending on the due day.
+      await form.getByTestId('repeat-scheduleData').click();
+      const repeat = page.locator('.due-page');
+      await repeat.locator('select').first().selectOption('1');
+      await repeat.getByLabel('Select date').click();
+      await repeat.getByRole('button', { name: 'Pick the end date' }).click();
+      await pickDay(page, dueDay);
+      await page.locator('ion-datetime').waitFor({ state: 'detached', ...LIMIT });
+      await repeat.getByRole('button', { name: 'Save', exact: true }).click();
+      await repeat.waitFor({ state: 'detached', ...LIMIT });
+
+      // The due time moved to the next day: the series now ends before it.
+      await pickDue(page, form, dayAfter(dueDay));
+      await form.locator('[data-testid="short-form-main-button"]').tap();
+      await page.locator(MODAL, { hasText: 'End date should be later than due date.' }).waitFor(LIMIT);
+      await pressAlertButton(page, 'OK');
+      await page.locator(MODAL).waitFor({ state: 'detached', ...LIMIT });
+
+      await pickDue(page, form, dueDay);
+      await form.locator('[data-testid="short-form-main-button"]').tap();
+      await page.getByText('Task saved successfully').first().waitFor(LIMIT);
+      await waitForScaffold(page);
+
+      const task = await storedTask(lab, page, 'Weekly gate audit');
+      assert.equal(task['recordType'], 'OrvexTask');
+      assert.equal(task['isRecurringTask'], 1);
+      const schedule = task['scheduleData'] as Record<string, unknown>;
+      assert.equal(schedule['repeatTaskSchedule'], 'Weekly');
+      assert.equal(String(schedule['repeatTaskEndIndex']), '3');
+      assert.match(String(task['due_date']), UTC_TIME);
+    },
+  );
+
   test('on a device: the device form of the mode key offers the kind choice too', ROAD_TIMEOUT, async () => {
     const context = await newPhone(lab.browser);
     const page = await openApp(context, lab.sim.url);
-    await signIn(page, DESK);
+    await signIn(page, TASK_DESK);
     await passInstallation(page);
     await choose(page, 'facility', 'Riverside Stadium');
     await choose(page, 'device');
@@ -184,23 +228,15 @@ describe('a new task from the add button', () => {
     await waitForScaffold(page);
     await waitForOfflineShell(page);
     await context.setOffline(true);
-    await startTask(page, 'eventTask');
+    await startTaskOfKind(page, 'eventTask');
     await shortFormPage(page, 'Add Event Task Details').waitFor(LIMIT);
     await waitForTransitionsToEnd(page);
     await shortFormPage(page, 'Add Event Task Details')
       .locator('[data-field-key="task_name"] input')
       .fill('Check lights');
-    await next(page, 'Add Event Task Details', 'Add Event Task Summary');
-    await next(page, 'Add Event Task Summary', 'Add Event Task Due Time');
-    await shortFormPage(page, 'Add Event Task Due Time').locator('[data-testid="short-form-main-button"]').tap();
-    const details = page.locator(page$('task-details-screen'));
-    await details.waitFor(LIMIT);
-    await waitForTransitionsToEnd(page);
-    await details.locator('[data-testid="short-form-main-button"]').tap();
-    await page.getByText('Task saved successfully').first().waitFor(LIMIT);
-    await waitForScaffold(page);
+    await saveThroughPages(page, shortFormPage(page, 'Add Event Task Details'));
 
-    const task = await storedTask(page, 'Check lights');
+    const task = await storedTask(lab, page, 'Check lights');
     assert.equal(task['recordType'], 'EventTask');
     assert.equal(task['is_sync'], 1);
     assert.notEqual(task['created_by_id'], '');

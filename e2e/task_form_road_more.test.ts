@@ -1,31 +1,23 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import {
-  VISIBLE_PAGE,
-  newPhone,
-  seedPreferences,
-  usePhoneLab,
-  waitForOfflineShell,
-  waitForTransitionsToEnd,
-} from './harness.ts';
+import { VISIBLE_PAGE, usePhoneLab, waitForTransitionsToEnd } from './harness.ts';
 import { screenChecks } from './incident_road_steps.ts';
-import type { Theme } from './incident_road_steps.ts';
+import { MODAL, ROAD_TIMEOUT, page$, pressAlertButton } from './road.ts';
 import {
-  LIVE_ADD_BUTTON,
-  MODAL,
-  ROAD_TIMEOUT,
-  choose,
-  openApp,
-  page$,
-  pressAlertButton,
-  signIn,
-  simControl,
-  waitForScaffold,
-  withStoreProbe,
-} from './road.ts';
+  LIMIT,
+  UTC_TIME,
+  assigneesOf,
+  leadOffline,
+  pick,
+  shortFormPage,
+  saveOnDetails,
+  saveThroughPages,
+  startEventTask,
+  storedTask,
+  tapPickerChoice,
+} from './task_form_steps.ts';
 
 // The task lead's event task in the simple view, offline, in light and dark: the details page's
 // department and a place of one section, the due page's four choices, a marker due time without its
@@ -34,78 +26,14 @@ import {
 // a device are picked through the picker's three tabs and stored with the task.
 
 const lab = usePhoneLab();
-const LEAD = { username: 'task.lead', password: 'Riverside-Tasks-2025' };
-const LIMIT = { timeout: 60_000 };
-const UTC_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 const SHOTS = process.env['TASK_SHOTS'] ?? join(process.cwd(), 'e2e', 'screenshots', 'task_form');
 const MAIN_BUTTON = `${VISIBLE_PAGE}[data-testid^="task-"] [data-testid="short-form-main-button"]`;
-const PICKER = `${VISIBLE_PAGE} .app-nested-picker`;
 const DUE_CARDS = [
   'At a Specific Time',
   'Event Start Time',
   'After Event Marker Activation',
   'After Previous Task Completion',
 ];
-
-/** The lead signed in offline; `withTeams` adds the right to assign teams. */
-async function leadOffline(theme: Theme, withTeams = false): Promise<Page> {
-  const credentials = JSON.parse(
-    readFileSync(join(import.meta.dirname, '..', 'sim', 'fixtures', 'sign_in_credentials.json'), 'utf8'),
-  ) as { id: string; user_permissions: string[] }[];
-  const user = credentials.find((credential) => credential.id === LEAD.username);
-  if (user === undefined) throw new Error(`No sign-in record for ${LEAD.username}`);
-  const permissions = withTeams ? [...user.user_permissions, 'USER_TEAMS'] : user.user_permissions;
-  await simControl(lab.sim.url, '/__sim/seed', {
-    sign_in_credentials: [{ ...user, device_view: '1', user_permissions: permissions }],
-  });
-  const context = await newPhone(lab.browser);
-  if (theme === 'dark') await seedPreferences(context, lab.sim.url, { isDarkMode: { kind: 'bool', value: true } });
-  const page = await openApp(context, lab.sim.url);
-  await signIn(page, LEAD);
-  await choose(page, 'facility', 'Riverside Stadium');
-  await choose(page, 'event', 'Riverside FC vs. Harbor City United');
-  await waitForScaffold(page);
-  await waitForOfflineShell(page);
-  await context.setOffline(true);
-  return page;
-}
-
-const shortFormPage = (page: Page, title: string) =>
-  page.locator(page$('task-short-form-page'), { has: page.locator('ion-title', { hasText: title }) });
-
-const pickerRow = (page: Page, name: string) =>
-  page
-    .locator(PICKER)
-    .locator('.app-picker-option-row')
-    .filter({ has: page.locator(`[aria-label="${name}"]`) });
-
-/** Picks `name` (under the group `group`, when given) in a picker field of `scope`; the field's text. */
-async function pick(page: Page, scope: Locator, key: string, name: string, group?: string): Promise<string> {
-  const input = scope.locator(`[data-field-key="${key}"] input`).first();
-  await input.click();
-  const picker = page.locator(PICKER);
-  await picker.waitFor(LIMIT);
-  if (group !== undefined) await picker.getByRole('button', { name: new RegExp(`^Open ${group},`) }).click();
-  await pickerRow(page, name).click();
-  // A single choice closes its page; a list waits for Save.
-  if (await picker.isVisible()) await picker.locator('[data-key="SAVE_BTN"]').click();
-  await picker.waitFor({ state: 'detached', ...LIMIT });
-  await waitForTransitionsToEnd(page);
-  return input.inputValue();
-}
-
-/** The add button, "Add Task", "Event Tasks": the first page of the short form. */
-async function startEventTask(page: Page): Promise<Locator> {
-  await page.locator(LIVE_ADD_BUTTON).tap();
-  await page.locator(`${MODAL} .app-options-sheet__tile`, { hasText: 'Add Task' }).tap();
-  await page.locator(page$('select-task')).waitFor(LIMIT);
-  await waitForTransitionsToEnd(page);
-  await page.locator(page$('select-task')).locator('[data-testid="TaskTypeEnum.eventTask"]').tap();
-  const details = shortFormPage(page, 'Add Event Task Details');
-  await details.waitFor(LIMIT);
-  await waitForTransitionsToEnd(page);
-  return details;
-}
 
 const duePage = (page: Page) => page.locator('.due-page');
 const dueCard = (page: Page, label: string) => duePage(page).locator('.due-card', { hasText: label });
@@ -123,21 +51,29 @@ async function chooseDueCard(page: Page, label: string): Promise<Locator> {
   return dueCard(page, label).locator('.due-card-sub-fields');
 }
 
-async function storedTask(page: Page, name: string): Promise<Record<string, unknown>> {
-  const context = page.context();
-  await page.close();
-  const rows = await withStoreProbe(context, lab.sim.url, (probe) => probe.listTasks());
-  const tasks = rows.map((row) => (row['task_db'] ?? row) as Record<string, unknown>);
-  const task = tasks.find((candidate) => candidate['task_name'] === name);
-  assert.ok(task, `no stored task named ${name}`);
-  await context.close();
-  return task;
+/** Checks each assignee on its tab of the assignee picker and saves; the tabs the picker offered. */
+async function chooseAssignees(page: Page, form: Locator, chosen: Record<string, string>): Promise<string[]> {
+  await form.locator('[data-field-key="assigned_to"] input').first().click();
+  const picker = page.locator(`${VISIBLE_PAGE}.app-assignee-picker`);
+  await picker.waitFor(LIMIT);
+  await waitForTransitionsToEnd(page);
+  const tabs = await picker.getByRole('tab').allTextContents();
+  for (const [tab, assignee] of Object.entries(chosen)) {
+    await picker.getByRole('tab', { name: tab }).click();
+    await picker.locator(`[aria-selected="true"]`, { hasText: tab }).waitFor(LIMIT);
+    await picker.getByRole('checkbox', { name: assignee, exact: true }).click();
+    await picker.getByRole('checkbox', { name: assignee, exact: true, checked: true }).waitFor(LIMIT);
+  }
+  await picker.locator('[data-testid="SAVE_BTN"]').click();
+  await picker.waitFor({ state: 'detached', ...LIMIT });
+  await waitForTransitionsToEnd(page);
+  return tabs;
 }
 
 describe('an event task with its place and due time', () => {
   for (const theme of ['light', 'dark'] as const) {
     test(`the four due choices, a marker left out refused, then saved (${theme})`, ROAD_TIMEOUT, async () => {
-      const page = await leadOffline(theme);
+      const page = await leadOffline(lab, { theme });
       const screens = screenChecks(page, SHOTS, theme);
       const name = `Sweep media room ${theme}`;
       const details = await startEventTask(page);
@@ -200,12 +136,10 @@ describe('an event task with its place and due time', () => {
       await waitForTransitionsToEnd(page);
       await screen.getByText('Media Workroom').first().waitFor(LIMIT);
       await screens.take('details-screen', { Save: MAIN_BUTTON });
-      await screen.locator('[data-testid="short-form-main-button"]').tap();
-      await page.getByText('Task saved successfully').first().waitFor(LIMIT);
-      await waitForScaffold(page);
+      await saveOnDetails(page);
       screens.assertFinished();
 
-      const task = await storedTask(page, name);
+      const task = await storedTask(lab, page, name);
       assert.equal(task['recordType'], 'EventTask');
       assert.equal(task['is_sync'], 1);
       const dueDetails = task['due_details'] as Record<string, unknown>;
@@ -218,55 +152,60 @@ describe('an event task with its place and due time', () => {
   }
 
   test('a user, a team and a device through the assignee tabs, stored with the task', ROAD_TIMEOUT, async () => {
-    const page = await leadOffline('light', true);
+    const page = await leadOffline(lab, { extraPermissions: ['USER_TEAMS'] });
     const name = 'Walk the north gates';
     const details = await startEventTask(page);
     await details.locator('[data-field-key="task_name"] input').fill(name);
     assert.equal(await pick(page, details, 'department', 'Security', 'Operations'), 'Security');
 
-    await details.locator('[data-field-key="assigned_to"] input').first().click();
-    const picker = page.locator(`${VISIBLE_PAGE}.app-assignee-picker`);
-    await picker.waitFor(LIMIT);
-    await waitForTransitionsToEnd(page);
-    assert.deepEqual(await picker.getByRole('tab').allTextContents(), ['USERS', 'TEAMS', 'DEVICES']);
+    // The users offered are the task contacts of the task's department.
     const chosen: Record<string, string> = {
-      USERS: 'Priya Raman',
+      USERS: 'Keisha Brooks',
       TEAMS: 'Gate A Security Team',
       DEVICES: 'Gate C Handheld',
     };
-    for (const [tab, assignee] of Object.entries(chosen)) {
-      await picker.getByRole('tab', { name: tab }).click();
-      await picker.locator(`[aria-selected="true"]`, { hasText: tab }).waitFor(LIMIT);
-      const option = picker.getByRole('checkbox', { name: assignee, exact: true });
-      await option.click();
-      await picker.getByRole('checkbox', { name: assignee, exact: true, checked: true }).waitFor(LIMIT);
-    }
-    await picker.locator('[data-testid="SAVE_BTN"]').click();
-    await picker.waitFor({ state: 'detached', ...LIMIT });
-    await waitForTransitionsToEnd(page);
+    const tabs = await chooseAssignees(page, details, chosen);
+    assert.deepEqual(tabs, ['USERS', 'TEAMS', 'DEVICES']);
+    await saveThroughPages(page, details);
 
-    await details.locator('[data-testid="short-form-main-button"]').tap();
-    const summary = shortFormPage(page, 'Add Event Task Summary');
-    await summary.waitFor(LIMIT);
-    await waitForTransitionsToEnd(page);
-    await summary.locator('[data-testid="short-form-main-button"]').tap();
-    const due = shortFormPage(page, 'Add Event Task Due Time');
-    await due.waitFor(LIMIT);
-    await waitForTransitionsToEnd(page);
-    await due.locator('[data-testid="short-form-main-button"]').tap();
-    const screen = page.locator(page$('task-details-screen'));
-    await screen.waitFor(LIMIT);
-    await waitForTransitionsToEnd(page);
-    await screen.locator('[data-testid="short-form-main-button"]').tap();
-    await page.getByText('Task saved successfully').first().waitFor(LIMIT);
-    await waitForScaffold(page);
-
-    const task = await storedTask(page, name);
+    const task = await storedTask(lab, page, name);
     // The team's members come along as users of their own.
-    const assigned = (task['assigned_to'] as Record<string, unknown>[]).map(
-      (entry) => `${String(entry['type'])} ${String(entry['value'])}`,
-    );
+    const assigned = assigneesOf(task);
     for (const [tab, assignee] of Object.entries(chosen))
       assert.ok(assigned.includes(`${tab} ${assignee}`), assigned.join(', '));
   });
+
+  test(
+    'another department asks first, Yes keeps only the devices of the assignees, and they stay on reopening',
+    ROAD_TIMEOUT,
+    async () => {
+      const page = await leadOffline(lab);
+      const name = 'Count the float';
+      const details = await startEventTask(page);
+      await details.locator('[data-field-key="task_name"] input').fill(name);
+      assert.equal(await pick(page, details, 'department', 'Command Center'), 'Command Center');
+      await chooseAssignees(page, details, { USERS: 'Priya Raman', DEVICES: 'Gate C Handheld' });
+
+      // None of the ticket office's people is among the assignees.
+      await tapPickerChoice(page, details, 'department', 'Ticket Office');
+      const question = page.locator(MODAL, { hasText: 'Are you sure you want to change the department?' });
+      await question.waitFor(LIMIT);
+      await pressAlertButton(page, 'yes');
+      await question.waitFor({ state: 'detached', ...LIMIT });
+      assert.equal(await details.locator('[data-field-key="department"] input').first().inputValue(), 'Ticket Office');
+      await saveThroughPages(page, details);
+
+      // Opened again from the queue, the task shows the assignees it was saved with.
+      await page.locator(`${page$('navigation-scaffold')} [data-testid="tab-tasks"]`).tap();
+      await page.locator('[data-testid="task-queue"] .app-task-row', { hasText: name }).first().tap();
+      const reopened = page.locator(page$('task-details-screen'));
+      await reopened.waitFor(LIMIT);
+      const assigned = reopened.locator('[data-field-key="assigned_to"]');
+      await assigned.getByText('Gate C Handheld').waitFor(LIMIT);
+      assert.deepEqual(await assigned.locator('.app-assignee-chip-name').allTextContents(), ['Gate C Handheld']);
+
+      const task = await storedTask(lab, page, name);
+      assert.deepEqual(assigneesOf(task), ['DEVICES Gate C Handheld']);
+    },
+  );
 });

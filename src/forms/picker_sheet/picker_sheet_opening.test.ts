@@ -87,4 +87,29 @@ describe('opening a picker page', () => {
     expect(opening.config.multiple).toBe(true);
     opening.holder.close();
   });
+
+  it.each([
+    { module: 'task_manager', multiple: false, saved: ['medical'] },
+    { module: 'ims', multiple: true, saved: ['medical', 'Security'] },
+  ])(
+    'a $module department field: another department picked over the stored one saves $saved',
+    async ({ module, multiple, saved }) => {
+      const opening = await openPickerSheet(
+        'Multi_Select_Picker',
+        request({
+          key: 'department',
+          kind: 'default_field_nested_picker',
+          label: 'Department',
+          sourceModule: module,
+          selection: [{ id: 1, name: 'Security' }],
+        }),
+      );
+      const data = opening.holder.data!;
+      expect(opening.config.multiple).toBe(multiple);
+      const medical = data.roots.find((option) => option.name === 'medical')!;
+      opening.holder.selectOption(opening.config.multiple, medical);
+      expect(opening.holder.save().map((option) => option.name)).toEqual(saved);
+      opening.holder.close();
+    },
+  );
 });

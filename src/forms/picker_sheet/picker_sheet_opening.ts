@@ -15,6 +15,7 @@ import type { OptionSource } from '../../storage/setup/option_source.ts';
 import { pickerItem } from '../../storage/setup/picker_items.ts';
 import type { PickerItem } from '../../storage/setup/picker_items.ts';
 import { readModuleResolutionTree } from '../../storage/setup/resolution_lookups.ts';
+import { TASK_MODULE } from '../../storage/setup/module_columns.ts';
 import { DEFAULT_SOURCE_MODULE, flattenOptions, markSelected, OptionType } from '../fields/values/field_option.ts';
 import { eventMarkerChoices } from '../fields/values/event_marker_choices.ts';
 import { optionsFromSetupItems } from '../fields/values/option_readers.ts';
@@ -75,6 +76,18 @@ function copyOf(options: readonly PickerOption[]): PickerOption[] {
   return structuredClone(options as PickerOption[]);
 }
 
+/** A task has one department: its department tree chooses one node, whatever the rows say. */
+function singleChoiceTree(options: readonly PickerOption[]): PickerOption[] {
+  return options.map((option) => ({
+    ...option,
+    optionType: OptionType.radioButton,
+    children: singleChoiceTree(option.children),
+  }));
+}
+
+const isTaskDepartment = (request: PickerRequest): boolean =>
+  request.key === 'department' && request.sourceModule === TASK_MODULE;
+
 /** The field's options with its current choice marked; none that can be found is an empty list. */
 async function sheetOptions(request: PickerRequest): Promise<PickerOption[]> {
   let options: PickerOption[] = [];
@@ -90,6 +103,7 @@ async function sheetOptions(request: PickerRequest): Promise<PickerOption[]> {
       }
     }
   }
+  if (isTaskDepartment(request)) options = singleChoiceTree(options);
   markSelected(options, selectionOf(request.selection));
   return options;
 }

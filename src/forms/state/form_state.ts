@@ -193,7 +193,7 @@ export class FormState
   }
 
   /** Takes the values as they are now as the ones later edits are compared with. */
-  private takeBaselines(): void {
+  takeBaselines(): void {
     this.baselines = takeValueBaselines(this.mapForm());
     this.recomputeDirty();
   }

@@ -3,6 +3,7 @@ import { installCardWorld, mountPage } from '../../test_support/card_test_world.
 import type { Mounted } from '../../test_support/card_test_world.tsx';
 import { HtmlNoteFieldModel } from '../fields/values/html_note_field.ts';
 import { DividerFieldModel } from '../fields/values/divider_field.ts';
+import { UserPickerFieldModel } from '../fields/values/user_picker_field.ts';
 import { TextFieldModel } from '../model/text_field.ts';
 import type { FormFieldModel } from '../model/form_field_model.ts';
 import { ReadOnlyRowView } from './read_only_row_view.tsx';
@@ -48,6 +49,36 @@ describe('the read-only row view', () => {
     expect(row.textContent).not.toContain('*');
     expect(row.textContent).toContain('-');
     expect(row.querySelector('p strong, p br')).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown>[], string[]]>([
+    ['nobody', [], ['-']],
+    [
+      "a user, a team holding that user and another, and a device: the team's people in its place, each once",
+      [
+        { type: 'USERS', id: '501', value: 'Ann Lee' },
+        {
+          type: 'TEAMS',
+          id: '4',
+          value: 'Stewards',
+          user_details: [
+            { type: 'USERS', id: '501', value: 'Ann Lee' },
+            { type: 'USERS', id: '502', value: 'Bo Chen' },
+          ],
+        },
+        { type: 'DEVICES', id: '12', value: 'Gate Tablet' },
+      ],
+      ['Ann Lee', 'Bo Chen', 'Gate Tablet'],
+    ],
+  ])('draws the assignees of %s under the people icon', async (_case, entries, shownNames) => {
+    const field = new UserPickerFieldModel('assigned_to', 'assigned_to', 'Assigned To');
+    field.loadValue({ assigned_to: entries });
+    const row = await shown(field);
+    expect(row.querySelector('.read-only-row-icon')).not.toBeNull();
+    expect(row.querySelector('.read-only-row-label')?.textContent).toBe('Assigned To');
+    const chips = [...row.querySelectorAll('.app-assignee-chip-name')].map((chip) => chip.textContent);
+    if (entries.length === 0) expect(row.querySelector('.read-only-row-value')?.textContent).toBe('-');
+    else expect(chips).toEqual(shownNames);
   });
 
   it('shows a value as text, never as markup', async () => {

@@ -45,7 +45,7 @@ export function ReadOnlyRowView({ node }: { readonly node: FormFieldModel }) {
   const row = readOnlyRow(node);
   if (!state.relevant) return null;
   if (node instanceof UserPickerFieldModel)
-    return <AssigneeChipsRow fieldKey={node.key} label={row.label} value={node.value} />;
+    return <AssigneeChipsRow fieldKey={node.key} label={row.label} value={node.value} asDetailsRow />;
   if (node instanceof HtmlNoteFieldModel || row.html !== null) {
     return (
       <div data-field-key={node.key} data-read-only-row="true">

@@ -17,6 +17,8 @@ import {
   updateTaskDocumentIfSequence,
 } from '../../storage/records/task_documents.ts';
 import { QueueTasks } from '../../sync/engine/queue_events.ts';
+import { readDueContext } from '../due/due_context.ts';
+import type { DueContext } from '../due/due_context.ts';
 import { logTaskLine, taskLogAttributes } from './task_logger.ts';
 import { TASK_QUEUE_COLUMNS, TaskStatusId } from './task_record.ts';
 import { cancelTaskReminder, scheduleTaskReminder } from './task_reminder_slot.ts';
@@ -61,6 +63,36 @@ export async function saveTaskLocally(task: DocumentMap): Promise<boolean> {
   if (stored['status_id'] === TaskStatusId.notYetDue && textOf(stored['is_deleted']) !== '1')
     await scheduleTaskReminder(stored);
   else await cancelTaskReminder(uniqueId);
+  return true;
+}
+
+/** The task hangs on the marker active now, by its name; then its due moment counts from that marker's start. */
+function activeMarkerStart(task: DocumentMap, context: DueContext): string | undefined {
+  const details = task['due_details'];
+  if (!isJsonMap(details) || details['source'] !== 'marker') return undefined;
+  const active = context.marker.name;
+  if (active === undefined || textOf(details['marker_name']) !== active) return undefined;
+  return context.marker.activationTime;
+}
+
+/**
+ * The long form's store: the task written as the form made it and its send woken. Not yet due, it
+ * is reminded by its due source (on the marker active now, from that marker's start); any other
+ * status drops its reminder.
+ */
+export async function storeTaskFromLongForm(
+  task: DocumentMap,
+  context: () => DueContext = readDueContext,
+): Promise<boolean> {
+  const saved = await writeTaskDocument(task);
+  if (!saved) return false;
+  AppEventBus.instance.fire(new QueueTasks());
+  const uniqueId = textOf(task['task_unique_id']) ?? '';
+  if (task['status_id'] !== TaskStatusId.notYetDue) {
+    await cancelTaskReminder(uniqueId);
+    return true;
+  }
+  await scheduleTaskReminder(task, activeMarkerStart(task, context()));
   return true;
 }
 

@@ -18,6 +18,7 @@ import {
   fetchTaskDetails,
   fetchUnsyncedTaskIds,
   saveTaskLocally,
+  storeTaskFromLongForm,
   updateTaskIf,
 } from './task_local_store.ts';
 import { newTaskUniqueId } from './task_unique_ids.ts';
@@ -310,6 +311,52 @@ describe('saving a task made here', () => {
     // Events arrive in order: once the later save's is in, the refused one would have been too.
     expect(await saveTaskLocally({ task_unique_id: '73', status_id: '2' })).toBe(true);
     await vi.waitFor(() => expect(queued).toHaveLength(1));
+  });
+});
+
+describe('storing a task from the long form', () => {
+  const context = () => ({
+    facilityId: '11',
+    eventStartTime: undefined,
+    marker: { id: '31', name: 'Kickoff', activationTime: '2027-01-10 19:45:00' },
+  });
+  const onMarker = (name: string) => ({ source: 'marker', marker_id: '31', marker_name: name, time: '10' });
+
+  test.each<[string, DocumentMap, ReminderCall]>([
+    [
+      'a task due on a date is reminded by its due time',
+      { status_id: '0', due_details: { source: 'date', due_date: '2027-01-10 20:00:00' } },
+      { kind: 'schedule', uniqueId: '80', reference: undefined, stored: true },
+    ],
+    [
+      "a task on the marker active now counts from that marker's start",
+      { status_id: '0', due_details: onMarker('Kickoff') },
+      { kind: 'schedule', uniqueId: '80', reference: '2027-01-10 19:45:00', stored: true },
+    ],
+    [
+      'a task on another marker waits for its own',
+      { status_id: '0', due_details: onMarker('Half Time') },
+      { kind: 'schedule', uniqueId: '80', reference: undefined, stored: true },
+    ],
+    [
+      'a task in progress loses its reminder',
+      { status_id: '2', due_details: onMarker('Kickoff') },
+      { kind: 'cancel', uniqueId: '80' },
+    ],
+  ])('%s, after the write, and its send is woken', async (_name, fields, reminder) => {
+    const queued = queuedSends();
+    expect(await storeTaskFromLongForm({ task_unique_id: '80', is_sync: 1, ...fields }, context)).toBe(true);
+    await vi.waitFor(() => expect(queued).toHaveLength(1));
+    expect(calls).toEqual([reminder]);
+    expect(await readStored('80')).toMatchObject({ ...fields, is_sync: 1 });
+  });
+
+  test('a task the store refuses sets no reminder and wakes no send', async () => {
+    const queued = queuedSends();
+    expect(await storeTaskFromLongForm({ task_unique_id: '', status_id: '0' }, context)).toBe(false);
+    expect(await storeTaskFromLongForm({ task_unique_id: '81', status_id: '2' }, context)).toBe(true);
+    await vi.waitFor(() => expect(queued).toHaveLength(1));
+    expect(calls).toEqual([{ kind: 'cancel', uniqueId: '81' }]);
   });
 });
 

@@ -22,6 +22,8 @@ import { formatDateTime } from '../../core/dates.ts';
 import { buildTaskFormBuilder } from '../../forms/state/short_form_sections.ts';
 import { hasUnsavedChanges } from '../../forms/state/value_baselines.ts';
 import { formSaveHandlerOf } from '../../forms/page/form_save_handlers.ts';
+import type { DocumentMap } from '../../storage/document_query.ts';
+import { storeTaskFromLongForm } from '../data/task_local_store.ts';
 import { logTaskLine } from '../data/task_logger.ts';
 import { newTaskUniqueId } from '../data/task_unique_ids.ts';
 import { loadTaskForForm } from '../task_full_data.ts';
@@ -57,8 +59,11 @@ export interface TaskFormPorts {
 /** Where the holders read and write; the device's unless a test lends others. */
 export interface TaskFormServices {
   loadTask(ask: TaskFormLoadAsk, emit: (message: string) => void): Promise<JsonMap | null>;
-  /** Stores the task through the app's task save; true once it is stored. */
-  store(record: JsonMap, mode: FormMode): Promise<boolean>;
+  /**
+   * Stores the task: from the details screen through the app's task save, from the long form by the
+   * long form's own write. True once it is stored.
+   */
+  store(record: JsonMap, mode: FormMode, road: TaskSaveRoad): Promise<boolean>;
   isOnline(): Promise<boolean>;
   rights(): TaskRightsPicture;
   newUniqueId(): Promise<string>;
@@ -66,9 +71,13 @@ export interface TaskFormServices {
   previousTasks(taskId: string | undefined): Promise<PreviousTaskChoice[]>;
 }
 
+/** Which screen saves: the details screen (after the short form) or the long form. */
+export type TaskSaveRoad = 'details' | 'longForm';
+
 const DEVICE_SERVICES: TaskFormServices = {
   loadTask: (ask, emit) => loadTaskForForm(ask, { emit }),
-  store: async (record, mode) => {
+  store: async (record, mode, road) => {
+    if (road === 'longForm') return storeTaskFromLongForm(record as DocumentMap);
     const registration = formSaveHandlerOf('task');
     if (registration === undefined) throw new Error('No task save is registered');
     return (await registration.save({ record, asDraft: false, mode })).saved;
@@ -131,6 +140,9 @@ export abstract class TaskFormHolder {
 
   /** The monitoring tag of the screen the holder serves. */
   protected abstract get tag(): string;
+
+  /** The screen whose save the holder runs. */
+  protected abstract get saveRoad(): TaskSaveRoad;
 
   get mode(): FormMode {
     return this.state?.section?.mode ?? (this.isExisting ? FormMode.edit : FormMode.add);
@@ -312,7 +324,7 @@ export abstract class TaskFormHolder {
       }
       let stored = false;
       try {
-        stored = await this.services.store(record, this.mode);
+        stored = await this.services.store(record, this.mode, this.saveRoad);
       } catch (error) {
         AppLogger.logError(error, { tag: this.tag, step: 'save' });
       }

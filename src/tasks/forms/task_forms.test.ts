@@ -4,6 +4,7 @@ import { AppEventBus } from '../../core/app_event_bus.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { registerFormBuilders } from '../../forms/builders/form_builder_registration.ts';
 import { DueTimeFieldModel } from '../../forms/fields/values/due_time_field.ts';
+import { OptionType } from '../../forms/fields/values/field_option.ts';
 import { publishTaskDueDate } from '../../forms/fields/date_order/date_order.ts';
 import type { FormFieldModel } from '../../forms/model/form_field_model.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
@@ -17,6 +18,7 @@ import { registerTaskFormSave } from './task_form_save.ts';
 import { TaskLongFormHolder } from './task_long_form_holder.ts';
 import { TaskShortFormHolder } from './task_short_form_holder.ts';
 import type { TaskRightsPicture } from './task_permissions.ts';
+import type { PreviousTaskChoice } from './fields/task_due_choices.ts';
 
 const ALL_KEYS = [
   'TASK_MANAGER_EVENT_MODE_ADD',
@@ -232,14 +234,14 @@ describe('back on the short form', () => {
       tabAfter: 1,
     },
     {
-      case: 'an edit page with changes asks',
+      case: 'an edit page with changes asks; Cancel keeps the tab it stepped back to',
       index: 1,
       edit: true,
       changed: true,
       discard: false,
       back: 'stay',
       asked: true,
-      tabAfter: 1,
+      tabAfter: 0,
     },
   ])('$case', async ({ index, edit, changed, discard, back, asked, tabAfter }) => {
     const { holder, seen } = await shortForm({ discard });
@@ -247,6 +249,21 @@ describe('back on the short form', () => {
     expect(await holder.pageBack(index, edit)).toBe(back);
     expect(seen.includes('discard? Task_Short_Form')).toBe(asked);
     expect(holder.currentTabIndex).toBe(tabAfter);
+  });
+
+  it('counts what Next took as unchanged: Back asks only of an edit made after it', async () => {
+    const { holder, seen } = await shortForm();
+    field(holder, 'task_name').setValue('Check lights');
+    expect(await holder.confirmPage(0, false)).toMatchObject({ kind: 'page', index: 1 });
+    expect(await holder.pageBack(1, false)).toBe('close');
+    expect(await holder.pageBack(0, false)).toBe('close');
+    expect(seen).toEqual([]);
+
+    expect(await holder.confirmPage(0, false)).toMatchObject({ kind: 'page', index: 1 });
+    field(holder, 'summary').setValue('Gate C lights are out');
+    expect(await holder.pageBack(1, false)).toBe('close');
+    expect(await holder.pageBack(0, false)).toBe('stay');
+    expect(seen).toEqual(['discard? Task_Short_Form']);
   });
 
   it('gives an edit page its saved values back on Discard', async () => {
@@ -286,8 +303,8 @@ describe('a stored recurring around-the-clock task', () => {
       entireSeries,
       services: {
         loadTask: async () => structuredClone(RECURRING_TASK),
-        store: async (record) => {
-          order.push(`stored after: ${seen.join(', ')}`);
+        store: async (record, _mode, road) => {
+          order.push(`stored by the ${road} road after: ${seen.join(', ')}`);
           stored.push(record);
           return true;
         },
@@ -296,7 +313,7 @@ describe('a stored recurring around-the-clock task', () => {
     expect(holder.title).toBe('Orvex Task #42');
     field(holder, 'task_name').setValue('Weekly fire check, stand C');
     expect(await holder.save()).toBe('saved');
-    expect(order).toEqual(['stored after: series question']);
+    expect(order).toEqual(['stored by the longForm road after: series question']);
     expect(stored[0]).toMatchObject({ edit_future_tasks: entireSeries, is_sync: 1, updated_from: 'dovrell' });
   });
 
@@ -409,15 +426,15 @@ describe('the details screen of a task', () => {
     const stored: JsonMap[] = [];
     const { holder } = await storedShortForm({
       services: {
-        store: async (record) => {
-          stored.push(record);
+        store: async (record, _mode, road) => {
+          stored.push({ ...record, road });
           return true;
         },
       },
     });
     (field(holder, 'due_details') as DueTimeFieldModel).clear();
     expect(await holder.saveFromDetails(() => undefined)).toBe('saved');
-    expect(stored[0]).toMatchObject({ id: '6601', due_details: '', status_id: '0', is_sync: 1 });
+    expect(stored[0]).toMatchObject({ id: '6601', due_details: '', status_id: '0', is_sync: 1, road: 'details' });
     expect(stored[0]).not.toHaveProperty('due_date');
     // An event task has no series: no question.
     expect(stored[0]).not.toHaveProperty('edit_future_tasks');
@@ -445,15 +462,24 @@ describe('the due page of a task form', () => {
     '$case: offers the tasks it may follow, without itself, read once',
     async ({ stored, permissions, asked, gated }) => {
       const seenIds: (string | undefined)[] = [];
+      const loadIn: PreviousTaskChoice = {
+        id: '4400',
+        name: 'Load in',
+        title: 'Load in',
+        selected: false,
+        optionType: OptionType.radioButton,
+        source: 'ims',
+        statusId: '0',
+      };
       const services: Partial<TaskFormServices> = {
         loadTask: async () => ({ ...structuredClone(STORED_EVENT_TASK), task_id: '4410' }),
         previousTasks: async (taskId) => {
           seenIds.push(taskId);
-          return [{ id: '4400', title: 'Load in' }];
+          return [loadIn];
         },
       };
       const { holder } = stored ? await storedShortForm({ permissions, services }) : await shortForm({ services });
-      expect(await holder.previousTaskChoices()).toEqual([{ id: '4400', title: 'Load in' }]);
+      expect(await holder.previousTaskChoices()).toEqual([loadIn]);
       await holder.previousTaskChoices();
       expect(seenIds).toEqual(asked);
       expect(holder.dueSaveGated).toBe(gated);

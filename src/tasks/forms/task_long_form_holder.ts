@@ -7,7 +7,7 @@ import { ObservableValue } from '../../core/screen_state/observable_value.ts';
 import { FormMode } from '../../forms/form_mode.ts';
 import { firstInvalidField } from '../../forms/state/first_invalid_field.ts';
 import { TaskFormHolder } from './task_form_holder.ts';
-import type { TaskSaveOutcome } from './task_form_holder.ts';
+import type { TaskSaveOutcome, TaskSaveRoad } from './task_form_holder.ts';
 import { TASK_FORM_TEXTS as TEXTS } from './task_form_texts.ts';
 
 const LONG_FORM_TAG = 'Task_Long_Form';
@@ -23,6 +23,10 @@ export class TaskLongFormHolder extends TaskFormHolder {
 
   protected get tag(): string {
     return LONG_FORM_TAG;
+  }
+
+  protected get saveRoad(): TaskSaveRoad {
+    return 'longForm';
   }
 
   get title(): string {

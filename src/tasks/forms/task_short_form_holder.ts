@@ -12,7 +12,7 @@ import type { FormTab } from '../../forms/model/form_tab.ts';
 import { firstInvalidField, notValidMessage } from '../../forms/state/first_invalid_field.ts';
 import { allFieldsValid, validateForm } from '../../forms/state/form_validation.ts';
 import { DETAILS_TAG, TaskFormHolder } from './task_form_holder.ts';
-import type { TaskSaveOutcome } from './task_form_holder.ts';
+import type { TaskSaveOutcome, TaskSaveRoad } from './task_form_holder.ts';
 import { taskFormMode } from './task_permissions.ts';
 import { TASK_FORM_TEXTS as TEXTS } from './task_form_texts.ts';
 import { SHORT_FORM_TAG, taskShortFormRoutes } from './task_form_routes.ts';
@@ -46,6 +46,10 @@ export class TaskShortFormHolder extends TaskFormHolder {
 
   protected get tag(): string {
     return SHORT_FORM_TAG;
+  }
+
+  protected get saveRoad(): TaskSaveRoad {
+    return 'details';
   }
 
   get tabs(): readonly FormTab[] {
@@ -136,6 +140,8 @@ export class TaskShortFormHolder extends TaskFormHolder {
     }
     await this.keepValuesForSave();
     if (edit) return { kind: 'close' };
+    // What the way through has taken so far counts as unchanged: Back asks only of later edits.
+    state.takeBaselines();
     if (index + 1 >= this.tabs.length) return { kind: 'details' };
     this.currentTabIndex = index + 1;
     return { kind: 'page', index: index + 1, route: taskShortFormRoutes.pageName(index + 1) };
@@ -164,10 +170,8 @@ export class TaskShortFormHolder extends TaskFormHolder {
       stepBack();
       if (!edit) return 'close';
     }
-    if (!(await this.ports.confirmDiscard(SHORT_FORM_TAG))) {
-      this.currentTabIndex = index;
-      return 'stay';
-    }
+    // Cancel keeps the page, and the tab index the step back lowered.
+    if (!(await this.ports.confirmDiscard(SHORT_FORM_TAG))) return 'stay';
     if (edit) this.restoreSavedValues();
     return 'close';
   }

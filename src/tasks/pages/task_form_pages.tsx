@@ -14,7 +14,7 @@ import { useEventEndedBanner } from '../../events/event_end/widgets/use_event_en
 import { confirmDiscard } from '../../forms/widgets/discard_guard.ts';
 import { FormFieldView } from '../../forms/widgets/form_field_view.tsx';
 import { ReadOnlyRowView } from '../../forms/widgets/read_only_row_view.tsx';
-import { logDialogTap, showAlertMessage } from '../../ui/dialogs/alert_message.ts';
+import { alertWithOk, logDialogTap, showAlertMessage } from '../../ui/dialogs/alert_message.ts';
 import { showSnackMessage } from '../../ui/dialogs/snack_bar.ts';
 import { ResultPageHost } from '../../ui/navigation/result_page_host.tsx';
 import type { ResultPageProps } from '../../ui/navigation/result_page_host.tsx';
@@ -43,26 +43,6 @@ const VALIDATION_BAR_MS = 4000;
 const DISCARD_KEYS = { cancel: 'cancel', discard: 'discard' } as const;
 
 const VIEWS: TaskFormViews = { fieldView: FormFieldView, rowView: ReadOnlyRowView, formFrame: TaskDueContext };
-
-function alertWithOk(message: string, view: string): Promise<void> {
-  return new Promise((resolve) => {
-    showAlertMessage({
-      message,
-      backClosable: false,
-      actions: [
-        {
-          label: TEXTS.ok,
-          key: 'OK',
-          handler: (dialog) => {
-            logDialogTap(TEXTS.ok, view);
-            dialog.close();
-            resolve();
-          },
-        },
-      ],
-    });
-  });
-}
 
 /** The series question; its answer must be given, the back action leaves it up. */
 function askSeries(): Promise<boolean> {

@@ -27,6 +27,27 @@ export function logDialogTap(
   AppLogger.logAction('tap', label.toUpperCase(), tag, moduleLogger, attributes);
 }
 
+/** An alert with one "OK" that the back action cannot dismiss; settles once "OK" was pressed (logged under `tag`). */
+export function alertWithOk(message: string, tag: string): Promise<void> {
+  return new Promise((resolve) => {
+    showAlertMessage({
+      message,
+      backClosable: false,
+      actions: [
+        {
+          label: 'OK',
+          key: 'OK',
+          handler: (dialog) => {
+            logDialogTap('OK', tag);
+            dialog.close();
+            resolve();
+          },
+        },
+      ],
+    });
+  });
+}
+
 /** Shows an AppAlerts message as the app's dialog: a button closes it, then runs its action. */
 export function showAlertAsDialog(alert: AlertMessage): ReturnType<AlertHost['showAlert']> {
   return showAlertMessage({

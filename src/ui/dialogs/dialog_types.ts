@@ -63,6 +63,8 @@ export interface DimmedOverlayRequest {
   readonly content: DimmedOverlayContent<unknown>;
   /** The sheet's spoken name: the title its content shows. */
   readonly label?: string | undefined;
+  /** The content draws its own close button in its header: the frame shows none. */
+  readonly ownCloseButton?: boolean | undefined;
 }
 
 export type SnackBarBehavior = 'floating' | 'fixed';

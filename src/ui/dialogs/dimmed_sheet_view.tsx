@@ -12,8 +12,26 @@ type DimmedEntry = Extract<OverlayEntry, { kind: 'dimmed' }>;
 
 const OverlayCloseContext = createContext<((value?: unknown) => void) | undefined>(undefined);
 
-/** The frame of the full-height sheet: a gap, a round close button, a gap, then the content. */
-function DimmedSheetFrame({ onClose, children }: { readonly onClose: () => void; readonly children: ReactNode }) {
+/**
+ * The frame of the full-height sheet: a gap, a round close button, a gap, then the content; content
+ * with a close button of its own gets none from the frame.
+ */
+function DimmedSheetFrame({
+  onClose,
+  closeButton,
+  children,
+}: {
+  readonly onClose: () => void;
+  readonly closeButton: boolean;
+  readonly children: ReactNode;
+}) {
+  if (!closeButton) {
+    return (
+      <div className="app-dimmed-frame">
+        <div className="app-dimmed-frame__content">{children}</div>
+      </div>
+    );
+  }
   return (
     <div className="app-dimmed-frame">
       <button
@@ -34,7 +52,7 @@ function DimmedSheetFrame({ onClose, children }: { readonly onClose: () => void;
 export function DimmedSheet({ entry, onGone }: { readonly entry: DimmedEntry; readonly onGone: () => void }) {
   const handle = entry.handle;
   const close = (value?: unknown): void => handle.close(value);
-  const { content, label } = entry.request;
+  const { content, label, ownCloseButton } = entry.request;
   const { ref, onWillDismiss, onDidDismiss, onDidPresent } = useOverlayTeardown(
     () => handle.close(),
     onGone,
@@ -55,7 +73,7 @@ export function DimmedSheet({ entry, onGone }: { readonly entry: DimmedEntry; re
       onDidPresent={onDidPresent}
     >
       <OverlayCloseContext.Provider value={close}>
-        <DimmedSheetFrame onClose={() => close()}>
+        <DimmedSheetFrame onClose={() => close()} closeButton={ownCloseButton !== true}>
           {typeof content === 'function' ? content(close) : content}
         </DimmedSheetFrame>
       </OverlayCloseContext.Provider>

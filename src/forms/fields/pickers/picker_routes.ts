@@ -2,6 +2,7 @@
 // value (an option, or the list of chosen options); back settles with none and changes nothing.
 
 import type { FieldNode } from '../../../core/screen_state/form_contract.ts';
+import { TASK_MODULE } from '../../../storage/setup/module_columns.ts';
 import type { PickerOption } from './picker_option.ts';
 
 export const PickerRoutes = {
@@ -52,4 +53,14 @@ export function ownOptionsOf(node: FieldNode): readonly PickerOption[] | undefin
   if (!Array.isArray(options)) return undefined;
   const list = (options as unknown[]).filter(isOption);
   return list.length === 0 ? undefined : list;
+}
+
+/**
+ * The module whose setup rows a picker offers: the one its state names, else a task form's own (a
+ * task's department, places and priority come from the task manager's rows).
+ */
+export function pickerSourceModule(node: FieldNode, stated: string | undefined): string | undefined {
+  if (stated !== undefined) return stated;
+  const own = (node as { readonly sourceModule?: unknown }).sourceModule;
+  return own === TASK_MODULE ? TASK_MODULE : undefined;
 }

@@ -56,7 +56,7 @@ describe('task due choices', () => {
     });
     await DocumentStore.instance.saveAll(
       [
-        task('1', { task_name: 'Alpha', task_id: '41' }),
+        task('1', { task_name: 'Alpha', task_id: '41', status_id: '3' }),
         task('2', { task_name: 'Charlie', task_id: '42' }),
         task('3', { task_name: 'Bravo' }),
         task('4', { task_id: '44' }),
@@ -65,9 +65,11 @@ describe('task due choices', () => {
       DOCUMENT_DATABASES.task,
     );
     const offline = { hasInternetConnection: () => Promise.resolve(false) };
+    // Each is a fresh unselected task option, not yet due whatever the task's own status.
+    const option = { selected: false, optionType: 'radioButton', source: 'ims', statusId: '0' };
     expect(await loadPreviousTaskChoices('42', offline)).toEqual([
-      { id: '41', title: 'Alpha' },
-      { id: '44', title: '' },
+      { id: '41', name: 'Alpha', title: 'Alpha', ...option },
+      { id: '44', name: '', title: '', ...option },
     ]);
   });
 

@@ -4,28 +4,44 @@
 import { AppLogger } from '../../../core/app_logger.ts';
 import { isJsonMap, textOf } from '../../../core/json_values.ts';
 import { FormMode } from '../../../forms/form_mode.ts';
+import { OptionType } from '../../../forms/fields/values/field_option.ts';
+import { copyUnselectedTask } from '../../../forms/fields/values/option_copies.ts';
+import type { TaskOption } from '../../../forms/fields/values/option_copies.ts';
 import { hasPermission } from '../../../session/session_permissions.ts';
 import type { QueryRow } from '../../../storage/document_query.ts';
 import { TaskDueSource } from '../../due/task_due_source.ts';
 import { fetchEventTasksForPicker } from '../../previous_task_choices.ts';
 import type { PreviousTaskPorts } from '../../previous_task_choices.ts';
 
-/** A previous task as the due page's choice lists it. */
-export interface PreviousTaskChoice {
-  readonly id: string;
-  readonly title: string;
-}
+/** A previous task as the due page's choice lists it: an unselected task option, titled by its name. */
+export type PreviousTaskChoice = TaskOption & { readonly id: string; readonly title: string };
+
+/** The module text of the task options the due page lists. */
+const TASK_OPTION_SOURCE = 'ims';
 
 const EVENT_MODE_EDIT = 'TASK_MANAGER_EVENT_MODE_EDIT';
 
 export const MARKER_MISSING_MESSAGE = 'Please Select Event Marker.';
 export const PREVIOUS_TASK_MISSING_MESSAGE = 'Please select a previous task.';
 
-/** A row without the platform's "task_id" cannot be named by a due time, so it is not offered. */
+/**
+ * Each row as a fresh copy of its task option (not chosen, not yet due), so that nothing the picker
+ * marks reaches the rows. A row without the platform's "task_id" cannot be named by a due time, so it
+ * is not offered.
+ */
 function previousTaskChoices(rows: readonly QueryRow[]): PreviousTaskChoice[] {
   return rows.flatMap((row) => {
     const id = textOf(row['task_id']);
-    return id === undefined || id === '' ? [] : [{ id, title: textOf(row['task_name']) ?? '' }];
+    if (id === undefined || id === '') return [];
+    const option = copyUnselectedTask({
+      id,
+      name: textOf(row['task_name']) ?? '',
+      selected: false,
+      optionType: OptionType.radioButton,
+      source: TASK_OPTION_SOURCE,
+      statusId: textOf(row['status_id']) ?? '',
+    });
+    return [{ ...option, id, title: option.name }];
   });
 }
 

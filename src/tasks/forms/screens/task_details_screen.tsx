@@ -4,12 +4,11 @@
 
 import { IonButton, IonIcon } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { FormFieldModel } from '../../../forms/model/form_field_model.ts';
 import { tabFields } from '../../../forms/model/form_tab.ts';
-import { findBackDispatcher } from '../../../platform/back/index.ts';
-import type { BackEntry } from '../../../platform/back/index.ts';
 import { releaseFocus } from '../../../ui/keyboard/release_focus.ts';
+import { usePageBack } from '../../../ui/navigation/use_page_back.ts';
 import { SummaryCardsPlaceholder } from '../../../ui/placeholders/form_placeholders.tsx';
 import { ShortFormFrame } from '../../../ui/screen_frame/short_form_frame.tsx';
 import { useHolder } from '../../../ui/use_holder.ts';
@@ -40,32 +39,19 @@ export function TaskDetailsScreen({ holder, navigation, views, showValidationBar
   const [busy, setBusy] = useState(false);
   const [, redraw] = useState(0);
   const [statusOpen, setStatusOpen] = useState(false);
-  const entry = useRef<BackEntry | undefined>(undefined);
   const loaded = phase.kind === 'loaded';
 
-  const leave = (home: boolean): void => {
-    entry.current?.release();
-    entry.current = undefined;
-    if (home) navigation.closeToHome();
-    else close();
-  };
-
-  const goBack = (): void => {
+  const letGo = usePageBack(() => goBack());
+  function goBack(): void {
     releaseFocus();
     void holder.detailsBack().then((outcome) => {
-      if (outcome === 'close') leave(false);
-      else if (outcome === 'home') leave(true);
+      if (outcome === 'close') close();
+      else if (outcome === 'home') {
+        letGo();
+        navigation.closeToHome();
+      }
     });
-  };
-  const onSystemBack = useEffectEvent(async () => {
-    goBack();
-    return false;
-  });
-  useEffect(() => {
-    const opened = findBackDispatcher()?.open(() => onSystemBack(), 'page');
-    entry.current = opened;
-    return () => opened?.release();
-  }, [holder]);
+  }
 
   const openTab = (index: number): void => {
     releaseFocus();

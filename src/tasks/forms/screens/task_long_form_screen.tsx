@@ -1,10 +1,9 @@
 // The long form of a task (`TaskLongFormScreen`), the advanced view's screen that makes and edits a
 // task: its DETAILS tab holds every field of the task form, over one Save.
 
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { findBackDispatcher } from '../../../platform/back/index.ts';
-import type { BackEntry } from '../../../platform/back/index.ts';
+import { useState } from 'react';
 import { releaseFocus } from '../../../ui/keyboard/release_focus.ts';
+import { usePageBack } from '../../../ui/navigation/use_page_back.ts';
 import { StepPagePlaceholder } from '../../../ui/placeholders/form_placeholders.tsx';
 import { ShortFormFrame } from '../../../ui/screen_frame/short_form_frame.tsx';
 import { useHolder } from '../../../ui/use_holder.ts';
@@ -23,29 +22,15 @@ export interface TaskLongFormScreenProps {
 export function TaskLongFormScreen({ holder, views, close }: TaskLongFormScreenProps) {
   const phase = useHolder(holder.phase);
   const [busy, setBusy] = useState(false);
-  const entry = useRef<BackEntry | undefined>(undefined);
   const loaded = phase.kind === 'loaded';
 
-  const leave = (): void => {
-    entry.current?.release();
-    entry.current = undefined;
-    close();
-  };
   const goBack = (): void => {
     releaseFocus();
     void holder.back().then((outcome) => {
-      if (outcome === 'close') leave();
+      if (outcome === 'close') close();
     });
   };
-  const onSystemBack = useEffectEvent(async () => {
-    goBack();
-    return false;
-  });
-  useEffect(() => {
-    const opened = findBackDispatcher()?.open(() => onSystemBack(), 'page');
-    entry.current = opened;
-    return () => opened?.release();
-  }, [holder]);
+  usePageBack(goBack);
 
   const onSave = async (): Promise<void> => {
     releaseFocus();

@@ -2,11 +2,10 @@
 // the way through, "Edit <tab>" with Save when the details screen opened it. Back, Next and Save go
 // through the shared holder.
 
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { tabFields } from '../../../forms/model/form_tab.ts';
-import { findBackDispatcher } from '../../../platform/back/index.ts';
-import type { BackEntry } from '../../../platform/back/index.ts';
 import { releaseFocus } from '../../../ui/keyboard/release_focus.ts';
+import { usePageBack } from '../../../ui/navigation/use_page_back.ts';
 import { StepPagePlaceholder } from '../../../ui/placeholders/form_placeholders.tsx';
 import { ShortFormFrame } from '../../../ui/screen_frame/short_form_frame.tsx';
 import { StepIndicatorView } from '../../../ui/steps/step_indicator_view.tsx';
@@ -33,16 +32,9 @@ export function TaskShortFormPage({ holder, edit, navigation, views, close }: Ta
   const phase = useHolder(holder.phase);
   const [busy, setBusy] = useState(false);
   const [, redraw] = useState(0);
-  const entry = useRef<BackEntry | undefined>(undefined);
   // The tab this page was opened for; later pages move the holder's index on.
   const [index] = useState(() => holder.currentTabIndex);
   const loaded = phase.kind === 'loaded';
-
-  const closePage = (saved?: boolean): void => {
-    entry.current?.release();
-    entry.current = undefined;
-    close(saved);
-  };
 
   useEffect(() => {
     if (!loaded) return;
@@ -53,19 +45,10 @@ export function TaskShortFormPage({ holder, edit, navigation, views, close }: Ta
   const goBack = (): void => {
     releaseFocus();
     void holder.pageBack(index, edit).then((outcome) => {
-      if (outcome === 'close') closePage();
+      if (outcome === 'close') close();
     });
   };
-  const onSystemBack = useEffectEvent(async () => {
-    goBack();
-    // The page does its own navigation.
-    return false;
-  });
-  useEffect(() => {
-    const opened = findBackDispatcher()?.open(() => onSystemBack(), 'page');
-    entry.current = opened;
-    return () => opened?.release();
-  }, [holder]);
+  usePageBack(goBack);
 
   const onNext = async (): Promise<void> => {
     releaseFocus();
@@ -73,7 +56,7 @@ export function TaskShortFormPage({ holder, edit, navigation, views, close }: Ta
     try {
       holder.showTab(index);
       const outcome = await holder.confirmPage(index, edit);
-      if (outcome.kind === 'close') closePage(true);
+      if (outcome.kind === 'close') close(true);
       else if (outcome.kind === 'details') await navigation.openDetails(holder);
       else if (outcome.kind === 'page') await navigation.openPage(outcome.route, holder, false);
       // Back on this page: its own tab again.

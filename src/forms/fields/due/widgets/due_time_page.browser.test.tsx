@@ -9,7 +9,7 @@ import type { MountedApp } from '../../../../test_support/dialogs_test_app.tsx';
 import { installDialogsWorld } from '../../../../test_support/dialogs_test_world.ts';
 import { shotPath } from '../../../../test_support/card_test_world.tsx';
 import { REQUEST_MODULE, TASK_MODULE } from '../../values/due_time_field.ts';
-import { DueTimePage } from './due_time_page.tsx';
+import { DueTimePage, openDueTimePage } from './due_time_page.tsx';
 import type { DueTimePageOptions } from './due_time_page.tsx';
 
 let app: MountedApp | undefined;
@@ -135,6 +135,20 @@ describe('due-time page', () => {
     { id: '42', title: 'Sound check' },
     { id: '41', title: 'Load in' },
   ];
+
+  it('opened over a screen it has one close button, which closes it with nothing chosen', async () => {
+    app = await mountApp(
+      <IonPage>
+        <IonContent />
+      </IonPage>,
+    );
+    const closed = openDueTimePage({ moduleName: TASK_MODULE, initialMap: {}, markers: [] });
+    await vi.waitFor(() => expect(document.querySelector('.due-page')).not.toBeNull());
+    const closeButtons = [...document.querySelectorAll<HTMLElement>('button[aria-label="Close"]')];
+    expect(closeButtons).toHaveLength(1);
+    await userEvent.click(closeButtons[0]!);
+    expect(await closed).toBeUndefined();
+  });
 
   it("a task's previous-task list names each task by its id; a gated Save waits for the pick", async () => {
     await open({

@@ -28,6 +28,8 @@ interface DueTimePageProps extends DueTimePageOptions {
   readonly onClose: () => void;
 }
 
+const DUE_TITLE = 'Due';
+
 export function DueTimePage({
   moduleName,
   initialMap,
@@ -55,7 +57,7 @@ export function DueTimePage({
   return (
     <div className="due-page">
       <div className="due-page-header">
-        <h2 className="due-page-title">Due</h2>
+        <h2 className="due-page-title">{DUE_TITLE}</h2>
         <button type="button" className="due-icon-button" aria-label="Close" onClick={onClose}>
           <Icon icon={AppIcons.times} size={20} />
         </button>
@@ -82,7 +84,9 @@ export function DueTimePage({
 
 /** Opens the due-time page; settles with what Save hands back, none when it is closed otherwise. */
 export function openDueTimePage(options: DueTimePageOptions): Promise<JsonMap | undefined> {
-  return showDimmedOverlay<JsonMap>((close) => (
-    <DueTimePage {...options} onSave={(result) => close(result)} onClose={() => close()} />
-  ));
+  return showDimmedOverlay<JsonMap>(
+    (close) => <DueTimePage {...options} onSave={(result) => close(result)} onClose={() => close()} />,
+    DUE_TITLE,
+    { ownCloseButton: true },
+  );
 }

@@ -64,12 +64,16 @@ function RepeatSchedulePage({ dueDateTime, stored, onSave, onClose }: RepeatSche
 
 /** Opens the repeat screen; settles with the settings Save made, none when it is closed otherwise. */
 export function openRepeatSchedule(dueDateTime: DateTime, stored: JsonMap | null): Promise<JsonMap | undefined> {
-  return showDimmedOverlay<JsonMap>((close) => (
-    <RepeatSchedulePage
-      dueDateTime={dueDateTime}
-      stored={stored}
-      onSave={(map) => close(map)}
-      onClose={() => close()}
-    />
-  ));
+  return showDimmedOverlay<JsonMap>(
+    (close) => (
+      <RepeatSchedulePage
+        dueDateTime={dueDateTime}
+        stored={stored}
+        onSave={(map) => close(map)}
+        onClose={() => close()}
+      />
+    ),
+    REPEAT_SCREEN_TITLE,
+    { ownCloseButton: true },
+  );
 }

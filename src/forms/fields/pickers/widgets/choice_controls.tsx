@@ -13,7 +13,7 @@ import type { FieldNode } from '../../../../core/screen_state/form_contract.ts';
 import { fieldHandle } from '../../field_handle.ts';
 import type { FieldHandle } from '../../field_handle.ts';
 import { choiceNamesText, singleChoiceText, treeChoiceText } from '../picked_value_text.ts';
-import { ownOptionsOf, PickerRoutes } from '../picker_routes.ts';
+import { ownOptionsOf, pickerSourceModule, PickerRoutes } from '../picker_routes.ts';
 import { waiverPartsOf } from '../waiver_parts.ts';
 import { asksDepartmentChange, confirmDepartmentChange } from '../department_change.ts';
 import { ChoiceListElement } from '../../values/choice_list_element.ts';
@@ -64,7 +64,7 @@ export function openPicker(
     required: handle.required,
     editable: handle.editable,
     selection: handle.value ?? [],
-    sourceModule: handle.sourceModule,
+    sourceModule: pickerSourceModule(node, handle.sourceModule),
     options: ownOptionsOf(node),
     departmentId: handle.departmentId,
   };

@@ -2,9 +2,7 @@
 // the wizard, the section's fields and Next (Save when opened from the summary). Back, Next and the
 // attachments alert go through the shared holder.
 
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { findBackDispatcher } from '../../../../platform/back/index.ts';
-import type { BackEntry } from '../../../../platform/back/index.ts';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { ShortFormFrame } from '../../../../ui/screen_frame/short_form_frame.tsx';
 import type { ShortFormFramePhase } from '../../../../ui/screen_frame/short_form_frame.tsx';
 import { StepPagePlaceholder } from '../../../../ui/placeholders/form_placeholders.tsx';
@@ -14,10 +12,11 @@ import { STEP_TAG } from '../request_short_form_holder.ts';
 import type { BackOutcome, RequestShortFormHolder, RequestShortFormPhase } from '../request_short_form_holder.ts';
 import type { RequestShortFormNavigation } from '../request_short_form_navigation.ts';
 import { REQUEST_SHORT_FORM_TEXTS as TEXTS } from '../request_short_form_texts.ts';
-import { alertWithOk } from './request_short_form_alerts.ts';
+import { alertWithOk } from '../../../../ui/dialogs/alert_message.ts';
 import type { RequestShortFormViews } from './request_short_form_views.ts';
 import './request_short_form_screens.css';
 import { releaseFocus } from '../../../../ui/keyboard/release_focus.ts';
+import { usePageBack } from '../../../../ui/navigation/use_page_back.ts';
 
 export interface RequestShortFormStepPageProps {
   readonly holder: RequestShortFormHolder;
@@ -51,16 +50,9 @@ export function RequestShortFormStepPage({
   const phase = useHolder(holder.phase);
   const [busy, setBusy] = useState(false);
   const [, redraw] = useState(0);
-  const entry = useRef<BackEntry | undefined>(undefined);
   // The section this page was opened for; later pages move the holder's index on.
   const [index] = useState(() => holder.currentSectionIndex);
   const loaded = phase.kind === 'loaded';
-
-  const closePage = (saved?: boolean): void => {
-    entry.current?.release();
-    entry.current = undefined;
-    close(saved);
-  };
 
   useEffect(() => {
     if (!loaded) return undefined;
@@ -70,14 +62,14 @@ export function RequestShortFormStepPage({
   const onAttachmentsRefused = useEffectEvent(async () => {
     await alertWithOk(TEXTS.attachmentsNotAllowed, STEP_TAG);
     // Back to the type choice below this page.
-    closePage();
+    close();
   });
   useEffect(() => {
     if (phase.kind === 'attachmentsNotAllowed') void onAttachmentsRefused();
   }, [phase.kind]);
 
   const settle = (outcome: BackOutcome): void => {
-    if (outcome === 'close') closePage();
+    if (outcome === 'close') close();
     else if (outcome === 'toSummary') navigation.popToSummary();
     else if (outcome === 'toHome') navigation.closeForm();
   };
@@ -86,16 +78,7 @@ export function RequestShortFormStepPage({
     holder.showSection(index);
     void holder.pageBack(openedFromSummary).then(settle);
   };
-  const onSystemBack = useEffectEvent(async () => {
-    goBack();
-    // The page does its own navigation.
-    return false;
-  });
-  useEffect(() => {
-    const opened = findBackDispatcher()?.open(() => onSystemBack(), 'page');
-    entry.current = opened;
-    return () => opened?.release();
-  }, [holder]);
+  usePageBack(goBack);
 
   const onNext = async (): Promise<void> => {
     releaseFocus();
@@ -103,7 +86,7 @@ export function RequestShortFormStepPage({
     try {
       holder.showSection(index);
       const outcome = await holder.confirmStep(openedFromSummary);
-      if (outcome.kind === 'close') closePage(true);
+      if (outcome.kind === 'close') close(true);
       else if (outcome.kind === 'summary') await navigation.openSummary({ holder });
       else if (outcome.kind === 'page') {
         await navigation.openStep(outcome.route, { holder });

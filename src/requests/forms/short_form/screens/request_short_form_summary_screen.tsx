@@ -2,11 +2,9 @@
 // department and request type cards (a new request's change them), one card per section (a tap opens
 // it), and Save. The last page of the wizard, and the first of a stored request in the simple view.
 
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { AppIcons } from '../../../../core/icons/app_icons.ts';
 import type { IconData } from '../../../../core/icons/icon_font.ts';
-import { findBackDispatcher } from '../../../../platform/back/index.ts';
-import type { BackEntry } from '../../../../platform/back/index.ts';
 import { Icon } from '../../../../ui/icon.tsx';
 import { ShortFormFrame } from '../../../../ui/screen_frame/short_form_frame.tsx';
 import { SummaryCardsPlaceholder } from '../../../../ui/placeholders/form_placeholders.tsx';
@@ -17,11 +15,12 @@ import { SUMMARY_TAG } from '../request_short_form_holder.ts';
 import type { RequestShortFormHolder } from '../request_short_form_holder.ts';
 import type { RequestShortFormNavigation } from '../request_short_form_navigation.ts';
 import { REQUEST_SHORT_FORM_TEXTS as TEXTS } from '../request_short_form_texts.ts';
-import { alertWithOk } from './request_short_form_alerts.ts';
+import { alertWithOk } from '../../../../ui/dialogs/alert_message.ts';
 import { framePhase } from './request_short_form_step_page.tsx';
 import type { RequestShortFormViews } from './request_short_form_views.ts';
 import './request_short_form_screens.css';
 import { releaseFocus } from '../../../../ui/keyboard/release_focus.ts';
+import { usePageBack } from '../../../../ui/navigation/use_page_back.ts';
 
 export interface RequestShortFormSummaryScreenProps {
   readonly holder: RequestShortFormHolder;
@@ -81,12 +80,11 @@ export function RequestShortFormSummaryScreen({
   const sectionRequest = useHolder(holder.sectionRequests);
   const [busy, setBusy] = useState(false);
   const [, redraw] = useState(0);
-  const entry = useRef<BackEntry | undefined>(undefined);
   const loaded = phase.kind === 'loaded';
 
+  const letGo = usePageBack(() => goBack());
   const leave = (home: boolean): void => {
-    entry.current?.release();
-    entry.current = undefined;
+    letGo();
     if (home) navigation.closeForm();
     else close();
   };
@@ -104,22 +102,13 @@ export function RequestShortFormSummaryScreen({
     if (phase.kind === 'loadFailed') void onLoadFailed(phase.message);
   }, [phase]);
 
-  const goBack = (): void => {
+  function goBack(): void {
     releaseFocus();
     void holder.summaryBack().then((outcome) => {
       if (outcome === 'close') leave(false);
       else if (outcome === 'toHome') leave(true);
     });
-  };
-  const onSystemBack = useEffectEvent(async () => {
-    goBack();
-    return false;
-  });
-  useEffect(() => {
-    const opened = findBackDispatcher()?.open(() => onSystemBack(), 'page');
-    entry.current = opened;
-    return () => opened?.release();
-  }, [holder]);
+  }
 
   const openSection = (index: number, scrollToFirstError: boolean): void => {
     releaseFocus();
