@@ -106,7 +106,13 @@ export class RecordQueueScreenDriver {
     return QueueTabHolders.get('ALL')?.messages.state?.text;
   }
 
-  /** Long-presses the first row, then taps ten more rows (scrolling for them); the bar's title after. */
+  /** Taps the first row's card and waits for the offline message over the ALL tab. */
+  async tapFirstOffline(): Promise<void> {
+    this.cardOf(this.rows()[0]!).click();
+    await vi.waitFor(() => expect(this.allTabMessage()).toBe('No internet connection. Please try again.'), WAIT);
+  }
+
+  /** Long-presses the first row, then taps ten more rows, scrolling for them. */
   async selectEleven(channel: AppBarChannel): Promise<void> {
     const first = this.rows()[0]!;
     const picked = new Set([first.dataset['number']]);

@@ -7,7 +7,9 @@ import type { ReactNode } from 'react';
 import { AppLogger } from '../../core/app_logger.ts';
 import type { StateSource } from '../../core/screen_state/observable_value.ts';
 import type { PagedListStateHolder } from '../../core/screen_state/paged_list_state_holder.ts';
+import type { RecordRowTapPorts } from '../../core/screen_state/record_row_taps.ts';
 import { capSelection } from '../../core/screen_state/selection_cap.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 import type { QueryRow } from '../../storage/document_query.ts';
 import { ListScreenBody } from '../lists/list_screen_body.tsx';
 import { useListMessages } from '../lists/use_list_messages.ts';
@@ -37,6 +39,18 @@ interface RecordTabSession {
 interface RecordTabTaps {
   tap(record: QueryRow): Promise<unknown>;
   dispose(): void;
+}
+
+/** A tab's row taps open through the screen's ports; the offline message shows over the tab's list. */
+export function listTapPorts(
+  list: { showMessage(text: string): void },
+  ports: { isOnline(): Promise<boolean>; openRecord(record: QueryRow): Promise<void> },
+): RecordRowTapPorts<QueryRow> {
+  return {
+    isOnline: () => ports.isOnline(),
+    openRecord: (record) => ports.openRecord(record),
+    showOfflineMessage: () => list.showMessage(messageText('noInternetConnection')),
+  };
 }
 
 export interface RecordRowHandlers {

@@ -168,8 +168,7 @@ describe('the request queue over 2,000 requests on the device', () => {
   it('offline, a request the platform holds does not open; one made on the device does', async () => {
     show();
     await screen.tabShown('ALL');
-    screen.cardOf(rows()[0]!).click();
-    await vi.waitFor(() => expect(screen.allTabMessage()).toBe('No internet connection. Please try again.'), WAIT);
+    await screen.tapFirstOffline();
     expect(opened).toEqual([]);
     const local: DocumentMap = {
       ...requestDocument(COUNT + 9),

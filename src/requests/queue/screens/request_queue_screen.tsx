@@ -2,20 +2,15 @@
 // request cards with pull to refresh. A tap opens the request, a long press starts the selection.
 
 import { memo, useEffect, useState } from 'react';
-import { messageText } from '../../../core/texts/localized_text.ts';
 import { AppLogger } from '../../../core/app_logger.ts';
 import { textOf } from '../../../core/json_values.ts';
 import type { QueryRow } from '../../../storage/document_query.ts';
-import {
-  OPENING_MOVE_DELAY_MS,
-  openingMoveIndex,
-  openingTabIndex,
-} from '../../../incidents/queue/queue_tab_opening.ts';
+import { queueOpening } from '../../../incidents/queue/queue_tab_opening.ts';
 import { RequestQueueCard } from '../../../ui/cards/request_queue_card.tsx';
 import type { RequestQueueCardProps } from '../../../ui/cards/request_queue_card.tsx';
 import type { AppBarChannel } from '../../../ui/screen_frame/app_bar_state.ts';
 import type { QueueHeader } from '../../../ui/screen_frame/queue_header.ts';
-import { RecordQueueTabs, RecordTabList } from '../../../ui/screen_frame/record_queue_tabs.tsx';
+import { listTapPorts, RecordQueueTabs, RecordTabList } from '../../../ui/screen_frame/record_queue_tabs.tsx';
 import type { RecordRowHandlers } from '../../../ui/screen_frame/record_queue_tabs.tsx';
 import type { RequestQueuePorts } from '../request_queue_ports.ts';
 import { RequestRowTaps } from '../request_row_taps.ts';
@@ -90,14 +85,7 @@ function RequestListTab({ list, ports, header, firstShow, onBack, optionsSheet }
         onBack,
       }),
   );
-  const [taps] = useState(
-    () =>
-      new RequestRowTaps(list.tab, {
-        isOnline: () => ports.isOnline(),
-        openRecord: (record) => ports.openRecord(record),
-        showOfflineMessage: () => list.showMessage(messageText('noInternetConnection')),
-      }),
-  );
+  const [taps] = useState(() => new RequestRowTaps(list.tab, listTapPorts(list, ports)));
   return (
     <RecordTabList
       list={list}
@@ -127,11 +115,7 @@ export function RequestQueueScreen(props: RequestQueueScreenProps) {
       channel={channel}
       canView={ports.canView}
       fallbackTab="MINE"
-      opening={(tabs) => ({
-        index: openingTabIndex(tabs, openedOn),
-        move: openingMoveIndex(tabs, openedOn),
-        moveDelayMs: OPENING_MOVE_DELAY_MS,
-      })}
+      opening={(tabs) => queueOpening(tabs, openedOn)}
       renderTab={(tab, header, firstShow) => (
         <RequestListTab
           list={ports.queue.list(tab)}

@@ -201,8 +201,7 @@ describe('the task queue over 2,000 tasks on the device', () => {
   it('offline, a task the platform holds does not open; one made on the device does, pinned on top', async () => {
     show();
     await screen.tabShown('ALL');
-    screen.cardOf(rows()[0]!).click();
-    await vi.waitFor(() => expect(screen.allTabMessage()).toBe('No internet connection. Please try again.'), WAIT);
+    await screen.tapFirstOffline();
     expect(opened).toEqual([]);
     const local: DocumentMap = {
       // Not Closed: the default filter lists it.

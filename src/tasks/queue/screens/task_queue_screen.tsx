@@ -5,17 +5,12 @@
 import { memo, useCallback, useState } from 'react';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { textOf } from '../../../core/json_values.ts';
-import { messageText } from '../../../core/texts/localized_text.ts';
-import {
-  OPENING_MOVE_DELAY_MS,
-  openingMoveIndex,
-  openingTabIndex,
-} from '../../../incidents/queue/queue_tab_opening.ts';
+import { queueOpening } from '../../../incidents/queue/queue_tab_opening.ts';
 import type { QueryRow } from '../../../storage/document_query.ts';
 import { TaskCard } from '../../../ui/cards/task_card.tsx';
 import type { AppBarChannel } from '../../../ui/screen_frame/app_bar_state.ts';
 import type { QueueHeader } from '../../../ui/screen_frame/queue_header.ts';
-import { RecordQueueTabs, RecordTabList } from '../../../ui/screen_frame/record_queue_tabs.tsx';
+import { listTapPorts, RecordQueueTabs, RecordTabList } from '../../../ui/screen_frame/record_queue_tabs.tsx';
 import type { RecordRowHandlers } from '../../../ui/screen_frame/record_queue_tabs.tsx';
 import { taskDueText } from '../task_due_text.ts';
 import type { TaskQueuePorts } from '../task_queue_ports.ts';
@@ -93,13 +88,7 @@ function TaskListTab({ list, ports, header, firstShow, onBack }: TabProps) {
         onBack,
       }),
   );
-  const [taps] = useState(() =>
-    taskRowTaps({
-      isOnline: () => ports.isOnline(),
-      openRecord: (record) => ports.openRecord(record),
-      showOfflineMessage: () => list.showMessage(messageText('noInternetConnection')),
-    }),
-  );
+  const [taps] = useState(() => taskRowTaps(listTapPorts(list, ports)));
   const onAction = useCallback((record: QueryRow) => ports.openActions(record), [ports]);
   return (
     <RecordTabList
@@ -127,11 +116,7 @@ export function TaskQueueScreen(props: TaskQueueScreenProps) {
       channel={channel}
       canView={ports.canView}
       fallbackTab="MINE"
-      opening={(tabs) => ({
-        index: openingTabIndex(tabs, openedOn),
-        move: openingMoveIndex(tabs, openedOn),
-        moveDelayMs: OPENING_MOVE_DELAY_MS,
-      })}
+      opening={(tabs) => queueOpening(tabs, openedOn)}
       renderTab={(tab, header, firstShow) => (
         <TaskListTab
           list={ports.queue.list(tab)}
