@@ -35,8 +35,6 @@ export interface TaskQueueScreenPorts {
 export interface TaskQueueScreenProps {
   readonly ports: TaskQueueScreenPorts;
   readonly channel: AppBarChannel;
-  readonly openedOn?: string | undefined;
-  readonly onBack?: (() => void) | undefined;
 }
 
 const TaskRow = memo(function TaskRow({
@@ -74,10 +72,9 @@ interface TabProps {
   readonly ports: TaskQueueScreenPorts;
   readonly header: QueueHeader;
   readonly firstShow: () => boolean;
-  readonly onBack?: (() => void) | undefined;
 }
 
-function TaskListTab({ list, ports, header, firstShow, onBack }: TabProps) {
+function TaskListTab({ list, ports, header, firstShow }: TabProps) {
   const [session] = useState(
     () =>
       new TaskTabSession({
@@ -85,7 +82,6 @@ function TaskListTab({ list, ports, header, firstShow, onBack }: TabProps) {
         ports: ports.queue,
         header,
         openFilter: () => ports.openFilter(list.tab === 'MINE'),
-        onBack,
       }),
   );
   const [taps] = useState(() => taskRowTaps(listTapPorts(list, ports)));
@@ -107,7 +103,7 @@ function TaskListTab({ list, ports, header, firstShow, onBack }: TabProps) {
 }
 
 export function TaskQueueScreen(props: TaskQueueScreenProps) {
-  const { ports, channel, openedOn = 'ALL' } = props;
+  const { ports, channel } = props;
   return (
     <RecordQueueTabs
       className="app-task-queue"
@@ -116,15 +112,10 @@ export function TaskQueueScreen(props: TaskQueueScreenProps) {
       channel={channel}
       canView={ports.canView}
       fallbackTab="MINE"
-      opening={(tabs) => queueOpening(tabs, openedOn)}
+      // Only the scaffold's tab opens the queue: always on its first tab.
+      opening={(tabs) => queueOpening(tabs, 'ALL')}
       renderTab={(tab, header, firstShow) => (
-        <TaskListTab
-          list={ports.queue.list(tab)}
-          ports={ports}
-          header={header}
-          firstShow={firstShow}
-          onBack={props.onBack}
-        />
+        <TaskListTab list={ports.queue.list(tab)} ports={ports} header={header} firstShow={firstShow} />
       )}
     />
   );
