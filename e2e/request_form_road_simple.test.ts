@@ -92,7 +92,8 @@ async function fileOffline(theme: Theme, marker: string): Promise<void> {
   await created.locator('[data-testid="result-offline"]').waitFor(LIMIT);
   assert.equal(await created.locator('[data-testid="result-title"]').innerText(), 'Request Created\nLocally!');
   await shots.take('request-created', { close: `${page$('request-created')} [data-testid="result-close"]` });
-  await created.locator('[data-testid="result-close"]').tap();
+  // Left alone, the page closes itself.
+  await created.waitFor({ state: 'detached', ...LIMIT });
   await waitForScaffold(page);
 
   // MINE lists it, unnumbered and waiting; a search for its summary finds it.

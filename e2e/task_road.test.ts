@@ -2,14 +2,16 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-import { newPhone, usePhoneLab, waitForOfflineShell, waitForTransitionsToEnd } from './harness.ts';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { VISIBLE_PAGE, newPhone, usePhoneLab, waitForOfflineShell, waitForTransitionsToEnd } from './harness.ts';
 import {
   LIVE_ADD_BUTTON,
   MODAL,
   choose,
   openApp,
+  openMoreSheet,
   page$,
+  pressAlertButton,
   requestLog,
   sentData,
   signIn,
@@ -20,7 +22,8 @@ import {
 // The task lead's road on a Berlin phone at a New York venue, on the test clock: an event task made
 // offline on the short form, due half an hour after the event start, heads ALL as kept here and
 // waiting, through a reload too; the open page's timer reminds of it when its moment comes; online it
-// is sent once and numbered with no tap.
+// is sent once and numbered with no tap; the status sheet sets it In Progress, an In-Progress filter
+// narrows ALL to it, and at the end the platform holds it once and nothing waits to be sent.
 
 const lab = usePhoneLab();
 const LEAD = { username: 'task.lead', password: 'Riverside-Tasks-2025' };
@@ -60,6 +63,26 @@ const shortFormPage = (page: Page, title: string) =>
 async function next(page: Page, title: string, following: string): Promise<void> {
   await shortFormPage(page, title).locator('[data-testid="short-form-main-button"]').tap();
   await shortFormPage(page, following).waitFor(LIMIT);
+  await waitForTransitionsToEnd(page);
+}
+
+/** A's assignees: a user and a device, by the picker's tab. */
+const A_ASSIGNEES: Readonly<Record<string, string>> = { USERS: 'Priya Raman', DEVICES: 'Gate C Handheld' };
+
+/** Picks each assignee on its tab of the assigned-to picker and saves. */
+async function assign(page: Page, form: Locator, chosen: Readonly<Record<string, string>>): Promise<void> {
+  await form.locator('[data-field-key="assigned_to"] input').first().click();
+  const picker = page.locator(`${VISIBLE_PAGE}.app-assignee-picker`);
+  await picker.waitFor(LIMIT);
+  await waitForTransitionsToEnd(page);
+  for (const [tab, assignee] of Object.entries(chosen)) {
+    await picker.getByRole('tab', { name: tab }).click();
+    await picker.locator('[aria-selected="true"]', { hasText: tab }).waitFor(LIMIT);
+    await picker.getByRole('checkbox', { name: assignee, exact: true }).click();
+    await picker.getByRole('checkbox', { name: assignee, exact: true, checked: true }).waitFor(LIMIT);
+  }
+  await picker.locator('[data-testid="SAVE_BTN"]').click();
+  await picker.waitFor({ state: 'detached', ...LIMIT });
   await waitForTransitionsToEnd(page);
 }
 
@@ -200,6 +223,7 @@ describe('the task road', () => {
         await first.waitFor(LIMIT);
         await waitForTransitionsToEnd(page);
         await first.locator('[data-field-key="task_name"] input').fill('Open gate C');
+        await assign(page, first, A_ASSIGNEES);
         await next(page, 'Add Event Task Details', 'Add Event Task Summary');
         await next(page, 'Add Event Task Summary', 'Add Event Task Due Time');
         const due = shortFormPage(page, 'Add Event Task Due Time');
@@ -258,12 +282,63 @@ describe('the task road', () => {
         const sent = sentData(saves[0]);
         assert.equal(sent['task_name'], 'Open gate C');
         assert.match(String(sent['created_on']), UTC_TIME);
+        const assigned = (sent['assigned_to'] as Record<string, unknown>[]).map(
+          (entry) => `${String(entry['type'])} ${String(entry['value'])}`,
+        );
+        for (const [tab, assignee] of Object.entries(A_ASSIGNEES))
+          assert.ok(assigned.includes(`${tab} ${assignee}`), assigned.join(', '));
         const kept = await simTasks();
         const stored = Object.values(kept).filter((each) => each.task['task_name'] === 'Open gate C');
         assert.deepEqual(
           stored.map((each) => [each.creates, String(each.task_number)]),
           [[1, (await number.textContent())?.trim()]],
         );
+
+        // The card's more button: In Progress, confirmed, and sent to the platform.
+        await taskCard(page, 'Open gate C').getByRole('button', { name: 'More actions' }).tap();
+        await page.locator(MODAL).getByText('In Progress', { exact: true }).waitFor(LIMIT);
+        await waitForTransitionsToEnd(page);
+        await page.locator(MODAL).getByText('In Progress', { exact: true }).tap();
+        await pressAlertButton(page, 'Yes', 'Are you sure you want to update this status?');
+        await page.getByText('Task status updated successfully').first().waitFor(LIMIT);
+        const updates = await waitUntil(
+          async () => (await requestLog(lab.sim.url)).filter((each) => each.path === '/event/updateEventTask'),
+          (sentUpdates) => sentUpdates.length > 0,
+          LIMIT.timeout,
+        );
+        assert.equal(updates.length, 1);
+        assert.equal(String(sentData(updates[0])['status_id']), '2');
+
+        // In Progress only, by "Task #": ALL narrows to A.
+        await page.locator(`${page$('navigation-scaffold')} .app-queue-filter-button`).tap();
+        const filter = page.locator('[data-route="Task queue filter"]');
+        await filter.waitFor(LIMIT);
+        await waitForTransitionsToEnd(page);
+        for (const label of ['New', 'Due', 'Suspended'])
+          await filter.locator('[role="group"][aria-label="Status"] button', { hasText: label }).tap();
+        await filter.locator('[role="radio"]', { hasText: 'Task #' }).tap();
+        await filter.locator('[data-testid="apply_btn"]').tap();
+        await filter.waitFor({ state: 'detached', ...LIMIT });
+        const rows = page.locator('[data-testid="task-queue"] .app-task-row');
+        await waitUntil(
+          () =>
+            rows.evaluateAll((each) => each.map((row) => row.querySelector('.app-task-card-name')?.textContent ?? '')),
+          (names) => names.length === 1 && names[0] === 'Open gate C',
+          LIMIT.timeout,
+        );
+
+        // The platform holds A once, In Progress, and nothing waits to be sent.
+        const atEnd = Object.values(await simTasks()).filter((each) => each.task['task_name'] === 'Open gate C');
+        assert.deepEqual(
+          atEnd.map((each) => [each.creates, String(each.status_id)]),
+          [[1, '2']],
+        );
+        await openMoreSheet(page);
+        await page.locator(`${MODAL} [data-testid="more-SyncStatus"]`).tap();
+        const syncStatus = page.locator(page$('sync-status'));
+        await syncStatus.waitFor(LIMIT);
+        await syncStatus.getByText('No Records Found').waitFor(LIMIT);
+        assert.equal(await syncStatus.locator('[data-testid^="sync-row-"]').count(), 0);
       } finally {
         await context.close();
       }

@@ -49,10 +49,18 @@ export function parsePlatformTime(text: string): DateTime | undefined {
 
 const reportedUnknownZones = new Set<string>();
 
+/**
+ * Whether the zone id names a zone the browser knows. Luxon's own zone objects keep the answer: its
+ * plain check builds a new date formatter each time, which a list pays for every row it draws.
+ */
+function isKnownZone(zoneId: string): boolean {
+  return zoneId !== '' && IANAZone.create(zoneId).isValid;
+}
+
 // An unknown zone id shows the device's time rather than failing every time on the screen; it is
 // logged once per id, since a list calls this for every row.
 function facilityZone(zoneId: string): string | undefined {
-  if (IANAZone.isValidZone(zoneId)) return zoneId;
+  if (isKnownZone(zoneId)) return zoneId;
   if (!reportedUnknownZones.has(zoneId)) {
     reportedUnknownZones.add(zoneId);
     AppLogger.logError(new Error(`Unknown time zone "${zoneId}": times are shown in the device's zone`), {
@@ -165,7 +173,7 @@ export function fromFacilityWallClock(
   repeatedHour: RepeatedHour = 'second',
 ): DateTime | undefined {
   const { year, month, day, hour, minute, second = 0 } = wallClock;
-  if (zoneId !== undefined && !IANAZone.isValidZone(zoneId)) return undefined;
+  if (zoneId !== undefined && !isKnownZone(zoneId)) return undefined;
   const zone = zoneId ?? sessionFacilityZone();
   const moment = DateTime.fromObject({ year, month, day, hour, minute, second }, zone ? { zone } : {});
   if (!moment.isValid) return undefined;

@@ -78,15 +78,16 @@ async function storedAnnouncement(id: string) {
 
 describe('a message while the app is in front', () => {
   test.each([
-    ['ims_assigned_to', INCIDENT, 1, true, false],
-    ['task_assigned_to', { module_type: 'task_assigned_to', reference_no: 'T1' }, 1, false, false],
-    ['ANNOUNCEMENTS', ANNOUNCEMENT, 1, false, true],
-    ['event_start_end', { module_type: 'event_start_end', reference_no: 'E1' }, 0, false, false],
-  ] as const)('%s', async (_, data, shown, notificationStored, announcementStored) => {
+    // message, shown, the stored notification's read mark (none: not stored), announcement stored
+    ['ims_assigned_to', INCIDENT, 1, 0, false],
+    ['task_assigned_to', { module_type: 'task_assigned_to', reference_no: 'T1' }, 1, 1, false],
+    ['ANNOUNCEMENTS', ANNOUNCEMENT, 1, undefined, true],
+    ['event_start_end', { module_type: 'event_start_end', reference_no: 'E1' }, 0, undefined, false],
+  ] as const)('%s', async (_, data, shown, readMark, announcementStored) => {
     await manager.onMessage(data);
 
     expect(notifications.shown).toHaveLength(shown);
-    expect((await storedNotification(String(data.reference_no)))?.['is_read']).toBe(notificationStored ? 0 : undefined);
+    expect((await storedNotification(String(data.reference_no)))?.['is_read']).toBe(readMark);
     expect((await storedAnnouncement('12')) !== undefined).toBe(announcementStored);
   });
 

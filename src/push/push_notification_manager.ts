@@ -27,7 +27,12 @@ import { pushDestinations } from './push_destinations.ts';
 import { sendDeviceToken } from './remote/send_device_token.ts';
 import { BACKGROUND_ROUTES, FOREGROUND_ROUTES, OPEN_ROUTES, appliesWithoutOpening, pushKind } from './push_routing.ts';
 import type { PushEffects } from './push_routing.ts';
-import { isStorableNotification, storeAnnouncement, storePushNotification } from './stored_pushes.ts';
+import {
+  isStorableNotification,
+  storeAnnouncement,
+  storePushNotification,
+  storeTaskPushMessage,
+} from './stored_pushes.ts';
 
 const TAG = 'PushNotificationManager';
 
@@ -333,6 +338,11 @@ export class PushNotificationManager implements PushEffects {
     const reference = textOf(data['reference_no']);
     if (reference === undefined) return;
     await pushDestinations().openNotificationDetails(reference, data);
+  }
+
+  async storeTaskPush(data: PushData): Promise<void> {
+    const stored = await storeTaskPushMessage(data);
+    AppLogger.printLog(`task notification inserted : ${String(stored)}`, TAG);
   }
 
   openTask(data: PushData): Promise<void> {

@@ -52,6 +52,8 @@ export interface PushEffects {
   /** Stored unread; throws when the write of a kept kind failed. */
   keepNotification(data: PushData): Promise<void>;
   openStoredNotification(data: PushData): Promise<void>;
+  /** A task assignment kept as a notification document for the notifications list. */
+  storeTaskPush(data: PushData): Promise<void>;
   openTask(data: PushData): Promise<void>;
   /** A fired task reminder: the task, still open, becomes due. */
   markTaskDue(data: PushData): Promise<void>;
@@ -80,7 +82,10 @@ export const FOREGROUND_ROUTES: Readonly<Record<PushKind, Route>> = {
     await effects.eventRestarted(data);
   },
   announcement: (effects, data) => effects.receiveAnnouncement(data),
-  taskAssigned: (effects, data) => effects.showLocalNotification(data),
+  taskAssigned: async (effects, data) => {
+    await effects.showLocalNotification(data);
+    await effects.storeTaskPush(data);
+  },
   task: storedNotification,
   // Only the app's own reminders carry this kind; it comes through the inbox, not as a push.
   taskDue: (effects, data) => effects.markTaskDue(data),
@@ -97,7 +102,10 @@ export const OPEN_ROUTES: Readonly<Record<PushKind, Route>> = {
   eventEnd: (effects, data) => effects.eventEnded(data),
   eventRestart: (effects, data) => effects.eventRestarted(data),
   announcement: (effects, data) => effects.openAnnouncement(data),
-  taskAssigned: (effects, data) => effects.openTask(data),
+  taskAssigned: async (effects, data) => {
+    await effects.storeTaskPush(data);
+    await effects.openTask(data);
+  },
   task: (effects, data) => effects.openTask(data),
   taskDue: (effects, data) => effects.openTask(data),
   deviceReset: (effects) => effects.checkDeviceReset(),

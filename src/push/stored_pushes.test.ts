@@ -3,7 +3,12 @@ import { ANNOUNCEMENT_TYPE, PUSH_NOTIFICATION_TYPE } from '../core/document_type
 import { DOCUMENT_DATABASES } from '../storage/document_databases.ts';
 import { DocumentStore } from '../storage/document_store.ts';
 import { installMemoryServices } from '../test_support/memory_services.ts';
-import { purgeNotificationDocuments, storeAnnouncement, storePushNotification } from './stored_pushes.ts';
+import {
+  purgeNotificationDocuments,
+  storeAnnouncement,
+  storePushNotification,
+  storeTaskPushMessage,
+} from './stored_pushes.ts';
 
 beforeEach(() => {
   installMemoryServices();
@@ -48,12 +53,27 @@ describe('notifications from pushes', () => {
   test.each([
     ['ims_assigned_to', true],
     ['task', true],
-    ['task_assigned_to', false],
+    ['task_assigned_to', true],
     ['request_assigned_to', false],
   ])('%s stored: %s', async (moduleType, stored) => {
     expect(await storePushNotification({ module_type: moduleType, reference_no: 'R' })).toBe(stored);
     const document = await DocumentStore.instance.getDocument(`${PUSH_NOTIFICATION_TYPE}-R`);
     expect(document !== null).toBe(stored);
+  });
+});
+
+describe('a task assignment from a push', () => {
+  const push = { module_type: 'task_assigned_to', reference_no: 'T9', task_status: '0', task_number: '4100' };
+  const stored = async () => (await DocumentStore.instance.getDocument(`${PUSH_NOTIFICATION_TYPE}-T9`))?.properties;
+
+  test('is kept read, its "_id" also as "id"', async () => {
+    expect(await storeTaskPushMessage({ ...push, _id: '7314' })).toBe(true);
+    expect(await stored()).toMatchObject({ ...push, _id: '7314', id: '7314', is_read: 1 });
+  });
+
+  test('without "_id" keeps the id it has', async () => {
+    expect(await storeTaskPushMessage({ ...push, id: '55' })).toBe(true);
+    expect((await stored())?.['id']).toBe('55');
   });
 });
 

@@ -1,5 +1,5 @@
-// What a push leaves in the document store: the notification of an assignment, an announcement, and
-// their removal at sign-out.
+// What a push leaves in the document store: the notification of an assignment (an incident's or a
+// task's), an announcement, and their removal at sign-out.
 
 import { AppLogger } from '../core/app_logger.ts';
 import { ANNOUNCEMENT_TYPE, PUSH_NOTIFICATION_TYPE } from '../core/document_types.ts';
@@ -13,7 +13,7 @@ import { publishBadgeCount } from '../storage/records/announcement_badge.ts';
 import { isAnnouncementRead } from '../storage/records/announcement_documents.ts';
 
 const TAG = 'PushNotificationManager';
-const STORED_NOTIFICATION_KINDS: readonly string[] = ['ims_assigned_to', 'task'];
+const STORED_NOTIFICATION_KINDS: readonly string[] = ['ims_assigned_to', 'task', 'task_assigned_to'];
 
 /** Only incident and task messages become notification documents. */
 export function isStorableNotification(message: PushData): boolean {
@@ -36,6 +36,15 @@ export async function storePushNotification(message: PushData, isRead = false): 
   const result = await DocumentStore.instance.upsertTyped(document, reference);
   AppLogger.printLog(`notification ${reference} inserted : ${String(result)}`, TAG);
   return result;
+}
+
+/**
+ * Keeps a task assignment's message, marked read: the task list item reads the task's platform id
+ * under "id", which the message carries as "_id".
+ */
+export function storeTaskPushMessage(message: PushData): Promise<boolean> {
+  const kept: PushData = '_id' in message ? { ...message, id: message['_id'] } : message;
+  return storePushNotification(kept, true);
 }
 
 /** A whole number as it came, else the text read as one; 0 when it is neither. */

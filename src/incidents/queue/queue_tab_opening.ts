@@ -50,3 +50,15 @@ export function tabLogNames(tab: IncidentQueueTabName): TabLogNames {
       };
   }
 }
+
+/** Where a queue opens and the delayed move to the tab it was opened on. */
+export function queueOpening(
+  tabs: readonly string[],
+  openedOn: string,
+): { readonly index: number; readonly move: number | undefined; readonly moveDelayMs: number } {
+  return {
+    index: openingTabIndex(tabs, openedOn),
+    move: openingMoveIndex(tabs, openedOn),
+    moveDelayMs: OPENING_MOVE_DELAY_MS,
+  };
+}

@@ -1,23 +1,16 @@
-// What a tap on a request row does outside selection mode: online every request opens, offline only
-// one the device made; a second tap within half a second of an open does nothing.
+// What a tap on a request row does outside selection mode: logged with the row's ids, then the records'
+// row taps (offline only a request the device made opens).
 
 import { AppLogger } from '../../core/app_logger.ts';
 import type { JsonMap } from '../../core/json_values.ts';
+import { RecordRowTaps } from '../../core/screen_state/record_row_taps.ts';
+import type { RecordRowTapOutcome, RecordRowTapPorts } from '../../core/screen_state/record_row_taps.ts';
 import { isOfflineRecord } from '../../incidents/record_form/flags_record_markers.ts';
 import type { QueryRow } from '../../storage/document_query.ts';
 import { requestLogAttributes } from '../data/request_record.ts';
 import type { RequestQueueTabName } from './request_tab_list.ts';
 
 const TAG = 'Request_Queue';
-const OPEN_GUARD_MS = 500;
-
-export interface RequestRowTapPorts {
-  isOnline(): Promise<boolean>;
-  /** Opens the request; settles when its screen has closed. */
-  openRecord(record: QueryRow): Promise<void>;
-  /** "No internet connection. Please try again." over the list. */
-  showOfflineMessage(): void;
-}
 
 /** A row's log attributes: its ids, number and status, never its values. */
 export function requestRowLogAttributes(record: JsonMap): Record<string, string | number | boolean> {
@@ -27,41 +20,19 @@ export function requestRowLogAttributes(record: JsonMap): Record<string, string 
   return attributes;
 }
 
-export type RowTapOutcome = 'opened' | 'offline' | 'busy';
-
-export class RequestRowTaps {
-  private busy = false;
-  private timer: ReturnType<typeof setTimeout> | undefined;
-
+export class RequestRowTaps extends RecordRowTaps<QueryRow> {
   constructor(
     private readonly tab: RequestQueueTabName,
-    private readonly ports: RequestRowTapPorts,
-  ) {}
+    ports: RecordRowTapPorts<QueryRow>,
+  ) {
+    super({ tag: TAG, opensOffline: isOfflineRecord }, ports);
+  }
 
-  async tap(record: QueryRow): Promise<RowTapOutcome> {
+  override tap(record: QueryRow): Promise<RecordRowTapOutcome> {
     const name = this.tab === 'ALL' ? 'Request_Queue_All_Tab_Row' : 'Request_Queue_Mine_Tab_Row';
     AppLogger.logAction('tap', name, TAG, AppLogger.instance.requestLogger, {
       selectedRequestRow: requestRowLogAttributes(record),
     });
-    if (this.busy) return 'busy';
-    if (!(await this.ports.isOnline()) && !isOfflineRecord(record)) {
-      this.ports.showOfflineMessage();
-      return 'offline';
-    }
-    if (this.busy) return 'busy';
-    this.busy = true;
-    this.timer = setTimeout(() => {
-      this.busy = false;
-    }, OPEN_GUARD_MS);
-    try {
-      await this.ports.openRecord(record);
-    } catch (error) {
-      AppLogger.logError(error, { tag: TAG });
-    }
-    return 'opened';
-  }
-
-  dispose(): void {
-    clearTimeout(this.timer);
+    return super.tap(record);
   }
 }

@@ -157,6 +157,13 @@ describe('buildTaskQueueCondition', () => {
       ['dept-3', 'mine-assigned', 'no-dept'],
     ],
     [
+      'a web operator whose stored login is not the web one keeps every department',
+      false,
+      EMPTY_TASK_FILTER,
+      { webOperator: true, storedLoginType: 'Administrator' },
+      live,
+    ],
+    [
       'event mode with only the event view right sees only event tasks',
       false,
       EMPTY_TASK_FILTER,

@@ -248,7 +248,8 @@ export function buildTaskQueueCondition(
     showsDeleted ? undefined : isText('is_deleted', '0'),
     mineOnly || hasMyTasksFeature(filter) ? taskAssignmentCondition(filter, session) : undefined,
     isText('facility_id', session.facilityId),
-    session.webOperator ? webOperatorDepartmentCondition(session) : undefined,
+    // The department rule holds only while the stored login is a web one too.
+    session.webOperator && session.storedLoginType === 'Web' ? webOperatorDepartmentCondition(session) : undefined,
     session.storedLoginType === 'Operator' ? operatorTaskCondition(session) : undefined,
     taskRecordTypeCondition(session.permissions),
   )!;

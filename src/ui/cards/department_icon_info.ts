@@ -2,6 +2,7 @@
 // first entry holds the department's id, name and icon details.
 
 import { isJsonMap, textOf } from '../../core/json_values.ts';
+import type { TagIconDetails } from './tag_chip_icon.ts';
 
 export interface DepartmentIconInfo {
   readonly id: string;
@@ -33,5 +34,19 @@ export function departmentIconInfo(value: unknown): DepartmentIconInfo {
     icon,
     deviceIcon,
     isSvg,
+  };
+}
+
+/** The department chip's icon of a department value. */
+export function departmentTagIcon(value: unknown): TagIconDetails {
+  const info = departmentIconInfo(value);
+  return {
+    icon: info.icon,
+    color: info.color,
+    isFontAwesome: info.isGlyph,
+    isInline: false,
+    imageReference: info.deviceIcon,
+    // Picture names of setup data have no address the app may load yet: the default icon shows.
+    fullImageAddress: () => undefined,
   };
 }

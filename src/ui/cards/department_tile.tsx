@@ -2,7 +2,7 @@
 // (less the gap) when the due tile stands beside it.
 
 import type { JsonMap } from '../../core/json_values.ts';
-import { departmentIconInfo } from './department_icon_info.ts';
+import { departmentTagIcon } from './department_icon_info.ts';
 import { recordText } from './record_header_look.ts';
 import { RecordTagChip } from './record_tag_chip.tsx';
 import './record_cards.css';
@@ -16,7 +16,6 @@ function showsDueTile(formData: JsonMap): boolean {
 }
 
 export function DepartmentTile({ formData }: { readonly formData: JsonMap }) {
-  const info = departmentIconInfo(formData['department']);
   const width = showsDueTile(formData) ? 'calc((100vw - 30px) / 2)' : '100vw';
   return (
     <div className="app-department-tile" style={{ width }}>
@@ -25,15 +24,7 @@ export function DepartmentTile({ formData }: { readonly formData: JsonMap }) {
         showIcon
         filled
         maxWidth="100%"
-        iconDetails={{
-          icon: info.icon,
-          color: info.color,
-          isFontAwesome: info.isGlyph,
-          isInline: false,
-          imageReference: info.deviceIcon,
-          // Picture names of setup data have no address the app may load yet: the default icon shows.
-          fullImageAddress: () => undefined,
-        }}
+        iconDetails={departmentTagIcon(formData['department'])}
       />
     </div>
   );

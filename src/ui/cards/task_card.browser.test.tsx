@@ -30,6 +30,13 @@ const DUE: JsonMap = {
   priority_default_field_dropdown: 'High',
   priority: [{ id: 2, icon_details: { icon_color: 'd32f2f' } }],
   department_default_field_nested_picker: 'Security',
+  department: [
+    {
+      id: '81',
+      value: 'Security',
+      department_icon_details: { icon: 'fas fa-concierge-bell', icon_color: '1565c0', is_font_awesome_icon: 1 },
+    },
+  ],
   assigned_to: [
     { id: 't1', type: 'TEAMS', value: 'Stewards' },
     { id: 'd1', type: 'DEVICES', value: 'Gate Tablet', icon: 'fas fa-tablet-alt' },
@@ -110,6 +117,12 @@ it.each([
   expect(plain!.querySelector('[data-testid="task-assignees"]')).toBeNull();
   expect(due!.querySelector('[aria-label="Task 410012"]')?.textContent).toBe('410012');
   expect(due!.querySelector('.app-location-text')?.textContent).toBe('North Gate');
+  // The department with its own icon in its colour (lightened in dark mode); none without a department.
+  const department = due!.querySelector<HTMLElement>('.app-tag-chip')!;
+  expect(department.querySelector('.app-tag-chip-label')?.textContent).toBe('Security');
+  const departmentIcon = getComputedStyle(department.querySelector('.app-tag-chip-icon .app-icon')!).color;
+  expect(departmentIcon).toBe(darkMode ? 'rgb(44, 116, 198)' : rgb(0xff1565c0));
+  expect(plain!.querySelector('.app-tag-chip')).toBeNull();
   // The surface by theme and selection.
   expect(getComputedStyle(due!).backgroundColor).toBe(darkMode ? 'rgba(158, 158, 158, 0.16)' : rgb(0xffffffff));
   const path = shotPath(`task_cards_${mode}`);

@@ -24,7 +24,6 @@ import {
   taskStatusColor,
 } from './task_card_look.ts';
 import type { TaskMark } from './task_card_look.ts';
-import type { TagIconDetails } from './tag_chip_icon.ts';
 import { useLongPress } from './use_long_press.ts';
 import './record_cards.css';
 import './task_card.css';
@@ -51,8 +50,6 @@ export interface TaskCardProps {
   readonly selected: boolean;
   /** The due text of the record; drawn only when the record has a due time. */
   readonly dueText: string;
-  /** The icon of the task's department, when it has one. */
-  readonly departmentIcon?: TagIconDetails | undefined;
   readonly onTap: (id: string, record: JsonMap) => void;
   readonly onLongPress: (text: string, record: JsonMap) => void;
   /** The more button: the task's action sheet. */
@@ -147,7 +144,7 @@ export function TaskCard(props: TaskCardProps) {
       )}
       {department !== '' && (
         <div>
-          <TaskCardDepartmentRow record={record} {...(props.departmentIcon ? { icon: props.departmentIcon } : {})} />
+          <TaskCardDepartmentRow record={record} />
         </div>
       )}
       <AssigneeChip record={record} />

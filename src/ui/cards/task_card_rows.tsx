@@ -5,28 +5,22 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { cssColor, darkOrLight } from '../theme/palette.ts';
 import { useIsDarkMode } from '../theme/use_theme.ts';
 import { DEFAULT_TEXT_COLOR } from './app_text.tsx';
+import { departmentTagIcon } from './department_icon_info.ts';
 import { RecordTagChip } from './record_tag_chip.tsx';
 import { recordText } from './record_header_look.ts';
-import type { TagIconDetails } from './tag_chip_icon.ts';
 import './record_cards.css';
 
 const DEPARTMENT_NAME_KEY = 'department_default_field_nested_picker';
 const DUE_CHIP_BACKGROUND = { dark: 0x1fffffff, light: 0xffe2e2e2 } as const;
 
-export function TaskCardDepartmentRow({
-  record,
-  icon,
-}: {
-  readonly record: JsonMap;
-  /** The icon of the task's first department, as the task card reads it. */
-  readonly icon?: TagIconDetails;
-}) {
+/** The task's department with the icon its first department entry holds. */
+export function TaskCardDepartmentRow({ record }: { readonly record: JsonMap }) {
   return (
     <RecordTagChip
       label={recordText(record, DEPARTMENT_NAME_KEY)}
       showIcon
       filled
-      {...(icon === undefined ? {} : { iconDetails: icon })}
+      iconDetails={departmentTagIcon(record['department'])}
     />
   );
 }

@@ -1,65 +1,16 @@
-// The request queue's filter screen: status and feature chips, the "Filter By" rows with what each
-// holds, and the sort, on the shared filter frame with Reset in the bar. The holder keeps the choice;
-// the view draws it and hands the taps over.
+// The request queue's filter screen: the shared queue filter body on the shared filter frame with Reset
+// in the bar; a switch row shows its tick. The holder keeps the choice; the view draws it and hands the
+// taps over.
 
-import { FilterGroupList } from '../../../ui/filter/filter_group_list.tsx';
-import { FilterTexts as T } from '../../../ui/filter/filter_texts.ts';
-import { OptionChipGroup } from '../../../ui/filter/option_chip_group.tsx';
-import { SortByControl } from '../../../ui/filter/sort_by_control.tsx';
+import { QueueFilterBody, QueueFilterPage } from '../../../ui/filter/queue_filter_body.tsx';
 import type { ResultPageProps } from '../../../ui/navigation/result_page_host.tsx';
 import { useScreenState } from '../../../ui/use_holder.ts';
 import type { RequestFilterArgs } from '../request_filter_route.ts';
+import type { RequestFilterRow } from '../request_filter_options.ts';
 import { RequestFilterScreenHolder } from '../request_filter_screen_state.ts';
 import type { RequestFilterPorts } from '../request_filter_screen_state.ts';
-import { FilterPage } from '../../../ui/filter/filter_page.tsx';
 
-function Body({ screen }: { readonly screen: RequestFilterScreenHolder }) {
-  const groups = screen.filterByRows.map((row) => ({ ...row, ticked: row.trailingAsset !== '' && row.toggleValue }));
-  return (
-    <div className="app-request-filter">
-      <section className="app-filter-section">
-        <h2 className="app-filter-heading">Status</h2>
-        <OptionChipGroup
-          label="Status"
-          options={screen.statusOptions}
-          selection={screen.selectedStatuses}
-          avatar="dot"
-          fillWithOptionColor
-          onChange={(selection) => screen.setStatuses(selection)}
-        />
-      </section>
-      <hr className="app-filter-divider" />
-      <section className="app-filter-section">
-        <h2 className="app-filter-heading">Feature</h2>
-        <OptionChipGroup
-          label="Feature"
-          options={screen.featureOptions}
-          selection={screen.selectedFeatures}
-          avatar="icon"
-          onChange={(selection) => screen.setFeatures(selection)}
-        />
-      </section>
-      <hr className="app-filter-divider" />
-      <section className="app-filter-section">
-        <h2 className="app-filter-heading">{T.filterBy}</h2>
-        <FilterGroupList
-          groups={groups}
-          onTap={(index) => {
-            const row = screen.filterByRows[index];
-            if (row) void screen.onRowTapped(index, row);
-          }}
-        />
-      </section>
-      <hr className="app-filter-divider" />
-      <SortByControl
-        options={screen.sortOptions}
-        selection={screen.selectedSort}
-        ascending={screen.isSortByAscending}
-        onChange={(selection, ascending) => screen.setSort(selection, ascending)}
-      />
-    </div>
-  );
-}
+const switchTicked = (row: RequestFilterRow): boolean => row.trailingAsset !== '' && row.toggleValue;
 
 export interface RequestFilterScreenProps extends ResultPageProps<RequestFilterArgs> {
   readonly pickers: Omit<RequestFilterPorts, 'close'>;
@@ -70,17 +21,8 @@ export function RequestFilterScreen({ args, close, pickers }: RequestFilterScree
     () => new RequestFilterScreenHolder({ isMineTab: args.isMineTab, ports: { ...pickers, close } }),
   );
   return (
-    <FilterPage
-      className="app-queue-filter-page"
-      route="Request queue filter"
-      title={screen.title}
-      resetEnabled={screen.resetEnabled}
-      onReset={() => screen.reset()}
-      onBack={close}
-      onApply={() => screen.applyFilter()}
-      prepare={() => screen.prepare()}
-    >
-      {screen.ready && <Body screen={screen} />}
-    </FilterPage>
+    <QueueFilterPage route="Request queue filter" screen={screen} onBack={close}>
+      <QueueFilterBody className="app-request-filter" screen={screen} ticked={switchTicked} />
+    </QueueFilterPage>
   );
 }

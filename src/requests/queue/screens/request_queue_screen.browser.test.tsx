@@ -1,7 +1,5 @@
-import { IonApp, IonContent, IonPage } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
-import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEventBus, AppTextEvent } from '../../../core/app_event_bus.ts';
 import { textOf } from '../../../core/json_values.ts';
@@ -12,8 +10,8 @@ import { DEFAULT_REQUEST_FILTER } from '../../../storage/records/queue_request_f
 import '../../../test_support/generous_waits.ts';
 import { withBrowserQueueStore } from '../../../test_support/browser_queue_store.ts';
 import { writeQueueFilter } from '../../../test_support/queue_store_seed.ts';
-import { AppBarChannel } from '../../../ui/screen_frame/app_bar_state.ts';
-import { PublishedTopBar } from '../../../ui/screen_frame/screen_top_bar.tsx';
+import type { AppBarChannel } from '../../../ui/screen_frame/app_bar_state.ts';
+import { RecordQueueScreenDriver } from '../../../test_support/record_queue_screen.tsx';
 import { QueueTabHolders } from '../../../incidents/queue/queue_tab_holders.ts';
 import { RequestRepository } from '../../data/request_repository.ts';
 import { requestQueuePorts } from '../request_queue_ports.ts';
@@ -68,8 +66,6 @@ const openNumbers = (mine: boolean): string[] =>
   INDICES.filter((index) => statusOf(index) !== 4 && (!mine || index % 3 === 0)).map(numberOf);
 const CLOSED = INDICES.filter((index) => statusOf(index) === 4).map(numberOf);
 
-let unmount: (() => void) | undefined;
-let container: HTMLElement;
 let opened: QueryRow[];
 
 withBrowserQueueStore('request', INDICES.map(requestDocument), { eventId: EVENT, deviceId: ME });
@@ -80,83 +76,36 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  unmount?.();
-  unmount = undefined;
+  screen.unmount();
   vi.restoreAllMocks();
 });
 
+const screen = new RecordQueueScreenDriver('app-request-row', 'app-request-card');
+const rows = (): HTMLElement[] => screen.rows();
+const numbers = (): string[] => screen.numbers();
+
 function show(): AppBarChannel {
-  const channel = new AppBarChannel();
-  container = document.createElement('div');
-  document.body.append(container);
-  const root = createRoot(container);
   const deps = () => ({
     repository: new RequestRepository(),
     hasInternetConnection: () => Promise.resolve(false),
     downloadPage: () => Promise.resolve(0 as const),
     refreshByIds: () => Promise.resolve(true),
   });
-  root.render(
-    <IonApp>
-      <IonPage>
-        <PublishedTopBar channel={channel} />
-        <IonContent>
-          <RequestQueueScreen
-            channel={channel}
-            ports={{
-              queue: requestQueuePorts(deps),
-              openRecord: (record) => {
-                opened.push(record);
-                return Promise.resolve();
-              },
-              openFilter: () => undefined,
-              isOnline: () => Promise.resolve(false),
-              canView: true,
-            }}
-          />
-        </IonContent>
-      </IonPage>
-    </IonApp>,
-  );
-  unmount = () => {
-    root.unmount();
-    container.remove();
-  };
-  return channel;
-}
-
-const rows = (): HTMLElement[] => [...container.querySelectorAll<HTMLElement>('.app-request-row')];
-const numbers = (): string[] => rows().map((row) => row.dataset['number'] ?? '');
-// A finger lands on the card inside the row.
-const cardOf = (row: HTMLElement): HTMLElement => row.querySelector<HTMLElement>('.app-request-card')!;
-
-async function scrollToEnd(expected: number): Promise<Map<number, string>> {
-  const seen = new Map<number, string>();
-  const record = (): void => {
-    for (const row of container.querySelectorAll<HTMLElement>('.app-list-scroll .app-list-row[data-index]')) {
-      const number = row.querySelector<HTMLElement>('.app-request-row')?.dataset['number'];
-      if (number !== undefined) seen.set(Number(row.dataset['index']), number);
-    }
-  };
-  const scroller = container.querySelector<HTMLElement>('.app-list-scroll')!;
-  while (seen.size < expected) {
-    const before = seen.size;
-    scroller.scrollTop += scroller.clientHeight;
-    scroller.dispatchEvent(new Event('scroll'));
-    await vi.waitFor(() => {
-      record();
-      expect(seen.size).toBeGreaterThan(before);
-    }, WAIT);
-  }
-  return seen;
-}
-
-async function tabShown(tab: 'ALL' | 'MINE'): Promise<void> {
-  if (tab === 'MINE') {
-    await vi.waitFor(() => expect(container.querySelector('[data-testid="tab-MINE"]')).toBeTruthy(), WAIT);
-    container.querySelector<HTMLElement>('[data-testid="tab-MINE"]')!.click();
-  }
-  await vi.waitFor(() => expect(numbers().length).toBeGreaterThan(0), WAIT);
+  return screen.mount((channel) => (
+    <RequestQueueScreen
+      channel={channel}
+      ports={{
+        queue: requestQueuePorts(deps),
+        openRecord: (record) => {
+          opened.push(record);
+          return Promise.resolve();
+        },
+        openFilter: () => undefined,
+        isOnline: () => Promise.resolve(false),
+        canView: true,
+      }}
+    />
+  ));
 }
 
 describe('the request queue over 2,000 requests on the device', () => {
@@ -164,10 +113,10 @@ describe('the request queue over 2,000 requests on the device', () => {
     'pages the %s tab to its end, every open request once',
     async (tab) => {
       show();
-      await tabShown(tab);
+      await screen.tabShown(tab);
       const expected = openNumbers(tab === 'MINE');
       await vi.waitFor(() => expect(numbers().every((n) => expected.includes(n))).toBe(true), WAIT);
-      const seen = await scrollToEnd(expected.length);
+      const seen = await screen.scrollToEnd(expected.length);
       expect([...seen.values()].sort()).toEqual([...expected].sort());
     },
     WHOLE_LIST,
@@ -175,7 +124,7 @@ describe('the request queue over 2,000 requests on the device', () => {
 
   it('narrows the rows to those holding a searched number', async () => {
     show();
-    await tabShown('ALL');
+    await screen.tabShown('ALL');
     QueueTabHolders.get('ALL')!.setSearchText('31012');
     const wanted = openNumbers(false)
       .filter((number) => number.includes('31012'))
@@ -187,13 +136,13 @@ describe('the request queue over 2,000 requests on the device', () => {
     'shows only Closed requests, by number descending, once such a filter is stored and announced',
     async () => {
       show();
-      await tabShown('ALL');
+      await screen.tabShown('ALL');
       const filter = { ...DEFAULT_REQUEST_FILTER, selectedStatus: [4], sortBy: 3, isSortByAscending: false };
       await writeQueueFilter('request', filter);
       AppEventBus.instance.fire(AppTextEvent.requestQueueFilterChange);
       const descending = [...CLOSED].sort((a, b) => Number(b) - Number(a));
       await vi.waitFor(() => expect(numbers().slice(0, 5)).toEqual(descending.slice(0, 5)), WAIT);
-      const seen = await scrollToEnd(CLOSED.length);
+      const seen = await screen.scrollToEnd(CLOSED.length);
       expect([...seen.values()]).toEqual(descending);
     },
     WHOLE_LIST,
@@ -201,14 +150,12 @@ describe('the request queue over 2,000 requests on the device', () => {
 
   it('shows a request stored since the first page after a pull to refresh, and says it is offline', async () => {
     show();
-    await tabShown('ALL');
+    await screen.tabShown('ALL');
     const fresh: DocumentMap = { ...requestDocument(COUNT + 7), request_no: '####', is_sync: 1, id: '' };
     await DocumentStore.instance.saveAll([fresh], 'request_unique_id', DB);
-    const complete = vi.fn();
-    container.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
-    await vi.waitFor(() => expect(complete).toHaveBeenCalledOnce(), WAIT);
+    await screen.pullToRefresh();
     await vi.waitFor(() => expect(numbers()[0]).toBe('####'), WAIT);
-    expect(QueueTabHolders.get('ALL')?.messages.state?.text).toBe('No internet connection. Please try again.');
+    expect(screen.allTabMessage()).toBe('No internet connection. Please try again.');
     expect(
       await DocumentStore.instance.deleteByKeys(
         'request_document_type',
@@ -220,12 +167,8 @@ describe('the request queue over 2,000 requests on the device', () => {
 
   it('offline, a request the platform holds does not open; one made on the device does', async () => {
     show();
-    await tabShown('ALL');
-    cardOf(rows()[0]!).click();
-    await vi.waitFor(
-      () => expect(QueueTabHolders.get('ALL')?.messages.state?.text).toBe('No internet connection. Please try again.'),
-      WAIT,
-    );
+    await screen.tabShown('ALL');
+    await screen.tapFirstOffline();
     expect(opened).toEqual([]);
     const local: DocumentMap = {
       ...requestDocument(COUNT + 9),
@@ -236,7 +179,7 @@ describe('the request queue over 2,000 requests on the device', () => {
     };
     await DocumentStore.instance.saveAll([local], 'request_unique_id', DB);
     await vi.waitFor(() => expect(numbers()[0]).toBe('####'), WAIT);
-    cardOf(rows()[0]!).click();
+    screen.cardOf(rows()[0]!).click();
     await vi.waitFor(
       () => expect(opened.map((row) => row['request_unique_id'])).toEqual([local['request_unique_id']]),
       WAIT,
@@ -248,22 +191,8 @@ describe('the request queue over 2,000 requests on the device', () => {
     'refuses the eleventh selected row',
     async () => {
       const channel = show();
-      await tabShown('ALL');
-      const first = rows()[0]!;
-      const picked = new Set([first.dataset['number']]);
-      cardOf(first).dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
-      await vi.waitFor(() => expect(channel.state.title).toBe('1 Selected'), WAIT);
-      const scroller = container.querySelector<HTMLElement>('.app-list-scroll')!;
-      while (picked.size < 11) {
-        for (const row of rows()
-          .filter((r) => !picked.has(r.dataset['number']))
-          .slice(0, 11 - picked.size)) {
-          picked.add(row.dataset['number']);
-          cardOf(row).click();
-        }
-        scroller.scrollTop += scroller.clientHeight / 2;
-        scroller.dispatchEvent(new Event('scroll'));
-      }
+      await screen.tabShown('ALL');
+      await screen.selectEleven(channel);
       await vi.waitFor(() => expect(channel.state.title).toBe('10 Selected'), WAIT);
       expect(QueueTabHolders.get('ALL')?.selectedCount).toBe(10);
       expect(opened).toEqual([]);

@@ -1,7 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
-import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { AppEventBus, AppTextEvent } from '../../../core/app_event_bus.ts';
@@ -18,9 +16,8 @@ import { DEFAULT_TASK_FILTER } from '../../../storage/records/task_queue_filter.
 import { withBrowserQueueStore } from '../../../test_support/browser_queue_store.ts';
 import '../../../test_support/generous_waits.ts';
 import { writeQueueFilter } from '../../../test_support/queue_store_seed.ts';
-import { AppBarChannel } from '../../../ui/screen_frame/app_bar_state.ts';
-import { PublishedTopBar } from '../../../ui/screen_frame/screen_top_bar.tsx';
-import { ThemedApp } from '../../../ui/theme/themed_app.tsx';
+import type { AppBarChannel } from '../../../ui/screen_frame/app_bar_state.ts';
+import { RecordQueueScreenDriver } from '../../../test_support/record_queue_screen.tsx';
 import { ThemeSettings } from '../../../core/theme_settings.ts';
 import { shotPath } from '../../../test_support/card_test_world.tsx';
 import type { TaskBatchAsk } from '../../remote/download_tasks.ts';
@@ -68,8 +65,6 @@ const INDICES = Array.from({ length: COUNT }, (_, index) => index);
 const openNumbers = (mine: boolean): string[] =>
   INDICES.filter((index) => statusOf(index) !== 4 && (!mine || index % 3 === 0)).map(numberOf);
 
-let unmount: (() => void) | undefined;
-let container: HTMLElement;
 let opened: JsonMap[];
 let online: boolean;
 let asked: TaskBatchAsk[];
@@ -87,16 +82,19 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  unmount?.();
-  unmount = undefined;
+  screen.unmount();
   vi.restoreAllMocks();
 });
 
+const screen = new RecordQueueScreenDriver('app-task-row', 'app-task-card');
+const rows = (): HTMLElement[] => screen.rows();
+const numbers = (): string[] => screen.numbers();
+const tabKeys = (): string[] =>
+  [...screen.container.querySelectorAll<HTMLElement>('[data-testid^="tab-"]')].map(
+    (tab) => tab.dataset['testid'] ?? '',
+  );
+
 function show(): AppBarChannel {
-  const channel = new AppBarChannel();
-  container = document.createElement('div');
-  document.body.append(container);
-  const root = createRoot(container);
   const deps = () => ({
     hasInternetConnection: () => Promise.resolve(online),
     downloadBatch: (ask: TaskBatchAsk) => {
@@ -105,69 +103,22 @@ function show(): AppBarChannel {
     },
     downloadByIds: () => Promise.resolve(true),
   });
-  root.render(
-    <ThemedApp>
-      <IonPage>
-        <PublishedTopBar channel={channel} />
-        <IonContent>
-          <TaskQueueScreen
-            channel={channel}
-            ports={{
-              queue: taskQueuePorts(deps),
-              openRecord: (record) => {
-                opened.push(record);
-                return Promise.resolve();
-              },
-              openFilter: () => undefined,
-              openActions: () => undefined,
-              isOnline: () => Promise.resolve(online),
-              canView: true,
-            }}
-          />
-        </IonContent>
-      </IonPage>
-    </ThemedApp>,
-  );
-  unmount = () => {
-    root.unmount();
-    container.remove();
-  };
-  return channel;
-}
-
-const rows = (): HTMLElement[] => [...container.querySelectorAll<HTMLElement>('.app-task-row')];
-const numbers = (): string[] => rows().map((row) => row.dataset['number'] ?? '');
-const cardOf = (row: HTMLElement): HTMLElement => row.querySelector<HTMLElement>('.app-task-card')!;
-const tabKeys = (): string[] =>
-  [...container.querySelectorAll<HTMLElement>('[data-testid^="tab-"]')].map((tab) => tab.dataset['testid'] ?? '');
-
-async function scrollToEnd(expected: number): Promise<Map<number, string>> {
-  const seen = new Map<number, string>();
-  const record = (): void => {
-    for (const row of container.querySelectorAll<HTMLElement>('.app-list-scroll .app-list-row[data-index]')) {
-      const number = row.querySelector<HTMLElement>('.app-task-row')?.dataset['number'];
-      if (number !== undefined) seen.set(Number(row.dataset['index']), number);
-    }
-  };
-  const scroller = container.querySelector<HTMLElement>('.app-list-scroll')!;
-  while (seen.size < expected) {
-    const before = seen.size;
-    scroller.scrollTop += scroller.clientHeight;
-    scroller.dispatchEvent(new Event('scroll'));
-    await vi.waitFor(() => {
-      record();
-      expect(seen.size).toBeGreaterThan(before);
-    }, WAIT);
-  }
-  return seen;
-}
-
-async function tabShown(tab: 'ALL' | 'MINE'): Promise<void> {
-  if (tab === 'MINE') {
-    await vi.waitFor(() => expect(container.querySelector('[data-testid="tab-MINE"]')).toBeTruthy(), WAIT);
-    container.querySelector<HTMLElement>('[data-testid="tab-MINE"]')!.click();
-  }
-  await vi.waitFor(() => expect(numbers().length).toBeGreaterThan(0), WAIT);
+  return screen.mount((channel) => (
+    <TaskQueueScreen
+      channel={channel}
+      ports={{
+        queue: taskQueuePorts(deps),
+        openRecord: (record) => {
+          opened.push(record);
+          return Promise.resolve();
+        },
+        openFilter: () => undefined,
+        openActions: () => undefined,
+        isOnline: () => Promise.resolve(online),
+        canView: true,
+      }}
+    />
+  ));
 }
 
 describe('the task queue over 2,000 tasks on the device', () => {
@@ -190,9 +141,9 @@ describe('the task queue over 2,000 tasks on the device', () => {
     'pages the %s tab to its end, every open task once, and never asks the platform offline',
     async (tab) => {
       show();
-      await tabShown(tab);
+      await screen.tabShown(tab);
       const expected = openNumbers(tab === 'MINE');
-      const seen = await scrollToEnd(expected.length);
+      const seen = await screen.scrollToEnd(expected.length);
       expect([...seen.values()].sort()).toEqual([...expected].sort());
       expect(asked).toEqual([]);
     },
@@ -203,7 +154,7 @@ describe('the task queue over 2,000 tasks on the device', () => {
     'lists only In Progress tasks by number descending once such a filter is stored and announced',
     async () => {
       show();
-      await tabShown('ALL');
+      await screen.tabShown('ALL');
       await writeQueueFilter('task', {
         ...DEFAULT_TASK_FILTER,
         selectedStatus: [2],
@@ -215,7 +166,7 @@ describe('the task queue over 2,000 tasks on the device', () => {
         .map(numberOf)
         .sort((a, b) => Number(b) - Number(a));
       await vi.waitFor(() => expect(numbers().slice(0, 5)).toEqual(wanted.slice(0, 5)), WAIT);
-      const seen = await scrollToEnd(wanted.length);
+      const seen = await screen.scrollToEnd(wanted.length);
       expect([...seen.values()]).toEqual(wanted);
     },
     WHOLE_LIST,
@@ -223,7 +174,7 @@ describe('the task queue over 2,000 tasks on the device', () => {
 
   it('narrows the rows to those holding a searched number', async () => {
     show();
-    await tabShown('ALL');
+    await screen.tabShown('ALL');
     QueueTabHolders.get('ALL')!.setSearchText('41012');
     const wanted = openNumbers(false)
       .filter((number) => number.includes('41012'))
@@ -234,7 +185,7 @@ describe('the task queue over 2,000 tasks on the device', () => {
   it('online, the first page and a filter change ask the platform with the filter; offline a pull says so', async () => {
     online = true;
     show();
-    await tabShown('ALL');
+    await screen.tabShown('ALL');
     await vi.waitFor(() => expect(asked.length).toBeGreaterThan(0), WAIT);
     expect(asked[0]).toMatchObject({ start: 0, filterMap: { sort: [{ colId: 'status_id', sort: 'asc' }] } });
     await writeQueueFilter('task', { ...DEFAULT_TASK_FILTER, sortBy: 0, isSortByAscending: false });
@@ -242,21 +193,15 @@ describe('the task queue over 2,000 tasks on the device', () => {
     await vi.waitFor(() => expect(asked.at(-1)?.filterMap.sort).toEqual([{ colId: 'task_name', sort: 'desc' }]), WAIT);
     online = false;
     const before = asked.length;
-    const complete = vi.fn();
-    container.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
-    await vi.waitFor(() => expect(complete).toHaveBeenCalledOnce(), WAIT);
-    expect(QueueTabHolders.get('ALL')?.messages.state?.text).toBe('No internet connection. Please try again.');
+    await screen.pullToRefresh();
+    expect(screen.allTabMessage()).toBe('No internet connection. Please try again.');
     expect(asked.length).toBe(before);
   });
 
   it('offline, a task the platform holds does not open; one made on the device does, pinned on top', async () => {
     show();
-    await tabShown('ALL');
-    cardOf(rows()[0]!).click();
-    await vi.waitFor(
-      () => expect(QueueTabHolders.get('ALL')?.messages.state?.text).toBe('No internet connection. Please try again.'),
-      WAIT,
-    );
+    await screen.tabShown('ALL');
+    await screen.tapFirstOffline();
     expect(opened).toEqual([]);
     const local: DocumentMap = {
       // Not Closed: the default filter lists it.
@@ -269,7 +214,7 @@ describe('the task queue over 2,000 tasks on the device', () => {
     };
     await DocumentStore.instance.saveAll([local], 'task_unique_id', DB);
     await vi.waitFor(() => expect(numbers()[0]).toBe('####'), WAIT);
-    cardOf(rows()[0]!).click();
+    screen.cardOf(rows()[0]!).click();
     await vi.waitFor(() => expect(opened.map((row) => row['task_unique_id'])).toEqual([local['task_unique_id']]), WAIT);
     await DocumentStore.instance.deleteByKeys('tasks_document_type', [textOf(local['task_unique_id']) ?? ''], DB);
   });
@@ -297,7 +242,7 @@ describe('the task queue over 2,000 tasks on the device', () => {
     };
     await DocumentStore.instance.saveAll([local], 'task_unique_id', DB);
     show();
-    await tabShown('ALL');
+    await screen.tabShown('ALL');
     await vi.waitFor(() => expect(numbers()[0]).toBe('####'), WAIT);
     await document.fonts.ready;
     const path = shotPath(`task_queue_${mode}`);
@@ -311,24 +256,8 @@ describe('the task queue over 2,000 tasks on the device', () => {
     'refuses the eleventh selected row',
     async () => {
       const channel = show();
-      await tabShown('ALL');
-      const first = rows()[0]!;
-      const picked = new Set([first.dataset['number']]);
-      cardOf(first).dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
-      await vi.waitFor(() => expect(channel.state.title).toBe('1 Selected'), WAIT);
-      const scroller = container.querySelector<HTMLElement>('.app-list-scroll')!;
-      const unpicked = (): HTMLElement[] => rows().filter((r) => !picked.has(r.dataset['number']));
-      while (picked.size < 11) {
-        for (const row of unpicked().slice(0, 11 - picked.size)) {
-          picked.add(row.dataset['number']);
-          cardOf(row).click();
-        }
-        if (picked.size === 11) break;
-        scroller.scrollTop += scroller.clientHeight / 2;
-        scroller.dispatchEvent(new Event('scroll'));
-        // The list draws the rows scrolled to on a later frame.
-        await vi.waitFor(() => expect(unpicked().length).toBeGreaterThan(0), WAIT);
-      }
+      await screen.tabShown('ALL');
+      await screen.selectEleven(channel);
       await vi.waitFor(() => expect(channel.state.title).toBe('10 Selected'), WAIT);
       expect(QueueTabHolders.get('ALL')?.selectedCount).toBe(10);
       expect(opened).toEqual([]);

@@ -2,38 +2,22 @@
 // a paged list of task cards with pull to refresh. A tap opens the task, a long press starts the
 // selection, the more button opens the task's action sheet.
 
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { AppLogger } from '../../../core/app_logger.ts';
+import { memo, useCallback, useState } from 'react';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { textOf } from '../../../core/json_values.ts';
-import { capSelection } from '../../../core/screen_state/selection_cap.ts';
-import { messageText } from '../../../core/texts/localized_text.ts';
-import {
-  OPENING_MOVE_DELAY_MS,
-  openingMoveIndex,
-  openingTabIndex,
-} from '../../../incidents/queue/queue_tab_opening.ts';
+import { queueOpening } from '../../../incidents/queue/queue_tab_opening.ts';
 import type { QueryRow } from '../../../storage/document_query.ts';
 import { TaskCard } from '../../../ui/cards/task_card.tsx';
-import { ListScreenBody } from '../../../ui/lists/list_screen_body.tsx';
-import { useListMessages } from '../../../ui/lists/use_list_messages.ts';
 import type { AppBarChannel } from '../../../ui/screen_frame/app_bar_state.ts';
 import type { QueueHeader } from '../../../ui/screen_frame/queue_header.ts';
-import {
-  createQueueScreenParts,
-  firstShowOf,
-  useQueueTabsBar,
-  useShownTabSession,
-} from '../../../ui/screen_frame/queue_tabs_bar.ts';
-import { TabBodies } from '../../../ui/screen_frame/tab_bodies.tsx';
+import { listTapPorts, RecordQueueTabs, RecordTabList } from '../../../ui/screen_frame/record_queue_tabs.tsx';
+import type { RecordRowHandlers } from '../../../ui/screen_frame/record_queue_tabs.tsx';
 import { taskDueText } from '../task_due_text.ts';
 import type { TaskQueuePorts } from '../task_queue_ports.ts';
-import { TaskRowTaps } from '../task_row_taps.ts';
+import { taskRowTaps } from '../task_row_taps.ts';
 import type { TaskTabListHolder } from '../task_tab_list.ts';
 import { TaskTabSession } from '../task_tab_session.ts';
 import './task_queue.css';
-
-const TAG = 'Task_Queue';
 
 export interface TaskQueueScreenPorts {
   readonly queue: TaskQueuePorts;
@@ -51,24 +35,18 @@ export interface TaskQueueScreenPorts {
 export interface TaskQueueScreenProps {
   readonly ports: TaskQueueScreenPorts;
   readonly channel: AppBarChannel;
-  readonly openedOn?: string | undefined;
-  readonly onBack?: (() => void) | undefined;
-}
-
-interface RowHandlers {
-  readonly onTap: (record: QueryRow) => void;
-  readonly onLongPress: (record: QueryRow) => void;
-  readonly onAction: (record: QueryRow) => void;
 }
 
 const TaskRow = memo(function TaskRow({
   record,
   selected,
   handlers,
+  onAction,
 }: {
   readonly record: QueryRow;
   readonly selected: boolean;
-  readonly handlers: RowHandlers;
+  readonly handlers: RecordRowHandlers;
+  readonly onAction: (record: QueryRow) => void;
 }) {
   return (
     <div
@@ -83,7 +61,7 @@ const TaskRow = memo(function TaskRow({
         dueText={taskDueText(record)}
         onTap={() => handlers.onTap(record)}
         onLongPress={() => handlers.onLongPress(record)}
-        onAction={() => handlers.onAction(record)}
+        onAction={() => onAction(record)}
       />
     </div>
   );
@@ -94,10 +72,9 @@ interface TabProps {
   readonly ports: TaskQueueScreenPorts;
   readonly header: QueueHeader;
   readonly firstShow: () => boolean;
-  readonly onBack?: (() => void) | undefined;
 }
 
-function TaskListTab({ list, ports, header, firstShow, onBack }: TabProps) {
+function TaskListTab({ list, ports, header, firstShow }: TabProps) {
   const [session] = useState(
     () =>
       new TaskTabSession({
@@ -105,81 +82,41 @@ function TaskListTab({ list, ports, header, firstShow, onBack }: TabProps) {
         ports: ports.queue,
         header,
         openFilter: () => ports.openFilter(list.tab === 'MINE'),
-        onBack,
       }),
   );
-  const [taps] = useState(
-    () =>
-      new TaskRowTaps({
-        isOnline: () => ports.isOnline(),
-        openRecord: (record) => ports.openRecord(record),
-        showOfflineMessage: () => list.showMessage(messageText('noInternetConnection')),
-      }),
-  );
-  useShownTabSession(session, taps, firstShow);
-  useListMessages(list);
-  const handlers = useMemo<RowHandlers>(() => {
-    const select = (record: QueryRow): void => session.selectionChanged(capSelection(list, record).selectedCount);
-    return {
-      onTap: (record) => {
-        if (list.mode.state.selectionMode) select(record);
-        else void taps.tap(record);
-      },
-      onLongPress: (record) => {
-        AppLogger.printLog('Task long pressed', TAG);
-        select(record);
-      },
-      onAction: (record) => ports.openActions(record),
-    };
-  }, [list, session, taps, ports]);
+  const [taps] = useState(() => taskRowTaps(listTapPorts(list, ports)));
+  const onAction = useCallback((record: QueryRow) => ports.openActions(record), [ports]);
   return (
-    <ListScreenBody<QueryRow>
-      holder={list}
-      pullToRefresh
-      onRefresh={() => session.pullToRefresh()}
-      registryKey={list.tab}
+    <RecordTabList
+      list={list}
+      session={session}
+      taps={taps}
+      firstShow={firstShow}
+      tag="Task_Queue"
+      longPressLine="Task long pressed"
       estimatedRowHeight={230}
-      renderItem={(record, context) => <TaskRow record={record} selected={context.selected} handlers={handlers} />}
+      renderRow={(record, selected, handlers) => (
+        <TaskRow record={record} selected={selected} handlers={handlers} onAction={onAction} />
+      )}
     />
   );
 }
 
 export function TaskQueueScreen(props: TaskQueueScreenProps) {
-  const { ports, channel, openedOn = 'ALL' } = props;
-  const [parts] = useState(() => {
-    const tabs = ports.queue.tabs();
-    return createQueueScreenParts(tabs, openingTabIndex(tabs, openedOn), channel);
-  });
-  const { tabs, controller } = parts;
-  const shownList = useCallback(() => ports.queue.list(tabs[controller.index] ?? 'MINE'), [ports, tabs, controller]);
-  useQueueTabsBar({
-    canView: ports.canView,
-    parts,
-    channel,
-    shownList,
-    move: openingMoveIndex(tabs, openedOn),
-    moveDelayMs: OPENING_MOVE_DELAY_MS,
-  });
-  useEffect(() => () => ports.queue.dispose(), [ports]);
-
-  if (!ports.canView) return <div className="app-task-queue" data-testid="task-queue" />;
+  const { ports, channel } = props;
   return (
-    <div className="app-task-queue" data-testid="task-queue">
-      <TabBodies
-        controller={controller}
-        buildTabBody={(index) => {
-          const tab = tabs[index] ?? 'MINE';
-          return (
-            <TaskListTab
-              list={ports.queue.list(tab)}
-              ports={ports}
-              header={parts.header}
-              firstShow={firstShowOf(parts, tab)}
-              onBack={props.onBack}
-            />
-          );
-        }}
-      />
-    </div>
+    <RecordQueueTabs
+      className="app-task-queue"
+      testId="task-queue"
+      queue={ports.queue}
+      channel={channel}
+      canView={ports.canView}
+      fallbackTab="MINE"
+      // Only the scaffold's tab opens the queue: always on its first tab.
+      opening={(tabs) => queueOpening(tabs, 'ALL')}
+      renderTab={(tab, header, firstShow) => (
+        <TaskListTab list={ports.queue.list(tab)} ports={ports} header={header} firstShow={firstShow} />
+      )}
+    />
   );
 }

@@ -84,4 +84,51 @@ describe('the request created screen', () => {
     // One press leaves the screen; the second button does nothing more.
     await vi.waitFor(() => expect(pressed).toEqual(['view']));
   });
+
+  describe('left alone', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    async function mountWithFakeClock(pressed: string[]): Promise<void> {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      app = await mountApp(
+        <RequestCreatedScreen
+          requestNumber="####"
+          isOnline={false}
+          onView={() => pressed.push('view')}
+          onClose={() => pressed.push('close')}
+        />,
+      );
+      await expect.element(page.getByTestId('result-title')).toBeVisible();
+    }
+
+    it('closes itself once after five seconds', async () => {
+      const pressed: string[] = [];
+      await mountWithFakeClock(pressed);
+      await vi.advanceTimersByTimeAsync(4900);
+      expect(pressed).toEqual([]);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(pressed).toEqual(['close']);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(pressed).toEqual(['close']);
+    });
+
+    it('does nothing more once the user left it by a button', async () => {
+      const pressed: string[] = [];
+      await mountWithFakeClock(pressed);
+      await page.getByTestId('result-view').click();
+      await vi.advanceTimersByTimeAsync(6000);
+      expect(pressed).toEqual(['view']);
+    });
+
+    it('pops nothing once it is gone', async () => {
+      const pressed: string[] = [];
+      await mountWithFakeClock(pressed);
+      await app?.unmount();
+      app = undefined;
+      await vi.advanceTimersByTimeAsync(6000);
+      expect(pressed).toEqual([]);
+    });
+  });
 });

@@ -1,6 +1,7 @@
 // The screen after a new request was saved (`RequestCreatedScreen`): the check when the network was
 // there just after the save, else the waiting cloud and the note that it will be sent later; "View
-// Request" opens the stored request, "Close" goes back home.
+// Request" opens the stored request, "Close" goes back home. Left alone, it closes itself after five
+// seconds; once the user has left it, it does nothing more.
 
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
@@ -14,6 +15,8 @@ import {
 } from '../../../../ui/result/submission_result_parts.tsx';
 import { REQUEST_SHORT_FORM_TEXTS as TEXTS } from '../../short_form/request_short_form_texts.ts';
 import './request_created_screen.css';
+
+const CLOSES_AFTER_MS = 5000;
 
 export interface RequestCreatedScreenProps {
   /** The number the platform has not given yet. */
@@ -30,6 +33,14 @@ export function RequestCreatedScreen({ requestNumber, isOnline, onView, onClose 
     handled.current = true;
     action();
   };
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (handled.current) return;
+      handled.current = true;
+      onClose();
+    }, CLOSES_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [onClose]);
   useEffect(() => {
     const opened = findBackDispatcher()?.open(async () => {
       onClose();
