@@ -221,7 +221,7 @@ export class ChatStore {
     return ended;
   }
 
-  /** Every token, for a test that expires them. */
+  /** Ends the tokens of one user or all (a test's expired tokens); the answer lists them. */
   dropTokens(userId?: string): ChatToken[] {
     const dropped = [...this.tokens.values()].filter((entry) => userId === undefined || entry.userId === userId);
     for (const entry of dropped) this.tokens.delete(entry.token);
