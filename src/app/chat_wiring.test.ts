@@ -177,10 +177,11 @@ describe('the chat side over the offline copy and the outbox', () => {
   });
 });
 
-test('the worker reads the chat user and token under the names the app stores them', () => {
+test('the worker reads the chat user, token and country under the names the app stores them', () => {
   expect(WORKER_CHAT_PREFERENCES).toEqual({
     token: PreferenceKeys.streamChatToken.key,
     loginType: PreferenceKeys.loginType.key,
     loginDictionary: PreferenceKeys.loginPreserveDictionary.key,
+    countryCode: PreferenceKeys.selectedCountryCode.key,
   });
 });
