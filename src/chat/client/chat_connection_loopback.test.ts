@@ -114,6 +114,22 @@ test('a stored token the service refuses is replaced by one new token on one mor
   expect([(await tokenRequests()) - before, lab.sockets.length, client.connectionState()]).toEqual([1, 2, 'connected']);
 });
 
+test('a renewal that brings no token leaves the client disconnected after its one socket', async () => {
+  await signedIn();
+  await writePreference(PreferenceKeys.streamChatToken, 'expired-token');
+  await simControl(sim, 'faults', { match: { path: '/ChatToken' }, fault: { bodyStatusCode: 500 }, times: 1 });
+  const lab = browserChat();
+  const before = await tokenRequests();
+  const client = lab.client();
+  expect((await connectChatUser(client)).id).toBe('');
+  expect([(await tokenRequests()) - before, lab.sockets.length, client.connectionState()]).toEqual([
+    1,
+    1,
+    'disconnected',
+  ]);
+  expect(ChatClientHolder.instance.isRefused(client)).toBe(true);
+});
+
 test('a request refused for its token renews the token once and is answered, at each expiry', async () => {
   await signedIn();
   const lab = browserChat();
