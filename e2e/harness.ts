@@ -34,7 +34,7 @@ const CHAT_ACCOUNTS = ['1207', '1310'];
  * The roads run with the accounts' chat off, as they were written, unless a test switches it on
  * (`/__sim/chat/switch`): with chat on the bottom bar gains Messages and moves other tabs to More.
  */
-async function switchChatOff(url: string): Promise<void> {
+export async function switchChatOff(url: string): Promise<void> {
   for (const accountId of CHAT_ACCOUNTS) {
     const reply = await fetch(new URL('/__sim/chat/switch', url), {
       method: 'POST',
