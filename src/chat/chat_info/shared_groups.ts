@@ -3,12 +3,12 @@
 import type { Chat, ChatChannelState, ChatQuery } from '../../platform/chat/index.ts';
 import { isDistinctChannel } from './member_presence.ts';
 
-export function sharedGroupsFilter(userId: string, otherId: string): ChatQuery {
+function sharedGroupsFilter(userId: string, otherId: string): ChatQuery {
   return { $and: [{ members: { $in: [userId] } }, { members: { $in: [otherId] } }] };
 }
 
 /** A channel with a third member, or one that is not distinct (a group of two). */
-export function isSharedGroup(state: ChatChannelState, userId: string, otherId: string): boolean {
+function isSharedGroup(state: ChatChannelState, userId: string, otherId: string): boolean {
   const third = state.channel.memberIds.some((id) => id !== userId && id !== otherId);
   return third || !isDistinctChannel(state.channel);
 }

@@ -9,10 +9,10 @@ import { isDirectChat } from '../filters/chat_query_filters.ts';
 
 export const CHANNEL_TYPE = 'messaging';
 /** Every screen of the app lies inside its root app. */
-export const CREATED_FROM_APP = 'DEVICE_DOVR';
+const CREATED_FROM_APP = 'DEVICE_DOVR';
 export const MANUALLY_ADDED_KEY = 'team_manager_manually_added_members';
 
-export function channelTeam(accountId: string): string {
+function channelTeam(accountId: string): string {
   return `ACCOUNT_${accountId}`;
 }
 

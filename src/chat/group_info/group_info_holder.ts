@@ -9,7 +9,7 @@ import { MANUALLY_ADDED_KEY } from '../creation/chat_creation.ts';
 import { budgetTitle, channelName, isDistinctChannel } from '../chat_info/member_presence.ts';
 
 export const GROUP_INFO_TAG = 'Group_Info';
-export const VISIBLE_MEMBERS = 6;
+const VISIBLE_MEMBERS = 6;
 const TITLE_FONT_SIZE = 16;
 
 /** The group's "name", else as many other members' names as two thirds of the width holds. */

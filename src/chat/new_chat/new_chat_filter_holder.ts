@@ -6,7 +6,7 @@ import { ObservableValue } from '../../core/screen_state/observable_value.ts';
 import { CONTACTS_FEATURE, DEVICES_FEATURE, filterModelAttributes } from './people_filters.ts';
 import type { NewChatFilterModel } from './people_filters.ts';
 
-export const NEW_CHAT_FILTER_TAG = 'New_Chat_Filter';
+const NEW_CHAT_FILTER_TAG = 'New_Chat_Filter';
 
 export interface NewChatFilterView {
   readonly features: readonly number[];

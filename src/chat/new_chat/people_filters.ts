@@ -66,7 +66,7 @@ function teamsCondition(session: PeopleSession): ChatQuery {
 }
 
 /** None when both switches are on; web users only when devices are off; devices otherwise. */
-export function chatSwitchCondition(chatWithDevices: string, chatWithWebUsers: string): ChatQuery | undefined {
+function chatSwitchCondition(chatWithDevices: string, chatWithWebUsers: string): ChatQuery | undefined {
   if (chatWithDevices === '1' && chatWithWebUsers === '1') return undefined;
   if (chatWithDevices === '0' && chatWithWebUsers === '1') return { user_type: { $eq: 'Web' } };
   return { user_type: { $eq: 'Device' } };
@@ -79,7 +79,7 @@ function loginSwitchCondition(session: PeopleSession): ChatQuery[] {
 }
 
 /** One clause alone as it is; two wrapped in "$or". */
-export function featureCondition(features: readonly number[]): ChatQuery {
+function featureCondition(features: readonly number[]): ChatQuery {
   const clauses: ChatQuery[] = [];
   if (features.includes(CONTACTS_FEATURE)) clauses.push({ user_type: { $eq: 'Web' } });
   if (features.includes(DEVICES_FEATURE)) clauses.push({ user_type: { $eq: 'Device' } });

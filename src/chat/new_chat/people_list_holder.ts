@@ -5,9 +5,9 @@
 import { ObservableValue } from '../../core/screen_state/observable_value.ts';
 import type { Chat, ChatQuery, ChatSort, ChatUserProfile } from '../../platform/chat/index.ts';
 
-export const SEARCH_DEBOUNCE_MS = 350;
+const SEARCH_DEBOUNCE_MS = 350;
 
-export type PeopleListStatus = 'loading' | 'loaded' | 'error';
+type PeopleListStatus = 'loading' | 'loaded' | 'error';
 
 export interface PeopleListState {
   readonly status: PeopleListStatus;
@@ -64,15 +64,16 @@ export class PeopleListHolder {
   /** Replaces the list with the first page of the query. */
   async load(query: PeopleQuery = this.current): Promise<void> {
     this.current = query;
+    this.disposed = false;
     const generation = ++this.generation;
     this.state.set({ status: 'loading', people: this.state.state.people, hasMore: false, loadingMore: false });
     const limit = this.firstPageSize();
     try {
       const people = await this.page(limit, 0);
-      if (generation !== this.generation || this.disposed) return;
+      if (generation !== this.generation) return;
       this.state.set({ status: 'loaded', people, hasMore: people.length >= limit, loadingMore: false });
     } catch {
-      if (generation !== this.generation || this.disposed) return;
+      if (generation !== this.generation) return;
       this.state.set({ status: 'error', people: [], hasMore: false, loadingMore: false });
     }
   }
@@ -89,7 +90,7 @@ export class PeopleListHolder {
     this.state.set({ ...shown, loadingMore: true });
     try {
       const more = await this.page(this.pageSize, shown.people.length);
-      if (generation !== this.generation || this.disposed) return;
+      if (generation !== this.generation) return;
       this.state.set({
         status: 'loaded',
         people: [...shown.people, ...more],
@@ -97,7 +98,7 @@ export class PeopleListHolder {
         loadingMore: false,
       });
     } catch {
-      if (generation !== this.generation || this.disposed) return;
+      if (generation !== this.generation) return;
       this.state.set({ ...shown, hasMore: false, loadingMore: false });
     }
   }
@@ -111,6 +112,7 @@ export class PeopleListHolder {
     }, SEARCH_DEBOUNCE_MS);
   }
 
+  /** Drops the waiting search; a later load starts the list again. */
   dispose(): void {
     this.disposed = true;
     if (this.timer !== undefined) this.timers.clear(this.timer);
