@@ -15,7 +15,7 @@ import type { NewChatFilterModel } from '../../new_chat/people_filters.ts';
 
 const FEATURES = [
   { id: CONTACTS_FEATURE, label: () => messageText('chatContacts'), icon: regular(0xf007) },
-  { id: DEVICES_FEATURE, label: () => messageText('chatDevices'), icon: solid(0xf3cf) },
+  { id: DEVICES_FEATURE, label: () => messageText('chatDevices'), icon: solid(0xf3cd) },
 ];
 
 export interface NewChatFilterScreenProps {
