@@ -11,6 +11,7 @@ import { routePath } from '../core/route_path.ts';
 import { FieldPageRoutes } from '../forms/fields/media_fields/field_pages.ts';
 import { PickerRoutes } from '../forms/fields/pickers/picker_routes.ts';
 import { PreviewRoutes } from '../media/preview/preview_routes.ts';
+import { ChatCreationRoutes } from '../chat/creation/chat_creation_routes.ts';
 import { ResultPageHost } from '../ui/navigation/result_page_host.tsx';
 import type { ResultPageProps } from '../ui/navigation/result_page_host.tsx';
 import type { LinkedRecordsArgs } from '../incidents/links/link_route_names.ts';
@@ -136,6 +137,16 @@ const NotepadFilterPage = lazyScreen(
 const AnnouncementDetailsPage = lazyScreen(
   async () => (await import('../ui/html_content/announcement_details_page.tsx')).AnnouncementDetailsPage,
 );
+
+// The new chat, group and info screens share one chunk.
+const chatCreationPages = () => import('../chat/screens/new_chat/chat_creation_pages.tsx');
+const NewChatPage = lazyScreen(async () => (await chatCreationPages()).NewChatPage);
+const NewChatFilterPage = lazyScreen(async () => (await chatCreationPages()).NewChatFilterPage);
+const AddMembersPage = lazyScreen(async () => (await chatCreationPages()).AddMembersPage);
+const GroupNamePage = lazyScreen(async () => (await chatCreationPages()).GroupNamePage);
+const GroupInfoPage = lazyScreen(async () => (await chatCreationPages()).GroupInfoPage);
+const ChatInfoPage = lazyScreen(async () => (await chatCreationPages()).ChatInfoPage);
+const SharedGroupsPage = lazyScreen(async () => (await chatCreationPages()).SharedGroupsPage);
 
 const AttachmentListPage = lazyScreen(
   async () => (await import('../media/attachment_list/screens/attachment_list_page.tsx')).AttachmentListPage,
@@ -269,6 +280,22 @@ const PAGES: ReadonlyMap<string, () => ReactElement> = new Map([
   [
     RouteNames.selectRecordType,
     () => <ResultPageHost route={RouteNames.selectRecordType} page={SelectRecordTypeScreen} />,
+  ],
+  [ChatCreationRoutes.newChat, () => <ResultPageHost route={ChatCreationRoutes.newChat} page={NewChatPage} />],
+  [
+    ChatCreationRoutes.newChatFilter,
+    () => <ResultPageHost route={ChatCreationRoutes.newChatFilter} page={NewChatFilterPage} />,
+  ],
+  [
+    ChatCreationRoutes.addGroupMembers,
+    () => <ResultPageHost route={ChatCreationRoutes.addGroupMembers} page={AddMembersPage} />,
+  ],
+  [ChatCreationRoutes.groupName, () => <ResultPageHost route={ChatCreationRoutes.groupName} page={GroupNamePage} />],
+  [ChatCreationRoutes.groupInfo, () => <ResultPageHost route={ChatCreationRoutes.groupInfo} page={GroupInfoPage} />],
+  [ChatCreationRoutes.chatInfo, () => <ResultPageHost route={ChatCreationRoutes.chatInfo} page={ChatInfoPage} />],
+  [
+    ChatCreationRoutes.sharedGroups,
+    () => <ResultPageHost route={ChatCreationRoutes.sharedGroups} page={SharedGroupsPage} />,
   ],
   [PreviewRoutes.image, () => <ResultPageHost route={PreviewRoutes.image} page={ImageViewerPage} />],
   [PreviewRoutes.video, () => <ResultPageHost route={PreviewRoutes.video} page={VideoPlayerPage} />],

@@ -12,6 +12,7 @@ const requestRoad = async () =>
   (await import('../../requests/pages/request_road_with_forms.ts')).requestRoadWithForms();
 const taskRoad = async () => (await import('../../tasks/pages/task_road_with_forms.ts')).taskRoadWithForms();
 const photoRoad = async () => (await import('../photo_road/photo_road_wiring.ts')).appPhotoRoad();
+const chatRoutes = () => import('../../chat/creation/chat_creation_routes.ts');
 
 const ROADS_WITH_CODE: readonly RecordFlowName[] = [
   'startNewIncidentFlow',
@@ -50,6 +51,7 @@ export async function registerRecordFlowRoads(
       startNewRequestFlow: async () => (await requestRoad()).startNewRequestFlow(),
       startNewTaskFlow: async () => (await taskRoad()).startNewTaskFlow(),
       capturePhoto: async () => (await photoRoad()).capturePhoto(),
+      openNewChat: async () => (await chatRoutes()).openNewChat(),
     });
   } else if (ROADS_WITH_CODE.every((name) => flows.isReady(name))) return;
   const code = loadCode();
