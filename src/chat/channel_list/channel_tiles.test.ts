@@ -1,14 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { ChatAttachment } from '../../platform/chat/index.ts';
 import { channelState, chatMessage } from '../../test_support/chat_channels.ts';
-import {
-  channelOptions,
-  channelTitle,
-  chatInitials,
-  lastMessageLine,
-  sheetMembers,
-  unreadBadgeText,
-} from './channel_tiles.ts';
+import { channelOptions, channelTitle, lastMessageLine, sheetMembers } from './channel_tiles.ts';
 
 const ME = 'web-7';
 
@@ -33,25 +26,6 @@ describe('a channel row', () => {
     const message = { ...chatMessage('1', 'messaging:a', 'dev-3', '2026-04-01T10:00:00Z', text), attachments };
     const deleted = { ...chatMessage('2', 'messaging:a', 'dev-3', '2026-04-01T11:00:00Z', 'gone'), deletedAt: 'x' };
     expect(lastMessageLine(channelState({ id: 'a', messages: [message, deleted] }))).toBe(line);
-  });
-
-  test.each([
-    [0, undefined],
-    [1, '1'],
-    [99, '99'],
-    [100, '99+'],
-    [150, '99+'],
-  ])('%i unread show %s', (count, text) => {
-    expect(unreadBadgeText(count)).toBe(text);
-  });
-
-  test.each([
-    ['Ann Marie Lee', 'AM'],
-    ['lee', 'L'],
-    ['  Ann   Lee ', 'AL'],
-    ['', ''],
-  ])('the initials of "%s" are "%s"', (name, initials) => {
-    expect(chatInitials(name)).toBe(initials);
   });
 });
 

@@ -1,5 +1,5 @@
 // What a channel row and its options sheet show: the title, the last message on one line, the time,
-// the unread count, a person's initials, and which options the channel offers the user.
+// and which options the channel offers the user.
 
 import {
   formatCalendarDate,
@@ -67,18 +67,6 @@ export function channelTimeText(iso: string | undefined, now: Date = new Date())
   const day = formatIsoDate(toFacilityTimeZone(moment));
   if (day === formatIsoDate(toFacilityTimeZone(now))) return timeOfDayText(formatDateTime(moment));
   return formatCalendarDate(day);
-}
-
-/** The count a badge shows; none for nothing unread. */
-export function unreadBadgeText(count: number): string | undefined {
-  if (!(count > 0)) return undefined;
-  return count > 99 ? '99+' : String(Math.trunc(count));
-}
-
-/** The first letters of the name's words (the first two when there are three or more), upper-cased. */
-export function chatInitials(name: string): string {
-  const words = name.split(' ').filter((word) => word !== '');
-  return (words.length >= 3 ? words.slice(0, 2) : words).map((word) => word.charAt(0).toUpperCase()).join('');
 }
 
 /** A distinct channel of exactly two members. */
