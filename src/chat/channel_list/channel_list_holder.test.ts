@@ -103,8 +103,10 @@ describe('opening a channel', () => {
 
   test('online it opens at once and the read mark follows', async () => {
     const holder = connected(unread());
+    await holder.refresh();
     await holder.openChannel(unread());
     expect(routes).toEqual(['/messagesDetails?cid=messaging%3Aa']);
+    expect(itemsOf(holder.channels.state)[0]?.unreadCount).toBe(0);
     await vi.waitFor(() => expect(world().chat.writes).toContainEqual({ operation: 'markRead', cid: 'messaging:a' }));
     expect(ChatClientHolder.instance.clientTotal.state).toBe(5);
   });
@@ -195,5 +197,38 @@ describe('the options', () => {
     const holder = connected();
     holder.showInfo(channelState({ id, members }).channel);
     expect(routes).toEqual([route]);
+  });
+});
+
+describe('live messages', () => {
+  test("another's message lifts its channel with one more unread; the user's own and the open channel's add none", async () => {
+    const holder = connected(
+      channelState({ id: 'a', members: [ME, 'dev-3'], unread: 0 }),
+      channelState({ id: 'b', members: [ME, 'dev-3'], unread: 2 }),
+    );
+    await holder.refresh();
+    const rowOf = (cid: string) => itemsOf(holder.channels.state).find((state) => state.channel.cid === cid);
+    world().chat.dispatchLocal({
+      type: 'message.new',
+      cid: 'messaging:b',
+      message: chatMessage('n1', 'messaging:b', 'dev-3', '2026-04-02T10:00:00.000Z', 'hi'),
+    });
+    await vi.waitFor(() => expect(rowOf('messaging:b')?.unreadCount).toBe(3));
+    expect(listed(holder)).toEqual(['messaging:b', 'messaging:a']);
+
+    ChatClientHolder.instance.openChannelCid.set('messaging:a');
+    for (const [id, from] of [
+      ['n2', ME],
+      ['n3', 'dev-3'],
+    ]) {
+      world().chat.dispatchLocal({
+        type: 'message.new',
+        cid: 'messaging:a',
+        message: chatMessage(id!, 'messaging:a', from!, '2026-04-02T11:00:00.000Z', 'x'),
+      });
+    }
+    await vi.waitFor(() => expect(listed(holder)).toEqual(['messaging:a', 'messaging:b']));
+    expect(rowOf('messaging:a')?.unreadCount).toBe(0);
+    expect(rowOf('messaging:a')?.messages.map((message) => message.id)).toEqual(['n2', 'n3']);
   });
 });

@@ -7,6 +7,7 @@ import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import type { AlertHandle } from '../../core/navigation/app_alerts.ts';
 import { showNotice } from '../../core/navigation/app_notices.ts';
 import { RouteNames } from '../../core/navigation/route_names.ts';
+import { ListDataChangedEvent, itemsOf } from '../../core/screen_state/list_state_holder.ts';
 import { LoadFirstPageEvent } from '../../core/screen_state/paged_list_events.ts';
 import { PagedListStateHolder } from '../../core/screen_state/paged_list_state_holder.ts';
 import { ObservableValue } from '../../core/screen_state/observable_value.ts';
@@ -14,7 +15,8 @@ import { SearchTextDebouncer } from '../../core/screen_state/search_text_debounc
 import { safeAddEvent } from '../../core/screen_state/state_holder.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 import { ChatServiceError } from '../../platform/chat/index.ts';
-import type { Chat, ChatChannel, ChatChannelState, ChatMessage } from '../../platform/chat/index.ts';
+import type { Chat, ChatChannel, ChatChannelState, ChatEvent, ChatMessage } from '../../platform/chat/index.ts';
+import { ChatClientHolder } from '../client/chat_client_holder.ts';
 import { ChannelMessageSearch } from '../channel_message_search.ts';
 import {
   CHANNEL_PAGE_SIZE,
@@ -55,7 +57,16 @@ export interface ChannelListOptions {
   readonly online?: () => Promise<boolean>;
   readonly navigate?: (route: string) => void;
   readonly searchPauseMs?: number;
+  readonly holder?: ChatClientHolder;
 }
+
+// Events after which the list is asked for again: the user's channels changed.
+const RELIST_EVENTS: ReadonlySet<string> = new Set([
+  'channel.hidden',
+  'channel.deleted',
+  'notification.added_to_channel',
+  'notification.removed_from_channel',
+]);
 
 export interface SearchView {
   /** A non-empty search text is active: the results show instead of the channels. */
@@ -71,10 +82,13 @@ export class ChannelListHolder {
   private readonly online: () => Promise<boolean>;
   private readonly navigate: (route: string) => void;
   private readonly debouncer: SearchTextDebouncer;
+  private readonly clientHolder: ChatClientHolder;
+  private readonly stopEvents: () => void;
   private closed = false;
 
   constructor(options: ChannelListOptions) {
     this.client = options.client;
+    this.clientHolder = options.holder ?? ChatClientHolder.instance;
     this.online = options.online ?? (() => ConnectivityService.instance.hasInternetConnection());
     this.navigate = options.navigate ?? ((route) => void AppAlerts.instance.navigateTo(route));
     const client = this.client;
@@ -96,6 +110,43 @@ export class ChannelListHolder {
       chat: client,
     });
     this.debouncer = new SearchTextDebouncer((text) => this.runSearch(text), options.searchPauseMs ?? SEARCH_PAUSE_MS);
+    this.stopEvents = this.client.subscribe((event) => this.onChatEvent(event));
+  }
+
+  /** A new message moves its channel to the top with one more unread (unless the user sent it or reads it). */
+  private onChatEvent(event: ChatEvent): void {
+    if (this.closed) return;
+    if (RELIST_EVENTS.has(event.type)) {
+      void this.refresh();
+      return;
+    }
+    const message = event.message;
+    if ((event.type !== 'message.new' && event.type !== 'notification.message_new') || message === undefined) return;
+    const rows = itemsOf(this.channels.state);
+    const row = rows.find((state) => state.channel.cid === message.cid);
+    if (row === undefined) {
+      void this.refresh();
+      return;
+    }
+    if (row.messages.some((each) => each.id === message.id)) return;
+    const counted = message.userId !== this.userId && this.clientHolder.openChannelCid.state !== message.cid;
+    const updated: ChatChannelState = {
+      ...row,
+      channel: { ...row.channel, lastMessageAt: message.createdAt },
+      messages: [...row.messages, message],
+      unreadCount: row.unreadCount + (counted ? 1 : 0),
+    };
+    this.replaceRows([updated, ...rows.filter((state) => state !== row)]);
+  }
+
+  private replaceRows(rows: readonly ChatChannelState[]): void {
+    void safeAddEvent(this.channels, new ListDataChangedEvent(rows));
+  }
+
+  private replaceRow(next: ChatChannelState): void {
+    const rows = itemsOf(this.channels.state);
+    if (rows.some((state) => state.channel.cid === next.channel.cid))
+      this.replaceRows(rows.map((state) => (state.channel.cid === next.channel.cid ? next : state)));
   }
 
   get userId(): string {
@@ -168,12 +219,13 @@ export class ChannelListHolder {
   async openChannel(state: ChatChannelState): Promise<void> {
     this.closeSearch();
     if (await this.online()) {
-      markChannelReadOnline(this.client, state).catch((error: unknown) =>
+      this.replaceRow({ ...state, unreadCount: 0 });
+      markChannelReadOnline(this.client, state, this.clientHolder).catch((error: unknown) =>
         AppLogger.logError(error, { tag: CHANNEL_LIST_TAG, step: 'markRead' }),
       );
     } else {
       try {
-        await markChannelReadOffline(this.client, state);
+        this.replaceRow(await markChannelReadOffline(this.client, state, { holder: this.clientHolder }));
       } catch (error) {
         AppLogger.logError(error, { tag: CHANNEL_LIST_TAG, step: 'markReadOffline' });
       }
@@ -253,6 +305,7 @@ export class ChannelListHolder {
 
   close(): void {
     this.closed = true;
+    this.stopEvents();
     this.debouncer.cancel();
     void this.channels.close();
   }

@@ -9,6 +9,8 @@ import {
   toFacilityTimeZone,
 } from '../../core/dates.ts';
 import type { ChatChannel, ChatChannelState, ChatMessage } from '../../platform/chat/index.ts';
+import { hasClearedMessagesFilter } from '../cleared_messages_filter.ts';
+import { countUnreadSinceClear } from '../unread/unread_count.ts';
 
 const DISTINCT_PREFIX = '!members';
 
@@ -96,4 +98,9 @@ export function channelInfoTarget(channel: ChatChannel, userId: string): Channel
 /** The members the sheet's avatar row shows: a one-to-one chat leaves the user out. */
 export function sheetMembers(channel: ChatChannel, userId: string): readonly string[] {
   return isOneToOne(channel) ? channel.memberIds.filter((id) => id !== userId) : channel.memberIds;
+}
+
+/** The row's unread count; a cleared device counts only what came after the clearing. */
+export function channelUnreadCount(state: ChatChannelState, userId: string): number {
+  return hasClearedMessagesFilter() ? countUnreadSinceClear(state, userId) : state.unreadCount;
 }
