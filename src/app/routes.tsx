@@ -57,6 +57,7 @@ const PushedPage = lazyScreen(async () => (await pushedPages()).pushedPageCompon
 const EventAttachmentsRoutePage = lazyScreen(async () => (await pushedPages()).EventAttachmentsRoutePage);
 const AnnouncementListScreen = lazyScreen(async () => (await pushedPages()).AnnouncementListRoutePage);
 const NotificationsPage = lazyScreen(async () => (await pushedPages()).NotificationsRoutePage);
+const ChatOnlyMessagesPage = lazyScreen(async () => (await import('./chat_messages_pages.tsx')).ChatOnlyMessagesPage);
 const SyncStatusScreen = lazyScreen<SyncStatusScreenProps>(
   async () => (await import('../sync/screens/sync_status_screen.tsx')).SyncStatusScreen,
 );
@@ -79,8 +80,8 @@ function placeholder(title: MessageKey): () => ReactElement {
 const ROUTE_PAGES: readonly (readonly [string, () => ReactElement])[] = [
   [RouteNames.login, () => <SignInScreen />],
   [RouteNames.navigationScaffold, () => <NavigationScaffold />],
-  // The chat-only edition's messages and the chat channel page wait for the chat module.
-  [RouteNames.messages, () => <ModulePlaceholderPage title={messageText('messages')} />],
+  // The chat-only edition's messages; the chat channel page waits for the conversation screen.
+  [RouteNames.messages, () => <ChatOnlyMessagesPage />],
   [RouteNames.messagesDetails, placeholder('messages')],
   [RouteNames.forgotPassword, () => <ForgotPasswordScreen />],
   [RouteNames.installationAuth, () => <InstallationAuthScreen />],

@@ -206,7 +206,7 @@ describe('live messages', () => {
       channelState({ id: 'a', members: [ME, 'dev-3'], unread: 0 }),
       channelState({ id: 'b', members: [ME, 'dev-3'], unread: 2 }),
     );
-    await holder.refresh();
+    await holder.open();
     const rowOf = (cid: string) => itemsOf(holder.channels.state).find((state) => state.channel.cid === cid);
     world().chat.dispatchLocal({
       type: 'message.new',

@@ -42,7 +42,7 @@ export const ChannelListRoutes = {
 } as const;
 
 /** The conversation's address: the channel, and the message to show first when there is one. */
-export function conversationRoute(cid: string, messageId?: string): string {
+function conversationRoute(cid: string, messageId?: string): string {
   const query = new URLSearchParams({ cid });
   if (messageId !== undefined) query.set('messageId', messageId);
   return `${RouteNames.messagesDetails}?${query.toString()}`;
@@ -83,7 +83,7 @@ export class ChannelListHolder {
   private readonly navigate: (route: string) => void;
   private readonly debouncer: SearchTextDebouncer;
   private readonly clientHolder: ChatClientHolder;
-  private readonly stopEvents: () => void;
+  private stopEvents: (() => void) | undefined;
   private closed = false;
 
   constructor(options: ChannelListOptions) {
@@ -110,7 +110,10 @@ export class ChannelListHolder {
       chat: client,
     });
     this.debouncer = new SearchTextDebouncer((text) => this.runSearch(text), options.searchPauseMs ?? SEARCH_PAUSE_MS);
-    this.stopEvents = this.client.subscribe((event) => this.onChatEvent(event));
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
   }
 
   /** A new message moves its channel to the top with one more unread (unless the user sent it or reads it). */
@@ -155,6 +158,7 @@ export class ChannelListHolder {
 
   /** Tells the user when the list opens without a network; the lists still show what is kept. */
   async open(): Promise<void> {
+    this.stopEvents ??= this.client.subscribe((event) => this.onChatEvent(event));
     if (!(await this.online()))
       showNotice({ message: messageText('noInternetConnectionNotice'), durationMs: NOTICE_MS });
     await this.refresh();
@@ -234,6 +238,11 @@ export class ChannelListHolder {
     AppLogger.logAction('tap', 'Channel Screen', CHANNEL_LIST_TAG);
   }
 
+  /** Another chat screen by its route name (the new-chat screen). */
+  openRoute(route: string): void {
+    this.navigate(route);
+  }
+
   showInfo(channel: ChatChannel): void {
     AppLogger.printLog('Chat Channel More : Info clicked from more options', CHANNEL_LIST_TAG);
     const target = channelInfoTarget(channel, this.userId);
@@ -305,7 +314,7 @@ export class ChannelListHolder {
 
   close(): void {
     this.closed = true;
-    this.stopEvents();
+    this.stopEvents?.();
     this.debouncer.cancel();
     void this.channels.close();
   }

@@ -36,7 +36,7 @@ export function channelTitle(state: ChatChannelState, userId: string): string {
 }
 
 /** The newest message that is still there. */
-export function lastMessage(state: ChatChannelState): ChatMessage | undefined {
+function lastMessage(state: ChatChannelState): ChatMessage | undefined {
   for (let index = state.messages.length - 1; index >= 0; index -= 1) {
     const message = state.messages[index];
     if (message !== undefined && message.deletedAt === undefined) return message;
@@ -72,7 +72,7 @@ export function channelTimeText(iso: string | undefined, now: Date = new Date())
 }
 
 /** A distinct channel of exactly two members. */
-export function isOneToOne(channel: ChatChannel): boolean {
+function isOneToOne(channel: ChatChannel): boolean {
   return channel.id.startsWith(DISTINCT_PREFIX) && channel.memberIds.length === 2;
 }
 
