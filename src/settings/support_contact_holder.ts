@@ -1,6 +1,7 @@
 // The support page's state holder: writes to support, calls the support line or opens the maker's
 // web site through the platform's link opener, and tells the page whether that worked.
 
+import { appTitleForMode } from '../session/app_edition.ts';
 import { accountNameForDisplay } from '../session/login_preserve_dictionary.ts';
 import { SessionState } from '../session/session_state.ts';
 import { AppLogger } from '../core/app_logger.ts';
@@ -53,7 +54,7 @@ export function supportEmailBody(
     ? `Username : ${readTextPreference(PreferenceKeys.currentUsername) ?? ''}`
     : `Device Name : ${readTextPreference(PreferenceKeys.dovrellName) ?? ''}`;
   const lines = [
-    `App Name : ${session.productLogin === 'dovrellChat' ? 'Chat' : 'Dovrell'}`,
+    `App Name : ${appTitleForMode(session)}`,
     `App Version : ${readTextPreference(PreferenceKeys.applicationVersion) ?? ''}`,
     `Device Model : ${readTextPreference(PreferenceKeys.deviceModel) ?? ''}`,
     `OS Version : ${readTextPreference(PreferenceKeys.osVersionName) ?? ''}`,
