@@ -232,3 +232,22 @@ describe('live messages', () => {
     expect(rowOf('messaging:a')?.messages.map((message) => message.id)).toEqual(['n2', 'n3']);
   });
 });
+
+test('the found messages page on by the cursor, five at a time, until the last page', async () => {
+  const holder = connected();
+  const hit = (id: string) => chatMessage(id, 'messaging:a', 'dev-3', '2026-04-01T10:00:00.000Z', 'gate');
+  const search = vi
+    .spyOn(world().chat, 'searchMessages')
+    .mockResolvedValueOnce({ results: [hit('1'), hit('2')], next: 'c1' })
+    .mockResolvedValueOnce({ results: [hit('3')] });
+  holder.searchTextChanged('gate');
+  await vi.waitFor(() => expect(holder.results.state.state.kind).toBe('loaded'));
+  await holder.results.loadNextPage();
+  await holder.results.loadNextPage();
+  expect(search.mock.calls.map(([request]) => [request.limit, request.next])).toEqual([
+    [15, undefined],
+    [5, 'c1'],
+  ]);
+  const shown = holder.results.state.state;
+  expect(shown.kind === 'loaded' ? shown.results.map((message) => message.id) : []).toEqual(['1', '2', '3']);
+});

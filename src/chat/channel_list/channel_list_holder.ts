@@ -1,7 +1,11 @@
 // The channel list: the user's channels page by page (the kept copy when the service is out of reach),
 // the message search over them, opening a channel (its read mark first), and leaving or deleting one.
 
+import { sendDeviceInformation } from '../../account/device_info/device_information_record.ts';
+import { AppBarHeightChanged, AppEventBus } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
+import { PreferenceKeys } from '../../core/preference_keys.ts';
+import { readTextPreference } from '../../core/preferences.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import type { AlertHandle } from '../../core/navigation/app_alerts.ts';
@@ -33,6 +37,8 @@ export const CHANNEL_LIST_TAG = 'Channel_Listing';
 const SEARCH_PAUSE_MS = 350;
 const SEARCH_PAGE_SIZE = 5;
 const NOTICE_MS = 4000;
+const APP_BAR_HEIGHT = 56;
+const CHAT_FLAVOUR = 'chat';
 
 /** The screens the list opens that other parts of chat own, by their route names. */
 export const ChannelListRoutes = {
@@ -156,9 +162,15 @@ export class ChannelListHolder {
     return currentChatUserId(this.client);
   }
 
-  /** Tells the user when the list opens without a network; the lists still show what is kept. */
+  /** Tells the user when the list opens without a network (the lists still show what is kept); the chat edition sends the device's details. */
   async open(): Promise<void> {
     this.stopEvents ??= this.client.subscribe((event) => this.onChatEvent(event));
+    AppEventBus.instance.fire(new AppBarHeightChanged(APP_BAR_HEIGHT));
+    if (readTextPreference(PreferenceKeys.applicationFlavour) === CHAT_FLAVOUR) {
+      sendDeviceInformation().catch((error: unknown) =>
+        AppLogger.logError(error, { tag: CHANNEL_LIST_TAG, step: 'deviceInformation' }),
+      );
+    }
     if (!(await this.online()))
       showNotice({ message: messageText('noInternetConnectionNotice'), durationMs: NOTICE_MS });
     await this.refresh();

@@ -252,17 +252,27 @@ function SearchResults({
       </div>
     );
   if (state.results.length === 0) return <div className="app-channel-list-no-records">No Records Found</div>;
-  return <FoundMessages results={state.results} scrollHost={scrollHost} onOpen={(hit) => void list.openResult(hit)} />;
+  return (
+    <FoundMessages
+      results={state.results}
+      scrollHost={scrollHost}
+      onOpen={(hit) => void list.openResult(hit)}
+      onEnd={() => void list.results.loadNextPage()}
+    />
+  );
 }
 
 function FoundMessages({
   results,
   scrollHost,
   onOpen,
+  onEnd,
 }: {
   readonly results: readonly ChatMessage[];
   readonly scrollHost: HTMLDivElement | null;
   readonly onOpen: (message: ChatMessage) => void;
+  /** The last found message is drawn: the next page may follow. */
+  readonly onEnd: () => void;
 }) {
   // eslint-disable-next-line react-hooks/incompatible-library -- no compiler memoises this app; the virtualizer's values stay in this component
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
@@ -271,7 +281,13 @@ function FoundMessages({
     estimateSize: () => RESULT_HEIGHT,
     getItemKey: (index) => results[index]?.id ?? index,
   });
-  const rows: ReactNode[] = virtualizer.getVirtualItems().map((item) => {
+  const items = virtualizer.getVirtualItems();
+  const lastDrawn = items[items.length - 1]?.index ?? -1;
+  const atEnd = results.length > 0 && lastDrawn >= results.length - 1;
+  useEffect(() => {
+    if (atEnd) onEnd();
+  }, [atEnd, results.length, onEnd]);
+  const rows: ReactNode[] = items.map((item) => {
     const hit = results[item.index];
     if (hit === undefined) return null;
     return (
