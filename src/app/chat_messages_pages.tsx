@@ -87,7 +87,7 @@ export function ChatOnlyMessagesPage() {
             aria-label="Create new chat"
             onClick={() => {
               channel.setSearchMode(false);
-              AppAlerts.instance.navigateTo(ChannelListRoutes.newChat);
+              void AppAlerts.instance.pushRoute(ChannelListRoutes.newChat);
             }}
           >
             <IonIcon icon={create} aria-hidden="true" />

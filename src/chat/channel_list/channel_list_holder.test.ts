@@ -16,7 +16,7 @@ const ME = 'web-7';
 
 let notices: string[];
 let alerts: AlertMessage[];
-let routes: string[];
+let routes: unknown[];
 let online: boolean;
 let list: ChannelListHolder | undefined;
 
@@ -51,7 +51,7 @@ function connected(...channels: ChatChannelState[]): ChannelListHolder {
   list = new ChannelListHolder({
     client,
     online: async () => online,
-    navigate: (route) => void routes.push(route),
+    navigate: (route, payload) => void routes.push([route, payload]),
     searchPauseMs: 20,
   });
   return list;
@@ -105,7 +105,7 @@ describe('opening a channel', () => {
     const holder = connected(unread());
     await holder.refresh();
     await holder.openChannel(unread());
-    expect(routes).toEqual(['/messagesDetails?cid=messaging%3Aa']);
+    expect(routes).toEqual([['/messagesDetails', { cid: 'messaging:a' }]]);
     expect(itemsOf(holder.channels.state)[0]?.unreadCount).toBe(0);
     await vi.waitFor(() => expect(world().chat.writes).toContainEqual({ operation: 'markRead', cid: 'messaging:a' }));
     expect(ChatClientHolder.instance.clientTotal.state).toBe(5);
@@ -116,7 +116,7 @@ describe('opening a channel', () => {
     online = false;
     await holder.openChannel(unread());
     expect(await chatDatabaseReadStore.all()).toHaveLength(1);
-    expect(routes).toEqual(['/messagesDetails?cid=messaging%3Aa']);
+    expect(routes).toEqual([['/messagesDetails', { cid: 'messaging:a' }]]);
     expect(world().chat.writes.filter((write) => write.operation === 'markRead')).toEqual([]);
   });
 });
@@ -143,7 +143,7 @@ describe('the search', () => {
   test('a found message opens its channel at the message, the channel asked for first', async () => {
     const holder = connected();
     await holder.openResult(chatMessage('m9', 'messaging:far', 'dev-3', '2026-04-01T10:00:00.000Z', 'hi'));
-    expect(routes).toEqual(['/messagesDetails?cid=messaging%3Afar&messageId=m9']);
+    expect(routes).toEqual([['/messagesDetails', { cid: 'messaging:far', messageId: 'm9' }]]);
     expect(await world().chat.queryChannels({ filter: {}, sort: [], limit: 5, offset: 0 })).toHaveLength(1);
   });
 });
@@ -190,9 +190,9 @@ describe('the options', () => {
       'a two-member distinct chat',
       '!members-dev-3-web-7',
       [ME, 'dev-3'],
-      'Chat Info?cid=messaging%3A%21members-dev-3-web-7&memberId=dev-3',
+      ['Chat Info', { cid: 'messaging:!members-dev-3-web-7', memberId: 'dev-3' }],
     ],
-    ['a two-member named group', 'pair', [ME, 'dev-3'], 'Group Info?cid=messaging%3Apair'],
+    ['a two-member named group', 'pair', [ME, 'dev-3'], ['Group Info', { cid: 'messaging:pair' }]],
   ])('info of %s', (_, id, members, route) => {
     const holder = connected();
     holder.showInfo(channelState({ id, members }).channel);

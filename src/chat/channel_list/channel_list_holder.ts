@@ -47,11 +47,25 @@ export const ChannelListRoutes = {
   groupInfo: 'Group Info',
 } as const;
 
-/** The conversation's address: the channel, and the message to show first when there is one. */
-function conversationRoute(cid: string, messageId?: string): string {
-  const query = new URLSearchParams({ cid });
-  if (messageId !== undefined) query.set('messageId', messageId);
-  return `${RouteNames.messagesDetails}?${query.toString()}`;
+/** What the conversation opens with: the channel, and the message to show first when there is one. */
+export interface ConversationArguments {
+  readonly cid: string;
+  readonly messageId?: string;
+}
+
+/** What the chat and group info screens open with: the channel, and for a chat the other member. */
+export interface ChannelInfoArguments {
+  readonly cid: string;
+  readonly memberId?: string;
+}
+
+/** Opens a route by its name with what the page opens with. */
+export type ChannelListNavigate = (route: string, payload?: ConversationArguments | ChannelInfoArguments) => void;
+
+function pushRoute(route: string, payload?: unknown): void {
+  AppAlerts.instance
+    .pushRoute(route, payload)
+    ?.catch((error: unknown) => AppLogger.logError(error, { tag: CHANNEL_LIST_TAG, route }));
 }
 
 export const LEAVE_GROUP_MESSAGE =
@@ -61,7 +75,7 @@ export const DELETE_CHANNEL_MESSAGE = 'Are you sure you want to delete this conv
 export interface ChannelListOptions {
   readonly client: Chat;
   readonly online?: () => Promise<boolean>;
-  readonly navigate?: (route: string) => void;
+  readonly navigate?: ChannelListNavigate;
   readonly searchPauseMs?: number;
   readonly holder?: ChatClientHolder;
 }
@@ -86,7 +100,7 @@ export class ChannelListHolder {
   readonly results: ChannelMessageSearch;
   private readonly client: Chat;
   private readonly online: () => Promise<boolean>;
-  private readonly navigate: (route: string) => void;
+  private readonly navigate: ChannelListNavigate;
   private readonly debouncer: SearchTextDebouncer;
   private readonly clientHolder: ChatClientHolder;
   private stopEvents: (() => void) | undefined;
@@ -96,7 +110,7 @@ export class ChannelListHolder {
     this.client = options.client;
     this.clientHolder = options.holder ?? ChatClientHolder.instance;
     this.online = options.online ?? (() => ConnectivityService.instance.hasInternetConnection());
-    this.navigate = options.navigate ?? ((route) => void AppAlerts.instance.navigateTo(route));
+    this.navigate = options.navigate ?? pushRoute;
     const client = this.client;
     this.channels = new PagedListStateHolder<ChatChannelState>({
       source: {
@@ -226,7 +240,7 @@ export class ChannelListHolder {
       AppLogger.logError(error, { tag: CHANNEL_LIST_TAG, step: 'openResult' });
     }
     if (this.search.state.searching) this.closeSearch();
-    this.navigate(conversationRoute(message.cid, message.id));
+    this.navigate(RouteNames.messagesDetails, { cid: message.cid, messageId: message.id });
   }
 
   // ---- a channel ----
@@ -246,7 +260,7 @@ export class ChannelListHolder {
         AppLogger.logError(error, { tag: CHANNEL_LIST_TAG, step: 'markReadOffline' });
       }
     }
-    this.navigate(conversationRoute(state.channel.cid));
+    this.navigate(RouteNames.messagesDetails, { cid: state.channel.cid });
     AppLogger.logAction('tap', 'Channel Screen', CHANNEL_LIST_TAG);
   }
 
@@ -258,10 +272,9 @@ export class ChannelListHolder {
   showInfo(channel: ChatChannel): void {
     AppLogger.printLog('Chat Channel More : Info clicked from more options', CHANNEL_LIST_TAG);
     const target = channelInfoTarget(channel, this.userId);
-    const query = new URLSearchParams({ cid: channel.cid });
-    if (target.kind === 'chat') query.set('memberId', target.memberId);
-    const route = target.kind === 'chat' ? ChannelListRoutes.chatInfo : ChannelListRoutes.groupInfo;
-    this.navigate(`${route}?${query.toString()}`);
+    if (target.kind === 'chat')
+      this.navigate(ChannelListRoutes.chatInfo, { cid: channel.cid, memberId: target.memberId });
+    else this.navigate(ChannelListRoutes.groupInfo, { cid: channel.cid });
   }
 
   /** Asks first; leaving needs the network. */

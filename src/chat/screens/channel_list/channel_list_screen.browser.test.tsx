@@ -24,7 +24,7 @@ const WAIT = { timeout: 30_000 };
 const NOW = new Date().toISOString();
 
 let app: MountedApp | undefined;
-let routes: string[];
+let routes: unknown[];
 
 beforeEach(async () => {
   installMemoryServices();
@@ -75,7 +75,7 @@ async function showList(darkMode = false): Promise<void> {
         <IonContent scrollY={false}>
           <ChannelListScreen
             channel={channel}
-            navigate={(route) => void routes.push(route)}
+            navigate={(route, payload) => void routes.push([route, payload])}
             online={() => Promise.resolve(true)}
           />
         </IonContent>
@@ -143,6 +143,6 @@ test.each([
 test('a tap opens the channel and clears its pill', async () => {
   await showList();
   await page.getByRole('button', { name: 'Gate A' }).click();
-  await vi.waitFor(() => expect(routes).toEqual(['/messagesDetails?cid=messaging%3Agate-a']), WAIT);
+  await vi.waitFor(() => expect(routes).toEqual([['/messagesDetails', { cid: 'messaging:gate-a' }]]), WAIT);
   await vi.waitFor(() => expect(row('messaging:gate-a').querySelector('[data-testid="channel-unread"]')).toBeNull());
 });

@@ -19,6 +19,7 @@ import { PagedListView } from '../../../ui/lists/paged_list_view.tsx';
 import type { AppBarChannel } from '../../../ui/screen_frame/app_bar_state.ts';
 import { useHolder, useOwnedHolder } from '../../../ui/use_holder.ts';
 import { ChannelListHolder, ChannelListRoutes, CHANNEL_LIST_TAG } from '../../channel_list/channel_list_holder.ts';
+import type { ChannelListNavigate } from '../../channel_list/channel_list_holder.ts';
 import { channelTimeText } from '../../channel_list/channel_tiles.ts';
 import { useChatClient } from '../../widgets/chat_client_root.tsx';
 import { openChannelOptions } from './channel_options_sheet.ts';
@@ -39,7 +40,7 @@ export interface ChannelListScreenProps {
   /** Listens for the scaffold's back closing the search bar; returns the stop function. */
   readonly listenSearchClosed?: (closed: () => void) => () => void;
   /** The route of the new-chat screen is opened through this; the app's navigation by default. */
-  readonly navigate?: (route: string) => void;
+  readonly navigate?: ChannelListNavigate;
   /** Answers whether the platform can be reached; the app's connectivity by default. */
   readonly online?: () => Promise<boolean>;
 }
