@@ -61,6 +61,8 @@ const FeedbackPage = lazyScreen(async () => (await import('../settings/screens/f
 
 const MyTeamsPage = lazyScreen(async () => (await import('../settings/pages/my_teams_pages.tsx')).MyTeamsPage);
 
+const ChatOnlyMessagesPage = lazyScreen(async () => (await import('./chat_messages_pages.tsx')).ChatOnlyMessagesPage);
+
 const SyncStatusScreen = lazyScreen<SyncStatusScreenProps>(
   async () => (await import('../sync/screens/sync_status_screen.tsx')).SyncStatusScreen,
 );
@@ -83,8 +85,8 @@ function placeholder(title: MessageKey): () => ReactElement {
 const ROUTE_PAGES: readonly (readonly [string, () => ReactElement])[] = [
   [RouteNames.login, () => <SignInScreen />],
   [RouteNames.navigationScaffold, () => <NavigationScaffold />],
-  // The chat-only edition's messages and the chat channel page wait for the chat module.
-  [RouteNames.messages, () => <ModulePlaceholderPage title={messageText('messages')} />],
+  // The chat-only edition's messages; the chat channel page waits for the conversation screen.
+  [RouteNames.messages, () => <ChatOnlyMessagesPage />],
   [RouteNames.messagesDetails, placeholder('messages')],
   [RouteNames.forgotPassword, () => <ForgotPasswordScreen />],
   [RouteNames.installationAuth, () => <InstallationAuthScreen />],

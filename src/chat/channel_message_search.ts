@@ -1,6 +1,7 @@
 // One paged search of a channel's messages on the chat service: loading, then the found messages
 // with the next-page cursor, or the error. A retry starts again from the filters it was made with.
 
+import { AppLogger } from '../core/app_logger.ts';
 import { ObservableValue } from '../core/screen_state/observable_value.ts';
 import { getChat, ChatServiceError } from '../platform/chat/index.ts';
 import type { Chat, ChatMessage, ChatQuery, ChatSort } from '../platform/chat/index.ts';
@@ -38,6 +39,7 @@ export class ChannelMessageSearch {
   private readonly chat: Chat | undefined;
   // A later load wins over an answer still on its way.
   private generation = 0;
+  private nextLoading = false;
 
   constructor(options: ChannelMessageSearchOptions) {
     this.channelFilter = options.channelFilter;
@@ -69,6 +71,31 @@ export class ChannelMessageSearch {
       if (generation === this.generation) this.state.set({ kind: 'loaded', results: page.results, next: page.next });
     } catch (error) {
       if (generation === this.generation) this.state.set({ kind: 'error', error: asSearchError(error) });
+    }
+  }
+
+  /** The page after the loaded ones by the last cursor; nothing after the last page or while loading. */
+  async loadNextPage(): Promise<void> {
+    const current = this.state.state;
+    if (current.kind !== 'loaded' || current.next === undefined || this.nextLoading) return;
+    const generation = this.generation;
+    this.nextLoading = true;
+    try {
+      const page = await (this.chat ?? getChat()).searchMessages({
+        channelFilter: this.channelFilter,
+        messageFilter: this.messageFilter,
+        sort: this.sort,
+        limit: this.pageSize,
+        next: current.next,
+      });
+      if (generation === this.generation)
+        this.state.set({ kind: 'loaded', results: [...current.results, ...page.results], next: page.next });
+    } catch (error) {
+      // The loaded rows stay; the next page is asked for again at the next reach of the end.
+      if (generation === this.generation)
+        AppLogger.logError(error, { tag: 'Channel_Message_Search', step: 'nextPage' });
+    } finally {
+      this.nextLoading = false;
     }
   }
 

@@ -2,6 +2,7 @@
 // web site through the platform's link opener, opens the feedback form, and tells the page whether
 // that worked.
 
+import { appTitleForMode } from '../session/app_edition.ts';
 import { accountNameForDisplay } from '../session/login_preserve_dictionary.ts';
 import { SessionState } from '../session/session_state.ts';
 import { AppLogger } from '../core/app_logger.ts';
@@ -60,7 +61,7 @@ export function supportEmailBody(
     ? `Username : ${readTextPreference(PreferenceKeys.currentUsername) ?? ''}`
     : `Device Name : ${readTextPreference(PreferenceKeys.dovrellName) ?? ''}`;
   const lines = [
-    `App Name : ${session.productLogin === 'dovrellChat' ? 'Chat' : 'Dovrell'}`,
+    `App Name : ${appTitleForMode(session)}`,
     `App Version : ${readTextPreference(PreferenceKeys.applicationVersion) ?? ''}`,
     `Device Model : ${readTextPreference(PreferenceKeys.deviceModel) ?? ''}`,
     `OS Version : ${readTextPreference(PreferenceKeys.osVersionName) ?? ''}`,

@@ -32,7 +32,7 @@ afterEach(() => {
   unmount = undefined;
 });
 
-async function showBar(currentIndex: number) {
+async function showBar(currentIndex: number, tabs: readonly NavigationTab[] = TABS) {
   const counts = {
     notificationCount: new ObservableValue<number | null>(0),
     unreadMessageCount: new ObservableValue(0),
@@ -44,7 +44,7 @@ async function showBar(currentIndex: number) {
     <ThemedApp>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
         <BottomBar
-          tabs={TABS.map((tab) => ({ tab }))}
+          tabs={tabs.map((tab) => ({ tab }))}
           badges={counts}
           currentIndex={currentIndex}
           onTabTapped={() => undefined}
@@ -89,4 +89,20 @@ test('the selected slot reads as the current page; the badge follows the count',
     unmount?.();
     unmount = undefined;
   }
+});
+
+test.each([
+  [0, undefined],
+  [3, '3'],
+  [100, '99+'],
+] as const)('%i unread chat messages: the pill reads %s', async (count, text) => {
+  const counts = await showBar(0, ['home', 'messages', 'add', 'notifications', 'more']);
+  counts.unreadMessageCount.set(count);
+  const selector = '[data-testid="tab-messages"] [data-testid="tab-badge"]';
+  if (text === undefined) {
+    expect(document.querySelector(selector)).toBeNull();
+    return;
+  }
+  await expect.element(page.getByTestId('tab-badge')).toHaveTextContent(text);
+  expect(getComputedStyle(document.querySelector(selector)!).backgroundColor).toBe('rgb(142, 191, 221)');
 });

@@ -4,6 +4,7 @@
 import type { CSSProperties } from 'react';
 import type { StateSource } from '../../core/screen_state/observable_value.ts';
 import { CountBadge } from '../../ui/badges/count_badge.tsx';
+import { UnreadCountBadge } from '../../ui/badges/unread_count_badge.tsx';
 import { Icon } from '../../ui/icon.tsx';
 import { useHolder } from '../../ui/use_holder.ts';
 import { navigationTabIcon } from './navigation_tab_icons.ts';
@@ -16,6 +17,11 @@ const TAB_ICON_SIZE = 24;
 
 function TabBadge({ count }: { readonly count: StateSource<number | null> }) {
   return <CountBadge count={useHolder(count)} testId="tab-badge" />;
+}
+
+// The unread chat messages wear the chat pill rather than the red count.
+function MessagesBadge({ count }: { readonly count: StateSource<number> }) {
+  return <UnreadCountBadge kind="total" count={useHolder(count)} testId="tab-badge" />;
 }
 
 // Home and messages keep a little space beside their glyph, as the design draws them.
@@ -41,12 +47,11 @@ function TabGlyph({
 }) {
   const icon = navigationTabIcon(tab);
   if (!icon) return null;
-  const count =
-    tab === 'notifications' ? badges.notificationCount : tab === 'messages' ? badges.unreadMessageCount : undefined;
   return (
     <span className="app-tab-glyph" style={selected ? GLYPH_SPACE[tab] : undefined}>
       <Icon icon={icon} size={TAB_ICON_SIZE} />
-      {count && <TabBadge count={count} />}
+      {tab === 'notifications' && <TabBadge count={badges.notificationCount} />}
+      {tab === 'messages' && <MessagesBadge count={badges.unreadMessageCount} />}
     </span>
   );
 }

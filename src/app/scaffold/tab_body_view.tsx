@@ -72,6 +72,9 @@ const EventAttachmentsTab = lazyScreen(
   async () => (await import('../../events/pages/event_attachments_page.tsx')).EventAttachmentsTab,
 );
 
+// The channel list comes as its own chunk, with the chat screens.
+const MessagesTab = lazyScreen(async () => (await import('../chat_messages_pages.tsx')).MessagesTab);
+
 const NotificationsTab = lazyScreen(
   async () => (await import('../../notifications/pages/notification_pages.tsx')).NotificationsTabPage,
 );
@@ -95,5 +98,6 @@ export function TabBodyView({ body, channel, rights, onQuickAdd, openedOn }: Tab
   if (body.tab === 'notepad') return <NotepadQueueTab channel={channel} />;
   if (body.tab === 'attachments') return <EventAttachmentsTab channel={channel} />;
   if (body.tab === 'notifications') return <NotificationsTab />;
+  if (body.tab === 'messages') return <MessagesTab channel={channel} />;
   return <ModulePlaceholderTab label={titleOf(body.tab)} />;
 }

@@ -2,6 +2,7 @@
 // location and section names, with the card's own buttons at the end of the row. The buttons belong
 // to the card's module and come in as slots.
 
+import { releaseFocus } from '../keyboard/release_focus.ts';
 import type { ReactNode } from 'react';
 import { AppIcons } from '../../core/icons/app_icons.ts';
 import type { IconData } from '../../core/icons/icon_font.ts';
@@ -92,6 +93,8 @@ export function TaskCardLocationRow({
         aria-label="More actions"
         onClick={(event) => {
           event.stopPropagation();
+          // The keyboard goes before the row's options come up.
+          releaseFocus();
           onMoreActions();
         }}
       >

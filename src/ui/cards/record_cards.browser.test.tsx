@@ -200,7 +200,7 @@ it('the list error view runs the retry action', async () => {
   await expect.element(page.getByText('Error loading channels')).toBeVisible();
   const button = page.getByRole('button', { name: 'Retry' });
   await button.click();
-  expect(retry).toHaveBeenCalledTimes(1);
+  await vi.waitFor(() => expect(retry).toHaveBeenCalledTimes(1));
   const box = button.element().getBoundingClientRect();
   expect([box.width, box.height]).toEqual([108, 44]);
 });
@@ -346,4 +346,22 @@ it('the more button opens the options sheet without opening the request, and the
   await page.getByRole('button', { name: 'sheet of 5' }).click();
   await expect.poll(() => page.getByRole('button', { name: 'sheet of 5' }).query()).toBeNull();
   expect(onOpen).not.toHaveBeenCalled();
+});
+
+it("the task row's more button takes the focus off a field before the actions open", async () => {
+  installCardWorld();
+  const focusedOnTap: (Element | null)[] = [];
+  mounted = await mountPage(
+    <>
+      <input aria-label="Find" />
+      <TaskCardLocationRow record={{}} onMoreActions={() => void focusedOnTap.push(document.activeElement)} />
+    </>,
+  );
+  const field = page.getByLabelText('Find');
+  await field.click();
+  expect(document.activeElement).toBe(field.element());
+  // A tap on a phone leaves the field's focus where it was: only the button's own step moves it.
+  (page.getByRole('button', { name: 'More actions' }).element() as HTMLElement).click();
+  expect(focusedOnTap).toHaveLength(1);
+  expect(focusedOnTap[0]).not.toBe(field.element());
 });

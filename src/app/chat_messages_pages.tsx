@@ -1,0 +1,100 @@
+// The channel list where the app shows it: the scaffold's Messages tab, and the whole app in the
+// chat-only edition ("/messages"), which also carries the user's avatar (the More page) and the
+// "Create new chat" button, and connects the chat user itself.
+
+import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { create } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { AppEventBus } from '../core/app_event_bus.ts';
+import { AppLogger } from '../core/app_logger.ts';
+import { AppAlerts } from '../core/navigation/app_alerts.ts';
+import { ChatServiceError } from '../platform/chat/index.ts';
+import { ChatClientHolder } from '../chat/client/chat_client_holder.ts';
+import { connectChatUser } from '../chat/client/chat_connection.ts';
+import { ChannelListRoutes, CHANNEL_LIST_TAG } from '../chat/channel_list/channel_list_holder.ts';
+import { ChannelListScreen } from '../chat/screens/channel_list/channel_list_screen.tsx';
+import { CurrentUserAvatar } from '../ui/avatars/current_user_avatar.tsx';
+import { LoadingBody } from '../ui/lists/list_bodies.tsx';
+import { AppBarChannel, appBarState } from '../ui/screen_frame/app_bar_state.ts';
+import { PublishedTopBar } from '../ui/screen_frame/screen_top_bar.tsx';
+import { MoreMenuSheet } from './more/screens/more_menu_sheet.tsx';
+import { MessagesSearchClosed } from './scaffold/scaffold_events.ts';
+
+const RETRY_LOG = 'Retry establishing stream-chat connection';
+
+function listenSearchClosed(closed: () => void): () => void {
+  const subscription = AppEventBus.instance.streamAs(MessagesSearchClosed).listen((event) => {
+    if (event.closed) closed();
+  });
+  return () => subscription.cancel();
+}
+
+/** The scaffold's Messages tab. */
+export function MessagesTab({ channel }: { readonly channel: AppBarChannel }) {
+  return <ChannelListScreen channel={channel} listenSearchClosed={listenSearchClosed} />;
+}
+
+/** Connects the chat user once, a refused connection once more on a new client; true once connected. */
+async function connectChatOnly(holder: ChatClientHolder): Promise<boolean> {
+  const client = holder.client.state ?? holder.createChatClient();
+  try {
+    const user = await connectChatUser(client, holder);
+    AppLogger.printLog(RETRY_LOG, CHANNEL_LIST_TAG);
+    if (user.id !== '') return true;
+  } catch (error) {
+    if (!(error instanceof ChatServiceError)) throw error;
+    AppLogger.logError(error, { tag: CHANNEL_LIST_TAG, step: 'connect' });
+  }
+  const retried = holder.createChatClient();
+  const user = await connectChatUser(retried, holder);
+  AppLogger.printLog(RETRY_LOG, CHANNEL_LIST_TAG);
+  return user.id !== '';
+}
+
+/** The chat-only edition's root page. */
+export function ChatOnlyMessagesPage() {
+  const [channel] = useState(() => new AppBarChannel(appBarState({ title: 'Messages', implyBackButton: false })));
+  const [moreOpen, setMoreOpen] = useState(false);
+  const [connected, setConnected] = useState(false);
+  useEffect(() => {
+    let live = true;
+    connectChatOnly(ChatClientHolder.instance)
+      .then((done) => {
+        AppLogger.printLog('Subscribing user to stream-chat', CHANNEL_LIST_TAG);
+        if (live) setConnected(done);
+      })
+      .catch((error: unknown) => AppLogger.logError(error, { tag: CHANNEL_LIST_TAG, step: 'connect' }));
+    return () => {
+      live = false;
+    };
+  }, []);
+  useEffect(() => {
+    channel.update({
+      leading: (
+        <button type="button" className="app-chat-only-avatar" aria-label="More Page" onClick={() => setMoreOpen(true)}>
+          <CurrentUserAvatar />
+        </button>
+      ),
+    });
+  }, [channel]);
+  return (
+    <IonPage data-testid="chat-only-messages">
+      <PublishedTopBar channel={channel} />
+      <IonContent scrollY={false}>
+        {connected ? <ChannelListScreen channel={channel} chatOnly /> : <LoadingBody />}
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton
+            aria-label="Create new chat"
+            onClick={() => {
+              channel.setSearchMode(false);
+              void AppAlerts.instance.pushRoute(ChannelListRoutes.newChat);
+            }}
+          >
+            <IonIcon icon={create} aria-hidden="true" />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+      <MoreMenuSheet isOpen={moreOpen} barTabs={[]} onClosed={() => setMoreOpen(false)} />
+    </IonPage>
+  );
+}

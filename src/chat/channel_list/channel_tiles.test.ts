@@ -1,0 +1,47 @@
+import { describe, expect, test } from 'vitest';
+import type { ChatAttachment } from '../../platform/chat/index.ts';
+import { channelState, chatMessage } from '../../test_support/chat_channels.ts';
+import { channelOptions, channelTitle, lastMessageLine, sheetMembers } from './channel_tiles.ts';
+
+const ME = 'web-7';
+
+describe('a channel row', () => {
+  test('the title is the channel name, else the other members by the names their messages give', () => {
+    const named = channelState({ id: 'g', extra: { name: ' Gate A ' } });
+    const direct = channelState({
+      id: 'd',
+      members: [ME, 'dev-3', 'web-9'],
+      messages: [{ ...chatMessage('1', 'messaging:d', 'dev-3', '2026-04-01T10:00:00Z'), userName: 'Gate Phone' }],
+    });
+    expect([channelTitle(named, ME), channelTitle(direct, ME)]).toEqual(['Gate A', 'Gate Phone, web-9']);
+  });
+
+  const image: ChatAttachment = { type: 'image', imageUrl: 'https://files/a.jpg' };
+  test.each([
+    ['the text on one line', 'Gates\n open', [], 'Gates open'],
+    ['an attachment without text', '', [image], 'Photo'],
+    ['a file', '', [{ type: 'file' }], 'File'],
+    ['nothing', '', [], ''],
+  ] as const)('the last message shows %s', (_, text, attachments, line) => {
+    const message = { ...chatMessage('1', 'messaging:a', 'dev-3', '2026-04-01T10:00:00Z', text), attachments };
+    const deleted = { ...chatMessage('2', 'messaging:a', 'dev-3', '2026-04-01T11:00:00Z', 'gone'), deletedAt: 'x' };
+    expect(lastMessageLine(channelState({ id: 'a', messages: [message, deleted] }))).toBe(line);
+  });
+});
+
+describe('the options sheet', () => {
+  test.each([
+    ['a group of others', { id: 'g', members: [ME, 'x', 'y'] }, 'x', ['info', 'leave', 'delete']],
+    ['a group the user made', { id: 'g', members: [ME, 'x', 'y'] }, ME, ['info', 'delete']],
+    ['a managed team', { id: 't', members: [ME, 'x'], extra: { team_manager_admin_id: '6601' } }, 'x', ['info']],
+    ['a one-to-one chat', { id: '!members-x-web-7', members: [ME, 'x'] }, 'x', ['info', 'delete']],
+  ] as const)('%s offers %j', (_, fixture, creator, options) => {
+    const channel = { ...channelState(fixture).channel, createdBy: creator };
+    expect(channelOptions(channel, ME)).toEqual(options);
+  });
+
+  test('a one-to-one chat shows the other member only', () => {
+    expect(sheetMembers(channelState({ id: '!members-x-web-7', members: [ME, 'x'] }).channel, ME)).toEqual(['x']);
+    expect(sheetMembers(channelState({ id: 'g', members: [ME, 'x', 'y'] }).channel, ME)).toEqual([ME, 'x', 'y']);
+  });
+});

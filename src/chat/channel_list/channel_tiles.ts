@@ -1,0 +1,106 @@
+// What a channel row and its options sheet show: the title, the last message on one line, the time,
+// and which options the channel offers the user.
+
+import {
+  formatCalendarDate,
+  formatDateTime,
+  formatIsoDate,
+  timeOfDayText,
+  toFacilityTimeZone,
+} from '../../core/dates.ts';
+import type { ChatChannel, ChatChannelState, ChatMessage } from '../../platform/chat/index.ts';
+import { hasClearedMessagesFilter } from '../cleared_messages_filter.ts';
+import { countUnreadSinceClear } from '../unread/unread_count.ts';
+
+const DISTINCT_PREFIX = '!members';
+
+function extraText(channel: ChatChannel, key: string): string {
+  const value = channel.extra[key];
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** The names the channel's messages give its members, by user id. */
+function memberNames(state: ChatChannelState): Map<string, string> {
+  const names = new Map<string, string>();
+  for (const message of state.messages) if (message.userName !== '') names.set(message.userId, message.userName);
+  return names;
+}
+
+/** The channel's own name, else the other members' names (their ids where no message names them). */
+export function channelTitle(state: ChatChannelState, userId: string): string {
+  const name = extraText(state.channel, 'name');
+  if (name !== '') return name;
+  const names = memberNames(state);
+  const others = state.channel.memberIds.filter((id) => id !== userId);
+  return others.map((id) => names.get(id) ?? id).join(', ');
+}
+
+/** The newest message that is still there. */
+function lastMessage(state: ChatChannelState): ChatMessage | undefined {
+  for (let index = state.messages.length - 1; index >= 0; index -= 1) {
+    const message = state.messages[index];
+    if (message !== undefined && message.deletedAt === undefined) return message;
+  }
+  return undefined;
+}
+
+const ATTACHMENT_KINDS: Readonly<Record<string, string>> = {
+  image: 'Photo',
+  video: 'Video',
+  audio: 'Audio',
+  giphy: 'GIF',
+};
+
+/** The message's text on one line, else its first attachment's kind; "" for none. */
+export function lastMessageLine(state: ChatChannelState): string {
+  const message = lastMessage(state);
+  if (message === undefined) return '';
+  const text = message.text.replace(/\s+/g, ' ').trim();
+  if (text !== '') return text;
+  const first = message.attachments[0];
+  if (first === undefined) return '';
+  return ATTACHMENT_KINDS[first.type ?? ''] ?? 'File';
+}
+
+/** The time of the day for a moment of today in the facility's zone, else its date. */
+export function channelTimeText(iso: string | undefined, now: Date = new Date()): string {
+  if (iso === undefined || Number.isNaN(Date.parse(iso))) return '';
+  const moment = new Date(iso);
+  const day = formatIsoDate(toFacilityTimeZone(moment));
+  if (day === formatIsoDate(toFacilityTimeZone(now))) return timeOfDayText(formatDateTime(moment));
+  return formatCalendarDate(day);
+}
+
+/** A distinct channel of exactly two members. */
+function isOneToOne(channel: ChatChannel): boolean {
+  return channel.id.startsWith(DISTINCT_PREFIX) && channel.memberIds.length === 2;
+}
+
+export type ChannelOption = 'info' | 'leave' | 'delete';
+
+/** A team the platform manages offers neither leaving nor deleting; nobody leaves what they made. */
+export function channelOptions(channel: ChatChannel, userId: string): readonly ChannelOption[] {
+  const managed = channel.extra['team_manager_admin_id'] !== undefined;
+  const options: ChannelOption[] = ['info'];
+  if (!isOneToOne(channel) && channel.createdBy !== userId && !managed) options.push('leave');
+  if (!managed) options.push('delete');
+  return options;
+}
+
+export type ChannelInfoTarget = { readonly kind: 'chat'; readonly memberId: string } | { readonly kind: 'group' };
+
+/** A one-to-one chat opens the other member's info; every other channel the group's. */
+export function channelInfoTarget(channel: ChatChannel, userId: string): ChannelInfoTarget {
+  const other = channel.memberIds.find((id) => id !== userId);
+  return isOneToOne(channel) && other !== undefined ? { kind: 'chat', memberId: other } : { kind: 'group' };
+}
+
+/** The members the sheet's avatar row shows: a one-to-one chat leaves the user out. */
+export function sheetMembers(channel: ChatChannel, userId: string): readonly string[] {
+  return isOneToOne(channel) ? channel.memberIds.filter((id) => id !== userId) : channel.memberIds;
+}
+
+/** The row's unread count; a cleared device counts only what came after the clearing. */
+export function channelUnreadCount(state: ChatChannelState, userId: string): number {
+  return hasClearedMessagesFilter() ? countUnreadSinceClear(state, userId) : state.unreadCount;
+}

@@ -1,0 +1,318 @@
+// The channel list: the user's channels (newest activity first) with their swipe actions, or the found
+// messages while a search text is active. It draws into the bar it is given: the scaffold's on the
+// Messages tab, its own page's in the chat-only edition.
+
+import { IonButton, IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import type { RefresherEventDetail } from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { AppEventBus, AppTextEvent } from '../../../core/app_event_bus.ts';
+import { AppLogger } from '../../../core/app_logger.ts';
+import { AppIcons, solid } from '../../../core/icons/app_icons.ts';
+import { itemsOf } from '../../../core/screen_state/list_state_holder.ts';
+import type { Chat, ChatMessage } from '../../../platform/chat/index.ts';
+import { ConnectivityIndicator } from '../../../ui/connectivity/connectivity_indicator.tsx';
+import { Icon } from '../../../ui/icon.tsx';
+import { LoadingBody } from '../../../ui/lists/list_bodies.tsx';
+import { PagedListView } from '../../../ui/lists/paged_list_view.tsx';
+import type { AppBarChannel } from '../../../ui/screen_frame/app_bar_state.ts';
+import { useHolder, useOwnedHolder } from '../../../ui/use_holder.ts';
+import { ChannelListHolder, ChannelListRoutes, CHANNEL_LIST_TAG } from '../../channel_list/channel_list_holder.ts';
+import type { ChannelListNavigate } from '../../channel_list/channel_list_holder.ts';
+import { channelTimeText } from '../../channel_list/channel_tiles.ts';
+import { useChatClient } from '../../widgets/chat_client_root.tsx';
+import { openChannelOptions } from './channel_options_sheet.ts';
+import { ChannelRow } from './channel_row.tsx';
+import '../../../ui/lists/lists.css';
+import './channel_list.css';
+
+const TITLE = 'Messages';
+const ROW_HEIGHT = 72;
+const RESULT_HEIGHT = 64;
+const NEW_CHAT_GLYPH = solid(61574);
+
+export interface ChannelListScreenProps {
+  /** The bar the list draws its title, search and actions into. */
+  readonly channel: AppBarChannel;
+  /** The chat-only edition: fixed bottom padding under the search's retry. */
+  readonly chatOnly?: boolean;
+  /** Listens for the scaffold's back closing the search bar; returns the stop function. */
+  readonly listenSearchClosed?: (closed: () => void) => () => void;
+  /** The route of the new-chat screen is opened through this; the app's navigation by default. */
+  readonly navigate?: ChannelListNavigate;
+  /** Answers whether the platform can be reached; the app's connectivity by default. */
+  readonly online?: () => Promise<boolean>;
+}
+
+export function ChannelListScreen(props: ChannelListScreenProps) {
+  const client = useChatClient();
+  if (client === undefined) return <LoadingBody />;
+  // A new client (a retry, a new sign-in) gets a list of its own.
+  return <ChannelList key={clientKey(client)} {...props} client={client} />;
+}
+
+const clientKeys = new WeakMap<Chat, number>();
+let lastClientKey = 0;
+function clientKey(client: Chat): number {
+  let key = clientKeys.get(client);
+  if (key === undefined) {
+    lastClientKey += 1;
+    key = lastClientKey;
+    clientKeys.set(client, key);
+  }
+  return key;
+}
+
+function ChannelList({
+  client,
+  channel,
+  chatOnly = false,
+  listenSearchClosed,
+  navigate,
+  online,
+}: ChannelListScreenProps & { readonly client: Chat }) {
+  const list = useOwnedHolder(
+    () =>
+      new ChannelListHolder({
+        client,
+        ...(navigate === undefined ? {} : { navigate }),
+        ...(online === undefined ? {} : { online }),
+      }),
+  );
+  useEffect(() => {
+    if (list.isClosed) return undefined;
+    void list.open();
+    const back = AppEventBus.instance.textStream.listen((text) => {
+      if (text === AppTextEvent.channelBackButtonPress) void list.onChannelBackButton();
+    });
+    return () => back.cancel();
+  }, [list]);
+
+  useEffect(() => {
+    const close = () => {
+      channel.setSearchMode(false);
+      list.closeSearch();
+    };
+    channel.update({
+      title: TITLE,
+      actions: (
+        <>
+          <ConnectivityIndicator />
+          <IonButton
+            aria-label="Search Opened"
+            onClick={() => {
+              channel.setSearchMode(true);
+              AppLogger.printLog('Search Opened', CHANNEL_LIST_TAG);
+            }}
+          >
+            <Icon icon={AppIcons.search} size={22} />
+          </IonButton>
+        </>
+      ),
+      searchSettings: { onChanged: (text) => list.searchTextChanged(text), onClosed: close },
+    });
+    const stopListening = listenSearchClosed?.(() => list.closeSearch());
+    return () => {
+      stopListening?.();
+      channel.update({ actions: undefined, searchSettings: undefined, searchMode: false });
+    };
+  }, [channel, list, listenSearchClosed]);
+
+  return <ChannelListBody list={list} channel={channel} chatOnly={chatOnly} />;
+}
+
+function ChannelListBody({
+  list,
+  channel,
+  chatOnly,
+}: {
+  readonly list: ChannelListHolder;
+  readonly channel: AppBarChannel;
+  readonly chatOnly: boolean;
+}) {
+  const search = useHolder(list.search);
+  const [scrollHost, setScrollHost] = useState<HTMLDivElement | null>(null);
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    AppLogger.printLog('Refresh channel list', CHANNEL_LIST_TAG);
+    void list.refresh().finally(() => event.detail.complete());
+  };
+  return (
+    <IonContent scrollY={false} className="app-channel-list">
+      {!search.searching && (
+        <IonRefresher slot="fixed" pullMin={40} onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
+      <div
+        ref={setScrollHost}
+        className="ion-content-scroll-host app-channel-list-scroll"
+        onTouchMove={hideKeyboard}
+        onWheel={hideKeyboard}
+      >
+        {search.searching ? (
+          <SearchResults list={list} scrollHost={scrollHost} chatOnly={chatOnly} />
+        ) : (
+          <Channels list={list} channel={channel} scrollHost={scrollHost} />
+        )}
+      </div>
+    </IonContent>
+  );
+}
+
+function hideKeyboard(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) focused.blur();
+}
+
+function Channels({
+  list,
+  channel,
+  scrollHost,
+}: {
+  readonly list: ChannelListHolder;
+  readonly channel: AppBarChannel;
+  readonly scrollHost: HTMLDivElement | null;
+}) {
+  const state = useHolder(list.channels);
+  const rows = itemsOf(state);
+  if (rows.length === 0) {
+    if (state.kind === 'error')
+      return (
+        <button
+          type="button"
+          className="app-channel-list-error"
+          onClick={() => {
+            AppLogger.logAction('tap', 'Refresh channel list', CHANNEL_LIST_TAG);
+            void list.refresh();
+          }}
+        >
+          Error loading channels
+        </button>
+      );
+    if (state.kind === 'loaded' || state.kind === 'refreshed') return <EmptyChannels list={list} channel={channel} />;
+    return <LoadingBody />;
+  }
+  return (
+    <PagedListView
+      holder={list.channels}
+      items={rows}
+      scrollElement={scrollHost}
+      estimatedRowHeight={ROW_HEIGHT}
+      renderItem={(row) => (
+        <ChannelRow
+          state={row}
+          userId={list.userId}
+          onOpen={(opened) => void list.openChannel(opened)}
+          onMore={(chosen) => openChannelOptions(list, chosen)}
+          onDelete={(chosen) => void list.askDelete(chosen.channel, false)}
+        />
+      )}
+    />
+  );
+}
+
+function EmptyChannels({ list, channel }: { readonly list: ChannelListHolder; readonly channel: AppBarChannel }) {
+  return (
+    <div className="app-channel-list-empty">
+      <button
+        type="button"
+        className="app-channel-list-new-chat"
+        aria-label="Create new chat"
+        onClick={() => {
+          channel.setSearchMode(false);
+          AppLogger.logAction('tap', 'New Chat', 'Empty_Channel_Listing');
+          list.openRoute(ChannelListRoutes.newChat);
+        }}
+      >
+        <Icon icon={NEW_CHAT_GLYPH} size={73} />
+      </button>
+      <div className="app-channel-list-start"> Start a chat</div>
+    </div>
+  );
+}
+
+function SearchResults({
+  list,
+  scrollHost,
+  chatOnly,
+}: {
+  readonly list: ChannelListHolder;
+  readonly scrollHost: HTMLDivElement | null;
+  readonly chatOnly: boolean;
+}) {
+  const state = useHolder(list.results.state);
+  if (state.kind === 'loading') return <LoadingBody />;
+  if (state.kind === 'error')
+    return (
+      <div className="app-channel-list-search-error" style={{ paddingBottom: chatOnly ? 8 : 88 }}>
+        <span>Error loading messages</span>
+        <IonButton fill="clear" onClick={() => void list.retrySearch()}>
+          Retry
+        </IonButton>
+      </div>
+    );
+  if (state.results.length === 0) return <div className="app-channel-list-no-records">No Records Found</div>;
+  return (
+    <FoundMessages
+      results={state.results}
+      scrollHost={scrollHost}
+      onOpen={(hit) => void list.openResult(hit)}
+      onEnd={() => void list.results.loadNextPage()}
+    />
+  );
+}
+
+function FoundMessages({
+  results,
+  scrollHost,
+  onOpen,
+  onEnd,
+}: {
+  readonly results: readonly ChatMessage[];
+  readonly scrollHost: HTMLDivElement | null;
+  readonly onOpen: (message: ChatMessage) => void;
+  /** The last found message is drawn: the next page may follow. */
+  readonly onEnd: () => void;
+}) {
+  // eslint-disable-next-line react-hooks/incompatible-library -- no compiler memoises this app; the virtualizer's values stay in this component
+  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
+    count: results.length,
+    getScrollElement: () => scrollHost,
+    estimateSize: () => RESULT_HEIGHT,
+    getItemKey: (index) => results[index]?.id ?? index,
+  });
+  const items = virtualizer.getVirtualItems();
+  const lastDrawn = items[items.length - 1]?.index ?? -1;
+  const atEnd = results.length > 0 && lastDrawn >= results.length - 1;
+  useEffect(() => {
+    if (atEnd) onEnd();
+  }, [atEnd, results.length, onEnd]);
+  const rows: ReactNode[] = items.map((item) => {
+    const hit = results[item.index];
+    if (hit === undefined) return null;
+    return (
+      <button
+        key={item.key}
+        type="button"
+        className="app-found-message"
+        style={{ transform: `translateY(${item.start}px)`, height: RESULT_HEIGHT }}
+        onClick={() => {
+          hideKeyboard();
+          onOpen(hit);
+        }}
+      >
+        <span className="app-channel-tile-line">
+          <span className="app-channel-tile-title">{hit.userName === '' ? hit.userId : hit.userName}</span>
+          <span className="app-channel-tile-time">{channelTimeText(hit.createdAt)}</span>
+        </span>
+        <span className="app-channel-tile-message">{hit.text}</span>
+      </button>
+    );
+  });
+  return (
+    <div className="app-found-messages" style={{ height: virtualizer.getTotalSize() }}>
+      {rows}
+    </div>
+  );
+}

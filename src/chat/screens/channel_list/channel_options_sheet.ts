@@ -1,0 +1,39 @@
+// The sheet a channel's "more" swipe action opens: its info always, leaving and deleting where the
+// channel allows them.
+
+import { AppIcons } from '../../../core/icons/app_icons.ts';
+import { AppLogger } from '../../../core/app_logger.ts';
+import type { ChatChannelState } from '../../../platform/chat/index.ts';
+import { showOptionsBottomSheet } from '../../../ui/dialogs/options_sheet.ts';
+import type { BottomSheetOption, OverlayHandle } from '../../../ui/dialogs/dialog_types.ts';
+import { CHANNEL_LIST_TAG } from '../../channel_list/channel_list_holder.ts';
+import type { ChannelListHolder } from '../../channel_list/channel_list_holder.ts';
+import { channelOptions, channelTitle } from '../../channel_list/channel_tiles.ts';
+import type { ChannelOption } from '../../channel_list/channel_tiles.ts';
+
+const LABELS: Readonly<Record<ChannelOption, string>> = {
+  info: 'View Info',
+  leave: 'Leave Group',
+  delete: 'Delete Conversation',
+};
+
+const ICONS = { info: AppIcons.user, leave: AppIcons.userMinus, delete: AppIcons.trash } as const;
+
+export function openChannelOptions(list: ChannelListHolder, state: ChatChannelState): OverlayHandle {
+  const { channel } = state;
+  const run: Readonly<Record<ChannelOption, () => void>> = {
+    info: () => list.showInfo(channel),
+    leave: () => void list.askLeave(channel),
+    delete: () => void list.askDelete(channel, true),
+  };
+  const options: BottomSheetOption[] = channelOptions(channel, list.userId).map((option) => ({
+    label: LABELS[option],
+    icon: ICONS[option],
+    handler: (sheet) => {
+      AppLogger.logAction('tap', LABELS[option], CHANNEL_LIST_TAG);
+      sheet.close();
+      run[option]();
+    },
+  }));
+  return showOptionsBottomSheet(options, channelTitle(state, list.userId));
+}

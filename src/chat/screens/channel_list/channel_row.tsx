@@ -1,0 +1,165 @@
+// One channel of the list: avatar, title, last message, time and unread pill. Dragged towards its
+// start it shows its end pane (more options, delete); a tap opens the channel, or closes the pane.
+
+import { useRef, useState } from 'react';
+import type { PointerEvent as ReactPointerEvent } from 'react';
+import { regular, solid } from '../../../core/icons/app_icons.ts';
+import type { ChatChannelState } from '../../../platform/chat/index.ts';
+import { ChatUserAvatar } from '../../../ui/avatars/chat_user_avatar.tsx';
+import { UnreadCountBadge } from '../../../ui/badges/unread_count_badge.tsx';
+import { Icon } from '../../../ui/icon.tsx';
+import { cssColor, darkOrLight } from '../../../ui/theme/palette.ts';
+import { useIsDarkMode } from '../../../ui/theme/use_theme.ts';
+import {
+  channelTimeText,
+  channelTitle,
+  channelUnreadCount,
+  lastMessageLine,
+} from '../../channel_list/channel_tiles.ts';
+
+/** The end pane's share of the row's width. */
+const PANE_SHARE = 0.27;
+/** A pointer that moved less than this is a tap. */
+const TAP_SLOP = 6;
+const MORE_GLYPH = regular(61761);
+const DELETE_GLYPH = solid(61944);
+const ACTION_BACKGROUND = { dark: 0x1cffffff, light: 0xffebebeb } as const;
+
+export interface ChannelRowProps {
+  readonly state: ChatChannelState;
+  readonly userId: string;
+  readonly onOpen: (state: ChatChannelState) => void;
+  readonly onMore: (state: ChatChannelState) => void;
+  readonly onDelete: (state: ChatChannelState) => void;
+}
+
+interface Drag {
+  readonly pointerId: number;
+  readonly startX: number;
+  readonly from: number;
+  moved: boolean;
+}
+
+export function ChannelRow({ state, userId, onOpen, onMore, onDelete }: ChannelRowProps) {
+  const darkMode = useIsDarkMode();
+  const actionStyle = { background: cssColor(darkOrLight(darkMode, ACTION_BACKGROUND.dark, ACTION_BACKGROUND.light)) };
+  const row = useRef<HTMLDivElement>(null);
+  const drag = useRef<Drag | undefined>(undefined);
+  // The content's shift in pixels, negative towards the start; 0 closed.
+  const [shift, setShownShift] = useState(0);
+  // The handlers read the latest shift, also between two draws.
+  const shiftNow = useRef(0);
+  const setShift = (next: number) => {
+    shiftNow.current = next;
+    setShownShift(next);
+  };
+  const [dragging, setDragging] = useState(false);
+  const paneWidth = () => (row.current?.clientWidth ?? 0) * PANE_SHARE;
+
+  const down = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (event.button !== 0) return;
+    drag.current = { pointerId: event.pointerId, startX: event.clientX, from: shiftNow.current, moved: false };
+  };
+  const move = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (current?.pointerId !== event.pointerId) return;
+    const delta = event.clientX - current.startX;
+    if (!current.moved && Math.abs(delta) < TAP_SLOP) return;
+    if (!current.moved) {
+      current.moved = true;
+      // The row keeps the drag when the finger leaves it; a pointer the browser no longer tracks has none.
+      if (event.currentTarget.hasPointerCapture(event.pointerId) === false) {
+        try {
+          event.currentTarget.setPointerCapture(event.pointerId);
+        } catch {
+          // Nothing to keep.
+        }
+      }
+      setDragging(true);
+    }
+    setShift(Math.max(-paneWidth(), Math.min(0, current.from + delta)));
+  };
+  const up = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (current?.pointerId !== event.pointerId) return;
+    drag.current = undefined;
+    setDragging(false);
+    if (current.moved) {
+      setShift(shiftNow.current < -paneWidth() / 2 ? -paneWidth() : 0);
+      return;
+    }
+    if (shiftNow.current !== 0) setShift(0);
+    else onOpen(state);
+  };
+  const cancel = () => {
+    drag.current = undefined;
+    setDragging(false);
+    setShift(0);
+  };
+
+  const title = channelTitle(state, userId);
+  const unread = channelUnreadCount(state, userId);
+  const open = shift !== 0;
+  return (
+    <div ref={row} className="app-channel-row" data-testid="channels-actions" data-cid={state.channel.cid}>
+      <div
+        className="app-channel-row-pane"
+        aria-hidden={!open}
+        style={open || dragging ? undefined : { visibility: 'hidden' }}
+      >
+        <button
+          type="button"
+          className="app-channel-row-action"
+          style={actionStyle}
+          aria-label="Channel Swipe More"
+          tabIndex={open ? 0 : -1}
+          onClick={() => {
+            setShift(0);
+            onMore(state);
+          }}
+        >
+          <Icon icon={MORE_GLYPH} size={20} />
+        </button>
+        <button
+          type="button"
+          className="app-channel-row-action"
+          style={actionStyle}
+          aria-label="Delete"
+          tabIndex={open ? 0 : -1}
+          onClick={() => {
+            setShift(0);
+            onDelete(state);
+          }}
+        >
+          <Icon icon={DELETE_GLYPH} size={20} />
+        </button>
+      </div>
+      <div
+        className={dragging ? 'app-channel-tile app-channel-tile-dragging' : 'app-channel-tile'}
+        style={shift === 0 ? undefined : { transform: `translateX(${shift}px)` }}
+        role="button"
+        tabIndex={0}
+        aria-label={title}
+        onPointerDown={down}
+        onPointerMove={move}
+        onPointerUp={up}
+        onPointerCancel={cancel}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') onOpen(state);
+        }}
+      >
+        <ChatUserAvatar name={title} />
+        <div className="app-channel-tile-text">
+          <div className="app-channel-tile-line">
+            <span className="app-channel-tile-title">{title}</span>
+            <span className="app-channel-tile-time">{channelTimeText(state.channel.lastMessageAt)}</span>
+          </div>
+          <div className="app-channel-tile-line">
+            <span className="app-channel-tile-message">{lastMessageLine(state)}</span>
+            <UnreadCountBadge kind="channel" count={unread} testId="channel-unread" />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
