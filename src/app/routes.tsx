@@ -57,6 +57,9 @@ const PushedPage = lazyScreen(async () => (await pushedPages()).pushedPageCompon
 const EventAttachmentsRoutePage = lazyScreen(async () => (await pushedPages()).EventAttachmentsRoutePage);
 const AnnouncementListScreen = lazyScreen(async () => (await pushedPages()).AnnouncementListRoutePage);
 const NotificationsPage = lazyScreen(async () => (await pushedPages()).NotificationsRoutePage);
+const ConversationRoutePage = lazyScreen<{ defaultBackHref?: string }>(
+  async () => (await import('../chat/screens/conversation/conversation_route_page.tsx')).ConversationRoutePage,
+);
 const SyncStatusScreen = lazyScreen<SyncStatusScreenProps>(
   async () => (await import('../sync/screens/sync_status_screen.tsx')).SyncStatusScreen,
 );
@@ -79,9 +82,9 @@ function placeholder(title: MessageKey): () => ReactElement {
 const ROUTE_PAGES: readonly (readonly [string, () => ReactElement])[] = [
   [RouteNames.login, () => <SignInScreen />],
   [RouteNames.navigationScaffold, () => <NavigationScaffold />],
-  // The chat-only edition's messages and the chat channel page wait for the chat module.
+  // The chat-only edition's messages wait for the chat module.
   [RouteNames.messages, () => <ModulePlaceholderPage title={messageText('messages')} />],
-  [RouteNames.messagesDetails, placeholder('messages')],
+  [RouteNames.messagesDetails, () => <ConversationRoutePage defaultBackHref={backToScaffold} />],
   [RouteNames.forgotPassword, () => <ForgotPasswordScreen />],
   [RouteNames.installationAuth, () => <InstallationAuthScreen />],
   [RouteNames.notepadQueue, () => <NotepadQueuePage />],

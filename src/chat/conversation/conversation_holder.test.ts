@@ -82,11 +82,14 @@ describe('a conversation', () => {
     const chat = chatWorld();
     chat.addChannels(channelState({ unreadCount: 3 }));
     chat.addMessages(...numbered(3));
+    await chat.connectUser(ME, 'token', { socket: true });
     const holder = await opened(chat);
-    await Promise.resolve();
-    expect(chat.writes.filter((write) => write.operation === 'markRead')).toEqual([
-      { operation: 'markRead', cid: CID },
-    ]);
+    await expect
+      .poll(() => chat.writes.filter((write) => write.operation === 'markRead'))
+      .toEqual([{ operation: 'markRead', cid: CID }]);
+    const [later] = numbered(4).slice(3);
+    chat.dispatchLocal({ type: 'message.new', cid: CID, message: later });
+    await expect.poll(() => chat.writes.filter((write) => write.operation === 'markRead')).toHaveLength(2);
     holder.close();
   });
 

@@ -31,6 +31,7 @@ const TAG = 'Conversation';
 export const MESSAGE_PAGE_SIZE = 50;
 /** How long a message the conversation was opened at stays highlighted. */
 export const HIGHLIGHT_MS = 3000;
+const KEYSTROKE_EVERY_MS = 2000;
 
 /** A row of the list: a message of the service, or one the outbox still holds. */
 export interface ConversationRow {
@@ -146,9 +147,18 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
       case 'send':
         return this.send(event.text, event.files ?? [], event.attachments ?? []);
       case 'typing':
-        await this.options.client.keystroke(this.options.cid).catch(() => undefined);
-        return;
+        return this.keystroke();
     }
+  }
+
+  // One keystroke event in a while is enough for the others' dots.
+  private lastKeystroke = Number.NEGATIVE_INFINITY;
+
+  private async keystroke(): Promise<void> {
+    const now = getClock().now();
+    if (now - this.lastKeystroke < KEYSTROKE_EVERY_MS || this.client.connectionState() !== 'connected') return;
+    this.lastKeystroke = now;
+    await this.client.keystroke(this.options.cid).catch((error: unknown) => log(error));
   }
 
   private get client(): Chat {
@@ -178,7 +188,7 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
         fromCopy: false,
         canSend,
       });
-      if (watched.unreadCount > 0) void markChannelReadOnline(this.client, watched).catch((e: unknown) => log(e));
+      if (watched.unreadCount > 0) this.markRead(watched.unreadCount);
     } catch (error) {
       if (!isOffline(error)) {
         AppLogger.logError(error, { tag: TAG, step: 'open' });
@@ -220,6 +230,14 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
       .catch(() => []);
     const types = channel.memberIds.map((id) => users.find((user) => user.id === id)?.userType ?? '');
     return canSendHere(channel, types, rights);
+  }
+
+  // The conversation on screen is read as it comes.
+  private markRead(unreadCount = 1): void {
+    const channel = this.state.channel;
+    if (!channel || this.client.connectionState() !== 'connected') return;
+    const state = { channel, messages: [], pinnedMessages: [], reads: this.reads, unreadCount };
+    void markChannelReadOnline(this.client, state).catch((error: unknown) => log(error));
   }
 
   private async loadOlder(): Promise<void> {
@@ -301,7 +319,10 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
     const message = event.message;
     if (message && message.cid === this.options.cid && event.type.startsWith('message.')) {
       this.messages = merged(this.messages, [message]);
-      if (event.type === 'message.new') this.stopTyping(message.userId);
+      if (event.type === 'message.new') {
+        this.stopTyping(message.userId);
+        if (message.userId !== this.options.userId) this.markRead();
+      }
       this.emitRows();
       return;
     }

@@ -57,6 +57,7 @@ const ENGLISH_MESSAGES = {
   chatGroupNameRequired: 'Please enter a group name to continue',
   chatLoadFailed: 'Something went wrong',
   chatMediaLoadError: 'Error loading photos & videos',
+  chatMessageDeleted: 'This message was deleted.',
   chatNoFiles: 'No Files',
   chatNoMedia: 'No Media',
   chatNoMessages: 'No chats here yet...',
