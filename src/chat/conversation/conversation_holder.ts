@@ -28,7 +28,7 @@ import type { DraftAttachment, SendMark, SendRights } from './conversation_rules
 
 const TAG = 'Conversation';
 /** Messages asked for at a time, newest first and then each older page. */
-export const MESSAGE_PAGE_SIZE = 50;
+const MESSAGE_PAGE_SIZE = 50;
 /** How long a message the conversation was opened at stays highlighted. */
 export const HIGHLIGHT_MS = 3000;
 const KEYSTROKE_EVERY_MS = 2000;
@@ -84,7 +84,7 @@ export interface ConversationOptions {
 }
 
 /** The session's rights to write; a device whose two chat switches are off may not chat. */
-export function sessionSendRights(session: SessionState = SessionState.instance): SendRights {
+function sessionSendRights(session: SessionState = SessionState.instance): SendRights {
   const webLogin = session.loginType === 'webLogin';
   const { chatWithWebUsers, chatWithDevices } = session;
   return {

@@ -100,7 +100,7 @@ export function attachmentTypes(
   return isWholeUrl(text) ? [...kinds, 'LINK'] : kinds;
 }
 
-export const DEVICE_SENT_FROM = 'DEVICE_DOVR';
+const DEVICE_SENT_FROM = 'DEVICE_DOVR';
 
 /** The extra data every sent message carries. */
 export function sendExtras(
@@ -115,7 +115,7 @@ export function sendExtras(
 }
 
 /** A channel is one-to-one when it is distinct and has exactly two members. */
-export function isDistinctChannel(channel: Pick<ChatChannel, 'id'>): boolean {
+function isDistinctChannel(channel: Pick<ChatChannel, 'id'>): boolean {
   return channel.id.startsWith('!members');
 }
 

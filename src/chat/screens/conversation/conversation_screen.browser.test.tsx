@@ -6,6 +6,7 @@ import { page } from 'vitest/browser';
 import type { ChatChannelState, ChatMessage } from '../../../platform/chat/index.ts';
 import { MemoryChat } from '../../../platform/chat/memory.ts';
 import { SessionState } from '../../../session/session_state.ts';
+import { installCardWorld, shotPath } from '../../../test_support/card_test_world.tsx';
 import { mountApp } from '../../../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
 import { installMemoryServices } from '../../../test_support/memory_services.ts';
@@ -217,5 +218,29 @@ describe('the conversation screen', () => {
       return document.querySelector('[data-message-id="h0"]') !== null;
     };
     await expect.poll(scrollToTop, WAIT).toBe(true);
+  });
+
+  test.each([
+    ['light', false, 'rgb(55, 55, 55)'],
+    ['dark', true, 'rgba(255, 255, 255, 0.6)'],
+  ])('draws the list in the %s text colour', async (mode, darkMode, colour) => {
+    installCardWorld({ darkMode });
+    SessionState.instance.loginType = 'webLogin';
+    chat.addMessages(
+      message('s1', ME, 'Gate 3 is now a one-to-one channel.', 90, { type: 'system' }),
+      message('s2', ME, 'Evacuation plan for tonight.', 80, {
+        attachments: [{ type: 'file', title: 'evacuation-plan.pdf', fileSize: 1024 }],
+      }),
+      message('s3', ME, 'https://maps.example.org/riverside/gate-3', 60),
+      message('s4', 'dev-3', '', 50, { deletedAt: new Date().toISOString() }),
+      message('s5', 'dev-3', 'Queue at gate 3, photo attached.', 12),
+      message('s6', 'dev-3', 'Barriers in place.', 3),
+    );
+    await mountConversation({}, 's5');
+    await expect.element(page.getByText('Barriers in place.'), WAIT).toBeVisible();
+    const list = document.querySelector('[data-testid="conversation-list"]');
+    expect(list && getComputedStyle(list).color).toBe(colour);
+    const path = shotPath(`conversation_${mode}`);
+    if (path) await page.screenshot({ path });
   });
 });

@@ -15,14 +15,14 @@ export interface PickedFiles {
   readonly attachments: readonly DraftAttachment[];
 }
 
-export interface AttachmentButtonProps {
+interface AttachmentButtonProps {
   /** How many the draft already holds, against the limit of ten. */
   readonly held: number;
   readonly onPicked: (picked: PickedFiles) => void;
   readonly onLimitReached: () => void;
 }
 
-export interface MessageActionsRequest {
+interface MessageActionsRequest {
   readonly message: ChatMessage;
   readonly own: boolean;
   /** Sets the message as the composer's quoted message. */
