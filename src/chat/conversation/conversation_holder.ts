@@ -14,6 +14,7 @@ import type {
   ChatEvent,
   ChatMessage,
   ChatRead,
+  ChatUserProfile,
 } from '../../platform/chat/index.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { clearedSince } from '../cleared_messages_filter.ts';
@@ -32,6 +33,8 @@ const MESSAGE_PAGE_SIZE = 50;
 /** How long a message the conversation was opened at stays highlighted. */
 export const HIGHLIGHT_MS = 3000;
 const KEYSTROKE_EVERY_MS = 2000;
+/** The most members a mention list and a title are drawn from. */
+const MEMBER_LIMIT = 100;
 
 /** A row of the list: a message of the service, or one the outbox still holds. */
 export interface ConversationRow {
@@ -52,6 +55,8 @@ export interface ConversationState {
   readonly fromCopy: boolean;
   readonly connection: ChatConnectionState;
   readonly canSend: boolean;
+  /** The channel's members as the service lists them; empty until it answered. */
+  readonly members: readonly ChatUserProfile[];
   readonly typingUserIds: readonly string[];
   readonly highlightedId?: string | undefined;
   /** The message the composer replies to. */
@@ -129,6 +134,7 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
       fromCopy: false,
       connection: options.client.connectionState(),
       canSend: false,
+      members: [],
       typingUserIds: [],
       quoted: options.replyTo,
     });
@@ -178,7 +184,7 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
       this.messages = merged([], page);
       this.reads = [...watched.reads];
       await this.readOutboxRows();
-      const canSend = await this.canSend(watched.channel);
+      const members = await this.memberProfiles(watched.channel);
       this.emit({
         ...this.state,
         status: 'ready',
@@ -186,7 +192,8 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
         unreadCount: watched.unreadCount,
         hasOlder: page.length >= (messageId === undefined ? MESSAGE_PAGE_SIZE : 1),
         fromCopy: false,
-        canSend,
+        canSend: this.canSend(watched.channel, members),
+        members,
       });
       if (watched.unreadCount > 0) this.markRead(watched.unreadCount);
     } catch (error) {
@@ -221,15 +228,26 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
     });
   }
 
-  private async canSend(channel: ChatChannel): Promise<boolean> {
-    const rights = sessionSendRightsOf(this.options);
-    if (!rights.chatEnabled) return false;
-    if (rights.webLogin || channel.memberIds.length !== 2) return canSendHere(channel, [], rights);
+  private canSend(channel: ChatChannel, members: readonly ChatUserProfile[]): boolean {
+    const types = channel.memberIds.map((id) => members.find((user) => user.id === id)?.userType ?? '');
+    return canSendHere(channel, types, sessionSendRightsOf(this.options));
+  }
+
+  /** Members unknown to the service, or a service out of reach, leave the list short. */
+  private async memberProfiles(channel: ChatChannel): Promise<ChatUserProfile[]> {
+    const ids = new Set(channel.memberIds);
     const users = await this.client
-      .queryUsers({ filter: { id: { $in: [...channel.memberIds] } }, sort: [], limit: 2, offset: 0 })
-      .catch(() => []);
-    const types = channel.memberIds.map((id) => users.find((user) => user.id === id)?.userType ?? '');
-    return canSendHere(channel, types, rights);
+      .queryUsers({
+        filter: { id: { $in: [...ids] } },
+        sort: [{ field: 'name', direction: 1 }],
+        limit: Math.min(Math.max(ids.size, 1), MEMBER_LIMIT),
+        offset: 0,
+      })
+      .catch((error: unknown) => {
+        log(error);
+        return [];
+      });
+    return users.filter((user) => ids.has(user.id));
   }
 
   // The conversation on screen is read as it comes.

@@ -4,7 +4,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { solid } from '../../../core/icons/app_icons.ts';
 import { messageText } from '../../../core/texts/localized_text.ts';
-import type { ChatMessage } from '../../../platform/chat/index.ts';
+import type { ChatMessage, ChatUserProfile } from '../../../platform/chat/index.ts';
+import { mentionRow } from '../../conversation/conversation_rules.ts';
 import { Icon } from '../../../ui/icon.tsx';
 import { useConversationSlots } from './conversation_slots.tsx';
 import type { PickedFiles } from './conversation_slots.tsx';
@@ -16,6 +17,8 @@ const MAX_ATTACHMENTS = 10;
 
 export interface ComposerViewProps {
   readonly quoted?: ChatMessage | undefined;
+  /** Who may be mentioned: the other members. */
+  readonly members: readonly ChatUserProfile[];
   readonly onSend: (text: string, picked: PickedFiles) => void;
   readonly onTyping: () => void;
   readonly onCancelReply: () => void;
@@ -23,8 +26,51 @@ export interface ComposerViewProps {
 }
 
 const NOTHING_PICKED: PickedFiles = { files: [], attachments: [] };
+const MENTION_AT_END = /(^|\s)@(\S*)$/;
 
-export function ComposerView({ quoted, onSend, onTyping, onCancelReply, onLimitReached }: ComposerViewProps) {
+/** The members a mention being typed at the end of the text may mean. */
+function mentionChoices(text: string, members: readonly ChatUserProfile[]): ChatUserProfile[] {
+  const typed = MENTION_AT_END.exec(text);
+  if (!typed) return [];
+  const start = (typed[2] ?? '').toLowerCase();
+  return members.filter(
+    (member) => member.name.toLowerCase().startsWith(start) || member.username.toLowerCase().startsWith(start),
+  );
+}
+
+function MentionRows({
+  choices,
+  onChoose,
+}: {
+  readonly choices: readonly ChatUserProfile[];
+  readonly onChoose: (member: ChatUserProfile) => void;
+}) {
+  return (
+    <div className="app-conversation-mentions" role="listbox">
+      {choices.map((member) => {
+        const row = mentionRow(member);
+        return (
+          <button
+            key={member.id}
+            type="button"
+            role="option"
+            aria-selected={false}
+            className="app-conversation-mention"
+            onClick={() => onChoose(member)}
+          >
+            <span className="app-conversation-mention-texts">
+              <span>{row.name}</span>
+              <span className="app-conversation-mention-handle">{row.handle}</span>
+            </span>
+            <span className="app-conversation-mention-mark">@</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+export function ComposerView({ quoted, members, onSend, onTyping, onCancelReply, onLimitReached }: ComposerViewProps) {
   const [text, setText] = useState('');
   const [picked, setPicked] = useState<PickedFiles>(NOTHING_PICKED);
   const field = useRef<HTMLTextAreaElement>(null);
@@ -51,8 +97,15 @@ export function ComposerView({ quoted, onSend, onTyping, onCancelReply, onLimitR
     setPicked({ files: [...picked.files, ...more.files], attachments: [...picked.attachments, ...more.attachments] });
   };
 
+  const choices = mentionChoices(text, members);
+  const mention = (member: ChatUserProfile) => {
+    setText(text.replace(/@\S*$/, `${mentionRow(member).handle} `));
+    field.current?.focus();
+  };
+
   return (
     <div className="app-conversation-composer">
+      {choices.length > 0 && <MentionRows choices={choices} onChoose={mention} />}
       {quoted && (
         <div className="app-conversation-quoted-strip" data-testid="composer-quoted">
           <span>{quoted.text}</span>
@@ -83,6 +136,7 @@ export function ComposerView({ quoted, onSend, onTyping, onCancelReply, onLimitR
           rows={1}
           autoCapitalize="sentences"
           placeholder={messageText('chatWriteMessage')}
+          aria-label={messageText('chatWriteMessage')}
           value={text}
           onChange={(event) => {
             setText(event.target.value);

@@ -181,6 +181,47 @@ describe('the conversation screen', () => {
     expect(document.querySelector('.app-conversation-no-composer')).not.toBeNull();
   });
 
+  test('offers the members while a mention is typed: a web user by username, a device by name', async () => {
+    chat.addChannels({ ...direct({ cid: 'messaging:ops', id: 'ops', memberIds: [ME, 'dev-3', 'web-9'] }) });
+    chat.addUsers(
+      { id: ME, name: 'Dana Whitfield', userType: 'Web', username: 'dana', teams: [], isDeleted: false, online: true },
+      { id: 'dev-3', name: 'Gate 4', userType: 'Device', username: '', teams: [], isDeleted: false, online: true },
+      {
+        id: 'web-9',
+        name: 'Jordan Ellis',
+        userType: 'Web',
+        username: 'jordan.ellis',
+        teams: [],
+        isDeleted: false,
+        online: true,
+      },
+    );
+    app = await mountApp(
+      <IonReactRouter>
+        <IonRouterOutlet>
+          <Route
+            path="*"
+            element={
+              <ConversationScreen client={chat} userId={ME} cid="messaging:ops" holder={new ChatClientHolder()} />
+            }
+          />
+        </IonRouterOutlet>
+      </IonReactRouter>,
+    );
+    const field = page.getByRole('textbox', { name: 'Write a message' });
+    await expect.element(field, WAIT).toBeVisible();
+    await expect.element(page.getByTestId('conversation-title')).toHaveTextContent('Gate 4, Jordan Ellis');
+    await field.fill('Ask @');
+    await expect.element(page.getByRole('option')).toHaveLength(2);
+    await expect.element(page.getByText('@jordan.ellis')).toBeVisible();
+    await expect.element(page.getByText('@Gate 4')).toBeVisible();
+    await field.fill('Ask @jo');
+    await expect.element(page.getByText('@Gate 4')).not.toBeInTheDocument();
+    await page.getByRole('option').click();
+    await expect.element(field).toHaveValue('Ask @jordan.ellis ');
+    await expect.element(page.getByRole('option')).not.toBeInTheDocument();
+  });
+
   test('shows the typing dots while another member types', async () => {
     await mountConversation({ typingDots: () => <span data-testid="dots">dots</span> });
     await expect.element(page.getByText('No chats here yet...'), WAIT).toBeVisible();

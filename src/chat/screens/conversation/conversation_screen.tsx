@@ -41,16 +41,17 @@ export interface ConversationScreenProps {
   readonly holder?: ChatClientHolder | undefined;
 }
 
-/** The channel's name, else the other members' names as their messages give them, else the app's. */
+/** The channel's name, else the other members' names, else the app's. */
 function titleOf(state: ConversationState, userId: string): string {
   const name = state.channel?.extra['name'];
   if (typeof name === 'string' && name.trim() !== '') return name;
-  const others = new Set(
-    state.rows.flatMap((row) =>
-      row.message.userId !== userId && row.message.userName !== '' ? [row.message.userName] : [],
-    ),
+  const listed = state.members.filter((member) => member.id !== userId).map((member) => member.name);
+  // Before the members are known, their messages name them.
+  const written = state.rows.flatMap((row) =>
+    row.message.userId !== userId && row.message.userName !== '' ? [row.message.userName] : [],
   );
-  if (others.size > 0) return [...others].join(', ');
+  const others = [...new Set(listed.length > 0 ? listed : written)];
+  if (others.length > 0) return others.join(', ');
   return fallbackTitle(SessionState.instance.productLogin === 'dovrellChat');
 }
 
@@ -161,6 +162,7 @@ export function ConversationScreen({
           {state.status === 'ready' && state.canSend ? (
             <ComposerView
               quoted={state.quoted}
+              members={state.members.filter((member) => member.id !== userId)}
               onSend={onSend}
               onTyping={() => void safeAddEvent(holder, { type: 'typing' })}
               onCancelReply={() => void safeAddEvent(holder, { type: 'reply', message: undefined })}
