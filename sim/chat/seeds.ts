@@ -1,6 +1,7 @@
 import { buildLargeChat } from '../generate/chat.ts';
 import type { ChatSeed, ChatSeedChannel } from '../generate/chat.ts';
 import { idText } from '../lossless.ts';
+import { buildConversationSeed } from './seeds_conversation.ts';
 import { distinctId } from './store.ts';
 import type { ChatChannelRecord, ChatStore } from './store.ts';
 
@@ -74,6 +75,7 @@ const DEFAULT_SEED: ChatSeed = {
 export const CHAT_SEEDS: Readonly<Record<string, () => ChatSeed>> = {
   default: () => DEFAULT_SEED,
   large: buildLargeChat,
+  conversation: buildConversationSeed,
 };
 
 function seededChannel(store: ChatStore, accountId: string, seed: ChatSeedChannel): ChatChannelRecord {
@@ -111,6 +113,7 @@ function seededChannel(store: ChatStore, accountId: string, seed: ChatSeedChanne
       created_at: at,
       updated_at: at,
       pinned: false,
+      ...entry.fields,
     });
     channel.fields.last_message_at = at;
     for (const [memberId, member] of channel.members) {
@@ -120,6 +123,7 @@ function seededChannel(store: ChatStore, accountId: string, seed: ChatSeedChanne
       } else member.unread += 1;
     }
   });
+  for (const file of seed.files ?? []) space.files.set(file.name, { cid: channel.fields.cid, ...file });
   space.channels.set(channel.fields.cid, channel);
   return channel;
 }

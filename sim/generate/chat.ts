@@ -10,8 +10,10 @@ export interface ChatSeedChannel {
   createdBy: string;
   members: string[];
   extra: Record<string, unknown>;
-  /** Oldest first. */
-  messages: { from: string; text: string; minutesAgo: number }[];
+  /** Oldest first; `fields` are laid over the stored message (attachments, type, pinned, ...). */
+  messages: { from: string; text: string; minutesAgo: number; fields?: Record<string, unknown> }[];
+  /** Files the messages' attachments point at, served as "/chat/files/<name>". */
+  files?: { name: string; mimeType: string; data: Buffer }[];
 }
 
 /** A chat layout: the accounts' switches, extra chat users and channels with their messages. */

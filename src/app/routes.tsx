@@ -63,6 +63,10 @@ const MyTeamsPage = lazyScreen(async () => (await import('../settings/pages/my_t
 
 const ChatOnlyMessagesPage = lazyScreen(async () => (await import('./chat_messages_pages.tsx')).ChatOnlyMessagesPage);
 
+const ConversationRoutePage = lazyScreen<{ defaultBackHref?: string }>(
+  async () => (await import('../chat/screens/conversation/conversation_route_page.tsx')).ConversationRoutePage,
+);
+
 const SyncStatusScreen = lazyScreen<SyncStatusScreenProps>(
   async () => (await import('../sync/screens/sync_status_screen.tsx')).SyncStatusScreen,
 );
@@ -85,9 +89,9 @@ function placeholder(title: MessageKey): () => ReactElement {
 const ROUTE_PAGES: readonly (readonly [string, () => ReactElement])[] = [
   [RouteNames.login, () => <SignInScreen />],
   [RouteNames.navigationScaffold, () => <NavigationScaffold />],
-  // The chat-only edition's messages; the chat channel page waits for the conversation screen.
+  // The chat-only edition's messages and the conversation.
   [RouteNames.messages, () => <ChatOnlyMessagesPage />],
-  [RouteNames.messagesDetails, placeholder('messages')],
+  [RouteNames.messagesDetails, () => <ConversationRoutePage defaultBackHref={backToScaffold} />],
   [RouteNames.forgotPassword, () => <ForgotPasswordScreen />],
   [RouteNames.installationAuth, () => <InstallationAuthScreen />],
   [RouteNames.notepadQueue, () => <NotepadQueuePage />],

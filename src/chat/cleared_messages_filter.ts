@@ -8,7 +8,7 @@ import { hasPermission } from '../session/session_permissions.ts';
 import type { ChatQuery } from '../platform/chat/index.ts';
 
 /** The clearing moment that applies; none without the permission or a stored moment. */
-function clearedSince(): string | undefined {
+export function clearedSince(): string | undefined {
   if (!hasPermission(CLEAR_MESSAGE_PERMISSION)) return undefined;
   const stored = readTextPreference(PreferenceKeys.dateDeviceClearedMessage);
   return stored === undefined || stored.trim() === '' ? undefined : stored;

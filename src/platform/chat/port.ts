@@ -39,6 +39,8 @@ export interface ChatMessage {
   readonly userId: string;
   readonly userName: string;
   readonly attachments: readonly ChatAttachment[];
+  /** "regular" unless the service says "system", "deleted", "ephemeral", ... */
+  readonly type?: string | undefined;
   readonly updatedAt?: string | undefined;
   readonly deletedAt?: string | undefined;
   readonly pinned?: boolean | undefined;

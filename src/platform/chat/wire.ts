@@ -94,6 +94,7 @@ export function messageFromWire(value: unknown): ChatMessage {
     userId: text(user['id'] ?? record['user_id']),
     userName: text(user['name']),
     attachments: list(record['attachments']).map(attachmentFromWire),
+    type: optionalText(record['type']),
     updatedAt: optionalText(record['updated_at']),
     deletedAt: optionalText(record['deleted_at']),
     pinned: record['pinned'] === true,

@@ -1,0 +1,203 @@
+import { describe, expect, test } from 'vitest';
+import { setClockAdapter } from '../../platform/clock/index.ts';
+import { FakeClock } from '../../platform/clock/memory.ts';
+import { ChatServiceError } from '../../platform/chat/index.ts';
+import type { ChatChannelState, ChatMessage } from '../../platform/chat/index.ts';
+import type { MemoryChat } from '../../platform/chat/memory.ts';
+import { installChatWorldPerTest } from '../../test_support/chat_test_world.ts';
+import { storeChannelPage } from '../offline/chat_offline_store.ts';
+import { readOutbox } from '../outbox/chat_outbox_store.ts';
+import { ConversationHolder, HIGHLIGHT_MS } from './conversation_holder.ts';
+import type { ConversationState } from './conversation_holder.ts';
+
+const chatWorld = installChatWorldPerTest();
+const ME = 'web-7';
+const CID = 'messaging:ops';
+const WEB_RIGHTS = { chatEnabled: true, webLogin: true, chatWithWebUsers: '1', chatWithDevices: '1' };
+
+function channelState(change: Partial<ChatChannelState> = {}): ChatChannelState {
+  return {
+    channel: {
+      cid: CID,
+      type: 'messaging',
+      id: 'ops',
+      extra: { name: 'Ops' },
+      memberIds: [ME, 'ann', 'bo'],
+      createdBy: 'ann',
+      createdAt: '2026-01-01T00:00:00.000Z',
+      ownCapabilities: ['send-message'],
+      muted: false,
+      hidden: false,
+    },
+    messages: [],
+    pinnedMessages: [],
+    reads: [],
+    unreadCount: 0,
+    ...change,
+  };
+}
+
+function numbered(count: number, from = 'ann'): ChatMessage[] {
+  return Array.from({ length: count }, (_, index) => ({
+    id: `m${index + 1}`,
+    cid: CID,
+    text: `message ${index + 1}`,
+    createdAt: new Date(Date.UTC(2026, 0, 2, 0, index)).toISOString(),
+    userId: from,
+    userName: 'Ann Lee',
+    attachments: [],
+  }));
+}
+
+async function opened(chat: MemoryChat, options: Partial<ConstructorParameters<typeof ConversationHolder>[0]> = {}) {
+  const holder = new ConversationHolder({ client: chat, cid: CID, userId: ME, rights: WEB_RIGHTS, ...options });
+  await holder.add({ type: 'open' });
+  return holder;
+}
+
+const texts = (state: ConversationState) => state.rows.map((row) => row.message.text);
+
+describe('a conversation', () => {
+  test('opens on the newest page and takes each older page as the list reaches its top', async () => {
+    const chat = chatWorld();
+    chat.addChannels(channelState());
+    chat.addMessages(...numbered(120));
+    const holder = await opened(chat);
+
+    expect(holder.state.status).toBe('ready');
+    expect(holder.state.rows).toHaveLength(50);
+    expect(texts(holder.state)[0]).toBe('message 71');
+    expect(holder.state.hasOlder).toBe(true);
+
+    await holder.add({ type: 'loadOlder' });
+    expect(texts(holder.state)[0]).toBe('message 21');
+    await holder.add({ type: 'loadOlder' });
+    expect(holder.state.rows).toHaveLength(120);
+    expect(texts(holder.state)[0]).toBe('message 1');
+    expect(holder.state.hasOlder).toBe(false);
+    holder.close();
+  });
+
+  test('marks a channel with unread messages read when it opens', async () => {
+    const chat = chatWorld();
+    chat.addChannels(channelState({ unreadCount: 3 }));
+    chat.addMessages(...numbered(3));
+    await chat.connectUser(ME, 'token', { socket: true });
+    const holder = await opened(chat);
+    await expect
+      .poll(() => chat.writes.filter((write) => write.operation === 'markRead'))
+      .toEqual([{ operation: 'markRead', cid: CID }]);
+    const [later] = numbered(4).slice(3);
+    chat.dispatchLocal({ type: 'message.new', cid: CID, message: later });
+    await expect.poll(() => chat.writes.filter((write) => write.operation === 'markRead')).toHaveLength(2);
+    holder.close();
+  });
+
+  test('shows a message sent offline with its clock mark until the service has it, then once', async () => {
+    const chat = chatWorld();
+    chat.addChannels(channelState());
+    const holder = await opened(chat);
+
+    await holder.add({ type: 'send', text: '  https://example.org/map  ' });
+    expect(holder.state.rows.map((row) => [row.message.text, row.mark])).toEqual([
+      ['https://example.org/map', 'queued'],
+    ]);
+    expect(chat.writes).toEqual([]);
+    const [entry] = await readOutbox(ME);
+    expect(entry?.extra).toEqual({ Sent_from: 'DEVICE_DOVR', attachment_type: ['LINK'] });
+
+    await chat.connectUser(ME, 'token', { socket: true });
+    await expect.poll(() => holder.state.rows.map((row) => row.mark)).toEqual(['sent']);
+    expect(chat.writes.filter((write) => write.operation === 'sendMessage')).toHaveLength(1);
+    expect(await readOutbox(ME)).toEqual([]);
+    holder.close();
+  });
+
+  test('sends a reply with the message it quotes and lets the reply go', async () => {
+    const chat = chatWorld();
+    chat.addChannels(channelState());
+    const [quoted] = numbered(1);
+    chat.addMessages(quoted!);
+    const holder = await opened(chat);
+    await holder.add({ type: 'reply', message: quoted });
+    expect(holder.state.quoted?.id).toBe('m1');
+
+    await holder.add({ type: 'send', text: 'On it' });
+    expect(holder.state.quoted).toBeUndefined();
+    expect((await readOutbox(ME))[0]?.extra).toMatchObject({ quoted_message_id: 'm1' });
+    holder.close();
+  });
+
+  test('does not send an empty message', async () => {
+    const chat = chatWorld();
+    chat.addChannels(channelState());
+    const holder = await opened(chat);
+    await holder.add({ type: 'send', text: '   ' });
+    expect(await readOutbox(ME)).toEqual([]);
+    holder.close();
+  });
+
+  test('shows who else types until they stop or write', async () => {
+    const chat = chatWorld();
+    chat.addChannels(channelState());
+    const holder = await opened(chat);
+    chat.dispatchLocal({ type: 'typing.start', cid: CID, userId: 'ann' });
+    chat.dispatchLocal({ type: 'typing.start', cid: CID, userId: ME });
+    chat.dispatchLocal({ type: 'typing.start', cid: 'messaging:other', userId: 'bo' });
+    expect(holder.state.typingUserIds).toEqual(['ann']);
+
+    const [written] = numbered(1);
+    chat.dispatchLocal({ type: 'message.new', cid: CID, message: written });
+    expect(holder.state.typingUserIds).toEqual([]);
+    expect(texts(holder.state)).toEqual(['message 1']);
+    holder.close();
+  });
+
+  test('marks an own message read once every other member read past it', async () => {
+    const chat = chatWorld();
+    const clock = new FakeClock(Date.parse('2026-01-03T00:00:00.000Z'));
+    setClockAdapter(clock);
+    chat.addChannels(channelState());
+    chat.addMessages(...numbered(1, ME));
+    const holder = await opened(chat);
+    expect(holder.state.rows[0]?.mark).toBe('sent');
+    chat.dispatchLocal({ type: 'message.read', cid: CID, userId: 'ann' });
+    expect(holder.state.rows[0]?.mark).toBe('sent');
+    chat.dispatchLocal({ type: 'message.read', cid: CID, userId: 'bo' });
+    expect(holder.state.rows[0]?.mark).toBe('read');
+    holder.close();
+  });
+
+  test('highlights the message it was opened at for three seconds', async () => {
+    const chat = chatWorld();
+    const clock = new FakeClock(Date.parse('2026-01-03T00:00:00.000Z'));
+    setClockAdapter(clock);
+    chat.addChannels(channelState());
+    chat.addMessages(...numbered(5));
+    const holder = await opened(chat, { messageId: 'm2' });
+    expect(holder.state.highlightedId).toBe('m2');
+    await clock.advance(HIGHLIGHT_MS - 1);
+    expect(holder.state.highlightedId).toBe('m2');
+    await clock.advance(1);
+    expect(holder.state.highlightedId).toBeUndefined();
+    holder.close();
+  });
+
+  test('out of reach, shows the kept copy of the channel', async () => {
+    const chat = chatWorld();
+    await storeChannelPage([channelState({ messages: numbered(2) })], { offset: 0, limit: 30 });
+    chat.failNext(new TypeError('Failed to fetch'));
+    const holder = await opened(chat);
+    expect(holder.state).toMatchObject({ status: 'ready', fromCopy: true, hasOlder: false });
+    expect(texts(holder.state)).toEqual(['message 1', 'message 2']);
+    holder.close();
+  });
+
+  test('says it failed when the service refuses the channel', async () => {
+    const chat = chatWorld();
+    chat.failNext(new ChatServiceError('Channel ops does not exist', 16, 404));
+    const holder = await opened(chat);
+    expect(holder.state.status).toBe('failed');
+    holder.close();
+  });
+});

@@ -1,0 +1,437 @@
+// One open conversation: its channel, the listed messages (the service's newest page and older pages
+// asked for as the list reaches its top, or the page around a message it was opened at), what the
+// outbox still holds for it with its clock or failed mark, who is typing, and the reply being written.
+// Out of reach, it shows the kept copy of the channel; sends go to the outbox either way.
+
+import { AppLogger } from '../../core/app_logger.ts';
+import { StateHolder } from '../../core/screen_state/state_holder.ts';
+import { getClock } from '../../platform/clock/index.ts';
+import { ChatServiceError } from '../../platform/chat/index.ts';
+import type {
+  Chat,
+  ChatChannel,
+  ChatConnectionState,
+  ChatEvent,
+  ChatMessage,
+  ChatRead,
+  ChatUserProfile,
+} from '../../platform/chat/index.ts';
+import { SessionState } from '../../session/session_state.ts';
+import { clearedSince } from '../cleared_messages_filter.ts';
+import { readStoredChannel } from '../offline/chat_offline_store.ts';
+import { readOutbox } from '../outbox/chat_outbox_store.ts';
+import type { NewOutboxFile, OutboxEntry } from '../outbox/chat_outbox_store.ts';
+import { ChatOutboxSender } from '../outbox/chat_outbox_sender.ts';
+import { writeChatMessage } from '../outbox/chat_writes.ts';
+import { markChannelReadOnline } from '../unread/read_marks.ts';
+import { canSendHere, isMessageListed, sendExtras, sendMark } from './conversation_rules.ts';
+import type { DraftAttachment, SendMark, SendRights } from './conversation_rules.ts';
+
+const TAG = 'Conversation';
+/** Messages asked for at a time, newest first and then each older page. */
+const MESSAGE_PAGE_SIZE = 50;
+/** How long a message the conversation was opened at stays highlighted. */
+export const HIGHLIGHT_MS = 3000;
+const KEYSTROKE_EVERY_MS = 2000;
+/** The most members a mention list and a title are drawn from. */
+const MEMBER_LIMIT = 100;
+
+/** A row of the list: a message of the service, or one the outbox still holds. */
+export interface ConversationRow {
+  readonly message: ChatMessage;
+  /** Own messages only. */
+  readonly mark?: SendMark | undefined;
+}
+
+export interface ConversationState {
+  readonly status: 'loading' | 'ready' | 'failed';
+  readonly channel?: ChatChannel | undefined;
+  /** Oldest first. */
+  readonly rows: readonly ConversationRow[];
+  readonly unreadCount: number;
+  readonly hasOlder: boolean;
+  readonly loadingOlder: boolean;
+  /** The rows are the kept copy: the service was out of reach. */
+  readonly fromCopy: boolean;
+  readonly connection: ChatConnectionState;
+  readonly canSend: boolean;
+  /** The channel's members as the service lists them; empty until it answered. */
+  readonly members: readonly ChatUserProfile[];
+  readonly typingUserIds: readonly string[];
+  readonly highlightedId?: string | undefined;
+  /** The message the composer replies to. */
+  readonly quoted?: ChatMessage | undefined;
+}
+
+export type ConversationEvent =
+  | { readonly type: 'open' }
+  | { readonly type: 'loadOlder' }
+  | { readonly type: 'reply'; readonly message: ChatMessage | undefined }
+  | {
+      readonly type: 'send';
+      readonly text: string;
+      readonly files?: readonly NewOutboxFile[] | undefined;
+      readonly attachments?: readonly DraftAttachment[] | undefined;
+    }
+  | { readonly type: 'typing' };
+
+export interface ConversationOptions {
+  readonly client: Chat;
+  readonly cid: string;
+  readonly userId: string;
+  /** The message to open at and highlight. */
+  readonly messageId?: string | undefined;
+  /** The message to reply to from the start. */
+  readonly replyTo?: ChatMessage | undefined;
+  readonly sender?: ChatOutboxSender | undefined;
+  readonly rights?: SendRights | undefined;
+  readonly clearedSince?: string | undefined;
+}
+
+/** The session's rights to write; a device whose two chat switches are off may not chat. */
+function sessionSendRights(session: SessionState = SessionState.instance): SendRights {
+  const webLogin = session.loginType === 'webLogin';
+  const { chatWithWebUsers, chatWithDevices } = session;
+  return {
+    chatEnabled: webLogin || !(chatWithWebUsers === '0' && chatWithDevices === '0'),
+    webLogin,
+    chatWithWebUsers,
+    chatWithDevices,
+  };
+}
+
+function splitCid(cid: string): { type: string; id: string } {
+  const at = cid.indexOf(':');
+  return { type: cid.slice(0, at), id: cid.slice(at + 1) };
+}
+
+const byCreated = (a: ChatMessage, b: ChatMessage) => Date.parse(a.createdAt) - Date.parse(b.createdAt);
+
+function merged(known: readonly ChatMessage[], added: readonly ChatMessage[]): ChatMessage[] {
+  const byId = new Map(known.map((message) => [message.id, message]));
+  for (const message of added) byId.set(message.id, message);
+  return [...byId.values()].sort(byCreated);
+}
+
+const isOffline = (error: unknown) => !(error instanceof ChatServiceError);
+
+export class ConversationHolder extends StateHolder<ConversationEvent, ConversationState> {
+  private messages: ChatMessage[] = [];
+  private outbox: OutboxEntry[] = [];
+  private reads: ChatRead[] = [];
+  private readonly stops: (() => void)[] = [];
+  private highlightTimer: unknown;
+  private readonly typingTimers = new Map<string, unknown>();
+  private readonly viewer;
+
+  constructor(private readonly options: ConversationOptions) {
+    super({
+      status: 'loading',
+      rows: [],
+      unreadCount: 0,
+      hasOlder: false,
+      loadingOlder: false,
+      fromCopy: false,
+      connection: options.client.connectionState(),
+      canSend: false,
+      members: [],
+      typingUserIds: [],
+      quoted: options.replyTo,
+    });
+    this.viewer = { userId: options.userId, clearedSince: options.clearedSince ?? clearedSince() };
+  }
+
+  protected async onEvent(event: ConversationEvent): Promise<void> {
+    switch (event.type) {
+      case 'open':
+        return this.open();
+      case 'loadOlder':
+        return this.loadOlder();
+      case 'reply':
+        this.emit({ ...this.state, quoted: event.message });
+        return;
+      case 'send':
+        return this.send(event.text, event.files ?? [], event.attachments ?? []);
+      case 'typing':
+        return this.keystroke();
+    }
+  }
+
+  // One keystroke event in a while is enough for the others' dots.
+  private lastKeystroke = Number.NEGATIVE_INFINITY;
+
+  private async keystroke(): Promise<void> {
+    const now = getClock().now();
+    if (now - this.lastKeystroke < KEYSTROKE_EVERY_MS || this.client.connectionState() !== 'connected') return;
+    this.lastKeystroke = now;
+    await this.client.keystroke(this.options.cid).catch((error: unknown) => log(error));
+  }
+
+  private get client(): Chat {
+    return this.options.client;
+  }
+
+  private async open(): Promise<void> {
+    const { cid, messageId } = this.options;
+    this.stops.push(this.client.subscribe((event) => this.onChatEvent(event)));
+    try {
+      const watched = await this.client.watchChannel({ ...splitCid(cid) });
+      const page = await this.client.queryMessages({
+        cid,
+        limit: MESSAGE_PAGE_SIZE,
+        ...(messageId === undefined ? {} : { around: messageId }),
+      });
+      this.messages = merged([], page);
+      this.reads = [...watched.reads];
+      await this.readOutboxRows();
+      const members = await this.memberProfiles(watched.channel);
+      this.emit({
+        ...this.state,
+        status: 'ready',
+        channel: watched.channel,
+        unreadCount: watched.unreadCount,
+        hasOlder: page.length >= (messageId === undefined ? MESSAGE_PAGE_SIZE : 1),
+        fromCopy: false,
+        canSend: this.canSend(watched.channel, members),
+        members,
+      });
+      if (watched.unreadCount > 0) this.markRead(watched.unreadCount);
+    } catch (error) {
+      if (!isOffline(error)) {
+        AppLogger.logError(error, { tag: TAG, step: 'open' });
+        this.emit({ ...this.state, status: 'failed' });
+        return;
+      }
+      await this.openKeptCopy();
+    }
+    this.emitRows();
+    if (messageId !== undefined) this.highlight(messageId);
+  }
+
+  private async openKeptCopy(): Promise<void> {
+    const kept = await readStoredChannel(this.options.cid);
+    await this.readOutboxRows();
+    if (!kept) {
+      this.emit({ ...this.state, status: this.outbox.length > 0 ? 'ready' : 'failed', fromCopy: true });
+      return;
+    }
+    this.messages = merged([], kept.messages);
+    this.reads = [...kept.reads];
+    this.emit({
+      ...this.state,
+      status: 'ready',
+      channel: kept.channel,
+      unreadCount: kept.unreadCount,
+      hasOlder: false,
+      fromCopy: true,
+      canSend: sessionSendRightsOf(this.options).chatEnabled,
+    });
+  }
+
+  private canSend(channel: ChatChannel, members: readonly ChatUserProfile[]): boolean {
+    const types = channel.memberIds.map((id) => members.find((user) => user.id === id)?.userType ?? '');
+    return canSendHere(channel, types, sessionSendRightsOf(this.options));
+  }
+
+  /** Members unknown to the service, or a service out of reach, leave the list short. */
+  private async memberProfiles(channel: ChatChannel): Promise<ChatUserProfile[]> {
+    const ids = new Set(channel.memberIds);
+    const users = await this.client
+      .queryUsers({
+        filter: { id: { $in: [...ids] } },
+        sort: [{ field: 'name', direction: 1 }],
+        limit: Math.min(Math.max(ids.size, 1), MEMBER_LIMIT),
+        offset: 0,
+      })
+      .catch((error: unknown) => {
+        log(error);
+        return [];
+      });
+    return users.filter((user) => ids.has(user.id));
+  }
+
+  // The conversation on screen is read as it comes.
+  private markRead(unreadCount = 1): void {
+    const channel = this.state.channel;
+    if (!channel || this.client.connectionState() !== 'connected') return;
+    const state = { channel, messages: [], pinnedMessages: [], reads: this.reads, unreadCount };
+    void markChannelReadOnline(this.client, state).catch((error: unknown) => log(error));
+  }
+
+  private async loadOlder(): Promise<void> {
+    const oldest = this.messages[0];
+    if (!this.state.hasOlder || this.state.loadingOlder || oldest === undefined) return;
+    this.emit({ ...this.state, loadingOlder: true });
+    try {
+      const page = await this.client.queryMessages({
+        cid: this.options.cid,
+        limit: MESSAGE_PAGE_SIZE,
+        before: oldest.id,
+      });
+      this.messages = merged(this.messages, page);
+      this.emit({ ...this.state, loadingOlder: false, hasOlder: page.length >= MESSAGE_PAGE_SIZE });
+      this.emitRows();
+    } catch (error) {
+      log(error);
+      this.emit({ ...this.state, loadingOlder: false });
+    }
+  }
+
+  private senderOf(): ChatOutboxSender {
+    return this.options.sender ?? new ChatOutboxSender(this.client, this.options.userId);
+  }
+
+  private async send(
+    text: string,
+    files: readonly NewOutboxFile[],
+    attachments: readonly DraftAttachment[],
+  ): Promise<void> {
+    const trimmed = text.trim();
+    if (trimmed === '' && files.length === 0) return;
+    const sender = this.senderOf();
+    const quoted = this.state.quoted;
+    this.emit({ ...this.state, quoted: undefined });
+    // The root app is always the device's scope.
+    const extra = {
+      ...sendExtras(attachments.length > 0 ? attachments : files.map(draftOf), trimmed, true),
+      ...(quoted === undefined ? {} : { quoted_message_id: quoted.id }),
+    };
+    await writeChatMessage(sender, { cid: this.options.cid, text: trimmed, files, extra });
+    await this.readOutboxRows();
+    this.emitRows();
+    if (this.client.connectionState() !== 'connected') return;
+    void this.client.stopTyping(this.options.cid).catch(() => undefined);
+    await this.afterFlush(sender);
+  }
+
+  /** Once the outbox went out, what it sent shows from the service. */
+  private async afterFlush(sender: ChatOutboxSender): Promise<void> {
+    await sender.flush().catch((error: unknown) => log(error));
+    if (this.isClosed) return;
+    try {
+      const page = await this.client.queryMessages({ cid: this.options.cid, limit: MESSAGE_PAGE_SIZE });
+      this.messages = merged(this.messages, page);
+    } catch (error) {
+      log(error);
+    }
+    await this.readOutboxRows();
+    this.emitRows();
+  }
+
+  private async readOutboxRows(): Promise<void> {
+    const entries = await readOutbox(this.options.userId).catch((error: unknown) => {
+      log(error);
+      return [] as OutboxEntry[];
+    });
+    this.outbox = entries.filter((entry) => entry.cid === this.options.cid && entry.kind === 'send');
+  }
+
+  private onChatEvent(event: ChatEvent): void {
+    if (this.isClosed) return;
+    if (event.type === 'connection.changed' || event.type === 'connection.recovered') {
+      this.emit({ ...this.state, connection: this.client.connectionState() });
+      if (event.type === 'connection.recovered' || event.online === true) void this.afterFlush(this.senderOf());
+      return;
+    }
+    if (event.cid !== undefined && event.cid !== this.options.cid) return;
+    const message = event.message;
+    if (message && message.cid === this.options.cid && event.type.startsWith('message.')) {
+      this.messages = merged(this.messages, [message]);
+      if (event.type === 'message.new') {
+        this.stopTyping(message.userId);
+        if (message.userId !== this.options.userId) this.markRead();
+      }
+      this.emitRows();
+      return;
+    }
+    if (event.userId === undefined || event.userId === this.options.userId) return;
+    if (event.type === 'typing.start') this.startTyping(event.userId);
+    else if (event.type === 'typing.stop') this.stopTyping(event.userId);
+    else if (event.type === 'message.read') {
+      const lastRead = new Date(getClock().now()).toISOString();
+      this.reads = [
+        ...this.reads.filter((read) => read.userId !== event.userId),
+        { userId: event.userId, lastRead, unreadMessages: 0 },
+      ];
+      this.emitRows();
+    }
+  }
+
+  // A member whose stop never came stops showing after a while, as the service's own typing does.
+  private startTyping(userId: string): void {
+    const clock = getClock();
+    const previous = this.typingTimers.get(userId);
+    if (previous !== undefined) clock.clearTimer(previous);
+    this.typingTimers.set(
+      userId,
+      clock.setTimer(() => this.stopTyping(userId), 7000),
+    );
+    if (!this.state.typingUserIds.includes(userId))
+      this.emit({ ...this.state, typingUserIds: [...this.state.typingUserIds, userId] });
+  }
+
+  private stopTyping(userId: string): void {
+    const timer = this.typingTimers.get(userId);
+    if (timer !== undefined) getClock().clearTimer(timer);
+    this.typingTimers.delete(userId);
+    if (this.state.typingUserIds.includes(userId))
+      this.emit({ ...this.state, typingUserIds: this.state.typingUserIds.filter((id) => id !== userId) });
+  }
+
+  private highlight(messageId: string): void {
+    const clock = getClock();
+    this.emit({ ...this.state, highlightedId: messageId });
+    this.highlightTimer = clock.setTimer(() => {
+      this.highlightTimer = undefined;
+      if (this.state.highlightedId === messageId) this.emit({ ...this.state, highlightedId: undefined });
+    }, HIGHLIGHT_MS);
+  }
+
+  private emitRows(): void {
+    const { userId } = this.options;
+    const memberIds = this.state.channel?.memberIds ?? [];
+    const known = new Set(this.messages.map((message) => message.id));
+    const listed: ConversationRow[] = this.messages
+      .filter((message) => isMessageListed(message, this.viewer))
+      .map((message) =>
+        message.userId === userId ? { message, mark: sendMark(message, this.reads, memberIds) } : { message },
+      );
+    const waiting: ConversationRow[] = this.outbox
+      .filter((entry) => !known.has(entry.id))
+      .sort((a, b) => a.position - b.position)
+      .map((entry) => ({
+        message: {
+          id: entry.id,
+          cid: entry.cid,
+          text: entry.text,
+          createdAt: entry.queuedAt,
+          userId,
+          userName: '',
+          attachments: entry.files.flatMap((file) => (file.uploaded ? [file.uploaded] : [])),
+          extra: entry.extra,
+        },
+        mark: entry.status === 'failed' ? 'failed' : 'queued',
+      }));
+    this.emit({ ...this.state, rows: [...listed, ...waiting] });
+  }
+
+  protected override onClose(): void {
+    for (const stop of this.stops) stop();
+    const clock = getClock();
+    if (this.highlightTimer !== undefined) clock.clearTimer(this.highlightTimer);
+    for (const timer of this.typingTimers.values()) clock.clearTimer(timer);
+    this.typingTimers.clear();
+  }
+}
+
+function sessionSendRightsOf(options: ConversationOptions): SendRights {
+  return options.rights ?? sessionSendRights();
+}
+
+function draftOf(file: NewOutboxFile): DraftAttachment {
+  return { type: file.kind === 'image' ? 'image' : 'file', file: file.data };
+}
+
+function log(error: unknown): void {
+  AppLogger.logError(error, { tag: TAG });
+}

@@ -1,0 +1,287 @@
+import { IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { Route } from 'react-router-dom';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { page } from 'vitest/browser';
+import type { ChatChannelState, ChatMessage } from '../../../platform/chat/index.ts';
+import { MemoryChat } from '../../../platform/chat/memory.ts';
+import { SessionState } from '../../../session/session_state.ts';
+import { installCardWorld, shotPath } from '../../../test_support/card_test_world.tsx';
+import { mountApp } from '../../../test_support/dialogs_test_app.tsx';
+import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
+import { installMemoryServices } from '../../../test_support/memory_services.ts';
+import { ChatClientHolder } from '../../client/chat_client_holder.ts';
+import { ConversationScreen } from './conversation_screen.tsx';
+import { ConversationSlotsRoot } from './conversation_slots.tsx';
+import type { ConversationSlots } from './conversation_slots.tsx';
+
+const WAIT = { timeout: 10_000 };
+const ME = 'web-7';
+const DIRECT = 'messaging:!members-web-7-dev-3';
+
+let app: MountedApp | undefined;
+let chat: MemoryChat;
+
+function direct(change: Partial<ChatChannelState['channel']> = {}): ChatChannelState {
+  return {
+    channel: {
+      cid: DIRECT,
+      type: 'messaging',
+      id: '!members-web-7-dev-3',
+      extra: { is_group: 0 },
+      memberIds: [ME, 'dev-3'],
+      createdBy: ME,
+      createdAt: '2026-01-01T00:00:00.000Z',
+      ownCapabilities: ['send-message'],
+      muted: false,
+      hidden: false,
+      ...change,
+    },
+    messages: [],
+    pinnedMessages: [],
+    reads: [],
+    unreadCount: 0,
+  };
+}
+
+function message(id: string, userId: string, text: string, minutesAgo: number, change: Partial<ChatMessage> = {}) {
+  return {
+    id,
+    cid: DIRECT,
+    text,
+    createdAt: new Date(Date.now() - minutesAgo * 60_000).toISOString(),
+    userId,
+    userName: userId === ME ? 'Dana Whitfield' : 'Gate 4 Phone',
+    attachments: [],
+    ...change,
+  } satisfies ChatMessage;
+}
+
+beforeEach(() => {
+  installMemoryServices();
+  SessionState.resetInstance();
+  SessionState.instance.loginType = 'webLogin';
+  chat = new MemoryChat();
+  chat.addChannels(direct());
+});
+
+afterEach(async () => {
+  await app?.unmount();
+  app = undefined;
+});
+
+async function mountConversation(slots: ConversationSlots = {}, messageId?: string): Promise<void> {
+  app = await mountApp(
+    <ConversationSlotsRoot value={slots}>
+      <IonReactRouter>
+        <IonRouterOutlet>
+          <Route
+            path="*"
+            element={
+              <ConversationScreen
+                client={chat}
+                userId={ME}
+                cid={DIRECT}
+                messageId={messageId}
+                holder={new ChatClientHolder()}
+              />
+            }
+          />
+        </IonRouterOutlet>
+      </IonReactRouter>
+    </ConversationSlotsRoot>,
+  );
+}
+
+function bubble(id: string): HTMLElement {
+  const found = document.querySelector<HTMLElement>(`[data-message-id="${id}"]`);
+  if (!found) throw new Error(`no message ${id}`);
+  return found;
+}
+
+function swipe(element: HTMLElement, share: number): void {
+  const box = element.getBoundingClientRect();
+  const y = box.top + box.height / 2;
+  const startX = share > 0 ? box.left + 10 : box.right - 10;
+  const endX = startX + share * box.width;
+  const options = (clientX: number) => ({ pointerId: 7, clientX, clientY: y, bubbles: true, isPrimary: true });
+  element.dispatchEvent(new PointerEvent('pointerdown', options(startX)));
+  element.dispatchEvent(new PointerEvent('pointermove', options((startX + endX) / 2)));
+  element.dispatchEvent(new PointerEvent('pointermove', options(endX)));
+  element.dispatchEvent(new PointerEvent('pointerup', options(endX)));
+}
+
+describe('the conversation screen', () => {
+  test('shows the day, the bubbles with the sender side, the deleted and system messages and the own mark', async () => {
+    chat.addMessages(
+      message('m1', 'dev-3', 'Medical cart to section 112, please.', 30),
+      message('m2', ME, 'On our way.', 28),
+      message('m3', 'dev-3', '', 20, { deletedAt: new Date().toISOString() }),
+      message('m4', 'dev-3', 'Gate A opened the channel', 10, { type: 'system' }),
+    );
+    await mountConversation();
+    await expect.element(page.getByText('Medical cart to section 112, please.'), WAIT).toBeVisible();
+    await expect.element(page.getByText('Today')).toBeVisible();
+    await expect.element(page.getByText('This message was deleted.')).toBeVisible();
+    await expect.element(page.getByText('Gate A opened the channel')).toBeVisible();
+    expect(bubble('m2').classList.contains('app-conversation-message-own')).toBe(true);
+    expect(bubble('m1').classList.contains('app-conversation-message-own')).toBe(false);
+    await expect.element(page.getByRole('img', { name: 'sent' })).toBeVisible();
+    await expect.element(page.getByTestId('conversation-title')).toHaveTextContent('Gate 4 Phone');
+  });
+
+  test('a swipe past a fifth of the width replies; a shorter one or a deleted message does not', async () => {
+    chat.addMessages(
+      message('m1', 'dev-3', 'Need a stretcher at gate 4', 5),
+      message('m2', 'dev-3', '', 4, { deletedAt: new Date().toISOString() }),
+      message('m3', ME, 'Copy that', 3),
+    );
+    await mountConversation();
+    await expect.element(page.getByText('Need a stretcher at gate 4'), WAIT).toBeVisible();
+
+    swipe(bubble('m1'), 0.1);
+    swipe(bubble('m2'), 0.5);
+    expect(document.querySelector('[data-testid="composer-quoted"]')).toBeNull();
+
+    swipe(bubble('m1'), 0.5);
+    await expect.element(page.getByTestId('composer-quoted')).toHaveTextContent('Need a stretcher at gate 4');
+    await page.getByRole('button', { name: 'cancel reply' }).click();
+    await expect.element(page.getByTestId('composer-quoted')).not.toBeInTheDocument();
+
+    // Own messages are swiped from the end towards the start.
+    swipe(bubble('m3'), 0.5);
+    expect(document.querySelector('[data-testid="composer-quoted"]')).toBeNull();
+    swipe(bubble('m3'), -0.5);
+    await expect.element(page.getByTestId('composer-quoted')).toHaveTextContent('Copy that');
+    await expect.element(page.getByPlaceholder('Write a message')).toHaveFocus();
+  });
+
+  test('a send shows the message with its clock mark while the client is offline', async () => {
+    await mountConversation();
+    await expect.element(page.getByText('No chats here yet...'), WAIT).toBeVisible();
+    await page.getByPlaceholder('Write a message').fill('Stage door is locked');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect.element(page.getByText('Stage door is locked'), WAIT).toBeVisible();
+    await expect.element(page.getByRole('img', { name: 'queued' })).toBeVisible();
+    expect(chat.writes.filter((write) => write.operation === 'sendMessage')).toEqual([]);
+  });
+
+  test('hides the composer of a device talking to a web user where web chat is off', async () => {
+    SessionState.instance.loginType = 'deviceAdmin';
+    SessionState.instance.chatWithWebUsers = '0';
+    SessionState.instance.chatWithDevices = '1';
+    chat.addUsers(
+      { id: ME, name: 'Dana', userType: 'Web', username: 'dana', teams: [], isDeleted: false, online: true },
+      { id: 'dev-3', name: 'Gate 4', userType: 'Device', username: '', teams: [], isDeleted: false, online: true },
+    );
+    chat.addMessages(message('m1', 'dev-3', 'Ping', 2));
+    await mountConversation();
+    await expect.element(page.getByText('Ping'), WAIT).toBeVisible();
+    expect(document.querySelector('.app-conversation-composer')).toBeNull();
+    expect(document.querySelector('.app-conversation-no-composer')).not.toBeNull();
+  });
+
+  test('offers the members while a mention is typed: a web user by username, a device by name', async () => {
+    chat.addChannels({ ...direct({ cid: 'messaging:ops', id: 'ops', memberIds: [ME, 'dev-3', 'web-9'] }) });
+    chat.addUsers(
+      { id: ME, name: 'Dana Whitfield', userType: 'Web', username: 'dana', teams: [], isDeleted: false, online: true },
+      { id: 'dev-3', name: 'Gate 4', userType: 'Device', username: '', teams: [], isDeleted: false, online: true },
+      {
+        id: 'web-9',
+        name: 'Jordan Ellis',
+        userType: 'Web',
+        username: 'jordan.ellis',
+        teams: [],
+        isDeleted: false,
+        online: true,
+      },
+    );
+    app = await mountApp(
+      <IonReactRouter>
+        <IonRouterOutlet>
+          <Route
+            path="*"
+            element={
+              <ConversationScreen client={chat} userId={ME} cid="messaging:ops" holder={new ChatClientHolder()} />
+            }
+          />
+        </IonRouterOutlet>
+      </IonReactRouter>,
+    );
+    const field = page.getByRole('textbox', { name: 'Write a message' });
+    await expect.element(field, WAIT).toBeVisible();
+    await expect.element(page.getByTestId('conversation-title')).toHaveTextContent('Gate 4, Jordan Ellis');
+    await field.fill('Ask @');
+    await expect.element(page.getByRole('option')).toHaveLength(2);
+    await expect.element(page.getByText('@jordan.ellis')).toBeVisible();
+    await expect.element(page.getByText('@Gate 4')).toBeVisible();
+    await field.fill('Ask @jo');
+    await expect.element(page.getByText('@Gate 4')).not.toBeInTheDocument();
+    await page.getByRole('option').click();
+    await expect.element(field).toHaveValue('Ask @jordan.ellis ');
+    await expect.element(page.getByRole('option')).not.toBeInTheDocument();
+  });
+
+  test('shows the typing dots while another member types', async () => {
+    await mountConversation({ typingDots: () => <span data-testid="dots">dots</span> });
+    await expect.element(page.getByText('No chats here yet...'), WAIT).toBeVisible();
+    chat.dispatchLocal({ type: 'typing.start', cid: DIRECT, userId: 'dev-3' });
+    await expect.element(page.getByTestId('dots')).toBeVisible();
+    chat.dispatchLocal({ type: 'typing.stop', cid: DIRECT, userId: 'dev-3' });
+    await expect.element(page.getByTestId('dots')).not.toBeInTheDocument();
+  });
+
+  test('opens a header tap on the other member of a one-to-one', async () => {
+    const targets: unknown[] = [];
+    await mountConversation({
+      openHeaderTarget: async (target) => {
+        targets.push(target);
+        return false;
+      },
+    });
+    await expect.element(page.getByText('No chats here yet...'), WAIT).toBeVisible();
+    await page.getByTestId('conversation-title').click();
+    await expect.poll(() => targets).toEqual([{ screen: 'chatInfo', memberId: 'dev-3' }]);
+  });
+
+  test('long history: opens at the newest and brings the older page when its top is reached', async () => {
+    chat.addMessages(
+      ...Array.from({ length: 120 }, (_, index) => message(`h${index}`, 'dev-3', `line ${index}`, 200 - index)),
+    );
+    await mountConversation();
+    await expect.element(page.getByText('line 119'), WAIT).toBeVisible();
+    expect(document.querySelector('[data-message-id="h0"]')).toBeNull();
+    const list = document.querySelector<HTMLElement>('[data-testid="conversation-list"]');
+    if (!list) throw new Error('no list');
+    const scrollToTop = () => {
+      list.scrollTop = 0;
+      list.dispatchEvent(new Event('scroll'));
+      return document.querySelector('[data-message-id="h0"]') !== null;
+    };
+    await expect.poll(scrollToTop, WAIT).toBe(true);
+  });
+
+  test.each([
+    ['light', false, 'rgb(55, 55, 55)'],
+    ['dark', true, 'rgba(255, 255, 255, 0.6)'],
+  ])('draws the list in the %s text colour', async (mode, darkMode, colour) => {
+    installCardWorld({ darkMode });
+    SessionState.instance.loginType = 'webLogin';
+    chat.addMessages(
+      message('s1', ME, 'Gate 3 is now a one-to-one channel.', 90, { type: 'system' }),
+      message('s2', ME, 'Evacuation plan for tonight.', 80, {
+        attachments: [{ type: 'file', title: 'evacuation-plan.pdf', fileSize: 1024 }],
+      }),
+      message('s3', ME, 'https://maps.example.org/riverside/gate-3', 60),
+      message('s4', 'dev-3', '', 50, { deletedAt: new Date().toISOString() }),
+      message('s5', 'dev-3', 'Queue at gate 3, photo attached.', 12),
+      message('s6', 'dev-3', 'Barriers in place.', 3),
+    );
+    await mountConversation({}, 's5');
+    await expect.element(page.getByText('Barriers in place.'), WAIT).toBeVisible();
+    const list = document.querySelector('[data-testid="conversation-list"]');
+    expect(list && getComputedStyle(list).color).toBe(colour);
+    const path = shotPath(`conversation_${mode}`);
+    if (path) await page.screenshot({ path });
+  });
+});

@@ -1,0 +1,178 @@
+// The conversation page: the channel's header (its tap opens the member or the group, dots while
+// someone types), the connection banner, the message list and the composer where the login may write.
+
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonSpinner,
+  IonToolbar,
+  useIonRouter,
+} from '@ionic/react';
+import { useCallback, useEffect } from 'react';
+import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
+import { safeAddEvent } from '../../../core/screen_state/state_holder.ts';
+import { messageText } from '../../../core/texts/localized_text.ts';
+import type { Chat, ChatConnectionState, ChatMessage } from '../../../platform/chat/index.ts';
+import { SessionState } from '../../../session/session_state.ts';
+import { useHolder, useOwnedHolder } from '../../../ui/use_holder.ts';
+import { ChatClientHolder } from '../../client/chat_client_holder.ts';
+import { ConversationHolder } from '../../conversation/conversation_holder.ts';
+import type { ConversationState } from '../../conversation/conversation_holder.ts';
+import { fallbackTitle, headerTarget, isOneToOne } from '../../conversation/conversation_rules.ts';
+import { ComposerView } from './composer_view.tsx';
+import { useConversationSlots } from './conversation_slots.tsx';
+import type { PickedFiles } from './conversation_slots.tsx';
+import { MessageListView } from './message_list_view.tsx';
+import './conversation.css';
+
+export interface ConversationScreenProps {
+  readonly client: Chat;
+  readonly userId: string;
+  readonly cid: string;
+  readonly messageId?: string | undefined;
+  readonly replyTo?: ChatMessage | undefined;
+  /** Runs in place of the ordinary back. */
+  readonly onBack?: (() => void) | undefined;
+  readonly defaultBackHref?: string | undefined;
+  readonly holder?: ChatClientHolder | undefined;
+}
+
+/** The channel's name, else the other members' names, else the app's. */
+function titleOf(state: ConversationState, userId: string): string {
+  const name = state.channel?.extra['name'];
+  if (typeof name === 'string' && name.trim() !== '') return name;
+  const listed = state.members.filter((member) => member.id !== userId).map((member) => member.name);
+  // Before the members are known, their messages name them.
+  const written = state.rows.flatMap((row) =>
+    row.message.userId !== userId && row.message.userName !== '' ? [row.message.userName] : [],
+  );
+  const others = [...new Set(listed.length > 0 ? listed : written)];
+  if (others.length > 0) return others.join(', ');
+  return fallbackTitle(SessionState.instance.productLogin === 'dovrellChat');
+}
+
+const BANNER_KEYS: Partial<Record<ChatConnectionState, 'chatReconnecting' | 'chatDisconnected'>> = {
+  recovering: 'chatReconnecting',
+  disconnected: 'chatDisconnected',
+};
+
+function TypingStandIn() {
+  return <span aria-hidden>• • •</span>;
+}
+
+export function ConversationScreen({
+  client,
+  userId,
+  cid,
+  messageId,
+  replyTo,
+  onBack,
+  defaultBackHref,
+  holder: clientHolder = ChatClientHolder.instance,
+}: ConversationScreenProps) {
+  const slots = useConversationSlots();
+  const router = useIonRouter();
+  const holder = useOwnedHolder(
+    () =>
+      new ConversationHolder({
+        client,
+        cid,
+        userId,
+        messageId,
+        replyTo,
+        sender: clientHolder.outboxSender.state,
+      }),
+  );
+  const state = useHolder(holder);
+
+  useEffect(() => {
+    void safeAddEvent(holder, { type: 'open' });
+    clientHolder.openChannelCid.set(cid);
+    return () => {
+      if (clientHolder.openChannelCid.state === cid) clientHolder.openChannelCid.set(undefined);
+    };
+  }, [holder, clientHolder, cid]);
+
+  const onLoadOlder = useCallback(() => void safeAddEvent(holder, { type: 'loadOlder' }), [holder]);
+  const onReply = useCallback(
+    (message: ChatMessage) => void safeAddEvent(holder, { type: 'reply', message }),
+    [holder],
+  );
+  const onSend = (text: string, picked: PickedFiles) =>
+    void safeAddEvent(holder, { type: 'send', text, files: picked.files, attachments: picked.attachments });
+  const onLimitReached = () =>
+    AppAlerts.instance.showAlert({
+      message: messageText('chatAttachmentLimit'),
+      actions: [{ label: messageText('cancel'), key: 'cancel', onPress: () => undefined }],
+    });
+  const onHeaderTap = async () => {
+    if (!state.channel || !slots.openHeaderTarget) return;
+    const closeToo = await slots.openHeaderTarget(headerTarget(state.channel, userId));
+    if (closeToo) router.goBack();
+  };
+
+  const TypingDots = slots.typingDots ?? TypingStandIn;
+  const banner = BANNER_KEYS[state.connection];
+  const isGroup = state.channel !== undefined && !isOneToOne(state.channel);
+
+  return (
+    <IonPage className="app-conversation-page">
+      <IonHeader>
+        <IonToolbar style={{ minHeight: 56 }}>
+          <IonButtons slot="start">
+            {onBack ? (
+              <IonButton onClick={onBack} aria-label="back">
+                ‹
+              </IonButton>
+            ) : (
+              <IonBackButton defaultHref={defaultBackHref} />
+            )}
+          </IonButtons>
+          <div className="app-conversation-header-title" role="button" tabIndex={0} onClick={() => void onHeaderTap()}>
+            <span data-testid="conversation-title">{titleOf(state, userId)}</span>
+            <span className="app-conversation-typing" data-testid="conversation-typing">
+              {state.typingUserIds.length > 0 && <TypingDots />}
+            </span>
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className="app-conversation-body">
+          {banner && <div className="app-conversation-banner">{messageText(banner)}</div>}
+          {state.status === 'loading' && <IonSpinner className="app-conversation-empty" />}
+          {state.status === 'failed' && <div className="app-conversation-empty">{messageText('chatLoadFailed')}</div>}
+          {state.status === 'ready' && (
+            <MessageListView
+              rows={state.rows}
+              userId={userId}
+              isGroup={isGroup}
+              hasOlder={state.hasOlder}
+              loadingOlder={state.loadingOlder}
+              highlightedId={state.highlightedId}
+              openedAt={messageId}
+              unreadCount={state.unreadCount}
+              onLoadOlder={onLoadOlder}
+              onReply={onReply}
+            />
+          )}
+          {state.status === 'ready' && state.canSend ? (
+            <ComposerView
+              quoted={state.quoted}
+              members={state.members.filter((member) => member.id !== userId)}
+              onSend={onSend}
+              onTyping={() => void safeAddEvent(holder, { type: 'typing' })}
+              onCancelReply={() => void safeAddEvent(holder, { type: 'reply', message: undefined })}
+              onLimitReached={onLimitReached}
+            />
+          ) : (
+            <div className="app-conversation-no-composer" />
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,185 @@
+// One message of the conversation: own messages on the right with their send mark, others on the
+// left with the sender's name in a group; a swipe past a fifth of the width replies, a long press
+// opens the message's actions.
+
+import { useRef, useState } from 'react';
+import type { PointerEvent as ReactPointerEvent } from 'react';
+import { regular, solid } from '../../../core/icons/app_icons.ts';
+import { messageText } from '../../../core/texts/localized_text.ts';
+import type { ChatMessage } from '../../../platform/chat/index.ts';
+import { Icon } from '../../../ui/icon.tsx';
+import type { ConversationRow } from '../../conversation/conversation_holder.ts';
+import {
+  SWIPE_REPLY_SHARE,
+  canSwipeToReply,
+  messageKind,
+  sentAtText,
+  swipeDirection,
+  swipeProgress,
+} from '../../conversation/conversation_rules.ts';
+import type { SendMark } from '../../conversation/conversation_rules.ts';
+import { useConversationSlots } from './conversation_slots.tsx';
+
+const MARK_ICONS: Readonly<Record<SendMark, ReturnType<typeof solid>>> = {
+  queued: regular(0xf017),
+  sent: solid(0xf00c),
+  read: solid(0xf560),
+  failed: solid(0xf2f1),
+};
+const REPLY_ICON = solid(0xf3e5);
+const FILE_ICON = regular(0xf15b);
+const LONG_PRESS_MS = 500;
+
+export interface MessageBubbleProps {
+  readonly row: ConversationRow;
+  readonly userId: string;
+  readonly showSender: boolean;
+  readonly highlighted: boolean;
+  readonly quoted?: ChatMessage | undefined;
+  readonly onReply: (message: ChatMessage) => void;
+}
+
+function AttachmentStandIn({ message }: { readonly message: ChatMessage }) {
+  return (
+    <>
+      {message.attachments.map((attachment, index) => (
+        <div key={index} className="app-conversation-attachment">
+          <Icon icon={FILE_ICON} size={16} />
+          <span>{attachment.title ?? attachment.type ?? ''}</span>
+        </div>
+      ))}
+    </>
+  );
+}
+
+// A pointer that already went up cannot be captured; the swipe goes on without it.
+function capture(event: ReactPointerEvent<HTMLDivElement>): void {
+  try {
+    event.currentTarget.setPointerCapture(event.pointerId);
+  } catch {
+    // nothing to hold on to
+  }
+}
+
+interface Drag {
+  readonly pointerId: number;
+  readonly startX: number;
+  readonly width: number;
+}
+
+export function MessageBubble({ row, userId, showSender, highlighted, quoted, onReply }: MessageBubbleProps) {
+  const { message, mark } = row;
+  const slots = useConversationSlots();
+  const kind = messageKind(message);
+  const own = message.userId === userId;
+  const swipeable = canSwipeToReply(message, mark === 'failed');
+  const toStart = swipeDirection(message, userId) === 'toStart';
+  const [offset, setOffset] = useState(0);
+  const [dragWidth, setDragWidth] = useState(0);
+  const drag = useRef<Drag | undefined>(undefined);
+  // Pointer events may come faster than renders: the handlers read the offset from here.
+  const dragged = useRef(0);
+  const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const endPress = () => {
+    if (pressTimer.current !== undefined) clearTimeout(pressTimer.current);
+    pressTimer.current = undefined;
+  };
+  const openActions = () => slots.openMessageActions?.({ message, own, reply: () => onReply(message) });
+
+  if (kind === 'system') return <div className="app-conversation-system">{message.text}</div>;
+
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (kind !== 'deleted') pressTimer.current = setTimeout(openActions, LONG_PRESS_MS);
+    if (!swipeable) return;
+    drag.current = { pointerId: event.pointerId, startX: event.clientX, width: event.currentTarget.clientWidth };
+    setDragWidth(drag.current.width);
+  };
+  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (current?.pointerId !== event.pointerId) return;
+    const moved = event.clientX - current.startX;
+    if (Math.abs(moved) > 6) endPress();
+    const along = toStart ? Math.min(0, moved) : Math.max(0, moved);
+    if (along !== 0 && !event.currentTarget.hasPointerCapture(event.pointerId)) capture(event);
+    dragged.current = along;
+    setOffset(along);
+  };
+  const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>) => {
+    endPress();
+    const current = drag.current;
+    if (current?.pointerId !== event.pointerId) return;
+    drag.current = undefined;
+    setDragWidth(0);
+    const share = current.width > 0 ? Math.abs(dragged.current) / current.width : 0;
+    dragged.current = 0;
+    setOffset(0);
+    if (share >= SWIPE_REPLY_SHARE) onReply(message);
+  };
+
+  const progress = dragWidth > 0 ? swipeProgress(Math.abs(offset) / dragWidth) : 0;
+  // The icon slides from 24 before its place to 12 past it, mirrored for own messages.
+  const slide = -24 + 36 * progress;
+  const classes = [
+    'app-conversation-message',
+    own ? 'app-conversation-message-own' : '',
+    highlighted ? 'app-conversation-highlighted' : '',
+    dragWidth > 0 ? 'app-conversation-message-dragging' : '',
+  ].join(' ');
+  const Attachment = slots.attachmentView;
+
+  return (
+    <div
+      className={classes}
+      data-message-id={message.id}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onContextMenu={(event) => {
+        event.preventDefault();
+        endPress();
+        if (kind !== 'deleted') openActions();
+      }}
+    >
+      {progress > 0 && (
+        <span
+          className="app-conversation-reply-icon"
+          style={{
+            opacity: progress,
+            transform: `scale(${progress})`,
+            ...(toStart ? { right: slide } : { left: slide }),
+          }}
+        >
+          <Icon icon={REPLY_ICON} size={14} />
+        </span>
+      )}
+      <div
+        className="app-conversation-bubble"
+        style={offset === 0 ? undefined : { transform: `translateX(${offset}px)` }}
+      >
+        {showSender && !own && <div className="app-conversation-sender">{message.userName}</div>}
+        {quoted && <div className="app-conversation-quote">{quoted.text}</div>}
+        {kind === 'deleted' ? (
+          <span className="app-conversation-deleted">{messageText('chatMessageDeleted')}</span>
+        ) : (
+          <>
+            {message.attachments.length > 0 &&
+              (Attachment ? (
+                message.attachments.map((attachment, index) => (
+                  <Attachment key={index} attachment={attachment} message={message} />
+                ))
+              ) : (
+                <AttachmentStandIn message={message} />
+              ))}
+            {message.text !== '' && <div>{message.text}</div>}
+          </>
+        )}
+        <div className="app-conversation-meta">
+          <span>{sentAtText(message.createdAt)}</span>
+          {own && mark && <Icon icon={MARK_ICONS[mark]} size={12} label={mark} />}
+        </div>
+      </div>
+    </div>
+  );
+}

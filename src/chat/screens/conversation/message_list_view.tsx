@@ -1,0 +1,184 @@
+// The conversation's messages, newest at the bottom, split into days. Only the rows near the screen
+// are in the page; when the top row is drawn the older page is asked for, and the rows already on
+// screen keep their place when it arrives. Opened at a message, the list shows it in the middle.
+
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { regular } from '../../../core/icons/app_icons.ts';
+import { messageText } from '../../../core/texts/localized_text.ts';
+import type { ChatMessage } from '../../../platform/chat/index.ts';
+import { Icon } from '../../../ui/icon.tsx';
+import type { ConversationRow } from '../../conversation/conversation_holder.ts';
+import { dayKey, daySeparatorText, unreadBadgeText } from '../../conversation/conversation_rules.ts';
+import { MessageBubble } from './message_bubble.tsx';
+
+const CHEVRON_DOWN = regular(0xf078);
+const OVERSCAN = 8;
+/** Within this many pixels of the end the list counts as at the newest message. */
+const AT_END_PX = 48;
+
+type ListItem =
+  | { readonly kind: 'day'; readonly key: string; readonly text: string }
+  | { readonly kind: 'message'; readonly key: string; readonly row: ConversationRow };
+
+function listItems(rows: readonly ConversationRow[]): ListItem[] {
+  const items: ListItem[] = [];
+  let day = '';
+  for (const row of rows) {
+    const key = dayKey(row.message.createdAt);
+    if (key !== day) {
+      day = key;
+      items.push({
+        kind: 'day',
+        key: `day-${key}`,
+        text: daySeparatorText(row.message.createdAt, messageText('today'), messageText('yesterday')),
+      });
+    }
+    items.push({ kind: 'message', key: row.message.id, row });
+  }
+  return items;
+}
+
+export interface MessageListViewProps {
+  readonly rows: readonly ConversationRow[];
+  readonly userId: string;
+  readonly isGroup: boolean;
+  readonly hasOlder: boolean;
+  readonly loadingOlder: boolean;
+  readonly highlightedId?: string | undefined;
+  /** The message the list opened at: shown once, in the middle. */
+  readonly openedAt?: string | undefined;
+  readonly unreadCount: number;
+  readonly onLoadOlder: () => void;
+  readonly onReply: (message: ChatMessage) => void;
+}
+
+export function MessageListView({
+  rows,
+  userId,
+  isGroup,
+  hasOlder,
+  loadingOlder,
+  highlightedId,
+  openedAt,
+  unreadCount,
+  onLoadOlder,
+  onReply,
+}: MessageListViewProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const items = useMemo(() => listItems(rows), [rows]);
+  const byId = useMemo(() => new Map(rows.map((row) => [row.message.id, row.message])), [rows]);
+  const [awayFromEnd, setAwayFromEnd] = useState(false);
+  // Older pages wait until the list was placed and scrolled, or its rows do not fill the screen.
+  const [settled, setSettled] = useState(false);
+  const placed = useRef(false);
+  const firstKey = useRef<string | undefined>(undefined);
+  const lastKey = useRef<string | undefined>(undefined);
+  // eslint-disable-next-line react-hooks/incompatible-library -- no compiler memoises this app; the virtualizer's values stay in this component
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (index) => (items[index]?.kind === 'day' ? 32 : 64),
+    getItemKey: (index) => items[index]?.key ?? index,
+    overscan: OVERSCAN,
+  });
+  const virtualItems = virtualizer.getVirtualItems();
+
+  // Older rows came in above: the rows on screen keep their place.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    const previousFirst = firstKey.current;
+    const previousLast = lastKey.current;
+    firstKey.current = items[0]?.key;
+    lastKey.current = items.at(-1)?.key;
+    if (!element || items.length === 0) return;
+    if (!placed.current) {
+      placed.current = true;
+      const at = openedAt === undefined ? -1 : items.findIndex((item) => item.key === openedAt);
+      virtualizer.scrollToIndex(at >= 0 ? at : items.length - 1, { align: at >= 0 ? 'center' : 'end' });
+      return;
+    }
+    if (previousFirst !== undefined && previousFirst !== items[0]?.key) {
+      const added = items.findIndex((item) => item.key === previousFirst);
+      if (added > 0) {
+        const start = virtualizer.getOffsetForIndex(added, 'start')?.[0] ?? 0;
+        element.scrollTop += start;
+      }
+    }
+    if (previousLast !== items.at(-1)?.key && !awayFromEnd)
+      virtualizer.scrollToIndex(items.length - 1, { align: 'end' });
+  }, [items, openedAt, virtualizer, awayFromEnd]);
+
+  const topDrawn = virtualItems[0]?.index === 0;
+  const fits = virtualizer.getTotalSize() <= (scroller.current?.clientHeight ?? 0);
+  useEffect(() => {
+    if (topDrawn && (settled || fits) && hasOlder && !loadingOlder) onLoadOlder();
+  }, [topDrawn, settled, fits, hasOlder, loadingOlder, onLoadOlder]);
+
+  const onScroll = () => {
+    const element = scroller.current;
+    if (!element) return;
+    const fromEnd = element.scrollHeight - element.scrollTop - element.clientHeight;
+    setAwayFromEnd(fromEnd > AT_END_PX);
+    if (element.scrollTop > 0) setSettled(true);
+  };
+
+  if (rows.length === 0)
+    return (
+      <div className="app-conversation-list" ref={scroller}>
+        <div className="app-conversation-empty">{messageText('chatNoMessages')}</div>
+      </div>
+    );
+
+  const badge = unreadBadgeText(unreadCount);
+  return (
+    <div className="app-conversation-list-wrap">
+      <div className="app-conversation-list" ref={scroller} onScroll={onScroll} data-testid="conversation-list">
+        <div className="app-conversation-list-inner" style={{ height: virtualizer.getTotalSize() }}>
+          {virtualItems.map((virtual) => {
+            const item = items[virtual.index];
+            if (!item) return null;
+            return (
+              <div
+                key={virtual.key}
+                ref={virtualizer.measureElement}
+                data-index={virtual.index}
+                className="app-conversation-row"
+                style={{ transform: `translateY(${virtual.start}px)` }}
+              >
+                {item.kind === 'day' ? (
+                  <div className="app-conversation-day">{item.text}</div>
+                ) : (
+                  <MessageBubble
+                    row={item.row}
+                    userId={userId}
+                    showSender={isGroup}
+                    highlighted={item.row.message.id === highlightedId}
+                    quoted={quotedOf(item.row.message, byId)}
+                    onReply={onReply}
+                  />
+                )}
+              </div>
+            );
+          })}
+        </div>
+      </div>
+      {awayFromEnd && (
+        <button
+          type="button"
+          className="app-conversation-to-bottom"
+          aria-label="scroll to newest"
+          onClick={() => virtualizer.scrollToIndex(items.length - 1, { align: 'end' })}
+        >
+          <Icon icon={CHEVRON_DOWN} size={16} />
+          {badge !== undefined && <span className="app-conversation-to-bottom-badge">{badge}</span>}
+        </button>
+      )}
+    </div>
+  );
+}
+
+function quotedOf(message: ChatMessage, byId: ReadonlyMap<string, ChatMessage>): ChatMessage | undefined {
+  const id = message.extra?.['quoted_message_id'];
+  return typeof id === 'string' ? byId.get(id) : undefined;
+}
