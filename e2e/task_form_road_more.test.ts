@@ -4,7 +4,16 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { VISIBLE_PAGE, usePhoneLab, waitForTransitionsToEnd } from './harness.ts';
 import { screenChecks } from './incident_road_steps.ts';
-import { MODAL, ROAD_TIMEOUT, page$, pressAlertButton } from './road.ts';
+import {
+  MODAL,
+  ROAD_TIMEOUT,
+  clearRequestLog,
+  page$,
+  pressAlertButton,
+  requestLog,
+  sentData,
+  simControl,
+} from './road.ts';
 import {
   LIMIT,
   UTC_TIME,
@@ -206,6 +215,48 @@ describe('an event task with its place and due time', () => {
 
       const task = await storedTask(lab, page, name);
       assert.deepEqual(assigneesOf(task), ['DEVICES Gate C Handheld']);
+    },
+  );
+});
+
+describe('a stored series', () => {
+  test(
+    'a changed task of it is stored only after the series question, Entire series sent with it',
+    ROAD_TIMEOUT,
+    async () => {
+      // Three tasks of one weekly series; the first, #410001, heads it.
+      await simControl(lab.sim.url, '/__sim/tasks/generate', { count: 3 });
+      const page = await leadOffline(lab, { view: '2', online: true });
+      await page.locator(`${page$('navigation-scaffold')} [data-testid="tab-tasks"]`).tap();
+      await page
+        .locator('[data-testid="task-queue"] .app-task-row', {
+          has: page.locator('.app-task-card-number', { hasText: '410001' }),
+        })
+        .first()
+        .tap();
+      const form = page.locator(page$('task-long-form'), {
+        has: page.locator('ion-title', { hasText: 'Orvex Task #410001' }),
+      });
+      await form.waitFor(LIMIT);
+      await waitForTransitionsToEnd(page);
+      await form.locator('[data-field-key="task_name"] input').fill('Weekly fire check, stand C');
+      await clearRequestLog(lab.sim.url);
+      await form.locator('[data-testid="short-form-main-button"]').tap();
+      const question = page.locator(MODAL, { hasText: 'Would you like to change only this task' });
+      await question.waitFor(LIMIT);
+      // Nothing is stored yet, so nothing has gone out.
+      assert.deepEqual(
+        (await requestLog(lab.sim.url)).filter((each) => each.path === '/task/updateOrvexTask'),
+        [],
+      );
+      const sent = page.waitForRequest((request) => request.url().includes('/task/updateOrvexTask'), LIMIT);
+      await pressAlertButton(page, 'CANCEL');
+      await page.getByText('Task saved successfully').first().waitFor(LIMIT);
+      await sent;
+      const update = (await requestLog(lab.sim.url)).find((each) => each.path === '/task/updateOrvexTask');
+      const body = sentData(update);
+      assert.equal(body['task_name'], 'Weekly fire check, stand C');
+      assert.equal(body['edit_future_tasks'], true);
     },
   );
 });
