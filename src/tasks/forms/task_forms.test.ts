@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from 'luxon';
 import { AppEventBus } from '../../core/app_event_bus.ts';
+import { AppLogger } from '../../core/app_logger.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { registerFormBuilders } from '../../forms/builders/form_builder_registration.ts';
 import { DueTimeFieldModel } from '../../forms/fields/values/due_time_field.ts';
@@ -359,6 +360,20 @@ describe('the long form of a new around-the-clock task', () => {
       expect(await storedTask(holder.savingUniqueId!)).toMatchObject({ isRecurringTask: 1, recordType: 'OrvexTask' });
     },
   );
+
+  it('records the tab the user settles on, and a later jump to DETAILS is heard', async () => {
+    const { holder } = await longForm();
+    const taps = vi.spyOn(AppLogger, 'logAction').mockImplementation(() => undefined);
+    const jumps: number[] = [];
+    holder.tabJumps.subscribe(() => jumps.push(holder.tabJumps.state));
+    expect(holder.tabLabels).toEqual(['DETAILS']);
+    holder.onTabChanged(0);
+    holder.onTabChanged(4);
+    expect(taps.mock.calls).toEqual([['tap', 'DETAILS', 'Incident_Long_Form_Details']]);
+    holder.tabJumps.set(2);
+    holder.showFirstTab();
+    expect(jumps).toEqual([2, 0]);
+  });
 
   it('clears the repeat schedule when the due date is cleared', async () => {
     const { holder } = await longForm();
