@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { VISIBLE_PAGE, usePhoneLab, waitForTransitionsToEnd } from './harness.ts';
+import { buildTasks } from '../sim/generate/tasks.ts';
 import { screenChecks } from './incident_road_steps.ts';
 import {
   MODAL,
@@ -259,4 +260,29 @@ describe('a stored series', () => {
       assert.equal(body['edit_future_tasks'], true);
     },
   );
+});
+
+describe('a stored task with a hostile option title', () => {
+  test('opens on its details with its priority title as the platform stored it', ROAD_TIMEOUT, async () => {
+    // A backslash that escapes nothing and a quote: no JSON text, so the title stays as it came.
+    const title = 'Bay 4 \\ "C"';
+    const [task] = buildTasks(1, undefined, true);
+    const priority = (task!['priority'] as Record<string, unknown>[])[0];
+    await simControl(lab.sim.url, '/__sim/seed', {
+      ims_task: [{ ...task, priority: [{ ...priority, value: title }], priority_default_field_dropdown: title }],
+    });
+    const page = await leadOffline(lab, { online: true });
+    await page.locator(`${page$('navigation-scaffold')} [data-testid="tab-tasks"]`).tap();
+    await page
+      .locator('[data-testid="task-queue"] .app-task-row', {
+        has: page.locator('.app-task-card-number', { hasText: String(task!['task_number']) }),
+      })
+      .first()
+      .tap();
+    const details = page.locator(page$('task-details-screen'));
+    await details.waitFor(LIMIT);
+    const row = details.locator('[data-field-key="priority"]');
+    await row.waitFor(LIMIT);
+    assert.equal((await row.locator('.read-only-row-value').textContent())?.trim(), title);
+  });
 });
