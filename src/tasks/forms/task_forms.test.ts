@@ -554,3 +554,27 @@ describe('the places of a stored task', () => {
     expect(holder.collectValues()).toMatchObject({ location_default_field_nested_picker: 'Gate C' });
   });
 });
+
+describe('the place of a new task', () => {
+  it("is the facility's one task location, taken as the form opened", async () => {
+    await insertSetupFixture({
+      account_location: [
+        {
+          id: 31,
+          account_id: 1,
+          location_name: 'Gate C',
+          parent_location_id: 0,
+          facility_id: '11',
+          is_deleted: 0,
+          task_manager: 1,
+          dovrell: 1,
+          inside_outside: 1,
+        },
+      ],
+    });
+    const { holder, seen } = await shortForm();
+    expect(field(holder, 'location').value).toMatchObject([{ id: 31, name: 'Gate C', optionType: 'radioButton' }]);
+    expect(await holder.pageBack(0, false)).toBe('close');
+    expect(seen).toEqual([]);
+  });
+});
