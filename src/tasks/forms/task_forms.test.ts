@@ -526,22 +526,22 @@ describe('the due page of a task form', () => {
   });
 });
 
+/** The facility's one task location. */
+const GATE_C = {
+  id: 31,
+  account_id: 1,
+  location_name: 'Gate C',
+  parent_location_id: 0,
+  facility_id: '11',
+  is_deleted: 0,
+  task_manager: 1,
+  dovrell: 1,
+  inside_outside: 1,
+};
+
 describe('the places of a stored task', () => {
   it('are read again from the setup rows, which name them as the task manager offers them', async () => {
-    await insertSetupFixture({
-      account_location: [
-        {
-          id: 31,
-          account_id: 1,
-          location_name: 'Gate C',
-          parent_location_id: 0,
-          facility_id: '11',
-          is_deleted: 0,
-          task_manager: 1,
-          inside_outside: 1,
-        },
-      ],
-    });
+    await insertSetupFixture({ account_location: [GATE_C] });
     const { holder } = await storedShortForm({
       services: {
         loadTask: async () => ({
@@ -557,21 +557,7 @@ describe('the places of a stored task', () => {
 
 describe('the place of a new task', () => {
   it("is the facility's one task location, taken as the form opened", async () => {
-    await insertSetupFixture({
-      account_location: [
-        {
-          id: 31,
-          account_id: 1,
-          location_name: 'Gate C',
-          parent_location_id: 0,
-          facility_id: '11',
-          is_deleted: 0,
-          task_manager: 1,
-          dovrell: 1,
-          inside_outside: 1,
-        },
-      ],
-    });
+    await insertSetupFixture({ account_location: [GATE_C] });
     const { holder, seen } = await shortForm();
     expect(field(holder, 'location').value).toMatchObject([{ id: 31, name: 'Gate C', optionType: 'radioButton' }]);
     expect(await holder.pageBack(0, false)).toBe('close');
