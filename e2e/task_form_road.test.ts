@@ -40,6 +40,15 @@ async function startTaskOfKind(page: Page, kind: 'eventTask' | 'taskOrvex'): Pro
   assert.deepEqual(await startTask(page, kind), ['Orvex Tasks', 'Event Tasks']);
 }
 
+/** The advanced view's long form of a new around-the-clock task, settled. */
+async function startLongForm(page: Page): Promise<Locator> {
+  await startTaskOfKind(page, 'taskOrvex');
+  const form = page.locator(page$('task-long-form'), { has: page.locator('ion-title', { hasText: 'Add Orvex Task' }) });
+  await form.waitFor(LIMIT);
+  await waitForTransitionsToEnd(page);
+  return form;
+}
+
 async function back(page: Page, title: string): Promise<void> {
   await shortFormPage(page, title).locator('[data-testid="short-form-back"]').tap();
 }
@@ -146,12 +155,7 @@ describe('a new task from the add button', () => {
     ROAD_TIMEOUT,
     async () => {
       const page = await leadOffline(lab, { view: '2' });
-      await startTaskOfKind(page, 'taskOrvex');
-      const form = page.locator(page$('task-long-form'), {
-        has: page.locator('ion-title', { hasText: 'Add Orvex Task' }),
-      });
-      await form.waitFor(LIMIT);
-      await waitForTransitionsToEnd(page);
+      const form = await startLongForm(page);
       await form.locator('[data-testid="short-form-main-button"]').tap();
       await page.locator(MODAL, { hasText: 'All required fields must be filled out before saving.' }).waitFor(LIMIT);
       await pressAlertButton(page, 'OK');
@@ -174,12 +178,7 @@ describe('a new task from the add button', () => {
     ROAD_TIMEOUT,
     async () => {
       const page = await leadOffline(lab, { view: '2' });
-      await startTaskOfKind(page, 'taskOrvex');
-      const form = page.locator(page$('task-long-form'), {
-        has: page.locator('ion-title', { hasText: 'Add Orvex Task' }),
-      });
-      await form.waitFor(LIMIT);
-      await waitForTransitionsToEnd(page);
+      const form = await startLongForm(page);
       await form.locator('[data-field-key="task_name"] input').fill('Weekly gate audit');
       const dueDay = await pickDue(page, form);
 

@@ -3,8 +3,18 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { VISIBLE_PAGE, usePhoneLab, waitForTransitionsToEnd } from './harness.ts';
+import { buildTasks } from '../sim/generate/tasks.ts';
 import { screenChecks } from './incident_road_steps.ts';
-import { MODAL, ROAD_TIMEOUT, page$, pressAlertButton } from './road.ts';
+import {
+  MODAL,
+  ROAD_TIMEOUT,
+  clearRequestLog,
+  page$,
+  pressAlertButton,
+  requestLog,
+  sentData,
+  simControl,
+} from './road.ts';
 import {
   LIMIT,
   UTC_TIME,
@@ -208,4 +218,71 @@ describe('an event task with its place and due time', () => {
       assert.deepEqual(assigneesOf(task), ['DEVICES Gate C Handheld']);
     },
   );
+});
+
+describe('a stored series', () => {
+  test(
+    'a changed task of it is stored only after the series question, Entire series sent with it',
+    ROAD_TIMEOUT,
+    async () => {
+      // Three tasks of one weekly series; the first, #410001, heads it.
+      await simControl(lab.sim.url, '/__sim/tasks/generate', { count: 3 });
+      const page = await leadOffline(lab, { view: '2', online: true });
+      await page.locator(`${page$('navigation-scaffold')} [data-testid="tab-tasks"]`).tap();
+      await page
+        .locator('[data-testid="task-queue"] .app-task-row', {
+          has: page.locator('.app-task-card-number', { hasText: '410001' }),
+        })
+        .first()
+        .tap();
+      const form = page.locator(page$('task-long-form'), {
+        has: page.locator('ion-title', { hasText: 'Orvex Task #410001' }),
+      });
+      await form.waitFor(LIMIT);
+      await waitForTransitionsToEnd(page);
+      await form.locator('[data-field-key="task_name"] input').fill('Weekly fire check, stand C');
+      await clearRequestLog(lab.sim.url);
+      await form.locator('[data-testid="short-form-main-button"]').tap();
+      const question = page.locator(MODAL, { hasText: 'Would you like to change only this task' });
+      await question.waitFor(LIMIT);
+      // Nothing is stored yet, so nothing has gone out.
+      assert.deepEqual(
+        (await requestLog(lab.sim.url)).filter((each) => each.path === '/task/updateOrvexTask'),
+        [],
+      );
+      const sent = page.waitForRequest((request) => request.url().includes('/task/updateOrvexTask'), LIMIT);
+      await pressAlertButton(page, 'CANCEL');
+      await page.getByText('Task saved successfully').first().waitFor(LIMIT);
+      await sent;
+      const update = (await requestLog(lab.sim.url)).find((each) => each.path === '/task/updateOrvexTask');
+      const body = sentData(update);
+      assert.equal(body['task_name'], 'Weekly fire check, stand C');
+      assert.equal(body['edit_future_tasks'], true);
+    },
+  );
+});
+
+describe('a stored task with a hostile option title', () => {
+  test('opens on its details with its priority title as the platform stored it', ROAD_TIMEOUT, async () => {
+    // A backslash that escapes nothing and a quote: no JSON text, so the title stays as it came.
+    const title = 'Bay 4 \\ "C"';
+    const [task] = buildTasks(1, undefined, true);
+    const priority = (task!['priority'] as Record<string, unknown>[])[0];
+    await simControl(lab.sim.url, '/__sim/seed', {
+      ims_task: [{ ...task, priority: [{ ...priority, value: title }], priority_default_field_dropdown: title }],
+    });
+    const page = await leadOffline(lab, { online: true });
+    await page.locator(`${page$('navigation-scaffold')} [data-testid="tab-tasks"]`).tap();
+    await page
+      .locator('[data-testid="task-queue"] .app-task-row', {
+        has: page.locator('.app-task-card-number', { hasText: String(task!['task_number']) }),
+      })
+      .first()
+      .tap();
+    const details = page.locator(page$('task-details-screen'));
+    await details.waitFor(LIMIT);
+    const row = details.locator('[data-field-key="priority"]');
+    await row.waitFor(LIMIT);
+    assert.equal((await row.locator('.read-only-row-value').textContent())?.trim(), title);
+  });
 });

@@ -32,6 +32,8 @@ export interface LeadSetup {
   readonly theme?: 'light' | 'dark';
   /** Rights beyond the lead's own. */
   readonly extraPermissions?: readonly string[];
+  /** Stays online; by default the phone goes offline once the app is held. */
+  readonly online?: boolean;
 }
 
 /** The lead's sign-in record as the simulator gives it, with the view and rights of `setup`. */
@@ -52,7 +54,7 @@ async function seedLead(lab: PhoneLab, setup: LeadSetup): Promise<void> {
   });
 }
 
-/** Signed in on a running event, then offline once the service worker holds the app. */
+/** Signed in on a running event, then (unless asked otherwise) offline once the service worker holds the app. */
 export async function leadOffline(lab: PhoneLab, setup: LeadSetup = {}): Promise<Page> {
   await seedLead(lab, setup);
   const context = await newPhone(lab.browser);
@@ -65,7 +67,7 @@ export async function leadOffline(lab: PhoneLab, setup: LeadSetup = {}): Promise
   await choose(page, 'event', 'Riverside FC vs. Harbor City United');
   await waitForScaffold(page);
   await waitForOfflineShell(page);
-  await context.setOffline(true);
+  if (setup.online !== true) await context.setOffline(true);
   return page;
 }
 

@@ -42,6 +42,7 @@ const AROUND_THE_CLOCK_TASK = 'OrvexTask';
 const DUE_DATE_KEY = 'due_date';
 const DUE_DETAILS_KEY = 'due_details';
 const SCHEDULE_KEY = 'scheduleData';
+const LOCATION_KEY = 'location';
 
 /** What the holders ask of the app's views. */
 export interface TaskFormPorts {
@@ -232,7 +233,13 @@ export abstract class TaskFormHolder {
       task_unique_id: textOf(values?.['task_unique_id']) ?? this.savingUniqueId ?? '',
     };
     for (const field of state.fields) {
-      if (field instanceof LocationPickerElement) await field.readStoredLocations(formData);
+      if (!(field instanceof LocationPickerElement)) continue;
+      await field.readStoredLocations(formData);
+      // A new task opens with the facility's one task location, where it has only one: as it opened,
+      // so Back does not take it for the user's edit.
+      if (mode === FormMode.add && field.key === LOCATION_KEY && (await field.presetOnlyLocation())) {
+        state.takeBaselines();
+      }
     }
     if (state.isClosed) return;
     this.stopDueWatch?.();

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from 'luxon';
 import { AppEventBus } from '../../core/app_event_bus.ts';
+import { AppLogger } from '../../core/app_logger.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { registerFormBuilders } from '../../forms/builders/form_builder_registration.ts';
 import { DueTimeFieldModel } from '../../forms/fields/values/due_time_field.ts';
@@ -360,6 +361,20 @@ describe('the long form of a new around-the-clock task', () => {
     },
   );
 
+  it('records the tab the user settles on, and a later jump to DETAILS is heard', async () => {
+    const { holder } = await longForm();
+    const taps = vi.spyOn(AppLogger, 'logAction').mockImplementation(() => undefined);
+    const jumps: number[] = [];
+    holder.tabJumps.subscribe(() => jumps.push(holder.tabJumps.state));
+    expect(holder.tabLabels).toEqual(['DETAILS']);
+    holder.onTabChanged(0);
+    holder.onTabChanged(4);
+    expect(taps.mock.calls).toEqual([['tap', 'DETAILS', 'Incident_Long_Form_Details']]);
+    holder.tabJumps.set(2);
+    holder.showFirstTab();
+    expect(jumps).toEqual([2, 0]);
+  });
+
   it('clears the repeat schedule when the due date is cleared', async () => {
     const { holder } = await longForm();
     field(holder, 'due_date').setValue('2027-01-10 09:00:00');
@@ -511,22 +526,22 @@ describe('the due page of a task form', () => {
   });
 });
 
+/** The facility's one task location. */
+const GATE_C = {
+  id: 31,
+  account_id: 1,
+  location_name: 'Gate C',
+  parent_location_id: 0,
+  facility_id: '11',
+  is_deleted: 0,
+  task_manager: 1,
+  dovrell: 1,
+  inside_outside: 1,
+};
+
 describe('the places of a stored task', () => {
   it('are read again from the setup rows, which name them as the task manager offers them', async () => {
-    await insertSetupFixture({
-      account_location: [
-        {
-          id: 31,
-          account_id: 1,
-          location_name: 'Gate C',
-          parent_location_id: 0,
-          facility_id: '11',
-          is_deleted: 0,
-          task_manager: 1,
-          inside_outside: 1,
-        },
-      ],
-    });
+    await insertSetupFixture({ account_location: [GATE_C] });
     const { holder } = await storedShortForm({
       services: {
         loadTask: async () => ({
@@ -537,5 +552,15 @@ describe('the places of a stored task', () => {
     });
     expect(field(holder, 'location').value).toMatchObject([{ id: 31, name: 'Gate C', optionType: 'radioButton' }]);
     expect(holder.collectValues()).toMatchObject({ location_default_field_nested_picker: 'Gate C' });
+  });
+});
+
+describe('the place of a new task', () => {
+  it("is the facility's one task location, taken as the form opened", async () => {
+    await insertSetupFixture({ account_location: [GATE_C] });
+    const { holder, seen } = await shortForm();
+    expect(field(holder, 'location').value).toMatchObject([{ id: 31, name: 'Gate C', optionType: 'radioButton' }]);
+    expect(await holder.pageBack(0, false)).toBe('close');
+    expect(seen).toEqual([]);
   });
 });

@@ -18,7 +18,7 @@ const SCROLL_MS = 500;
 
 // Called the task long-form bloc elsewhere.
 export class TaskLongFormHolder extends TaskFormHolder {
-  /** The tab the screen is asked to show (0 is DETAILS). */
+  /** The tab shown, or the one the screen is asked to show (0 is DETAILS). */
   readonly tabJumps = new ObservableValue(0);
 
   protected get tag(): string {
@@ -46,7 +46,10 @@ export class TaskLongFormHolder extends TaskFormHolder {
   /** The screen settled on another tab: its label is recorded as the user's tap. */
   onTabChanged(index: number): void {
     const label = this.tabLabels[index];
-    if (label !== undefined) AppLogger.logAction('tap', label, TAB_CHANGE_TAG);
+    if (label === undefined) return;
+    // Held as the tab shown, so that a later jump back to DETAILS is heard.
+    this.tabJumps.set(index);
+    AppLogger.logAction('tap', label, TAB_CHANGE_TAG);
   }
 
   /**

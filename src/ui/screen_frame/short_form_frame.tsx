@@ -5,6 +5,8 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import type { AppBarTab } from './app_bar_state.ts';
+import type { TabController } from './tab_controller.ts';
 import { RecordScreenScaffold } from './record_screen_scaffold.tsx';
 import { appBarState } from './app_bar_state.ts';
 import { LoadingAppBar } from './loading_app_bar.tsx';
@@ -24,6 +26,8 @@ export interface ShortFormFrameProps {
   readonly button: { readonly label: string; readonly disabled: boolean; readonly onPress: () => void };
   /** Buttons at the end of the title bar. */
   readonly actions?: ReactNode;
+  /** The tab row under the bar; shown from two tabs on. */
+  readonly tabs?: { readonly tabs: readonly AppBarTab[]; readonly controller: TabController } | undefined;
   /** Above the content, outside its scrolling. */
   readonly header?: ReactNode;
   /** The body while loading, with the title in its loading state; a spinner and the title without it. */
@@ -45,6 +49,7 @@ export function ShortFormFrame({
   onBack,
   button,
   actions,
+  tabs,
   header,
   placeholder,
   children,
@@ -58,7 +63,14 @@ export function ShortFormFrame({
     <IonPage data-testid={testId}>
       <LoadingAppBar
         loading={phase.kind === 'loading' && placeholder !== undefined}
-        config={appBarState({ title, leading: back, actions })}
+        config={appBarState({
+          title,
+          leading: back,
+          actions,
+          showTabRow: (tabs?.tabs.length ?? 0) > 1,
+          tabs: tabs?.tabs,
+          tabController: tabs?.controller,
+        })}
       />
       <IonContent scrollY={readOnly}>
         <RecordScreenScaffold

@@ -147,3 +147,41 @@ describe('stored locations read again', () => {
     if (rows.length > 0) expect(field.selection[0]?.facilityInOut).toBe(0);
   });
 });
+
+describe("a new task's only location", () => {
+  const place = (id: string, name: string) => ({
+    id,
+    name,
+    selected: false,
+    optionType: 'radioButton',
+    parentId: '0',
+    children: [],
+    insideOutside: 1,
+    protocolText: '',
+    numericId: id,
+    module: 'task_manager',
+  });
+
+  it.each<[string, unknown[], unknown[], string[]]>([
+    ['one offered becomes the location, with its mark', [], [place('7', 'Ticket Office')], ['Ticket Office']],
+    ['several offered leave it empty', [], [place('7', 'Ticket Office'), place('8', 'Gate A')], []],
+    ['none offered leave it empty', [], [], []],
+    [
+      'a chosen location stays',
+      [fieldOption(5, 'Gate B', OptionType.radioButton)],
+      [place('7', 'Ticket Office')],
+      ['Gate B'],
+    ],
+  ])('%s', async (_name, chosen, rows, shown) => {
+    const field = new LocationPickerElement('location', 'default_field_nested_picker', 'Location', { options: [] });
+    field.setValue(chosen);
+    const asked: unknown[] = [];
+    await field.presetOnlyLocation((source) => {
+      asked.push(source);
+      return Promise.resolve(rows as never);
+    });
+    expect(field.selection.map((node) => node.name)).toEqual(shown);
+    if (shown[0] === 'Ticket Office') expect(field.selection[0]?.facilityInOut).toBe(1);
+    if (chosen.length === 0) expect(asked).toEqual([{ module: 'task_manager', optionType: 'radioButton' }]);
+  });
+});

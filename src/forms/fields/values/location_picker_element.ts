@@ -69,6 +69,19 @@ export class LocationPickerElement extends NestedPickerElement {
     }
   }
 
+  /**
+   * A new task's location when its module offers exactly one at the facility: that one, with its
+   * inside/outside mark; true when it was set. A chosen location, or none or several offered, leave the
+   * field as it is.
+   */
+  async presetOnlyLocation(read = LocationItem.loadLocations): Promise<boolean> {
+    if (this.selection.length > 0) return false;
+    const rows = await read({ module: TASK_MODULE, optionType: OptionType.radioButton });
+    if (rows.length !== 1 || this.selection.length > 0) return false;
+    this.setValue(optionsFromSetupItems(rows));
+    return true;
+  }
+
   /** The tree's own node when it is on offer (it carries the mark), with the stored hierarchy. */
   protected override nodeOf(item: JsonMap, department: ChoiceOption | undefined): FieldOption {
     const built = super.nodeOf(item, department);

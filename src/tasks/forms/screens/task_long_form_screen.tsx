@@ -1,11 +1,12 @@
 // The long form of a task (`TaskLongFormScreen`), the advanced view's screen that makes and edits a
 // task: its DETAILS tab holds every field of the task form, over one Save.
 
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { releaseFocus } from '../../../ui/keyboard/release_focus.ts';
 import { usePageBack } from '../../../ui/navigation/use_page_back.ts';
 import { StepPagePlaceholder } from '../../../ui/placeholders/form_placeholders.tsx';
 import { ShortFormFrame } from '../../../ui/screen_frame/short_form_frame.tsx';
+import { TabController } from '../../../ui/screen_frame/tab_controller.ts';
 import { useHolder } from '../../../ui/use_holder.ts';
 import type { TaskLongFormHolder } from '../task_long_form_holder.ts';
 import { TASK_FORM_TEXTS as TEXTS } from '../task_form_texts.ts';
@@ -23,6 +24,24 @@ export function TaskLongFormScreen({ holder, views, close }: TaskLongFormScreenP
   const phase = useHolder(holder.phase);
   const [busy, setBusy] = useState(false);
   const loaded = phase.kind === 'loaded';
+  // Made once: the holder's tabs are DETAILS and the layout's sections after it.
+  const [tabs] = useState(() => {
+    const labels = holder.tabLabels;
+    return {
+      tabs: labels.map((label, index) => ({ key: String(index), label })),
+      controller: new TabController(labels.length),
+    };
+  });
+  // The holder asks for a tab (DETAILS after a failed Save); a tab the user settles on is recorded.
+  useEffect(() => holder.tabJumps.subscribe(() => tabs.controller.select(holder.tabJumps.state)), [holder, tabs]);
+  useEffect(
+    () =>
+      tabs.controller.subscribe(() => {
+        releaseFocus();
+        holder.onTabChanged(tabs.controller.index);
+      }),
+    [holder, tabs],
+  );
 
   const goBack = (): void => {
     releaseFocus();
@@ -52,6 +71,7 @@ export function TaskLongFormScreen({ holder, views, close }: TaskLongFormScreenP
       readOnly={loaded && holder.mode === 'read'}
       onBack={goBack}
       button={{ label: TEXTS.save, disabled: busy || !loaded, onPress: () => void onSave() }}
+      tabs={tabs}
       placeholder={<StepPagePlaceholder steps={1} />}
     >
       <Frame holder={holder}>
