@@ -35,6 +35,8 @@ export interface TaskQueueScreenPorts {
 export interface TaskQueueScreenProps {
   readonly ports: TaskQueueScreenPorts;
   readonly channel: AppBarChannel;
+  /** The tab asked for from outside (a dashboard card): "MINE" or "TEAM"; the first tab otherwise. */
+  readonly openedOn?: string | undefined;
 }
 
 const TaskRow = memo(function TaskRow({
@@ -103,7 +105,7 @@ function TaskListTab({ list, ports, header, firstShow }: TabProps) {
 }
 
 export function TaskQueueScreen(props: TaskQueueScreenProps) {
-  const { ports, channel } = props;
+  const { ports, channel, openedOn = 'ALL' } = props;
   return (
     <RecordQueueTabs
       className="app-task-queue"
@@ -112,8 +114,7 @@ export function TaskQueueScreen(props: TaskQueueScreenProps) {
       channel={channel}
       canView={ports.canView}
       fallbackTab="MINE"
-      // Only the scaffold's tab opens the queue: always on its first tab.
-      opening={(tabs) => queueOpening(tabs, 'ALL')}
+      opening={(tabs) => queueOpening(tabs, openedOn)}
       renderTab={(tab, header, firstShow) => (
         <TaskListTab list={ports.queue.list(tab)} ports={ports} header={header} firstShow={firstShow} />
       )}
