@@ -11,6 +11,16 @@ import type {
 // messages as "null".
 const OPAQUE_ORIGIN = 'null';
 
+function sandboxedFrame(title: string, sandbox: string, onLoad: () => void): HTMLIFrameElement {
+  const frame = document.createElement('iframe');
+  frame.setAttribute('sandbox', sandbox);
+  frame.setAttribute('referrerpolicy', 'no-referrer');
+  frame.title = title;
+  frame.style.cssText = 'display:block;width:100%;height:100%;border:0;';
+  frame.addEventListener('load', onLoad);
+  return frame;
+}
+
 class FramePage implements WebViewPage {
   private readonly frame: HTMLIFrameElement;
   private readonly waiting: unknown[] = [];
@@ -19,13 +29,8 @@ class FramePage implements WebViewPage {
   private open = true;
 
   constructor(container: Element, source: WebViewPageSource) {
-    const frame = document.createElement('iframe');
     // Scripts only: no same origin, no top navigation, no popups, no forms.
-    frame.setAttribute('sandbox', 'allow-scripts');
-    frame.setAttribute('referrerpolicy', 'no-referrer');
-    frame.title = source.title;
-    frame.style.cssText = 'display:block;width:100%;height:100%;border:0;';
-    frame.addEventListener('load', this.onLoad);
+    const frame = sandboxedFrame(source.title, 'allow-scripts', this.onLoad);
     window.addEventListener('message', this.onMessage);
     frame.srcdoc = source.html;
     this.frame = frame;
@@ -79,17 +84,16 @@ class AddressPage implements WebViewAddressPage {
     private readonly address: WebViewAddress,
     private readonly events: WebViewLoadEvents,
   ) {
-    const frame = document.createElement('iframe');
-    // The site keeps its own origin (its forms and sign-in work) but cannot move the app's page
-    // or reach it: another origin never reads the app's storage.
-    frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin allow-popups');
-    frame.setAttribute('referrerpolicy', 'no-referrer');
-    frame.title = address.title;
-    frame.style.cssText = 'display:block;width:100%;height:100%;border:0;';
-    frame.addEventListener('load', this.onLoad);
+    // Another site keeps its own origin (its forms and sign-in work) but cannot move the app's page
+    // or reach it. A page of the app's own origin gets the opaque one: it could otherwise lift its
+    // own sandbox and read the app's storage.
+    const ownOrigin = new URL(address.url, window.location.href).origin === window.location.origin;
+    const sandbox = `allow-scripts allow-forms allow-popups${ownOrigin ? '' : ' allow-same-origin'}`;
+    const frame = sandboxedFrame(address.title, sandbox, this.onLoad);
     this.frame = frame;
-    container.append(frame);
+    // The address goes in before the frame joins the page: an empty frame reports a load of its own.
     this.load();
+    container.append(frame);
   }
 
   private readonly onLoad = (): void => {

@@ -77,3 +77,31 @@ test('once the frame has left its page, nothing more is heard from it', async ()
   await vi.waitFor(() => expect(markerHeard).toHaveLength(1), { timeout: 10_000 });
   expect(heard).toEqual([HELLO]);
 });
+
+test.each<[string, string, boolean]>([
+  ["a page of the app's own origin, in the opaque one", '/?feedback', false],
+  ["another site's page, in its own origin", 'https://help.example.org/new', true],
+])('%s', async (_name, url, ownOrigin) => {
+  const host = document.createElement('div');
+  document.body.append(host);
+  hosts.push(host);
+  const loads: string[] = [];
+  const page = createBrowserWebView().openAddress(
+    host,
+    { url, title: 'feedback' },
+    { onLoadStart: (at) => loads.push(`start ${at}`), onLoadStop: (at) => loads.push(`stop ${at}`) },
+  );
+  const frame = host.querySelector('iframe')!;
+  expect(frame.getAttribute('sandbox')?.split(' ').includes('allow-same-origin')).toBe(ownOrigin);
+  expect([frame.title, loads[0]]).toEqual(['feedback', `start ${url}`]);
+  if (!ownOrigin) {
+    page.close();
+    expect(host.querySelector('iframe')).toBeNull();
+    return;
+  }
+  await vi.waitFor(() => expect(loads).toContain(`stop ${url}`));
+  page.reload();
+  await vi.waitFor(() => expect(loads.filter((line) => line.startsWith('stop'))).toHaveLength(2));
+  page.close();
+  expect(host.querySelector('iframe')).toBeNull();
+});
