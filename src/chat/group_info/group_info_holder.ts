@@ -122,7 +122,8 @@ export class GroupInfoHolder {
       offset: 0,
       presence: true,
     });
-    this.members.set(found);
+    const members = new Set(ids);
+    this.members.set(found.filter((person) => members.has(person.id)));
   }
 
   private async changed(next: ChatChannel): Promise<void> {

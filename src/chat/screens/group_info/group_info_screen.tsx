@@ -2,7 +2,7 @@
 // leaving. A member's sheet offers their info, a direct chat and, to the creator, removal.
 
 import { IonContent, IonIcon, IonPage, IonToggle } from '@ionic/react';
-import { personAdd } from 'ionicons/icons';
+import { peopleOutline, personAdd } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { AppLogger } from '../../../core/app_logger.ts';
 import { regular, solid } from '../../../core/icons/app_icons.ts';
@@ -46,7 +46,6 @@ export interface GroupInfoScreenPorts {
   readonly close: () => void;
 }
 
-const MORE_ICON = regular(0xf0fb);
 const SHEET_ICONS: Readonly<Record<MemberSheetRow, IconData>> = {
   viewInfo: solid(0xf007),
   message: regular(0xf27a),
@@ -287,7 +286,7 @@ export function GroupInfoScreen({
                       holder.showAllMembers();
                     }}
                   >
-                    <Icon icon={MORE_ICON} size={24} />
+                    <IonIcon icon={peopleOutline} aria-hidden="true" />
                     <span>{`${shown.hidden} ${messageText('chatMore')}`}</span>
                   </button>
                 )}
