@@ -2,6 +2,7 @@ import { buildLargeChat } from '../generate/chat.ts';
 import type { ChatSeed, ChatSeedChannel } from '../generate/chat.ts';
 import { idText } from '../lossless.ts';
 import { distinctId } from './store.ts';
+import { PEOPLE_SEED } from './seeds_people.ts';
 import type { ChatChannelRecord, ChatStore } from './store.ts';
 
 // Named chat layouts a test lays out with POST "/__sim/chat/seed": the accounts' switches, extra
@@ -74,6 +75,7 @@ const DEFAULT_SEED: ChatSeed = {
 export const CHAT_SEEDS: Readonly<Record<string, () => ChatSeed>> = {
   default: () => DEFAULT_SEED,
   large: buildLargeChat,
+  people: () => PEOPLE_SEED,
 };
 
 function seededChannel(store: ChatStore, accountId: string, seed: ChatSeedChannel): ChatChannelRecord {
