@@ -184,6 +184,16 @@ export class GroupInfoHolder {
     return 'sent';
   }
 
+  /** Follows the service's changes of the group's members and data; returns the stop function. */
+  follow(): () => void {
+    return this.ports.client.subscribe((event) => {
+      if (event.cid !== this.cid) return;
+      if (event.type !== 'channel.updated' && !event.type.startsWith('member.')) return;
+      if (event.channel !== undefined) this.channel.set(event.channel);
+      this.loadMembers().catch((error: unknown) => AppLogger.logError(error, { tag: GROUP_INFO_TAG }));
+    });
+  }
+
   showAllMembers(): void {
     this.showAll.set(true);
   }

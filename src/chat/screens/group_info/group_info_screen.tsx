@@ -164,7 +164,10 @@ export function GroupInfoScreen({
   const [name, setName] = useState(() => (typeof channel.extra['name'] === 'string' ? channel.extra['name'] : ''));
   useEffect(() => {
     holder.loadMembers().catch((error: unknown) => AppLogger.logError(error, { tag: GROUP_INFO_TAG }));
+    return holder.follow();
   }, [holder]);
+  // Set when the name was submitted; a tap outside then leaves the field as it is once.
+  const nameSaved = useRef(false);
 
   const fail = (error: unknown) => AppLogger.logError(error, { tag: GROUP_INFO_TAG });
   const blurName = () => nameField.current?.blur();
@@ -224,6 +227,7 @@ export function GroupInfoScreen({
   };
 
   const rename = async () => {
+    nameSaved.current = true;
     const outcome = await holder.rename(name).catch((error: unknown) => {
       fail(error);
       return 'failed' as const;
@@ -302,6 +306,10 @@ export function GroupInfoScreen({
                     placeholder={messageText('chatGroupRenameHint')}
                     value={name}
                     onChange={(event) => setName(event.target.value)}
+                    onBlur={() => {
+                      if (nameSaved.current) nameSaved.current = false;
+                      else setName(typeof current.extra['name'] === 'string' ? current.extra['name'] : '');
+                    }}
                     onKeyDown={(event) => {
                       if (event.key === 'Enter') {
                         event.preventDefault();
