@@ -3,6 +3,7 @@ import type { ChatSeed, ChatSeedChannel } from '../generate/chat.ts';
 import { idText } from '../lossless.ts';
 import { buildConversationSeed } from './seeds_conversation.ts';
 import { distinctId } from './store.ts';
+import { PEOPLE_SEED } from './seeds_people.ts';
 import type { ChatChannelRecord, ChatStore } from './store.ts';
 
 // Named chat layouts a test lays out with POST "/__sim/chat/seed": the accounts' switches, extra
@@ -76,6 +77,7 @@ export const CHAT_SEEDS: Readonly<Record<string, () => ChatSeed>> = {
   default: () => DEFAULT_SEED,
   large: buildLargeChat,
   conversation: buildConversationSeed,
+  people: () => PEOPLE_SEED,
 };
 
 function seededChannel(store: ChatStore, accountId: string, seed: ChatSeedChannel): ChatChannelRecord {

@@ -147,6 +147,8 @@ const GroupNamePage = lazyScreen(async () => (await chatCreationPages()).GroupNa
 const GroupInfoPage = lazyScreen(async () => (await chatCreationPages()).GroupInfoPage);
 const ChatInfoPage = lazyScreen(async () => (await chatCreationPages()).ChatInfoPage);
 const SharedGroupsPage = lazyScreen(async () => (await chatCreationPages()).SharedGroupsPage);
+const PhotosAndVideosPage = lazyScreen(async () => (await chatCreationPages()).PhotosAndVideosPage);
+const ChatFilesPage = lazyScreen(async () => (await chatCreationPages()).FilesPage);
 
 const AttachmentListPage = lazyScreen(
   async () => (await import('../media/attachment_list/screens/attachment_list_page.tsx')).AttachmentListPage,
@@ -297,6 +299,11 @@ const PAGES: ReadonlyMap<string, () => ReactElement> = new Map([
     ChatCreationRoutes.sharedGroups,
     () => <ResultPageHost route={ChatCreationRoutes.sharedGroups} page={SharedGroupsPage} />,
   ],
+  [
+    ChatCreationRoutes.photosAndVideos,
+    () => <ResultPageHost route={ChatCreationRoutes.photosAndVideos} page={PhotosAndVideosPage} />,
+  ],
+  [ChatCreationRoutes.files, () => <ResultPageHost route={ChatCreationRoutes.files} page={ChatFilesPage} />],
   [PreviewRoutes.image, () => <ResultPageHost route={PreviewRoutes.image} page={ImageViewerPage} />],
   [PreviewRoutes.video, () => <ResultPageHost route={PreviewRoutes.video} page={VideoPlayerPage} />],
   [PreviewRoutes.audio, () => <ResultPageHost route={PreviewRoutes.audio} page={AudioPlayerPage} />],

@@ -3,6 +3,7 @@ import { entriesWithRoads } from './add_rules.ts';
 import { registerRecordFlowRoads } from './record_flow_roads.ts';
 import { RecordFlows } from './record_flows.ts';
 import { AppIcons } from '../../core/icons/app_icons.ts';
+import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 
 const loaded = () => Promise.resolve();
 
@@ -53,4 +54,19 @@ test('the incident and request roads are ready only once its code has loaded; a 
   expect(offline.isReady('openSelectDepartmentScreen')).toBe(false);
   await registerRecordFlowRoads(offline, loaded);
   expect(offline.isReady('openSelectDepartmentScreen')).toBe(true);
+});
+
+test('the Messages button runs its road: New Chat is pushed', async () => {
+  const flows = new RecordFlows();
+  await registerRecordFlowRoads(flows, loaded);
+  const pushed: string[] = [];
+  AppAlerts.resetInstance();
+  const detach = AppAlerts.instance.attach({
+    showAlert: () => undefined,
+    navigateTo: () => undefined,
+    pushRoute: async (route) => void pushed.push(route),
+  });
+  expect(await flows.run('openNewChat')).toBe(true);
+  detach();
+  expect(pushed).toEqual(['New Chat']);
 });

@@ -15,6 +15,7 @@ export const ChatCreationRoutes = {
   files: 'Files',
   sharedGroups: 'Shared Groups',
   pinnedMessages: 'Pinned Messages',
+  fullScreenMedia: 'Full_Screen_Media',
 } as const;
 
 /** "Add Group Members": the members' ids for an existing group, none for a new one. */

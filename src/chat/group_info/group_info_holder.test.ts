@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { DateTime } from 'luxon';
 import type { ChatChannel, ChatUserProfile } from '../../platform/chat/index.ts';
 import { MemoryChat } from '../../platform/chat/memory.ts';
@@ -160,6 +160,15 @@ describe('membership', () => {
     expect(notices).toEqual(['name-required']);
     expect(await holder.rename(' Crew ')).toBe('sent');
     expect(chat.writes.map((write) => write.value)).toEqual([{ set: { name: ' Crew ' } }]);
+  });
+
+  test('a member the service adds elsewhere shows without a reload of the screen', async () => {
+    const { chat, holder } = holderWorld();
+    const stop = holder.follow();
+    const next = { ...holder.channel.state, memberIds: [...holder.channel.state.memberIds, 'c'] };
+    chat.dispatchLocal({ type: 'member.added', cid: holder.cid, channel: next });
+    await vi.waitFor(() => expect(holder.members.state?.map((member) => member.id)).toContain('c'));
+    stop();
   });
 
   test('leaving takes the user out of the members', async () => {

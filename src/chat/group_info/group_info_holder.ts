@@ -122,7 +122,8 @@ export class GroupInfoHolder {
       offset: 0,
       presence: true,
     });
-    this.members.set(found);
+    const members = new Set(ids);
+    this.members.set(found.filter((person) => members.has(person.id)));
   }
 
   private async changed(next: ChatChannel): Promise<void> {
@@ -181,6 +182,16 @@ export class GroupInfoHolder {
     const next = await this.ports.client.updateChannelPartial(this.cid, { set: { name: text } });
     this.channel.set(next);
     return 'sent';
+  }
+
+  /** Follows the service's changes of the group's members and data; returns the stop function. */
+  follow(): () => void {
+    return this.ports.client.subscribe((event) => {
+      if (event.cid !== this.cid) return;
+      if (event.type !== 'channel.updated' && !event.type.startsWith('member.')) return;
+      if (event.channel !== undefined) this.channel.set(event.channel);
+      this.loadMembers().catch((error: unknown) => AppLogger.logError(error, { tag: GROUP_INFO_TAG }));
+    });
   }
 
   showAllMembers(): void {

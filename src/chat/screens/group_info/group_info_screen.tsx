@@ -2,7 +2,7 @@
 // leaving. A member's sheet offers their info, a direct chat and, to the creator, removal.
 
 import { IonContent, IonIcon, IonPage, IonToggle } from '@ionic/react';
-import { personAdd } from 'ionicons/icons';
+import { peopleOutline, personAdd } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { AppLogger } from '../../../core/app_logger.ts';
 import { regular, solid } from '../../../core/icons/app_icons.ts';
@@ -46,7 +46,6 @@ export interface GroupInfoScreenPorts {
   readonly close: () => void;
 }
 
-const MORE_ICON = regular(0xf0fb);
 const SHEET_ICONS: Readonly<Record<MemberSheetRow, IconData>> = {
   viewInfo: solid(0xf007),
   message: regular(0xf27a),
@@ -165,7 +164,10 @@ export function GroupInfoScreen({
   const [name, setName] = useState(() => (typeof channel.extra['name'] === 'string' ? channel.extra['name'] : ''));
   useEffect(() => {
     holder.loadMembers().catch((error: unknown) => AppLogger.logError(error, { tag: GROUP_INFO_TAG }));
+    return holder.follow();
   }, [holder]);
+  // Set when the name was submitted; a tap outside then leaves the field as it is once.
+  const nameSaved = useRef(false);
 
   const fail = (error: unknown) => AppLogger.logError(error, { tag: GROUP_INFO_TAG });
   const blurName = () => nameField.current?.blur();
@@ -225,6 +227,7 @@ export function GroupInfoScreen({
   };
 
   const rename = async () => {
+    nameSaved.current = true;
     const outcome = await holder.rename(name).catch((error: unknown) => {
       fail(error);
       return 'failed' as const;
@@ -287,7 +290,7 @@ export function GroupInfoScreen({
                       holder.showAllMembers();
                     }}
                   >
-                    <Icon icon={MORE_ICON} size={24} />
+                    <IonIcon icon={peopleOutline} aria-hidden="true" />
                     <span>{`${shown.hidden} ${messageText('chatMore')}`}</span>
                   </button>
                 )}
@@ -303,6 +306,10 @@ export function GroupInfoScreen({
                     placeholder={messageText('chatGroupRenameHint')}
                     value={name}
                     onChange={(event) => setName(event.target.value)}
+                    onBlur={() => {
+                      if (nameSaved.current) nameSaved.current = false;
+                      else setName(typeof current.extra['name'] === 'string' ? current.extra['name'] : '');
+                    }}
                     onKeyDown={(event) => {
                       if (event.key === 'Enter') {
                         event.preventDefault();

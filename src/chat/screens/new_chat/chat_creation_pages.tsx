@@ -30,6 +30,7 @@ import { GroupNameStep } from '../add_members/group_name_step.tsx';
 import { ChatInfoScreen } from '../chat_info/chat_info_screen.tsx';
 import type { ChatInfoList } from '../chat_info/chat_info_screen.tsx';
 import { SharedGroupsScreen } from '../chat_info/shared_groups_screen.tsx';
+import { ChatSharedListScreen } from '../chat_info/chat_shared_list_screen.tsx';
 import { GroupInfoScreen } from '../group_info/group_info_screen.tsx';
 import { NewChatFilterScreen } from './new_chat_filter_screen.tsx';
 import { NewChatScreen } from './new_chat_screen.tsx';
@@ -224,4 +225,33 @@ export function SharedGroupsPage({ args, close }: ResultPageProps<ChannelInfoArg
       close={close}
     />
   );
+}
+
+function SharedListPage({ kind, args, close }: ResultPageProps<ChannelInfoArgs> & { kind: 'media' | 'files' }) {
+  const client = appChatClient();
+  if (client === undefined) return null;
+  return (
+    <ChatSharedListScreen
+      kind={kind}
+      cid={args.channel.channel.cid}
+      client={client}
+      openViewer={(entries, index) =>
+        void push(ChatCreationRoutes.fullScreenMedia, {
+          entries,
+          index,
+          channel: args.channel,
+          openedOutsideChannel: args.openedOutsideChannel ?? true,
+        })
+      }
+      close={close}
+    />
+  );
+}
+
+export function PhotosAndVideosPage(props: ResultPageProps<ChannelInfoArgs>) {
+  return <SharedListPage {...props} kind="media" />;
+}
+
+export function FilesPage(props: ResultPageProps<ChannelInfoArgs>) {
+  return <SharedListPage {...props} kind="files" />;
 }

@@ -115,7 +115,9 @@ test('the filter: Reset follows the choice, Apply without a kind warns and stays
   installCardWorld();
   const model: NewChatFilterModel = { selectedFeatures: [0, 1], sortBy: 0, isSortByAscending: true };
   const applied = vi.fn();
-  mounted = await mountApp(<NewChatFilterScreen model={model} showFeatures onApplied={applied} onBack={() => undefined} />);
+  mounted = await mountApp(
+    <NewChatFilterScreen model={model} showFeatures onApplied={applied} onBack={() => undefined} />,
+  );
   const reset = page.getByRole('button', { name: 'Reset Filter' });
   await expect.element(reset).toBeDisabled();
   await page.getByLabelText('DEVICES').click();

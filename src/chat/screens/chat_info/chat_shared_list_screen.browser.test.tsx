@@ -1,0 +1,81 @@
+import { afterEach, expect, test } from 'vitest';
+import { page } from 'vitest/browser';
+import type { ChatAttachment, ChatMessage } from '../../../platform/chat/index.ts';
+import { MemoryChat } from '../../../platform/chat/memory.ts';
+import { installCardWorld } from '../../../test_support/card_test_world.tsx';
+import { mountApp } from '../../../test_support/dialogs_test_app.tsx';
+import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
+import type { GalleryEntry } from '../../chat_media_lists.ts';
+import { ChatSharedListScreen } from './chat_shared_list_screen.tsx';
+
+let mounted: MountedApp | undefined;
+afterEach(async () => {
+  await mounted?.unmount();
+  mounted = undefined;
+});
+
+const CID = 'messaging:pair';
+const message = (id: string, attachments: ChatAttachment[]): ChatMessage => ({
+  id,
+  cid: CID,
+  text: '',
+  createdAt: `2026-05-01T10:0${id.length}:00.000Z`,
+  userId: '2005',
+  userName: 'Gate A Handheld 1',
+  attachments,
+});
+
+function world(messages: ChatMessage[]) {
+  installCardWorld();
+  const chat = new MemoryChat();
+  chat.addMessages(...messages);
+  const viewed: [readonly GalleryEntry[], number][] = [];
+  return { chat, viewed };
+}
+
+test('a chat whose only media are link previews shows "No Media"; audio lists under Files', async () => {
+  const w = world([
+    message('m1', [{ type: 'image', imageUrl: 'https://site.test/p.png', ogScrapeUrl: 'https://site.test' }]),
+    message('m22', [{ type: 'audio', title: 'briefing.m4a', assetUrl: 'https://files.test/b.m4a', fileSize: 4096 }]),
+  ]);
+  mounted = await mountApp(
+    <ChatSharedListScreen
+      kind="media"
+      cid={CID}
+      client={w.chat}
+      openViewer={() => undefined}
+      close={() => undefined}
+    />,
+  );
+  await expect.element(page.getByText('No Media')).toBeVisible();
+  await mounted.unmount();
+  mounted = await mountApp(
+    <ChatSharedListScreen
+      kind="files"
+      cid={CID}
+      client={w.chat}
+      openViewer={() => undefined}
+      close={() => undefined}
+    />,
+  );
+  await expect.element(page.getByText('briefing.m4a')).toBeVisible();
+  await expect.element(page.getByText('4 KB')).toBeVisible();
+});
+
+test('a photo opens the viewer at its place among every photo and video', async () => {
+  const w = world([
+    message('m1', [{ type: 'image', title: 'gate.jpg', imageUrl: 'https://media.test/gate.jpg' }]),
+    message('m22', [{ type: 'video', title: 'queue.mp4', assetUrl: 'https://media.test/queue.mp4' }]),
+  ]);
+  mounted = await mountApp(
+    <ChatSharedListScreen
+      kind="media"
+      cid={CID}
+      client={w.chat}
+      openViewer={(entries, index) => w.viewed.push([entries, index])}
+      close={() => undefined}
+    />,
+  );
+  await page.getByRole('button', { name: 'queue.mp4' }).click();
+  expect(w.viewed.map(([entries, index]) => [entries.length, index])).toEqual([[2, 1]]);
+});

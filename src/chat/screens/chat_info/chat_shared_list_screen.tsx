@@ -1,0 +1,108 @@
+// "Photos and Videos" and "Files": what a chat shared, found by a message search of the channel.
+// A photo or video opens the full-screen viewer at that item; a file shows its name and size.
+
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { regular } from '../../../core/icons/app_icons.ts';
+import { messageText } from '../../../core/texts/localized_text.ts';
+import type { Chat, ChatAttachment, ChatMessage } from '../../../platform/chat/index.ts';
+import { Icon } from '../../../ui/icon.tsx';
+import { LoadingBody } from '../../../ui/lists/list_bodies.tsx';
+import { useHolder } from '../../../ui/use_holder.ts';
+import { ChatFilesScreenState, ChatMediaScreenState, galleryEntries } from '../../chat_media_lists.ts';
+import type { GalleryEntry, SharedListKind } from '../../chat_media_lists.ts';
+import { ChatBar } from '../new_chat/chat_screen_parts.tsx';
+
+const MEDIA_ICON = regular(0xf03e);
+const FILE_ICON = regular(0xf15b);
+
+/** The files of the found messages; an attachment met twice is listed once. */
+function fileEntries(messages: readonly ChatMessage[]): { attachment: ChatAttachment; message: ChatMessage }[] {
+  const seen = new Set<string>();
+  return messages.flatMap((message) =>
+    message.attachments
+      .filter((attachment) => attachment.type === 'file' || attachment.type === 'audio')
+      .filter((attachment) => {
+        const key = attachment.assetUrl ?? `${message.id}:${attachment.title ?? ''}`;
+        if (seen.has(key)) return false;
+        seen.add(key);
+        return true;
+      })
+      .map((attachment) => ({ attachment, message })),
+  );
+}
+
+export interface ChatSharedListScreenProps {
+  readonly kind: SharedListKind;
+  readonly cid: string;
+  readonly client: Chat;
+  readonly openViewer: (entries: readonly GalleryEntry[], index: number) => void;
+  readonly close: () => void;
+}
+
+export function ChatSharedListScreen({ kind, cid, client, openViewer, close }: ChatSharedListScreenProps) {
+  const [screen] = useState(() =>
+    kind === 'media' ? new ChatMediaScreenState({ cid }, client) : new ChatFilesScreenState({ cid }, client),
+  );
+  const [search] = useState(() => screen.createSearchController());
+  const state = useHolder(search.state);
+  useEffect(() => screen.loadFirstPage(), [screen]);
+  const media = kind === 'media';
+  const title = media ? messageText('chatPhotosAndVideos') : messageText('chatFiles');
+
+  const body = () => {
+    if (state.kind === 'loading') return <LoadingBody />;
+    if (state.kind === 'error')
+      return (
+        <button type="button" className="app-people-list__message" onClick={() => void search.retry()}>
+          {media ? messageText('chatMediaLoadError') : messageText('chatErrorLoadingFiles')}
+        </button>
+      );
+    const gallery = media ? galleryEntries(state.results) : [];
+    const files = media ? [] : fileEntries(state.results);
+    if (gallery.length === 0 && files.length === 0)
+      return (
+        <div className="app-chat-empty">
+          <Icon icon={media ? MEDIA_ICON : FILE_ICON} size={73} />
+          <h2>{media ? messageText('chatNoMedia') : messageText('chatNoFiles')}</h2>
+          <p>{media ? messageText('chatMediaEmptyHint') : messageText('chatFilesEmptyHint')}</p>
+        </div>
+      );
+    if (media)
+      return (
+        <div className="app-chat-media-grid" data-testid="chat-media-grid">
+          {gallery.map((entry, index) => (
+            <button
+              key={`${entry.message.id}-${index}`}
+              type="button"
+              className="app-chat-media-cell"
+              aria-label={entry.attachment.title ?? entry.attachment.type ?? ''}
+              onClick={() => openViewer(gallery, index)}
+            >
+              <Icon icon={MEDIA_ICON} size={32} />
+            </button>
+          ))}
+        </div>
+      );
+    return (
+      <ul className="app-chat-files" data-testid="chat-files">
+        {files.map(({ attachment, message }, index) => (
+          <li key={`${message.id}-${index}`} className="app-chat-file">
+            <Icon icon={FILE_ICON} size={24} />
+            <span className="app-chat-file__name">{attachment.title ?? ''}</span>
+            {attachment.fileSize !== undefined && (
+              <span className="app-chat-file__size">{`${Math.max(1, Math.round(attachment.fileSize / 1024))} KB`}</span>
+            )}
+          </li>
+        ))}
+      </ul>
+    );
+  };
+
+  return (
+    <IonPage className="app-chat-shared-list" data-testid={`chat-shared-${kind}`}>
+      <ChatBar title={title} onBack={close} />
+      <IonContent>{body()}</IonContent>
+    </IonPage>
+  );
+}
