@@ -18,7 +18,9 @@ import { fetchTeamMemberCounts, MyTeamsHolder, watchTeamIds } from '../my_teams.
 import { openMyTeamsList } from '../my_teams_list.ts';
 import type { MyTeamsListArgs } from '../my_teams_list.ts';
 import { openTeamIncidents } from '../team_incidents_entry.ts';
-import { openTeamMemberChat } from '../team_member_chat.ts';
+import { appChatOpenPorts } from '../../chat/creation/app_chat_ports.ts';
+import { openOneToOneChat } from '../../chat/creation/open_one_to_one_chat.ts';
+import { showChatProgress } from '../../chat/screens/new_chat/chat_screen_parts.tsx';
 import { teamMemberRecordActions, teamMemberRecordTitle } from '../team_member_record.ts';
 import { TeamMemberBarActions } from '../screens/team_member_bar_actions.tsx';
 import '../screens/settings.css';
@@ -101,7 +103,13 @@ export function MyTeamsListPage({ args }: ResultPageProps<MyTeamsListArgs<Device
 }
 
 export function TeamMemberRecordPage({ args }: ResultPageProps<DeviceTeamMember>) {
-  const [actions] = useState(() => teamMemberRecordActions(args, { openDirectChat: openTeamMemberChat }));
+  const [actions] = useState(() =>
+    teamMemberRecordActions(args, {
+      // A device's chat id is its device id.
+      openDirectChat: (member) =>
+        openOneToOneChat(appChatOpenPorts(showChatProgress), member.id, { caller: 'teamMember' }),
+    }),
+  );
   const title = teamMemberRecordTitle({
     firstName: args.firstName,
     lastName: args.lastName,
