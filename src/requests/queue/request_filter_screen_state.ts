@@ -84,10 +84,8 @@ export class RequestFilterScreenHolder extends FilterChoicesState<
   featureOptions: RequestFeatureOption[] = [];
   filterByRows: RequestFilterRow[] = [];
   readonly sortOptions: RequestSortOption[] = requestSortOptions();
-  ready = false;
 
   private readonly ports: RequestFilterPorts;
-  private readonly bus: AppEventBus | undefined;
 
   constructor(options: RequestFilterScreenOptions) {
     super({
@@ -100,7 +98,6 @@ export class RequestFilterScreenHolder extends FilterChoicesState<
     });
     this.isMineTab = options.isMineTab;
     this.ports = options.ports;
-    this.bus = options.bus;
   }
 
   protected filterRows(): readonly RequestFilterRow[] {
@@ -108,13 +105,11 @@ export class RequestFilterScreenHolder extends FilterChoicesState<
   }
 
   /** `init`: the choices, then the stored filter (the default when none or an unreadable one). */
-  async prepare(): Promise<void> {
+  protected override async loadChoices(): Promise<void> {
     this.statusOptions = requestStatusOptions();
     this.featureOptions = requestFeatureOptions();
     this.filterByRows = requestFilterRows(this.isMineTab);
     this.loadStoredFilter(await readRequestFilter());
-    this.ready = true;
-    this.refresh();
   }
 
   loadStoredFilter(filter: RequestFilter): void {
@@ -179,7 +174,6 @@ export class RequestFilterScreenHolder extends FilterChoicesState<
     const json = requestFilterToJson(this.currentFilter());
     await writePreference(PreferenceKeys.requestFilter, toJsonText(json));
     logRequestLine('filter Applied', this.tag, json);
-    this.ports.close();
-    (this.bus ?? AppEventBus.instance).fire(AppTextEvent.requestQueueFilterChange);
+    this.closeAndAnnounce(() => this.ports.close(), AppTextEvent.requestQueueFilterChange);
   }
 }

@@ -61,10 +61,8 @@ export class TaskFilterScreenHolder extends FilterChoicesState<
   filterByRows: TaskFilterRow[] = [];
   readonly sortOptions = taskSortOptions();
   selectedModes: number[] = [];
-  ready = false;
 
   private readonly ports: TaskFilterPorts;
-  private readonly bus: AppEventBus | undefined;
 
   constructor(options: { readonly ports: TaskFilterPorts; readonly bus?: AppEventBus }) {
     super({
@@ -76,7 +74,6 @@ export class TaskFilterScreenHolder extends FilterChoicesState<
       bus: options.bus,
     });
     this.ports = options.ports;
-    this.bus = options.bus;
   }
 
   protected filterRows(): readonly TaskFilterRow[] {
@@ -84,14 +81,12 @@ export class TaskFilterScreenHolder extends FilterChoicesState<
   }
 
   /** The choices, then the stored filter with the modes the user cannot use dropped. */
-  async prepare(): Promise<void> {
+  protected override async loadChoices(): Promise<void> {
     this.modeOptions = taskModeOptions();
     this.statusOptions = taskStatusOptions();
     this.featureOptions = taskFeatureOptions();
     this.filterByRows = taskFilterRows();
     this.loadStoredFilter(await loadTaskFilter());
-    this.ready = true;
-    this.refresh();
   }
 
   private loadStoredFilter(filter: StoredTaskFilter): void {
@@ -189,7 +184,6 @@ export class TaskFilterScreenHolder extends FilterChoicesState<
     const filter = this.currentFilter();
     await writeTaskFilter(filter);
     logTaskLine('filter Applied', TAG, taskFilterToJson(filter));
-    this.ports.close();
-    (this.bus ?? AppEventBus.instance).fire(AppTextEvent.taskQueueFilterChange);
+    this.closeAndAnnounce(() => this.ports.close(), AppTextEvent.taskQueueFilterChange);
   }
 }
