@@ -490,19 +490,37 @@ describe('the task queue over 2,000 platform tasks', () => {
           await done.waitFor({ state: 'detached', ...LIMIT });
           await waitForTransitionsToEnd(page);
         }
-        await taskFilter(page).locator('[role="radio"]', { hasText: 'Task #' }).tap();
-        await taskFilter(page).locator('[role="radio"]', { hasText: 'Task #' }).tap();
-        await taskFilter(page).locator('[aria-label="Sort By Descending"]').waitFor(LIMIT);
-        await clearRequestLog(lab.sim.url);
         await taskFilter(page).locator('[data-testid="apply_btn"]').tap();
         await taskFilter(page).waitFor({ state: 'detached', ...LIMIT });
-        const sorted = await waitUntil(
-          taskAsks,
-          (asks) => asks.some((ask) => Number(ask['start']) === 0 && JSON.stringify(ask['sort']).includes('desc')),
-          LIMIT.timeout,
-        );
-        const firstSorted = sorted.find((ask) => Number(ask['start']) === 0)!;
-        assert.deepEqual(firstSorted['sort'], [{ colId: 'task_number', sort: 'desc' }]);
+
+        // Each of the four columns, both ways: the platform is asked by that column and direction.
+        const columns = ['task_name', 'status_id', 'department', 'task_number'];
+        for (const [index, colId] of columns.entries()) {
+          const directions = new Set<string>();
+          for (let turn = 0; turn < 2; turn += 1) {
+            await openTaskFilter(page);
+            await taskFilter(page).locator('[role="radio"]').nth(index).tap();
+            await taskFilter(page).locator('[role="radio"][aria-checked="true"]').nth(0).waitFor(LIMIT);
+            const direction = (await taskFilter(page)
+              .locator('[aria-label="Sort By Ascending"], [aria-label="Sort By Descending"]')
+              .first()
+              .getAttribute('aria-label'))!.endsWith('Ascending')
+              ? 'asc'
+              : 'desc';
+            await clearRequestLog(lab.sim.url);
+            await taskFilter(page).locator('[data-testid="apply_btn"]').tap();
+            await taskFilter(page).waitFor({ state: 'detached', ...LIMIT });
+            const asked = await waitUntil(
+              taskAsks,
+              (asks) => asks.some((ask) => Number(ask['start']) === 0),
+              LIMIT.timeout,
+            );
+            assert.deepEqual(asked.find((ask) => Number(ask['start']) === 0)!['sort'], [{ colId, sort: direction }]);
+            directions.add(direction);
+          }
+          // A second tap on the chosen column turns its direction.
+          assert.equal(directions.size, 2, colId);
+        }
 
         // A pull asks the platform again from the start; offline it says so and asks nothing.
         await clearRequestLog(lab.sim.url);
