@@ -24,6 +24,23 @@ export interface FilterChoiceRow<K extends string> {
   toggleValue: boolean;
 }
 
+/** What a "Filter By" row hands its picker: `Kind` names the option list, `T` its options. */
+export interface FilterRowPick<Kind extends string, Row, T> {
+  /** The picker's route name: its prefix and the title. */
+  readonly route: string;
+  readonly title: string;
+  readonly kind: Kind;
+  readonly selection: readonly T[];
+  readonly row: Row;
+}
+
+/** A filter screen's pickers and its way out; a picker closed without a result gives none. */
+export interface FilterPickPorts<Nested, Flat, N, F> {
+  pickNested(pick: Nested): Promise<readonly N[] | undefined>;
+  pickFlat(pick: Flat): Promise<readonly F[] | undefined>;
+  close(): void;
+}
+
 /** What sets one queue's filter apart. */
 export interface FilterChoiceRules<NK extends string, FK extends string> {
   readonly tag: string;
