@@ -4,10 +4,15 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { VISIBLE_PAGE, newPhone, usePhoneLab, waitForOfflineShell, waitForTransitionsToEnd } from './harness.ts';
+import { INCIDENT_EVENT } from '../sim/generate/incidents.ts';
+import { FACILITY_NAMES, STADIUM_ID } from '../sim/generate/records.ts';
 import {
   LIVE_ADD_BUTTON,
   MODAL,
   choose,
+  clearRequestLog,
+  enterName,
+  passInstallation,
   openApp,
   openMoreSheet,
   page$,
@@ -341,6 +346,235 @@ describe('the task road', () => {
         assert.equal(await syncStatus.locator('[data-testid^="sync-row-"]').count(), 0);
       } finally {
         await context.close();
+      }
+    },
+  );
+});
+
+const DESK = { username: 'task.desk', password: 'Riverside-TaskDesk-2025' };
+const VIEWER = { username: 'task.viewer', password: 'Riverside-TaskView-2025' };
+const QUEUE = '[data-testid="task-queue"]';
+const OFFLINE_TEXT = 'No internet connection. Please try again.';
+
+/** A device login into the running match at the stadium, where the generated tasks are. */
+async function deviceOnTheMatch(page: Page, user: { username: string; password: string }): Promise<void> {
+  await signIn(page, user);
+  await passInstallation(page);
+  await choose(page, 'facility', FACILITY_NAMES[STADIUM_ID]);
+  await choose(page, 'device');
+  await choose(page, 'event', INCIDENT_EVENT.name);
+  await enterName(page);
+  await waitForScaffold(page);
+}
+
+/** The scaffold's tasks tab, else the More sheet's entry; the queue's first card. */
+async function openTasks(page: Page): Promise<void> {
+  const tab = page.locator(`${page$('navigation-scaffold')} [data-testid="tab-tasks"]`);
+  if ((await tab.count()) > 0) await tab.tap();
+  else {
+    await openMoreSheet(page);
+    await page.locator(`${MODAL} [data-testid="more-Tasks"]`).tap();
+  }
+  await page.locator(`${QUEUE} .app-task-row`).first().waitFor(LIMIT);
+  await waitForTransitionsToEnd(page);
+}
+
+/** The task list asks the phone sent since the log was cleared, decoded. */
+async function taskAsks(): Promise<Record<string, unknown>[]> {
+  return (await requestLog(lab.sim.url)).filter((each) => each.path === '/allTasks/get').map(sentData);
+}
+
+const queueTabs = (page: Page) =>
+  page
+    .locator(`${page$('navigation-scaffold')} [data-testid^="tab-"]`)
+    .evaluateAll((tabs) =>
+      tabs.map((tab) => tab.getAttribute('data-testid') ?? '').filter((id) => ['tab-ALL', 'tab-MINE'].includes(id)),
+    );
+
+const shownNumbers = (page: Page) =>
+  page
+    .locator(`${QUEUE} .app-task-row`)
+    .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).dataset['number'] ?? ''));
+
+async function scrollQueue(page: Page): Promise<void> {
+  await page
+    .locator(`${QUEUE} .app-list-scroll`)
+    .first()
+    .evaluate((scroller) => {
+      scroller.scrollTop += scroller.clientHeight;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+}
+
+async function pullToRefresh(page: Page): Promise<void> {
+  await page
+    .locator(`${QUEUE} ion-refresher`)
+    .first()
+    // No function written in the page's code: the runner's transform would name it with a helper
+    // the page lacks.
+    .evaluate((refresher) =>
+      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: Function.prototype } })),
+    );
+}
+
+const taskFilter = (page: Page) => page.locator('[data-route="Task queue filter"]');
+
+async function openTaskFilter(page: Page): Promise<void> {
+  await page.locator(`${page$('navigation-scaffold')} .app-queue-filter-button`).tap();
+  await taskFilter(page).waitFor(LIMIT);
+  await waitForTransitionsToEnd(page);
+}
+
+describe('the task queue over 2,000 platform tasks', () => {
+  test(
+    'the device administrator pages, searches, filters, sorts and refreshes; the viewer has MINE and no actions',
+    { timeout: 600_000 },
+    async () => {
+      await lab.sim.reset();
+      await simControl(lab.sim.url, '/__sim/tasks/generate', { size: 'paging' });
+      const context = await newPhone(lab.browser);
+      const page = await openApp(context, lab.sim.url);
+      try {
+        await deviceOnTheMatch(page, DESK);
+        await clearRequestLog(lab.sim.url);
+        await openTasks(page);
+        assert.deepEqual(await queueTabs(page), ['tab-ALL', 'tab-MINE']);
+
+        // ALL pages from the platform as it is scrolled, each page starting where the last one ended.
+        await waitUntil(
+          async () => {
+            await scrollQueue(page);
+            return (await taskAsks()).filter((ask) => ask['limit'] !== undefined);
+          },
+          (asks) => asks.length >= 3,
+          LIMIT.timeout,
+        );
+        const starts = (await taskAsks())
+          .filter((ask) => ask['limit'] !== undefined && ask['fetch_single_record'] !== true)
+          .map((ask) => Number(ask['start']));
+        const distinct = [...new Set(starts)];
+        assert.deepEqual(
+          distinct.slice(0, 3),
+          [...distinct.slice(0, 3)].sort((a, b) => a - b),
+        );
+        assert.equal(distinct[0], 0);
+        assert.ok(distinct.length >= 3 && distinct[1]! > 0 && distinct[2]! > distinct[1]!, starts.join(' '));
+        const numbers = await shownNumbers(page);
+        assert.equal(new Set(numbers).size, numbers.length, 'each task shows once');
+
+        // A search narrows the list to the number searched and asks the platform for it.
+        const wanted = numbers.find((number) => /^\d+$/.test(number))!;
+        await clearRequestLog(lab.sim.url);
+        await page.locator(`${page$('navigation-scaffold')} .app-queue-search-button`).tap();
+        await page.locator(`${page$('navigation-scaffold')} ion-searchbar input`).fill(wanted);
+        await waitUntil(
+          () => shownNumbers(page),
+          (shown) => shown.length > 0 && shown.every((number) => number.includes(wanted)),
+          LIMIT.timeout,
+        );
+        assert.ok((await taskAsks()).some((ask) => JSON.stringify(ask).includes(wanted)));
+        await page.locator(`${page$('navigation-scaffold')} ion-searchbar .searchbar-cancel-button`).tap();
+        await page.locator(`${QUEUE} .app-task-row`).nth(3).waitFor(LIMIT);
+
+        // The category rows open their pickers; "Task #" twice sorts descending, asked so of the platform.
+        await openTaskFilter(page);
+        // Department, priority, location and section, in that order.
+        const rows = taskFilter(page).locator('.app-filter-group');
+        assert.equal(await rows.count(), 4);
+        for (let index = 0; index < 4; index += 1) {
+          await rows.nth(index).tap();
+          const done = page.locator('.app-nested-picker__done');
+          await done.waitFor(LIMIT);
+          await waitForTransitionsToEnd(page);
+          await done.tap();
+          await done.waitFor({ state: 'detached', ...LIMIT });
+          await waitForTransitionsToEnd(page);
+        }
+        await taskFilter(page).locator('[data-testid="apply_btn"]').tap();
+        await taskFilter(page).waitFor({ state: 'detached', ...LIMIT });
+
+        // Each of the four columns, both ways: the platform is asked by that column and direction.
+        const columns = ['task_name', 'status_id', 'department', 'task_number'];
+        for (const [index, colId] of columns.entries()) {
+          const directions = new Set<string>();
+          for (let turn = 0; turn < 2; turn += 1) {
+            await openTaskFilter(page);
+            await taskFilter(page).locator('[role="radio"]').nth(index).tap();
+            await taskFilter(page).locator('[role="radio"][aria-checked="true"]').nth(0).waitFor(LIMIT);
+            const direction = (await taskFilter(page)
+              .locator('[aria-label="Sort By Ascending"], [aria-label="Sort By Descending"]')
+              .first()
+              .getAttribute('aria-label'))!.endsWith('Ascending')
+              ? 'asc'
+              : 'desc';
+            await clearRequestLog(lab.sim.url);
+            await taskFilter(page).locator('[data-testid="apply_btn"]').tap();
+            await taskFilter(page).waitFor({ state: 'detached', ...LIMIT });
+            const asked = await waitUntil(
+              taskAsks,
+              (asks) => asks.some((ask) => Number(ask['start']) === 0),
+              LIMIT.timeout,
+            );
+            assert.deepEqual(asked.find((ask) => Number(ask['start']) === 0)!['sort'], [{ colId, sort: direction }]);
+            directions.add(direction);
+          }
+          // A second tap on the chosen column turns its direction.
+          assert.equal(directions.size, 2, colId);
+        }
+
+        // A pull asks the platform again from the start; offline it says so and asks nothing.
+        await clearRequestLog(lab.sim.url);
+        await pullToRefresh(page);
+        await waitUntil(taskAsks, (asks) => asks.some((ask) => Number(ask['start']) === 0), LIMIT.timeout);
+        await context.setOffline(true);
+        await clearRequestLog(lab.sim.url);
+        // A pull while the last one still runs joins it: pulled again until the message shows.
+        const offlineToast = page.locator('ion-toast').filter({ hasText: OFFLINE_TEXT });
+        await waitUntil(
+          async () => {
+            await pullToRefresh(page);
+            return offlineToast.count();
+          },
+          (shown) => shown > 0,
+          LIMIT.timeout,
+        );
+        assert.deepEqual(await taskAsks(), []);
+        await context.setOffline(false);
+      } finally {
+        await context.close();
+      }
+
+      // The viewer holds only the view rights: MINE alone, and the sheet's entries do nothing.
+      const viewerContext = await newPhone(lab.browser);
+      const viewer = await openApp(viewerContext, lab.sim.url);
+      try {
+        await deviceOnTheMatch(viewer, VIEWER);
+        const tab = viewer.locator(`${page$('navigation-scaffold')} [data-testid="tab-tasks"]`);
+        if ((await tab.count()) > 0) await tab.tap();
+        else {
+          await openMoreSheet(viewer);
+          await viewer.locator(`${MODAL} [data-testid="more-Tasks"]`).tap();
+        }
+        await viewer.locator(QUEUE).waitFor(LIMIT);
+        assert.deepEqual(await queueTabs(viewer), []);
+        const card = viewer.locator(`${QUEUE} .app-task-row`).first();
+        await card.waitFor(LIMIT);
+        await clearRequestLog(lab.sim.url);
+        await card.getByRole('button', { name: 'More actions' }).tap();
+        const sheet = viewer.locator(MODAL);
+        await sheet.waitFor(LIMIT);
+        await waitForTransitionsToEnd(viewer);
+        const entries = await sheet.locator('.app-on-fly-tile').all();
+        assert.ok(entries.length > 0, 'the sheet offers its entries');
+        for (const entry of entries) await entry.tap();
+        await sheet.waitFor(LIMIT);
+        assert.equal(await viewer.getByText('Are you sure', { exact: false }).count(), 0);
+        assert.deepEqual(
+          (await requestLog(lab.sim.url)).filter((each) => each.path.startsWith('/event/')),
+          [],
+        );
+      } finally {
+        await viewerContext.close();
       }
     },
   );

@@ -2,7 +2,8 @@
 // edited, the default test that enables Reset, and the apply guard. The concrete screen names its
 // rows and option lists, and reads and stores its own filter.
 
-import type { AppEventBus } from '../app_event_bus.ts';
+import { AppEventBus } from '../app_event_bus.ts';
+import type { AppTextEvent } from '../app_event_bus.ts';
 import { AppLogger } from '../app_logger.ts';
 import { AppAlerts } from '../navigation/app_alerts.ts';
 import { BaseScreenState } from './base_screen_state.ts';
@@ -21,6 +22,23 @@ export interface FilterChoiceRow<K extends string> {
   /** The chosen options' titles; empty for none. */
   summary: string;
   toggleValue: boolean;
+}
+
+/** What a "Filter By" row hands its picker: `Kind` names the option list, `T` its options. */
+export interface FilterRowPick<Kind extends string, Row, T> {
+  /** The picker's route name: its prefix and the title. */
+  readonly route: string;
+  readonly title: string;
+  readonly kind: Kind;
+  readonly selection: readonly T[];
+  readonly row: Row;
+}
+
+/** A filter screen's pickers and its way out; a picker closed without a result gives none. */
+export interface FilterPickPorts<Nested, Flat, N, F> {
+  pickNested(pick: Nested): Promise<readonly N[] | undefined>;
+  pickFlat(pick: Flat): Promise<readonly F[] | undefined>;
+  close(): void;
 }
 
 /** What sets one queue's filter apart. */
@@ -65,6 +83,25 @@ export abstract class FilterChoicesState<
 
   /** The screen's "Filter By" rows. */
   protected abstract filterRows(): readonly R[];
+
+  /** Whether the options and the stored filter are loaded, so that the screen may show them. */
+  ready = false;
+
+  /** Loads the screen's options and its stored filter, then shows them. */
+  async prepare(): Promise<void> {
+    await this.loadChoices();
+    this.ready = true;
+    this.refresh();
+  }
+
+  /** The screen's options, then its stored filter on them. */
+  protected abstract loadChoices(): Promise<void>;
+
+  /** After a stored filter: the screen closes, then the queue is told. */
+  protected closeAndAnnounce(close: () => void, event: AppTextEvent): void {
+    close();
+    (this.rules.bus ?? AppEventBus.instance).fire(event);
+  }
 
   protected isNestedKey(key: K): key is NK {
     return (this.rules.nestedKeys as readonly K[]).includes(key);

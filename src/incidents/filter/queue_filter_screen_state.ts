@@ -85,12 +85,9 @@ export class QueueFilterScreenState extends FilterChoicesState<
   featureOptions: FeatureChoice[] = [];
   filterByItems: FilterByRow[] = [];
   readonly sortOptions: SortChoice[] = sortChoices();
-  /** The sheet's choices are built and the stored filter is read. */
-  ready = false;
 
   private readonly ports: QueueFilterPorts;
   private readonly webLogin: boolean | undefined;
-  private readonly bus: AppEventBus | undefined;
 
   constructor(options: QueueFilterOptions) {
     super({
@@ -105,7 +102,6 @@ export class QueueFilterScreenState extends FilterChoicesState<
     this.offerPersonalToggles = options.offerPersonalToggles;
     this.ports = options.ports;
     this.webLogin = options.webLogin;
-    this.bus = options.bus;
   }
 
   protected filterRows(): readonly FilterByRow[] {
@@ -113,13 +109,11 @@ export class QueueFilterScreenState extends FilterChoicesState<
   }
 
   /** Builds the choices, then takes the stored filter (the default when none or an unreadable one). */
-  async prepare(): Promise<void> {
+  protected override async loadChoices(): Promise<void> {
     this.statusOptions = statusChoices();
     this.featureOptions = featureChoices(this.webLogin ?? isWebLogin());
     this.filterByItems = filterByRows(this.offerPersonalToggles);
     this.restoreSelections(await loadIncidentFilter());
-    this.ready = true;
-    this.refresh();
   }
 
   /** The stored filter's choices on the sheet. */
@@ -197,7 +191,6 @@ export class QueueFilterScreenState extends FilterChoicesState<
       AppLogger.instance.incidentLogger ?? AppLogger.createIncidentLogger(),
       json,
     );
-    this.ports.close();
-    (this.bus ?? AppEventBus.instance).fire(AppTextEvent.incidentQueueFilterChange);
+    this.closeAndAnnounce(() => this.ports.close(), AppTextEvent.incidentQueueFilterChange);
   }
 }

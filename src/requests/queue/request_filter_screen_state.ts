@@ -8,6 +8,7 @@ import { toJsonText } from '../../core/json_codec.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { writePreference } from '../../core/preferences.ts';
 import { FilterChoicesState } from '../../core/screen_state/filter_choices_state.ts';
+import type { FilterPickPorts, FilterRowPick } from '../../core/screen_state/filter_choices_state.ts';
 import type { FlatOptionItem, OptionItem } from '../../storage/records/queue_option_items.ts';
 import { readRequestFilter, requestFilterToJson } from '../../storage/records/queue_request_filter.ts';
 import type { RequestFilter } from '../../storage/records/queue_request_filter.ts';
@@ -32,22 +33,14 @@ import type {
 const DEFAULT_STATUSES: readonly number[] = [5, 0, 1, 2, 3];
 const CLOSED_STATUS = 4;
 
-/** What a "Filter By" row hands its picker. */
-interface RequestFilterPick<T> {
-  /** The picker's route name: its prefix and the title. */
-  readonly route: string;
-  readonly title: string;
-  readonly kind: RequestPickKind;
-  readonly selection: readonly T[];
-  readonly row: RequestFilterRow;
-}
+type RequestFilterPick<T> = FilterRowPick<RequestPickKind, RequestFilterRow, T>;
 
-/** The pickers and the way out; a picker closed without a result gives none. */
-export interface RequestFilterPorts {
-  pickNested(pick: RequestFilterPick<OptionItem>): Promise<readonly OptionItem[] | undefined>;
-  pickFlat(pick: RequestFilterPick<FlatOptionItem>): Promise<readonly FlatOptionItem[] | undefined>;
-  close(): void;
-}
+export type RequestFilterPorts = FilterPickPorts<
+  RequestFilterPick<OptionItem>,
+  RequestFilterPick<FlatOptionItem>,
+  OptionItem,
+  FlatOptionItem
+>;
 
 type NestedKey = 'Department' | 'RequestType' | 'Location' | 'Section';
 type FlatKey = 'Priority' | 'ReportedVia';
@@ -84,10 +77,8 @@ export class RequestFilterScreenHolder extends FilterChoicesState<
   featureOptions: RequestFeatureOption[] = [];
   filterByRows: RequestFilterRow[] = [];
   readonly sortOptions: RequestSortOption[] = requestSortOptions();
-  ready = false;
 
   private readonly ports: RequestFilterPorts;
-  private readonly bus: AppEventBus | undefined;
 
   constructor(options: RequestFilterScreenOptions) {
     super({
@@ -100,7 +91,6 @@ export class RequestFilterScreenHolder extends FilterChoicesState<
     });
     this.isMineTab = options.isMineTab;
     this.ports = options.ports;
-    this.bus = options.bus;
   }
 
   protected filterRows(): readonly RequestFilterRow[] {
@@ -108,13 +98,11 @@ export class RequestFilterScreenHolder extends FilterChoicesState<
   }
 
   /** `init`: the choices, then the stored filter (the default when none or an unreadable one). */
-  async prepare(): Promise<void> {
+  protected override async loadChoices(): Promise<void> {
     this.statusOptions = requestStatusOptions();
     this.featureOptions = requestFeatureOptions();
     this.filterByRows = requestFilterRows(this.isMineTab);
     this.loadStoredFilter(await readRequestFilter());
-    this.ready = true;
-    this.refresh();
   }
 
   loadStoredFilter(filter: RequestFilter): void {
@@ -179,7 +167,6 @@ export class RequestFilterScreenHolder extends FilterChoicesState<
     const json = requestFilterToJson(this.currentFilter());
     await writePreference(PreferenceKeys.requestFilter, toJsonText(json));
     logRequestLine('filter Applied', this.tag, json);
-    this.ports.close();
-    (this.bus ?? AppEventBus.instance).fire(AppTextEvent.requestQueueFilterChange);
+    this.closeAndAnnounce(() => this.ports.close(), AppTextEvent.requestQueueFilterChange);
   }
 }

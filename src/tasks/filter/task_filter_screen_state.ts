@@ -5,6 +5,7 @@
 import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { FilterChoicesState } from '../../core/screen_state/filter_choices_state.ts';
+import type { FilterPickPorts, FilterRowPick } from '../../core/screen_state/filter_choices_state.ts';
 import type { FlatOptionItem, OptionItem } from '../../storage/records/queue_option_items.ts';
 import { taskFilterToJson } from '../../storage/records/task_queue_filter.ts';
 import type { StoredTaskFilter } from '../../storage/records/task_queue_filter.ts';
@@ -30,22 +31,17 @@ type FlatKey = 'Priority';
 
 export type TaskPickKind = 'department' | 'priority' | 'location' | 'section';
 
-/** What a "Filter By" row hands its picker. */
-interface TaskFilterPick<T> {
-  readonly route: string;
-  readonly title: string;
-  readonly kind: TaskPickKind;
+/** What a "Filter By" row hands its picker, with the module whose setup data it lists. */
+interface TaskFilterPick<T> extends FilterRowPick<TaskPickKind, TaskFilterRow, T> {
   readonly module: string;
-  readonly selection: readonly T[];
-  readonly row: TaskFilterRow;
 }
 
-/** The pickers and the way out; a picker closed without a result gives none. */
-export interface TaskFilterPorts {
-  pickNested(pick: TaskFilterPick<OptionItem>): Promise<readonly OptionItem[] | undefined>;
-  pickFlat(pick: TaskFilterPick<FlatOptionItem>): Promise<readonly FlatOptionItem[] | undefined>;
-  close(): void;
-}
+export type TaskFilterPorts = FilterPickPorts<
+  TaskFilterPick<OptionItem>,
+  TaskFilterPick<FlatOptionItem>,
+  OptionItem,
+  FlatOptionItem
+>;
 
 export class TaskFilterScreenHolder extends FilterChoicesState<
   TaskFilterRowKey,
@@ -61,10 +57,8 @@ export class TaskFilterScreenHolder extends FilterChoicesState<
   filterByRows: TaskFilterRow[] = [];
   readonly sortOptions = taskSortOptions();
   selectedModes: number[] = [];
-  ready = false;
 
   private readonly ports: TaskFilterPorts;
-  private readonly bus: AppEventBus | undefined;
 
   constructor(options: { readonly ports: TaskFilterPorts; readonly bus?: AppEventBus }) {
     super({
@@ -76,7 +70,6 @@ export class TaskFilterScreenHolder extends FilterChoicesState<
       bus: options.bus,
     });
     this.ports = options.ports;
-    this.bus = options.bus;
   }
 
   protected filterRows(): readonly TaskFilterRow[] {
@@ -84,14 +77,12 @@ export class TaskFilterScreenHolder extends FilterChoicesState<
   }
 
   /** The choices, then the stored filter with the modes the user cannot use dropped. */
-  async prepare(): Promise<void> {
+  protected override async loadChoices(): Promise<void> {
     this.modeOptions = taskModeOptions();
     this.statusOptions = taskStatusOptions();
     this.featureOptions = taskFeatureOptions();
     this.filterByRows = taskFilterRows();
     this.loadStoredFilter(await loadTaskFilter());
-    this.ready = true;
-    this.refresh();
   }
 
   private loadStoredFilter(filter: StoredTaskFilter): void {
@@ -189,7 +180,6 @@ export class TaskFilterScreenHolder extends FilterChoicesState<
     const filter = this.currentFilter();
     await writeTaskFilter(filter);
     logTaskLine('filter Applied', TAG, taskFilterToJson(filter));
-    this.ports.close();
-    (this.bus ?? AppEventBus.instance).fire(AppTextEvent.taskQueueFilterChange);
+    this.closeAndAnnounce(() => this.ports.close(), AppTextEvent.taskQueueFilterChange);
   }
 }
