@@ -48,13 +48,13 @@ export const ChannelListRoutes = {
 } as const;
 
 /** What the conversation opens with: the channel, and the message to show first when there is one. */
-export interface ConversationArguments {
+interface ConversationArguments {
   readonly cid: string;
   readonly messageId?: string;
 }
 
 /** What the chat and group info screens open with: the channel, and for a chat the other member. */
-export interface ChannelInfoArguments {
+interface ChannelInfoArguments {
   readonly cid: string;
   readonly memberId?: string;
 }
