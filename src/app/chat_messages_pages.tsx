@@ -20,7 +20,7 @@ import { PublishedTopBar } from '../ui/screen_frame/screen_top_bar.tsx';
 import { MoreMenuSheet } from './more/screens/more_menu_sheet.tsx';
 import { MessagesSearchClosed } from './scaffold/scaffold_events.ts';
 
-const RETRY_LOG = 'Retry establishing stream-chat connection';
+const RETRY_LOG = 'Retry establishing chat connection';
 const AVATAR_BUTTON = { border: 'none', background: 'transparent', padding: 0, marginInline: 12 } as const;
 
 function listenSearchClosed(closed: () => void): () => void {
@@ -61,7 +61,7 @@ export function ChatOnlyMessagesPage() {
     let live = true;
     connectChatOnly(ChatClientHolder.instance)
       .then((done) => {
-        AppLogger.printLog('Subscribing user to stream-chat', CHANNEL_LIST_TAG);
+        AppLogger.printLog('Subscribing user to chat', CHANNEL_LIST_TAG);
         if (live) setConnected(done);
       })
       .catch((error: unknown) => AppLogger.logError(error, { tag: CHANNEL_LIST_TAG, step: 'connect' }));
