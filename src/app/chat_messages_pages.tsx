@@ -2,7 +2,7 @@
 // chat-only edition ("/messages"), which also carries the user's avatar (the More page) and the
 // "Create new chat" button, and connects the chat user itself.
 
-import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
 import { create } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { AppEventBus } from '../core/app_event_bus.ts';
@@ -20,7 +20,8 @@ import { PublishedTopBar } from '../ui/screen_frame/screen_top_bar.tsx';
 import { MoreMenuSheet } from './more/screens/more_menu_sheet.tsx';
 import { MessagesSearchClosed } from './scaffold/scaffold_events.ts';
 
-const RETRY_LOG = 'Retry establishing stream-chat connection';
+const RETRY_LOG = 'Retry establishing chat connection';
+const AVATAR_BUTTON = { border: 'none', background: 'transparent', padding: 0, marginInline: 12 } as const;
 
 function listenSearchClosed(closed: () => void): () => void {
   const subscription = AppEventBus.instance.streamAs(MessagesSearchClosed).listen((event) => {
@@ -60,7 +61,7 @@ export function ChatOnlyMessagesPage() {
     let live = true;
     connectChatOnly(ChatClientHolder.instance)
       .then((done) => {
-        AppLogger.printLog('Subscribing user to stream-chat', CHANNEL_LIST_TAG);
+        AppLogger.printLog('Subscribing user to chat', CHANNEL_LIST_TAG);
         if (live) setConnected(done);
       })
       .catch((error: unknown) => AppLogger.logError(error, { tag: CHANNEL_LIST_TAG, step: 'connect' }));
@@ -71,7 +72,7 @@ export function ChatOnlyMessagesPage() {
   useEffect(() => {
     channel.update({
       leading: (
-        <button type="button" className="app-chat-only-avatar" aria-label="More Page" onClick={() => setMoreOpen(true)}>
+        <button type="button" style={AVATAR_BUTTON} aria-label="More Page" onClick={() => setMoreOpen(true)}>
           <CurrentUserAvatar />
         </button>
       ),
@@ -80,20 +81,18 @@ export function ChatOnlyMessagesPage() {
   return (
     <IonPage data-testid="chat-only-messages">
       <PublishedTopBar channel={channel} />
-      <IonContent scrollY={false}>
-        {connected ? <ChannelListScreen channel={channel} chatOnly /> : <LoadingBody />}
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton
-            aria-label="Create new chat"
-            onClick={() => {
-              channel.setSearchMode(false);
-              void AppAlerts.instance.pushRoute(ChannelListRoutes.newChat);
-            }}
-          >
-            <IonIcon icon={create} aria-hidden="true" />
-          </IonFabButton>
-        </IonFab>
-      </IonContent>
+      {connected ? <ChannelListScreen channel={channel} chatOnly /> : <LoadingBody />}
+      <IonFab vertical="bottom" horizontal="end">
+        <IonFabButton
+          aria-label="Create new chat"
+          onClick={() => {
+            channel.setSearchMode(false);
+            void AppAlerts.instance.pushRoute(ChannelListRoutes.newChat);
+          }}
+        >
+          <IonIcon icon={create} aria-hidden="true" />
+        </IonFabButton>
+      </IonFab>
       <MoreMenuSheet isOpen={moreOpen} barTabs={[]} onClosed={() => setMoreOpen(false)} />
     </IonPage>
   );

@@ -54,14 +54,18 @@ const RequestQueueTab = lazyScreen(
 
 const TaskQueueTab = lazyScreen(async () => (await import('../../tasks/pages/task_queue_tab.tsx')).TaskQueueTab);
 
+// The channel list comes as its own chunk, with the chat screens.
+const MessagesTab = lazyScreen(async () => (await import('../chat_messages_pages.tsx')).MessagesTab);
+
 /**
- * Fetches the modules of the bar's queue tabs ahead, once the scaffold shows: a tap on the tab then
+ * Fetches the modules of the bar's queue tabs and Messages ahead, once the scaffold shows: a tap on the tab then
  * waits on its first page only, not on its chunk. A failed fetch is tried again by the tap.
  */
 export function preloadTabBodies(tabs: readonly NavigationTab[]): void {
   if (tabs.includes('incidents')) IncidentQueueTab.preload().catch(() => undefined);
   if (tabs.includes('requests')) RequestQueueTab.preload().catch(() => undefined);
   if (tabs.includes('tasks')) TaskQueueTab.preload().catch(() => undefined);
+  if (tabs.includes('messages')) MessagesTab.preload().catch(() => undefined);
 }
 
 const NotepadQueueTab = lazyScreen(
@@ -71,9 +75,6 @@ const NotepadQueueTab = lazyScreen(
 const EventAttachmentsTab = lazyScreen(
   async () => (await import('../../events/pages/event_attachments_page.tsx')).EventAttachmentsTab,
 );
-
-// The channel list comes as its own chunk, with the chat screens.
-const MessagesTab = lazyScreen(async () => (await import('../chat_messages_pages.tsx')).MessagesTab);
 
 const NotificationsTab = lazyScreen(
   async () => (await import('../../notifications/pages/notification_pages.tsx')).NotificationsTabPage,

@@ -251,3 +251,19 @@ test('the found messages page on by the cursor, five at a time, until the last p
   const shown = holder.results.state.state;
   expect(shown.kind === 'loaded' ? shown.results.map((message) => message.id) : []).toEqual(['1', '2', '3']);
 });
+
+test("a read of the user's, here or elsewhere, clears the row's count; another member's read does not", async () => {
+  const holder = connected(
+    channelState({ id: 'a', members: [ME, 'dev-3'], unread: 2 }),
+    channelState({ id: 'b', members: [ME, 'dev-3'], unread: 5 }),
+  );
+  await holder.open();
+  const unreadOf = (cid: string) =>
+    itemsOf(holder.channels.state).find((state) => state.channel.cid === cid)?.unreadCount;
+  world().chat.dispatchLocal({ type: 'message.read', cid: 'messaging:b', userId: 'dev-3' });
+  world().chat.dispatchLocal({ type: 'message.read', cid: 'messaging:a', userId: ME });
+  await vi.waitFor(() => expect(unreadOf('messaging:a')).toBe(0));
+  expect(unreadOf('messaging:b')).toBe(5);
+  world().chat.dispatchLocal({ type: 'notification.mark_read', cid: 'messaging:b', totalUnreadCount: 0 });
+  await vi.waitFor(() => expect(unreadOf('messaging:b')).toBe(0));
+});

@@ -48,13 +48,13 @@ export const ChannelListRoutes = {
 } as const;
 
 /** What the conversation opens with: the channel, and the message to show first when there is one. */
-export interface ConversationArguments {
+interface ConversationArguments {
   readonly cid: string;
   readonly messageId?: string;
 }
 
 /** What the chat and group info screens open with: the channel, and for a chat the other member. */
-export interface ChannelInfoArguments {
+interface ChannelInfoArguments {
   readonly cid: string;
   readonly memberId?: string;
 }
@@ -143,6 +143,11 @@ export class ChannelListHolder {
       void this.refresh();
       return;
     }
+    if (this.readByUser(event)) {
+      const read = itemsOf(this.channels.state).find((state) => state.channel.cid === event.cid);
+      if (read !== undefined && read.unreadCount !== 0) this.replaceRow({ ...read, unreadCount: 0 });
+      return;
+    }
     const message = event.message;
     if ((event.type !== 'message.new' && event.type !== 'notification.message_new') || message === undefined) return;
     const rows = itemsOf(this.channels.state);
@@ -160,6 +165,13 @@ export class ChannelListHolder {
       unreadCount: row.unreadCount + (counted ? 1 : 0),
     };
     this.replaceRows([updated, ...rows.filter((state) => state !== row)]);
+  }
+
+  /** The user read a channel here or on another device. */
+  private readByUser(event: ChatEvent): boolean {
+    if (event.cid === undefined) return false;
+    if (event.type === 'notification.mark_read') return true;
+    return event.type === 'message.read' && event.userId === this.userId;
   }
 
   private replaceRows(rows: readonly ChatChannelState[]): void {

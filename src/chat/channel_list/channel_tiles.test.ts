@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { ChatAttachment } from '../../platform/chat/index.ts';
 import { channelState, chatMessage } from '../../test_support/chat_channels.ts';
-import { channelOptions, channelTitle, lastMessageLine, sheetMembers } from './channel_tiles.ts';
+import { channelOptions, channelTitle, lastMessageLine, memberInfo, sheetMembers } from './channel_tiles.ts';
 
 const ME = 'web-7';
 
@@ -40,8 +40,19 @@ describe('the options sheet', () => {
     expect(channelOptions(channel, ME)).toEqual(options);
   });
 
-  test('a one-to-one chat shows the other member only', () => {
-    expect(sheetMembers(channelState({ id: '!members-x-web-7', members: [ME, 'x'] }).channel, ME)).toEqual(['x']);
-    expect(sheetMembers(channelState({ id: 'g', members: [ME, 'x', 'y'] }).channel, ME)).toEqual([ME, 'x', 'y']);
+  test('a one-to-one chat shows the other member only; a group all its members and their count', () => {
+    const direct = channelState({
+      id: '!members-x-web-7',
+      members: [ME, 'x'],
+      messages: [
+        { ...chatMessage('1', 'messaging:!members-x-web-7', 'x', '2026-04-01T10:00:00Z'), userName: 'Gate Phone' },
+      ],
+    });
+    const group = channelState({ id: 'g', members: [ME, 'x', 'y'] });
+    expect([sheetMembers(direct, ME), memberInfo(direct.channel)]).toEqual([[{ id: 'x', name: 'Gate Phone' }], '']);
+    expect([sheetMembers(group, ME).map((member) => member.id), memberInfo(group.channel)]).toEqual([
+      [ME, 'x', 'y'],
+      '3 Members',
+    ]);
   });
 });

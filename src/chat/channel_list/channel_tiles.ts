@@ -95,9 +95,24 @@ export function channelInfoTarget(channel: ChatChannel, userId: string): Channel
   return isOneToOne(channel) && other !== undefined ? { kind: 'chat', memberId: other } : { kind: 'group' };
 }
 
-/** The members the sheet's avatar row shows: a one-to-one chat leaves the user out. */
-export function sheetMembers(channel: ChatChannel, userId: string): readonly string[] {
-  return isOneToOne(channel) ? channel.memberIds.filter((id) => id !== userId) : channel.memberIds;
+export interface SheetMember {
+  readonly id: string;
+  readonly name: string;
+}
+
+/** The members the sheet's avatar row shows, by name where a message gives one: a one-to-one chat leaves the user out. */
+export function sheetMembers(state: ChatChannelState, userId: string): readonly SheetMember[] {
+  const { channel } = state;
+  const names = memberNames(state);
+  const shown = isOneToOne(channel) ? channel.memberIds.filter((id) => id !== userId) : channel.memberIds;
+  return shown.map((id) => ({ id, name: names.get(id) ?? id }));
+}
+
+/** The sheet's line under the name: the member count of a group; none for a one-to-one chat. */
+export function memberInfo(channel: ChatChannel): string {
+  if (isOneToOne(channel)) return '';
+  const count = channel.memberIds.length;
+  return count === 1 ? '1 Member' : `${String(count)} Members`;
 }
 
 /** The row's unread count; a cleared device counts only what came after the clearing. */

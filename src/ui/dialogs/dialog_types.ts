@@ -53,6 +53,8 @@ export interface BottomSheetOption {
 
 export interface OptionsSheetRequest {
   readonly title: string;
+  /** Drawn under the title, over the divider (a channel's members). */
+  readonly header?: ReactNode;
   readonly options: readonly BottomSheetOption[];
 }
 

@@ -14,7 +14,7 @@ const BREAKPOINTS = [0, 1];
 
 /** A sheet from the bottom edge: the title, a divider and the options in a grid of three columns. */
 export function OptionsSheet({ entry, onGone }: { readonly entry: OptionsEntry; readonly onGone: () => void }) {
-  const { title, options } = entry.request;
+  const { title, options, header } = entry.request;
   const handle = entry.handle as OverlayHandle;
   const running = useRef(false);
   const { ref, onWillDismiss, onDidDismiss, onDidPresent } = useOverlayTeardown(
@@ -52,6 +52,7 @@ export function OptionsSheet({ entry, onGone }: { readonly entry: OptionsEntry; 
     >
       <div className="app-options-sheet__content">
         <h2 className="app-options-sheet__title">{title}</h2>
+        {header}
         <hr className="app-options-sheet__divider" />
         <div className="app-options-sheet__grid">
           {options.map((option, index) => (

@@ -138,6 +138,26 @@ test.each([
   );
   more.click();
   await vi.waitFor(async () => expect(await optionLabels()).toEqual(labels), WAIT);
+  const path = shotPath(`channel-options-${cid.replace(':', '-')}`);
+  if (path) await page.screenshot({ path });
+});
+
+test('the options sheet names the group, counts its members and shows them', async () => {
+  await showList();
+  await swipeOpen('messaging:gate-a');
+  row('messaging:gate-a').querySelector<HTMLButtonElement>('[aria-label="Channel Swipe More"]')!.click();
+  await expect.element(page.getByRole('dialog', { name: 'Gate A' }), WAIT).toBeVisible();
+  const header = await vi.waitFor(() => {
+    const shown = document.querySelector('ion-modal.show-modal .app-channel-sheet-header');
+    if (!shown) throw new Error('The sheet shows no header yet');
+    return shown;
+  }, WAIT);
+  expect(header.querySelector('.app-channel-sheet-info')?.textContent).toBe('3 Members');
+  expect([...header.querySelectorAll('.app-channel-sheet-member-name')].map((name) => name.textContent)).toEqual([
+    ME,
+    'Gate Phone',
+    'web-9',
+  ]);
 });
 
 test('a tap opens the channel and clears its pill', async () => {

@@ -22,7 +22,7 @@ import { ChannelListHolder, ChannelListRoutes, CHANNEL_LIST_TAG } from '../../ch
 import type { ChannelListNavigate } from '../../channel_list/channel_list_holder.ts';
 import { channelTimeText } from '../../channel_list/channel_tiles.ts';
 import { useChatClient } from '../../widgets/chat_client_root.tsx';
-import { openChannelOptions } from './channel_options_sheet.ts';
+import { openChannelOptions } from './channel_options_sheet.tsx';
 import { ChannelRow } from './channel_row.tsx';
 import '../../../ui/lists/lists.css';
 import './channel_list.css';

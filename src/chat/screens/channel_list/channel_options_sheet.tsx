@@ -1,5 +1,5 @@
-// The sheet a channel's "more" swipe action opens: its info always, leaving and deleting where the
-// channel allows them.
+// The sheet a channel's "more" swipe action opens: the channel's name, members and their avatars,
+// then its info always, leaving and deleting where the channel allows them.
 
 import { AppIcons } from '../../../core/icons/app_icons.ts';
 import { AppLogger } from '../../../core/app_logger.ts';
@@ -8,8 +8,10 @@ import { showOptionsBottomSheet } from '../../../ui/dialogs/options_sheet.ts';
 import type { BottomSheetOption, OverlayHandle } from '../../../ui/dialogs/dialog_types.ts';
 import { CHANNEL_LIST_TAG } from '../../channel_list/channel_list_holder.ts';
 import type { ChannelListHolder } from '../../channel_list/channel_list_holder.ts';
-import { channelOptions, channelTitle } from '../../channel_list/channel_tiles.ts';
+import { ChatUserAvatar } from '../../../ui/avatars/chat_user_avatar.tsx';
+import { channelOptions, channelTitle, memberInfo, sheetMembers } from '../../channel_list/channel_tiles.ts';
 import type { ChannelOption } from '../../channel_list/channel_tiles.ts';
+import './channel_list.css';
 
 const LABELS: Readonly<Record<ChannelOption, string>> = {
   info: 'View Info',
@@ -35,5 +37,19 @@ export function openChannelOptions(list: ChannelListHolder, state: ChatChannelSt
       run[option]();
     },
   }));
-  return showOptionsBottomSheet(options, channelTitle(state, list.userId));
+  const info = memberInfo(channel);
+  const header = (
+    <div className="app-channel-sheet-header">
+      {info !== '' && <div className="app-channel-sheet-info">{info}</div>}
+      <div className="app-channel-sheet-members">
+        {sheetMembers(state, list.userId).map((member) => (
+          <span key={member.id} className="app-channel-sheet-member">
+            <ChatUserAvatar name={member.name} size={40} />
+            <span className="app-channel-sheet-member-name">{member.name}</span>
+          </span>
+        ))}
+      </div>
+    </div>
+  );
+  return showOptionsBottomSheet(options, channelTitle(state, list.userId), header);
 }

@@ -1,0 +1,34 @@
+import { afterEach, expect, test } from 'vitest';
+import { page } from 'vitest/browser';
+import { ChatClientHolder } from '../chat/client/chat_client_holder.ts';
+import { ChatClientRoot } from '../chat/widgets/chat_client_root.tsx';
+import { installChatClientWorld } from '../test_support/chat_client_world.ts';
+import { channelState } from '../test_support/chat_channels.ts';
+import { mountApp } from '../test_support/dialogs_test_app.tsx';
+import type { MountedApp } from '../test_support/dialogs_test_app.tsx';
+import { shotPath } from '../test_support/card_test_world.tsx';
+import { ChatOnlyMessagesPage } from './chat_messages_pages.tsx';
+
+const world = installChatClientWorld();
+const WAIT = { timeout: 30_000 };
+let app: MountedApp | undefined;
+
+afterEach(async () => {
+  await app?.unmount();
+  app = undefined;
+});
+
+test('the chat-only edition connects the chat user, then lists the channels under the avatar, with a new-chat button', async () => {
+  world().chat.addChannels(channelState({ id: 'g', members: ['web-7', 'x'], extra: { is_group: 1, name: 'Gate A' } }));
+  app = await mountApp(
+    <ChatClientRoot holder={ChatClientHolder.instance}>
+      <ChatOnlyMessagesPage />
+    </ChatClientRoot>,
+  );
+  await expect.element(page.getByRole('button', { name: 'Gate A' }), WAIT).toBeVisible();
+  expect(world().tokenRequests()).toHaveLength(1);
+  await expect.element(page.getByRole('button', { name: 'More Page' })).toBeVisible();
+  await expect.element(page.getByRole('button', { name: 'Create new chat' })).toBeVisible();
+  const path = shotPath('chat-only-messages');
+  if (path) await page.screenshot({ path });
+});
