@@ -19,7 +19,7 @@ import { openMyTeamsList } from '../my_teams_list.ts';
 import type { MyTeamsListArgs } from '../my_teams_list.ts';
 import { openTeamIncidents } from '../team_incidents_entry.ts';
 import { openTeamMemberChat } from '../team_member_chat.ts';
-import { teamMemberRecordActions, teamMemberRecordTitle } from '../team_member_record.ts';
+import { openTeamMemberQueue, teamMemberRecordActions, teamMemberRecordTitle } from '../team_member_record.ts';
 import { TeamMemberBarActions } from '../screens/team_member_bar_actions.tsx';
 import '../screens/settings.css';
 
@@ -113,6 +113,14 @@ export function TeamMemberRecordPage({ args }: ResultPageProps<DeviceTeamMember>
       <IonContent>
         <div className="app-team-list">
           <MemberRow member={args} onTap={() => undefined} />
+          <button
+            type="button"
+            className="app-team-member-row"
+            data-testid="team-member-queue"
+            onClick={() => void openTeamMemberQueue(args)}
+          >
+            <span className="app-team-member-device">{messageText('incidents')}</span>
+          </button>
         </div>
       </IonContent>
     </IonPage>
