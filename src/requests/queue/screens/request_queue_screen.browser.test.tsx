@@ -85,7 +85,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function show(): AppBarChannel {
+function show(canView = true): AppBarChannel {
   const channel = new AppBarChannel();
   container = document.createElement('div');
   document.body.append(container);
@@ -111,7 +111,7 @@ function show(): AppBarChannel {
               },
               openFilter: () => undefined,
               isOnline: () => Promise.resolve(false),
-              canView: true,
+              canView,
             }}
           />
         </IonContent>
@@ -158,6 +158,17 @@ async function tabShown(tab: 'ALL' | 'MINE'): Promise<void> {
   }
   await vi.waitFor(() => expect(numbers().length).toBeGreaterThan(0), WAIT);
 }
+
+it('without the right to view requests shows an empty page and no bar actions or tabs', async () => {
+  const channel = show(false);
+  await vi.waitFor(() => expect(container.querySelector('[data-testid="request-queue"]')).not.toBeNull());
+  expect(container.querySelector('[data-testid="request-queue"]')?.childElementCount).toBe(0);
+  expect([channel.state.actions, channel.state.tabs ?? [], channel.state.showTabRow ?? false]).toEqual([
+    undefined,
+    [],
+    false,
+  ]);
+});
 
 describe('the request queue over 2,000 requests on the device', () => {
   it.each<['ALL' | 'MINE']>([['ALL'], ['MINE']])(
