@@ -9,6 +9,7 @@ import {
   openApp,
   page$,
   requestLog,
+  sentData,
   simControl,
   waitForScaffold,
 } from './road.ts';
@@ -22,10 +23,36 @@ import { LIMIT, stadiumRoad, useAdvancedView } from './request_road_steps.ts';
 const lab = usePhoneLab();
 
 const COUNTS_PATH = '/Dashboard/getCountByStatus';
+const TEAM_PAGE_PATH = '/Incident/getIncidentByTeamMembers';
 const SCAFFOLD = page$('navigation-scaffold');
 const counts = (page: Page) => page.locator(`${SCAFFOLD} [data-testid="dashboard-counts"]`);
 // The glyphs of the icon font sit in the private use area; the road reads the words.
 const words = (text: string): string => text.replace(/[\uE000-\uF8FF]/g, '').trim();
+
+/** What the platform answers to a request, asked again from the app's page. */
+async function askAgain(page: Page, path: string, request: unknown): Promise<unknown> {
+  return page.evaluate(
+    async ([to, sent]) => {
+      const reply = await fetch(to, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(sent),
+      });
+      return (await reply.json()) as unknown;
+    },
+    [path, request] as const,
+  );
+}
+
+/** The numbers of every incident the platform holds for the member the app's team page asked for. */
+async function memberIncidentNumbers(page: Page, sent: LoggedRequest): Promise<Set<string>> {
+  const { id: _shown, ...asked } = sentData(sent);
+  const body = (await askAgain(page, TEAM_PAGE_PATH, {
+    data: JSON.stringify({ ...asked, start: 0, limit: 5000 }),
+  })) as { data?: Record<string, { incident_no?: unknown }[]> };
+  if (body.data === undefined) throw new Error(`The team page asked again was refused: ${JSON.stringify(body)}`);
+  return new Set(Object.values(body.data).flatMap((rows) => rows.map((row) => String(row.incident_no))));
+}
 
 /** What the platform answers to the app's own count request, asked again from the app's page. */
 async function platformCounts(page: Page, sent: LoggedRequest): Promise<Record<string, Record<string, number>>> {
@@ -134,7 +161,25 @@ describe('the dashboard', () => {
     );
     assert.equal(memberCounts.length, 1, "the member's counts were asked in the team form");
     await memberPage.locator('.app-team-member-row').tap();
-    await page.locator(page$('team-member-record-page')).waitFor(LIMIT);
+    const record = page.locator(page$('team-member-record-page'));
+    await record.waitFor(LIMIT);
+
+    // The member's record opens the member's queue, under the member's name, with the member's incidents.
+    const memberName = words(await record.locator('ion-title').innerText());
+    await clearRequestLog(lab.sim.url);
+    await record.locator('[data-testid="team-member-queue"]').tap();
+    const queue = page.locator(page$('team-member-queue-page'));
+    await queue.locator('.app-incident-queue-card').first().waitFor(LIMIT);
+    assert.equal(words(await queue.locator('ion-title').innerText()), memberName);
+    const asked = (await requestLog(lab.sim.url)).filter((request) => request.path === TEAM_PAGE_PATH).at(-1);
+    assert.ok(asked, "the member's incidents were asked of the platform");
+    const held = await memberIncidentNumbers(page, asked);
+    const shown = await queue
+      .locator('.app-incident-queue-card')
+      .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-number') ?? ''));
+    assert.ok(shown.length > 0 && shown.every((number) => held.has(number)), `${shown.join()} within the member's`);
+    await goBackAndSettle(page);
+    await record.waitFor(LIMIT);
     await goBackAndSettle(page);
     await goBackAndSettle(page);
     await goBackAndSettle(page);

@@ -4,11 +4,11 @@ import { EVENT_PAGING_TASK_COUNT, LARGE_TASK_COUNT, VENUE_TASK_COUNT, buildTasks
 import { idText, isPlainObject } from '../lossless.ts';
 import { SimInputError } from '../state.ts';
 import type { SimRecord, SimState } from '../state.ts';
-import { viewerOf } from './incidents_scope.ts';
+import { teamMembersFor, viewerOf } from './incidents_scope.ts';
 import type { IncidentViewer, RecordScope } from './incidents_scope.ts';
-import { listedTasks } from './task_query.ts';
+import { isViewersTask, listedTasks } from './task_query.ts';
 import { TASKS, taskOnWire } from './task_wire.ts';
-import { plainId } from './setup_wire.ts';
+import { encipher, plainId } from './setup_wire.ts';
 import { sessionGuard, sessionUserOf } from './sign_in_sessions.ts';
 import { recordsOf, textList } from './sign_in_records.ts';
 
@@ -18,6 +18,9 @@ import { recordsOf, textList } from './sign_in_records.ts';
 //   the "id" list (enciphered) of the rows to refresh; without "limit" every match comes;
 // - the full records by id: "fetch_single_record" true, "id" and "system_mode" 0 or 1;
 // - the name list: a batch without a page.
+// POST "/allTasks/teams" pages the tasks of the asked "team_members" (ids, plain or enciphered; only
+// those of the phone's device team when it is bound to one) as a batch does, and answers "data" keyed
+// by the enciphered member id (a member without tasks on the page is left out) and "total_records".
 // Only the account's tasks at the viewer's facilities, of the kinds the viewer's rights open:
 // "TASK_MANAGER_EVENT_MODE_VIEW" event tasks, "TASK_MANAGER_Orvex_MODE_VIEW" around-the-clock ones.
 // The reply carries "secondarySortKey" while a control sets it. Controls (plain ids, undone by a
@@ -102,19 +105,47 @@ function listAnswer(state: SimState, viewer: TaskViewer, params: SimRecord): Sim
       data: visible.filter((task) => asked.has(idText(task['id']) ?? '')).map((task) => taskOnWire(task)),
     });
   }
+  const listed = listedTasks(tasksHere(visible, params), params, viewer.myId, secondary);
+  const { start, limit } = pageOf(params, listed.length);
+  const fields = fieldsOf(params['fields']);
+  const data = listed.slice(start, start + limit).map((task) => taskOnWire(task, fields));
+  return withKey({ status_code: 200, data, total_records: listed.length });
+}
+
+/** The tasks of the facility and, for event tasks, the event the request names. */
+function tasksHere(visible: readonly SimRecord[], params: SimRecord): SimRecord[] {
   const facilityId = plainId(params['facility_id']) ?? '';
   const eventId = plainId(params['event_id']) ?? '';
-  const here = visible.filter(
+  return visible.filter(
     (task) =>
       idText(task['facility_id']) === facilityId &&
       (task['recordType'] === 'OrvexTask' || idText(task['event_id']) === eventId),
   );
-  const listed = listedTasks(here, params, viewer.myId, secondary);
-  const start = count(params['start'], 'start') ?? 0;
-  const limit = count(params['limit'], 'limit') ?? listed.length;
+}
+
+function pageOf(params: SimRecord, all: number): { start: number; limit: number } {
+  return { start: count(params['start'], 'start') ?? 0, limit: count(params['limit'], 'limit') ?? all };
+}
+
+/** A member's tasks: made by the member or assigned to it, straight or through a team. */
+function teamAnswer(state: SimState, viewer: TaskViewer, params: SimRecord): SimRecord {
+  systemModeOf(params['system_mode']);
+  const members = teamMembersFor(viewer, askedIds(params['team_members']));
+  const visible = recordsOf(state, TASKS).filter((task) => mayView(viewer, task));
+  // The "id" list names the tasks the phone already shows; it does not narrow the team's tasks.
+  const { id: _shown, ...asked } = params;
+  const listed = listedTasks(tasksHere(visible, asked), asked, viewer.myId, secondSortKey(state)).filter((task) =>
+    members.some((member) => isViewersTask(task, member)),
+  );
+  const { start, limit } = pageOf(asked, listed.length);
+  const page = listed.slice(start, start + limit);
   const fields = fieldsOf(params['fields']);
-  const data = listed.slice(start, start + limit).map((task) => taskOnWire(task, fields));
-  return withKey({ status_code: 200, data, total_records: listed.length });
+  const data: SimRecord = {};
+  for (const member of members) {
+    const rows = page.filter((task) => isViewersTask(task, member));
+    if (rows.length > 0) data[encipher(member)] = rows.map((task) => taskOnWire(task, fields));
+  }
+  return { status_code: 200, data, total_records: listed.length };
 }
 
 export const taskRoutes: RouteArea = {
@@ -122,6 +153,11 @@ export const taskRoutes: RouteArea = {
     app.post('/allTasks/get', { preHandler: sessionGuard(ctx) }, async (request, reply) => {
       const params = paramsOf(ctx, request);
       return ctx.reply(reply, listAnswer(ctx.state, taskViewerOf(ctx.state, request), params));
+    });
+
+    app.post('/allTasks/teams', { preHandler: sessionGuard(ctx) }, async (request, reply) => {
+      const params = paramsOf(ctx, request);
+      return ctx.reply(reply, teamAnswer(ctx.state, taskViewerOf(ctx.state, request), params));
     });
 
     app.post('/__sim/tasks/generate', async (request) => {

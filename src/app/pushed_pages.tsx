@@ -14,6 +14,7 @@ import { PreviewRoutes } from '../media/preview/preview_routes.ts';
 import { ChatCreationRoutes } from '../chat/creation/chat_creation_routes.ts';
 import { ResultPageHost } from '../ui/navigation/result_page_host.tsx';
 import type { ResultPageProps } from '../ui/navigation/result_page_host.tsx';
+import type { TeamMember } from '../incidents/queue/team_member_incident_list.ts';
 import type { LinkedRecordsArgs } from '../incidents/links/link_route_names.ts';
 import { lazyScreen } from './lazy_screen.tsx';
 import { mediaAdaptersReady } from './media_adapters.ts';
@@ -182,6 +183,16 @@ const SelectRecordTypeScreen = lazyScreen(
 const myTeamsPages = () => import('../settings/pages/my_teams_pages.tsx');
 const MyTeamsListPage = lazyScreen(async () => (await myTeamsPages()).MyTeamsListPage);
 const TeamMemberRecordPage = lazyScreen(async () => (await myTeamsPages()).TeamMemberRecordPage);
+// The member's queue takes its photos as the Incidents tab does, once the camera is installed.
+const TeamMemberQueuePage = lazyScreen(async () => {
+  const [{ TeamMemberQueuePage: QueuePage }, { captureImageWhenReady }] = await Promise.all([
+    import('../incidents/pages/team_member_queue_page.tsx'),
+    import('./media_adapters.ts'),
+  ]);
+  return function TeamMemberQueueWithCamera(props: ResultPageProps<TeamMember>) {
+    return <QueuePage {...props} capturePhoto={captureImageWhenReady} />;
+  };
+});
 
 const AssigneePickerPage = lazyScreen(
   async () => (await import('../forms/screens/assignee_picker_page.tsx')).AssigneePickerPage,
@@ -276,6 +287,10 @@ const PAGES: ReadonlyMap<string, () => ReactElement> = new Map([
   [
     RouteNames.myTeamsMemberRecord,
     () => <ResultPageHost route={RouteNames.myTeamsMemberRecord} page={TeamMemberRecordPage} />,
+  ],
+  [
+    RouteNames.teamManagerQueue,
+    () => <ResultPageHost route={RouteNames.teamManagerQueue} page={TeamMemberQueuePage} />,
   ],
   [RouteNames.assigneeList, () => <ResultPageHost route={RouteNames.assigneeList} page={AssigneeListPage} />],
   [RouteNames.photoCrop, () => <ResultPageHost route={RouteNames.photoCrop} page={PhotoCropScreen} />],

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionState } from '../session/session_state.ts';
 import { installMemoryServices } from '../test_support/memory_services.ts';
 import { AppLogger } from '../core/app_logger.ts';
-import { teamMemberRecordActions, teamMemberRecordTitle } from './team_member_record.ts';
+import { openTeamMemberQueue, teamMemberRecordActions, teamMemberRecordTitle } from './team_member_record.ts';
 
 beforeEach(() => {
   installMemoryServices();
@@ -59,5 +59,18 @@ describe('the "Messages" action', () => {
     expect(openDirectChat.mock.calls).toEqual(Array.from({ length: opened }, () => [MEMBER]));
     // Every press is logged, also one that may not open a chat.
     expect(taps.mock.calls).toEqual(labels.map(() => ['tap', 'Messages', 'My_Teams_Member_Record']));
+  });
+});
+
+describe('openTeamMemberQueue', () => {
+  it("opens the member's queue with the names its bar is titled by", () => {
+    const pushRoute = vi.fn(() => Promise.resolve(undefined));
+    void openTeamMemberQueue({ id: 'd7', deviceName: 'Gate 3', firstName: 'Avery', lastName: '' }, { pushRoute });
+    expect(pushRoute).toHaveBeenCalledWith('Team Manager Queue', {
+      id: 'd7',
+      firstName: 'Avery',
+      lastName: '',
+      fallbackName: 'Gate 3',
+    });
   });
 });

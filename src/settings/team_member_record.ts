@@ -1,8 +1,10 @@
 // The top bar of a team member's record: the member's name as its title and, while the account has
-// chat, the "Messages" action that opens the direct chat with the member.
+// chat, the "Messages" action that opens the direct chat with the member; and the way to its queue.
 
 import { SessionState } from '../session/session_state.ts';
 import { AppLogger } from '../core/app_logger.ts';
+import { AppAlerts } from '../core/navigation/app_alerts.ts';
+import { RouteNames } from '../core/navigation/route_names.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
 import { readTextPreference } from '../core/preferences.ts';
 import { messageText } from '../core/texts/localized_text.ts';
@@ -59,4 +61,25 @@ export function teamMemberRecordActions<M>(member: M, options: TeamMemberActionO
       },
     },
   ];
+}
+
+export interface TeamMemberQueueMember {
+  readonly id: string;
+  readonly deviceName: string;
+  readonly firstName: string;
+  readonly lastName: string;
+}
+
+/** Opens the member's queue of incidents; settles once it has gone, none without a screen to open it on. */
+export function openTeamMemberQueue(
+  member: TeamMemberQueueMember,
+  alerts: Pick<AppAlerts, 'pushRoute'> = AppAlerts.instance,
+): Promise<unknown> | undefined {
+  AppLogger.logAction('tap', messageText('incidents'), TEAM_MEMBER_RECORD_TAG);
+  return alerts.pushRoute(RouteNames.teamManagerQueue, {
+    id: member.id,
+    firstName: member.firstName,
+    lastName: member.lastName,
+    fallbackName: member.deviceName,
+  });
 }

@@ -17,8 +17,8 @@ import type {
 import type { TeamMemberSection } from '../incidents/queue/team_sections.ts';
 
 export class FakeTabList<T> extends PagedListStateHolder<T> implements QueueTabList<T> {
-  readonly title = 'Incidents';
-  readonly backArrow = false;
+  title = 'Incidents';
+  backArrow = false;
   readonly messages = new ObservableValue<QueueListMessage | undefined>(undefined);
   readonly calls: string[] = [];
   private seq = 0;

@@ -15,7 +15,11 @@ export interface MountedQueue {
   unmount(): void;
 }
 
-export function mountIncidentQueue(ports: IncidentQueueScreenPorts, openedOn: IncidentQueueTabName): MountedQueue {
+export function mountIncidentQueue(
+  ports: IncidentQueueScreenPorts,
+  openedOn: IncidentQueueTabName,
+  onBack?: () => void,
+): MountedQueue {
   const channel = new AppBarChannel();
   const container = document.createElement('div');
   document.body.append(container);
@@ -25,7 +29,7 @@ export function mountIncidentQueue(ports: IncidentQueueScreenPorts, openedOn: In
       <IonPage>
         <PublishedTopBar channel={channel} />
         <IonContent>
-          <IncidentQueueScreen channel={channel} openedOn={openedOn} ports={ports} />
+          <IncidentQueueScreen channel={channel} openedOn={openedOn} ports={ports} onBack={onBack} />
         </IonContent>
       </IonPage>
     </IonApp>,

@@ -51,6 +51,7 @@ export const RouteNames = {
   notificationDetails: 'Notification_Details',
   myTeamsList: 'My_Teams_List',
   myTeamsMemberRecord: 'My_Teams_Member_Record',
+  teamManagerQueue: 'Team Manager Queue',
   sendFeedback: 'Send_Feedback',
   gridDetails: 'Grid_Details_Scaffold',
   noteEditor: 'Note_Editor_Page',

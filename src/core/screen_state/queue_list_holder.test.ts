@@ -6,6 +6,7 @@ import { readPreference, writePreference } from '../preferences.ts';
 import { LoadNextPageEvent } from './paged_list_events.ts';
 import { FilterChangedEvent, ReloadEvent, SearchEvent } from './queue_list_events.ts';
 import { QueueListHolder } from './queue_list_holder.ts';
+import { setPageSizeSource } from './page_size.ts';
 
 const KEY = PreferenceKeys.allIncidentApiStart;
 const PAGE = 5;
@@ -27,10 +28,12 @@ class TableQueue extends QueueListHolder<string> {
     public table: string[],
     public online = true,
     readAheadPages = 0,
+    /** 'device': the holder's own measure, 25 on a phone and 40 on a larger screen. */
+    pageSize: (() => number) | 'device' = () => PAGE,
   ) {
     super({
       keyOf: (row) => row,
-      pageSize: () => PAGE,
+      ...(pageSize === 'device' ? {} : { pageSize }),
       hasInternetConnection: () => Promise.resolve(this.online),
       readAheadPages,
     });
@@ -90,6 +93,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setPageSizeSource(undefined);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -108,6 +112,33 @@ describe('QueueListHolder', () => {
     await loadMore(queue);
     expect(queue.reads.at(-1)).toEqual({ offset: 15, limit: PAGE, text: '' });
     expect(queue.rows).toEqual(TABLE.slice(0, 20));
+  });
+
+  it.each([
+    ['a phone', 25],
+    ['a tablet', 40],
+  ])('on %s the first read asks for %i rows', async (_device, size) => {
+    setPageSizeSource(() => size);
+    const queue = new TableQueue([...TABLE], false, 0, 'device');
+    await queue.fetchData();
+    expect(queue.reads).toEqual([{ offset: 0, limit: size, text: '' }]);
+  });
+
+  it('a full reload of 60 rows on a phone reads them in one page of 60, then pages by 25 again', async () => {
+    const table = Array.from({ length: 90 }, (_, index) => `row ${String(index).padStart(2, '0')}`);
+    const queue = new TableQueue(table.slice(0, 60), false, 0, 'device');
+    await queue.fetchData();
+    await loadMore(queue);
+    await loadMore(queue);
+    expect(queue.rows).toHaveLength(60);
+    queue.table = table;
+    queue.reads.length = 0;
+    await queue.post(new ReloadEvent());
+    expect(queue.reads).toEqual([{ offset: 0, limit: 60, text: '' }]);
+    expect(queue.rows).toEqual(table.slice(0, 60));
+    await loadMore(queue);
+    expect(queue.reads.at(-1)).toEqual({ offset: 60, limit: 25, text: '' });
+    expect(queue.rows).toEqual(table.slice(0, 85));
   });
 
   it.each(['g', 'ga', ' ga ', '😀😀'])('a search of %j stays local and shows the first page again', async (text) => {

@@ -150,6 +150,35 @@ describe('eventMediaUploadFields', () => {
   });
 });
 
+describe('the keys of the media body, in the order they are sent', () => {
+  const place = { event_id: 'e1', facility_id: 'f1', field_type: 'signature', field_id: 'fd1', id: 'a1' };
+
+  it.each<[string, JsonMap, string[]]>([
+    [
+      'a signature: its image name, signer and disclaimer, no record id and no file name of its own',
+      { ...place, dir_type: 'Signatures', signature: 'sig.png', signedBy: 'Bo', file_name: 'own.png' },
+      [
+        'file_name',
+        'signedBy',
+        'disclaimer_message',
+        ...'updated_by_id updated_by_name field_type updated_from'.split(' '),
+      ],
+    ],
+    [
+      'another attachment without a section: the record id first, no section key at all',
+      { ...place, dir_type: 'Images', file_name: 'gate.jpg', grid_record_id: 'g1' },
+      ['record_id', 'file_name', ...'updated_by_id updated_by_name field_type updated_from'.split(' ')],
+    ],
+  ])('%s', (_name, media, head) => {
+    const fields = eventMediaUploadFields(media);
+    const tail = ['facility_id', 'main_record_id', 'field_id', 'module', 'id'];
+    const extra = 'grid_record_id' in media ? ['grid_record_id'] : [];
+    expect(Object.keys(fields)).toEqual([...head, ...tail, ...extra]);
+    if (media['dir_type'] === 'Signatures') expect(fields['file_name']).toBe('sig.png');
+    expect(fields).not.toHaveProperty('section_id');
+  });
+});
+
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }

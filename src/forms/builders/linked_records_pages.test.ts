@@ -50,6 +50,12 @@ describe('appendIncidentQueuePage', () => {
     expect(printed).toEqual(['DBOffset 25', 'DBOffset 50']);
   });
 
+  it('a page of 25 rows with 3 not to be counted moves the offset by 22', () => {
+    const paging = pagingAt(25, rows(0, 25));
+    appendIncidentQueuePage(paging, rows(25, 25), 3, never);
+    expect([paging.offset, paging.items.length]).toEqual([47, 50]);
+  });
+
   it('starts again from an empty list when the offset is back at 0', () => {
     const paging = pagingAt(0, rows(0, 30));
     appendIncidentQueuePage(paging, rows(100, 2), 0, never);

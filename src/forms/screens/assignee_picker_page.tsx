@@ -25,7 +25,7 @@ import { messageText } from '../../core/texts/localized_text.ts';
 import type { AssignableOption } from '../../storage/setup/assigned_to_entries.ts';
 import type { TeamAssigneeItem, UserAssigneeItem } from '../../storage/setup/assignee_items.ts';
 import { assigneeTabs } from '../../ui/avatars/assignee_lists.ts';
-import { AssigneeRow } from '../../ui/avatars/assignee_row.tsx';
+import { SelectableAssigneeRow } from '../../ui/avatars/selectable_assignee_row.tsx';
 import { Icon } from '../../ui/icon.tsx';
 import { avatarEntry } from '../../ui/avatars/avatar_entry.ts';
 import type { AvatarEntry } from '../../ui/avatars/avatar_entry.ts';
@@ -75,20 +75,14 @@ function OptionRows({
   return options.map((option) => {
     const chosen = holder.isChosen(option);
     return (
-      <button
+      <SelectableAssigneeRow
         key={`${option.assignedToType}:${option.id}`}
-        type="button"
-        role="checkbox"
-        aria-checked={chosen}
-        aria-label={option.name}
         className="app-assignee-option"
-        onClick={() => holder.toggle(option)}
-      >
-        <AssigneeRow
-          entry={entryOf(option)}
-          trailing={<span className="app-assignee-option__mark" data-chosen={chosen} />}
-        />
-      </button>
+        entry={entryOf(option)}
+        selectionMode
+        selected={chosen}
+        onTap={() => holder.toggle(option)}
+      />
     );
   });
 }

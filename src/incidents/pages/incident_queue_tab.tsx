@@ -15,6 +15,7 @@ import { ON_FLY_ACTION_PORTS } from '../on_fly/on_fly_wiring.ts';
 import { ON_FLY_PERSON_PORTS } from '../on_fly/on_fly_person_documents.ts';
 import { runRecordAction } from '../on_fly/run_record_action.ts';
 import { incidentQueuePorts } from '../queue/incident_queue_ports.ts';
+import type { IncidentQueuePorts } from '../queue/queue_tab_contract.ts';
 import { INCIDENT_QUEUE_FIELDS } from '../data/queue_columns.ts';
 import { trimStoredIncidents } from '../queue/stored_incident_trimming.ts';
 import { IncidentQueueScreen } from '../queue/screens/incident_queue_screen.tsx';
@@ -24,11 +25,15 @@ import { readIncidentDetails, readIncidentQueueRows } from '../../storage/record
 import type { AppBarChannel } from '../../ui/screen_frame/app_bar_state.ts';
 import { openQueueRecordWithForms } from './incident_queue_openers.tsx';
 
-function appQueuePorts(capturePhoto: (isDarkMode: boolean) => Promise<JsonMap | null>): IncidentQueueScreenPorts {
+/** `queue`: the lists shown; the login's tabs when absent. */
+export function appQueuePorts(
+  capturePhoto: (isDarkMode: boolean) => Promise<JsonMap | null>,
+  queue: IncidentQueuePorts = incidentQueuePorts(),
+): IncidentQueueScreenPorts {
   const isOnline = () => ConnectivityService.instance.hasInternetConnection();
   void trimStoredIncidents({ isOnline });
   return {
-    queue: incidentQueuePorts(),
+    queue,
     openRecord: openQueueRecordWithForms,
     openFilter: (showMeFilters) => {
       openIncidentQueueFilter(showMeFilters).catch((error: unknown) =>

@@ -14,6 +14,7 @@ import { incidentQueuePorts } from './incident_queue_ports.ts';
 import type { IncidentTabListHolder, QueueListDeps } from './incident_tab_list.ts';
 import { IncidentQueueServerPages } from '../remote/download_queue_pages.ts';
 import { QueueTabHolders } from './queue_tab_holders.ts';
+import { TeamMemberIncidentList } from './team_member_incident_list.ts';
 
 const DEFAULT_JSON = {
   selectedStatus: [4, 0, 1, 2],
@@ -96,6 +97,19 @@ describe('incidentQueuePorts', () => {
     expect(all.title).toBe('Incidents');
     expect(all.backArrow).toBe(false);
     expect(incidentQueuePorts(deps, { backArrow: true }).list('MINE').backArrow).toBe(true);
+  });
+
+  it("a team member's queue has the one member tab, titled by the member, with a back arrow", () => {
+    const member = { id: 'd7', firstName: 'Avery', lastName: 'Stone', fallbackName: 'Gate 3' };
+    const ports = incidentQueuePorts(deps, { member });
+    expect(ports.tabs()).toEqual(['IncidentTM']);
+    const list = ports.list('IncidentTM');
+    expect(list).toBeInstanceOf(TeamMemberIncidentList);
+    expect(QueueTabHolders.get('IncidentTM')).toBe(list);
+    expect([list.title, list.backArrow]).toEqual(['Avery Stone', true]);
+    // The login's queue has no member to list.
+    expect(() => incidentQueuePorts(deps).list('IncidentTM')).toThrow(TypeError);
+    ports.dispose();
   });
 
   it('a stored incident written elsewhere re-reads the list with no text fired; another type does not', async () => {

@@ -13,12 +13,21 @@ import { followStoredIncidents, listenToQueueTexts } from './queue_bus_routing.t
 import type { IncidentQueuePorts, IncidentQueueTabName, IncidentTabList, TeamTabList } from './queue_tab_contract.ts';
 import { QueueTabHolders } from './queue_tab_holders.ts';
 import { TeamTabListHolder } from './team_tab_list.ts';
+import { TeamMemberIncidentList } from './team_member_incident_list.ts';
+import type { TeamMember } from './team_member_incident_list.ts';
 
-/** `backArrow`: the screen was opened on a tab other than All, with a back arrow in front. */
+export interface IncidentQueuePortsOptions {
+  /** The screen was opened on a tab other than All, with a back arrow in front. */
+  readonly backArrow?: boolean;
+  /** The queue of one team member: its one tab, "IncidentTM", in place of the login's tabs. */
+  readonly member?: TeamMember;
+}
+
 export function incidentQueuePorts(
   deps: () => QueueListDeps = currentQueueListDeps,
-  options: { readonly backArrow?: boolean } = {},
+  options: IncidentQueuePortsOptions = {},
 ): IncidentQueuePorts {
+  const { member } = options;
   const lists = new Map<IncidentQueueTabName, QueueListHolder<unknown>>();
   const subscriptions = new Set<EventSubscription>();
   // One device source for the screen: the Team page's pinned rows are kept in it between pages.
@@ -36,8 +45,13 @@ export function incidentQueuePorts(
   }
 
   return {
-    tabs: () => incidentQueueTabs(storedLoginType(), currentTeamMemberIds()),
-    list: (tab): IncidentTabList => made(tab, () => new IncidentTabListHolder(tab, depsOnce())),
+    tabs: () => (member ? ['IncidentTM'] : incidentQueueTabs(storedLoginType(), currentTeamMemberIds())),
+    list: (tab): IncidentTabList =>
+      made(tab, () => {
+        if (tab !== 'IncidentTM') return new IncidentTabListHolder(tab, depsOnce());
+        if (member === undefined) throw new TypeError('Only the queue of a team member has its tab');
+        return new TeamMemberIncidentList(member, depsOnce());
+      }),
     teamList: (): TeamTabList => made('TEAM', () => new TeamTabListHolder(depsOnce())),
     listen: (tab, list) => {
       // The screen hands back a list these ports made; only such a list takes the queue's events.

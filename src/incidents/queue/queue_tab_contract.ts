@@ -44,7 +44,7 @@ export interface IncidentQueuePorts {
   /** The tabs the signed-in login gets, in order. */
   tabs(): readonly IncidentQueueTabName[];
   /** The list of a tab, created on its first use and kept while the screen lives. */
-  list(tab: 'ALL' | 'MINE'): IncidentTabList;
+  list(tab: 'ALL' | 'MINE' | 'IncidentTM'): IncidentTabList;
   teamList(): TeamTabList;
   /** Turns the queue's bus events into the list's events; cancelled when the tab goes. */
   listen(tab: IncidentQueueTabName, list: IncidentTabList | TeamTabList): EventSubscription;

@@ -4,7 +4,6 @@
 
 import { AppLogger } from '../../core/app_logger.ts';
 import { QueueListHolder } from '../../core/screen_state/queue_list_holder.ts';
-import { messageText } from '../../core/texts/localized_text.ts';
 import { incidentSearchCondition } from '../../forms/record_search_conditions.ts';
 import { SessionState } from '../../session/session_state.ts';
 import type { QueryRow } from '../../storage/document_query.ts';
@@ -17,6 +16,7 @@ import type { QueueListDeps } from './incident_tab_list.ts';
 import { TEAM_QUEUE_FIELDS } from '../data/queue_columns.ts';
 import { TeamIncidentSource } from '../remote/download_team_incidents.ts';
 import { groupRowsByTeamMember } from './team_grouping.ts';
+import type { IncidentTabList } from './queue_tab_contract.ts';
 
 export interface TeamMember {
   readonly id: string;
@@ -48,9 +48,8 @@ async function memberRows(memberId: string, limit: number, offset: number, text:
   return groupRowsByTeamMember(rows, [memberId], limit, offset).get(memberId) ?? [];
 }
 
-export class TeamMemberIncidentList extends QueueListHolder<QueryRow> {
+export class TeamMemberIncidentList extends QueueListHolder<QueryRow> implements IncidentTabList {
   protected readonly offsetKey = undefined;
-  readonly headerTitle: string;
   private readonly teamSource: TeamIncidentSource;
   /** Settles once the default filter is stored (or the stored one checked). */
   readonly filterStored: Promise<void>;
@@ -61,13 +60,13 @@ export class TeamMemberIncidentList extends QueueListHolder<QueryRow> {
   ) {
     super({
       keyOf: rowKey,
-      title: messageText('incidents'),
+      // The screen is the member's: its bar names the member.
+      title: teamMemberTitle(member),
       backArrow: true,
       hasInternetConnection: deps.hasInternetConnection,
       ...(deps.pageSize ? { pageSize: deps.pageSize } : {}),
       tag: 'Incident_Queue_Team_Member',
     });
-    this.headerTitle = teamMemberTitle(member);
     this.teamSource = deps.teamSource ?? new TeamIncidentSource();
     this.filterStored = ensureStoredIncidentFilter();
   }

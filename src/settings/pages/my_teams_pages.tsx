@@ -21,7 +21,7 @@ import { openTeamIncidents } from '../team_incidents_entry.ts';
 import { appChatOpenPorts } from '../../chat/creation/app_chat_ports.ts';
 import { openOneToOneChat } from '../../chat/creation/open_one_to_one_chat.ts';
 import { showChatProgress } from '../../chat/screens/new_chat/chat_screen_parts.tsx';
-import { teamMemberRecordActions, teamMemberRecordTitle } from '../team_member_record.ts';
+import { openTeamMemberQueue, teamMemberRecordActions, teamMemberRecordTitle } from '../team_member_record.ts';
 import { TeamMemberBarActions } from '../screens/team_member_bar_actions.tsx';
 import '../screens/settings.css';
 
@@ -121,6 +121,14 @@ export function TeamMemberRecordPage({ args }: ResultPageProps<DeviceTeamMember>
       <IonContent>
         <div className="app-team-list">
           <MemberRow member={args} onTap={() => undefined} />
+          <button
+            type="button"
+            className="app-team-member-row"
+            data-testid="team-member-queue"
+            onClick={() => void openTeamMemberQueue(args)}
+          >
+            <span className="app-team-member-device">{messageText('incidents')}</span>
+          </button>
         </div>
       </IonContent>
     </IonPage>

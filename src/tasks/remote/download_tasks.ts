@@ -12,11 +12,14 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { isWebLogin, writePreference } from '../../core/preferences.ts';
 import { phoneOrTabletPageSize } from '../../core/screen_state/page_size.ts';
+import { currentTeamMemberIds } from '../../session/session_scope.ts';
 import { SessionState } from '../../session/session_state.ts';
+import { loadTaskFilter, taskListFilterMapOf } from '../filter/task_filter.ts';
 import { saveDownloadedTasks } from '../data/task_download_store.ts';
 import { TASK_DOWNLOAD_FIELDS } from '../data/task_record.ts';
 
 const TASKS_PATH = '/allTasks/get';
+const TEAM_TASKS_PATH = '/allTasks/teams';
 const TAG = 'Task_Queue_Repository';
 
 /** The "sort" and "filter" of a batch (from the queue filter), and a "listFilter" when it holds one. */
@@ -82,6 +85,49 @@ export async function downloadTaskBatch(
   const secondary = reply.body?.['secondarySortKey'];
   await writePreference(PreferenceKeys.taskSecondarySortKey, typeof secondary === 'string' ? secondary : null);
   return saveDownloadedTasks(tasks, { session });
+}
+
+export interface TeamTaskAsk {
+  readonly start: number;
+  /** Rows per batch; the device's page size when unset. */
+  readonly pageSize?: number;
+  readonly searchText: string;
+  /** The tasks the page already holds on the device, in the queue's order. */
+  readonly localTasks: readonly JsonMap[];
+}
+
+/**
+ * `fetchTeamTasks`: a batch of the team's tasks under the queue's stored filter, each member's list
+ * stored; the platform's "total_records", or false unless it answered 200.
+ */
+export async function fetchTeamTasks(
+  ask: TeamTaskAsk,
+  session: SessionState = SessionState.instance,
+): Promise<unknown> {
+  const { sort, filter } = taskListFilterMapOf(await loadTaskFilter(), false, ask.searchText);
+  const params: JsonMap = {
+    start: ask.start,
+    limit: ask.pageSize ?? phoneOrTabletPageSize(),
+    fields: [...TASK_DOWNLOAD_FIELDS],
+    ...placeOf(session),
+    system_mode: session.eventMode ?? '0',
+    is_dovrell_flutter: 1,
+    sort,
+    filter,
+    team_members: currentTeamMemberIds(session),
+  };
+  const ids = collectRowIds(ask.localTasks);
+  if (ids.length > 0) params['id'] = ids.map((id) => encryptValue(id));
+  AppLogger.printLog(`Parameters for getting TEAM TASKS in Batches : ${JSON.stringify(params)}`, TAG);
+  const reply = await api.post(TEAM_TASKS_PATH, dataQuery(params), { auth: true });
+  if (reply.statusCode !== 200) return false;
+  const data = reply.body?.['data'];
+  if (isJsonMap(data)) {
+    for (const tasks of Object.values(data)) {
+      if (Array.isArray(tasks) && tasks.length > 0) await saveDownloadedTasks(tasks, { session });
+    }
+  }
+  return reply.body?.['total_records'];
 }
 
 /**

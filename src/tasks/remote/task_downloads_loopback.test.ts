@@ -29,6 +29,7 @@ import {
   downloadOrvexTaskNames,
   downloadSingleTasks,
   downloadTaskBatch,
+  fetchTeamTasks,
   taskQueueQueryBody,
 } from './download_tasks.ts';
 
@@ -234,4 +235,70 @@ test('a refreshing batch names only the rows the platform has stored', () => {
     '41',
     '42',
   ]);
+});
+
+describe('team tasks', () => {
+  const TEAM_PATH = '/allTasks/teams';
+  const here = live.filter((task) => String(task['facility_id']) === '7001');
+  const member = String(here[0]!['created_by_id']);
+
+  async function sentTeam(): Promise<JsonMap[]> {
+    const log = (await control('requests')) as { requests: LoggedRequest[] };
+    return log.requests
+      .filter((request) => request.path === TEAM_PATH)
+      .map((request) => JSON.parse(request.body?.data ?? '{}') as JsonMap);
+  }
+
+  test('ask for the team with the queue filter and the rows held, store every member list, and give the total', async () => {
+    SessionState.instance.deviceTeamMembers = [{ id: member, value: 'Gate 3' }];
+    const total = await fetchTeamTasks({
+      start: 0,
+      pageSize: 5,
+      searchText: '',
+      localTasks: [{ id: taskIdOf(1) }, { task_unique_id: 'device-only' }],
+    });
+    const [body] = await sentTeam();
+    expect(body).toMatchObject({ start: 0, limit: 5, system_mode: '0', is_dovrell_flutter: 1, team_members: [member] });
+    expect(Object.keys(body ?? {})).toEqual([
+      'start',
+      'limit',
+      'fields',
+      'event_id',
+      'facility_id',
+      'system_mode',
+      'is_dovrell_flutter',
+      'sort',
+      'filter',
+      'team_members',
+      'id',
+    ]);
+    expect(body?.['fields']).toEqual([...TASK_DOWNLOAD_FIELDS]);
+    expect(plain(body?.['event_id'])).toBe('5101');
+    expect((body?.['id'] as string[]).map(plain)).toEqual([taskIdOf(1)]);
+    expect((body?.['filter'] as JsonMap[]).some((entry) => Array.isArray(entry['status_filter']))).toBe(true);
+    expect(typeof total === 'number' && total > 0).toBe(true);
+    const stored = await storedTasks();
+    expect(stored.length).toBe(Math.min(5, Number(total)));
+    expect(stored.every((task) => textOf(task['facility_id']) === '7001')).toBe(true);
+  });
+
+  test('a team without tasks: total 0, nothing stored, and no "id" for an empty page', async () => {
+    SessionState.instance.deviceTeamMembers = [{ id: '999999', value: 'Nobody' }];
+    expect(await fetchTeamTasks({ start: 0, searchText: 'gate', localTasks: [] })).toBe(0);
+    const [body] = await sentTeam();
+    expect(body).not.toHaveProperty('id');
+    expect(body?.['filter']).toEqual(expect.arrayContaining([{ search_filter: 'gate' }]));
+    expect(await storedTasks()).toEqual([]);
+  });
+
+  test.each([201, 500])('a batch answered %i stores nothing and is false', async (status) => {
+    SessionState.instance.deviceTeamMembers = [{ id: member, value: 'Gate 3' }];
+    await control('faults', {
+      match: { method: 'POST', path: TEAM_PATH },
+      fault: { bodyStatusCode: status },
+      times: 1,
+    });
+    expect(await fetchTeamTasks({ start: 0, searchText: '', localTasks: [] })).toBe(false);
+    expect(await storedTasks()).toEqual([]);
+  });
 });

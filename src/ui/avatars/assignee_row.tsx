@@ -1,4 +1,4 @@
-// Assignees as record lists and the assignee picker show them: a row with a small rounded avatar and
+// Assignees as record lists and the assignee list page show them: a row with a small rounded avatar and
 // the name, the chips of a record card, and the card's summary text.
 
 import type { ReactNode } from 'react';

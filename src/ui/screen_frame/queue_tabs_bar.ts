@@ -52,11 +52,13 @@ export interface QueueTabsBarOptions<Tab extends string> {
   /** The tab to move to after the opening pause; none stays. */
   readonly move: number | undefined;
   readonly moveDelayMs: number;
+  /** The label a tab shows; its name when absent (keep it stable). */
+  readonly labelOf?: (tab: Tab) => string;
 }
 
 /** Sets the bar up for the queue, again whenever an option changes (keep `shownList` stable). */
 export function useQueueTabsBar<Tab extends string>(options: QueueTabsBarOptions<Tab>): void {
-  const { canView, parts, channel, shownList, move, moveDelayMs } = options;
+  const { canView, parts, channel, shownList, move, moveDelayMs, labelOf } = options;
   useEffect(() => {
     const { tabs, controller, header } = parts;
     if (!canView) {
@@ -72,7 +74,7 @@ export function useQueueTabsBar<Tab extends string>(options: QueueTabsBarOptions
       },
     });
     header.rebuild({
-      tabs: tabs.map((tab) => ({ key: tab, label: tab })),
+      tabs: tabs.map((tab) => ({ key: tab, label: labelOf ? labelOf(tab) : tab })),
       tabsShown: tabs.length > 1,
       tabController: controller,
     });
@@ -93,7 +95,7 @@ export function useQueueTabsBar<Tab extends string>(options: QueueTabsBarOptions
       channel.update({ actions: undefined, leading: undefined, searchSettings: undefined });
       channel.resetTabs();
     };
-  }, [canView, parts, channel, shownList, move, moveDelayMs]);
+  }, [canView, parts, channel, shownList, move, moveDelayMs, labelOf]);
 }
 
 /** What a tab body runs while it is shown. */

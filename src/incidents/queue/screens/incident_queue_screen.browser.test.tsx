@@ -59,6 +59,7 @@ function show(
   openedOn: IncidentQueueTabName = 'ALL',
   canView = true,
   onFlyPorts?: IncidentQueueScreenPorts['onFlyPorts'],
+  onBack?: () => void,
 ): World {
   const ports = new FakeQueuePorts(
     tabs,
@@ -81,6 +82,7 @@ function show(
       onFlyPorts,
     },
     openedOn,
+    onBack,
   );
   const { channel } = mounted;
   return { ports, channel, opened };
@@ -110,6 +112,25 @@ describe('IncidentQueueScreen', () => {
     const shown = firstList === 'm' ? ports.mine : ports.all;
     expect(shown.calls).toContain('fetchData');
     expect(ports.listening).toContain(openedOn === 'MINE' && tabs.length > 1 ? 'MINE' : tabs[0]);
+  });
+
+  it("shows a team member's queue as its one tab under the member's name, whose back arrow leaves", async () => {
+    const member = fakeIncidentList(incidentRows(2, 'tm'));
+    member.title = 'Avery Stone';
+    member.backArrow = true;
+    let left = 0;
+    const { ports, channel, opened } = show(['IncidentTM'], { mine: member }, 'IncidentTM', true, undefined, () => {
+      left += 1;
+    });
+    await vi.waitFor(() => expect(cardNumbers()).toHaveLength(2));
+    expect(tabKeys()).toEqual([]);
+    expect(channel.state.tabs?.map((tab) => tab.label)).toEqual(['INCIDENTS']);
+    expect(channel.state.title).toBe('Avery Stone');
+    expect(ports.listening).toEqual(['IncidentTM']);
+    inApp<HTMLElement>('.app-incident-queue-card')[0]!.click();
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    inApp<HTMLElement>('.app-queue-back-button')[0]!.click();
+    expect(left).toBe(1);
   });
 
   it.each([

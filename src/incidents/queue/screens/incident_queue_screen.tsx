@@ -2,6 +2,7 @@
 // paged list with pull to refresh. A tap opens the record, a long press starts the selection.
 
 import { useCallback, useEffect, useState } from 'react';
+import { messageText } from '../../../core/texts/localized_text.ts';
 import { ConnectivityIndicator } from '../../../ui/connectivity/connectivity_indicator.tsx';
 import type { AppBarChannel } from '../../../ui/screen_frame/app_bar_state.ts';
 import { createQueueScreenParts, firstShowOf, useQueueTabsBar } from '../../../ui/screen_frame/queue_tabs_bar.ts';
@@ -35,8 +36,17 @@ export interface IncidentQueueScreenProps {
   readonly onBack?: (() => void) | undefined;
 }
 
+function recordsTab(tab: IncidentQueueTabName): 'ALL' | 'MINE' | 'IncidentTM' {
+  return tab === 'MINE' || tab === 'IncidentTM' ? tab : 'ALL';
+}
+
 function listOf(ports: IncidentQueuePorts, tab: IncidentQueueTabName) {
-  return tab === 'TEAM' ? ports.teamList() : ports.list(tab === 'MINE' ? 'MINE' : 'ALL');
+  return tab === 'TEAM' ? ports.teamList() : ports.list(recordsTab(tab));
+}
+
+/** A team member's one tab goes by the localised "Incidents" in capitals; the others by their name. */
+function tabLabel(tab: IncidentQueueTabName): string {
+  return tab === 'IncidentTM' ? messageText('incidents').toUpperCase() : tab;
 }
 
 export function IncidentQueueScreen(props: IncidentQueueScreenProps) {
@@ -55,6 +65,7 @@ export function IncidentQueueScreen(props: IncidentQueueScreenProps) {
     shownList,
     move: openingMoveIndex(tabs, openedOn),
     moveDelayMs: OPENING_MOVE_DELAY_MS,
+    labelOf: tabLabel,
   });
 
   useEffect(() => () => ports.queue.dispose(), [ports]);
@@ -83,7 +94,7 @@ export function IncidentQueueScreen(props: IncidentQueueScreenProps) {
           ) : (
             <IncidentListTab
               tab={tab}
-              list={ports.queue.list(tab === 'MINE' ? 'MINE' : 'ALL')}
+              list={ports.queue.list(recordsTab(tab))}
               firstShow={firstShow}
               openFilter={openFilter}
               {...actions}

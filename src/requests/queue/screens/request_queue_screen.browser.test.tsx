@@ -84,7 +84,7 @@ const screen = new RecordQueueScreenDriver('app-request-row', 'app-request-card'
 const rows = (): HTMLElement[] => screen.rows();
 const numbers = (): string[] => screen.numbers();
 
-function show(): AppBarChannel {
+function show(canView = true): AppBarChannel {
   const deps = () => ({
     repository: new RequestRepository(),
     hasInternetConnection: () => Promise.resolve(false),
@@ -102,11 +102,22 @@ function show(): AppBarChannel {
         },
         openFilter: () => undefined,
         isOnline: () => Promise.resolve(false),
-        canView: true,
+        canView,
       }}
     />
   ));
 }
+
+it('without the right to view requests shows an empty page and no bar actions or tabs', async () => {
+  const channel = show(false);
+  await vi.waitFor(() => expect(screen.container.querySelector('[data-testid="request-queue"]')).not.toBeNull());
+  expect(screen.container.querySelector('[data-testid="request-queue"]')?.childElementCount).toBe(0);
+  expect([channel.state.actions, channel.state.tabs ?? [], channel.state.showTabRow ?? false]).toEqual([
+    undefined,
+    [],
+    false,
+  ]);
+});
 
 describe('the request queue over 2,000 requests on the device', () => {
   it.each<['ALL' | 'MINE']>([['ALL'], ['MINE']])(
