@@ -78,6 +78,18 @@ describe('a conversation', () => {
     holder.close();
   });
 
+  test('stops asking for older pages once one failed', async () => {
+    const chat = chatWorld();
+    chat.addChannels(channelState());
+    chat.addMessages(...numbered(60));
+    const holder = await opened(chat);
+    chat.failNext(new TypeError('Failed to fetch'));
+    await holder.add({ type: 'loadOlder' });
+    expect(holder.state).toMatchObject({ hasOlder: false, loadingOlder: false });
+    expect(holder.state.rows).toHaveLength(50);
+    holder.close();
+  });
+
   test('marks a channel with unread messages read when it opens', async () => {
     const chat = chatWorld();
     chat.addChannels(channelState({ unreadCount: 3 }));

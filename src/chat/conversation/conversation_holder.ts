@@ -273,7 +273,8 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
       this.emitRows();
     } catch (error) {
       log(error);
-      this.emit({ ...this.state, loadingOlder: false });
+      // The list would ask again at once: older pages wait for the conversation to open again.
+      this.emit({ ...this.state, loadingOlder: false, hasOlder: false });
     }
   }
 
