@@ -7,6 +7,7 @@ import type { MemoryChat } from '../../platform/chat/memory.ts';
 import { installChatWorldPerTest } from '../../test_support/chat_test_world.ts';
 import { storeChannelPage } from '../offline/chat_offline_store.ts';
 import { readOutbox } from '../outbox/chat_outbox_store.ts';
+import { ChatOutboxSender } from '../outbox/chat_outbox_sender.ts';
 import { ConversationHolder, HIGHLIGHT_MS } from './conversation_holder.ts';
 import type { ConversationState } from './conversation_holder.ts';
 
@@ -108,7 +109,10 @@ describe('a conversation', () => {
   test('shows a message sent offline with its clock mark until the service has it, then once', async () => {
     const chat = chatWorld();
     chat.addChannels(channelState());
-    const holder = await opened(chat);
+    // As the connected client carries it: the sender sends on connect.
+    const sender = new ChatOutboxSender(chat, ME);
+    const stop = sender.install();
+    const holder = await opened(chat, { sender: () => sender });
 
     await holder.add({ type: 'send', text: '  https://example.org/map  ' });
     expect(holder.state.rows.map((row) => [row.message.text, row.mark])).toEqual([
@@ -122,6 +126,7 @@ describe('a conversation', () => {
     await expect.poll(() => holder.state.rows.map((row) => row.mark)).toEqual(['sent']);
     expect(chat.writes.filter((write) => write.operation === 'sendMessage')).toHaveLength(1);
     expect(await readOutbox(ME)).toEqual([]);
+    stop();
     holder.close();
   });
 

@@ -83,7 +83,8 @@ export interface ConversationOptions {
   readonly messageId?: string | undefined;
   /** The message to reply to from the start. */
   readonly replyTo?: ChatMessage | undefined;
-  readonly sender?: ChatOutboxSender | undefined;
+  /** The outbox sender of the connected client, read when needed: the client may connect later. */
+  readonly sender?: (() => ChatOutboxSender | undefined) | undefined;
   readonly rights?: SendRights | undefined;
   readonly clearedSince?: string | undefined;
 }
@@ -278,8 +279,9 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
     }
   }
 
+  /** Before the client connected there is no sender yet; a write only needs the outbox then. */
   private senderOf(): ChatOutboxSender {
-    return this.options.sender ?? new ChatOutboxSender(this.client, this.options.userId);
+    return this.options.sender?.() ?? new ChatOutboxSender(this.client, this.options.userId);
   }
 
   private async send(
@@ -306,8 +308,8 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
   }
 
   /** Once the outbox went out, what it sent shows from the service. */
-  private async afterFlush(sender: ChatOutboxSender): Promise<void> {
-    await sender.flush().catch((error: unknown) => log(error));
+  private async afterFlush(sender: ChatOutboxSender | undefined): Promise<void> {
+    await sender?.flush().catch((error: unknown) => log(error));
     if (this.isClosed) return;
     try {
       const page = await this.client.queryMessages({ cid: this.options.cid, limit: MESSAGE_PAGE_SIZE });
@@ -331,7 +333,8 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
     if (this.isClosed) return;
     if (event.type === 'connection.changed' || event.type === 'connection.recovered') {
       this.emit({ ...this.state, connection: this.client.connectionState() });
-      if (event.type === 'connection.recovered' || event.online === true) void this.afterFlush(this.senderOf());
+      // The connected client's own sender sends on connect; this waits for its round.
+      if (event.type === 'connection.recovered' || event.online === true) void this.afterFlush(this.options.sender?.());
       return;
     }
     if (event.cid !== undefined && event.cid !== this.options.cid) return;

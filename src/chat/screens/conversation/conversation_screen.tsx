@@ -84,7 +84,7 @@ export function ConversationScreen({
         userId,
         messageId,
         replyTo,
-        sender: clientHolder.outboxSender.state,
+        sender: () => clientHolder.outboxSender.state,
       }),
   );
   const state = useHolder(holder);
