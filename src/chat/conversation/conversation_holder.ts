@@ -106,12 +106,14 @@ function splitCid(cid: string): { type: string; id: string } {
   return { type: cid.slice(0, at), id: cid.slice(at + 1) };
 }
 
-const byCreated = (a: ChatMessage, b: ChatMessage) => Date.parse(a.createdAt) - Date.parse(b.createdAt);
-
+// A long history is merged again with every older page: each time is read once per merge.
 function merged(known: readonly ChatMessage[], added: readonly ChatMessage[]): ChatMessage[] {
   const byId = new Map(known.map((message) => [message.id, message]));
   for (const message of added) byId.set(message.id, message);
-  return [...byId.values()].sort(byCreated);
+  return [...byId.values()]
+    .map((message) => ({ message, at: Date.parse(message.createdAt) }))
+    .sort((a, b) => a.at - b.at)
+    .map((each) => each.message);
 }
 
 const isOffline = (error: unknown) => !(error instanceof ChatServiceError);

@@ -21,11 +21,23 @@ type ListItem =
   | { readonly kind: 'day'; readonly key: string; readonly text: string }
   | { readonly kind: 'message'; readonly key: string; readonly row: ConversationRow };
 
+// A message's day is worked out once: a long history is listed again with every older page.
+const dayOfMessage = new WeakMap<ChatMessage, string>();
+
+function dayOf(message: ChatMessage): string {
+  let day = dayOfMessage.get(message);
+  if (day === undefined) {
+    day = dayKey(message.createdAt);
+    dayOfMessage.set(message, day);
+  }
+  return day;
+}
+
 function listItems(rows: readonly ConversationRow[]): ListItem[] {
   const items: ListItem[] = [];
   let day = '';
   for (const row of rows) {
-    const key = dayKey(row.message.createdAt);
+    const key = dayOf(row.message);
     if (key !== day) {
       day = key;
       items.push({
