@@ -222,6 +222,35 @@ describe('the conversation screen', () => {
     await expect.element(page.getByRole('option')).not.toBeInTheDocument();
   });
 
+  test('opened with a message to reply to and a back action: quotes it and backs through the action', async () => {
+    const quoted = message('q1', 'dev-3', 'Where is the first aid post?', 4);
+    chat.addMessages(quoted);
+    let backs = 0;
+    app = await mountApp(
+      <IonReactRouter>
+        <IonRouterOutlet>
+          <Route
+            path="*"
+            element={
+              <ConversationScreen
+                client={chat}
+                userId={ME}
+                cid={DIRECT}
+                replyTo={quoted}
+                onBack={() => (backs += 1)}
+                holder={new ChatClientHolder()}
+              />
+            }
+          />
+        </IonRouterOutlet>
+      </IonReactRouter>,
+    );
+    await expect.element(page.getByTestId('composer-quoted'), WAIT).toHaveTextContent('Where is the first aid post?');
+    await expect.element(page.getByRole('textbox', { name: 'Write a message' })).toHaveFocus();
+    await page.getByRole('button', { name: 'back' }).click();
+    expect(backs).toBe(1);
+  });
+
   test('shows the typing dots while another member types', async () => {
     await mountConversation({ typingDots: () => <span data-testid="dots">dots</span> });
     await expect.element(page.getByText('No chats here yet...'), WAIT).toBeVisible();

@@ -18,6 +18,8 @@ import { safeAddEvent } from '../../../core/screen_state/state_holder.ts';
 import { messageText } from '../../../core/texts/localized_text.ts';
 import type { Chat, ChatConnectionState, ChatMessage } from '../../../platform/chat/index.ts';
 import { SessionState } from '../../../session/session_state.ts';
+import { solid } from '../../../core/icons/app_icons.ts';
+import { Icon } from '../../../ui/icon.tsx';
 import { useHolder, useOwnedHolder } from '../../../ui/use_holder.ts';
 import { ChatClientHolder } from '../../client/chat_client_holder.ts';
 import { ConversationHolder } from '../../conversation/conversation_holder.ts';
@@ -59,6 +61,8 @@ const BANNER_KEYS: Partial<Record<ChatConnectionState, 'chatReconnecting' | 'cha
   recovering: 'chatReconnecting',
   disconnected: 'chatDisconnected',
 };
+
+const BACK_ICON = solid(0xf060);
 
 function TypingStandIn() {
   return <span aria-hidden>• • •</span>;
@@ -126,7 +130,7 @@ export function ConversationScreen({
           <IonButtons slot="start">
             {onBack ? (
               <IonButton onClick={onBack} aria-label="back">
-                ‹
+                <Icon icon={BACK_ICON} size={20} />
               </IonButton>
             ) : (
               <IonBackButton defaultHref={defaultBackHref} />
