@@ -84,7 +84,8 @@ export function MessageListView({
   // Older pages wait until the list was placed and scrolled, or its rows do not fill the screen.
   const [settled, setSettled] = useState(false);
   const placed = useRef(false);
-  const firstKey = useRef<string | undefined>(undefined);
+  // The first message drawn from the rows before, where it was: older rows come in above it.
+  const anchor = useRef<{ key: string; start: number } | undefined>(undefined);
   const lastKey = useRef<string | undefined>(undefined);
   // eslint-disable-next-line react-hooks/incompatible-library -- no compiler memoises this app; the virtualizer's values stay in this component
   const virtualizer = useVirtualizer({
@@ -99,9 +100,9 @@ export function MessageListView({
   // Older rows came in above: the rows on screen keep their place.
   useLayoutEffect(() => {
     const element = scroller.current;
-    const previousFirst = firstKey.current;
+    const previous = anchor.current;
     const previousLast = lastKey.current;
-    firstKey.current = items[0]?.key;
+    const startOf = (index: number) => virtualizer.measurementsCache[index]?.start ?? 0;
     lastKey.current = items.at(-1)?.key;
     if (!element || items.length === 0) return;
     if (!placed.current) {
@@ -110,22 +111,29 @@ export function MessageListView({
       virtualizer.scrollToIndex(at >= 0 ? at : items.length - 1, { align: at >= 0 ? 'center' : 'end' });
       return;
     }
-    if (previousFirst !== undefined && previousFirst !== items[0]?.key) {
-      const added = items.findIndex((item) => item.key === previousFirst);
-      if (added > 0) {
-        const start = virtualizer.getOffsetForIndex(added, 'start')?.[0] ?? 0;
-        element.scrollTop += start;
-      }
+    if (previous !== undefined) {
+      const moved = items.findIndex((item) => item.key === previous.key);
+      const shift = moved < 0 ? 0 : startOf(moved) - previous.start;
+      if (shift !== 0) element.scrollTop += shift;
     }
     if (previousLast !== items.at(-1)?.key && !awayFromEnd)
       virtualizer.scrollToIndex(items.length - 1, { align: 'end' });
   }, [items, openedAt, virtualizer, awayFromEnd]);
 
+  // After every drawing, where the first message stands now (sizes measured since included).
+  useLayoutEffect(() => {
+    const firstMessage = items.findIndex((item) => item.kind === 'message');
+    const start = virtualizer.measurementsCache[firstMessage]?.start;
+    anchor.current = start === undefined ? undefined : { key: items[firstMessage]!.key, start };
+  });
+
   const topDrawn = virtualItems[0]?.index === 0;
   const fits = virtualizer.getTotalSize() <= (scroller.current?.clientHeight ?? 0);
+  // Asked again after each page while the top row is still drawn: a page of short rows may not fill the screen.
+  const count = items.length;
   useEffect(() => {
     if (topDrawn && (settled || fits) && hasOlder && !loadingOlder) onLoadOlder();
-  }, [topDrawn, settled, fits, hasOlder, loadingOlder, onLoadOlder]);
+  }, [topDrawn, settled, fits, hasOlder, loadingOlder, onLoadOlder, count]);
 
   const onScroll = () => {
     const element = scroller.current;
