@@ -2,7 +2,7 @@
 // left with the sender's name in a group; a swipe past a fifth of the width replies, a long press
 // opens the message's actions.
 
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { regular, solid } from '../../../core/icons/app_icons.ts';
 import { messageText } from '../../../core/texts/localized_text.ts';
@@ -67,7 +67,15 @@ interface Drag {
   readonly width: number;
 }
 
-export function MessageBubble({ row, userId, showSender, highlighted, quoted, onReply }: MessageBubbleProps) {
+// Drawn again only when its own props change: a scrolled list draws its rows every frame.
+export const MessageBubble = memo(function MessageBubble({
+  row,
+  userId,
+  showSender,
+  highlighted,
+  quoted,
+  onReply,
+}: MessageBubbleProps) {
   const { message, mark } = row;
   const slots = useConversationSlots();
   const kind = messageKind(message);
@@ -182,4 +190,4 @@ export function MessageBubble({ row, userId, showSender, highlighted, quoted, on
       </div>
     </div>
   );
-}
+});
