@@ -62,6 +62,7 @@ function AppList() {
         unreadCount={0}
         onLoadOlder={onLoadOlder}
         onReply={() => undefined}
+        onResend={() => undefined}
       />
     </div>
   );

@@ -130,6 +130,22 @@ describe('a conversation', () => {
     holder.close();
   });
 
+  test('marks a refused send failed and sends it again when asked', async () => {
+    const chat = chatWorld();
+    chat.addChannels(channelState());
+    await chat.connectUser(ME, 'token', { socket: true });
+    const sender = new ChatOutboxSender(chat, ME);
+    const holder = await opened(chat, { sender: () => sender });
+    chat.failNext(new ChatServiceError('Message is too long', 4, 400));
+    await holder.add({ type: 'send', text: 'Radio check' });
+    expect(holder.state.rows.map((row) => row.mark)).toEqual(['failed']);
+
+    await holder.add({ type: 'resend', id: holder.state.rows[0]!.message.id });
+    expect(holder.state.rows.map((row) => [row.message.text, row.mark])).toEqual([['Radio check', 'sent']]);
+    expect(chat.writes.filter((write) => write.operation === 'sendMessage')).toHaveLength(1);
+    holder.close();
+  });
+
   test('sends a reply with the message it quotes and lets the reply go', async () => {
     const chat = chatWorld();
     chat.addChannels(channelState());

@@ -73,7 +73,9 @@ export type ConversationEvent =
       readonly files?: readonly NewOutboxFile[] | undefined;
       readonly attachments?: readonly DraftAttachment[] | undefined;
     }
-  | { readonly type: 'typing' };
+  | { readonly type: 'typing' }
+  /** A failed send waits again and goes with the next round. */
+  | { readonly type: 'resend'; readonly id: string };
 
 export interface ConversationOptions {
   readonly client: Chat;
@@ -157,6 +159,8 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
         return this.send(event.text, event.files ?? [], event.attachments ?? []);
       case 'typing':
         return this.keystroke();
+      case 'resend':
+        return this.resend(event.id);
     }
   }
 
@@ -307,6 +311,14 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
     if (this.client.connectionState() !== 'connected') return;
     void this.client.stopTyping(this.options.cid).catch(() => undefined);
     await this.afterFlush(sender);
+  }
+
+  private async resend(id: string): Promise<void> {
+    const sender = this.senderOf();
+    await sender.resend(id);
+    await this.readOutboxRows();
+    this.emitRows();
+    if (this.client.connectionState() === 'connected') await this.afterFlush(sender);
   }
 
   /** Once the outbox went out, what it sent shows from the service. */

@@ -106,6 +106,7 @@ export function ConversationScreen({
     (message: ChatMessage) => void safeAddEvent(holder, { type: 'reply', message }),
     [holder],
   );
+  const onResend = useCallback((id: string) => void safeAddEvent(holder, { type: 'resend', id }), [holder]);
   const onSend = (text: string, picked: PickedFiles) =>
     void safeAddEvent(holder, { type: 'send', text, files: picked.files, attachments: picked.attachments });
   const onLimitReached = () =>
@@ -161,6 +162,7 @@ export function ConversationScreen({
               unreadCount={state.unreadCount}
               onLoadOlder={onLoadOlder}
               onReply={onReply}
+              onResend={onResend}
             />
           )}
           {state.status === 'ready' && state.canSend ? (

@@ -37,6 +37,7 @@ export interface MessageBubbleProps {
   readonly highlighted: boolean;
   readonly quoted?: ChatMessage | undefined;
   readonly onReply: (message: ChatMessage) => void;
+  readonly onResend: (id: string) => void;
 }
 
 function AttachmentStandIn({ message }: { readonly message: ChatMessage }) {
@@ -75,6 +76,7 @@ export const MessageBubble = memo(function MessageBubble({
   highlighted,
   quoted,
   onReply,
+  onResend,
 }: MessageBubbleProps) {
   const { message, mark } = row;
   const slots = useConversationSlots();
@@ -185,7 +187,13 @@ export const MessageBubble = memo(function MessageBubble({
         )}
         <div className="app-conversation-meta">
           <span>{sentAtText(message.createdAt)}</span>
-          {own && mark && <Icon icon={MARK_ICONS[mark]} size={12} label={mark} />}
+          {own && mark === 'failed' ? (
+            <button type="button" className="app-conversation-resend" onClick={() => onResend(message.id)}>
+              <Icon icon={MARK_ICONS.failed} size={12} label="resend" />
+            </button>
+          ) : (
+            own && mark && <Icon icon={MARK_ICONS[mark]} size={12} label={mark} />
+          )}
         </div>
       </div>
     </div>

@@ -63,6 +63,7 @@ export interface MessageListViewProps {
   readonly unreadCount: number;
   readonly onLoadOlder: () => void;
   readonly onReply: (message: ChatMessage) => void;
+  readonly onResend: (id: string) => void;
 }
 
 export function MessageListView({
@@ -76,6 +77,7 @@ export function MessageListView({
   unreadCount,
   onLoadOlder,
   onReply,
+  onResend,
 }: MessageListViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const items = useMemo(() => listItems(rows), [rows]);
@@ -176,6 +178,7 @@ export function MessageListView({
                     highlighted={item.row.message.id === highlightedId}
                     quoted={quotedOf(item.row.message, byId)}
                     onReply={onReply}
+                    onResend={onResend}
                   />
                 )}
               </div>
