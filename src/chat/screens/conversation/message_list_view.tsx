@@ -96,6 +96,8 @@ export function MessageListView({
     estimateSize: (index) => (items[index]?.kind === 'day' ? 32 : 64),
     getItemKey: (index) => items[index]?.key ?? index,
     overscan: OVERSCAN,
+    // The first frame is drawn at the newest rows already, as the list opens there.
+    initialOffset: (instance) => (openedAt === undefined ? instance.getTotalSize() : 0),
   });
   const virtualItems = virtualizer.getVirtualItems();
 
