@@ -46,9 +46,34 @@ function listItems(rows: readonly ConversationRow[]): ListItem[] {
         text: daySeparatorText(row.message.createdAt, messageText('today'), messageText('yesterday')),
       });
     }
-    items.push({ kind: 'message', key: row.message.id, row });
+    items.push(messageItem(row));
   }
   return items;
+}
+
+// Each row keeps its item from one listing to the next, so an older page adds only its own.
+const itemOfRow = new WeakMap<ConversationRow, ListItem>();
+
+function messageItem(row: ConversationRow): ListItem {
+  let item = itemOfRow.get(row);
+  if (item === undefined) {
+    item = { kind: 'message', key: row.message.id, row };
+    itemOfRow.set(row, item);
+  }
+  return item;
+}
+
+/** The messages that others quote, by id. */
+function quotedMessages(rows: readonly ConversationRow[]): ReadonlyMap<string, ChatMessage> {
+  const wanted = new Set<string>();
+  for (const row of rows) {
+    const id = row.message.extra?.['quoted_message_id'];
+    if (typeof id === 'string') wanted.add(id);
+  }
+  const found = new Map<string, ChatMessage>();
+  if (wanted.size === 0) return found;
+  for (const row of rows) if (wanted.has(row.message.id)) found.set(row.message.id, row.message);
+  return found;
 }
 
 export interface MessageListViewProps {
@@ -81,7 +106,7 @@ export function MessageListView({
 }: MessageListViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const items = useMemo(() => listItems(rows), [rows]);
-  const byId = useMemo(() => new Map(rows.map((row) => [row.message.id, row.message])), [rows]);
+  const byId = useMemo(() => quotedMessages(rows), [rows]);
   const [awayFromEnd, setAwayFromEnd] = useState(false);
   // Older pages wait until the list was placed and scrolled, or its rows do not fill the screen.
   const [settled, setSettled] = useState(false);
