@@ -7,6 +7,7 @@ import type { MemoryChat } from '../../platform/chat/memory.ts';
 import { installChatWorldPerTest } from '../../test_support/chat_test_world.ts';
 import { storeChannelPage } from '../offline/chat_offline_store.ts';
 import { readOutbox } from '../outbox/chat_outbox_store.ts';
+import { ChatOutboxSender } from '../outbox/chat_outbox_sender.ts';
 import { ConversationHolder, HIGHLIGHT_MS } from './conversation_holder.ts';
 import type { ConversationState } from './conversation_holder.ts';
 
@@ -78,6 +79,18 @@ describe('a conversation', () => {
     holder.close();
   });
 
+  test('stops asking for older pages once one failed', async () => {
+    const chat = chatWorld();
+    chat.addChannels(channelState());
+    chat.addMessages(...numbered(60));
+    const holder = await opened(chat);
+    chat.failNext(new TypeError('Failed to fetch'));
+    await holder.add({ type: 'loadOlder' });
+    expect(holder.state).toMatchObject({ hasOlder: false, loadingOlder: false });
+    expect(holder.state.rows).toHaveLength(50);
+    holder.close();
+  });
+
   test('marks a channel with unread messages read when it opens', async () => {
     const chat = chatWorld();
     chat.addChannels(channelState({ unreadCount: 3 }));
@@ -96,7 +109,10 @@ describe('a conversation', () => {
   test('shows a message sent offline with its clock mark until the service has it, then once', async () => {
     const chat = chatWorld();
     chat.addChannels(channelState());
-    const holder = await opened(chat);
+    // As the connected client carries it: the sender sends on connect.
+    const sender = new ChatOutboxSender(chat, ME);
+    const stop = sender.install();
+    const holder = await opened(chat, { sender: () => sender });
 
     await holder.add({ type: 'send', text: '  https://example.org/map  ' });
     expect(holder.state.rows.map((row) => [row.message.text, row.mark])).toEqual([
@@ -110,6 +126,23 @@ describe('a conversation', () => {
     await expect.poll(() => holder.state.rows.map((row) => row.mark)).toEqual(['sent']);
     expect(chat.writes.filter((write) => write.operation === 'sendMessage')).toHaveLength(1);
     expect(await readOutbox(ME)).toEqual([]);
+    stop();
+    holder.close();
+  });
+
+  test('marks a refused send failed and sends it again when asked', async () => {
+    const chat = chatWorld();
+    chat.addChannels(channelState());
+    await chat.connectUser(ME, 'token', { socket: true });
+    const sender = new ChatOutboxSender(chat, ME);
+    const holder = await opened(chat, { sender: () => sender });
+    chat.failNext(new ChatServiceError('Message is too long', 4, 400));
+    await holder.add({ type: 'send', text: 'Radio check' });
+    expect(holder.state.rows.map((row) => row.mark)).toEqual(['failed']);
+
+    await holder.add({ type: 'resend', id: holder.state.rows[0]!.message.id });
+    expect(holder.state.rows.map((row) => [row.message.text, row.mark])).toEqual([['Radio check', 'sent']]);
+    expect(chat.writes.filter((write) => write.operation === 'sendMessage')).toHaveLength(1);
     holder.close();
   });
 

@@ -73,7 +73,9 @@ export type ConversationEvent =
       readonly files?: readonly NewOutboxFile[] | undefined;
       readonly attachments?: readonly DraftAttachment[] | undefined;
     }
-  | { readonly type: 'typing' };
+  | { readonly type: 'typing' }
+  /** A failed send waits again and goes with the next round. */
+  | { readonly type: 'resend'; readonly id: string };
 
 export interface ConversationOptions {
   readonly client: Chat;
@@ -83,7 +85,8 @@ export interface ConversationOptions {
   readonly messageId?: string | undefined;
   /** The message to reply to from the start. */
   readonly replyTo?: ChatMessage | undefined;
-  readonly sender?: ChatOutboxSender | undefined;
+  /** The outbox sender of the connected client, read when needed: the client may connect later. */
+  readonly sender?: (() => ChatOutboxSender | undefined) | undefined;
   readonly rights?: SendRights | undefined;
   readonly clearedSince?: string | undefined;
 }
@@ -105,12 +108,14 @@ function splitCid(cid: string): { type: string; id: string } {
   return { type: cid.slice(0, at), id: cid.slice(at + 1) };
 }
 
-const byCreated = (a: ChatMessage, b: ChatMessage) => Date.parse(a.createdAt) - Date.parse(b.createdAt);
-
+// A long history is merged again with every older page: each time is read once per merge.
 function merged(known: readonly ChatMessage[], added: readonly ChatMessage[]): ChatMessage[] {
   const byId = new Map(known.map((message) => [message.id, message]));
   for (const message of added) byId.set(message.id, message);
-  return [...byId.values()].sort(byCreated);
+  return [...byId.values()]
+    .map((message) => ({ message, at: Date.parse(message.createdAt) }))
+    .sort((a, b) => a.at - b.at)
+    .map((each) => each.message);
 }
 
 const isOffline = (error: unknown) => !(error instanceof ChatServiceError);
@@ -154,6 +159,8 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
         return this.send(event.text, event.files ?? [], event.attachments ?? []);
       case 'typing':
         return this.keystroke();
+      case 'resend':
+        return this.resend(event.id);
     }
   }
 
@@ -273,12 +280,14 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
       this.emitRows();
     } catch (error) {
       log(error);
-      this.emit({ ...this.state, loadingOlder: false });
+      // The list would ask again at once: older pages wait for the conversation to open again.
+      this.emit({ ...this.state, loadingOlder: false, hasOlder: false });
     }
   }
 
+  /** Before the client connected there is no sender yet; a write only needs the outbox then. */
   private senderOf(): ChatOutboxSender {
-    return this.options.sender ?? new ChatOutboxSender(this.client, this.options.userId);
+    return this.options.sender?.() ?? new ChatOutboxSender(this.client, this.options.userId);
   }
 
   private async send(
@@ -304,9 +313,17 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
     await this.afterFlush(sender);
   }
 
+  private async resend(id: string): Promise<void> {
+    const sender = this.senderOf();
+    await sender.resend(id);
+    await this.readOutboxRows();
+    this.emitRows();
+    if (this.client.connectionState() === 'connected') await this.afterFlush(sender);
+  }
+
   /** Once the outbox went out, what it sent shows from the service. */
-  private async afterFlush(sender: ChatOutboxSender): Promise<void> {
-    await sender.flush().catch((error: unknown) => log(error));
+  private async afterFlush(sender: ChatOutboxSender | undefined): Promise<void> {
+    await sender?.flush().catch((error: unknown) => log(error));
     if (this.isClosed) return;
     try {
       const page = await this.client.queryMessages({ cid: this.options.cid, limit: MESSAGE_PAGE_SIZE });
@@ -330,7 +347,8 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
     if (this.isClosed) return;
     if (event.type === 'connection.changed' || event.type === 'connection.recovered') {
       this.emit({ ...this.state, connection: this.client.connectionState() });
-      if (event.type === 'connection.recovered' || event.online === true) void this.afterFlush(this.senderOf());
+      // The connected client's own sender sends on connect; this waits for its round.
+      if (event.type === 'connection.recovered' || event.online === true) void this.afterFlush(this.options.sender?.());
       return;
     }
     if (event.cid !== undefined && event.cid !== this.options.cid) return;

@@ -118,16 +118,20 @@ describe('the conversation screen', () => {
       message('m2', ME, 'On our way.', 28),
       message('m3', 'dev-3', '', 20, { deletedAt: new Date().toISOString() }),
       message('m4', 'dev-3', 'Gate A opened the channel', 10, { type: 'system' }),
+      message('m5', ME, 'Cart is at 112 now.', 5, { extra: { quoted_message_id: 'm1' } }),
     );
     await mountConversation();
-    await expect.element(page.getByText('Medical cart to section 112, please.'), WAIT).toBeVisible();
+    await expect.element(page.getByText('On our way.'), WAIT).toBeVisible();
     await expect.element(page.getByText('Today')).toBeVisible();
     await expect.element(page.getByText('This message was deleted.')).toBeVisible();
     await expect.element(page.getByText('Gate A opened the channel')).toBeVisible();
     expect(bubble('m2').classList.contains('app-conversation-message-own')).toBe(true);
     expect(bubble('m1').classList.contains('app-conversation-message-own')).toBe(false);
-    await expect.element(page.getByRole('img', { name: 'sent' })).toBeVisible();
+    await expect.element(page.getByRole('img', { name: 'sent' }).first()).toBeVisible();
     await expect.element(page.getByTestId('conversation-title')).toHaveTextContent('Gate 4 Phone');
+    expect(bubble('m5').querySelector('.app-conversation-quote')?.textContent).toBe(
+      'Medical cart to section 112, please.',
+    );
   });
 
   test('a swipe past a fifth of the width replies; a shorter one or a deleted message does not', async () => {
@@ -220,6 +224,35 @@ describe('the conversation screen', () => {
     await page.getByRole('option').click();
     await expect.element(field).toHaveValue('Ask @jordan.ellis ');
     await expect.element(page.getByRole('option')).not.toBeInTheDocument();
+  });
+
+  test('opened with a message to reply to and a back action: quotes it and backs through the action', async () => {
+    const quoted = message('q1', 'dev-3', 'Where is the first aid post?', 4);
+    chat.addMessages(quoted);
+    let backs = 0;
+    app = await mountApp(
+      <IonReactRouter>
+        <IonRouterOutlet>
+          <Route
+            path="*"
+            element={
+              <ConversationScreen
+                client={chat}
+                userId={ME}
+                cid={DIRECT}
+                replyTo={quoted}
+                onBack={() => (backs += 1)}
+                holder={new ChatClientHolder()}
+              />
+            }
+          />
+        </IonRouterOutlet>
+      </IonReactRouter>,
+    );
+    await expect.element(page.getByTestId('composer-quoted'), WAIT).toHaveTextContent('Where is the first aid post?');
+    await expect.element(page.getByRole('textbox', { name: 'Write a message' })).toHaveFocus();
+    await page.getByRole('button', { name: 'back' }).click();
+    expect(backs).toBe(1);
   });
 
   test('shows the typing dots while another member types', async () => {

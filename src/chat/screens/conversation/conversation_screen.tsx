@@ -18,6 +18,8 @@ import { safeAddEvent } from '../../../core/screen_state/state_holder.ts';
 import { messageText } from '../../../core/texts/localized_text.ts';
 import type { Chat, ChatConnectionState, ChatMessage } from '../../../platform/chat/index.ts';
 import { SessionState } from '../../../session/session_state.ts';
+import { solid } from '../../../core/icons/app_icons.ts';
+import { Icon } from '../../../ui/icon.tsx';
 import { useHolder, useOwnedHolder } from '../../../ui/use_holder.ts';
 import { ChatClientHolder } from '../../client/chat_client_holder.ts';
 import { ConversationHolder } from '../../conversation/conversation_holder.ts';
@@ -60,6 +62,8 @@ const BANNER_KEYS: Partial<Record<ChatConnectionState, 'chatReconnecting' | 'cha
   disconnected: 'chatDisconnected',
 };
 
+const BACK_ICON = solid(0xf060);
+
 function TypingStandIn() {
   return <span aria-hidden>• • •</span>;
 }
@@ -84,7 +88,7 @@ export function ConversationScreen({
         userId,
         messageId,
         replyTo,
-        sender: clientHolder.outboxSender.state,
+        sender: () => clientHolder.outboxSender.state,
       }),
   );
   const state = useHolder(holder);
@@ -102,6 +106,7 @@ export function ConversationScreen({
     (message: ChatMessage) => void safeAddEvent(holder, { type: 'reply', message }),
     [holder],
   );
+  const onResend = useCallback((id: string) => void safeAddEvent(holder, { type: 'resend', id }), [holder]);
   const onSend = (text: string, picked: PickedFiles) =>
     void safeAddEvent(holder, { type: 'send', text, files: picked.files, attachments: picked.attachments });
   const onLimitReached = () =>
@@ -126,7 +131,7 @@ export function ConversationScreen({
           <IonButtons slot="start">
             {onBack ? (
               <IonButton onClick={onBack} aria-label="back">
-                ‹
+                <Icon icon={BACK_ICON} size={20} />
               </IonButton>
             ) : (
               <IonBackButton defaultHref={defaultBackHref} />
@@ -157,6 +162,7 @@ export function ConversationScreen({
               unreadCount={state.unreadCount}
               onLoadOlder={onLoadOlder}
               onReply={onReply}
+              onResend={onResend}
             />
           )}
           {state.status === 'ready' && state.canSend ? (

@@ -1,4 +1,4 @@
-// What the conversation draws with pieces made elsewhere: the typing dots of the header, the
+// What the conversation draws with parts made elsewhere: the typing dots of the header, the
 // attachment picker's button and the view of a message's attachment, the long-press actions of a
 // message and the screens a header tap opens. A root above the screen hands them in; without one the
 // conversation draws plain stand-ins and a header tap does nothing.

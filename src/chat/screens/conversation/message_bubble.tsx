@@ -2,7 +2,7 @@
 // left with the sender's name in a group; a swipe past a fifth of the width replies, a long press
 // opens the message's actions.
 
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { regular, solid } from '../../../core/icons/app_icons.ts';
 import { messageText } from '../../../core/texts/localized_text.ts';
@@ -37,6 +37,7 @@ export interface MessageBubbleProps {
   readonly highlighted: boolean;
   readonly quoted?: ChatMessage | undefined;
   readonly onReply: (message: ChatMessage) => void;
+  readonly onResend: (id: string) => void;
 }
 
 function AttachmentStandIn({ message }: { readonly message: ChatMessage }) {
@@ -67,7 +68,16 @@ interface Drag {
   readonly width: number;
 }
 
-export function MessageBubble({ row, userId, showSender, highlighted, quoted, onReply }: MessageBubbleProps) {
+// Drawn again only when its own props change: a scrolled list draws its rows every frame.
+export const MessageBubble = memo(function MessageBubble({
+  row,
+  userId,
+  showSender,
+  highlighted,
+  quoted,
+  onReply,
+  onResend,
+}: MessageBubbleProps) {
   const { message, mark } = row;
   const slots = useConversationSlots();
   const kind = messageKind(message);
@@ -177,9 +187,15 @@ export function MessageBubble({ row, userId, showSender, highlighted, quoted, on
         )}
         <div className="app-conversation-meta">
           <span>{sentAtText(message.createdAt)}</span>
-          {own && mark && <Icon icon={MARK_ICONS[mark]} size={12} label={mark} />}
+          {own && mark === 'failed' ? (
+            <button type="button" className="app-conversation-resend" onClick={() => onResend(message.id)}>
+              <Icon icon={MARK_ICONS.failed} size={12} label="resend" />
+            </button>
+          ) : (
+            own && mark && <Icon icon={MARK_ICONS[mark]} size={12} label={mark} />
+          )}
         </div>
       </div>
     </div>
   );
-}
+});

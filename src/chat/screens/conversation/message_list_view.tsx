@@ -21,11 +21,23 @@ type ListItem =
   | { readonly kind: 'day'; readonly key: string; readonly text: string }
   | { readonly kind: 'message'; readonly key: string; readonly row: ConversationRow };
 
+// A message's day is worked out once: a long history is listed again with every older page.
+const dayOfMessage = new WeakMap<ChatMessage, string>();
+
+function dayOf(message: ChatMessage): string {
+  let day = dayOfMessage.get(message);
+  if (day === undefined) {
+    day = dayKey(message.createdAt);
+    dayOfMessage.set(message, day);
+  }
+  return day;
+}
+
 function listItems(rows: readonly ConversationRow[]): ListItem[] {
   const items: ListItem[] = [];
   let day = '';
   for (const row of rows) {
-    const key = dayKey(row.message.createdAt);
+    const key = dayOf(row.message);
     if (key !== day) {
       day = key;
       items.push({
@@ -34,9 +46,34 @@ function listItems(rows: readonly ConversationRow[]): ListItem[] {
         text: daySeparatorText(row.message.createdAt, messageText('today'), messageText('yesterday')),
       });
     }
-    items.push({ kind: 'message', key: row.message.id, row });
+    items.push(messageItem(row));
   }
   return items;
+}
+
+// Each row keeps its item from one listing to the next, so an older page adds only its own.
+const itemOfRow = new WeakMap<ConversationRow, ListItem>();
+
+function messageItem(row: ConversationRow): ListItem {
+  let item = itemOfRow.get(row);
+  if (item === undefined) {
+    item = { kind: 'message', key: row.message.id, row };
+    itemOfRow.set(row, item);
+  }
+  return item;
+}
+
+/** The messages that others quote, by id. */
+function quotedMessages(rows: readonly ConversationRow[]): ReadonlyMap<string, ChatMessage> {
+  const wanted = new Set<string>();
+  for (const row of rows) {
+    const id = row.message.extra?.['quoted_message_id'];
+    if (typeof id === 'string') wanted.add(id);
+  }
+  const found = new Map<string, ChatMessage>();
+  if (wanted.size === 0) return found;
+  for (const row of rows) if (wanted.has(row.message.id)) found.set(row.message.id, row.message);
+  return found;
 }
 
 export interface MessageListViewProps {
@@ -51,6 +88,7 @@ export interface MessageListViewProps {
   readonly unreadCount: number;
   readonly onLoadOlder: () => void;
   readonly onReply: (message: ChatMessage) => void;
+  readonly onResend: (id: string) => void;
 }
 
 export function MessageListView({
@@ -64,15 +102,17 @@ export function MessageListView({
   unreadCount,
   onLoadOlder,
   onReply,
+  onResend,
 }: MessageListViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const items = useMemo(() => listItems(rows), [rows]);
-  const byId = useMemo(() => new Map(rows.map((row) => [row.message.id, row.message])), [rows]);
+  const byId = useMemo(() => quotedMessages(rows), [rows]);
   const [awayFromEnd, setAwayFromEnd] = useState(false);
   // Older pages wait until the list was placed and scrolled, or its rows do not fill the screen.
   const [settled, setSettled] = useState(false);
   const placed = useRef(false);
-  const firstKey = useRef<string | undefined>(undefined);
+  // The first message drawn from the rows before, where it was: older rows come in above it.
+  const anchor = useRef<{ key: string; start: number } | undefined>(undefined);
   const lastKey = useRef<string | undefined>(undefined);
   // eslint-disable-next-line react-hooks/incompatible-library -- no compiler memoises this app; the virtualizer's values stay in this component
   const virtualizer = useVirtualizer({
@@ -81,15 +121,17 @@ export function MessageListView({
     estimateSize: (index) => (items[index]?.kind === 'day' ? 32 : 64),
     getItemKey: (index) => items[index]?.key ?? index,
     overscan: OVERSCAN,
+    // The first frame is drawn at the newest rows already, as the list opens there.
+    initialOffset: (instance) => (openedAt === undefined ? instance.getTotalSize() : 0),
   });
   const virtualItems = virtualizer.getVirtualItems();
 
   // Older rows came in above: the rows on screen keep their place.
   useLayoutEffect(() => {
     const element = scroller.current;
-    const previousFirst = firstKey.current;
+    const previous = anchor.current;
     const previousLast = lastKey.current;
-    firstKey.current = items[0]?.key;
+    const startOf = (index: number) => virtualizer.measurementsCache[index]?.start ?? 0;
     lastKey.current = items.at(-1)?.key;
     if (!element || items.length === 0) return;
     if (!placed.current) {
@@ -98,22 +140,29 @@ export function MessageListView({
       virtualizer.scrollToIndex(at >= 0 ? at : items.length - 1, { align: at >= 0 ? 'center' : 'end' });
       return;
     }
-    if (previousFirst !== undefined && previousFirst !== items[0]?.key) {
-      const added = items.findIndex((item) => item.key === previousFirst);
-      if (added > 0) {
-        const start = virtualizer.getOffsetForIndex(added, 'start')?.[0] ?? 0;
-        element.scrollTop += start;
-      }
+    if (previous !== undefined) {
+      const moved = items.findIndex((item) => item.key === previous.key);
+      const shift = moved < 0 ? 0 : startOf(moved) - previous.start;
+      if (shift !== 0) element.scrollTop += shift;
     }
     if (previousLast !== items.at(-1)?.key && !awayFromEnd)
       virtualizer.scrollToIndex(items.length - 1, { align: 'end' });
   }, [items, openedAt, virtualizer, awayFromEnd]);
 
+  // After every drawing, where the first message stands now (sizes measured since included).
+  useLayoutEffect(() => {
+    const firstMessage = items.findIndex((item) => item.kind === 'message');
+    const start = virtualizer.measurementsCache[firstMessage]?.start;
+    anchor.current = start === undefined ? undefined : { key: items[firstMessage]!.key, start };
+  });
+
   const topDrawn = virtualItems[0]?.index === 0;
   const fits = virtualizer.getTotalSize() <= (scroller.current?.clientHeight ?? 0);
+  // Asked again after each page while the top row is still drawn: a page of short rows may not fill the screen.
+  const count = items.length;
   useEffect(() => {
     if (topDrawn && (settled || fits) && hasOlder && !loadingOlder) onLoadOlder();
-  }, [topDrawn, settled, fits, hasOlder, loadingOlder, onLoadOlder]);
+  }, [topDrawn, settled, fits, hasOlder, loadingOlder, onLoadOlder, count]);
 
   const onScroll = () => {
     const element = scroller.current;
@@ -156,6 +205,7 @@ export function MessageListView({
                     highlighted={item.row.message.id === highlightedId}
                     quoted={quotedOf(item.row.message, byId)}
                     onReply={onReply}
+                    onResend={onResend}
                   />
                 )}
               </div>
