@@ -2,7 +2,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { PHONE, throttleCpu } from '../e2e/harness.ts';
+import { PHONE, switchChatOff, throttleCpu } from '../e2e/harness.ts';
 import { waitForScaffold, webRoad } from '../e2e/road.ts';
 import { seedWebUserView } from '../e2e/incident_road_steps.ts';
 import { createSimulator } from '../sim/server.ts';
@@ -76,6 +76,7 @@ export function addRoadBenchmark(spec: AddRoadBench): Benchmark {
       await buildApp(distDir, { mode: 'test' });
       sim = createSimulator({ distDir, logger: false });
       origin = await sim.listen(0, '127.0.0.1');
+      await switchChatOff(origin);
       await seedWebUserView(origin, '1');
       browser = await launchProfileChromium(PHONE);
       if (browser.context.pages().length === 0) await browser.context.newPage();

@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { PHONE, throttleCpu, waitForOfflineShell } from '../e2e/harness.ts';
+import { PHONE, switchChatOff, throttleCpu, waitForOfflineShell } from '../e2e/harness.ts';
 import { deviceRoad, page$ } from '../e2e/road.ts';
 import { createSimulator } from '../sim/server.ts';
 import type { Simulator } from '../sim/server.ts';
@@ -251,6 +251,7 @@ export const benchmark: Benchmark = {
     await buildBenchPage(join(distDir, BLANK_BASE), 'bench/pages/blank_react_bench.html', BLANK_BASE);
     sim = createSimulator({ distDir, logger: false });
     origin = await sim.listen(0, '127.0.0.1');
+    await switchChatOff(origin);
   },
   workload: {
     async run() {

@@ -3,7 +3,7 @@ import { build } from 'vite';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { PHONE, throttleCpu } from '../e2e/harness.ts';
+import { PHONE, switchChatOff, throttleCpu } from '../e2e/harness.ts';
 import { ADMIN, choose, enterName, page$, passInstallation, signIn, waitForScaffold } from '../e2e/road.ts';
 import { INCIDENT_EVENT } from '../sim/generate/incidents.ts';
 import { FACILITY_NAMES, STADIUM_ID } from '../sim/generate/records.ts';
@@ -167,6 +167,7 @@ export async function openQueuePhone(
     await buildSeed(distDir, kind.seedEntry);
     sim = createSimulator({ distDir, logger: false });
     const origin = await sim.listen(0, '127.0.0.1');
+    await switchChatOff(origin);
     browser = await launchProfileChromium(PHONE, flags);
     const road = await browser.context.newPage();
     await road.goto(origin);

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { PHONE, throttleCpu } from '../e2e/harness.ts';
+import { PHONE, switchChatOff, throttleCpu } from '../e2e/harness.ts';
 import { OPERATOR, choose, enterName, fill, page$, passInstallation, waitForScaffold } from '../e2e/road.ts';
 import { createSimulator } from '../sim/server.ts';
 import type { Simulator } from '../sim/server.ts';
@@ -46,6 +46,7 @@ async function newRound(): Promise<Page> {
   if (!distDir || !browser) throw new Error('The benchmark was not set up');
   sim = createSimulator({ distDir, logger: false });
   origin = await sim.listen(0, '127.0.0.1');
+  await switchChatOff(origin);
   page = await browser.context.newPage();
   await throttleCpu(browser.context, page, CPU_RATE);
   return page;

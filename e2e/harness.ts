@@ -27,6 +27,25 @@ export interface RunningSimulator {
   restart(): Promise<void>;
 }
 
+/** The accounts whose chat the simulator starts switched on. */
+const CHAT_ACCOUNTS = ['1207', '1310'];
+
+/**
+ * The roads run with the accounts' chat off, as they were written, unless a test switches it on
+ * (`/__sim/chat/switch`): with chat on the bottom bar gains Messages and moves other tabs to More.
+ */
+export async function switchChatOff(url: string): Promise<void> {
+  for (const accountId of CHAT_ACCOUNTS) {
+    const reply = await fetch(new URL('/__sim/chat/switch', url), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ account_id: accountId, chatv2_status: '0' }),
+    });
+    // Fixtures without the account (a suite's own seed) have no chat to switch.
+    if (!reply.ok && reply.status !== 400) throw new Error(`Switching chat off failed: ${reply.status}`);
+  }
+}
+
 /** `mediaDir`: a folder for the media store, kept across restarts. */
 export async function startSimulator(options: { mediaDir?: string } = {}): Promise<RunningSimulator> {
   const simOptions = { distDir: DIST_DIR, logger: false, ...options };
@@ -34,11 +53,13 @@ export async function startSimulator(options: { mediaDir?: string } = {}): Promi
   const url = await sim.listen(0, '127.0.0.1');
   const port = Number(new URL(url).port);
   let running = true;
+  await switchChatOff(url);
   return {
     url,
     async reset() {
       const reply = await fetch(new URL('/__sim/reset', url), { method: 'POST' });
       if (!reply.ok) throw new Error(`Simulator reset failed: ${reply.status}`);
+      await switchChatOff(url);
     },
     async stop() {
       if (!running) return;
@@ -50,6 +71,7 @@ export async function startSimulator(options: { mediaDir?: string } = {}): Promi
       sim = createSimulator(simOptions);
       await sim.listen(port, '127.0.0.1');
       running = true;
+      await switchChatOff(url);
     },
   };
 }

@@ -4,7 +4,7 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { createBrowserClock } from './platform/clock/browser.ts';
 import { setClockAdapter } from './platform/clock/index.ts';
 import { installPushHandlers } from './platform/service_worker/push_worker.ts';
-import { LOCAL_CHAT_KEY } from './core/server_config.ts';
+import { buildDeployments, chatEndpointFor, chooseEnvironment } from './core/server_config.ts';
 
 // The worker keeps the app shell (scripts, styles, fonts, the SQLite .wasm) for offline starts.
 // It caches nothing else: platform replies always come from the network, so nothing stale is shown
@@ -25,9 +25,11 @@ self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim(
 registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html'), { denylist: [/^\/__sim\//] }));
 
 // Local and test builds feed pushes through the page (the simulator's stream); production only takes real ones.
-// Local and test builds read a chat push's message from the simulator on the page's own origin.
 const localBuild = import.meta.env.MODE !== 'production';
+// A chat push's message is read from the chat service of the deployment the app talks to: the
+// build's settings in production (as the page reads them), the page's own origin otherwise.
+const deployments = buildDeployments(self.location.origin);
 installPushHandlers(self, {
   acceptPagePushes: localBuild,
-  ...(localBuild ? { chat: { host: new URL('/', self.location.href).href, key: LOCAL_CHAT_KEY } } : {}),
+  chat: (countryCode) => chatEndpointFor(deployments, chooseEnvironment(), countryCode),
 });

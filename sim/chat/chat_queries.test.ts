@@ -6,7 +6,7 @@ import { LISTED, chatLab } from './chat_test_support.ts';
 // Chat tokens, the filter language and paging, through the browser adapter on loopback.
 
 const lab = chatLab();
-const { t, client, control, chatToken, webSession, dana } = lab;
+const { t, client, control, chatToken, webSession, dana, chatState } = lab;
 
 describe('the chat token', () => {
   test('a web sign-in gets a token for its user; a device sign-in for its device, not for another', async () => {
@@ -186,6 +186,9 @@ describe('queries', () => {
 describe('the large chat', () => {
   test('2,000 channels page to the end; the long channel pages back and around a message', async () => {
     await control('seed', { name: 'large' });
+    // The large seed lies over the channels the account starts with; all are Dana's.
+    const total = (await chatState()).channels.length;
+    expect(total).toBeGreaterThanOrEqual(LARGE_CHAT.channels);
     const token = String((await chatToken(await webSession()))['response']);
     const chat = client();
     await chat.connectUser('6601', token, { socket: false });
@@ -194,14 +197,14 @@ describe('the large chat', () => {
       filter: LISTED,
       sort,
       limit: 30,
-      offset: LARGE_CHAT.channels - 10,
+      offset: total - 10,
       state: false,
     });
     const after = await chat.queryChannels({
       filter: LISTED,
       sort,
       limit: 30,
-      offset: LARGE_CHAT.channels,
+      offset: total,
       state: false,
     });
     expect([last.length, last.at(-1)?.channel.id, after.length]).toEqual([10, LARGE_CHAT.longChannelId, 0]);

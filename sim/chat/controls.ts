@@ -13,6 +13,8 @@ import type { ChatChannelRecord, ChatSpace, ChatStore, Plain } from './store.ts'
 // - POST `send` {account_id, cid, user_id, text, id?} writes a message as that user, with its
 //   events and pushes;
 // - POST `drop` {account_id?, user_id?} closes the sockets of one chat user, one account or all;
+// - POST `expire` {user_id?} ends the chat tokens of one chat user or all (open sockets stay), so
+//   the next request or socket is answered "token invalid";
 // - GET `state?account_id=` every channel with its members' reads and messages, and the users;
 // - GET `log` the chat writes and reads done and the chat pushes sent.
 
@@ -79,6 +81,12 @@ export function registerChatControls(
     const accountId = idText(body['account_id']);
     const userId = idText(body['user_id']);
     return { status: 'ok', dropped: hub.drop(accountId || undefined, userId || undefined) };
+  });
+
+  app.post('/__sim/chat/expire', async (request) => {
+    const body = isPlainObject(request.body) ? request.body : {};
+    const userId = idText(body['user_id']);
+    return { status: 'ok', expired: store.dropTokens(userId || undefined).length };
   });
 
   app.get('/__sim/chat/state', async (request) => {

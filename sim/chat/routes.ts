@@ -10,6 +10,7 @@ import { sessionGuard, sessionOf, sessionToken } from '../routes/sign_in_session
 import { sessionTokenOf } from '../routes/device.ts';
 import { readSort, sortRecords } from './filter.ts';
 import { registerChatControls } from './controls.ts';
+import { layStartingChannels } from './seeds.ts';
 import { registerMessageRoutes } from './message_routes.ts';
 import type { Caller, ChatHandler } from './message_routes.ts';
 import { ChatHub } from './hub.ts';
@@ -57,7 +58,7 @@ function pageOf(body: Plain): { limit: number; offset: number } {
 
 export const chatRoutes: RouteArea = {
   register(app: FastifyInstance, ctx: SimContext): void {
-    const store = new ChatStore(ctx.state);
+    const store = new ChatStore(ctx.state, layStartingChannels);
     const hub = new ChatHub();
     const pushes: Plain[] = [];
     const log: Plain[] = [];

@@ -126,6 +126,12 @@ function seededChannel(store: ChatStore, accountId: string, seed: ChatSeedChanne
   return channel;
 }
 
+/** The channels an account starts with after a reset: the default seed's, switches as the fixtures say. */
+export function layStartingChannels(store: ChatStore, accountId: string): void {
+  const account = DEFAULT_SEED.accounts.find((each) => each.accountId === accountId);
+  if (account) applyChatSeed(store, { accounts: [{ ...account, switches: {} }] });
+}
+
 /** Lays the seed out over what is there; the answer lists the cids made. */
 export function applyChatSeed(store: ChatStore, seed: ChatSeed): string[] {
   const made: string[] = [];

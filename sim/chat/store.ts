@@ -169,7 +169,11 @@ export class ChatStore {
   private spaces = new Map<string, ChatSpace>();
   private tokens = new Map<string, ChatToken>();
 
-  constructor(private readonly state: SimState) {}
+  /** `lay` fills an account's space when it is first used: the channels it starts with. */
+  constructor(
+    private readonly state: SimState,
+    private readonly lay: (store: ChatStore, accountId: string) => void = () => undefined,
+  ) {}
 
   reset(): void {
     this.spaces.clear();
@@ -196,6 +200,7 @@ export class ChatStore {
         files: new Map(),
       };
       this.spaces.set(accountId, space);
+      this.lay(this, accountId);
     }
     return space;
   }
@@ -221,7 +226,7 @@ export class ChatStore {
     return ended;
   }
 
-  /** Every token, for a test that expires them. */
+  /** Ends the tokens of one user or all (a test's expired tokens); the answer lists them. */
   dropTokens(userId?: string): ChatToken[] {
     const dropped = [...this.tokens.values()].filter((entry) => userId === undefined || entry.userId === userId);
     for (const entry of dropped) this.tokens.delete(entry.token);

@@ -28,7 +28,7 @@ describe('/authenticate', () => {
       expect(body['status_code']).toBe(200);
       expect(body['token']).toMatch(/^[A-Za-z0-9_-]{43}$/);
       expect(body['subscription_tier_permissions']).toContain(right);
-      expect(body['chatv2_status']).toBe('0');
+      expect(body['chatv2_status']).toBe('1');
       const account = mapOf(body['account_details']);
       const userDetails = mapOf(body['user_details']);
       expect(account['login_type']).toBe(loginType);
@@ -43,8 +43,8 @@ describe('/authenticate', () => {
       if (device) {
         expect(body['device_settings']).toMatchObject({
           grab_and_go: '2',
-          chat_with_web_users: '0',
-          chat_with_devices: '0',
+          chat_with_web_users: '1',
+          chat_with_devices: '1',
         });
         expect(body['device_details']).toEqual({});
         expect(userDetails['user_facility_info']).toBeUndefined();

@@ -4,6 +4,7 @@ import { PreferenceKeys } from '../core/preference_keys.ts';
 import { readDoublePreference, writePreference } from '../core/preferences.ts';
 import { ChatServiceError, setChatServiceAdapter } from '../platform/chat/index.ts';
 import { MemoryChat } from '../platform/chat/memory.ts';
+import { CHAT_TOKEN_INVALID } from '../platform/chat/port.ts';
 import { WORKER_CHAT_PREFERENCES } from '../platform/service_worker/chat_push.ts';
 import { ChatClientHolder } from '../chat/client/chat_client_holder.ts';
 import { connectChatUser } from '../chat/client/chat_connection.ts';
@@ -45,6 +46,27 @@ test('a refused connection is tried once more on a new client', async () => {
   expect(ChatClientHolder.instance.client.state).toBe(clients[1]);
   expect(clients[0]?.connectionState()).toBe('disconnected');
   expect(clients[1]?.currentUser()?.id).toBe('web-7');
+});
+
+test('a token refused after its one renewal is not tried again on a new client', async () => {
+  const clients: MemoryChat[] = [];
+  setChatServiceAdapter({
+    createClient: () => {
+      const client = new MemoryChat();
+      client.failNext(
+        new ChatServiceError('token invalid', CHAT_TOKEN_INVALID, 401),
+        new ChatServiceError('token invalid', CHAT_TOKEN_INVALID, 401),
+      );
+      clients.push(client);
+      return client;
+    },
+  });
+  await startChatForScaffold(new NavigationScaffoldHolder());
+  expect([clients.length, world().tokenRequests().length, clients[0]?.connectionState()]).toEqual([
+    1,
+    2,
+    'disconnected',
+  ]);
 });
 
 test('chat off: nothing is asked or made', async () => {
@@ -155,10 +177,11 @@ describe('the chat side over the offline copy and the outbox', () => {
   });
 });
 
-test('the worker reads the chat user and token under the names the app stores them', () => {
+test('the worker reads the chat user, token and country under the names the app stores them', () => {
   expect(WORKER_CHAT_PREFERENCES).toEqual({
     token: PreferenceKeys.streamChatToken.key,
     loginType: PreferenceKeys.loginType.key,
     loginDictionary: PreferenceKeys.loginPreserveDictionary.key,
+    countryCode: PreferenceKeys.selectedCountryCode.key,
   });
 });

@@ -67,8 +67,8 @@ export function createChatClientAtStart(): void {
 async function connectForScaffold(holder: ChatClientHolder): Promise<{ client: Chat; user: ChatUser }> {
   const client = holder.client.state ?? holder.createChatClient();
   const user = await connectChatUser(client);
-  if (user.id !== '') return { client, user };
-  // A refused connection is tried once more on a new client.
+  // A connection that failed is tried once more on a new client; a refused token is not tried again.
+  if (user.id !== '' || holder.isRefused(client)) return { client, user };
   const retried = holder.createChatClient();
   return { client: retried, user: await connectChatUser(retried) };
 }

@@ -5,6 +5,7 @@ import {
   Region,
   ServerConfig,
   buildDeployments,
+  chatEndpointFor,
   chooseEnvironment,
   chooseRegion,
   deploymentsFromSettings,
@@ -151,5 +152,20 @@ describe('deployments of the build', () => {
     config.configure(AppEnvironment.stage, Region.other);
     expect(config.host).toBe('stage.platform.example');
     expect(() => config.configure(AppEnvironment.dev, Region.other)).toThrow(/development deployment/);
+  });
+
+  it.each([
+    ['an Australian country', 'au', AppEnvironment.production, 'https://au.platform.example/', 'auchatkey001'],
+    ['another country', 'us', AppEnvironment.production, 'https://platform.example/', 'prchatkey001'],
+    ['no stored country', '', AppEnvironment.stage, 'https://stage.platform.example/', 'stchatkey001'],
+  ])('the chat service of %s comes from the build settings', (_name, country, environment, host, key) => {
+    expect(chatEndpointFor(all, environment, country)).toEqual({ host, key });
+  });
+
+  it('a local build reads chat on the page origin with the local key', () => {
+    expect(chatEndpointFor(localDeployments('http://127.0.0.1:4173'), AppEnvironment.production, 'au')).toEqual({
+      host: 'http://127.0.0.1:4173/',
+      key: LOCAL_CHAT_KEY,
+    });
   });
 });

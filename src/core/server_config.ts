@@ -139,6 +139,20 @@ export function buildDeployments(origin: string, env: BuildEnv = buildEnv()): De
   return localDeployments(origin);
 }
 
+/**
+ * The chat service a stored sign-in country leads to (its host root, ending in "/", and key), as
+ * `configure` picks the deployment: for a process that reads the stored sign-in (the service worker).
+ */
+export function chatEndpointFor(
+  deployments: Deployments,
+  environment: AppEnvironment,
+  countryCode: unknown,
+): { host: string; key: string } {
+  const deployment = deployments[deploymentNameFor(environment, chooseRegion(countryCode))] as Deployment | undefined;
+  if (!deployment) throw new Error('This build has no settings for the chosen deployment');
+  return { host: `${deployment.baseUrl}/`, key: deployment.chatKey };
+}
+
 interface Configured {
   readonly environment: AppEnvironment;
   readonly region: Region;

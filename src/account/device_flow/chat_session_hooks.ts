@@ -28,6 +28,8 @@ export interface ChatSessionHooks {
   clearChatOnDeviceCleared(marks?: ChatClearMarks): Promise<void>;
   /** True while chat messages of the device wait for the chat service. */
   hasUnsyncedChatData(): Promise<boolean>;
+  /** True while messages of any chat user of this device wait: an account change would wipe them. */
+  hasUnsyncedChatDataOfAnyUser(): Promise<boolean>;
 }
 
 /**
@@ -69,4 +71,5 @@ export const chatSessionSteps = hookSet<ChatSessionHooks>('ChatSessionSteps', ()
   disconnectChatUserOnDeviceChange: async () => missingStep('disconnectChatUserOnDeviceChange'),
   clearChatOnDeviceCleared,
   hasUnsyncedChatData: async () => false,
+  hasUnsyncedChatDataOfAnyUser: async () => false,
 }));

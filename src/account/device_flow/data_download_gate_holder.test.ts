@@ -17,6 +17,7 @@ import type { DataDownloadRequest, GateDialogKind } from './data_download_gate_h
 import { JwtExpiryHandler, TOKEN_EXPIRED_MESSAGE } from '../../api/jwt_expiry_handler.ts';
 import { RecordingNavigator, json, pref, recordAlerts, storedIds } from '../../test_support/flow_test_support.ts';
 import { installTestWorld, seed, sentTo, signedInAs } from '../../test_support/test_world.ts';
+import { chatSessionSteps } from './chat_session_hooks.ts';
 import { deviceSessionSteps } from './device_session_hooks.ts';
 import { signOutAfterTokenExpiry } from './sign_out_service.ts';
 
@@ -161,6 +162,34 @@ describe('a device signing in', () => {
     expect(sentTo(services, '/dovrell/updateDeviceUdid')).toHaveLength(1);
     await gate.add({ type: 'press', key: 'Ok' });
     expect(navigator.moves).toEqual(['popUntil ScreenType.device']);
+  });
+});
+
+describe('the chat clearing of the downloaded sign-in record', () => {
+  const STORED = '2025-01-01T00:00:00.00Z';
+
+  it.each<[string, DataDownloadRequest['clearMarks'], 'stored' | 'now']>([
+    ['no values keep the stored date', undefined, 'stored'],
+    ['a clearing asked for replaces it', [false, false, true], 'now'],
+    ['the first two keep it', [true, true, false], 'stored'],
+  ])('%s, at the end of the sign-in', async (_name, clearMarks, expected) => {
+    await signedInAs('Operator', { permissions: ['DOVR_CLEAR_MESSAGE'] });
+    await writePreference(PreferenceKeys.dateDeviceClearedMessage, STORED);
+    await assign('off', 'off');
+    await started(gateFor({ clearMarks }));
+    const date = pref(PreferenceKeys.dateDeviceClearedMessage);
+    expect(date === STORED ? 'stored' : 'now').toBe(expected);
+    expect(date).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d\dZ$/);
+  });
+
+  it('reaches the clearing when a web refresh goes on after a failed download', async () => {
+    await signedInAs('Web');
+    services.http.on('GET', SETUP_PATH, json({ status_code: 500 }), { times: 1 });
+    const asked: unknown[] = [];
+    chatSessionSteps.install({ clearChatOnDeviceCleared: async (marks) => void asked.push(marks) });
+    const gate = await started(gateFor({ dataDownloadedBefore: true, clearMarks: [true, false, true] }));
+    await gate.add({ type: 'press', key: 'cancel' });
+    expect(asked).toEqual([[true, false, true]]);
   });
 });
 

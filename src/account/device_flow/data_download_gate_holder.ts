@@ -22,6 +22,7 @@ import { finishSignIn, recordSelection } from './finish_sign_in.ts';
 import type { RecordedSelection } from './finish_sign_in.ts';
 import { selectionChangeCleanup } from './device_session_hooks.ts';
 import { chatSessionSteps } from './chat_session_hooks.ts';
+import type { ChatClearMarks } from './chat_session_hooks.ts';
 import { deviceSessionSteps } from './device_session_hooks.ts';
 import { deviceAlreadyAssigned, selectionChanged } from './selection_checks.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
@@ -40,6 +41,8 @@ export interface DataDownloadRequest {
   readonly dataDownloadedBefore: boolean;
   /** The choice is compared with the session's; a change clears what belonged to the old one. */
   readonly newSelection: boolean;
+  /** The chat clearing values the downloaded sign-in record carries; none when it carries none. */
+  readonly clearMarks?: ChatClearMarks | undefined;
 }
 
 interface GateAction {
@@ -317,7 +320,7 @@ export class DataDownloadGateHolder extends StateHolder<DataDownloadGateEvent, D
   async finishSignIn(): Promise<void> {
     // The session expired on the way here: the expiry dialog leads to sign-in instead.
     if (this.state.phase === 'left') return;
-    await finishSignIn(this.session, this.recorded, this.selectionChanged);
+    await finishSignIn(this.session, this.recorded, this.selectionChanged, this.request.clearMarks);
     this.emit({ ...this.state, phase: 'finished', dialog: undefined });
     this.navigator.replaceStack(RouteNames.navigationScaffold);
   }
@@ -414,7 +417,7 @@ export class DataDownloadGateHolder extends StateHolder<DataDownloadGateEvent, D
     void applySelection(this.request.trail, selectionChangeCleanup, this.session).catch((error: unknown) =>
       AppLogger.logError(error, { tag: TAG }),
     );
-    await chatSessionSteps.hooks.clearChatOnDeviceCleared();
+    await chatSessionSteps.hooks.clearChatOnDeviceCleared(this.request.clearMarks);
     this.navigator.replaceStack(RouteNames.navigationScaffold);
   }
 }

@@ -12,6 +12,7 @@ import { getDeviceChannel } from '../../platform/device_channel/index.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { chatSessionSteps } from './chat_session_hooks.ts';
+import type { ChatClearMarks } from './chat_session_hooks.ts';
 import { deviceSessionSteps } from './device_session_hooks.ts';
 import { eventEndSessionSteps } from './event_end_session_hooks.ts';
 import { pushSessionSteps } from './push_session_hooks.ts';
@@ -35,6 +36,7 @@ export async function finishSignIn(
   session: SessionState,
   recorded: RecordedSelection,
   selectionChanged: boolean,
+  clearMarks?: ChatClearMarks,
 ): Promise<void> {
   if (
     session.selectedEventId !== recorded.eventId ||
@@ -76,5 +78,5 @@ export async function finishSignIn(
   void deviceSessionSteps.hooks
     .refreshCurrentEvent()
     .catch((error: unknown) => AppLogger.logError(error, { tag: TAG }));
-  await chatSessionSteps.hooks.clearChatOnDeviceCleared();
+  await chatSessionSteps.hooks.clearChatOnDeviceCleared(clearMarks);
 }

@@ -18,6 +18,7 @@ import type { ResponseBody } from '../../api/api_response.ts';
 import { idText, isJsonMap, textValue } from '../../core/json_values.ts';
 import { readLoginPreserveDictionary } from '../../session/login_preserve_dictionary.ts';
 import { clearLoginPreserveDictionary, clearSignInState } from '../device_flow/session_clearing.ts';
+import { chatSessionSteps } from '../device_flow/chat_session_hooks.ts';
 import { pushSessionSteps } from '../device_flow/push_session_hooks.ts';
 import { pendingSyncGroups } from '../device_flow/sign_out_service.ts';
 import { inStepOfType } from '../device_flow/synced_incident_cleanup.ts';
@@ -146,13 +147,25 @@ async function removeRecordData(discardPending: boolean): Promise<void> {
  */
 export async function clearDataOfPreviousAccount(discardPending: boolean): Promise<void> {
   AppLogger.printLog('Different Account', SIGN_IN_TAG);
-  const wipe = await wipeAccountDocuments({ discardPending, pendingGroups: pendingSyncGroups });
+  const wipe = await wipeAccountDocuments({ discardPending, pendingGroups: () => pendingBeforeWipe() });
   if (!wipe.wiped) throw new Error(`Records wait for the platform: ${wipe.pending.join(', ')}`);
   // No reminder of the wiped tasks may fire for the next account.
   await pushSessionSteps.hooks.cancelScheduledWork();
   await LocalDatabase.instance.clearAllTables();
   await removePreferences(QUEUE_FILTERS);
   await clearSignInState();
+}
+
+/**
+ * What waits for the platform and would go with the sign-in: the records, and on an account change
+ * (which empties the database the chat outbox lives in) the chat messages of any user; a failing
+ * chat check counts as waiting.
+ */
+export async function pendingBeforeWipe(plan?: AccountChangePlan): Promise<string[]> {
+  const pending = await pendingSyncGroups();
+  if (plan?.sameAccount === true) return pending;
+  const chatWaits = await chatSessionSteps.hooks.hasUnsyncedChatDataOfAnyUser().catch(() => true);
+  return chatWaits ? [...pending, 'chat'] : pending;
 }
 
 /** The same account signs in again: what belonged to another user or device goes, as planned. */

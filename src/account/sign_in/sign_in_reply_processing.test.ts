@@ -22,6 +22,8 @@ import {
 } from '../../test_support/sign_in_test_support.ts';
 import type { SignInWorld } from '../../test_support/sign_in_test_support.ts';
 import { INCIDENT_DOCUMENT_TYPE } from '../../core/document_types.ts';
+import { installChatStorageHooks } from '../../chat/offline/chat_storage_hooks.ts';
+import { putOutboxEntry, readOutbox } from '../../chat/outbox/chat_outbox_store.ts';
 
 let world: SignInWorld;
 
@@ -263,6 +265,40 @@ describe('the account the device held before', () => {
     });
     expect(await documentsOfType(INCIDENT_DOCUMENT_TYPE, DOCUMENT_DATABASES.incident)).toEqual([]);
     expect(world.preferences.get('jwt_token')?.value).toBe('token-device-1');
+  });
+
+  it('another account while a chat message of an earlier user waits: held, and the message goes only once given up', async () => {
+    installChatStorageHooks({ chatUserId: () => '', client: () => undefined });
+    await putOutboxEntry({
+      id: 'waiting-1',
+      chatUserId: 'dev-earlier',
+      cid: 'messaging:a',
+      kind: 'send',
+      status: 'waiting',
+      text: 'Unsent',
+    });
+    await previousSignIn({ ...sameAccount, account_id: '9999' });
+    const held = await signIn(deviceReply());
+    expect(held).toMatchObject({ kind: 'held', pending: ['chat'] });
+    expect(await readOutbox('dev-earlier')).toHaveLength(1);
+    if (held.kind !== 'held') return;
+    expect(await SignInService.instance.completeHeldSignIn(held)).toMatchObject({ kind: 'accepted' });
+    expect(await readOutbox('dev-earlier')).toEqual([]);
+  });
+
+  it('the same account with another user keeps a waiting chat message and signs in', async () => {
+    installChatStorageHooks({ chatUserId: () => '', client: () => undefined });
+    await putOutboxEntry({
+      id: 'waiting-2',
+      chatUserId: '6601',
+      cid: 'messaging:a',
+      kind: 'send',
+      status: 'waiting',
+      text: 'Unsent',
+    });
+    await previousSignIn({ account_id: ACCOUNT_ID, user_id: '6601', previous_device_id: '' });
+    expect(await signIn(webReply({ userId: '6602' }))).toMatchObject({ kind: 'accepted' });
+    expect(await readOutbox('6601')).toHaveLength(1);
   });
 
   it("another user of the same account loses the previous user's records and filters, not the setup data", async () => {

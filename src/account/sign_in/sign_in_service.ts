@@ -7,7 +7,6 @@ import { ConnectivityService } from '../../core/connectivity.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { readPreference, readTextPreference, writePreference } from '../../core/preferences.ts';
 import { markDeviceLoggedOut } from '../device_flow/session_clearing.ts';
-import { pendingSyncGroups } from '../device_flow/sign_out_service.ts';
 import type { ResponseBody } from '../../api/api_response.ts';
 import { replyRefusal } from './sign_in_reply_checks.ts';
 import { NO_BODY_CODE, postAuthenticate, postForgotPassword } from './sign_in_remote.ts';
@@ -98,10 +97,10 @@ export class SignInService {
       AppLogger.printLog(`Sign-in reply refused with ${refusal.code}`, SIGN_IN_TAG);
       return refuse(refusal.code, refusal.message);
     }
-    const { planAccountChange } = await import('./previous_account.ts');
+    const { pendingBeforeWipe, planAccountChange } = await import('./previous_account.ts');
     const plan = planAccountChange(reply, this.countryCode);
     if (plan.removesRecords) {
-      const pending = await pendingSyncGroups();
+      const pending = await pendingBeforeWipe(plan);
       if (pending.length > 0) {
         await markDeviceLoggedOut();
         return { kind: 'held', pending, reply, plan };

@@ -79,6 +79,30 @@ export class ChatClientHolder {
   }
 
   private readonly announced = new WeakSet<Chat>();
+  private readonly refused = new WeakSet<Chat>();
+
+  /** The client's token was refused even after its one renewal: it stays disconnected. */
+  markRefused(client: Chat): void {
+    this.refused.add(client);
+  }
+
+  isRefused(client: Chat): boolean {
+    return this.refused.has(client);
+  }
+
+  /**
+   * A client whose first connection failed (an offline start) reconnects by itself: once it is
+   * connected as the user it is announced like a first connection, so its outbox and replay run.
+   */
+  announceWhenConnected(client: Chat, userId: string): void {
+    const stop = client.subscribe((event) => {
+      if (event.type !== 'connection.changed' || event.online !== true) return;
+      const user = client.currentUser();
+      if (this.client.state !== client || user === undefined || user.id !== userId) return;
+      stop();
+      this.announceConnected(client, user);
+    });
+  }
 
   /** Called by the connection step. */
   announceConnected(client: Chat, user: ChatUser): void {

@@ -36,31 +36,30 @@ function storedToken(): string {
   return readTextPreference(PreferenceKeys.streamChatToken) ?? '';
 }
 
-function isTokenInvalid(error: unknown): boolean {
+/** A refusal of the token itself: the client renewed it once already and stays disconnected. */
+function isTokenRefusal(error: unknown): boolean {
   return error instanceof ChatServiceError && error.code === CHAT_TOKEN_INVALID;
 }
 
 /**
- * Connects the session's chat user with the stored token and its live events. The connected user, or
- * the client's current one (an empty record when none) when the service refused or was not reached.
+ * Connects the session's chat user with the stored token and its live events; the client asks for one
+ * new token when the service calls it invalid. The connected user, or the client's current one (an
+ * empty record when none) when the service refused or was not reached. A client that was not reached
+ * keeps trying on its own and is announced once it connects.
  */
 async function connectWithStoredToken(client: Chat, holder = ChatClientHolder.instance): Promise<ChatUser> {
   const userId = chatUserId();
-  const options = { socket: true, renewToken: () => fetchChatToken() };
   try {
-    let user: ChatUser;
-    try {
-      user = await client.connectUser(userId, storedToken(), options);
-    } catch (error) {
-      if (!isTokenInvalid(error)) throw error;
-      const renewed = await fetchChatToken();
-      // The renewal is spent here: a second refusal leaves the client disconnected.
-      user = await client.connectUser(userId, renewed, { socket: true });
-    }
+    const user = await client.connectUser(userId, storedToken(), {
+      socket: true,
+      renewToken: () => fetchChatToken(),
+    });
     holder.announceConnected(client, user);
     return user;
   } catch (error) {
     AppLogger.printLog(error instanceof ChatServiceError ? error.message : String(error), TAG);
+    if (isTokenRefusal(error)) holder.markRefused(client);
+    else holder.announceWhenConnected(client, userId);
     return client.currentUser() ?? NO_USER;
   }
 }

@@ -39,6 +39,7 @@ async function disconnectOnDeviceChange(sources: ChatStorageHookSources): Promis
 export function installChatStorageHooks(sources: ChatStorageHookSources): void {
   chatSessionSteps.install({
     hasUnsyncedChatData: () => hasUnsyncedChatData(sources.chatUserId()),
+    hasUnsyncedChatDataOfAnyUser: () => hasUnsyncedChatData(),
     disconnectChatClient: async () => {
       const client = sources.client();
       await client?.disconnectUser();

@@ -79,12 +79,12 @@ export async function readOutbox(chatUserId: string): Promise<OutboxEntry[]> {
   return rows.flatMap((row) => fromMap(row) ?? []);
 }
 
-/** True when the chat user has anything the service has not taken; a failing read throws. */
-export async function hasOutboxEntries(chatUserId: string): Promise<boolean> {
+/** True when the chat user (any user when none is named) has anything the service has not taken; a failing read throws. */
+export async function hasOutboxEntries(chatUserId?: string): Promise<boolean> {
   const rows = await DocumentStore.instance.runQuery({
     select: [QuerySelectItem.property('id', 'id')],
     from: DOCUMENT_DATABASES.default,
-    where: ofUser(chatUserId),
+    where: chatUserId === undefined ? ofType(CHAT_OUTBOX_TYPE) : ofUser(chatUserId),
     limit: 1,
   });
   return rows.length > 0;

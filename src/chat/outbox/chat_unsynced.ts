@@ -5,7 +5,8 @@
 import { AppLogger } from '../../core/app_logger.ts';
 import { hasOutboxEntries } from './chat_outbox_store.ts';
 
-export async function hasUnsyncedChatData(chatUserId: string): Promise<boolean> {
+/** For one chat user; without one, for every chat user of the device (what an account change would wipe). */
+export async function hasUnsyncedChatData(chatUserId?: string): Promise<boolean> {
   try {
     return await hasOutboxEntries(chatUserId);
   } catch (error) {

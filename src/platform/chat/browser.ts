@@ -91,6 +91,7 @@ class BrowserChat implements Chat {
   private stopConnectivity: (() => void) | undefined;
   private renewToken: (() => Promise<string>) | undefined;
   private renewed = false;
+  private renewing: Promise<string | undefined> | undefined;
   /** Bumped on every connect and disconnect, so a late answer of an old socket is ignored. */
   private generation = 0;
 
@@ -195,7 +196,8 @@ class BrowserChat implements Chat {
         if (error) reject(error);
         else if (me) resolve(me);
       };
-      socket.addEventListener('open', () => socket.send(JSON.stringify({ type: 'auth', token: this.token })));
+      const sent = this.token;
+      socket.addEventListener('open', () => socket.send(JSON.stringify({ type: 'auth', token: sent })));
       socket.addEventListener('message', (event) => {
         if (this.socket !== socket || generation !== this.generation) return;
         let frame: Plain;
@@ -216,15 +218,17 @@ class BrowserChat implements Chat {
           const code = typeof frame['code'] === 'number' ? frame['code'] : 0;
           const refusal = new ChatServiceError(text(frame['message']) || 'connection refused', code, 401);
           this.socket = undefined;
-          if (code === CHAT_TOKEN_INVALID && this.renewToken && !this.renewed && !settled) {
-            // The caller waits for the one try with a new token.
-            clearTimeout(silence);
-            settled = true;
-            this.renewAndReopen(generation, recovering, refusal).then(resolve, reject);
-          } else {
-            settle(refusal);
-            this.setState('disconnected');
-          }
+          clearTimeout(silence);
+          settled = true;
+          // The caller waits for the one try with a new token; a refusal after it is final.
+          void (async () => {
+            const renewed = code === CHAT_TOKEN_INVALID ? await this.renewedToken(sent, generation) : undefined;
+            if (renewed === undefined || generation !== this.generation) {
+              if (generation === this.generation) this.stayDisconnected();
+              throw refusal;
+            }
+            return this.openSocket(generation, recovering);
+          })().then(resolve, reject);
         } else this.onEvent(frame);
       });
       socket.addEventListener('close', () => {
@@ -238,19 +242,37 @@ class BrowserChat implements Chat {
     });
   }
 
-  /** One new token and one more try; after that the client stays disconnected. */
-  private async renewAndReopen(generation: number, recovering: boolean, refusal: ChatServiceError): Promise<ChatUser> {
-    this.renewed = true;
-    try {
+  /**
+   * The one new token after the service refused `refused`: asked once per connection, shared by
+   * every request and socket refused meanwhile. Undefined when it was spent or could not be had.
+   */
+  private async renewedToken(refused: string, generation: number): Promise<string | undefined> {
+    if (this.token !== refused && this.token !== '') return this.token;
+    if (!this.renewing) {
       const renew = this.renewToken;
-      if (!renew) throw refusal;
-      this.token = await renew();
-    } catch {
-      if (generation === this.generation) this.setState('disconnected');
-      throw refusal;
+      if (!renew || this.renewed) return undefined;
+      this.renewed = true;
+      this.renewing = renew()
+        .then(
+          (token) => {
+            if (generation === this.generation && token !== '') this.token = token;
+            return generation === this.generation && token !== '' ? token : undefined;
+          },
+          () => undefined,
+        )
+        .finally(() => {
+          this.renewing = undefined;
+        });
     }
-    if (generation !== this.generation) throw refusal;
-    return this.openSocket(generation, recovering);
+    return this.renewing;
+  }
+
+  /** A token refused for good: no more tries until the app connects again. */
+  private stayDisconnected(): void {
+    this.stopConnectivity?.();
+    this.stopConnectivity = undefined;
+    this.clearTimer();
+    this.setState('disconnected');
   }
 
   private scheduleReconnect(generation: number): void {
@@ -307,14 +329,31 @@ class BrowserChat implements Chat {
     this.dispatchLocal(event);
   }
 
+  /** One request; a token the service calls invalid is renewed once and the request sent again. */
   private async call(method: string, path: string, body?: Plain): Promise<unknown> {
-    if (this.token === '') throw new ChatServiceError('No chat user is connected', CHAT_TOKEN_INVALID, 401);
+    const generation = this.generation;
+    const token = this.token;
+    try {
+      return await this.request(method, path, token, body);
+    } catch (error) {
+      if (!(error instanceof ChatServiceError) || error.code !== CHAT_TOKEN_INVALID || token === '') throw error;
+      const renewed = await this.renewedToken(token, generation);
+      if (renewed === undefined) throw error;
+      const answer = await this.request(method, path, renewed, body);
+      // The new token works: a later expiry may renew again.
+      if (generation === this.generation && this.token === renewed) this.renewed = false;
+      return answer;
+    }
+  }
+
+  private async request(method: string, path: string, token: string, body?: Plain): Promise<unknown> {
+    if (token === '') throw new ChatServiceError('No chat user is connected', CHAT_TOKEN_INVALID, 401);
     const response = await this.fetchImpl(new URL(`chat/${path}`, this.options.host).href, {
       method,
       credentials: 'omit',
       signal: AbortSignal.timeout(ANSWER_TIMEOUT_MS),
       headers: {
-        Authorization: this.token,
+        Authorization: token,
         'X-Chat-Key': this.key,
         ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
       },

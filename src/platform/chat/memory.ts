@@ -1,4 +1,4 @@
-import { ChatServiceError } from './port.ts';
+import { CHAT_TOKEN_INVALID, ChatServiceError } from './port.ts';
 import type {
   Chat,
   ChatChannel,
@@ -129,7 +129,14 @@ export class MemoryChat implements Chat {
   }
 
   async connectUser(userId: string, _token: string, options: ChatConnectOptions): Promise<ChatUser> {
-    await this.failIfAsked();
+    try {
+      await this.failIfAsked();
+    } catch (error) {
+      // As the service's client does: one new token, one more try.
+      if (!(error instanceof ChatServiceError) || error.code !== CHAT_TOKEN_INVALID || !options.renewToken) throw error;
+      if ((await options.renewToken()) === '') throw error;
+      await this.failIfAsked();
+    }
     this.user = {
       id: userId,
       channelMutes: this.user?.id === userId ? this.user.channelMutes : [],

@@ -44,6 +44,8 @@ export const WORKER_CHAT_PREFERENCES = {
   token: 'stream_chat_token',
   loginType: 'login_type',
   loginDictionary: 'loginPreserveDictionary',
+  /** The sign-in's country: it picks the deployment, and so the chat host and key. */
+  countryCode: 'selectedCountryCode',
 } as const;
 
 /** The stored sign-in's chat identity: the web user's id, else the selected device's ("" when unknown). */

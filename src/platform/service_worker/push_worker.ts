@@ -189,30 +189,33 @@ function textPreference(value: PreferenceValue | undefined): string {
 }
 
 /** One short read of the chat service as the stored chat user, with the stored token; no socket. */
-function workerChatReader(scope: ServiceWorkerGlobalScope, chat: WorkerChatOptions) {
+function workerChatReader(scope: ServiceWorkerGlobalScope, chat: WorkerChatEndpoint) {
   return async (data: PushData): Promise<PushedChatMessage> => {
     const db = await openPreferenceDb();
     let token: string;
     let userId: string;
+    let countryCode: string;
     try {
       token = textPreference(await db.get('preferences', WORKER_CHAT_PREFERENCES.token));
       userId = storedChatUserId(
         textPreference(await db.get('preferences', WORKER_CHAT_PREFERENCES.loginType)),
         textPreference(await db.get('preferences', WORKER_CHAT_PREFERENCES.loginDictionary)),
       );
+      countryCode = textPreference(await db.get('preferences', WORKER_CHAT_PREFERENCES.countryCode));
     } finally {
       db.close();
     }
+    const { host, key } = chat(countryCode);
     const client = createBrowserChatService({
-      host: chat.host,
+      host,
       connectivity: { isOnline: () => scope.navigator.onLine, subscribe: () => () => undefined },
-    }).createClient(chat.key);
+    }).createClient(key);
     await client.connectUser(userId, token, { socket: false });
     return client.getMessage(pushText(data, 'id'));
   };
 }
 
-function browserWorkerDeps(scope: ServiceWorkerGlobalScope, chat?: WorkerChatOptions): PushWorkerDeps {
+function browserWorkerDeps(scope: ServiceWorkerGlobalScope, chat?: WorkerChatEndpoint): PushWorkerDeps {
   const notifications = createRegistrationNotifications(
     async () => scope.registration,
     () => (typeof Notification === 'undefined' ? undefined : Notification),
@@ -271,11 +274,14 @@ interface WorkerChatOptions {
   readonly key: string;
 }
 
+/** The chat service of the deployment the stored country leads to, as the app's own configuration picks it. */
+type WorkerChatEndpoint = (countryCode: string) => WorkerChatOptions;
+
 export interface PushWorkerOptions {
   /** Takes pushes posted by a page (the test channel of local and test builds). */
   readonly acceptPagePushes: boolean;
   /** Where a chat push's message is read; without it a chat push shows the plain notice. */
-  readonly chat?: WorkerChatOptions;
+  readonly chat?: WorkerChatEndpoint;
 }
 
 export function installPushHandlers(
