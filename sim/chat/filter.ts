@@ -2,7 +2,8 @@ import { SimInputError } from '../state.ts';
 
 // The chat service's query language, evaluated against plain records: {"field": {"$op": operand}},
 // {"$and": [...]}, {"$or": [...]}; a bare value means "$eq"; dotted paths reach nested values and a
-// list field matches when any of its elements does. Anything else is refused with a 400.
+// list field matches when any of its elements does, but "$eq" of a list asks for exactly its elements, in
+// any order. Anything else is refused with a 400.
 
 type Plain = Readonly<Record<string, unknown>>;
 
@@ -95,24 +96,44 @@ function valueAt(record: unknown, path: string): unknown {
   return rest.length === 0 ? value : valueAt(value, rest.join('.'));
 }
 
+/** The same elements, each as often, in any order. */
+function sameElements(stored: unknown, operand: readonly unknown[]): boolean {
+  if (!Array.isArray(stored) || stored.length !== operand.length) return false;
+  const left = stored.map(comparable);
+  const right = operand.map(comparable);
+  return left.every(
+    (value) => left.filter((each) => each === value).length === right.filter((each) => each === value).length,
+  );
+}
+
 function matchesField(record: Plain, field: string, condition: unknown): boolean {
   if (!/^[A-Za-z_][\w.]*$/.test(field)) refuse(`unknown field ${field}`);
   const stored = valueAt(record, field);
   const values = Array.isArray(stored) ? stored : [stored];
   const pairs = isPlain(condition) ? Object.entries(condition) : [['$eq', condition] as const];
   if (pairs.length === 0) refuse(`empty condition on ${field}`);
-  return pairs.every(([operator, operand]) =>
+  return pairs.every(([operator, operand]) => {
+    if (operator === '$eq' && Array.isArray(operand)) return sameElements(stored, operand);
     // A negation holds when no element breaks it; the others when any element meets them.
-    NEGATIVE.has(operator)
+    return NEGATIVE.has(operator)
       ? values.every((value) => test(operator, value, operand))
-      : stored !== undefined && values.some((value) => test(operator, value, operand)),
-  );
+      : stored !== undefined && values.some((value) => test(operator, value, operand));
+  });
 }
 
 function group(record: Plain, key: string, parts: unknown): boolean {
   if (!Array.isArray(parts) || parts.some((part) => !isPlain(part))) refuse(`${key} needs a list of conditions`);
   const list = parts as Plain[];
   return key === '$and' ? list.every((part) => matches(record, part)) : list.some((part) => matches(record, part));
+}
+
+/** Whether the filter has a condition on the field, at any depth of its groups. */
+export function namesField(filter: unknown, field: string): boolean {
+  if (Array.isArray(filter)) return filter.some((part) => namesField(part, field));
+  if (!isPlain(filter)) return false;
+  return Object.entries(filter).some(([key, condition]) =>
+    key === '$and' || key === '$or' ? namesField(condition, field) : key === field,
+  );
 }
 
 /** Whether the record meets the filter; refuses unknown operators and malformed groups. */

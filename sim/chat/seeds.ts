@@ -2,7 +2,7 @@ import { buildLargeChat } from '../generate/chat.ts';
 import type { ChatSeed, ChatSeedChannel } from '../generate/chat.ts';
 import { idText } from '../lossless.ts';
 import { buildConversationSeed } from './seeds_conversation.ts';
-import { distinctId } from './store.ts';
+import { deletedFlag, distinctId } from './store.ts';
 import { PEOPLE_SEED } from './seeds_people.ts';
 import type { ChatChannelRecord, ChatStore } from './store.ts';
 
@@ -143,7 +143,8 @@ export function applyChatSeed(store: ChatStore, seed: ChatSeed): string[] {
     const record = store.account(account.accountId);
     if (record) Object.assign(record, account.switches);
     const space = store.space(account.accountId);
-    for (const user of account.users ?? []) space.users.set(user.id, { ...user });
+    for (const user of account.users ?? [])
+      space.users.set(user.id, { ...user, is_deleted: deletedFlag(user.is_deleted) });
     for (const channel of account.channels) made.push(seededChannel(store, account.accountId, channel).fields.cid);
   }
   return made.filter((cid) => idText(cid) !== undefined);

@@ -3,7 +3,7 @@ import { idText } from '../lossless.ts';
 import type { SimRecord, SimState } from '../state.ts';
 import { SETUP } from '../routes/setup_collections.ts';
 import { SIGN_IN, accountOf, recordsOf, textOf } from '../routes/sign_in_records.ts';
-import { matches, sortRecords } from './filter.ts';
+import { matches, namesField, sortRecords } from './filter.ts';
 import type { SortOption } from './filter.ts';
 
 // The chat service's data, one space per account: users come from the account's users and devices,
@@ -35,7 +35,8 @@ export interface ChatUserRecord extends Plain {
   user_type: 'Web' | 'Device';
   username: string;
   teams: string[];
-  is_deleted: boolean;
+  /** As the platform keeps it: the text "1" for a deleted user, "0" otherwise. */
+  is_deleted: '0' | '1';
   online: boolean;
   last_active?: string;
 }
@@ -99,6 +100,10 @@ function accountOfDevice(state: SimState, device: SimRecord): string | undefined
   return idText(device['account_id']);
 }
 
+export function deletedFlag(value: unknown): '0' | '1' {
+  return value === true || idText(value) === '1' ? '1' : '0';
+}
+
 function usersOf(state: SimState, accountId: string): Map<string, ChatUserRecord> {
   const users = new Map<string, ChatUserRecord>();
   const usernames = new Map<string, string>();
@@ -115,7 +120,7 @@ function usersOf(state: SimState, accountId: string): Map<string, ChatUserRecord
       user_type: 'Web',
       username: usernames.get(id) ?? textOf(user, 'email_address') ?? id,
       teams: teamsOf(accountId, [user['default_facility_id']]),
-      is_deleted: idText(user['is_deleted']) === '1',
+      is_deleted: deletedFlag(user['is_deleted']),
       online: false,
     });
   }
@@ -137,7 +142,7 @@ function usersOf(state: SimState, accountId: string): Map<string, ChatUserRecord
       user_type: 'Web',
       username: idText(credential['id']) ?? id,
       teams: [`ACCOUNT_${accountId}`],
-      is_deleted: false,
+      is_deleted: '0',
       online: false,
     });
   }
@@ -150,7 +155,7 @@ function usersOf(state: SimState, accountId: string): Map<string, ChatUserRecord
       user_type: 'Device',
       username: textOf(device, 'dovrell_name') ?? id,
       teams: teamsOf(accountId, facilityIdsOfDevice(device)),
-      is_deleted: idText(device['is_deleted']) === '1',
+      is_deleted: deletedFlag(device['is_deleted']),
       online: false,
     });
   }
@@ -238,7 +243,7 @@ export class ChatStore {
 
 export function userOf(space: ChatSpace, userId: string): ChatUserRecord {
   const user = space.users.get(userId);
-  if (!user || user.is_deleted) return forbid(`No chat user ${userId} in this account`);
+  if (!user || user.is_deleted === '1') return forbid(`No chat user ${userId} in this account`);
   return user;
 }
 
@@ -323,17 +328,22 @@ export function stateOnWire(
   };
 }
 
+/**
+ * The user's channels that meet the filter. "hidden" is the user's own mark: a filter that names it
+ * selects by it; one that does not leaves the hidden channels out.
+ */
 export function queryChannels(
   space: ChatSpace,
   userId: string,
   filter: unknown,
   sort: SortOption[],
 ): ChatChannelRecord[] {
-  const mine = [...space.channels.values()].filter((channel) => {
+  const byHidden = namesField(filter, 'hidden');
+  const found = [...space.channels.values()].filter((channel) => {
     const member = channel.members.get(userId);
-    return member !== undefined && !member.hidden;
+    if (member === undefined || (member.hidden && !byHidden)) return false;
+    return matches({ ...channel.fields, hidden: member.hidden }, filter);
   });
-  const found = mine.filter((channel) => matches(channel.fields, filter));
   const byField = sortRecords(
     found.map((channel) => ({ ...channel.fields, channel })),
     sort,
@@ -343,7 +353,7 @@ export function queryChannels(
 
 export function queryUsers(space: ChatSpace, filter: unknown, sort: SortOption[]): ChatUserRecord[] {
   return sortRecords(
-    [...space.users.values()].filter((user) => !user.is_deleted && matches(user, filter)),
+    [...space.users.values()].filter((user) => user.is_deleted === '0' && matches(user, filter)),
     sort,
   );
 }

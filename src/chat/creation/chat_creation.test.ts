@@ -53,7 +53,12 @@ class LookupChat extends MemoryChat {
 
   override async queryChannels(query: ChatChannelQuery): Promise<readonly ChatChannelState[]> {
     this.lookups.push(query);
-    const all = await super.queryChannels({ ...query, filter: {}, offset: 0, limit: 1000 });
+    const all = await super.queryChannels({
+      ...query,
+      filter: { hidden: { $in: [true, false] } },
+      offset: 0,
+      limit: 1000,
+    });
     return all.filter((state) => matchesLookup(state, query.filter));
   }
 }

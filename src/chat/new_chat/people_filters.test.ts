@@ -46,7 +46,7 @@ const profile = (index: number): ChatUserProfile => ({
   name: `Person ${index}`,
   userType: 'Web',
   username: `p${index}`,
-  teams: [],
+  teams: ['ACCOUNT_1207_11'],
   isDeleted: false,
   online: false,
 });

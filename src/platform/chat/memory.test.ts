@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { ChatServiceError } from './port.ts';
-import type { ChatMessage, ChatMessageSearchRequest } from './port.ts';
+import type { ChatMessage, ChatMessageSearchRequest, ChatQuery, ChatUserProfile } from './port.ts';
 import { getChatService, setChatServiceAdapter } from './index.ts';
 import { MemoryChat, MemoryChatService } from './memory.ts';
 
@@ -89,3 +89,77 @@ test('a message sent again under its id is answered with the stored one and writ
   const again = await client.sendMessage('messaging:a', { id: 'm1', text: 'one' });
   expect([again, client.writes.map((write) => write.operation)]).toEqual([sent, ['sendMessage']]);
 });
+
+const profile = (id: string, name: string, more: Partial<ChatUserProfile> = {}): ChatUserProfile => ({
+  id,
+  name,
+  userType: 'Web',
+  username: id,
+  teams: ['ACCOUNT_1207_7001'],
+  isDeleted: false,
+  online: false,
+  ...more,
+});
+
+test.each<[string, ChatQuery, string[]]>([
+  ['a word prefix of the name', { name: { $autocomplete: 'ha' } }, ['2002']],
+  ['the live, by the text flag', { is_deleted: { $eq: '0' } }, ['6601', '6602', '2002']],
+  ['a team among theirs', { teams: { $in: ['ACCOUNT_1207_7002'] } }, ['2002']],
+  ['ids left out', { id: { $nin: ['6601', '2002'] } }, ['6602']],
+  [
+    'every part of $and, either of $or',
+    {
+      $and: [{ id: { $ne: '6601' } }, { $or: [{ user_type: { $eq: 'Device' } }, { name: { $autocomplete: 'marc' } }] }],
+    },
+    ['6602', '2002'],
+  ],
+])('people by their filter: %s; the deleted never', async (_name, filter, ids) => {
+  const people = new MemoryChat();
+  people.addUsers(
+    profile('6601', 'Dana Whitfield'),
+    profile('6602', 'Marcus Oyelaran'),
+    profile('2002', 'Gate A Handheld', { userType: 'Device', teams: ['ACCOUNT_1207_7001', 'ACCOUNT_1207_7002'] }),
+    profile('6690', 'Rhea Gone', { isDeleted: true }),
+  );
+  const found = await people.queryUsers({ filter, sort: [], limit: 30, offset: 0 });
+  expect(found.map((person) => person.id)).toEqual(ids);
+});
+
+test('an unknown person field is refused', async () => {
+  const people = new MemoryChat();
+  people.addUsers(profile('6601', 'Dana Whitfield'));
+  await expect(people.queryUsers({ filter: { colour: 'red' }, sort: [], limit: 30, offset: 0 })).rejects.toBeInstanceOf(
+    ChatServiceError,
+  );
+});
+
+const pairs = new MemoryChat();
+pairs.signIn({ id: 'me', channelMutes: [] });
+
+async function channelIds(filter: ChatQuery): Promise<string[]> {
+  return (await pairs.queryChannels({ filter, sort: [], limit: 30, offset: 0 })).map((state) => state.channel.id);
+}
+
+test('a member list is matched exactly in any order; a channel the user hid is listed only when asked for', async () => {
+  await pairs.watchChannel({ type: 'messaging', id: 'direct', memberIds: ['other'] });
+  await pairs.watchChannel({ type: 'messaging', id: 'three', memberIds: ['other', 'third'] });
+  await pairs.watchChannel({ type: 'messaging', id: 'quiet', memberIds: ['third'] });
+  expect(await channelIds({ members: { $eq: ['other', 'me'] } })).toEqual(['direct']);
+  expect(await channelIds({ members: { $in: ['other'] } })).toEqual(['direct', 'three']);
+
+  await pairs.hideChannel('messaging:direct', false);
+  const lookup = oneToOneLookupFilterOf('me', 'other');
+  expect([await channelIds({ members: { $in: ['me'] } }), await channelIds(lookup)]).toEqual([
+    ['three', 'quiet'],
+    ['direct'],
+  ]);
+  expect(await channelIds({ hidden: { $eq: true } })).toEqual(['direct']);
+  await pairs.sendMessage('messaging:direct', { id: 'back', text: 'Back' });
+  expect(await channelIds({ members: { $in: ['me'] } })).toEqual(['direct', 'three', 'quiet']);
+});
+
+/** The direct-chat lookup as the app sends it: the pair, or the pair where the user hid it. */
+function oneToOneLookupFilterOf(me: string, other: string): ChatQuery {
+  const pair = [me, other];
+  return { $or: [{ members: { $eq: pair } }, { $and: [{ members: { $eq: pair } }, { hidden: { $eq: true } }] }] };
+}

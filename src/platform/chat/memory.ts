@@ -27,21 +27,22 @@ import type {
   ChatWatchRequest,
 } from './port.ts';
 
-type FieldValue = string | readonly string[];
+// The service's filter language over records in memory: {"field": {"$op": operand}}, "$and", "$or"; a
+// bare value means "$eq". A list field matches when any element does, but "$eq" of a list asks for
+// exactly its elements in any order. Times compare as moments, the rest as texts.
 
-// The message fields a filter may name, by the service's names.
-const FIELDS: Readonly<Record<string, (message: ChatMessage) => FieldValue>> = {
-  id: (message) => message.id,
-  cid: (message) => message.cid,
-  text: (message) => message.text,
-  created_at: (message) => message.createdAt,
-  'user.id': (message) => message.userId,
-  'attachments.type': (message) => message.attachments.map((attachment) => attachment.type ?? ''),
-};
+/** A field's value; undefined when the record has none. */
+type FieldReader = (field: string) => unknown;
 
-function comparable(field: string, value: unknown): number | string {
-  if (field === 'created_at' && typeof value === 'string') return Date.parse(value);
-  return String(value);
+const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/;
+
+function comparable(value: unknown): number | string {
+  const text = String(value);
+  if (typeof value === 'string' && ISO_TIME.test(text)) {
+    const at = Date.parse(text);
+    if (!Number.isNaN(at)) return at;
+  }
+  return text;
 }
 
 function refuse(text: string): never {
@@ -52,41 +53,127 @@ function isQuery(value: unknown): value is ChatQuery {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** One operator on one stored value; an array field matches when any element does. */
-function matchesCondition(field: string, stored: string, operator: string, operand: unknown): boolean {
-  const left = comparable(field, stored);
+function listOperand(field: string, operator: string, operand: unknown): readonly unknown[] {
+  if (!Array.isArray(operand)) refuse(`${operator} of ${field} needs a list`);
+  return operand;
+}
+
+function sameElements(stored: unknown, operand: readonly unknown[]): boolean {
+  if (!Array.isArray(stored) || stored.length !== operand.length) return false;
+  const left = stored.map(comparable);
+  const right = operand.map(comparable);
+  const count = (list: readonly (number | string)[], value: number | string) =>
+    list.filter((each) => each === value).length;
+  return left.every((value) => count(left, value) === count(right, value));
+}
+
+function words(value: unknown): string[] {
+  return String(value)
+    .toLowerCase()
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter((word) => word !== '');
+}
+
+/** One operator on one stored value (an element, for list fields). */
+function meets(field: string, stored: unknown, operator: string, operand: unknown): boolean {
+  const left = comparable(stored);
   switch (operator) {
     case '$eq':
-      return left === comparable(field, operand);
+      return left === comparable(operand);
+    case '$ne':
+      return left !== comparable(operand);
     case '$in':
-      if (!Array.isArray(operand)) refuse(`$in of ${field} needs a list`);
-      return operand.some((entry) => left === comparable(field, entry));
+      return listOperand(field, operator, operand).some((entry) => left === comparable(entry));
+    case '$nin':
+      return !listOperand(field, operator, operand).some((entry) => left === comparable(entry));
     case '$gt':
-      return left > comparable(field, operand);
+      return left > comparable(operand);
+    case '$autocomplete': {
+      const prefix = String(operand).toLowerCase();
+      return prefix === '' || words(stored).some((word) => word.startsWith(prefix));
+    }
     default:
       return refuse(`unknown operator ${operator}`);
   }
 }
 
-function matchesField(message: ChatMessage, field: string, condition: unknown): boolean {
-  const read = FIELDS[field];
-  if (!read) return refuse(`unknown field ${field}`);
-  const value = read(message);
-  const values = typeof value === 'string' ? [value] : value;
-  const operators = isQuery(condition) ? Object.entries(condition) : [['$eq', condition] as const];
-  return operators.every(([operator, operand]) =>
-    values.some((stored) => matchesCondition(field, stored, operator, operand)),
+const NEGATIVE = new Set(['$ne', '$nin']);
+
+function matchesField(read: FieldReader, field: string, condition: unknown): boolean {
+  const stored = read(field);
+  const values: readonly unknown[] = Array.isArray(stored) ? stored : [stored];
+  const pairs = isQuery(condition) ? Object.entries(condition) : [['$eq', condition] as const];
+  return pairs.every(([operator, operand]) => {
+    if (operator === '$eq' && Array.isArray(operand)) return sameElements(stored, operand);
+    if (NEGATIVE.has(operator)) return values.every((value) => meets(field, value, operator, operand));
+    return stored !== undefined && values.some((value) => meets(field, value, operator, operand));
+  });
+}
+
+function matches(read: FieldReader, filter: ChatQuery): boolean {
+  return Object.entries(filter).every(([key, condition]) => {
+    if (key === '$and' || key === '$or') {
+      if (!Array.isArray(condition)) refuse(`${key} needs a list`);
+      const parts = condition.filter(isQuery);
+      return key === '$and' ? parts.every((part) => matches(read, part)) : parts.some((part) => matches(read, part));
+    }
+    return matchesField(read, key, condition);
+  });
+}
+
+/** Whether the filter has a condition on the field, at any depth of its groups. */
+function namesField(filter: ChatQuery, field: string): boolean {
+  return Object.entries(filter).some(([key, condition]) =>
+    key === '$and' || key === '$or'
+      ? Array.isArray(condition) && condition.some((part) => isQuery(part) && namesField(part, field))
+      : key === field,
   );
 }
 
-function matches(message: ChatMessage, filter: ChatQuery): boolean {
-  return Object.entries(filter).every(([key, condition]) => {
-    if (key === '$and') {
-      if (!Array.isArray(condition)) refuse('$and needs a list');
-      return condition.every((part) => isQuery(part) && matches(message, part));
-    }
-    return matchesField(message, key, condition);
-  });
+/** A reader of the named fields that refuses any other. */
+function fieldsOf<T>(fields: Readonly<Record<string, (record: T) => unknown>>, record: T): FieldReader {
+  return (field) => {
+    const read = fields[field];
+    if (!read) return refuse(`unknown field ${field}`);
+    return read(record);
+  };
+}
+
+// The message fields a filter may name, by the service's names.
+const MESSAGE_FIELDS: Readonly<Record<string, (message: ChatMessage) => string | readonly string[]>> = {
+  id: (message) => message.id,
+  cid: (message) => message.cid,
+  text: (message) => message.text,
+  created_at: (message) => message.createdAt,
+  'user.id': (message) => message.userId,
+  'attachments.type': (message) => message.attachments.map((attachment) => attachment.type ?? ''),
+};
+
+const USER_FIELDS: Readonly<Record<string, (user: ChatUserProfile) => unknown>> = {
+  id: (user) => user.id,
+  name: (user) => user.name,
+  user_type: (user) => user.userType,
+  username: (user) => user.username,
+  teams: (user) => user.teams,
+  // The platform keeps the flag as the text "1" or "0".
+  is_deleted: (user) => (user.isDeleted ? '1' : '0'),
+  online: (user) => user.online,
+  last_active: (user) => user.lastActive,
+};
+
+/** A channel's own fields by the service's names; any other is its extra data. */
+function channelFields(channel: ChatChannel): FieldReader {
+  const own: Readonly<Record<string, unknown>> = {
+    cid: channel.cid,
+    type: channel.type,
+    id: channel.id,
+    members: channel.memberIds,
+    created_by_id: channel.createdBy,
+    created_at: channel.createdAt,
+    last_message_at: channel.lastMessageAt,
+    hidden: channel.hidden,
+  };
+  return (field) => (field in own ? own[field] : channel.extra[field]);
 }
 
 /** Channels, messages and users held in memory; searches follow the service's filter, sort and paging. */
@@ -176,27 +263,35 @@ export class MemoryChat implements Chat {
 
   async queryChannels(query: ChatChannelQuery): Promise<readonly ChatChannelState[]> {
     await this.failIfAsked();
-    const found = [...this.channels.values()].filter((state) => matchesChannel(state.channel, query.filter));
+    // A channel the user hid is listed only by a query that names "hidden".
+    const byHidden = namesField(query.filter, 'hidden');
+    const found = [...this.channels.values()].filter(
+      (state) => (byHidden || !state.channel.hidden) && matches(channelFields(state.channel), query.filter),
+    );
     return found.slice(query.offset, query.offset + query.limit);
   }
 
   async queryUsers(query: ChatUserQuery): Promise<readonly ChatUserProfile[]> {
     await this.failIfAsked();
-    return this.profiles.slice(query.offset, query.offset + query.limit);
+    const found = this.profiles.filter(
+      (profile) => !profile.isDeleted && matches(fieldsOf(USER_FIELDS, profile), query.filter),
+    );
+    return found.slice(query.offset, query.offset + query.limit);
   }
 
   async searchMessages(request: ChatMessageSearchRequest): Promise<ChatMessageSearchPage> {
     this.searches.push(structuredClone(request));
     await this.failIfAsked();
-    const found = this.messages.filter(
-      (message) => matches(message, request.channelFilter) && matches(message, request.messageFilter),
-    );
+    const found = this.messages.filter((message) => {
+      const read = fieldsOf(MESSAGE_FIELDS, message);
+      return matches(read, request.channelFilter) && matches(read, request.messageFilter);
+    });
     for (const { field, direction } of [...request.sort].reverse()) {
-      const read = FIELDS[field];
+      const read = MESSAGE_FIELDS[field];
       if (!read) refuse(`unknown sort field ${field}`);
       found.sort((a, b) => {
-        const left = comparable(field, read(a));
-        const right = comparable(field, read(b));
+        const left = comparable(read(a));
+        const right = comparable(read(b));
         return left === right ? 0 : (left < right ? -1 : 1) * direction;
       });
     }
@@ -270,6 +365,8 @@ export class MemoryChat implements Chat {
 
   async hideChannel(cid: string, clearHistory: boolean): Promise<void> {
     await this.write('hideChannel', cid, { clearHistory });
+    const state = this.channels.get(cid);
+    if (state) this.replaceChannel(cid, { ...state.channel, hidden: true });
   }
 
   async muteChannel(cid: string): Promise<void> {
@@ -308,6 +405,9 @@ export class MemoryChat implements Chat {
       attachments: message.attachments ?? [],
     };
     this.messages.push(sent);
+    // A new message shows a hidden channel again, as on the service.
+    const state = this.channels.get(cid);
+    if (state?.channel.hidden) this.replaceChannel(cid, { ...state.channel, hidden: false });
     return sent;
   }
 
@@ -398,36 +498,6 @@ export class MemoryChat implements Chat {
     await Promise.resolve();
     if (this.failures.length > 0) throw this.failures.shift();
   }
-}
-
-/** Channel filters in memory: plain equality and "$in" on the channel's own fields and members. */
-function matchesChannel(channel: ChatChannel, filter: ChatQuery): boolean {
-  const fieldOf = (key: string): unknown =>
-    key === 'cid'
-      ? channel.cid
-      : key === 'type'
-        ? channel.type
-        : key === 'members'
-          ? channel.memberIds
-          : key === 'id'
-            ? channel.id
-            : channel.extra[key];
-  return Object.entries(filter).every(([key, condition]) => {
-    if (key === '$and' && Array.isArray(condition))
-      return condition.every((part) => isQuery(part) && matchesChannel(channel, part));
-    if (key === '$or' && Array.isArray(condition))
-      return condition.some((part) => isQuery(part) && matchesChannel(channel, part));
-    const stored = fieldOf(key);
-    const values = Array.isArray(stored) ? stored : [stored];
-    const pairs = isQuery(condition) ? Object.entries(condition) : [['$eq', condition] as const];
-    return pairs.every(([operator, operand]) => {
-      if (operator === '$eq') return values.some((value) => String(value) === String(operand));
-      if (operator === '$in' && Array.isArray(operand))
-        return values.some((value) => operand.some((entry) => String(entry) === String(value)));
-      if (operator === '$gt') return values.some((value) => value !== undefined && String(value) > String(operand));
-      return refuse(`unknown operator ${operator}`);
-    });
-  });
 }
 
 /** One shared memory client per key. */

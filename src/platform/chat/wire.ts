@@ -156,7 +156,8 @@ export function profileFromWire(value: unknown): ChatUserProfile {
     userType: text(record['user_type']),
     username: text(record['username']),
     teams: list(record['teams']).map(text),
-    isDeleted: record['is_deleted'] === true,
+    // The platform keeps the flag as the text "1" or "0".
+    isDeleted: text(record['is_deleted']) === '1',
     online: record['online'] === true,
     lastActive: optionalText(record['last_active']),
   };

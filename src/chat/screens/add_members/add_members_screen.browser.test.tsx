@@ -29,7 +29,7 @@ const person = (id: string, name: string): ChatUserProfile => ({
   name,
   userType: 'Device',
   username: id,
-  teams: [],
+  teams: ['ACCOUNT_1207_11'],
   isDeleted: false,
   online: false,
 });

@@ -36,7 +36,7 @@ const person = (id: string, name: string, userType = 'Web', online = false): Cha
   name,
   userType,
   username: id,
-  teams: [],
+  teams: ['ACCOUNT_1207_11'],
   isDeleted: false,
   online,
 });
