@@ -109,9 +109,7 @@ export const dashboardRoutes: RouteArea = {
     });
 
     // The support site's stand-in: the feedback page opens this form.
-    app.get('/__sim/feedback', async (_request, reply) =>
-      reply.type('text/html; charset=utf-8').send(FEEDBACK_PAGE),
-    );
+    app.get('/__sim/feedback', async (_request, reply) => reply.type('text/html; charset=utf-8').send(FEEDBACK_PAGE));
 
     app.post('/__sim/weather', async (request) => {
       const body = isPlainObject(request.body) ? request.body : {};

@@ -13,8 +13,6 @@ import { openWaitingIncident } from '../incidents/pages/open_waiting_incident.ts
 import { openWaitingTask } from '../tasks/notifications/open_waiting_task.ts';
 import { lazyScreen } from './lazy_screen.tsx';
 import type { SyncStatusScreenProps } from '../sync/screens/sync_status_screen.tsx';
-import { messageText } from '../core/texts/localized_text.ts';
-import type { MessageKey } from '../core/texts/app_localizations.ts';
 
 // Every screen but the sign-in screen is its own chunk, loaded when its route is first shown.
 const ForgotPasswordScreen = lazyScreen(
@@ -22,9 +20,6 @@ const ForgotPasswordScreen = lazyScreen(
 );
 const InstallationAuthScreen = lazyScreen(
   async () => (await import('../account/screens/installation_auth_screen.tsx')).InstallationAuthScreen,
-);
-const ModulePlaceholderPage = lazyScreen(
-  async () => (await import('../ui/screen_frame/placeholder_bodies.tsx')).ModulePlaceholderPage,
 );
 const NavigationScaffold = lazyScreen(
   async () => (await import('./scaffold/navigation_scaffold.tsx')).NavigationScaffold,
@@ -78,12 +73,6 @@ export function initialRouteName(signedIn: boolean, session: SessionState = Sess
 }
 
 const backToScaffold = routePath(RouteNames.navigationScaffold);
-
-// A destination whose module is not in the app yet: a page with its title over the placeholder body,
-// and a way back.
-function placeholder(title: MessageKey): () => ReactElement {
-  return () => <ModulePlaceholderPage title={messageText(title)} defaultBackHref={backToScaffold} />;
-}
 
 /** Every route name the router knows, with its page. */
 const ROUTE_PAGES: readonly (readonly [string, () => ReactElement])[] = [

@@ -15,7 +15,7 @@ import './screen_frame.css';
 import { messageText } from '../../core/texts/localized_text.ts';
 
 /** "No Records Found" at two fifths of the height; the simple view keeps the screen's header above it. */
-export function NoRecordsBody({ header }: { readonly header?: ReactNode }) {
+function NoRecordsBody({ header }: { readonly header?: ReactNode }) {
   const advanced = useIsAdvancedView();
   return (
     <div className="app-placeholder-column">
@@ -27,7 +27,7 @@ export function NoRecordsBody({ header }: { readonly header?: ReactNode }) {
   );
 }
 
-export interface ModulePlaceholderBodyProps {
+interface ModulePlaceholderBodyProps {
   /** The title of the tab or screen; it chooses the notice's icon. */
   readonly label: string;
   /** The event has ended and the user may not view its data. */
@@ -35,7 +35,7 @@ export interface ModulePlaceholderBodyProps {
   readonly header?: ReactNode;
 }
 
-export function ModulePlaceholderBody({ label, locked, header }: ModulePlaceholderBodyProps) {
+function ModulePlaceholderBody({ label, locked, header }: ModulePlaceholderBodyProps) {
   if (locked) return <PreviousEventPlaceholder label={label} />;
   return <NoRecordsBody header={header} />;
 }
