@@ -13,6 +13,7 @@ import {
   watchErrors,
 } from './harness.ts';
 import { simControl } from './road.ts';
+import pkg from '../package.json' with { type: 'json' };
 
 // Stored preferences as the preference store keeps them: one record per key, the value tagged by kind.
 type Tagged =
@@ -55,8 +56,9 @@ function signedInSeed(session: SessionSeed): Seed {
     loginPreserveDictionary: text(JSON.stringify(dictionary)),
     userPermissions: list(session.permissions),
     chatV2Status: text(session.chat ? '1' : '0'),
-    // The device information was sent on an earlier start.
+    // The device information was sent, and the app's version kept, on an earlier start.
     isDeviceInfoShared: bool(true),
+    applicationVersion: text(pkg.version),
     isDarkMode: bool(session.darkMode ?? false),
   };
 }
