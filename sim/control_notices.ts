@@ -42,6 +42,23 @@ export function registerNoticeControls(app: FastifyInstance, state: SimState): v
     return { status: 'ok' };
   });
 
+  // The devices of a device's team, as the team manager sets them on the platform.
+  app.post('/__sim/device-team', async (request, reply) => {
+    const body = isPlainObject(request.body) ? request.body : {};
+    const id = idText(body['device_id']) ?? '';
+    const members = body['members'];
+    if (!Array.isArray(members)) throw new SimInputError('"members" must list device ids');
+    const device = deviceOf(state, id);
+    if (!device) return notFound(reply, `No device ${id}`);
+    const teamIds = members.map((member: unknown) => idText(member) ?? '');
+    const unknown = teamIds.find((member) => !deviceOf(state, member));
+    if (unknown !== undefined) return notFound(reply, `No device ${unknown}`);
+    state.upsert(SIGN_IN.deviceConfigurations, [
+      { ...deviceConfigurationOf(state, id), id: device['id'], team_device_ids: teamIds },
+    ]);
+    return { status: 'ok' };
+  });
+
   app.post('/__sim/user-reset', async (request, reply) => {
     const { id, on } = readSwitch(request.body, 'username', 'reset');
     const credential = credentialOf(state, id);

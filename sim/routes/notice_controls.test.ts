@@ -73,6 +73,16 @@ describe('/__sim/device-reset and /__sim/user-reset', () => {
   });
 });
 
+describe('/__sim/device-team', () => {
+  test("sets the device's team and keeps its other settings", async () => {
+    expect((await control('device-team', { device_id: '2002', members: ['2005', 2006] })).status).toBe(200);
+    expect(t.sim.state.find('device_configurations', '2002')).toMatchObject({
+      device_view: '1',
+      team_device_ids: ['2005', '2006'],
+    });
+  });
+});
+
 describe('refused control requests', () => {
   test.each<[string, unknown, number]>([
     ['device-reset', { device_id: '9999', reset: true }, 404],
@@ -82,6 +92,9 @@ describe('refused control requests', () => {
     ['device-reset', { reset: true }, 400],
     ['event-end', { event_id: '5101' }, 400],
     ['user-reset', { username: 'gate.operator', reset: true }, 400],
+    ['device-team', { device_id: '9999', members: ['2003'] }, 404],
+    ['device-team', { device_id: '2002', members: ['9999'] }, 404],
+    ['device-team', { device_id: '2002' }, 400],
   ])('%s %j answers %i and changes nothing', async (path, body, status) => {
     const before = JSON.stringify(
       ['device_configurations', 'sign_in_credentials', 'account_event'].map((name) => t.sim.state.collection(name)),

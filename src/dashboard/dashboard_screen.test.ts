@@ -4,6 +4,7 @@ import type { AlertMessage } from '../core/navigation/app_alerts.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
 import { writePreference } from '../core/preferences.ts';
 import { MemoryAppLifecycle } from '../platform/lifecycle/memory.ts';
+import { SessionState } from '../session/session_state.ts';
 import { installMemoryServices } from '../test_support/memory_services.ts';
 import { APP_UPDATED_MESSAGE, DashboardScreen, isAppVersionChanged } from './dashboard_screen.ts';
 import type { DashboardScreenOptions } from './dashboard_screen.ts';
@@ -12,6 +13,8 @@ const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   installMemoryServices();
+  // Each test is a session of its own.
+  SessionState.resetInstance();
 });
 
 function dashboard(overrides: Partial<DashboardScreenOptions> = {}) {
@@ -35,12 +38,19 @@ function dashboard(overrides: Partial<DashboardScreenOptions> = {}) {
 }
 
 describe('the dashboard screen', () => {
-  it('reads the list choices and asks the sync engine when it opens', async () => {
-    const { screen, calls } = dashboard();
-    screen.initState();
+  it('downloads what came while away once per session, and reads the list choices and syncs at every opening', async () => {
+    const first = dashboard();
+    const recount = vi.spyOn(first.screen.badges, 'loadAnnouncementCount').mockResolvedValue();
+    first.screen.initState();
     await settled();
-    expect(calls).toEqual(['listChoices', 'sync']);
-    screen.dispose();
+    expect(first.calls).toEqual(['listChoices', 'sync', 'notifications', 'announcements']);
+    expect(recount).toHaveBeenCalledTimes(1);
+    first.screen.dispose();
+    const again = dashboard();
+    again.screen.initState();
+    await settled();
+    expect(again.calls).toEqual(['listChoices', 'sync']);
+    again.screen.dispose();
   });
 
   it('on coming back to the front downloads notifications then announcements, recounts and syncs', async () => {
@@ -49,6 +59,7 @@ describe('the dashboard screen', () => {
     screen.initState();
     await settled();
     calls.length = 0;
+    recount.mockClear();
     lifecycle.emit('inactive');
     lifecycle.emit('paused');
     await settled();
@@ -68,6 +79,8 @@ describe('the dashboard screen', () => {
     const { screen, calls, lifecycle } = dashboard({ isOnline: () => Promise.resolve(false) });
     const recount = vi.spyOn(screen.badges, 'loadAnnouncementCount').mockResolvedValue();
     screen.initState();
+    await settled();
+    recount.mockClear();
     lifecycle.emit('paused');
     lifecycle.emit('resumed');
     await settled();

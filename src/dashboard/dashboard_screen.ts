@@ -12,6 +12,7 @@ import type { BaseScreenStateOptions } from '../core/screen_state/base_screen_st
 import { fetchAnnouncements } from '../announcements/announcement_history.ts';
 import { fetchNotificationsPage } from '../notifications/notification_fetch.ts';
 import { getDeviceChannel } from '../platform/device_channel/index.ts';
+import { SessionState } from '../session/session_state.ts';
 import type { AppLifecycleState } from '../platform/lifecycle/index.ts';
 import { DashboardBadgeCounts } from './badges/dashboard_badge_counts.ts';
 
@@ -48,7 +49,10 @@ export interface DashboardScreenOptions extends BaseScreenStateOptions {
   readonly refreshNotifications?: () => Promise<unknown>;
   readonly refreshAnnouncements?: () => Promise<unknown>;
   readonly alerts?: Pick<AppAlerts, 'showAlert'>;
+  readonly session?: SessionState;
 }
+
+const downloadedSessions = new WeakSet<SessionState>();
 
 export class DashboardScreen extends BaseScreenState {
   readonly badges: DashboardBadgeCounts;
@@ -66,6 +70,13 @@ export class DashboardScreen extends BaseScreenState {
   override initState(): void {
     if (this.isMounted || this.isClosed) return;
     super.initState();
+    // Once per session, what came while the app was away: the downloads publish their counts for
+    // the badges. Home opens again on every return to its tab; that asks nothing more.
+    const session = this.dashboardOptions.session ?? SessionState.instance;
+    if (!downloadedSessions.has(session)) {
+      downloadedSessions.add(session);
+      this.background(this.refreshNotificationsAndAnnouncements().then(() => this.badges.loadAnnouncementCount()));
+    }
     this.background(this.dashboardOptions.fetchListChoiceSettings());
     this.syncPendingRecords();
     this.background(this.promptAfterUpdate());

@@ -34,6 +34,7 @@ const UPDATE_DEVICE_VIEW_PATH = '/dovrell/updateDeviceView';
 const EVENT_TAG = 'Select_Event';
 const DEVICE_TAG = 'Device_List';
 const VIEW_TAG = 'Device_View';
+const TEAM_TAG = 'My_Teams';
 
 /** The platform's answer for a facility without devices ("No records found"). */
 const NO_RECORDS = 204;
@@ -143,7 +144,12 @@ export async function refreshDeviceTeam(session: SessionState = SessionState.ins
   };
   const response = await api.get(DEVICE_TEAM_PATH, query, { auth: true });
   const data = response.body?.['data'];
-  if (response.statusCode !== 200 || !Array.isArray(data)) return replyError(response);
+  if (response.statusCode !== 200 || !Array.isArray(data)) {
+    const message = response.body?.['message'];
+    AppLogger.printLog(`update team-manager error : ${typeof message === 'string' ? message : ''}`, TEAM_TAG);
+    return replyError(response);
+  }
+  AppLogger.printLog(`updated team-manager count : ${data.length}`, TEAM_TAG);
   // The rows are changed in place by the store: copies keep the reply as it came.
   const rows = data.filter(isJsonMap).map((row) => ({ ...row }));
   if (rows.length > 0) await storeDevices(rows, session);

@@ -114,10 +114,12 @@ describe('a photo taken from the add button', () => {
     expect(w.pushed).toEqual([]);
   });
 
-  test('activities alone take the photo nowhere', async () => {
+  test('activities alone take the photo nowhere, and say where it would have gone', async () => {
+    const printed = vi.spyOn(AppLogger, 'printLog');
     const w = world({ kinds: ['ACTIVITIES_ADD'] });
     await w.road.capturePhoto();
     expect([w.pushed, w.choices, w.requests]).toEqual([[], [], []]);
+    expect(printed).toHaveBeenCalledWith('navigate to add activity screen', 'Dashboard');
   });
 
   test('a cancelled capture does nothing and keeps no photo', async () => {

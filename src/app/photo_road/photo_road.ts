@@ -82,6 +82,8 @@ export class PhotoRoad {
       if (only === 'INCIDENT_ADD') await this.ports.startIncidentRoad(photo, SCAFFOLD_TAG);
       else if (only === 'REQUEST_ADD' && this.ports.hasRoad('add_request'))
         await this.ports.startRequestRoad(photo, SCAFFOLD_TAG);
+      // The app has no activity screen: the photo waits for a record type that has one.
+      else if (only === 'ACTIVITIES_ADD') AppLogger.printLog('navigate to add activity screen', DASHBOARD_TAG);
       return;
     }
     const items = recordTypeChoices(allowed, (kind) => this.ports.hasRoad(kind));

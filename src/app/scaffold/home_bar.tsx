@@ -23,7 +23,8 @@ import { loadUnreadCounts } from '../more/unread_counts.ts';
 import type { UnreadCountSources, UnreadCountValues } from '../more/unread_counts.ts';
 import './scaffold.css';
 
-const HOME_TAG = 'Home';
+// Home is the dashboard: its reads log under the dashboard's name.
+const HOME_TAG = 'Dashboard';
 const BAR_ICON_SIZE = 22;
 
 export interface HomeBarProps {

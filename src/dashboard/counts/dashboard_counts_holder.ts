@@ -5,11 +5,10 @@ import { currentUserOrDeviceId } from '../../core/acting_identity.ts';
 import { AppEventBus } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { encryptValue } from '../../core/cipher.ts';
-import { textOf } from '../../core/json_values.ts';
-import type { JsonMap } from '../../core/json_values.ts';
 import { isWebLogin } from '../../core/preferences.ts';
 import { OpenIncidentQueueEvent, OpenRequestQueueEvent, OpenTaskQueueEvent } from '../../core/queue_open_events.ts';
 import { StateHolder } from '../../core/screen_state/state_holder.ts';
+import { teamMemberIdsForCounts } from '../../session/module_permissions.ts';
 import { parseModuleStatusCounts } from '../../session/module_status_counts.ts';
 import type { ModuleStatusCount } from '../../session/module_status_counts.ts';
 import { SessionState } from '../../session/session_state.ts';
@@ -119,8 +118,7 @@ export class DashboardCountsHolder extends StateHolder<DashboardCountsEvent, Das
     const kept = sessionItems(this.session);
     try {
       if (this.hasTeam) {
-        const ids = this.session.deviceTeamMembers.map((member: JsonMap) => encryptValue(textOf(member['id']) ?? ''));
-        this.teamItems = this.itemsOf(await this.fetch('MyTeam', TEAM_MODULES, ids));
+        this.teamItems = this.itemsOf(await this.fetch('MyTeam', TEAM_MODULES, teamMemberIdsForCounts(this.session)));
         kept.team = this.itemsOf(readStoredStatusCounts('MyTeam'));
       }
       const ownId = encryptValue(currentUserOrDeviceId(this.session, this.webLogin()));
