@@ -14,6 +14,10 @@ import { taskDocumentId } from '../../storage/records/task_documents.ts';
 import { QueueTasks } from '../../sync/engine/queue_events.ts';
 import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
 import { insertSetupFixture } from '../../test_support/setup_fixture.ts';
+import type { SetupRow } from '../../storage/local_database.ts';
+import { PreferenceKeys } from '../../core/preference_keys.ts';
+import { writePreference } from '../../core/preferences.ts';
+import { currentTaskModeKey } from '../../session/session_permissions.ts';
 import type { TaskFormOpening, TaskFormServices } from './task_form_holder.ts';
 import { registerTaskFormSave } from './task_form_save.ts';
 import { TaskLongFormHolder } from './task_long_form_holder.ts';
@@ -562,5 +566,61 @@ describe('the place of a new task', () => {
     expect(field(holder, 'location').value).toMatchObject([{ id: 31, name: 'Gate C', optionType: 'radioButton' }]);
     expect(await holder.pageBack(0, false)).toBe('close');
     expect(seen).toEqual([]);
+  });
+});
+
+/** The task sections of facility 11: one at the top of the stand, one below it. */
+const SECTION_ROW = {
+  account_id: 1,
+  facility_id: '11',
+  is_deleted: 0,
+  task_manager: 1,
+  dovrell: 1,
+  updated_by_name: 'admin',
+};
+const STAND = { ...SECTION_ROW, id: 41, section_name: 'East Stand', parent_section_id: 0 };
+const ROW_K = { ...SECTION_ROW, id: 42, section_name: 'Row K', parent_section_id: 41 };
+const GATE_D = { ...GATE_C, id: 32, location_name: 'Gate D' };
+
+describe('the section of a new task', () => {
+  it.each<[string, SetupRow[], JsonMap[]]>([
+    ['the one section offered for its location', [STAND], [{ id: 41, name: 'East Stand' }]],
+    ['none where a section has another below it', [STAND, ROW_K], []],
+  ])('is %s, taken as the form opened', async (_, sections, expected) => {
+    await insertSetupFixture({ account_location: [GATE_C], account_section: sections });
+    const { holder, seen } = await shortForm();
+    expect(field(holder, 'section').value ?? []).toMatchObject(expected);
+    expect(await holder.pageBack(0, false)).toBe('close');
+    expect(seen).toEqual([]);
+  });
+
+  it("follows a location chosen later, with that location's one linked section", async () => {
+    await insertSetupFixture({ account_location: [GATE_C, GATE_D] });
+    const linked: Record<string, JsonMap[]> = { '32': [{ ...STAND, name: 'East Stand', children: [] }] };
+    const asked: string[][] = [];
+    const { holder } = await shortForm({
+      services: {
+        sectionsOf: async (ids) => {
+          asked.push([...ids]);
+          return (linked[ids[0] ?? ''] ?? []) as never;
+        },
+      },
+    });
+    expect(field(holder, 'section').value ?? []).toEqual([]);
+    field(holder, 'location').setValue([
+      { ...(field(holder, 'location').value as JsonMap[])[0], id: 32, name: 'Gate D' },
+    ]);
+    await vi.waitFor(() => expect(field(holder, 'section').value).toMatchObject([{ id: 41, name: 'East Stand' }]));
+    expect(asked).toEqual([['32']]);
+  });
+});
+
+describe('the devices a task form offers', () => {
+  it("follow the open task's own kind, not the last task begun, until the form closes", async () => {
+    await writePreference(PreferenceKeys.taskRecordType, 'OrvexTask');
+    const { holder } = await storedShortForm();
+    expect(currentTaskModeKey()).toBe('DOVR_EVENT_MODE');
+    holder.close();
+    expect(currentTaskModeKey()).toBe('DOVR_Orvex_MODE');
   });
 });
