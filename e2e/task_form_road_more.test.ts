@@ -131,7 +131,7 @@ describe('an event task with its place and due time', () => {
       await duePage(page).waitFor({ state: 'detached', ...LIMIT });
       await due.locator('[data-testid="short-form-main-button"]').tap();
       await page.locator(MODAL, { hasText: 'Please Select Event Marker.' }).waitFor(LIMIT);
-      await pressAlertButton(page, 'OK');
+      await pressAlertButton(page, 'ok');
       await page.locator(MODAL).waitFor({ state: 'detached', ...LIMIT });
       await due.waitFor(LIMIT);
 

@@ -58,8 +58,11 @@ const SECTION_KEY = 'section';
 
 /** What the holders ask of the app's views. */
 export interface TaskFormPorts {
-  /** An alert with the one button "OK"; settles once it was pressed. The view names the screen. */
-  alert(message: string, view: string): Promise<void>;
+  /**
+   * An alert with the one button "OK" (keyed "OK" unless `key` says otherwise); settles once it was
+   * pressed. The view names the screen.
+   */
+  alert(message: string, view: string, key?: string): Promise<void>;
   /** The series question: true for "Entire series", false for "Only this task". */
   askSeries(): Promise<boolean>;
   /** "Are you sure you want to discard the changes just made?": true on Discard. */

@@ -46,8 +46,8 @@ type Options = Partial<Omit<TaskFormOpening, 'ports' | 'services'>> & {
 
 function portsFor(run: Run, options: Options): TaskFormOpening['ports'] {
   return {
-    alert: async (message) => {
-      run.seen.push(`alert: ${message}`);
+    alert: async (message, _view, key) => {
+      run.seen.push(key === undefined ? `alert: ${message}` : `alert (${key}): ${message}`);
     },
     askSeries: async () => {
       run.seen.push('series question');
@@ -176,7 +176,8 @@ describe('the short form of a new event task', () => {
       expect((await holder.confirmPage(0, false)).kind).toBe('page');
       expect(await holder.confirmPage(2, false)).toEqual({ kind: 'stay' });
       expect(await holder.saveFromDetails(() => undefined)).toBe('refused');
-      expect(seen).toEqual([`alert: ${message}`, `alert: ${message}`]);
+      // The due tab's OK is keyed "ok"; the details screen's keeps "OK".
+      expect(seen).toEqual([`alert (ok): ${message}`, `alert: ${message}`]);
       expect(await storedTask(holder.savingUniqueId!)).toBeUndefined();
     },
   );
