@@ -185,6 +185,30 @@ describe('an event task with its place and due time', () => {
       assert.ok(assigned.includes(`${tab} ${assignee}`), assigned.join(', '));
   });
 
+  test("online, a location's one linked section becomes the task's section", ROAD_TIMEOUT, async () => {
+    const page = await leadOffline(lab, { online: true });
+    const name = 'Reset the press room';
+    const details = await startEventTask(page);
+    await details.locator('[data-field-key="task_name"] input').fill(name);
+    await pick(page, details, 'location', 'Media Workroom', 'Field Level');
+    await page.waitForFunction(
+      (text) =>
+        [...document.querySelectorAll<HTMLInputElement>('[data-field-key="section"] input')].some((input) =>
+          input.value.includes(text),
+        ),
+      'Field Level FL1',
+      LIMIT,
+    );
+    await saveThroughPages(page, details);
+
+    const task = await storedTask(lab, page, name);
+    const sections = Array.isArray(task['section']) ? (task['section'] as Record<string, unknown>[]) : [];
+    assert.deepEqual(
+      sections.map((section) => section['value']),
+      ['Field Level FL1'],
+    );
+  });
+
   test(
     'another department asks first, Yes keeps only the devices of the assignees, and they stay on reopening',
     ROAD_TIMEOUT,
