@@ -2,6 +2,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { newPhone, usePhoneLab, waitForOfflineShell, waitForTransitionsToEnd } from './harness.ts';
+import { buildTasks } from '../sim/generate/tasks.ts';
 import {
   MODAL,
   ROAD_TIMEOUT,
@@ -12,6 +13,7 @@ import {
   page$,
   pressAlertButton,
   signIn,
+  simControl,
   waitForScaffold,
 } from './road.ts';
 import {
@@ -99,6 +101,56 @@ async function pickDue(page: Page, form: Locator, day?: PickerDay): Promise<Pick
   await page.locator('ion-datetime').waitFor({ state: 'detached', ...LIMIT });
   return chosen;
 }
+
+describe('a stored task on the long form', () => {
+  test(
+    'shows its timeline, where Closed before In Progress is refused with both named and emptied',
+    ROAD_TIMEOUT,
+    async () => {
+      // Created long ago, no due date, in progress far ahead: any day picked today falls between.
+      const [task] = buildTasks(1);
+      await simControl(lab.sim.url, '/__sim/seed', {
+        ims_task: [
+          {
+            ...task,
+            status_id: '2',
+            created_date: '2020-01-01 08:00:00',
+            due_date: '',
+            in_progress_date: '2030-01-01 08:00:00',
+            suspended_date: '',
+            closed_date: '',
+          },
+        ],
+      });
+      const page = await leadOffline(lab, { view: '2', online: true });
+      await page.locator(`${page$('navigation-scaffold')} [data-testid="tab-tasks"]`).tap();
+      await page
+        .locator('[data-testid="task-queue"] .app-task-row', {
+          has: page.locator('.app-task-card-number', { hasText: String(task!['task_number']) }),
+        })
+        .first()
+        .tap();
+      const form = page.locator(page$('task-long-form'));
+      await form.locator('[data-field-key="in_progress_date"]').waitFor(LIMIT);
+      await waitForTransitionsToEnd(page);
+
+      const closed = form.locator('[data-field-key="closed_date"] input').first();
+      await closed.click();
+      await pickDay(page, await chosenDay(page));
+      await page.waitForFunction(
+        () => [...document.querySelectorAll('ion-datetime')].map((picker) => picker.presentation).join() === 'time',
+        undefined,
+        LIMIT,
+      );
+      await page.locator('.app-date-picker').getByRole('button', { name: 'OK', exact: true }).click();
+      const refusal = page.locator(MODAL, { hasText: 'Closed time must be greater than In Progress time.' });
+      await refusal.waitFor(LIMIT);
+      await pressAlertButton(page, 'OK');
+      await refusal.waitFor({ state: 'detached', ...LIMIT });
+      assert.equal(await closed.inputValue(), '');
+    },
+  );
+});
 
 describe('a new task from the add button', () => {
   test('in the simple view: an event task through its pages and details, stored waiting', ROAD_TIMEOUT, async () => {

@@ -11,7 +11,12 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
 import { ObservableValue } from '../../core/screen_state/observable_value.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
-import { taskFormElements, taskFormElementsAroundTheClock } from '../../forms/builders/task_layouts.ts';
+import {
+  taskDetailsTemplate,
+  taskDetailsTemplateAroundTheClock,
+  taskFormElements,
+  taskFormElementsAroundTheClock,
+} from '../../forms/builders/task_layouts.ts';
 import { FormMode } from '../../forms/form_mode.ts';
 import type { FormFieldModel } from '../../forms/model/form_field_model.ts';
 import { FormSection } from '../../forms/model/form_section.ts';
@@ -177,6 +182,16 @@ export abstract class TaskFormHolder {
   /** The screen whose save the holder runs. */
   protected abstract get saveRoad(): TaskSaveRoad;
 
+  /** The form is the task's details layout (its WHEN, WHERE and WHAT sections), not the short one. */
+  protected get usesDetailsLayout(): boolean {
+    return false;
+  }
+
+  private layoutElements(details: boolean): readonly JsonMap[] {
+    if (details) return this.isAroundTheClock ? taskDetailsTemplateAroundTheClock : taskDetailsTemplate;
+    return this.isAroundTheClock ? taskFormElementsAroundTheClock : taskFormElements;
+  }
+
   get mode(): FormMode {
     return this.state?.section?.mode ?? (this.isExisting ? FormMode.edit : FormMode.add);
   }
@@ -264,8 +279,9 @@ export abstract class TaskFormHolder {
   }
 
   private async buildForm(values: JsonMap | null, mode: FormMode): Promise<void> {
-    const elements = this.isAroundTheClock ? taskFormElementsAroundTheClock : taskFormElements;
-    const builder = buildTaskFormBuilder(this.isAroundTheClock, elements, structuredClone(values ?? {}), mode, false);
+    const details = this.usesDetailsLayout;
+    const elements = this.layoutElements(details);
+    const builder = buildTaskFormBuilder(this.isAroundTheClock, elements, structuredClone(values ?? {}), mode, details);
     const section = new FormSection('task_form', builder, 'Task Form', 0);
     section.mode = mode;
     const state = new FormState({ section, screen: 'taskForm', storedRecord: values });

@@ -18,6 +18,9 @@ import type { SetupRow } from '../../storage/local_database.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { writePreference } from '../../core/preferences.ts';
 import { currentTaskModeKey } from '../../session/session_permissions.ts';
+import { AppAlerts } from '../../core/navigation/app_alerts.ts';
+import type { AlertMessage } from '../../core/navigation/app_alerts.ts';
+import type { DateTimeFieldModel } from '../../forms/model/date_time_field.ts';
 import type { TaskFormOpening, TaskFormServices } from './task_form_holder.ts';
 import { registerTaskFormSave } from './task_form_save.ts';
 import { TaskLongFormHolder } from './task_long_form_holder.ts';
@@ -114,7 +117,13 @@ beforeEach(async () => {
   await signedInAs('Web', {
     permissions: ALL_KEYS,
     eventId: '901',
-    session: { facilityId: '11', selectedEventName: 'Cup Final', eventMode: '0', userId: '77' },
+    session: {
+      facilityId: '11',
+      facilityName: 'Riverside Stadium',
+      selectedEventName: 'Cup Final',
+      eventMode: '0',
+      userId: '77',
+    },
   });
 });
 
@@ -289,6 +298,7 @@ const RECURRING_TASK: JsonMap = {
   task_name: 'Weekly fire check',
   recordType: 'OrvexTask',
   status_id: '0',
+  created_date: '2027-01-03 08:00:00',
   due_date: '2027-01-10 09:00:00',
   scheduleData: { repeatTaskSchedule: 'Weekly', repeatTaskEndIndex: 1, repeatTaskEndValue: null },
   is_offline_record: true,
@@ -321,6 +331,34 @@ describe('a stored recurring around-the-clock task', () => {
     expect(await holder.save()).toBe('saved');
     expect(order).toEqual(['stored by the longForm road after: series question']);
     expect(stored[0]).toMatchObject({ edit_future_tasks: entireSeries, is_sync: 1, updated_from: 'dovrell' });
+  });
+
+  it('opens on its timeline: Closed before In Progress is refused with both named, and emptied', async () => {
+    const alerts: AlertMessage[] = [];
+    AppAlerts.instance.attach({ showAlert: (alert) => void alerts.push(alert), navigateTo: () => undefined });
+    const { holder } = await longForm({
+      taskId: '5501',
+      taskUniqueId: '1700000000001',
+      taskNumber: '42',
+      isOfflineRecord: true,
+      services: {
+        loadTask: async () => ({ ...structuredClone(RECURRING_TASK), in_progress_date: '2027-01-12 10:00:00' }),
+      },
+    });
+    const keys = holder.fields.map((each) => each.key);
+    expect(keys.slice(0, 6)).toEqual([
+      'summary',
+      'created_date',
+      'due_date',
+      'in_progress_date',
+      'suspended_date',
+      'closed_date',
+    ]);
+    const closed = field(holder, 'closed_date') as DateTimeFieldModel;
+    closed.onPicked({ year: 2027, month: 1, day: 11, hour: 10, minute: 0 });
+    expect(alerts.map((alert) => alert.message)).toEqual(['Closed time must be greater than In Progress time.']);
+    alerts[0]?.actions[0]?.onPress();
+    expect([closed.utcText, closed.isEmpty()]).toEqual([null, true]);
   });
 
   it('a read-only stored task offers no save', async () => {
