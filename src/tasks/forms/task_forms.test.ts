@@ -357,7 +357,7 @@ describe('a stored recurring around-the-clock task', () => {
     const closed = field(holder, 'closed_date') as DateTimeFieldModel;
     closed.onPicked({ year: 2027, month: 1, day: 11, hour: 10, minute: 0 });
     expect(alerts.map((alert) => alert.message)).toEqual(['Closed time must be greater than In Progress time.']);
-    alerts[0]?.actions[0]?.onPress();
+    void alerts[0]?.actions[0]?.onPress();
     expect([closed.utcText, closed.isEmpty()]).toEqual([null, true]);
   });
 
