@@ -131,7 +131,7 @@ describe('a stored task on the long form', () => {
         .first()
         .tap();
       const form = page.locator(page$('task-long-form'));
-      await form.locator('[data-field-key="in_progress_date"]').waitFor(LIMIT);
+      await form.locator('[data-field-key="in_progress_date"]').first().waitFor(LIMIT);
       await waitForTransitionsToEnd(page);
 
       const closed = form.locator('[data-field-key="closed_date"] input').first();
