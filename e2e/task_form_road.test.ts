@@ -2,6 +2,9 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { newPhone, usePhoneLab, waitForOfflineShell, waitForTransitionsToEnd } from './harness.ts';
+import { join } from 'node:path';
+import { buildTasks } from '../sim/generate/tasks.ts';
+import { screenChecks } from './incident_road_steps.ts';
 import {
   MODAL,
   ROAD_TIMEOUT,
@@ -12,6 +15,7 @@ import {
   page$,
   pressAlertButton,
   signIn,
+  simControl,
   waitForScaffold,
 } from './road.ts';
 import {
@@ -34,6 +38,7 @@ import {
 // waiting for the sync, its times in UTC.
 
 const lab = usePhoneLab();
+const SHOTS = process.env['TASK_SHOTS'] ?? join(process.cwd(), 'e2e', 'screenshots', 'task_form');
 
 /** The add button's road to the kind, which "Select_Task" offers both of. */
 async function startTaskOfKind(page: Page, kind: 'eventTask' | 'taskOrvex'): Promise<void> {
@@ -99,6 +104,61 @@ async function pickDue(page: Page, form: Locator, day?: PickerDay): Promise<Pick
   await page.locator('ion-datetime').waitFor({ state: 'detached', ...LIMIT });
   return chosen;
 }
+
+describe('a stored task on the long form', () => {
+  for (const theme of ['light', 'dark'] as const) {
+    test(
+      `shows its timeline, where Closed before In Progress is refused with both named and emptied (${theme})`,
+      ROAD_TIMEOUT,
+      async () => {
+        // Created long ago, no due date, in progress far ahead: any day picked today falls between.
+        const [task] = buildTasks(1);
+        await simControl(lab.sim.url, '/__sim/seed', {
+          ims_task: [
+            {
+              ...task,
+              status_id: '2',
+              created_date: '2020-01-01 08:00:00',
+              due_date: '',
+              in_progress_date: '2030-01-01 08:00:00',
+              suspended_date: '',
+              closed_date: '',
+            },
+          ],
+        });
+        const page = await leadOffline(lab, { view: '2', online: true, theme });
+        const screens = screenChecks(page, SHOTS, theme);
+        await page.locator(`${page$('navigation-scaffold')} [data-testid="tab-tasks"]`).tap();
+        await page
+          .locator('[data-testid="task-queue"] .app-task-row', {
+            has: page.locator('.app-task-card-number', { hasText: String(task!['task_number']) }),
+          })
+          .first()
+          .tap();
+        const form = page.locator(page$('task-long-form'));
+        await form.locator('[data-field-key="in_progress_date"]').first().waitFor(LIMIT);
+        await waitForTransitionsToEnd(page);
+        await screens.take('stored-long-form');
+
+        const closed = form.locator('[data-field-key="closed_date"] input').first();
+        await closed.click();
+        await pickDay(page, await chosenDay(page));
+        await page.waitForFunction(
+          () => [...document.querySelectorAll('ion-datetime')].map((picker) => picker.presentation).join() === 'time',
+          undefined,
+          LIMIT,
+        );
+        await page.locator('.app-date-picker').getByRole('button', { name: 'OK', exact: true }).click();
+        const refusal = page.locator(MODAL, { hasText: 'Closed time must be greater than In Progress time.' });
+        await refusal.waitFor(LIMIT);
+        await pressAlertButton(page, 'OK');
+        await refusal.waitFor({ state: 'detached', ...LIMIT });
+        assert.equal(await closed.inputValue(), '');
+        screens.assertFinished();
+      },
+    );
+  }
+});
 
 describe('a new task from the add button', () => {
   test('in the simple view: an event task through its pages and details, stored waiting', ROAD_TIMEOUT, async () => {

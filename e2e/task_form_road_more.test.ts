@@ -131,7 +131,7 @@ describe('an event task with its place and due time', () => {
       await duePage(page).waitFor({ state: 'detached', ...LIMIT });
       await due.locator('[data-testid="short-form-main-button"]').tap();
       await page.locator(MODAL, { hasText: 'Please Select Event Marker.' }).waitFor(LIMIT);
-      await pressAlertButton(page, 'OK');
+      await pressAlertButton(page, 'ok');
       await page.locator(MODAL).waitFor({ state: 'detached', ...LIMIT });
       await due.waitFor(LIMIT);
 
@@ -183,6 +183,30 @@ describe('an event task with its place and due time', () => {
     const assigned = assigneesOf(task);
     for (const [tab, assignee] of Object.entries(chosen))
       assert.ok(assigned.includes(`${tab} ${assignee}`), assigned.join(', '));
+  });
+
+  test("online, a location's one linked section becomes the task's section", ROAD_TIMEOUT, async () => {
+    const page = await leadOffline(lab, { online: true });
+    const name = 'Reset the press room';
+    const details = await startEventTask(page);
+    await details.locator('[data-field-key="task_name"] input').fill(name);
+    await pick(page, details, 'location', 'Media Workroom', 'Field Level');
+    await page.waitForFunction(
+      (text) =>
+        [...document.querySelectorAll<HTMLInputElement>('[data-field-key="section"] input')].some((input) =>
+          input.value.includes(text),
+        ),
+      'Field Level FL1',
+      LIMIT,
+    );
+    await saveThroughPages(page, details);
+
+    const task = await storedTask(lab, page, name);
+    const sections = Array.isArray(task['section']) ? (task['section'] as Record<string, unknown>[]) : [];
+    assert.deepEqual(
+      sections.map((section) => section['value']),
+      ['Field Level FL1'],
+    );
   });
 
   test(

@@ -37,11 +37,13 @@ export function deviceUserMode(device: unknown): UserMode {
   return userModeFor(permissions.includes(AROUND_THE_CLOCK_MODE_KEY), permissions.includes(EVENT_MODE_KEY));
 }
 
-/** The permission key of the task mode the task screens are in. */
-export function currentTaskModeKey(): string {
-  return readTextPreference(PreferenceKeys.taskRecordType) === AROUND_THE_CLOCK_TASK
-    ? AROUND_THE_CLOCK_MODE_KEY
-    : EVENT_MODE_KEY;
+/**
+ * The permission key of the task mode the task screens are in: the open task's kind, else that of the
+ * last task begun, so a stored task offers the devices of its own mode.
+ */
+export function currentTaskModeKey(session: SessionState = SessionState.instance): string {
+  const recordType = session.openTaskRecordType ?? readTextPreference(PreferenceKeys.taskRecordType);
+  return recordType === AROUND_THE_CLOCK_TASK ? AROUND_THE_CLOCK_MODE_KEY : EVENT_MODE_KEY;
 }
 
 /** The download query of the selected event, asking for the event with every mode. */

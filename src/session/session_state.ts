@@ -100,6 +100,9 @@ export class SessionState {
   chatWithWebUsers: string | undefined;
   chatWithDevices: string | undefined;
 
+  /** The record type of the task a form has open ("OrvexTask", "EventTask"); none while no task form is open. */
+  openTaskRecordType: string | undefined;
+
   /** Keeps the device-configuration fetch from running twice at once. */
   configurationFetchRunning = false;
   /** Set while the device-reset notice is on screen. */

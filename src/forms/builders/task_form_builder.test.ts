@@ -104,16 +104,14 @@ describe('TaskFormBuilder', () => {
     ['an administrator adding a task', 'Administrator', FormMode.add, false],
     ['a web login editing a task', 'Web', FormMode.edit, false],
     ['a web login reading a task', 'Web', FormMode.read, false],
-  ])('the repeat schedule for %s: built, in the Due Time tab only when offered', async (_, login, mode, offered) => {
+  ])('the repeat schedule for %s: a field of the form only when offered', async (_, login, mode, offered) => {
     await signedInAs(login, { freshSession: true });
     const stored = { repeatTaskSchedule: 'Weekly', repeatTaskEveryIndex: 2, days: [1, 3] };
     const builder = taskForm([DUE_DATE, SCHEDULE], { mode, values: { scheduleData: stored } });
-    const schedule = fieldsOf(builder).find((field) => field.key === 'scheduleData');
-    expect([schedule?.elementType, schedule?.toMap(), schedule?.isEditable]).toEqual([
-      'single_line',
-      { scheduleData: stored },
-      mode !== FormMode.read,
-    ]);
+    const fields = fieldsOf(builder);
+    const schedule = fields.find((field) => field.key === 'scheduleData');
+    expect(fields.map((field) => field.key)).toEqual(offered ? ['due_date', 'scheduleData'] : ['due_date']);
+    if (offered) expect([schedule?.elementType, schedule?.toMap()]).toEqual(['single_line', { scheduleData: stored }]);
     expect(tabKeys(builder)).toEqual([['TaskFormDueTimeTab', offered ? ['due_date', 'scheduleData'] : ['due_date']]]);
   });
 
@@ -168,6 +166,16 @@ describe('EventTaskFormBuilder', () => {
     ]);
     expect(field?.toMap()).toEqual(stored);
     expect(tabKeys(builder)).toEqual([['TaskFormDueTimeTab', ['due_details']]]);
+  });
+
+  it('puts the due date and the event due time in one Due Time tab, by navigation order', () => {
+    const dueDate = { ...DUE_DATE, navigationOrder: 9 };
+    const builder = taskForm([dueDate, element('task_name'), due], { aroundTheClock: false });
+    fieldsOf(builder);
+    expect(tabKeys(builder)).toEqual([
+      ['TaskFormDetailsTab', ['task_name']],
+      ['TaskFormDueTimeTab', ['due_details', 'due_date']],
+    ]);
   });
 
   it('an around-the-clock task form has no event due time', () => {

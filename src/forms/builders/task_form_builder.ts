@@ -50,7 +50,9 @@ export class TaskFormBuilder extends FormLayoutBuilder {
   override createFields(): FieldGroup[] {
     // A rebuild makes new fields: the tabs must not keep the old ones.
     this.tabs.splice(0, this.tabs.length);
-    return taskFieldGroups(this, (element) => this.createField(element));
+    const groups = taskFieldGroups(this, (element) => this.createField(element));
+    this.sortDueTimeTab();
+    return groups;
   }
 
   /** The element's field, filed into its tab; none for a key the task form does not know. */
@@ -64,7 +66,7 @@ export class TaskFormBuilder extends FormLayoutBuilder {
       case 'due_date':
         return this.placeInDueTimeTab(this.createDateTimeField(element, elementText(element, 'type') ?? 'date_time'));
       case SCHEDULE_KEY:
-        return this.placeInDueTimeTab(createScheduleField(element, this));
+        return offersSchedule(this) ? this.placeInDueTimeTab(createScheduleField(element, this)) : undefined;
       default: {
         const field = createSharedTaskField(element, this);
         return field === undefined ? undefined : this.fileIn(FormTabType.taskDetails, field);
@@ -82,10 +84,18 @@ export class TaskFormBuilder extends FormLayoutBuilder {
     return tab;
   }
 
-  /** Files the field into the Due Time tab; the repeat schedule only where it is offered. */
   placeInDueTimeTab<T extends FormFieldModel>(field: T): T {
-    if (field.key !== SCHEDULE_KEY || offersSchedule(this)) this.tab(FormTabType.taskDueTime).items.push(field);
+    this.tab(FormTabType.taskDueTime).items.push(field);
     return field;
+  }
+
+  /** The due fields come from anywhere in the layout: the tab lists them by navigation order. */
+  private sortDueTimeTab(): void {
+    const tab = this.tabs.find((each) => each.type === FormTabType.taskDueTime);
+    if (tab === undefined) return;
+    const order = (item: FormTab['items'][number]): number => ('navigationOrder' in item ? item.navigationOrder : 0);
+    const sorted = [...tab.items].sort((a, b) => order(a) - order(b));
+    tab.items.splice(0, tab.items.length, ...sorted);
   }
 
   /** The summary of the task form stays editable in every mode. */

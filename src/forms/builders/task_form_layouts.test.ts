@@ -85,11 +85,12 @@ describe('the carried task forms through the task builders', () => {
     const groups = builder.createFields();
     expect(groups.map((group) => group.key)).toEqual(['123']);
     const fields = groups[0]?.fields ?? [];
-    // The repeat schedule is built even where no tab shows it, so a stored schedule is kept.
-    expect(keysOf(fields)).toEqual(layoutKeys(layout, false));
+    // The repeat schedule is a field only where it is offered: a device login's form has none.
+    const offered = layoutKeys(layout, false).filter((key) => key !== 'scheduleData' || login === 'Web');
+    expect(keysOf(fields)).toEqual(offered);
     expect(tabTable(builder.tabs)).toEqual(tabs);
     expect(log.mock.calls.filter(([message]) => message.includes('malformed'))).toEqual([]);
-    expect(writtenKeys(fields)).toEqual(expect.arrayContaining(layoutKeys(layout, false).sort()));
+    expect(writtenKeys(fields)).toEqual(expect.arrayContaining(offered.sort()));
   });
 
   it.each<[string, readonly JsonMap[], StoredLoginType, [string, string[]][]]>([

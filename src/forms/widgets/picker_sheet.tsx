@@ -99,6 +99,7 @@ export function PickerSheet({ opening, onSave, onCancel }: PickerSheetProps) {
         actions={config.multiple ? <ResetAction holder={holder} /> : undefined}
         bottomBar={bottomBar}
         onClose={() => onSave(holder.save())}
+        module={config.module}
       />
       {bar === 'cancel' || bar === 'cancelSave' ? <EmptyLevelCancel holder={holder} cancel={cancel} /> : null}
     </div>

@@ -11,13 +11,25 @@ import type { JsonMap } from '../../core/json_values.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
 import { ObservableValue } from '../../core/screen_state/observable_value.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
-import { taskFormElements, taskFormElementsAroundTheClock } from '../../forms/builders/task_layouts.ts';
+import {
+  taskDetailsTemplate,
+  taskDetailsTemplateAroundTheClock,
+  taskFormElements,
+  taskFormElementsAroundTheClock,
+} from '../../forms/builders/task_layouts.ts';
 import { FormMode } from '../../forms/form_mode.ts';
 import type { FormFieldModel } from '../../forms/model/form_field_model.ts';
 import { FormSection } from '../../forms/model/form_section.ts';
 import { FormState } from '../../forms/state/form_state.ts';
 import { listenTaskDueDates } from '../../forms/fields/date_order/date_order.ts';
 import { LocationPickerElement } from '../../forms/fields/values/location_picker_element.ts';
+import { NestedPickerElement } from '../../forms/fields/values/nested_picker_element.ts';
+import { optionsFromSetupItems } from '../../forms/fields/values/option_readers.ts';
+import { LinkedSectionsLoader } from '../../account/setup_download/linked_sections_loader.ts';
+import type { SectionOption } from '../../storage/setup/section_options.ts';
+import { OptionType } from '../../storage/setup/picker_items.ts';
+import { TASK_MODULE } from '../../storage/setup/module_columns.ts';
+import { SessionState } from '../../session/session_state.ts';
 import { formatDateTime } from '../../core/dates.ts';
 import { buildTaskFormBuilder } from '../../forms/state/short_form_sections.ts';
 import { hasUnsavedChanges } from '../../forms/state/value_baselines.ts';
@@ -25,6 +37,7 @@ import { formSaveHandlerOf } from '../../forms/page/form_save_handlers.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { storeTaskFromLongForm } from '../data/task_local_store.ts';
 import { logTaskLine } from '../data/task_logger.ts';
+import { EVENT_TASK } from '../data/task_record.ts';
 import { newTaskUniqueId } from '../data/task_unique_ids.ts';
 import { loadTaskForForm } from '../task_full_data.ts';
 import type { TaskFormLoadAsk } from '../task_full_data.ts';
@@ -38,16 +51,23 @@ import type { PreviousTaskChoice } from './fields/task_due_choices.ts';
 import { TASK_FORM_TEXTS as TEXTS } from './task_form_texts.ts';
 
 export const DETAILS_TAG = 'Task_Details_Scaffold';
+
+const sameIds = (ids: readonly string[], options: readonly { readonly id: unknown }[]): boolean =>
+  ids.length === options.length && options.every((option, index) => idTextOf(option.id) === ids[index]);
 const AROUND_THE_CLOCK_TASK = 'OrvexTask';
 const DUE_DATE_KEY = 'due_date';
 const DUE_DETAILS_KEY = 'due_details';
 const SCHEDULE_KEY = 'scheduleData';
 const LOCATION_KEY = 'location';
+const SECTION_KEY = 'section';
 
 /** What the holders ask of the app's views. */
 export interface TaskFormPorts {
-  /** An alert with the one button "OK"; settles once it was pressed. The view names the screen. */
-  alert(message: string, view: string): Promise<void>;
+  /**
+   * An alert with the one button "OK" (keyed "OK" unless `key` says otherwise); settles once it was
+   * pressed. The view names the screen.
+   */
+  alert(message: string, view: string, key?: string): Promise<void>;
   /** The series question: true for "Entire series", false for "Only this task". */
   askSeries(): Promise<boolean>;
   /** "Are you sure you want to discard the changes just made?": true on Discard. */
@@ -70,6 +90,8 @@ export interface TaskFormServices {
   newUniqueId(): Promise<string>;
   /** The event tasks the task (none for a new one) may follow. */
   previousTasks(taskId: string | undefined): Promise<PreviousTaskChoice[]>;
+  /** The task sections of the locations: those linked to them when online, else all the facility's. */
+  sectionsOf(locationIds: readonly string[], isOnline: () => Promise<boolean>): Promise<SectionOption[]>;
 }
 
 /** Which screen saves: the details screen (after the short form) or the long form. */
@@ -87,7 +109,21 @@ const DEVICE_SERVICES: TaskFormServices = {
   rights: () => currentTaskRights(),
   newUniqueId: newTaskUniqueId,
   previousTasks: (taskId) => loadPreviousTaskChoices(taskId),
+  sectionsOf: (locationIds, isOnline) => {
+    const loader = new LinkedSectionsLoader({
+      module: TASK_MODULE,
+      optionType: OptionType.radioButton,
+      hasInternetConnection: isOnline,
+    });
+    loader.locationIds = [...locationIds];
+    return loader.load();
+  },
 };
+
+/** Every section of a tree, each without the ones below it. */
+function flatSections(roots: readonly SectionOption[]): SectionOption[] {
+  return roots.flatMap((root) => [{ ...root, children: [] }, ...flatSections(root.children as SectionOption[])]);
+}
 
 export interface TaskFormOpening {
   readonly isAroundTheClock: boolean;
@@ -127,6 +163,7 @@ export abstract class TaskFormHolder {
   private stopDueWatch: (() => void) | undefined;
   private previousTaskList: Promise<PreviousTaskChoice[]> | undefined;
   private statusWatch: EventSubscription | undefined;
+  private heldRecordType: string | undefined;
 
   constructor(opening: TaskFormOpening) {
     this.opening = opening;
@@ -144,6 +181,16 @@ export abstract class TaskFormHolder {
 
   /** The screen whose save the holder runs. */
   protected abstract get saveRoad(): TaskSaveRoad;
+
+  /** The form is the task's details layout (its WHEN, WHERE and WHAT sections), not the short one. */
+  protected get usesDetailsLayout(): boolean {
+    return false;
+  }
+
+  private layoutElements(details: boolean): readonly JsonMap[] {
+    if (details) return this.isAroundTheClock ? taskDetailsTemplateAroundTheClock : taskDetailsTemplate;
+    return this.isAroundTheClock ? taskFormElementsAroundTheClock : taskFormElements;
+  }
 
   get mode(): FormMode {
     return this.state?.section?.mode ?? (this.isExisting ? FormMode.edit : FormMode.add);
@@ -197,9 +244,22 @@ export abstract class TaskFormHolder {
       }
       this.storedTask = values;
       mode = taskFormMode(this.isAroundTheClock, this.services.rights());
+      this.holdRecordType(textOf(values['recordType']));
       this.followStatusChanges();
     }
+    if (!this.isExisting) this.holdRecordType(undefined);
     await this.buildForm(values, mode);
+  }
+
+  /** While the form is open the task's own kind says which devices it may be given to. */
+  private holdRecordType(stored: string | undefined): void {
+    const kind = stored === undefined || stored === '' ? this.recordType : stored;
+    this.heldRecordType = kind;
+    SessionState.instance.openTaskRecordType = kind;
+  }
+
+  private get recordType(): string {
+    return this.isAroundTheClock ? AROUND_THE_CLOCK_TASK : EVENT_TASK;
   }
 
   /** The stored task's status changed on the device (its status sheet): the form shows the stored version. */
@@ -219,8 +279,9 @@ export abstract class TaskFormHolder {
   }
 
   private async buildForm(values: JsonMap | null, mode: FormMode): Promise<void> {
-    const elements = this.isAroundTheClock ? taskFormElementsAroundTheClock : taskFormElements;
-    const builder = buildTaskFormBuilder(this.isAroundTheClock, elements, structuredClone(values ?? {}), mode, false);
+    const details = this.usesDetailsLayout;
+    const elements = this.layoutElements(details);
+    const builder = buildTaskFormBuilder(this.isAroundTheClock, elements, structuredClone(values ?? {}), mode, details);
     const section = new FormSection('task_form', builder, 'Task Form', 0);
     section.mode = mode;
     const state = new FormState({ section, screen: 'taskForm', storedRecord: values });
@@ -241,10 +302,13 @@ export abstract class TaskFormHolder {
         state.takeBaselines();
       }
     }
+    // So is the one section linked to its location, and each later location brings its own.
+    if (mode === FormMode.add && (await this.presetSection(state))) state.takeBaselines();
     if (state.isClosed) return;
     this.stopDueWatch?.();
     this.state = state;
     this.followDueDate(state);
+    if (mode === FormMode.add) this.followLocation(state);
     this.phase.set({ kind: 'loaded' });
   }
 
@@ -262,6 +326,46 @@ export abstract class TaskFormHolder {
       stops.push(due.subscribe(() => this.publishDueDate(textOf(due.value) ?? '')));
     }
     this.stopDueWatch = () => stops.forEach((stop) => stop());
+  }
+
+  private placeFields(state: FormState): { location: LocationPickerElement; section: NestedPickerElement } | undefined {
+    const location = state.fields.find((field) => field.key === LOCATION_KEY);
+    const section = state.fields.find((field) => field.key === SECTION_KEY);
+    if (!(location instanceof LocationPickerElement) || !(section instanceof NestedPickerElement)) return undefined;
+    return { location, section };
+  }
+
+  /** The chosen location's section when exactly one is offered for it; true when it was set. */
+  private async presetSection(state: FormState): Promise<boolean> {
+    const places = this.placeFields(state);
+    if (places === undefined) return false;
+    const ids = places.location.selection.map((option) => idTextOf(option.id)).filter((id) => id !== '');
+    if (ids.length === 0) return false;
+    const sections = flatSections(await this.services.sectionsOf(ids, () => this.services.isOnline()));
+    if (sections.length !== 1 || state.isClosed) return false;
+    // A later location change may have answered first.
+    if (!sameIds(ids, places.location.selection)) return false;
+    places.section.setValue(optionsFromSetupItems(sections));
+    return true;
+  }
+
+  private followLocation(state: FormState): void {
+    const places = this.placeFields(state);
+    if (places === undefined) return;
+    let seen = places.location.selection.map((option) => idTextOf(option.id));
+    // The field also tells of redraws and errors: only another choice looks the section up.
+    const stop = places.location.subscribe(() => {
+      if (sameIds(seen, places.location.selection)) return;
+      seen = places.location.selection.map((option) => idTextOf(option.id));
+      this.presetSection(state).catch((error: unknown) =>
+        AppLogger.logError(error, { tag: this.tag, step: 'sectionPreset' }),
+      );
+    });
+    const stopDue = this.stopDueWatch;
+    this.stopDueWatch = () => {
+      stopDue?.();
+      stop();
+    };
   }
 
   /**
@@ -355,6 +459,11 @@ export abstract class TaskFormHolder {
   }
 
   close(): void {
+    const session = SessionState.instance;
+    if (this.heldRecordType !== undefined && session.openTaskRecordType === this.heldRecordType) {
+      session.openTaskRecordType = undefined;
+    }
+    this.heldRecordType = undefined;
     this.statusWatch?.cancel();
     this.statusWatch = undefined;
     this.stopDueWatch?.();

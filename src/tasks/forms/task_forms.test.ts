@@ -14,6 +14,13 @@ import { taskDocumentId } from '../../storage/records/task_documents.ts';
 import { QueueTasks } from '../../sync/engine/queue_events.ts';
 import { installTestWorld, signedInAs } from '../../test_support/test_world.ts';
 import { insertSetupFixture } from '../../test_support/setup_fixture.ts';
+import type { SetupRow } from '../../storage/local_database.ts';
+import { PreferenceKeys } from '../../core/preference_keys.ts';
+import { writePreference } from '../../core/preferences.ts';
+import { currentTaskModeKey } from '../../session/session_permissions.ts';
+import { AppAlerts } from '../../core/navigation/app_alerts.ts';
+import type { AlertMessage } from '../../core/navigation/app_alerts.ts';
+import type { DateTimeFieldModel } from '../../forms/model/date_time_field.ts';
 import type { TaskFormOpening, TaskFormServices } from './task_form_holder.ts';
 import { registerTaskFormSave } from './task_form_save.ts';
 import { TaskLongFormHolder } from './task_long_form_holder.ts';
@@ -42,8 +49,8 @@ type Options = Partial<Omit<TaskFormOpening, 'ports' | 'services'>> & {
 
 function portsFor(run: Run, options: Options): TaskFormOpening['ports'] {
   return {
-    alert: async (message) => {
-      run.seen.push(`alert: ${message}`);
+    alert: async (message, _view, key) => {
+      run.seen.push(key === undefined ? `alert: ${message}` : `alert (${key}): ${message}`);
     },
     askSeries: async () => {
       run.seen.push('series question');
@@ -110,7 +117,13 @@ beforeEach(async () => {
   await signedInAs('Web', {
     permissions: ALL_KEYS,
     eventId: '901',
-    session: { facilityId: '11', selectedEventName: 'Cup Final', eventMode: '0', userId: '77' },
+    session: {
+      facilityId: '11',
+      facilityName: 'Riverside Stadium',
+      selectedEventName: 'Cup Final',
+      eventMode: '0',
+      userId: '77',
+    },
   });
 });
 
@@ -172,7 +185,8 @@ describe('the short form of a new event task', () => {
       expect((await holder.confirmPage(0, false)).kind).toBe('page');
       expect(await holder.confirmPage(2, false)).toEqual({ kind: 'stay' });
       expect(await holder.saveFromDetails(() => undefined)).toBe('refused');
-      expect(seen).toEqual([`alert: ${message}`, `alert: ${message}`]);
+      // The due tab's OK is keyed "ok"; the details screen's keeps "OK".
+      expect(seen).toEqual([`alert (ok): ${message}`, `alert: ${message}`]);
       expect(await storedTask(holder.savingUniqueId!)).toBeUndefined();
     },
   );
@@ -284,6 +298,7 @@ const RECURRING_TASK: JsonMap = {
   task_name: 'Weekly fire check',
   recordType: 'OrvexTask',
   status_id: '0',
+  created_date: '2027-01-03 08:00:00',
   due_date: '2027-01-10 09:00:00',
   scheduleData: { repeatTaskSchedule: 'Weekly', repeatTaskEndIndex: 1, repeatTaskEndValue: null },
   is_offline_record: true,
@@ -316,6 +331,34 @@ describe('a stored recurring around-the-clock task', () => {
     expect(await holder.save()).toBe('saved');
     expect(order).toEqual(['stored by the longForm road after: series question']);
     expect(stored[0]).toMatchObject({ edit_future_tasks: entireSeries, is_sync: 1, updated_from: 'dovrell' });
+  });
+
+  it('opens on its timeline: Closed before In Progress is refused with both named, and emptied', async () => {
+    const alerts: AlertMessage[] = [];
+    AppAlerts.instance.attach({ showAlert: (alert) => void alerts.push(alert), navigateTo: () => undefined });
+    const { holder } = await longForm({
+      taskId: '5501',
+      taskUniqueId: '1700000000001',
+      taskNumber: '42',
+      isOfflineRecord: true,
+      services: {
+        loadTask: async () => ({ ...structuredClone(RECURRING_TASK), in_progress_date: '2027-01-12 10:00:00' }),
+      },
+    });
+    const keys = holder.fields.map((each) => each.key);
+    expect(keys.slice(0, 6)).toEqual([
+      'summary',
+      'created_date',
+      'due_date',
+      'in_progress_date',
+      'suspended_date',
+      'closed_date',
+    ]);
+    const closed = field(holder, 'closed_date') as DateTimeFieldModel;
+    closed.onPicked({ year: 2027, month: 1, day: 11, hour: 10, minute: 0 });
+    expect(alerts.map((alert) => alert.message)).toEqual(['Closed time must be greater than In Progress time.']);
+    void alerts[0]?.actions[0]?.onPress();
+    expect([closed.utcText, closed.isEmpty()]).toEqual([null, true]);
   });
 
   it('a read-only stored task offers no save', async () => {
@@ -562,5 +605,61 @@ describe('the place of a new task', () => {
     expect(field(holder, 'location').value).toMatchObject([{ id: 31, name: 'Gate C', optionType: 'radioButton' }]);
     expect(await holder.pageBack(0, false)).toBe('close');
     expect(seen).toEqual([]);
+  });
+});
+
+/** The task sections of facility 11: one at the top of the stand, one below it. */
+const SECTION_ROW = {
+  account_id: 1,
+  facility_id: '11',
+  is_deleted: 0,
+  task_manager: 1,
+  dovrell: 1,
+  updated_by_name: 'admin',
+};
+const STAND = { ...SECTION_ROW, id: 41, section_name: 'East Stand', parent_section_id: 0 };
+const ROW_K = { ...SECTION_ROW, id: 42, section_name: 'Row K', parent_section_id: 41 };
+const GATE_D = { ...GATE_C, id: 32, location_name: 'Gate D' };
+
+describe('the section of a new task', () => {
+  it.each<[string, SetupRow[], JsonMap[]]>([
+    ['the one section offered for its location', [STAND], [{ id: 41, name: 'East Stand' }]],
+    ['none where a section has another below it', [STAND, ROW_K], []],
+  ])('is %s, taken as the form opened', async (_, sections, expected) => {
+    await insertSetupFixture({ account_location: [GATE_C], account_section: sections });
+    const { holder, seen } = await shortForm();
+    expect(field(holder, 'section').value ?? []).toMatchObject(expected);
+    expect(await holder.pageBack(0, false)).toBe('close');
+    expect(seen).toEqual([]);
+  });
+
+  it("follows a location chosen later, with that location's one linked section", async () => {
+    await insertSetupFixture({ account_location: [GATE_C, GATE_D] });
+    const linked: Record<string, JsonMap[]> = { '32': [{ ...STAND, name: 'East Stand', children: [] }] };
+    const asked: string[][] = [];
+    const { holder } = await shortForm({
+      services: {
+        sectionsOf: async (ids) => {
+          asked.push([...ids]);
+          return (linked[ids[0] ?? ''] ?? []) as never;
+        },
+      },
+    });
+    expect(field(holder, 'section').value ?? []).toEqual([]);
+    field(holder, 'location').setValue([
+      { ...(field(holder, 'location').value as JsonMap[])[0], id: 32, name: 'Gate D' },
+    ]);
+    await vi.waitFor(() => expect(field(holder, 'section').value).toMatchObject([{ id: 41, name: 'East Stand' }]));
+    expect(asked).toEqual([['32']]);
+  });
+});
+
+describe('the devices a task form offers', () => {
+  it("follow the open task's own kind, not the last task begun, until the form closes", async () => {
+    await writePreference(PreferenceKeys.taskRecordType, 'OrvexTask');
+    const { holder } = await storedShortForm();
+    expect(currentTaskModeKey()).toBe('DOVR_EVENT_MODE');
+    holder.close();
+    expect(currentTaskModeKey()).toBe('DOVR_Orvex_MODE');
   });
 });

@@ -29,6 +29,11 @@ export class TaskLongFormHolder extends TaskFormHolder {
     return 'longForm';
   }
 
+  /** A stored task opens on its details, its timeline dates among them. */
+  protected override get usesDetailsLayout(): boolean {
+    return this.isExisting;
+  }
+
   get title(): string {
     if (this.isExisting) return this.storedTitle;
     return `${TEXTS.add} ${this.isAroundTheClock ? TEXTS.aroundTheClockTask : TEXTS.eventTask}`;

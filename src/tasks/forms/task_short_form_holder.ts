@@ -112,7 +112,7 @@ export class TaskShortFormHolder extends TaskFormHolder {
     if (this.tabs[index]?.type !== FormTabType.taskDueTime) return true;
     const refusal = this.dueRefusal(this.collectValues());
     if (refusal === undefined) return true;
-    await this.ports.alert(refusal, SHORT_FORM_TAG);
+    await this.ports.alert(refusal, SHORT_FORM_TAG, 'ok');
     return false;
   }
 

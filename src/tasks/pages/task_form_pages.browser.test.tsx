@@ -6,6 +6,7 @@ import { registerFormBuilders } from '../../forms/builders/form_builder_registra
 import { FormFieldView } from '../../forms/widgets/form_field_view.tsx';
 import { ReadOnlyRowView } from '../../forms/widgets/read_only_row_view.tsx';
 import { installDialogsWorld } from '../../test_support/dialogs_test_world.ts';
+import { SessionState } from '../../session/session_state.ts';
 import { mountApp } from '../../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../../test_support/dialogs_test_app.tsx';
 import { shotPath } from '../../test_support/card_test_world.tsx';
@@ -177,6 +178,9 @@ describe('the task form screens', () => {
   });
 
   it('store a changed series only after the series question, with the answer given', async () => {
+    // The task's details name the session's facility.
+    SessionState.instance.facilityId = '11';
+    SessionState.instance.facilityName = 'Riverside Stadium';
     const stored: JsonMap[] = [];
     const holder = new TaskLongFormHolder({
       isAroundTheClock: true,
@@ -195,6 +199,7 @@ describe('the task form screens', () => {
           task_name: 'Weekly fire check',
           recordType: 'OrvexTask',
           status_id: '0',
+          created_date: '2027-01-03 08:00:00',
           scheduleData: { repeatTaskSchedule: 'Weekly', repeatTaskEndIndex: 1 },
         }),
         store: async (record) => {

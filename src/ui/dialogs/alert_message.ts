@@ -27,8 +27,11 @@ export function logDialogTap(
   AppLogger.logAction('tap', label.toUpperCase(), tag, moduleLogger, attributes);
 }
 
-/** An alert with one "OK" that the back action cannot dismiss; settles once "OK" was pressed (logged under `tag`). */
-export function alertWithOk(message: string, tag: string): Promise<void> {
+/**
+ * An alert with one "OK" (keyed `key`) that the back action cannot dismiss; settles once "OK" was
+ * pressed (logged under `tag`).
+ */
+export function alertWithOk(message: string, tag: string, key = 'OK'): Promise<void> {
   return new Promise((resolve) => {
     showAlertMessage({
       message,
@@ -36,7 +39,7 @@ export function alertWithOk(message: string, tag: string): Promise<void> {
       actions: [
         {
           label: 'OK',
-          key: 'OK',
+          key,
           handler: (dialog) => {
             logDialogTap('OK', tag);
             dialog.close();

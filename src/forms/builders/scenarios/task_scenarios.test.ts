@@ -58,10 +58,10 @@ describe.each([
       mode,
       aroundTheClock,
     });
-    expect(tables.fields).toEqual(expectedFieldLines([...TASK_FORM, ...due], login, mode));
-    const dueTab = due.map((row) => row.split(' | ')[0]!);
     // The repeat schedule is offered only to a new task of a web login.
-    const offered = login === 'Web' && mode === 'add' ? dueTab : dueTab.filter((key) => key !== 'scheduleData');
+    const offeredDue = login === 'Web' && mode === 'add' ? due : due.filter((row) => !row.startsWith('scheduleData'));
+    expect(tables.fields).toEqual(expectedFieldLines([...TASK_FORM, ...offeredDue], login, mode));
+    const offered = offeredDue.map((row) => row.split(' | ')[0]!);
     expect(tables.tabs).toEqual([
       { type: 'TaskFormDetailsTab', title: `${title} Details`, items: DETAILS_TAB },
       { type: 'TaskFormSummaryTab', title: `${title} Summary`, items: ['summary'] },

@@ -107,6 +107,7 @@ describe('status times', () => {
     const dispatched = timeField('dispatched');
     const shown: OrderedForm = { module: FormModule.Incident, groups: [grid, later, last] };
     expect(checkStatusTimeOrder(dispatched, at('2026-03-10 10:00'), shown)).toBe(false);
+    expect(alerts[0]?.actions.map((action) => action.key)).toEqual(['ok']);
     expect(compareFieldTimes('statusTime', dispatched.dateTime, ['created'], 'earlier', shown)).toEqual({
       created: false,
     });
@@ -252,6 +253,16 @@ describe('task dates', () => {
     };
     expect(checkTaskDateOrder(due, at('2026-03-10 12:00'), shown)).toBe(true);
     expect(messages()).toEqual([]);
+  });
+
+  it('reads the last section holding a key, and its refusal OK is keyed "OK"', () => {
+    const early = new FieldGroup('1', 'elementSection', true, [timeField('created_date', '2026-03-10 08:00:00')]);
+    const late = new FieldGroup('2', 'elementSection', true, [timeField('created_date', '2026-03-10 12:00:00')]);
+    const due = timeField('due_date');
+    const shown: OrderedForm = { module: FormModule.Task, groups: [early, late] };
+    expect(checkTaskDateOrder(due, at('2026-03-10 10:00'), shown)).toBe(false);
+    expect(messages()).toEqual(['Due time must be greater than Created time.']);
+    expect(alerts[0]?.actions.map((action) => [action.label, action.key])).toEqual([['OK', 'OK']]);
   });
 
   it('applyPickedTime writes the pick and its text', () => {

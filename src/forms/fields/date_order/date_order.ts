@@ -66,7 +66,10 @@ interface TimeSource {
 /** The app's clock, which a test may have moved. */
 const clockNow = (): Date => new Date(getClock().now());
 
-/** The first field of the key over the form's sections in order, grid sections left out. */
+/**
+ * The field of the key over the form's sections in order, grid sections left out: the first one, but
+ * for a task's timeline, where a later section's field stands over an earlier one's.
+ */
 function otherTime(source: TimeSource, key: string): DateTime | undefined {
   const { family, form, times } = source;
   if (family === 'task' && key === CURRENT_DATE_KEY) {
@@ -77,14 +80,17 @@ function otherTime(source: TimeSource, key: string): DateTime | undefined {
     return typeof text === 'string' && text !== '' ? toFacilityTimeZone(text) : undefined;
   }
   const dueField = family === 'statusTime' && key === REQUEST_DUE_KEY;
+  let found: FormFieldModel | undefined;
   for (const group of form.groups) {
     if (group.sectionType === GRID_SECTION) continue;
     const field = group.fields.find(
       (candidate) => candidate.key === key || (dueField && candidate instanceof DueTimeFieldModel),
     );
-    if (field !== undefined) return momentOfField(field);
+    if (field === undefined) continue;
+    if (family !== 'task') return momentOfField(field);
+    found = field;
   }
-  return undefined;
+  return found === undefined ? undefined : momentOfField(found);
 }
 
 function compareWith(
@@ -150,14 +156,14 @@ export function reportDueDateChange(field: DateTimeFieldModel, onChange?: (chang
   onChange({ source: 'date', due_date: dueDate });
 }
 
-/** The alert of a refused time; OK closes it and then runs `afterOk`. */
-function showRefusal(message: string, afterOk: () => void): void {
+/** The alert of a refused time; OK (keyed as its family keys it) closes it and then runs `afterOk`. */
+function showRefusal(message: string, key: string, afterOk: () => void): void {
   const alert: AlertHandle | undefined = AppAlerts.instance.openAlert({
     message,
     actions: [
       {
         label: 'OK',
-        key: 'ok',
+        key,
         onPress: () => {
           alert?.close();
           afterOk();
@@ -167,8 +173,9 @@ function showRefusal(message: string, afterOk: () => void): void {
   });
 }
 
-/** A refused pick: OK empties the field. */
-const refuse = (field: DateTimeFieldModel, message: string): void => showRefusal(message, () => field.onChange(null));
+/** A refused pick: OK empties the field. A task's timeline keys its OK "OK", the other families "ok". */
+const refuse = (field: DateTimeFieldModel, message: string, key = 'ok'): void =>
+  showRefusal(message, key, () => field.onChange(null));
 
 function statusTimeMessage(failingKey: string): string {
   return failingKey === REQUEST_DUE_KEY ? DUE_BEFORE_CREATED_MESSAGE : CHRONOLOGY_MESSAGE;
@@ -206,7 +213,8 @@ function checkBeforeTaking(
 ): boolean {
   const failure = orderFailure({ family, form, now: ports.now }, field.key, field.momentFor(pick));
   if (failure === undefined) applyPickedTime(field, pick, ports);
-  else refuse(field, family === 'task' ? taskDateMessage(field.key, failure) : messageText('endDateBeforeStartDate'));
+  else if (family === 'task') refuse(field, taskDateMessage(field.key, failure), 'OK');
+  else refuse(field, messageText('endDateBeforeStartDate'));
   return failure === undefined;
 }
 
@@ -270,7 +278,7 @@ export function checkStatusStepOrder(step: JsonMap, times: JsonMap, form: Ordere
     if (typeof text !== 'string' || text === '') continue;
     const failure = orderFailure(source, key, toFacilityTimeZone(text));
     if (failure === undefined) continue;
-    showRefusal(statusTimeMessage(failure.key), () => undefined);
+    showRefusal(statusTimeMessage(failure.key), 'ok', () => undefined);
     return false;
   }
   return true;

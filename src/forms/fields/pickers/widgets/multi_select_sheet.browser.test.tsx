@@ -69,3 +69,27 @@ test('the choice stands in front, in the order it was made, ahead of the rest in
   await page.getByTestId('close').click();
   await closed;
 });
+
+test.each([
+  ['task_manager', 'line-through'],
+  ['request_tracker', 'none'],
+])('in a %s list option "4" is drawn with %s', async (module, decoration) => {
+  const closed = showMultiSelectSheet({
+    title: 'Filter By Status',
+    selection: [],
+    template: emptyFieldOption(OptionType.checkBox, module),
+    filterItem: 'Status',
+    options: [
+      { id: '1', name: 'Open' },
+      { id: '4', name: 'Closed' },
+    ],
+    onResult: () => undefined,
+  });
+  await expect.element(page.getByText('Closed')).toBeVisible();
+  const decorations = [...document.querySelectorAll('.app-option-row__title')].map(
+    (row) => getComputedStyle(row).textDecorationLine,
+  );
+  expect(decorations).toEqual(['none', decoration]);
+  await page.getByTestId('close').click();
+  await closed;
+});

@@ -37,10 +37,12 @@ function multiSelectRouteName(title: string): string {
 function MultiSelectList({
   title,
   offered,
+  module,
   onDone,
 }: {
   readonly title: string;
   readonly offered: readonly FieldOption[];
+  readonly module: string | undefined;
   readonly onDone: (chosen: readonly FieldOption[]) => void;
 }) {
   const [ticked, setTicked] = useState<ReadonlySet<number>>(
@@ -65,6 +67,7 @@ function MultiSelectList({
               option={{ ...option, selected: ticked.has(index) }}
               onTap={() => toggle(index)}
               hideChildrenChip
+              module={module}
             />
             <div className="app-nested-picker__divider" />
           </div>
@@ -94,7 +97,14 @@ export async function showMultiSelectSheet<F>(request: MultiSelectSheetRequest<F
   const offered = await loadPickerOptions({ options: copies, preselected: request.selection });
   AppLogger.printLog(`Route: ${multiSelectRouteName(request.title)}`, TAG);
   const result = await showDimmedOverlay<readonly FieldOption[]>(
-    (close) => <MultiSelectList title={request.title} offered={offered} onDone={(chosen) => close(chosen)} />,
+    (close) => (
+      <MultiSelectList
+        title={request.title}
+        offered={offered}
+        module={template.module}
+        onDone={(chosen) => close(chosen)}
+      />
+    ),
     request.title,
   );
   if (result !== undefined) request.onResult(result, request.filterItem);

@@ -44,6 +44,8 @@ export interface NestedPickerScreenProps {
   readonly onClose: (result: readonly PickerOption[]) => void;
   /** The resolution picker applies its choice itself and stays open. */
   readonly onApplyResolution?: (chosen: readonly PickerOption[]) => void;
+  /** The module of the list ("task_manager", "ims" ...); none when the list has none. */
+  readonly module?: string | undefined;
 }
 
 function isMultiple(variant: NestedPickerVariant, singleChoice: boolean, option: PickerOption): boolean {
@@ -173,6 +175,7 @@ export function NestedPickerScreen({
   enabled = true,
   onClose,
   onApplyResolution,
+  module,
 }: NestedPickerScreenProps) {
   const state = useHolder(holder);
   const [searching, setSearching] = useState(false);
@@ -271,6 +274,7 @@ export function NestedPickerScreen({
                   onTap={choose}
                   onOpen={(opened) => holder.openOption(opened)}
                   onCount={(counted, count) => holder.setCount(counted, count)}
+                  module={module}
                 />
                 <div className="app-nested-picker__divider" />
               </div>

@@ -35,7 +35,7 @@ export interface OptionRowProps<O extends OptionRowOption> {
 const CLOSED_TASK_OPTION = { module: 'task_manager', id: '4' } as const;
 
 /** Whether the row's name is drawn struck through. */
-function isStruckOption(module: string | undefined, id: unknown): boolean {
+export function isStruckOption(module: string | undefined, id: unknown): boolean {
   return (
     module === CLOSED_TASK_OPTION.module &&
     (typeof id === 'string' || typeof id === 'number') &&

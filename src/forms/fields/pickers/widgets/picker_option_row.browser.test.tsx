@@ -44,3 +44,25 @@ it.each([
   const ground = document.querySelector('.app-picker-option-row')?.parentElement;
   expect(getComputedStyle(ground!).backgroundColor).not.toBe('rgba(0, 0, 0, 0)');
 });
+
+it.each([
+  ['task_manager', 'line-through'],
+  ['ims', 'none'],
+  [undefined, 'none'],
+])('option "4" of a %s list: its name drawn with %s', async (module, decoration) => {
+  installCardWorld({ darkMode: false });
+  mounted = await mountPage(
+    <PickerOptionRow
+      option={fieldOption('4', 'Closed', OptionType.radioButton)}
+      count={0}
+      asksCount={false}
+      module={module}
+      onTap={() => undefined}
+      onOpen={() => undefined}
+      onCount={() => undefined}
+    />,
+  );
+  await expect.element(page.getByText('Closed')).toBeVisible();
+  const title = document.querySelector('.app-option-row__title')!;
+  expect(getComputedStyle(title).textDecorationLine).toBe(decoration);
+});

@@ -8,7 +8,7 @@ import { useIsDarkMode } from '../../../../ui/theme/use_theme.ts';
 import { countFromText, countText, filterCountText, COUNT_INPUT_MAX_LENGTH } from '../count_input.ts';
 import { checkBoxIsActive, chosenRowGround } from '../option_marks.ts';
 import type { PickerOption } from '../picker_option.ts';
-import { ChildrenChip, OptionTitles } from './option_row.tsx';
+import { ChildrenChip, isStruckOption, OptionTitles } from './option_row.tsx';
 import { SelectionMark } from './selection_mark.tsx';
 import { tappable } from './tappable.ts';
 import './pickers.css';
@@ -27,6 +27,8 @@ export interface PickerOptionRowProps {
   readonly onTap: (option: PickerOption) => void;
   readonly onOpen: (option: PickerOption) => void;
   readonly onCount: (option: PickerOption, count: number) => void;
+  /** The module of the list ("task_manager", "ims" ...); none when the list has none. */
+  readonly module?: string | undefined;
 }
 
 function dropFocus(): void {
@@ -44,6 +46,7 @@ export function PickerOptionRow({
   onTap,
   onOpen,
   onCount,
+  module,
 }: PickerOptionRowProps) {
   const darkMode = useIsDarkMode();
   const subOptions = option.children.length;
@@ -62,7 +65,11 @@ export function PickerOptionRow({
             title={option.name}
             color={markColor}
           />
-          <OptionTitles title={option.name} subtitle={option.secondaryText} />
+          <OptionTitles
+            title={option.name}
+            subtitle={option.secondaryText}
+            struck={isStruckOption(module, option.id)}
+          />
         </div>
         {subOptions > 0 && !hideBadge && (
           <ChildrenChip title={option.name} count={subOptions} onOpen={() => onOpen(option)} />
