@@ -11,6 +11,8 @@ import {
   MODAL,
   choose,
   clearRequestLog,
+  closeWorkerNotifications,
+  dispatchPeriodicSync,
   enterName,
   passInstallation,
   openApp,
@@ -113,7 +115,6 @@ async function expectPinned(page: Page, names: readonly string[]): Promise<void>
 
 /** B's moment: 20:10 at the New York venue on 12 July, 00:10 UTC on the 13th. */
 const B_DUE = Date.UTC(2025, 6, 13, 0, 10);
-const PERIODIC_TAG = 'task-reminders';
 
 /** The view chosen on the settings page, then back to the scaffold. */
 async function switchView(page: Page, label: 'Simple View' | 'Advanced View'): Promise<void> {
@@ -166,24 +167,6 @@ async function pickDay(page: Page, year: number, month: number, day: number): Pr
   await page.locator('ion-datetime').waitFor({ state: 'detached', ...LIMIT });
 }
 
-/** From a blank page's DevTools session: the browser's periodic sync of the origin's worker. */
-async function dispatchPeriodicSync(context: BrowserContext, blank: Page, origin: string): Promise<void> {
-  const session = await context.newCDPSession(blank);
-  const registration = new Promise<string>((resolve) => {
-    session.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
-      const found = registrations.find((each) => !each.isDeleted && each.scopeURL.startsWith(origin));
-      if (found !== undefined) resolve(found.registrationId);
-    });
-  });
-  await session.send('ServiceWorker.enable');
-  await session.send('ServiceWorker.dispatchPeriodicSyncEvent', {
-    origin,
-    registrationId: await registration,
-    tag: PERIODIC_TAG,
-  });
-  await session.detach();
-}
-
 /** What the running worker lists as shown; nothing while none runs (the next event starts one). */
 async function workerNotifications(context: BrowserContext): Promise<string[]> {
   const worker = context.serviceWorkers().at(-1);
@@ -195,18 +178,6 @@ async function workerNotifications(context: BrowserContext): Promise<string[]> {
       ),
     )
     .catch(() => []);
-}
-
-async function closeWorkerNotifications(context: BrowserContext): Promise<void> {
-  await context
-    .serviceWorkers()
-    .at(-1)
-    ?.evaluate(async () => {
-      const shown = await (
-        self as unknown as { registration: ServiceWorkerRegistration }
-      ).registration.getNotifications();
-      for (const each of shown) each.close();
-    });
 }
 
 interface Shown {
