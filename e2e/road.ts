@@ -239,3 +239,36 @@ export async function walkShortFormPages(
   await waitForTransitionsToEnd(page);
   return answer;
 }
+
+const PERIODIC_TAG = 'task-reminders';
+
+/** From a blank page's DevTools session: the browser's periodic sync of the origin's worker. */
+export async function dispatchPeriodicSync(context: BrowserContext, blank: Page, origin: string): Promise<void> {
+  const session = await context.newCDPSession(blank);
+  const registration = new Promise<string>((resolve) => {
+    session.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+      const found = registrations.find((each) => !each.isDeleted && each.scopeURL.startsWith(origin));
+      if (found !== undefined) resolve(found.registrationId);
+    });
+  });
+  await session.send('ServiceWorker.enable');
+  await session.send('ServiceWorker.dispatchPeriodicSyncEvent', {
+    origin,
+    registrationId: await registration,
+    tag: PERIODIC_TAG,
+  });
+  await session.detach();
+}
+
+/** Closes what the running worker shows. */
+export async function closeWorkerNotifications(context: BrowserContext): Promise<void> {
+  await context
+    .serviceWorkers()
+    .at(-1)
+    ?.evaluate(async () => {
+      const shown = await (
+        self as unknown as { registration: ServiceWorkerRegistration }
+      ).registration.getNotifications();
+      for (const each of shown) each.close();
+    });
+}

@@ -7,13 +7,12 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page, Worker } from 'playwright-core';
 import { newPhone, usePhoneLab, waitForAppShown, waitForOfflineShell, watchRequests } from './harness.ts';
-import { ROAD_TIMEOUT, deviceRoad, page$ } from './road.ts';
+import { ROAD_TIMEOUT, closeWorkerNotifications, deviceRoad, dispatchPeriodicSync, page$ } from './road.ts';
 
 const REMINDERS_DB = 'dovrell_reminders';
 const INBOX_DB = 'dovrell_push_inbox';
 const INBOX_CHANNEL = 'dovrell_push_inbox';
 const SHOW_LOG_DB = 'dovrell_test_show_log';
-const PERIODIC_TAG = 'task-reminders';
 const PROBE_PATH = '/e2e/pages/task_probe.html';
 const SCAFFOLD = page$('navigation-scaffold');
 /** Generous: the page's timer runs 3 s; a busy machine adds its own delay. */
@@ -154,33 +153,6 @@ async function workerShows(context: BrowserContext): Promise<{ listed: string[];
   } catch {
     return { listed: [], logged: [] };
   }
-}
-
-async function closeWorkerNotifications(context: BrowserContext): Promise<void> {
-  await currentWorker(context)?.evaluate(async () => {
-    const shown = await (
-      self as unknown as { registration: ServiceWorkerRegistration }
-    ).registration.getNotifications();
-    for (const each of shown) each.close();
-  });
-}
-
-/** From a blank page's DevTools session: the browser's periodic sync of the origin's worker. */
-async function dispatchPeriodicSync(context: BrowserContext, blank: Page, origin: string): Promise<void> {
-  const session = await context.newCDPSession(blank);
-  const registration = new Promise<string>((resolve) => {
-    session.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
-      const found = registrations.find((each) => !each.isDeleted && each.scopeURL.startsWith(origin));
-      if (found !== undefined) resolve(found.registrationId);
-    });
-  });
-  await session.send('ServiceWorker.enable');
-  await session.send('ServiceWorker.dispatchPeriodicSyncEvent', {
-    origin,
-    registrationId: await registration,
-    tag: PERIODIC_TAG,
-  });
-  await session.detach();
 }
 
 async function openApp(context: BrowserContext, origin: string): Promise<Page> {

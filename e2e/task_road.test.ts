@@ -11,6 +11,8 @@ import {
   MODAL,
   choose,
   clearRequestLog,
+  closeWorkerNotifications,
+  dispatchPeriodicSync,
   enterName,
   passInstallation,
   openApp,
@@ -24,11 +26,12 @@ import {
   waitForScaffold,
 } from './road.ts';
 
-// The task lead's road on a Berlin phone at a New York venue, on the test clock: an event task made
-// offline on the short form, due half an hour after the event start, heads ALL as kept here and
-// waiting, through a reload too; the open page's timer reminds of it when its moment comes; online it
-// is sent once and numbered with no tap; the status sheet sets it In Progress, an In-Progress filter
-// narrows ALL to it, and at the end the platform holds it once and nothing waits to be sent.
+// The task lead's road on a Berlin phone at a New York venue, on the test clock: offline, an event
+// task A on the short form, due half an hour after the event start, and a weekly around-the-clock
+// task B on the long form head ALL as kept here and waiting, through a reload too; the open page's
+// timer reminds of A, the worker's periodic sync of B with no app page open; online both are sent
+// once and numbered with no tap; the status sheet sets A In Progress, an In-Progress filter narrows
+// ALL to it, and at the end the platform holds each once and nothing waits to be sent.
 
 const lab = usePhoneLab();
 const LEAD = { username: 'task.lead', password: 'Riverside-Tasks-2025' };
@@ -108,6 +111,73 @@ async function expectPinned(page: Page, names: readonly string[]): Promise<void>
     for (const mark of ['Saved on this device', 'Waiting to be sent'])
       assert.equal(await card.getByRole('img', { name: mark }).count(), 1, `${name}: ${mark}`);
   }
+}
+
+/** B's moment: 20:10 at the New York venue on 12 July, 00:10 UTC on the 13th. */
+const B_DUE = Date.UTC(2025, 6, 13, 0, 10);
+
+/** The view chosen on the settings page, then back to the scaffold. */
+async function switchView(page: Page, label: 'Simple View' | 'Advanced View'): Promise<void> {
+  await openMoreSheet(page);
+  await waitForTransitionsToEnd(page);
+  // A DOM click: the entry may stand below the sheet's fold on this phone.
+  await page.locator(`${MODAL} [data-testid="more-Settings"]`).evaluate((entry: HTMLElement) => entry.click());
+  const settings = page.locator(page$('settings-page'));
+  await settings.locator('.app-settings-view-button', { hasText: label }).tap();
+  await settings.locator('.app-settings-view-button[aria-pressed="true"]', { hasText: label }).waitFor(LIMIT);
+  await page.goBack();
+  await waitForScaffold(page);
+  await page.locator(`${page$('navigation-scaffold')} [data-testid="tab-home"]`).tap();
+  await page.locator(`${page$('navigation-scaffold')} [data-testid="tab-home"][aria-current="page"]`).waitFor(LIMIT);
+  await waitForTransitionsToEnd(page);
+}
+
+/** Confirms the picker's date, then sets its clock time and confirms that. */
+async function pickTodayAt(page: Page, time: string): Promise<void> {
+  const dialog = page.locator('.app-date-picker');
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('ion-datetime')].map((picker) => picker.presentation).join() === 'time',
+    undefined,
+    LIMIT,
+  );
+  // The wheel's own change event, with the picked clock time on the day the picker holds.
+  await page.locator('ion-datetime').evaluate(
+    (picker, at) =>
+      picker.dispatchEvent(
+        new CustomEvent('ionChange', {
+          detail: { value: `${String((picker as HTMLIonDatetimeElement).value ?? '').slice(0, 10)}T${at}:00` },
+        }),
+      ),
+    time,
+  );
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.locator('ion-datetime').waitFor({ state: 'detached', ...LIMIT });
+}
+
+/** A day in the open end-date picker. */
+async function pickDay(page: Page, year: number, month: number, day: number): Promise<void> {
+  const cell = page.locator(
+    `ion-datetime .calendar-day[data-year="${year}"][data-month="${month}"][data-day="${day}"]`,
+  );
+  await cell.waitFor(LIMIT);
+  // A DOM click: a pointer click lands by position, and the month strip may scroll under it.
+  await cell.evaluate((element: HTMLElement) => element.click());
+  await page.locator('.app-date-picker').getByRole('button', { name: 'OK', exact: true }).click();
+  await page.locator('ion-datetime').waitFor({ state: 'detached', ...LIMIT });
+}
+
+/** What the running worker lists as shown; nothing while none runs (the next event starts one). */
+async function workerNotifications(context: BrowserContext): Promise<string[]> {
+  const worker = context.serviceWorkers().at(-1);
+  if (worker === undefined) return [];
+  return worker
+    .evaluate(async () =>
+      (await (self as unknown as { registration: ServiceWorkerRegistration }).registration.getNotifications()).map(
+        (each) => each.tag,
+      ),
+    )
+    .catch(() => []);
 }
 
 interface Shown {
@@ -205,14 +275,14 @@ async function seedRoad(): Promise<void> {
 
 describe('the task road', () => {
   test(
-    'an event task made offline heads ALL through a reload, reminds from the page and goes once online',
+    'tasks made offline head ALL through a reload, remind from the page and the worker, and go once online',
     { timeout: 600_000 },
     async () => {
       await lab.sim.reset();
       await seedRoad();
       const origin = new URL(lab.sim.url).origin;
       const context = await newPhone(lab.browser, { permissions: ['notifications'], timezoneId: 'Europe/Berlin' });
-      const page = await openApp(context, lab.sim.url);
+      let page = await openApp(context, lab.sim.url);
       try {
         await signIn(page, LEAD);
         await choose(page, 'facility', 'Riverside Stadium');
@@ -250,13 +320,45 @@ describe('the task road', () => {
         await page.getByText('Task saved successfully').first().waitFor(LIMIT);
         await waitForScaffold(page);
 
-        // Kept on the phone: first in ALL, numberless, marked as saved here and waiting.
+        // B: around the clock on the long form (the Advanced View's), due 20:10 at the venue, weekly
+        // until 2 August.
+        await switchView(page, 'Advanced View');
+        await startTask(page, 'taskOrvex');
+        const long = page.locator(page$('task-long-form'));
+        await long.waitFor(LIMIT);
+        await waitForTransitionsToEnd(page);
+        await long.locator('[data-field-key="task_name"] input').fill('Restock gate B');
+        await long.locator('[data-field-key="due_date"] input').first().click();
+        await pickTodayAt(page, '20:10');
+        await long.getByTestId('repeat-scheduleData').click();
+        const repeat = page.locator('.due-page');
+        await repeat.locator('select').first().selectOption('1');
+        assert.deepEqual(
+          await repeat
+            .locator('input[type="checkbox"]:checked')
+            .evaluateAll((boxes) => boxes.map((box) => box.parentElement?.textContent)),
+          ['Saturday'],
+        );
+        await repeat.getByLabel('Select date').click();
+        await repeat.getByRole('button', { name: 'Pick the end date' }).click();
+        await pickDay(page, 2025, 8, 2);
+        // In the account's date pattern.
+        await repeat.getByTestId('repeat-end-date-label').filter({ hasText: '08/02/2025' }).waitFor(LIMIT);
+        await repeat.getByRole('button', { name: 'Save', exact: true }).click();
+        await repeat.waitFor({ state: 'detached', ...LIMIT });
+        await long.locator('[data-testid="short-form-main-button"]').tap();
+        await page.getByText('Task saved successfully').first().waitFor(LIMIT);
+        await waitForScaffold(page);
+        await switchView(page, 'Simple View');
+
+        // Kept on the phone: first in ALL in the order made, numberless, marked as saved here and waiting.
         await page.locator(`${page$('navigation-scaffold')} [data-testid="tab-tasks"]`).tap();
-        await expectPinned(page, ['Open gate C']);
+        await expectPinned(page, ['Open gate C', 'Restock gate B']);
+        assert.equal(await taskCard(page, 'Restock gate B').getByRole('img', { name: 'Repeats' }).count(), 1);
         await page.reload();
         await waitForScaffold(page);
         await page.locator(`${page$('navigation-scaffold')} [data-testid="tab-tasks"]`).tap();
-        await expectPinned(page, ['Open gate C']);
+        await expectPinned(page, ['Open gate C', 'Restock gate B']);
 
         // Three seconds before A's moment, half an hour after the start: the page's own timer shows it.
         await moveClock(context, origin, A_DUE - 3_000);
@@ -267,15 +369,46 @@ describe('the task road', () => {
         );
         // Listed while the browser still holds it; its show is logged either way.
         for (const each of shown.listed) assert.equal(each.title, 'Task Due');
-        await waitUntil(
+        const aShows = await waitUntil(
           () => reminderShows(page),
           ({ logged }) => logged.length === 1,
           REMINDER_WAIT,
         );
+        const aTag = aShows.logged[0]!.tag;
         await waitForStrip(page, 'Open gate C', DUE_STRIP);
 
-        // Online: sent once by its own path, in UTC, and numbered with no tap.
+        // With no page of the app open, past B's moment, the worker's periodic sync shows B's reminder.
+        await page.close();
+        await moveClock(context, origin, B_DUE + 60_000);
+        const blank = await context.newPage();
+        assert.deepEqual(
+          context.pages().map((each) => each.url()),
+          ['about:blank'],
+        );
+        // The browser holds a worker's sync events back while the network is away.
         await context.setOffline(false);
+        await dispatchPeriodicSync(context, blank, origin);
+        // A's may still be listed: B's is the one with another tag.
+        await waitUntil(
+          () => workerNotifications(context),
+          (tags) => tags.some((tag) => tag !== aTag),
+          REMINDER_WAIT,
+        );
+        await closeWorkerNotifications(context);
+        page = await openApp(context, lab.sim.url);
+        await blank.close();
+        await waitForScaffold(page);
+        await page.locator(`${page$('navigation-scaffold')} [data-testid="tab-tasks"]`).tap();
+        await waitForStrip(page, 'Restock gate B', DUE_STRIP);
+        const afterWorker = await reminderShows(page);
+        assert.deepEqual(afterWorker.listed, []);
+        assert.equal(
+          afterWorker.logged.filter((each) => each.tag !== aTag).length,
+          1,
+          JSON.stringify(afterWorker.logged),
+        );
+
+        // Online: sent once by its own path, in UTC, and numbered with no tap.
         const number = taskCard(page, 'Open gate C').locator('.app-task-card-number');
         await waitUntil(
           async () => (await number.textContent())?.trim() ?? '',
@@ -292,7 +425,32 @@ describe('the task road', () => {
         );
         for (const [tab, assignee] of Object.entries(A_ASSIGNEES))
           assert.ok(assigned.includes(`${tab} ${assignee}`), assigned.join(', '));
+        // B once, by the series path, with the facility's weekday and end day.
+        // The series' later occurrences come down too, each numbered.
+        const bNumbers = taskCard(page, 'Restock gate B').locator('.app-task-card-number');
+        await waitUntil(
+          async () => (await bNumbers.allTextContents()).map((each) => each.trim()),
+          (shown) => shown.length > 0 && shown.every((each) => /^\d+$/.test(each)),
+          LIMIT.timeout,
+        );
+        const bSaves = (await requestLog(lab.sim.url)).filter(
+          (each) => each.path.startsWith('/task/save') && sentData(each)['task_name'] === 'Restock gate B',
+        );
+        assert.deepEqual(
+          bSaves.map((each) => each.path),
+          ['/task/saveOrvexReccTask'],
+        );
+        assert.match(String(sentData(bSaves[0])['created_on']), UTC_TIME);
         const kept = await simTasks();
+        // The series as the platform holds it: the facility's Saturday, not the phone's Sunday.
+        const series = Object.values(kept).filter(
+          (each) => each.task['task_name'] === 'Restock gate B' && each.creates > 0,
+        );
+        assert.equal(series.length, 1);
+        const repeatHeld = series[0]!.task['scheduleData'] as Record<string, unknown>;
+        assert.equal(repeatHeld['repeatTaskSchedule'], 'weekly');
+        assert.equal(repeatHeld['repeatTaskEndValue'], '2025-08-02');
+        assert.deepEqual((repeatHeld['repeatTaskEveryValue'] as Record<string, unknown>)['weekdays'], ['Saturday']);
         const stored = Object.values(kept).filter((each) => each.task['task_name'] === 'Open gate C');
         assert.deepEqual(
           stored.map((each) => [each.creates, String(each.task_number)]),
@@ -333,10 +491,20 @@ describe('the task road', () => {
         );
 
         // The platform holds A once, In Progress, and nothing waits to be sent.
-        const atEnd = Object.values(await simTasks()).filter((each) => each.task['task_name'] === 'Open gate C');
+        const atEnd = Object.values(await simTasks());
         assert.deepEqual(
-          atEnd.map((each) => [each.creates, String(each.status_id)]),
+          atEnd
+            .filter((each) => each.task['task_name'] === 'Open gate C')
+            .map((each) => [each.creates, String(each.status_id)]),
           [[1, '2']],
+        );
+        // B's series: sent once; its later occurrences are the platform's own.
+        assert.deepEqual(
+          atEnd
+            .filter((each) => each.task['task_name'] === 'Restock gate B')
+            .map((each) => each.creates)
+            .sort(),
+          [0, 0, 1],
         );
         await openMoreSheet(page);
         await page.locator(`${MODAL} [data-testid="more-SyncStatus"]`).tap();

@@ -59,6 +59,7 @@ const tasks: DocumentMap[] = [
   task('deleted', { is_deleted: '1' }),
   task('deleted-mine', { is_deleted: '1', created_by_id: 'u1' }),
   task('recurring', { isRecurringTask: 1 }),
+  task('recurring-unsent', { recordType: 'OrvexTask', event_id: null, isRecurringTask: 1, is_sync: 1 }),
   task('other-event', { event_id: 'E2' }),
   task('no-event', { event_id: null }),
   task('other-facility', { facility_id: '11' }),
@@ -88,6 +89,7 @@ async function matching(where: QueryExpression): Promise<string[]> {
 const filter = (changes: Partial<TaskFilter>): TaskFilter => ({ ...EMPTY_TASK_FILTER, ...changes });
 const live = [
   'around-the-clock',
+  'recurring-unsent',
   'gate-text',
   'section-big',
   'section-big-text',
@@ -105,15 +107,21 @@ const live = [
 describe('buildTaskQueueCondition', () => {
   it.each<[string, boolean, TaskFilter, Partial<QueueFilterSession>, string[]]>([
     ['an empty filter lists live, non-recurring tasks of the event and facility', false, EMPTY_TASK_FILTER, {}, live],
-    ['only around-the-clock tasks', false, filter({ selectedMode: [1] }), {}, ['around-the-clock']],
+    ['only around-the-clock tasks', false, filter({ selectedMode: [1] }), {}, ['around-the-clock', 'recurring-unsent']],
     [
       'only event tasks of the selected event',
       false,
       filter({ selectedMode: [0] }),
       {},
-      live.filter((k) => !['around-the-clock', 'no-event'].includes(k)),
+      live.filter((k) => !['around-the-clock', 'recurring-unsent', 'no-event'].includes(k)),
     ],
-    ['the around-the-clock mode of the session', false, EMPTY_TASK_FILTER, { eventMode: '1' }, ['around-the-clock']],
+    [
+      'the around-the-clock mode of the session',
+      false,
+      EMPTY_TASK_FILTER,
+      { eventMode: '1' },
+      ['around-the-clock', 'recurring-unsent'],
+    ],
     ['a status', false, filter({ selectedStatus: [2] }), {}, ['status-2']],
     [
       'a department and a priority',
@@ -168,14 +176,14 @@ describe('buildTaskQueueCondition', () => {
       false,
       EMPTY_TASK_FILTER,
       { permissions: ['Orvex_MODE', 'EVENT_MODE', 'TASK_MANAGER_EVENT_MODE_VIEW'] },
-      live.filter((k) => k !== 'around-the-clock'),
+      live.filter((k) => !['around-the-clock', 'recurring-unsent'].includes(k)),
     ],
     [
       'without the event view right the event tasks are gone',
       false,
       EMPTY_TASK_FILTER,
       { permissions: ['Orvex_MODE', 'TASK_MANAGER_Orvex_MODE_VIEW'] },
-      ['around-the-clock'],
+      ['around-the-clock', 'recurring-unsent'],
     ],
   ])('%s', async (_name, mineOnly, taskFilter, changes, expected) => {
     expect(await matching(buildTaskQueueCondition(mineOnly, taskFilter, { ...session, ...changes }))).toEqual(

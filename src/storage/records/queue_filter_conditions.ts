@@ -11,6 +11,7 @@ import {
   allOf,
   anyEntryIn,
   anyOf,
+  flagNotSet,
   flagSet,
   idForms,
   isText,
@@ -242,9 +243,8 @@ export function buildTaskQueueCondition(
     filter.locationOptions.length > 0 ? taskOptionCondition('location', filter.locationOptions) : undefined,
     filter.sectionOptions.length > 0 ? taskOptionCondition('section', filter.sectionOptions) : undefined,
     taskDeletedCondition(filter),
-    property('isRecurringTask')
-      .notEqualTo(QueryExpression.integer(1))
-      .or(property('isRecurringTask').isNullOrMissing()),
+    // A series the platform has not stored yet is the user's own unsent task: it stays in view.
+    flagNotSet('isRecurringTask').or(flagSet('is_sync')),
     showsDeleted ? undefined : isText('is_deleted', '0'),
     mineOnly || hasMyTasksFeature(filter) ? taskAssignmentCondition(filter, session) : undefined,
     isText('facility_id', session.facilityId),

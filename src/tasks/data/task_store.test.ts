@@ -339,6 +339,17 @@ describe('storing a task from the long form', () => {
       { kind: 'schedule', uniqueId: '80', reference: undefined, stored: true },
     ],
     [
+      'a new series the platform has not stored yet is reminded like any task',
+      {
+        status_id: '0',
+        recordType: 'OrvexTask',
+        due_date: '2027-01-10 20:00:00',
+        scheduleData: { repeatTaskSchedule: 'Weekly', repeatTaskEveryValue: { weeks: 1, weekdays: ['Sunday'] } },
+        isRecurringTask: 1,
+      },
+      { kind: 'schedule', uniqueId: '80', reference: undefined, stored: true },
+    ],
+    [
       'a task in progress loses its reminder',
       { status_id: '2', due_details: onMarker('Kickoff') },
       { kind: 'cancel', uniqueId: '80' },
