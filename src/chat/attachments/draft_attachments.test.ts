@@ -39,7 +39,11 @@ describe('DraftAttachmentsHolder', () => {
 
     expect(chat.held.map((each) => each.upload.kind)).toEqual(['image', 'file']);
     expect(holder.attachments).toEqual([
-      expect.objectContaining({ type: 'image', imageUrl: '/chat/files/gate.jpg', thumbUrl: '/chat/files/gate-thumb.jpg' }),
+      expect.objectContaining({
+        type: 'image',
+        imageUrl: '/chat/files/gate.jpg',
+        thumbUrl: '/chat/files/gate-thumb.jpg',
+      }),
       expect.objectContaining({ type: 'file', assetUrl: '/chat/files/plan.pdf', mimeType: 'application/pdf' }),
     ]);
   });

@@ -30,7 +30,11 @@ export const CHOOSER_ACCEPT: Readonly<Partial<Record<PickerOptionKey, string>>> 
 
 export type PickerIconTone = 'accent' | 'disabled' | 'normal';
 
-export function pickerIconTone(option: PickerOptionKey, open: PickerOptionKey | undefined, chosen: number): PickerIconTone {
+export function pickerIconTone(
+  option: PickerOptionKey,
+  open: PickerOptionKey | undefined,
+  chosen: number,
+): PickerIconTone {
   if (option === open) return 'accent';
   return chosen >= MAX_ATTACHMENTS ? 'disabled' : 'normal';
 }

@@ -17,7 +17,8 @@ export interface UploadingAttachment {
 /** Without a state, an attachment with nothing local to upload is still being prepared. */
 export function uploadStateOf(attachment: UploadingAttachment): UploadState {
   if (attachment.uploadState !== undefined) return attachment.uploadState;
-  const nothingLocal = attachment.file === undefined && attachment.localPath === undefined && attachment.asset === undefined;
+  const nothingLocal =
+    attachment.file === undefined && attachment.localPath === undefined && attachment.asset === undefined;
   return nothingLocal ? 'preparing' : 'success';
 }
 

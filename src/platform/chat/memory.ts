@@ -37,6 +37,7 @@ const FIELDS: Readonly<Record<string, (message: ChatMessage) => FieldValue>> = {
   created_at: (message) => message.createdAt,
   'user.id': (message) => message.userId,
   'attachments.type': (message) => message.attachments.map((attachment) => attachment.type ?? ''),
+  pinned: (message) => String(message.pinned === true),
 };
 
 function comparable(field: string, value: unknown): number | string {
