@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { idText, isPlainObject } from '../lossless.ts';
 import { SimInputError } from '../state.ts';
 import type { ChatHub } from './hub.ts';
+import { registerChannelSwitches } from './channel_switches.ts';
 import { CHAT_SEEDS, applyChatSeed } from './seeds.ts';
 import { addMessage, channelOf } from './store.ts';
 import type { ChatChannelRecord, ChatSpace, ChatStore, Plain } from './store.ts';
@@ -41,6 +42,7 @@ export function registerChatControls(
   app: FastifyInstance,
   { store, hub, pushes, log, deliver }: ChatControlDeps,
 ): void {
+  registerChannelSwitches(app, store);
   app.post('/__sim/chat/switch', async (request) => {
     const body = bodyOf(request.body);
     const account = store.account(accountIdOf(body, store));

@@ -4,14 +4,22 @@
 import topLevelDomains from 'tlds/index.json' with { type: 'json' };
 
 const DOTTED_WORD = /(?:(?:https?|ftp):\/\/)?[\w/\-?=%.]+\.[\w/\-?=%.]+/g;
+const SCHEME = /^(?:https?|ftp):\/\//i;
 
 const KNOWN_DOMAINS: ReadonlySet<string> = new Set(topLevelDomains.map((domain) => domain.toLowerCase()));
 
-/** A dotted word whose part after its last "." is a known top-level domain. */
+/**
+ * A dotted word is a link when it names a scheme, or when its host ends in a known top-level domain.
+ * The host ends at the first "/" or "?", so "venue.org/map" counts as "venue.org" does.
+ */
+function isLink(word: string): boolean {
+  if (SCHEME.test(word)) return true;
+  const host = word.split(/[/?]/, 1)[0] ?? '';
+  const dot = host.lastIndexOf('.');
+  return dot >= 0 && KNOWN_DOMAINS.has(host.slice(dot + 1).toLowerCase());
+}
+
 export function containsChatLink(text: string): boolean {
-  for (const [word] of text.matchAll(DOTTED_WORD)) {
-    const last = word.slice(word.lastIndexOf('.') + 1).toLowerCase();
-    if (KNOWN_DOMAINS.has(last)) return true;
-  }
+  for (const [word] of text.matchAll(DOTTED_WORD)) if (isLink(word)) return true;
   return false;
 }
