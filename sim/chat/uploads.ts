@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { uploadedFilesOf } from '../multipart.ts';
 import { ChatRefusal, channelOf } from './store.ts';
-import type { MessageRouteDeps } from './message_routes.ts';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { SimContext } from '../context.ts';
+import type { ChatSpace, Plain } from './store.ts';
 
 // Channel files: only members upload them (multipart, one file) and fetch them. A file above 100 MB
 // is refused with 413 as the service refuses it; the multipart envelope around it is allowed for.
@@ -9,7 +11,19 @@ import type { MessageRouteDeps } from './message_routes.ts';
 export const CHAT_FILE_LIMIT = 100 * 1024 * 1024;
 const ENVELOPE_ALLOWANCE = 64 * 1024;
 
-type UploadDeps = Pick<MessageRouteDeps, 'ctx' | 'route' | 'cidOf' | 'caller'>;
+interface Caller {
+  space: ChatSpace;
+  userId: string;
+}
+
+interface UploadDeps {
+  ctx: SimContext;
+  route: (
+    handler: (request: FastifyRequest, who: Caller, body: Plain) => Plain | Promise<Plain>,
+  ) => (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply>;
+  cidOf: (request: FastifyRequest) => string;
+  caller: (request: FastifyRequest) => Caller;
+}
 
 function tooLarge(): never {
   throw new ChatRefusal('File is too large, the limit is 100 MB', 413, 22);
