@@ -47,7 +47,10 @@ export interface ChatScreensWorld {
 }
 
 /** The view is made once the chat client is connected, so it can be handed the client. */
-export async function mountChatScreen(view: (chat: MemoryChat) => ReactNode): Promise<ChatScreensWorld> {
+export async function mountChatScreen(
+  view: (chat: MemoryChat) => ReactNode,
+  prepare: (chat: MemoryChat) => Promise<void> = () => Promise.resolve(),
+): Promise<ChatScreensWorld> {
   const services = installMemoryServices();
   installDialogsWorld();
   const chat = new MemoryChat();
@@ -56,6 +59,7 @@ export async function mountChatScreen(view: (chat: MemoryChat) => ReactNode): Pr
   await chat.connectUser(CHAT_ME, 'token', { socket: true });
   const detach = AppAlerts.instance.attach({ showAlert: showAlertAsDialog, navigateTo: () => undefined });
   setNoticeHost(snackNoticeHost);
+  await prepare(chat);
   const app = await mountApp(view(chat));
   return {
     chat,
