@@ -50,10 +50,10 @@ export interface ChatScreensWorld {
 export async function mountChatScreen(
   view: (chat: MemoryChat) => ReactNode,
   prepare: (chat: MemoryChat) => Promise<void> = () => Promise.resolve(),
+  chat: MemoryChat = new MemoryChat(),
 ): Promise<ChatScreensWorld> {
   const services = installMemoryServices();
   installDialogsWorld();
-  const chat = new MemoryChat();
   setChatAdapter(chat);
   chat.addChannels(chatChannel(['send-reply', 'pin-message', 'delete-own-message']));
   await chat.connectUser(CHAT_ME, 'token', { socket: true });
