@@ -76,13 +76,35 @@ describe('PinnedMessagesList', () => {
     expect(ids(list)).toEqual(['p1']);
   });
 
-  test('a pin removed in the conversation is gone when it comes back', async () => {
+  test('a tap opens the conversation at the pin; a pin removed there is gone when it comes back', async () => {
     const chat = chatWorld();
+    chat.addChannels({
+      channel: {
+        cid: CID,
+        type: 'messaging',
+        id: 'ops',
+        extra: {},
+        memberIds: [],
+        createdBy: '',
+        createdAt: '',
+        ownCapabilities: [],
+        muted: false,
+        hidden: false,
+      },
+      messages: [],
+      pinnedMessages: [],
+      reads: [],
+      unreadCount: 0,
+    });
     chat.addMessages(pin('p1', '2026-04-01T10:00:00.000Z'), pin('p2', '2026-04-01T11:00:00.000Z'));
     const list = new PinnedMessagesList(chat, CID);
     await list.reload();
-    await chat.unpinMessage('p1');
-    await list.conversationClosed();
+    const opened: [string, string][] = [];
+    await list.openAt(pin('p1', '2026-04-01T10:00:00.000Z'), async (channel, messageId) => {
+      opened.push([channel.cid, messageId]);
+      await chat.unpinMessage('p1');
+    });
+    expect(opened).toEqual([[CID, 'p1']]);
     expect(ids(list)).toEqual(['p2']);
   });
 });

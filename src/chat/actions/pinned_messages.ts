@@ -2,7 +2,7 @@
 // search; a device cleared by a user with the clearing right leaves out what was pinned before.
 
 import { ObservableValue } from '../../core/screen_state/observable_value.ts';
-import type { Chat, ChatMessage, ChatQuery } from '../../platform/chat/index.ts';
+import type { Chat, ChatChannel, ChatMessage, ChatQuery } from '../../platform/chat/index.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { ChannelMessageSearch } from '../channel_message_search.ts';
 import { clearedMessagesFilter, hasClearedMessagesFilter } from '../cleared_messages_filter.ts';
@@ -32,6 +32,9 @@ export const PinnedTexts = {
   hintAction: 'Pin to conversation',
   failed: 'Error loading messages',
 } as const;
+
+/** Opens the conversation of the channel at the message; settles once it has closed. */
+export type ConversationOpener = (channel: ChatChannel, messageId: string) => Promise<unknown>;
 
 export class PinnedMessagesList {
   readonly state = new ObservableValue<PinnedListState>({ kind: 'loading' });
@@ -89,10 +92,24 @@ export class PinnedMessagesList {
     }
   }
 
-  /** The conversation opened from here came back: pins removed there leave the list. */
-  conversationClosed(): Promise<void> {
+  /**
+   * Opens the conversation at the tapped pin, with the channel's state there first. The opener
+   * settles when the conversation closes: pins removed there then leave the list.
+   */
+  async openAt(message: ChatMessage, open: ConversationOpener): Promise<void> {
+    const [type = 'messaging', id = ''] = message.cid.split(':');
+    let channel: ChatChannel;
+    try {
+      channel = (await this.client.watchChannel({ type, id })).channel;
+    } catch (error) {
+      AppLogger.printLog(`Channel not opened: ${String(error)}`, TAG);
+      return;
+    }
+    const closed = open(channel, message.id);
+    AppLogger.logAction('tap', 'Channel Screen', TAG);
+    await closed;
     AppLogger.send({ message: 'Refresh channel list', tag: TAG });
-    return this.reload();
+    await this.reload();
   }
 
   private newSearch(): ChannelMessageSearch {
