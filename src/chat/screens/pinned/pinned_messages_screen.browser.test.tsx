@@ -50,12 +50,10 @@ describe('pinned messages screen', () => {
   });
 
   test('a tap opens the conversation at the message; coming back drops a pin removed there', async () => {
-    let chatRef: ChatScreensWorld['chat'] | undefined;
     const openConversation = vi.fn(async (_channel: ChatChannel, messageId: string) => {
-      await chatRef!.unpinMessage(messageId);
+      await world!.chat.unpinMessage(messageId);
     });
     await mount([pin('a', 1), pin('b', 2)], openConversation);
-    chatRef = world!.chat;
     await page.getByText('pin a').click();
     await vi.waitFor(() => expect(shownIds()).toEqual(['b']), { timeout: 5000 });
     expect(openConversation).toHaveBeenCalledWith(expect.objectContaining({ cid: CHAT_CID }), 'a');

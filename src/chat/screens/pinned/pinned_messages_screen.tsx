@@ -70,6 +70,7 @@ export function PinnedMessagesScreen({ client, cid, openConversation }: PinnedMe
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   useEffect(() => void list.reload(), [list]);
   const messages = state.kind === 'loaded' ? state.messages : [];
+  // eslint-disable-next-line react-hooks/incompatible-library -- no compiler memoises this app; the virtualizer's values stay in this component
   const virtualizer = useVirtualizer({
     count: messages.length,
     getScrollElement: () => scroller,
