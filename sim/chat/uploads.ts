@@ -8,7 +8,7 @@ import type { ChatSpace, Plain } from './store.ts';
 // Channel files: only members upload them (multipart, one file) and fetch them. A file above 100 MB
 // is refused with 413 as the service refuses it; the multipart envelope around it is allowed for.
 
-export const CHAT_FILE_LIMIT = 100 * 1024 * 1024;
+const CHAT_FILE_LIMIT = 100 * 1024 * 1024;
 const ENVELOPE_ALLOWANCE = 64 * 1024;
 
 interface Caller {

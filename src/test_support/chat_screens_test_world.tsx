@@ -18,7 +18,7 @@ import type { MemoryServices } from './memory_services.ts';
 export const CHAT_ME = 'device-7';
 export const CHAT_CID = 'messaging:ops';
 
-export function chatChannel(ownCapabilities: readonly string[] = []): ChatChannelState {
+function chatChannel(ownCapabilities: readonly string[] = []): ChatChannelState {
   return {
     channel: {
       cid: CHAT_CID,

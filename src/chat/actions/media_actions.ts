@@ -14,7 +14,7 @@ export interface MediaActionRow {
   readonly icon: IconData;
 }
 
-export const MediaActionTexts = {
+const MediaActionTexts = {
   reply: 'Reply',
   showInChat: 'Show in Chat',
   saveImage: 'Save Image',

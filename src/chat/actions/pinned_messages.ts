@@ -10,7 +10,7 @@ import { clearedMessagesFilter, hasClearedMessagesFilter } from '../cleared_mess
 const TAG = 'Pinned Message';
 const PINNED_PAGE_SIZE = 20;
 
-export function pinnedMessagesFilter(): ChatQuery {
+function pinnedMessagesFilter(): ChatQuery {
   const pinned = { pinned: { $eq: true } };
   return { $and: hasClearedMessagesFilter() ? [pinned, clearedMessagesFilter()] : [pinned] };
 }

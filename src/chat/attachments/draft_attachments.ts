@@ -36,7 +36,7 @@ export type DraftAttachmentsEvent =
   | { readonly type: 'retry'; readonly id: string }
   | { readonly type: 'clear' };
 
-export function attachmentKindOf(mimeType: string): DraftAttachment['kind'] {
+function attachmentKindOf(mimeType: string): DraftAttachment['kind'] {
   if (mimeType.startsWith('image/')) return 'image';
   if (mimeType.startsWith('video/')) return 'video';
   return 'file';

@@ -13,7 +13,7 @@ import type { ChosenFile } from './draft_attachments.ts';
 
 const TAG = 'Chat_Picker';
 /** The picker's thumbnail box. */
-export const PICKER_THUMBNAIL_SIZE = { width: 400, height: 400 } as const;
+const PICKER_THUMBNAIL_SIZE = { width: 400, height: 400 } as const;
 
 export interface PickerGridItem {
   readonly asset: GalleryAsset;

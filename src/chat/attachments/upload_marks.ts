@@ -22,7 +22,7 @@ export function uploadStateOf(attachment: UploadingAttachment): UploadState {
   return nothingLocal ? 'preparing' : 'success';
 }
 
-export type UploadMarkAction = 'abort' | 'retry' | 'none';
+type UploadMarkAction = 'abort' | 'retry' | 'none';
 
 export interface UploadMark {
   readonly icon: IconData;

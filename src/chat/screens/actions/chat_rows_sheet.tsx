@@ -10,7 +10,7 @@ import './chat_actions.css';
 
 const BREAKPOINTS = [0, 1];
 
-export interface ChatSheetRow<K extends string> {
+interface ChatSheetRow<K extends string> {
   readonly key: K;
   readonly label: string;
   readonly icon: IconData;

@@ -81,12 +81,12 @@ function GridTile({ item, selected, onTap }: { item: PickerGridItem; selected: b
   );
 }
 
-export interface AttachmentPickerSheetProps {
+interface AttachmentPickerSheetProps {
   readonly holder: DraftAttachmentsHolder;
   readonly onGone: () => void;
 }
 
-export function AttachmentPickerSheet({ holder, onGone }: AttachmentPickerSheetProps) {
+function AttachmentPickerSheet({ holder, onGone }: AttachmentPickerSheetProps) {
   const grid = useMemo(() => new PickerGrid(), []);
   const { items, selected } = useSyncExternalStore(grid.state.subscribe, () => grid.state.state);
   const drafted = useSyncExternalStore(holder.subscribe, () => holder.state).items.length;

@@ -8,7 +8,7 @@ import './chat_attachments.css';
 
 const ERROR_COLOR = '#e53935';
 
-export function LinksDisabledContent() {
+function LinksDisabledContent() {
   return (
     <div className="chat-links-sheet">
       <Icon icon={AppIcons.exclamationCircle} size={24} color={ERROR_COLOR} />

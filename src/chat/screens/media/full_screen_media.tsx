@@ -19,14 +19,14 @@ import { ChatRowsSheet } from '../actions/chat_rows_sheet.tsx';
 import { useFileUrl } from '../attachments/use_file_url.ts';
 import './chat_media.css';
 
-export const FULL_SCREEN_MEDIA_ROUTE = 'Full_Screen_Media';
+const FULL_SCREEN_MEDIA_ROUTE = 'Full_Screen_Media';
 /** How long the save dialog stays on its end mark. */
 const SAVE_END_MS = 500;
 
 type SaveState = { readonly status: 'downloading'; readonly bytes: number } | { readonly status: 'done' | 'failed' };
 
 /** The dialog a save shows: the received size, then the check or the error mark, which closes it. */
-export function SaveProgressDialog({ state, onEnded }: { state: SaveState; onEnded: () => void }) {
+function SaveProgressDialog({ state, onEnded }: { state: SaveState; onEnded: () => void }) {
   useEffect(() => {
     if (state.status === 'downloading') return undefined;
     const timer = setTimeout(onEnded, SAVE_END_MS);
@@ -63,7 +63,7 @@ export interface FullScreenMediaProps {
   readonly onGone: () => void;
 }
 
-export function FullScreenMedia({ message, attachment, currentUserId, actions, loader, onGone }: FullScreenMediaProps) {
+function FullScreenMedia({ message, attachment, currentUserId, actions, loader, onGone }: FullScreenMediaProps) {
   const [open, setOpen] = useState(true);
   const [sheet, setSheet] = useState(false);
   const [save, setSave] = useState<SaveState>();

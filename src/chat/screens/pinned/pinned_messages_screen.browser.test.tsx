@@ -26,7 +26,10 @@ function pin(id: string, minute: number, change: Partial<ChatMessage> = {}): Cha
   };
 }
 
-async function mount(pins: readonly ChatMessage[], openConversation = vi.fn(() => Promise.resolve())) {
+async function mount(
+  pins: readonly ChatMessage[],
+  openConversation: (channel: ChatChannel, messageId: string) => Promise<void> = () => Promise.resolve(),
+) {
   world = await mountChatScreen(
     (chat) => (
       <IonApp>
