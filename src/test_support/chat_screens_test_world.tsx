@@ -50,10 +50,11 @@ export interface ChatScreensWorld {
 export async function mountChatScreen(
   view: (chat: MemoryChat) => ReactNode,
   prepare: (chat: MemoryChat) => Promise<void> = () => Promise.resolve(),
-  chat: MemoryChat = new MemoryChat(),
+  options: { readonly chat?: MemoryChat; readonly darkMode?: boolean } = {},
 ): Promise<ChatScreensWorld> {
+  const chat = options.chat ?? new MemoryChat();
   const services = installMemoryServices();
-  installDialogsWorld();
+  installDialogsWorld({ preferences: { isDarkMode: { kind: 'bool', value: options.darkMode ?? false } } });
   setChatAdapter(chat);
   chat.addChannels(chatChannel(['send-reply', 'pin-message', 'delete-own-message']));
   await chat.connectUser(CHAT_ME, 'token', { socket: true });

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { fileTypeIcon } from './file_type_icon.ts';
+import { fileIconColor, fileTypeIcon } from './file_type_icon.ts';
 
 describe('fileTypeIcon', () => {
   test.each([
@@ -27,4 +27,11 @@ describe('fileTypeIcon', () => {
     expect(pdf.color).toBe(0xffeb4b37);
     expect(pdf.icon.codePoint).toBe(0xf1c1);
   });
+});
+
+test('dark greys are lifted on the dark background; group colours stay in light mode', () => {
+  const text = fileTypeIcon('text/plain');
+  expect(fileIconColor(text, false)).toBe(0xff3a3939);
+  expect(fileIconColor(text, true)).not.toBe(0xff3a3939);
+  expect(fileIconColor(fileTypeIcon('application/pdf'), true)).toBe(0xffeb4b37);
 });

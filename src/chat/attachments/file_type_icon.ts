@@ -1,6 +1,7 @@
 // The icon and colour a file attachment shows, chosen from its MIME type or its file name.
 
 import { AppIcons } from '../../core/icons/app_icons.ts';
+import { statusBadgeColor } from '../../core/icons/color_texts.ts';
 import type { ArgbColor } from '../../core/icons/color_texts.ts';
 import type { IconData } from '../../core/icons/icon_font.ts';
 
@@ -70,4 +71,9 @@ function fileTypeKey(mimeTypeOrName: string): string {
 export function fileTypeIcon(mimeType: string | undefined, fileName?: string): FileTypeIcon {
   const source = mimeType !== undefined && mimeType !== '' ? mimeType : (fileName ?? '');
   return BY_VALUE.get(fileTypeKey(source)) ?? UNKNOWN;
+}
+
+/** The group's colour, lifted where it would not stand out on the dark background (the text file greys). */
+export function fileIconColor(look: FileTypeIcon, darkMode: boolean): ArgbColor {
+  return statusBadgeColor((look.color & 0xffffff).toString(16).padStart(6, '0'), darkMode);
 }

@@ -14,7 +14,8 @@ import { cssColor } from '../../../ui/theme/palette.ts';
 import { GalleryAssetTile } from '../../widgets/gallery_asset_tile.tsx';
 import { MAX_ATTACHMENTS } from '../../attachments/draft_attachments.ts';
 import type { DraftAttachmentsHolder } from '../../attachments/draft_attachments.ts';
-import { fileTypeIcon } from '../../attachments/file_type_icon.ts';
+import { fileIconColor, fileTypeIcon } from '../../attachments/file_type_icon.ts';
+import { useIsDarkMode } from '../../../ui/theme/use_theme.ts';
 import { PickerGrid } from '../../attachments/picker_grid.ts';
 import type { PickerGridItem } from '../../attachments/picker_grid.ts';
 import {
@@ -33,9 +34,11 @@ import './chat_attachments.css';
 const BREAKPOINTS = [0, 1];
 const PLACEHOLDER = 'data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==';
 const DISABLED_COLOR = '#9e9e9e';
+// The open option stands out from the others in both themes.
+const ACCENT_COLOR = '#4aa4f0';
 
 const TONE_COLORS: Readonly<Record<PickerIconTone, string>> = {
-  accent: themeVar('optionAccent'),
+  accent: ACCENT_COLOR,
   disabled: DISABLED_COLOR,
   normal: themeVar('themedIcon'),
 };
@@ -49,6 +52,7 @@ export function showAttachmentLimitAlert(): void {
 }
 
 function GridTile({ item, selected, onTap }: { item: PickerGridItem; selected: boolean; onTap: () => void }) {
+  const dark = useIsDarkMode();
   const url = useFileUrl(item.thumbnail);
   if (item.asset.kind === 'image' || item.asset.kind === 'video') {
     return (
@@ -73,7 +77,7 @@ function GridTile({ item, selected, onTap }: { item: PickerGridItem; selected: b
       onClick={onTap}
     >
       <span className="chat-picker__file-tile">
-        <Icon icon={look.icon} size={38} color={cssColor(look.color)} />
+        <Icon icon={look.icon} size={38} color={cssColor(fileIconColor(look, dark))} />
         <span>{item.file.name}</span>
         {selected && <Icon icon={AppIcons.checkCircle} size={20} color={themeVar('optionAccent')} />}
       </span>

@@ -7,7 +7,8 @@ import { cssColor } from '../../../ui/theme/palette.ts';
 import { themeVar } from '../../../ui/theme/css_variables.ts';
 import { Icon } from '../../../ui/icon.tsx';
 import { megabytesText } from '../../actions/media_actions.ts';
-import { fileTypeIcon } from '../../attachments/file_type_icon.ts';
+import { fileIconColor, fileTypeIcon } from '../../attachments/file_type_icon.ts';
+import { useIsDarkMode } from '../../../ui/theme/use_theme.ts';
 import { UPLOAD_MARK_SIZE, uploadMarkOf } from '../../attachments/upload_marks.ts';
 import type { UploadState } from '../../attachments/upload_marks.ts';
 import { ViewerFileValue } from '../../media/chat_media_loader.ts';
@@ -72,6 +73,7 @@ export function ChatAttachmentView({
   onAbort,
   onRetry,
 }: ChatAttachmentViewProps) {
+  const dark = useIsDarkMode();
   const media = attachment.type === 'image' || attachment.type === 'video';
   const source = attachment.type === 'image' ? (attachment.thumbUrl ?? attachment.imageUrl) : attachment.assetUrl;
   const file = useLoadedFile(loader, media ? source : undefined);
@@ -102,7 +104,7 @@ export function ChatAttachmentView({
   const look = fileTypeIcon(attachment.mimeType, attachment.title);
   return (
     <div className="chat-attachment chat-attachment--file" data-file-group={look.group}>
-      <Icon icon={look.icon} size={38} color={cssColor(look.color)} />
+      <Icon icon={look.icon} size={38} color={cssColor(fileIconColor(look, dark))} />
       <div className="chat-attachment__file-text">
         <span className="chat-attachment__name" style={{ color: themeVar('themedText') }}>
           {attachment.title ?? ''}

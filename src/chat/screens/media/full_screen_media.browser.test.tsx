@@ -85,7 +85,7 @@ async function mount() {
         data: new Blob([new Uint8Array(1_572_864)]),
       });
     },
-    chat,
+    { chat },
   );
   return chat;
 }
