@@ -4,6 +4,7 @@ import { SimInputError } from '../state.ts';
 import type { ChatHub } from './hub.ts';
 import { registerChannelSwitches } from './channel_switches.ts';
 import { CHAT_SEEDS, applyChatSeed } from './seeds.ts';
+import { registerConversationSeed } from './seeds_conversation.ts';
 import { addMessage, channelOf } from './store.ts';
 import type { ChatChannelRecord, ChatSpace, ChatStore, Plain } from './store.ts';
 
@@ -43,6 +44,7 @@ export function registerChatControls(
   { store, hub, pushes, log, deliver }: ChatControlDeps,
 ): void {
   registerChannelSwitches(app, store);
+  registerConversationSeed(app, store);
   app.post('/__sim/chat/switch', async (request) => {
     const body = bodyOf(request.body);
     const account = store.account(accountIdOf(body, store));

@@ -104,3 +104,25 @@ describe('pins', () => {
     expect((await chat.unpinMessage(sent.id)).extra?.['pinned_by']).toBeNull();
   });
 });
+
+describe('the conversation seed', () => {
+  test("lays out the web user's one-to-one with a photo, a PDF, a pin, an address, a system and a deleted message", async () => {
+    const chat = await dana();
+    const { cid } = (await control('seed-conversation', {})) as { cid: string };
+    const [type = '', id = ''] = cid.split(':');
+    const state = await chat.watchChannel({ type, id });
+    const kinds = state.messages.map((message) => [
+      message.extra?.['type'] ?? (message.deletedAt === undefined ? 'regular' : 'deleted'),
+      message.attachments[0]?.type ?? '',
+      message.pinned === true,
+    ]);
+    expect(kinds).toContainEqual(['regular', 'image', false]);
+    expect(kinds).toContainEqual(['regular', 'file', false]);
+    expect(kinds.filter(([, , pinned]) => pinned)).toHaveLength(1);
+    expect(state.messages.some((message) => message.text.includes('https://'))).toBe(true);
+    expect(state.messages.some((message) => message.deletedAt !== undefined)).toBe(true);
+    expect(state.unreadCount).toBe(2);
+    const photo = state.messages.find((message) => message.attachments[0]?.type === 'image')!.attachments[0]!;
+    expect((await chat.fetchFile({ url: photo.imageUrl! })).size).toBeGreaterThan(0);
+  });
+});
