@@ -16,7 +16,8 @@ import type { ChatChannelRecord, ChatSpace, ChatStore, Plain } from './store.ts'
 //   events and pushes;
 // - POST `drop` {account_id?, user_id?} closes the sockets of one chat user, one account or all;
 // - GET `state?account_id=` every channel with its members' reads and messages, and the users;
-// - GET `log` the chat writes and reads done and the chat pushes sent.
+// - GET `log` the chat writes and reads done and the chat pushes sent;
+// - POST `channel` and `seed-conversation`: see channel_switches.ts and seeds_conversation.ts.
 
 const SWITCHES = ['chatv2_status', 'chat_with_web_users', 'chat_with_devices', 'send-links'] as const;
 
