@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { ChatAttachment } from '../../../platform/chat/index.ts';
 import { getMediaCache } from '../../../platform/media_cache/index.ts';
+import { MediaCaptureError } from '../../../platform/media_capture/port.ts';
 import { CHAT_CID, mountChatScreen } from '../../../test_support/chat_screens_test_world.tsx';
 import type { ChatScreensWorld } from '../../../test_support/chat_screens_test_world.tsx';
 import { DraftAttachmentsHolder } from '../../attachments/draft_attachments.ts';
@@ -161,6 +162,25 @@ describe('the picker', () => {
     await page.getByRole('button', { name: 'gallery-picker' }).click();
     await expect.element(page.getByText('Maximum 10 items can be selected at a time.')).toBeVisible();
   });
+});
+
+test('a refused camera shows its prompt, and its button asks the browser again', async () => {
+  let holder: DraftAttachmentsHolder | undefined;
+  world = await mountChatScreen((chat) => {
+    holder = new DraftAttachmentsHolder({ client: chat, cid: CHAT_CID, onLimitReached: showAttachmentLimitAlert });
+    return <AttachmentButton holder={holder} />;
+  });
+  const capture = world.services.mediaCapture;
+  capture.queue(new MediaCaptureError('camera_access_denied', 'denied'));
+  await page.getByRole('button', { name: 'Add attachment' }).click();
+  await page.getByRole('button', { name: 'video-picker' }).click();
+  await expect
+    .element(page.getByText('Please enable access to your camera and microphone so you can share them with teams.'))
+    .toBeVisible();
+  capture.queue({ blob: new Blob(['webm']), mimeType: 'video/webm', name: '' });
+  await page.getByText('Allow access to your camera').click();
+  await vi.waitFor(() => expect(document.querySelectorAll('.chat-picker__tile')).toHaveLength(1), { timeout: 5000 });
+  expect(capture.calls.map((call) => call.call)).toEqual(['captureVideo', 'captureVideo']);
 });
 
 test('a link where links are off shows its sheet', async () => {
