@@ -4,7 +4,12 @@ import { page } from 'vitest/browser';
 import type { ChatChannel, ChatMessage } from '../../../platform/chat/index.ts';
 import { CHAT_CID, mountChatScreen } from '../../../test_support/chat_screens_test_world.tsx';
 import type { ChatScreensWorld } from '../../../test_support/chat_screens_test_world.tsx';
-import { PinnedMessagesScreen } from './pinned_messages_screen.tsx';
+import { setChatServiceAdapter } from '../../../platform/chat/index.ts';
+import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
+import { leaveRouteArgument } from '../../../core/navigation/route_arguments.ts';
+import { ChatClientHolder } from '../../client/chat_client_holder.ts';
+import { ChatClientRoot } from '../../widgets/chat_client_root.tsx';
+import { PINNED_MESSAGES_ROUTE, PinnedMessagesPage, PinnedMessagesScreen } from './pinned_messages_screen.tsx';
 
 let world: ChatScreensWorld | undefined;
 afterEach(async () => {
@@ -86,5 +91,46 @@ describe('pinned messages screen', () => {
     );
     await page.getByText('Error loading messages').click();
     await expect.element(page.getByText('pin a')).toBeVisible();
+  });
+});
+
+describe('pinned messages page', () => {
+  test('shows the pins of the channel it was opened for and opens the conversation there at the tapped one', async () => {
+    const pushed: [string, unknown][] = [];
+    const holder = new ChatClientHolder();
+    world = await mountChatScreen(
+      () => (
+        <ChatClientRoot holder={holder}>
+          <IonApp>
+            <PinnedMessagesPage />
+          </IonApp>
+        </ChatClientRoot>
+      ),
+      async (chat) => {
+        chat.addMessages(pin('a', 1));
+        setChatServiceAdapter({ createClient: () => chat });
+        holder.createChatClient();
+        leaveRouteArgument(PINNED_MESSAGES_ROUTE, { cid: CHAT_CID });
+      },
+    );
+    const detach = AppAlerts.instance.attach({
+      showAlert: () => undefined,
+      navigateTo: () => undefined,
+      pushRoute: (route, payload) => {
+        pushed.push([route, payload]);
+        return Promise.resolve();
+      },
+    });
+    try {
+      await page.getByText('pin a').click();
+      await vi.waitFor(() => expect(pushed).toHaveLength(1), { timeout: 5000 });
+      expect(pushed[0]).toEqual([
+        '/messagesDetails',
+        expect.objectContaining({ cid: CHAT_CID, messageId: 'a' }) as unknown,
+      ]);
+    } finally {
+      detach();
+      setChatServiceAdapter(undefined);
+    }
   });
 });

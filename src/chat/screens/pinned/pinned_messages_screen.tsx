@@ -14,7 +14,11 @@ import {
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { iconData } from '../../../core/icons/icon_font.ts';
-import type { Chat, ChatMessage } from '../../../platform/chat/index.ts';
+import type { Chat, ChatChannel, ChatMessage } from '../../../platform/chat/index.ts';
+import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
+import { routeArgument } from '../../../core/navigation/route_arguments.ts';
+import { RouteNames } from '../../../core/navigation/route_names.ts';
+import { useChatClient } from '../../widgets/chat_client_root.tsx';
 import { useIsDarkMode } from '../../../ui/theme/use_theme.ts';
 import { Icon } from '../../../ui/icon.tsx';
 import { PinnedMessagesList, PinnedTexts } from '../../actions/pinned_messages.ts';
@@ -132,4 +136,37 @@ export function PinnedMessagesScreen({ client, cid, openConversation }: PinnedMe
       </IonContent>
     </IonPage>
   );
+}
+
+/** The address of the pinned messages page; it is opened with `{ cid }` left as its route argument. */
+export const PINNED_MESSAGES_ROUTE = '/pinnedMessages';
+
+interface PinnedMessagesArgument {
+  readonly cid: string;
+}
+
+function isPinnedMessagesArgument(value: unknown): value is PinnedMessagesArgument {
+  return typeof value === 'object' && value !== null && typeof (value as { cid?: unknown }).cid === 'string';
+}
+
+/** The conversation at a message: settles once its page has gone. */
+function openConversationAt(channel: ChatChannel, messageId: string): Promise<unknown> {
+  return (
+    AppAlerts.instance.pushRoute(RouteNames.messagesDetails, { cid: channel.cid, channel, messageId }) ??
+    Promise.resolve()
+  );
+}
+
+/** The page of the route: the channel from its argument, the client of the chat root above. */
+export function PinnedMessagesPage() {
+  const client = useChatClient();
+  const [argument] = useState(() => routeArgument(PINNED_MESSAGES_ROUTE, isPinnedMessagesArgument));
+  if (client === undefined || argument === undefined) {
+    return (
+      <IonPage>
+        <IonContent />
+      </IonPage>
+    );
+  }
+  return <PinnedMessagesScreen client={client} cid={argument.cid} openConversation={openConversationAt} />;
 }
