@@ -4,6 +4,7 @@
 
 import type { Chat, ChatFetch } from '../../platform/chat/index.ts';
 import type { MediaCache } from '../../platform/media_cache/index.ts';
+import { getImageTools } from '../../platform/images/index.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 
 const TAG = 'Chat_Media';
@@ -55,8 +56,16 @@ export class ViewerFileValue {
   private readonly abort = new AbortController();
   private readonly listeners = new Set<() => void>();
 
-  constructor(loader: ChatMediaLoader, url: string) {
-    void loader.load(url, { signal: this.abort.signal }).then(
+  /** `shown` turns the loaded file into what the view draws; none leaves the view without a file. */
+  constructor(
+    loader: ChatMediaLoader,
+    url: string,
+    shown: (file: Blob) => Promise<Blob | null> = (file) => Promise.resolve(file),
+  ) {
+    void (async () => {
+      const file = await loader.load(url, { signal: this.abort.signal });
+      return file === undefined || this.closed ? undefined : ((await shown(file)) ?? undefined);
+    })().then(
       (file) => this.set(file === undefined ? { status: 'none' } : { status: 'ready', file }),
       (error: unknown) => {
         if (!this.closed) AppLogger.printLog(`Viewer file failed: ${String(error)}`, TAG);
@@ -90,4 +99,11 @@ export class ViewerFileValue {
     this.current = next;
     for (const listener of this.listeners) listener();
   }
+}
+
+const VIDEO_STILL_WIDTH = 400;
+
+/** A video's bubble shows its first frame. */
+export function videoStill(file: Blob): Promise<Blob | null> {
+  return getImageTools().videoThumbnail(file, VIDEO_STILL_WIDTH);
 }

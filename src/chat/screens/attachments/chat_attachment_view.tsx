@@ -11,7 +11,7 @@ import { fileIconColor, fileTypeIcon } from '../../attachments/file_type_icon.ts
 import { useIsDarkMode } from '../../../ui/theme/use_theme.ts';
 import { UPLOAD_MARK_SIZE, uploadMarkOf } from '../../attachments/upload_marks.ts';
 import type { UploadState } from '../../attachments/upload_marks.ts';
-import { ViewerFileValue } from '../../media/chat_media_loader.ts';
+import { ViewerFileValue, videoStill } from '../../media/chat_media_loader.ts';
 import type { ChatMediaLoader } from '../../media/chat_media_loader.ts';
 import { useFileUrl } from './use_file_url.ts';
 import './chat_attachments.css';
@@ -44,8 +44,11 @@ export function UploadMarkButton({
 }
 
 /** The file of an address, through the media loader; none while it loads or when it cannot. */
-function useLoadedFile(loader: ChatMediaLoader, url: string | undefined): Blob | undefined {
-  const value = useMemo(() => (url === undefined ? undefined : new ViewerFileValue(loader, url)), [loader, url]);
+function useLoadedFile(loader: ChatMediaLoader, url: string | undefined, still: boolean): Blob | undefined {
+  const value = useMemo(
+    () => (url === undefined ? undefined : new ViewerFileValue(loader, url, still ? videoStill : undefined)),
+    [loader, url, still],
+  );
   useEffect(() => () => value?.close(), [value]);
   const shown = useSyncExternalStore(
     (listener) => value?.subscribe(listener) ?? (() => undefined),
@@ -75,8 +78,10 @@ export function ChatAttachmentView({
 }: ChatAttachmentViewProps) {
   const dark = useIsDarkMode();
   const media = attachment.type === 'image' || attachment.type === 'video';
-  const source = attachment.type === 'image' ? (attachment.thumbUrl ?? attachment.imageUrl) : attachment.assetUrl;
-  const file = useLoadedFile(loader, media ? source : undefined);
+  const source = attachment.thumbUrl ?? (attachment.type === 'image' ? attachment.imageUrl : attachment.assetUrl);
+  // A video without the service's thumbnail shows its own first frame.
+  const still = attachment.type === 'video' && attachment.thumbUrl === undefined;
+  const file = useLoadedFile(loader, media ? source : undefined, still);
   const url = useFileUrl(file);
   const mark =
     uploadState === undefined ? null : <UploadMarkButton state={uploadState} onAbort={onAbort} onRetry={onRetry} />;
@@ -91,10 +96,8 @@ export function ChatAttachmentView({
         >
           {url === undefined ? (
             <span className="chat-attachment__placeholder" />
-          ) : attachment.type === 'image' ? (
-            <img className="chat-attachment__image" src={url} alt="" />
           ) : (
-            <video className="chat-attachment__image" src={url} preload="metadata" muted playsInline />
+            <img className="chat-attachment__image" src={url} alt="" />
           )}
         </button>
         {mark}

@@ -74,6 +74,33 @@ describe('attachment views', () => {
     expect(opened).toEqual([photo]);
   });
 
+  test("a video without the service's thumbnail shows its first frame", async () => {
+    const clip: ChatAttachment = { type: 'video', assetUrl: 'memory://chat/1/clip.mp4', title: 'clip.mp4' };
+    world = await mountChatScreen(
+      (chat) => (
+        <ChatAttachmentView
+          attachment={clip}
+          loader={new ChatMediaLoader({ client: chat, cache: getMediaCache(), online: () => Promise.resolve(true) })}
+        />
+      ),
+      async (chat) => {
+        const mp4 = new Uint8Array([0, 0, 0, 24, ...new TextEncoder().encode('ftypisom')]);
+        await chat.uploadFile({
+          cid: CHAT_CID,
+          kind: 'file',
+          name: 'clip.mp4',
+          mimeType: 'video/mp4',
+          data: new Blob([mp4]),
+        });
+      },
+    );
+    await vi.waitFor(
+      () => expect(document.querySelector('img.chat-attachment__image')?.getAttribute('src')).toMatch(/^blob:/),
+      { timeout: 5000 },
+    );
+    expect(world.services.images.thumbnailCalls).toEqual([{ maxWidth: 400 }]);
+  });
+
   test('upload marks: a cross stops a running upload, a failed one retries', async () => {
     const abort = vi.fn();
     const retry = vi.fn();
