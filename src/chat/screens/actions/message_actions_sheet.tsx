@@ -18,8 +18,11 @@ export interface MessageActionsSheetOptions {
 }
 
 export interface MessageActionsOpener {
-  /** Opens the sheet for the message; a message without rows opens nothing. */
-  readonly open: (message: ChatMessage) => Promise<void>;
+  /**
+   * Opens the sheet for the message; a message without rows opens nothing. The channel's capabilities
+   * may come with the message in place of the ones the sheet was made with.
+   */
+  readonly open: (message: ChatMessage, ownCapabilities?: readonly string[]) => Promise<void>;
   /** Rendered by the conversation wherever it likes: the open sheet, or nothing. */
   readonly element: ReactNode;
 }
@@ -31,9 +34,9 @@ export function useMessageActionsSheet({
 }: MessageActionsSheetOptions): MessageActionsOpener {
   const [shown, setShown] = useState<{ message: ChatMessage; rows: readonly MessageActionRow[] }>();
   const open = useCallback(
-    async (message: ChatMessage) => {
+    async (message: ChatMessage, capabilities: readonly string[] = ownCapabilities) => {
       const deleteFailed = await actions.deleteFailed(message);
-      const rows = messageActionRows({ message, currentUserId, ownCapabilities, deleteFailed });
+      const rows = messageActionRows({ message, currentUserId, ownCapabilities: capabilities, deleteFailed });
       if (rows.length > 0) setShown({ message, rows });
     },
     [actions, currentUserId, ownCapabilities],

@@ -9,7 +9,8 @@ import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
 import { leaveRouteArgument } from '../../../core/navigation/route_arguments.ts';
 import { ChatClientHolder } from '../../client/chat_client_holder.ts';
 import { ChatClientRoot } from '../../widgets/chat_client_root.tsx';
-import { PINNED_MESSAGES_ROUTE, PinnedMessagesPage, PinnedMessagesScreen } from './pinned_messages_screen.tsx';
+import { ChatCreationRoutes } from '../../creation/chat_creation_routes.ts';
+import { PinnedMessagesPage, PinnedMessagesScreen } from './pinned_messages_screen.tsx';
 
 let world: ChatScreensWorld | undefined;
 afterEach(async () => {
@@ -110,7 +111,7 @@ describe('pinned messages page', () => {
         chat.addMessages(pin('a', 1));
         setChatServiceAdapter({ createClient: () => chat });
         holder.createChatClient();
-        leaveRouteArgument(PINNED_MESSAGES_ROUTE, { cid: CHAT_CID });
+        leaveRouteArgument(ChatCreationRoutes.pinnedMessages, { cid: CHAT_CID });
       },
     );
     const detach = AppAlerts.instance.attach({

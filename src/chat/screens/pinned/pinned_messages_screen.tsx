@@ -15,9 +15,9 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { iconData } from '../../../core/icons/icon_font.ts';
 import type { Chat, ChatChannel, ChatMessage } from '../../../platform/chat/index.ts';
-import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
 import { routeArgument } from '../../../core/navigation/route_arguments.ts';
-import { RouteNames } from '../../../core/navigation/route_names.ts';
+import { openConversation } from '../../conversation/conversation_route.ts';
+import { ChatCreationRoutes } from '../../creation/chat_creation_routes.ts';
 import { useChatClient } from '../../widgets/chat_client_root.tsx';
 import { useIsDarkMode } from '../../../ui/theme/use_theme.ts';
 import { Icon } from '../../../ui/icon.tsx';
@@ -138,8 +138,8 @@ export function PinnedMessagesScreen({ client, cid, openConversation }: PinnedMe
   );
 }
 
-/** The address of the pinned messages page; it is opened with `{ cid }` left as its route argument. */
-export const PINNED_MESSAGES_ROUTE = '/pinnedMessages';
+/** The pinned messages page is opened with `{ cid }` left as its route argument. */
+const PINNED_MESSAGES_ROUTE = ChatCreationRoutes.pinnedMessages;
 
 interface PinnedMessagesArgument {
   readonly cid: string;
@@ -151,10 +151,7 @@ function isPinnedMessagesArgument(value: unknown): value is PinnedMessagesArgume
 
 /** The conversation at a message: settles once its page has gone. */
 function openConversationAt(channel: ChatChannel, messageId: string): Promise<unknown> {
-  return (
-    AppAlerts.instance.pushRoute(RouteNames.messagesDetails, { cid: channel.cid, channel, messageId }) ??
-    Promise.resolve()
-  );
+  return openConversation({ cid: channel.cid, messageId });
 }
 
 /** The page of the route: the channel from its argument, the client of the chat root above. */

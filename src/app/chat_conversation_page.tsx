@@ -1,0 +1,167 @@
+// The conversation as the app shows it: the page with what other chat screens give it (the typing
+// dots, the attachment view and the media viewer, the message's actions sheet with its connection
+// check and delete question, and the info screens a header tap opens).
+
+import { useEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+import { ConnectivityService } from '../core/connectivity.ts';
+import { AppAlerts } from '../core/navigation/app_alerts.ts';
+import type { Chat, ChatAttachment, ChatChannelState, ChatMessage } from '../platform/chat/index.ts';
+import { getMediaCache } from '../platform/media_cache/index.ts';
+import { ChatClientHolder } from '../chat/client/chat_client_holder.ts';
+import { ChatMessageActions } from '../chat/actions/chat_message_actions.ts';
+import { MessageActionTexts } from '../chat/actions/message_action_rows.ts';
+import type { ChatOutboxSender } from '../chat/outbox/chat_outbox_sender.ts';
+import { ChatMediaLoader } from '../chat/media/chat_media_loader.ts';
+import { readStoredChannel } from '../chat/offline/chat_offline_store.ts';
+import { ChatCreationRoutes } from '../chat/creation/chat_creation_routes.ts';
+import type { ChannelInfoArgs } from '../chat/creation/chat_creation_routes.ts';
+import type { HeaderTarget } from '../chat/conversation/conversation_rules.ts';
+import { currentChatUserId } from '../chat/filters/chat_query_filters.ts';
+import { useChatClient } from '../chat/widgets/chat_client_root.tsx';
+import { confirmDeleteChatMessage } from '../chat/screens/actions/confirm_delete_chat_message.ts';
+import { useMessageActionsSheet } from '../chat/screens/actions/message_actions_sheet.tsx';
+import { ChatAttachmentView } from '../chat/screens/attachments/chat_attachment_view.tsx';
+import { ConversationRoutePage } from '../chat/screens/conversation/conversation_route_page.tsx';
+import { ConversationSlotsRoot } from '../chat/screens/conversation/conversation_slots.tsx';
+import type { ConversationSlots } from '../chat/screens/conversation/conversation_slots.tsx';
+import { useFullScreenMedia } from '../chat/screens/media/full_screen_media.tsx';
+import { ThreeDotIndicator } from '../ui/activity/three_dot_indicator.tsx';
+import { useHolder } from '../ui/use_holder.ts';
+
+const NONE: readonly string[] = [];
+
+function isOnline(): Promise<boolean> {
+  return ConnectivityService.instance.hasInternetConnection();
+}
+
+/** Offline, the conversation says so and the action stops. */
+async function guardConnection(): Promise<boolean> {
+  if (await isOnline()) return true;
+  AppAlerts.instance.showAlert({
+    message: MessageActionTexts.noInternet,
+    actions: [{ label: MessageActionTexts.cancel, key: 'cancel', onPress: () => undefined }],
+  });
+  return false;
+}
+
+/** The channel as the service has it, offline as the device stored it. */
+async function channelStateOf(client: Chat, cid: string): Promise<ChatChannelState | undefined> {
+  if (await isOnline()) {
+    const [found] = await client.queryChannels({ filter: { cid: { $eq: cid } }, sort: [], limit: 1, offset: 0 });
+    if (found !== undefined) return found;
+  }
+  return readStoredChannel(cid);
+}
+
+async function openHeaderTarget(client: Chat, target: HeaderTarget): Promise<boolean> {
+  const cid = target.screen === 'groupInfo' ? target.cid : ChatClientHolder.instance.openChannelCid.state;
+  const channel = cid === undefined ? undefined : await channelStateOf(client, cid);
+  if (channel === undefined) return false;
+  const args: ChannelInfoArgs =
+    target.screen === 'chatInfo' ? { channel, memberId: target.memberId } : { channel, openedOutsideChannel: false };
+  await AppAlerts.instance.pushRoute(
+    target.screen === 'chatInfo' ? ChatCreationRoutes.chatInfo : ChatCreationRoutes.groupInfo,
+    args,
+  );
+  return false;
+}
+
+/** The bubble whose sheet is open: its reply sets the composer's quote. */
+class ReplyTarget {
+  private target: () => void = () => undefined;
+  aim(target: () => void): void {
+    this.target = target;
+  }
+  run(): void {
+    this.target();
+  }
+}
+
+interface SlotParts {
+  readonly slots: ConversationSlots;
+  readonly elements: ReactNode;
+}
+
+function useConversationParts(client: Chat, sender: ChatOutboxSender, userId: string): SlotParts {
+  // The sheet's reply and "Show in Chat" reach the bubble that opened it.
+  const [reply] = useState(() => new ReplyTarget());
+  const loader = useMemo(() => new ChatMediaLoader({ client, cache: getMediaCache(), online: isOnline }), [client]);
+  const actions = useMemo(
+    () =>
+      new ChatMessageActions({
+        client,
+        sender,
+        loader,
+        guardConnection,
+        confirmDelete: confirmDeleteChatMessage,
+        reply: () => reply.run(),
+        showInChat: () => undefined,
+      }),
+    [client, sender, loader, reply],
+  );
+  const sheet = useMessageActionsSheet({ actions, currentUserId: userId, ownCapabilities: NONE });
+  const viewer = useFullScreenMedia({ currentUserId: userId, actions, loader });
+  const { open: openSheet } = sheet;
+  const { open: openViewer } = viewer;
+
+  const slots = useMemo<ConversationSlots>(
+    () => ({
+      typingDots: ThreeDotIndicator,
+      attachmentView: ({ attachment, message }: { attachment: ChatAttachment; message: ChatMessage }) => (
+        <ChatAttachmentView attachment={attachment} loader={loader} onOpen={(shown) => openViewer(message, shown)} />
+      ),
+      openMessageActions: (request) => {
+        reply.aim(request.reply);
+        // The sheet's rows follow what the user may do in the message's channel.
+        void channelStateOf(client, request.message.cid).then((state) =>
+          openSheet(request.message, state?.channel.ownCapabilities ?? []),
+        );
+      },
+      openHeaderTarget: (target) => openHeaderTarget(client, target),
+    }),
+    [loader, openViewer, openSheet, client, reply],
+  );
+  return {
+    slots,
+    elements: (
+      <>
+        {sheet.element}
+        {viewer.element}
+      </>
+    ),
+  };
+}
+
+/** Hands the parts up to the page, and draws the sheets they open. */
+function ConversationParts({
+  client,
+  sender,
+  onSlots,
+}: {
+  readonly client: Chat;
+  readonly sender: ChatOutboxSender;
+  readonly onSlots: (slots: ConversationSlots) => void;
+}) {
+  const userId = ChatClientHolder.instance.connected.state?.userId ?? currentChatUserId(client);
+  const { slots, elements } = useConversationParts(client, sender, userId);
+  useEffect(() => onSlots(slots), [onSlots, slots]);
+  return elements;
+}
+
+const NO_SLOTS: ConversationSlots = {};
+
+export function ChatConversationPage({ defaultBackHref }: { readonly defaultBackHref?: string }) {
+  const client = useChatClient();
+  const sender = useHolder(ChatClientHolder.instance.outboxSender);
+  const [slots, setSlots] = useState<ConversationSlots>(NO_SLOTS);
+  // The page keeps its place while chat connects; the parts join once the client can send.
+  return (
+    <ConversationSlotsRoot value={client === undefined || sender === undefined ? NO_SLOTS : slots}>
+      <ConversationRoutePage defaultBackHref={defaultBackHref} />
+      {client !== undefined && sender !== undefined && (
+        <ConversationParts client={client} sender={sender} onSlots={setSlots} />
+      )}
+    </ConversationSlotsRoot>
+  );
+}
