@@ -2,7 +2,7 @@
 // dots, the attachment view and the media viewer, the message's actions sheet with its connection
 // check and delete question, and the info screens a header tap opens).
 
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { ConnectivityService } from '../core/connectivity.ts';
 import { AppAlerts } from '../core/navigation/app_alerts.ts';
@@ -17,6 +17,8 @@ import { readStoredChannel } from '../chat/offline/chat_offline_store.ts';
 import { ChatCreationRoutes } from '../chat/creation/chat_creation_routes.ts';
 import type { ChannelInfoArgs } from '../chat/creation/chat_creation_routes.ts';
 import type { HeaderTarget } from '../chat/conversation/conversation_rules.ts';
+import { openConversation } from '../chat/conversation/conversation_route.ts';
+import type { GalleryEntry } from '../chat/chat_media_lists.ts';
 import { currentChatUserId } from '../chat/filters/chat_query_filters.ts';
 import { useChatClient } from '../chat/widgets/chat_client_root.tsx';
 import { confirmDeleteChatMessage } from '../chat/screens/actions/confirm_delete_chat_message.ts';
@@ -25,9 +27,10 @@ import { ChatAttachmentView } from '../chat/screens/attachments/chat_attachment_
 import { ConversationRoutePage } from '../chat/screens/conversation/conversation_route_page.tsx';
 import { ConversationSlotsRoot } from '../chat/screens/conversation/conversation_slots.tsx';
 import type { ConversationSlots } from '../chat/screens/conversation/conversation_slots.tsx';
-import { useFullScreenMedia } from '../chat/screens/media/full_screen_media.tsx';
+import { FullScreenMedia, useFullScreenMedia } from '../chat/screens/media/full_screen_media.tsx';
 import { ThreeDotIndicator } from '../ui/activity/three_dot_indicator.tsx';
 import { useHolder } from '../ui/use_holder.ts';
+import type { ResultPageProps } from '../ui/navigation/result_page_host.tsx';
 
 const NONE: readonly string[] = [];
 
@@ -69,12 +72,12 @@ async function openHeaderTarget(client: Chat, target: HeaderTarget): Promise<boo
 
 /** The bubble whose sheet is open: its reply sets the composer's quote. */
 class ReplyTarget {
-  private target: () => void = () => undefined;
-  aim(target: () => void): void {
+  private target: (message: ChatMessage) => void = () => undefined;
+  aim(target: (message: ChatMessage) => void): void {
     this.target = target;
   }
-  run(): void {
-    this.target();
+  run(message: ChatMessage): void {
+    this.target(message);
   }
 }
 
@@ -83,9 +86,13 @@ interface SlotParts {
   readonly elements: ReactNode;
 }
 
-function useConversationParts(client: Chat, sender: ChatOutboxSender, userId: string): SlotParts {
-  // The sheet's reply and "Show in Chat" reach the bubble that opened it.
-  const [reply] = useState(() => new ReplyTarget());
+/** The message actions of one page, with the app's connection check and delete question. */
+function useChatActions(
+  client: Chat,
+  sender: ChatOutboxSender,
+  reply: ReplyTarget,
+  showInChat: (message: ChatMessage) => void = () => undefined,
+): { loader: ChatMediaLoader; actions: ChatMessageActions } {
   const loader = useMemo(() => new ChatMediaLoader({ client, cache: getMediaCache(), online: isOnline }), [client]);
   const actions = useMemo(
     () =>
@@ -95,11 +102,18 @@ function useConversationParts(client: Chat, sender: ChatOutboxSender, userId: st
         loader,
         guardConnection,
         confirmDelete: confirmDeleteChatMessage,
-        reply: () => reply.run(),
-        showInChat: () => undefined,
+        reply: (message) => reply.run(message),
+        showInChat,
       }),
-    [client, sender, loader, reply],
+    [client, sender, loader, reply, showInChat],
   );
+  return { loader, actions };
+}
+
+function useConversationParts(client: Chat, sender: ChatOutboxSender, userId: string): SlotParts {
+  // The sheet's reply reaches the bubble that opened it.
+  const [reply] = useState(() => new ReplyTarget());
+  const { loader, actions } = useChatActions(client, sender, reply);
   const sheet = useMessageActionsSheet({ actions, currentUserId: userId, ownCapabilities: NONE });
   const viewer = useFullScreenMedia({ currentUserId: userId, actions, loader });
   const { open: openSheet } = sheet;
@@ -164,4 +178,59 @@ export function ChatConversationPage({ defaultBackHref }: { readonly defaultBack
       )}
     </ConversationSlotsRoot>
   );
+}
+
+interface FullScreenMediaArgs {
+  readonly entries: readonly GalleryEntry[];
+  readonly index: number;
+  readonly channel: ChatChannelState;
+}
+
+function FullScreenMediaParts({
+  client,
+  sender,
+  args,
+  close,
+}: {
+  readonly client: Chat;
+  readonly sender: ChatOutboxSender;
+  readonly args: FullScreenMediaArgs;
+  readonly close: () => void;
+}) {
+  const userId = ChatClientHolder.instance.connected.state?.userId ?? currentChatUserId(client);
+  const cid = args.channel.channel.cid;
+  // Reply and "Show in Chat" go to the channel's conversation: quoting the message, or at it.
+  const [reply] = useState(() => {
+    const target = new ReplyTarget();
+    target.aim((message) => void openConversation({ cid, replyTo: message }));
+    return target;
+  });
+  const showInChat = useCallback(
+    (message: ChatMessage) => void openConversation({ cid, messageId: message.id }),
+    [cid],
+  );
+  const { loader, actions } = useChatActions(client, sender, reply, showInChat);
+  const entry = args.entries[args.index];
+  useEffect(() => {
+    if (entry === undefined) close();
+  }, [entry, close]);
+  if (entry === undefined) return null;
+  return (
+    <FullScreenMedia
+      message={entry.message}
+      attachment={entry.attachment}
+      currentUserId={userId}
+      actions={actions}
+      loader={loader}
+      onGone={close}
+    />
+  );
+}
+
+/** "Full_Screen_Media" opened from a channel's photos and videos: the chosen one in the viewer. */
+export function FullScreenMediaPage({ args, close }: ResultPageProps<FullScreenMediaArgs>) {
+  const client = useChatClient();
+  const sender = useHolder(ChatClientHolder.instance.outboxSender);
+  if (client === undefined || sender === undefined) return null;
+  return <FullScreenMediaParts client={client} sender={sender} args={args} close={close} />;
 }

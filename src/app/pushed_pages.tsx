@@ -150,6 +150,7 @@ const ChatInfoPage = lazyScreen(async () => (await chatCreationPages()).ChatInfo
 const SharedGroupsPage = lazyScreen(async () => (await chatCreationPages()).SharedGroupsPage);
 const PhotosAndVideosPage = lazyScreen(async () => (await chatCreationPages()).PhotosAndVideosPage);
 const ChatFilesPage = lazyScreen(async () => (await chatCreationPages()).FilesPage);
+const FullScreenMediaPage = lazyScreen(async () => (await import('./chat_conversation_page.tsx')).FullScreenMediaPage);
 const PinnedMessagesPage = lazyScreen<ResultPageProps<unknown>>(
   async () => (await import('../chat/screens/pinned/pinned_messages_screen.tsx')).PinnedMessagesPage,
 );
@@ -322,6 +323,10 @@ const PAGES: ReadonlyMap<string, () => ReactElement> = new Map([
     () => <ResultPageHost route={ChatCreationRoutes.photosAndVideos} page={PhotosAndVideosPage} />,
   ],
   [ChatCreationRoutes.files, () => <ResultPageHost route={ChatCreationRoutes.files} page={ChatFilesPage} />],
+  [
+    ChatCreationRoutes.fullScreenMedia,
+    () => <ResultPageHost route={ChatCreationRoutes.fullScreenMedia} page={FullScreenMediaPage} />,
+  ],
   [
     ChatCreationRoutes.pinnedMessages,
     () => <ResultPageHost route={ChatCreationRoutes.pinnedMessages} page={PinnedMessagesPage} />,

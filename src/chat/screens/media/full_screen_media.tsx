@@ -63,7 +63,7 @@ export interface FullScreenMediaProps {
   readonly onGone: () => void;
 }
 
-function FullScreenMedia({ message, attachment, currentUserId, actions, loader, onGone }: FullScreenMediaProps) {
+export function FullScreenMedia({ message, attachment, currentUserId, actions, loader, onGone }: FullScreenMediaProps) {
   const [open, setOpen] = useState(true);
   const [sheet, setSheet] = useState(false);
   const [save, setSave] = useState<SaveState>();
