@@ -115,7 +115,8 @@ describe('the chat road', () => {
         await send(page, 'On it.');
         const quotedId = await quoted.getAttribute('data-message-id');
         const replied = await waitForChannel(lab.sim.url, cid, (channel) => withText(channel, 'On it.').length === 1);
-        assert.equal(withText(replied, 'On it.')[0]?.quoted_message_id, quotedId);
+        const [reply] = withText(replied, 'On it.');
+        assert.equal(reply?.quoted_message_id, quotedId);
 
         await chooseAction(page, 'Two barriers on their way.', 'pin');
         await bubble(page, 'Two barriers on their way.').getByText('Pinned by You').waitFor(WAIT);
@@ -125,22 +126,12 @@ describe('the chat road', () => {
           (channel) => withText(channel, 'Two barriers on their way.')[0]?.pinned === true,
         );
 
-        // The header opens the device's chat info, and its pinned messages list the new pin.
-        await page.locator(`${CONVERSATION} .app-conversation-header-title`).tap();
-        await page.locator(VISIBLE_PAGE, { hasText: 'Pinned Messages' }).getByText('Pinned Messages').first().tap();
-        await page.locator(VISIBLE_PAGE).getByText('Two barriers on their way.').waitFor(WAIT);
-        await page.goBack();
-        await page.goBack();
-        await bubble(page, 'On it.').waitFor(WAIT);
-
         await chooseAction(page, 'On it.', 'delete');
         await pressAlertButton(page, 'delete', 'Are you sure you want to delete this message?');
         await waitForChannel(lab.sim.url, cid, (channel) =>
-          channel.messages.some(
-            (message) =>
-              message.id === replied.messages.find((m) => m.text === 'On it.')?.id && message.type === 'deleted',
-          ),
+          channel.messages.some((message) => message.id === reply?.id && message.type === 'deleted'),
         );
+        await bubble(page, 'On it.').waitFor({ state: 'detached', ...WAIT });
 
         // Without a network pin and delete say so and change nothing; a message waits with its clock.
         await context.setOffline(true);

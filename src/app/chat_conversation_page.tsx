@@ -26,7 +26,10 @@ import { useMessageActionsSheet } from '../chat/screens/actions/message_actions_
 import { ChatAttachmentView } from '../chat/screens/attachments/chat_attachment_view.tsx';
 import { ConversationRoutePage } from '../chat/screens/conversation/conversation_route_page.tsx';
 import { ConversationSlotsRoot } from '../chat/screens/conversation/conversation_slots.tsx';
-import type { ConversationSlots } from '../chat/screens/conversation/conversation_slots.tsx';
+import type { ConversationSlots, PickedFiles } from '../chat/screens/conversation/conversation_slots.tsx';
+import { ChosenFilesButton } from '../chat/screens/attachments/attachment_picker_sheet.tsx';
+import type { ChosenFile } from '../chat/attachments/draft_attachments.ts';
+import type { NewOutboxFile } from '../chat/outbox/chat_outbox_store.ts';
 import { FullScreenMedia, useFullScreenMedia } from '../chat/screens/media/full_screen_media.tsx';
 import { ThreeDotIndicator } from '../ui/activity/three_dot_indicator.tsx';
 import { useHolder } from '../ui/use_holder.ts';
@@ -81,6 +84,27 @@ class ReplyTarget {
   }
 }
 
+/** The picker's files as the composer keeps them until the message goes to the outbox. */
+function pickedFiles(files: readonly ChosenFile[]): PickedFiles {
+  const kept = files.map((file): NewOutboxFile => ({
+    name: file.name,
+    mimeType: file.mimeType,
+    kind: file.mimeType.startsWith('image/') ? 'image' : 'file',
+    data: file.data,
+  }));
+  return { files: kept, attachments: kept.map((file) => ({ type: file.kind, file: file.data })) };
+}
+
+function PickedFilesButton({
+  held,
+  onPicked,
+}: {
+  readonly held: number;
+  readonly onPicked: (picked: PickedFiles) => void;
+}) {
+  return <ChosenFilesButton drafted={held} onChosen={(files) => onPicked(pickedFiles(files))} />;
+}
+
 interface SlotParts {
   readonly slots: ConversationSlots;
   readonly elements: ReactNode;
@@ -122,6 +146,7 @@ function useConversationParts(client: Chat, sender: ChatOutboxSender, userId: st
   const slots = useMemo<ConversationSlots>(
     () => ({
       typingDots: ThreeDotIndicator,
+      attachmentButton: PickedFilesButton,
       attachmentView: ({ attachment, message }: { attachment: ChatAttachment; message: ChatMessage }) => (
         <ChatAttachmentView attachment={attachment} loader={loader} onOpen={(shown) => openViewer(message, shown)} />
       ),

@@ -13,7 +13,7 @@ import { themeVar } from '../../../ui/theme/css_variables.ts';
 import { cssColor } from '../../../ui/theme/palette.ts';
 import { GalleryAssetTile } from '../../widgets/gallery_asset_tile.tsx';
 import { MAX_ATTACHMENTS } from '../../attachments/draft_attachments.ts';
-import type { DraftAttachmentsHolder } from '../../attachments/draft_attachments.ts';
+import type { ChosenFile, DraftAttachmentsHolder } from '../../attachments/draft_attachments.ts';
 import { fileIconColor, fileTypeIcon } from '../../attachments/file_type_icon.ts';
 import { useIsDarkMode } from '../../../ui/theme/use_theme.ts';
 import { PickerGrid } from '../../attachments/picker_grid.ts';
@@ -86,14 +86,15 @@ function GridTile({ item, selected, onTap }: { item: PickerGridItem; selected: b
 }
 
 interface AttachmentPickerSheetProps {
-  readonly holder: DraftAttachmentsHolder;
+  /** How many files the message already holds. */
+  readonly drafted: number;
+  readonly onChosen: (files: readonly ChosenFile[]) => void;
   readonly onGone: () => void;
 }
 
-function AttachmentPickerSheet({ holder, onGone }: AttachmentPickerSheetProps) {
+function AttachmentPickerSheet({ drafted, onChosen, onGone }: AttachmentPickerSheetProps) {
   const grid = useMemo(() => new PickerGrid(), []);
   const { items, selected } = useSyncExternalStore(grid.state.subscribe, () => grid.state.state);
-  const drafted = useSyncExternalStore(holder.subscribe, () => holder.state).items.length;
   const [option, setOption] = useState<PickerOptionKey>();
   const [denied, setDenied] = useState<PickerOptionKey>();
   const [open, setOpen] = useState(true);
@@ -131,7 +132,7 @@ function AttachmentPickerSheet({ holder, onGone }: AttachmentPickerSheetProps) {
   };
 
   const send = () => {
-    void holder.add({ type: 'add', files: grid.chosen });
+    onChosen(grid.chosen);
     setOpen(false);
   };
 
@@ -220,6 +221,18 @@ function AttachmentPickerSheet({ holder, onGone }: AttachmentPickerSheetProps) {
 
 /** The composer's paperclip: opens the picker, or the limit alert when ten files are chosen. */
 export function AttachmentButton({ holder }: { holder: DraftAttachmentsHolder }) {
+  const drafted = useSyncExternalStore(holder.subscribe, () => holder.state).items.length;
+  return <ChosenFilesButton drafted={drafted} onChosen={(files) => void holder.add({ type: 'add', files })} />;
+}
+
+/** The paperclip for a composer that keeps the chosen files itself. */
+export function ChosenFilesButton({
+  drafted,
+  onChosen,
+}: {
+  readonly drafted: number;
+  readonly onChosen: (files: readonly ChosenFile[]) => void;
+}) {
   const [shown, setShown] = useState(false);
   return (
     <>
@@ -227,11 +240,11 @@ export function AttachmentButton({ holder }: { holder: DraftAttachmentsHolder })
         type="button"
         className="chat-picker__option"
         aria-label="Add attachment"
-        onClick={() => (holder.isFull ? showAttachmentLimitAlert() : setShown(true))}
+        onClick={() => (drafted >= MAX_ATTACHMENTS ? showAttachmentLimitAlert() : setShown(true))}
       >
         <Icon icon={AppIcons.paperclip} size={PICKER_ICON_SIZE} color={themeVar('themedIcon')} />
       </button>
-      {shown && <AttachmentPickerSheet holder={holder} onGone={() => setShown(false)} />}
+      {shown && <AttachmentPickerSheet drafted={drafted} onChosen={onChosen} onGone={() => setShown(false)} />}
     </>
   );
 }
