@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { VISIBLE_PAGE, newPhone, usePhoneLab } from './harness.ts';
-import { MODAL, ROAD_TIMEOUT, openApp, page$, pressAlertButton, simControl, webRoad } from './road.ts';
+import { LIVE_ADD_BUTTON, MODAL, ROAD_TIMEOUT, openApp, page$, pressAlertButton, simControl, webRoad } from './road.ts';
 
 const SCAFFOLD = page$('navigation-scaffold');
 const CONVERSATION = `${VISIBLE_PAGE}.app-conversation-page`;
@@ -160,4 +160,35 @@ describe('the chat road', () => {
       }
     },
   );
+
+  test('New Chat from the Messages button opens a one-to-one with the chosen person', ROAD_TIMEOUT, async () => {
+    await lab.sim.reset();
+    await simControl(lab.sim.url, '/__sim/chat/seed', { name: 'conversation' });
+    const context = await newPhone(lab.browser);
+    try {
+      const page = await openApp(context, lab.sim.url);
+      await webRoad(page);
+      await page.locator(`${SCAFFOLD} [data-testid="tab-messages"]`).tap();
+      await page.locator(LIVE_ADD_BUTTON).tap();
+      const person = page.locator(`${page$('new-chat-screen')} [data-testid^="person-"]`).first();
+      await person.waitFor(WAIT);
+      const personId = ((await person.getAttribute('data-testid')) ?? '').replace('person-', '');
+      await person.tap();
+      await page.locator(`${CONVERSATION} textarea.app-conversation-input`).waitFor(WAIT);
+      await send(page, 'Hello from a new chat.');
+      const reply = await fetch(new URL('/__sim/chat/state?account_id=1207', lab.sim.url));
+      const { channels } = (await reply.json()) as { channels: (SimChannel & { is_group?: number })[] };
+      const direct = channels.filter(
+        (channel) => Object.keys(channel.members).sort().join() === ['6601', personId].sort().join(),
+      );
+      assert.equal(direct.length, 1, JSON.stringify(channels.map((channel) => Object.keys(channel.members))));
+      await waitForChannel(
+        lab.sim.url,
+        direct[0]?.cid ?? '',
+        (channel) => withText(channel, 'Hello from a new chat.').length === 1,
+      );
+    } finally {
+      await context.close();
+    }
+  });
 });
