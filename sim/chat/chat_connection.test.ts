@@ -118,6 +118,35 @@ describe('writes and the socket', () => {
     expect([asked, refused.connectionState()]).toEqual([['asked'], 'disconnected']);
   });
 
+  test('a reconnection refused for good forgets the user, so connecting again really connects', async () => {
+    const link = new Link();
+    await control('seed', {});
+    const good = String((await chatToken(await webSession()))['response']);
+    const chat = client(link);
+    let renewals = 0;
+    const refusedAgain = new Promise<void>((resolve) => {
+      void chat.connectUser('6601', good, {
+        socket: true,
+        renewToken: async () => {
+          renewals += 1;
+          resolve();
+          return 'still-stale';
+        },
+      });
+    });
+    await vi.waitFor(() => expect(chat.connectionState()).toBe('connected'));
+    await control('expire', { user_id: '6601' });
+    link.set(false);
+    link.set(true);
+    await refusedAgain;
+    await vi.waitFor(() => expect(chat.currentUser()).toBeUndefined());
+    expect([renewals, chat.connectionState()]).toEqual([1, 'disconnected']);
+
+    const fresh = String((await chatToken(await webSession()))['response']);
+    const me = await chat.connectUser('6601', fresh, { socket: true });
+    expect([me.id, chat.connectionState()]).toEqual(['6601', 'connected']);
+  });
+
   test('the back-off doubles from one second up to thirty', () => {
     expect([0, 1, 2, 3, 4, 5, 9].map(reconnectDelayMs)).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000]);
   });

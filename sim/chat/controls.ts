@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { idText, isPlainObject } from '../lossless.ts';
 import { SimInputError } from '../state.ts';
 import type { ChatHub } from './hub.ts';
+import { registerChannelSwitches } from './channel_switches.ts';
 import { CHAT_SEEDS, applyChatSeed } from './seeds.ts';
 import { addMessage, channelOf } from './store.ts';
 import type { ChatChannelRecord, ChatSpace, ChatStore, Plain } from './store.ts';
@@ -16,7 +17,8 @@ import type { ChatChannelRecord, ChatSpace, ChatStore, Plain } from './store.ts'
 // - POST `expire` {user_id?} ends the chat tokens of one chat user or all (open sockets stay), so
 //   the next request or socket is answered "token invalid";
 // - GET `state?account_id=` every channel with its members' reads and messages, and the users;
-// - GET `log` the chat writes and reads done and the chat pushes sent.
+// - GET `log` the chat writes and reads done and the chat pushes sent;
+// - POST `channel`: see channel_switches.ts.
 
 const SWITCHES = ['chatv2_status', 'chat_with_web_users', 'chat_with_devices', 'send-links'] as const;
 
@@ -43,6 +45,7 @@ export function registerChatControls(
   app: FastifyInstance,
   { store, hub, pushes, log, deliver }: ChatControlDeps,
 ): void {
+  registerChannelSwitches(app, store);
   app.post('/__sim/chat/switch', async (request) => {
     const body = bodyOf(request.body);
     const account = store.account(accountIdOf(body, store));

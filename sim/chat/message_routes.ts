@@ -1,15 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SimContext } from '../context.ts';
 import { isPlainObject } from '../lossless.ts';
-import { uploadedFilesOf } from '../multipart.ts';
 import type { ChatHub } from './hub.ts';
+import { registerChatUploads } from './uploads.ts';
 import { ChatRefusal, addMessage, channelOf, findMessage, ownMessage } from './store.ts';
 import type { ChatChannelRecord, ChatSpace, ChatStore, Plain } from './store.ts';
 
 // The chat service's message paths: writing, editing, pinning and deleting messages, typing
 // events, and channel files, which only members upload and fetch.
-
-const FILE_LIMIT = 25 * 1024 * 1024;
 
 export interface Caller {
   space: ChatSpace;
@@ -70,6 +68,7 @@ export function registerMessageRoutes(
       if (Object.keys(set).some((key) => key !== 'pinned') || typeof set['pinned'] !== 'boolean')
         throw new ChatRefusal('only "pinned" is set here', 400, 4);
       found.message['pinned'] = set['pinned'];
+      found.message['pinned_by'] = set['pinned'] ? { id: userId, name: space.users.get(userId)?.name ?? '' } : null;
       found.message['updated_at'] = new Date().toISOString();
       hub.toMembers(space, found.channel, { type: 'message.updated', message: found.message });
       return { message: found.message };
@@ -100,41 +99,5 @@ export function registerMessageRoutes(
     }),
   );
 
-  for (const kind of ['file', 'image'] as const) {
-    chat.post(
-      `/chat/channels/:type/:id/${kind}`,
-      { bodyLimit: FILE_LIMIT },
-      route((request, { space, userId }, body) => {
-        const channel = channelOf(space, cidOf(request), userId);
-        const [file] = uploadedFilesOf(request);
-        if (!file) throw new ChatRefusal('expected one file in a multipart body', 400, 4);
-        const name = `${channel.fields.id.replace(/[^\w-]/g, '_')}-${space.files.size + 1}-${file.filename.replace(/[^\w.-]/g, '_')}`;
-        space.files.set(name, {
-          cid: channel.fields.cid,
-          data: file.data,
-          mimeType: typeof body['mime_type'] === 'string' ? body['mime_type'] : 'application/octet-stream',
-        });
-        const url = `/chat/files/${name}`;
-        return kind === 'image' ? { file: url, thumb_url: url } : { file: url };
-      }),
-    );
-  }
-
-  // Files only to the channel's members: the token goes in the header as for any other read.
-  chat.get('/chat/files/:name', async (request, reply) => {
-    try {
-      const { space, userId } = caller(request);
-      const stored = space.files.get(String(plain(request.params)['name']));
-      if (!stored) throw new ChatRefusal('No such file', 404, 16);
-      channelOf(space, stored.cid, userId);
-      return reply.code(200).type(stored.mimeType).header('content-length', stored.data.length).send(stored.data);
-    } catch (error) {
-      if (!(error instanceof ChatRefusal)) throw error;
-      return ctx.reply(
-        reply,
-        { code: error.code, message: error.message, StatusCode: error.httpStatus },
-        error.httpStatus,
-      );
-    }
-  });
+  registerChatUploads(chat, { ctx, route, cidOf, caller });
 }

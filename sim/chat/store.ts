@@ -3,6 +3,8 @@ import { idText } from '../lossless.ts';
 import type { SimRecord, SimState } from '../state.ts';
 import { SETUP } from '../routes/setup_collections.ts';
 import { SIGN_IN, accountOf, recordsOf, textOf } from '../routes/sign_in_records.ts';
+import { containsChatLink } from '../../src/core/chat_links.ts';
+import { channelSendsLinks } from './channel_switches.ts';
 import { matches, namesField, sortRecords } from './filter.ts';
 import type { SortOption } from './filter.ts';
 
@@ -168,8 +170,6 @@ export function distinctId(memberIds: readonly string[]): string {
   return `!members-${createHash('sha256').update(sorted.join(',')).digest('base64url').slice(0, 24)}`;
 }
 
-const LINK = /\b(?:https?:\/\/|www\.)\S+/i;
-
 export class ChatStore {
   private spaces = new Map<string, ChatSpace>();
   private tokens = new Map<string, ChatToken>();
@@ -284,7 +284,7 @@ function capabilitiesOf(store: ChatStore, space: ChatSpace, channel: ChatChannel
     'delete-own-message',
     'mute-channel',
   ];
-  if (idText(account?.['send-links'] ?? '1') !== '0') caps.push('send-links');
+  if (channelSendsLinks(channel, idText(account?.['send-links'] ?? '1') !== '0')) caps.push('send-links');
   if (!isTeamChannel(channel)) caps.push('leave-channel', 'hide-channel');
   if (channel.fields.created_by_id === userId) caps.push('update-channel', 'update-channel-members');
   else caps.push('update-channel-members-self');
@@ -464,7 +464,7 @@ export function addMessage(
   }
   const text = typeof input['text'] === 'string' ? input['text'] : '';
   checkSwitches(store, space, [...channel.members.keys()]);
-  if (!capabilitiesOf(store, space, channel, userId).includes('send-links') && LINK.test(text))
+  if (!capabilitiesOf(store, space, channel, userId).includes('send-links') && containsChatLink(text))
     forbid('Links are not allowed in this account');
   const user = userOf(space, userId);
   const at = now();

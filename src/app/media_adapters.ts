@@ -12,6 +12,10 @@ import { findMediaDownloader, setMediaDownloaderAdapter } from '../platform/medi
 import { createBrowserMediaSupport } from '../platform/media_support/browser.ts';
 import { findMediaSupport, setMediaSupportAdapter } from '../platform/media_support/index.ts';
 import { createBrowserWebView } from '../platform/web_view/browser.ts';
+import { createBrowserClipboard } from '../platform/clipboard/browser.ts';
+import { findClipboard, setClipboardAdapter } from '../platform/clipboard/index.ts';
+import { createBrowserMediaCache } from '../platform/media_cache/browser.ts';
+import { findMediaCache, setMediaCacheAdapter } from '../platform/media_cache/index.ts';
 import { findWebView, setWebViewAdapter } from '../platform/web_view/index.ts';
 
 let markInstalled: () => void = () => undefined;
@@ -26,6 +30,8 @@ export function installMediaAdapters(): void {
   if (findMediaDownloader() === undefined) setMediaDownloaderAdapter(createBrowserMediaDownloader());
   if (findWebView() === undefined) setWebViewAdapter(createBrowserWebView());
   if (findMediaSupport() === undefined) setMediaSupportAdapter(createBrowserMediaSupport());
+  if (findMediaCache() === undefined) setMediaCacheAdapter(createBrowserMediaCache());
+  if (findClipboard() === undefined) setClipboardAdapter(createBrowserClipboard());
   markInstalled();
 }
 

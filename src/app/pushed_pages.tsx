@@ -150,6 +150,10 @@ const ChatInfoPage = lazyScreen(async () => (await chatCreationPages()).ChatInfo
 const SharedGroupsPage = lazyScreen(async () => (await chatCreationPages()).SharedGroupsPage);
 const PhotosAndVideosPage = lazyScreen(async () => (await chatCreationPages()).PhotosAndVideosPage);
 const ChatFilesPage = lazyScreen(async () => (await chatCreationPages()).FilesPage);
+const FullScreenMediaPage = lazyScreen(async () => (await import('./chat_conversation_page.tsx')).FullScreenMediaPage);
+const PinnedMessagesPage = lazyScreen<ResultPageProps<unknown>>(
+  async () => (await import('../chat/screens/pinned/pinned_messages_screen.tsx')).PinnedMessagesPage,
+);
 
 const AttachmentListPage = lazyScreen(
   async () => (await import('../media/attachment_list/screens/attachment_list_page.tsx')).AttachmentListPage,
@@ -319,6 +323,14 @@ const PAGES: ReadonlyMap<string, () => ReactElement> = new Map([
     () => <ResultPageHost route={ChatCreationRoutes.photosAndVideos} page={PhotosAndVideosPage} />,
   ],
   [ChatCreationRoutes.files, () => <ResultPageHost route={ChatCreationRoutes.files} page={ChatFilesPage} />],
+  [
+    ChatCreationRoutes.fullScreenMedia,
+    () => <ResultPageHost route={ChatCreationRoutes.fullScreenMedia} page={FullScreenMediaPage} />,
+  ],
+  [
+    ChatCreationRoutes.pinnedMessages,
+    () => <ResultPageHost route={ChatCreationRoutes.pinnedMessages} page={PinnedMessagesPage} />,
+  ],
   [PreviewRoutes.image, () => <ResultPageHost route={PreviewRoutes.image} page={ImageViewerPage} />],
   [PreviewRoutes.video, () => <ResultPageHost route={PreviewRoutes.video} page={VideoPlayerPage} />],
   [PreviewRoutes.audio, () => <ResultPageHost route={PreviewRoutes.audio} page={AudioPlayerPage} />],

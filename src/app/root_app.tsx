@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { Navigate, Route } from 'react-router-dom';
 import { AppAlerts } from '../core/navigation/app_alerts.ts';
 import type { AlertHost } from '../core/navigation/app_alerts.ts';
+import { leaveRouteArgument } from '../core/navigation/route_arguments.ts';
 import { AppLogger } from '../core/app_logger.ts';
 import { loadLocalization, resolveAppLanguage } from '../core/texts/localization_loader.ts';
 import { appNavigatorKey } from '../core/texts/localized_text.ts';
@@ -62,6 +63,13 @@ function NavigationHost() {
         // A page pushed for a result is looked up in its own chunk; the screens' names are at hand.
         const pushedPage = !ROUTE_NAMES.includes(route) && (await isPushedPageName(route));
         return pushedPage || known(route) ? pages.push(route, payload) : undefined;
+      },
+      replaceTop: async (route, payload) => {
+        if (!known(route)) return undefined;
+        // The page below keeps its place: the one on top gives way to the new one.
+        leaveRouteArgument(route, payload);
+        router.push(routePath(route), 'forward', 'replace');
+        return undefined;
       },
       popUntil: (route) => {
         if (known(route)) pages.popUntil(route);

@@ -5,6 +5,8 @@ import { FieldPageRoutes } from '../forms/fields/media_fields/field_pages.ts';
 import { PUSHED_PAGE_NAMES } from './pushed_pages.tsx';
 import { ROUTE_NAMES, isPushedPageName } from './routes.tsx';
 import { incidentShortFormRoutes } from '../incidents/short_form/short_form_route_family.ts';
+import { ChatCreationRoutes } from '../chat/creation/chat_creation_routes.ts';
+import { ChannelListRoutes } from '../chat/channel_list/channel_list_holder.ts';
 
 test('every route has a path of its own, pushed pages included', () => {
   const names = [...ROUTE_NAMES, ...PUSHED_PAGE_NAMES];
@@ -19,6 +21,16 @@ test('every route name the app opens has a page, the short form through its fami
   const missing = Object.values(RouteNames).filter((name) => !pages.includes(name));
   expect(missing).toEqual([RouteNames.shortForm]);
   expect(incidentShortFormRoutes.notePushed(RouteNames.shortForm)).toBe(true);
+});
+
+test('every chat screen the chat pages open has a page', () => {
+  const pages: readonly string[] = [...ROUTE_NAMES, ...PUSHED_PAGE_NAMES];
+  const opened = [
+    ...Object.values(ChatCreationRoutes),
+    ...Object.values(ChannelListRoutes),
+    RouteNames.messagesDetails,
+  ];
+  expect(opened.filter((name) => !pages.includes(name))).toEqual([]);
 });
 
 test('every page a form field opens is a pushed page; a screen is not', async () => {

@@ -58,8 +58,8 @@ const MyTeamsPage = lazyScreen(async () => (await import('../settings/pages/my_t
 
 const ChatOnlyMessagesPage = lazyScreen(async () => (await import('./chat_messages_pages.tsx')).ChatOnlyMessagesPage);
 
-const ConversationRoutePage = lazyScreen<{ defaultBackHref?: string }>(
-  async () => (await import('../chat/screens/conversation/conversation_route_page.tsx')).ConversationRoutePage,
+const ChatConversationPage = lazyScreen<{ defaultBackHref?: string }>(
+  async () => (await import('./chat_conversation_page.tsx')).ChatConversationPage,
 );
 
 const SyncStatusScreen = lazyScreen<SyncStatusScreenProps>(
@@ -80,7 +80,7 @@ const ROUTE_PAGES: readonly (readonly [string, () => ReactElement])[] = [
   [RouteNames.navigationScaffold, () => <NavigationScaffold />],
   // The chat-only edition's messages and the conversation.
   [RouteNames.messages, () => <ChatOnlyMessagesPage />],
-  [RouteNames.messagesDetails, () => <ConversationRoutePage defaultBackHref={backToScaffold} />],
+  [RouteNames.messagesDetails, () => <ChatConversationPage defaultBackHref={backToScaffold} />],
   [RouteNames.forgotPassword, () => <ForgotPasswordScreen />],
   [RouteNames.installationAuth, () => <InstallationAuthScreen />],
   [RouteNames.notepadQueue, () => <NotepadQueuePage />],

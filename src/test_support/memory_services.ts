@@ -47,6 +47,10 @@ import { snackNoticeHost } from '../ui/dialogs/snack_bar.ts';
 import { installMediaAdapters } from '../app/media_adapters.ts';
 import { setMediaCaptureAdapter } from '../platform/media_capture/index.ts';
 import { MemoryMediaCapture } from '../platform/media_capture/memory.ts';
+import { setClipboardAdapter } from '../platform/clipboard/index.ts';
+import { MemoryClipboard } from '../platform/clipboard/memory.ts';
+import { setMediaCacheAdapter } from '../platform/media_cache/index.ts';
+import { MemoryMediaCache } from '../platform/media_cache/memory.ts';
 import { setImageToolsAdapter } from '../platform/images/index.ts';
 import { MemoryImageTools } from '../platform/images/memory.ts';
 import { setMediaDownloaderAdapter } from '../platform/media_download/index.ts';
@@ -74,6 +78,8 @@ export interface MemoryServices {
   readonly biometrics: MemoryBiometrics;
   readonly urlLauncher: MemoryUrlLauncher;
   readonly mediaCapture: MemoryMediaCapture;
+  readonly clipboard: MemoryClipboard;
+  readonly mediaCache: MemoryMediaCache;
   readonly images: MemoryImageTools;
   readonly mediaDownloader: MemoryMediaDownloader;
   readonly webView: MemoryWebView;
@@ -111,6 +117,8 @@ export function installMemoryServices(overrides: Partial<Pick<MemoryServices, 's
     biometrics: new MemoryBiometrics(),
     urlLauncher: new MemoryUrlLauncher(),
     mediaCapture: new MemoryMediaCapture(),
+    clipboard: new MemoryClipboard(),
+    mediaCache: new MemoryMediaCache(),
     images: new MemoryImageTools(),
     mediaDownloader: new MemoryMediaDownloader(),
     webView: new MemoryWebView(),
@@ -136,6 +144,8 @@ export function installMemoryServices(overrides: Partial<Pick<MemoryServices, 's
   setUrlLauncherAdapter(services.urlLauncher);
   setOwnerLockAdapter(new MemoryLockRegistry().tab());
   setMediaCaptureAdapter(services.mediaCapture);
+  setClipboardAdapter(services.clipboard);
+  setMediaCacheAdapter(services.mediaCache);
   setImageToolsAdapter(services.images);
   setMediaDownloaderAdapter(services.mediaDownloader);
   setWebViewAdapter(services.webView);

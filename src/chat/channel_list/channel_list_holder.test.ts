@@ -186,17 +186,13 @@ describe('the options', () => {
   });
 
   test.each([
-    [
-      'a two-member distinct chat',
-      '!members-dev-3-web-7',
-      [ME, 'dev-3'],
-      ['Chat Info', { cid: 'messaging:!members-dev-3-web-7', memberId: 'dev-3' }],
-    ],
-    ['a two-member named group', 'pair', [ME, 'dev-3'], ['Group Info', { cid: 'messaging:pair' }]],
-  ])('info of %s', (_, id, members, route) => {
+    ['a two-member distinct chat', '!members-dev-3-web-7', [ME, 'dev-3'], 'Chat Info', { memberId: 'dev-3' }],
+    ['a two-member named group', 'pair', [ME, 'dev-3'], 'Group Info', {}],
+  ])('info of %s', (_, id, members, route, member) => {
     const holder = connected();
-    holder.showInfo(channelState({ id, members }).channel);
-    expect(routes).toEqual([route]);
+    const state = channelState({ id, members });
+    holder.showInfo(state);
+    expect(routes).toEqual([[route, { channel: state, ...member, openedOutsideChannel: true }]]);
   });
 });
 

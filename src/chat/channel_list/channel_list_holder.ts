@@ -55,8 +55,9 @@ interface ConversationArguments {
 
 /** What the chat and group info screens open with: the channel, and for a chat the other member. */
 interface ChannelInfoArguments {
-  readonly cid: string;
+  readonly channel: ChatChannelState;
   readonly memberId?: string;
+  readonly openedOutsideChannel: true;
 }
 
 /** Opens a route by its name with what the page opens with. */
@@ -281,12 +282,16 @@ export class ChannelListHolder {
     this.navigate(route);
   }
 
-  showInfo(channel: ChatChannel): void {
+  showInfo(state: ChatChannelState): void {
     AppLogger.printLog('Chat Channel More : Info clicked from more options', CHANNEL_LIST_TAG);
-    const target = channelInfoTarget(channel, this.userId);
+    const target = channelInfoTarget(state.channel, this.userId);
     if (target.kind === 'chat')
-      this.navigate(ChannelListRoutes.chatInfo, { cid: channel.cid, memberId: target.memberId });
-    else this.navigate(ChannelListRoutes.groupInfo, { cid: channel.cid });
+      this.navigate(ChannelListRoutes.chatInfo, {
+        channel: state,
+        memberId: target.memberId,
+        openedOutsideChannel: true,
+      });
+    else this.navigate(ChannelListRoutes.groupInfo, { channel: state, openedOutsideChannel: true });
   }
 
   /** Asks first; leaving needs the network. */

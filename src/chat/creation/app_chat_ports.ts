@@ -7,6 +7,7 @@ import { ConnectivityService } from '../../core/connectivity.ts';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import { showNotice } from '../../core/navigation/app_notices.ts';
 import { RouteNames } from '../../core/navigation/route_names.ts';
+import { openConversation } from '../conversation/conversation_route.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { readTextPreference } from '../../core/preferences.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
@@ -28,13 +29,6 @@ import {
 import type { NewChannelData, TemporaryClientPorts } from './chat_creation.ts';
 import { NEW_CHAT_TAG } from './open_one_to_one_chat.ts';
 import type { ChatOpenPorts } from './open_one_to_one_chat.ts';
-
-/** What the conversation page is opened with. */
-interface ConversationArgs {
-  readonly channel: ChatChannelState;
-  /** Run by the conversation's own back control instead of a plain back. */
-  readonly backAction?: (() => void) | undefined;
-}
 
 export function appChatClient(): Chat | undefined {
   return ChatClientHolder.instance.client.state;
@@ -65,9 +59,8 @@ function notify(message: string, durationMs = 4000): void {
   showNotice({ message, durationMs });
 }
 
-function openConversation(channel: ChatChannelState, backAction?: () => void): void {
-  const args: ConversationArgs = { channel, backAction };
-  void AppAlerts.instance.pushRoute(RouteNames.messagesDetails, args);
+function openChannel(channel: ChatChannelState, backAction?: () => void): void {
+  void openConversation({ channel, onBack: backAction });
 }
 
 /** The back action of a conversation opened from the new chat screen: home, and the list reloads. */
@@ -99,7 +92,7 @@ export function appChatOpenPorts(showProgress: () => () => void): ChatOpenPorts 
     isOnline: isAppOnline,
     notice: (message) => notify(message),
     showProgress,
-    openConversation,
+    openConversation: openChannel,
     createOneToOne: (otherId) =>
       createOnTemporaryClient(oneToOneChannelData(chatUserId(), otherId, SessionState.instance.accountId ?? '')),
     readStored: readStoredChannels,
@@ -126,5 +119,5 @@ export async function openMemberChat(
   const data = memberChatData(chatUserId(), memberId, SessionState.instance.accountId ?? '');
   const state = await client.watchChannel({ type: CHANNEL_TYPE, memberIds: data.memberIds, extra: data.extra });
   if (view === 'info') openInfo(state, memberId);
-  else openConversation(state);
+  else openChannel(state);
 }

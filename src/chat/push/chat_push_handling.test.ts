@@ -1,4 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
+import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { writePreference } from '../../core/preferences.ts';
 import { setChatServiceAdapter } from '../../platform/chat/index.ts';
@@ -7,7 +8,7 @@ import { installChatClientWorld } from '../../test_support/chat_client_world.ts'
 import { channelState, chatMessage } from '../../test_support/chat_channels.ts';
 import { ChatClientHolder } from '../client/chat_client_holder.ts';
 import { chatDatabaseReadStore } from '../unread/offline_read_records.ts';
-import { openChannelFromPush, receiveChatPush } from './chat_push_handling.ts';
+import { appConversationOpener, openChannelFromPush, receiveChatPush } from './chat_push_handling.ts';
 import type { PushedMessageStore } from './chat_push_handling.ts';
 
 const world = installChatClientWorld();
@@ -130,5 +131,24 @@ describe('a tapped chat notification', () => {
     expect(opened).toEqual([CID]);
     expect(chat.writes).toEqual([]);
     expect((await chatDatabaseReadStore.all()).map((record) => record.cid)).toEqual([CID]);
+  });
+
+  test.each([
+    [false, 'push'],
+    [true, 'replace'],
+  ])('the app opens the conversation by its cid; replacing the top: %s', (replaceTop, move) => {
+    const moves: [string, string, unknown][] = [];
+    const detach = AppAlerts.instance.attach({
+      showAlert: () => undefined,
+      navigateTo: () => undefined,
+      pushRoute: async (route, payload) => moves.push(['push', route, payload]),
+      replaceTop: async (route, payload) => moves.push(['replace', route, payload]),
+    });
+    try {
+      appConversationOpener.open(CID, replaceTop);
+      expect(moves).toEqual([[move, '/messagesDetails', { cid: CID }]]);
+    } finally {
+      detach();
+    }
   });
 });

@@ -4,8 +4,7 @@
 
 import { AppLogger } from '../../core/app_logger.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
-import { AppAlerts } from '../../core/navigation/app_alerts.ts';
-import { RouteNames } from '../../core/navigation/route_names.ts';
+import { openConversation } from '../conversation/conversation_route.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { readTextPreference } from '../../core/preferences.ts';
 import { textOf } from '../../core/json_values.ts';
@@ -143,12 +142,9 @@ export async function openChannelFromPush(
   opener.open(cid, replaceTop);
 }
 
-/**
- * The app-wide opener until the conversation screen offers its own: the app-wide host only opens
- * pages on top, so a conversation already open stays beneath the new one.
- */
+/** The app's opener: a conversation already on top gives way to the tapped one. */
 export const appConversationOpener: ConversationOpener = {
-  open(cid) {
-    AppAlerts.instance.navigateTo(`${RouteNames.messagesDetails}?cid=${encodeURIComponent(cid)}`);
+  open(cid, replaceTop) {
+    void openConversation({ cid }, { replaceTop });
   },
 };

@@ -44,6 +44,8 @@ export interface AlertHost {
    * result, or undefined when it closed without one.
    */
   pushRoute?(route: string, payload?: unknown): Promise<unknown>;
+  /** Opens the route in place of the page on top. */
+  replaceTop?(route: string, payload?: unknown): Promise<unknown>;
   /** Closes pages until the route's page is on top (down to the first page when none is). */
   popUntil?(route: string): void;
   /** The address of the page on top. */
@@ -97,6 +99,13 @@ export class AppAlerts {
     if (this.host.pushRoute) return this.host.pushRoute(route, payload);
     this.host.navigateTo({ route, replaceStack: false });
     return Promise.resolve();
+  }
+
+  /** Opens the route in place of the page on top; a host that cannot replace opens it over it. */
+  replaceTop(route: string, payload?: unknown): Promise<unknown> | undefined {
+    if (!this.host) return undefined;
+    if (this.host.replaceTop) return this.host.replaceTop(route, payload);
+    return this.pushRoute(route, payload);
   }
 
   /** The address of the page on top; none when no screen is there or the host cannot tell. */

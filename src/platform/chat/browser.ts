@@ -267,8 +267,9 @@ class BrowserChat implements Chat {
     return this.renewing;
   }
 
-  /** A token refused for good: no more tries until the app connects again. */
+  /** A token refused for good: no more tries until the app connects again, which must not find a user. */
   private stayDisconnected(): void {
+    this.user = undefined;
     this.stopConnectivity?.();
     this.stopConnectivity = undefined;
     this.clearTimer();

@@ -147,6 +147,7 @@ const MESSAGE_FIELDS: Readonly<Record<string, (message: ChatMessage) => string |
   created_at: (message) => message.createdAt,
   'user.id': (message) => message.userId,
   'attachments.type': (message) => message.attachments.map((attachment) => attachment.type ?? ''),
+  pinned: (message) => String(message.pinned === true),
 };
 
 const USER_FIELDS: Readonly<Record<string, (user: ChatUserProfile) => unknown>> = {

@@ -24,7 +24,7 @@ const ICONS = { info: AppIcons.user, leave: AppIcons.userMinus, delete: AppIcons
 export function openChannelOptions(list: ChannelListHolder, state: ChatChannelState): OverlayHandle {
   const { channel } = state;
   const run: Readonly<Record<ChannelOption, () => void>> = {
-    info: () => list.showInfo(channel),
+    info: () => list.showInfo(state),
     leave: () => void list.askLeave(channel),
     delete: () => void list.askDelete(channel, true),
   };

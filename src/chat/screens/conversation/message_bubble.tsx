@@ -18,6 +18,7 @@ import {
   swipeProgress,
 } from '../../conversation/conversation_rules.ts';
 import type { SendMark } from '../../conversation/conversation_rules.ts';
+import { PinnedMark } from '../actions/message_actions_sheet.tsx';
 import { useConversationSlots } from './conversation_slots.tsx';
 
 const MARK_ICONS: Readonly<Record<SendMark, ReturnType<typeof solid>>> = {
@@ -168,6 +169,7 @@ export const MessageBubble = memo(function MessageBubble({
         className="app-conversation-bubble"
         style={offset === 0 ? undefined : { transform: `translateX(${offset}px)` }}
       >
+        {kind !== 'deleted' && <PinnedMark message={message} currentUserId={userId} />}
         {showSender && !own && <div className="app-conversation-sender">{message.userName}</div>}
         {quoted && <div className="app-conversation-quote">{quoted.text}</div>}
         {kind === 'deleted' ? (

@@ -139,7 +139,8 @@ export function GroupNamePage({ args, setResult, close }: ResultPageProps<GroupN
 }
 
 function openChannelList(route: ChatInfoList | 'pinnedMessages', args: ChannelInfoArgs): void {
-  void push(ChatCreationRoutes[route], args);
+  if (route === 'pinnedMessages') void push(ChatCreationRoutes.pinnedMessages, { cid: args.channel.channel.cid });
+  else void push(ChatCreationRoutes[route], args);
 }
 
 export function GroupInfoPage({ args, close }: ResultPageProps<ChannelInfoArgs>) {

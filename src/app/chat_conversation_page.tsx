@@ -1,0 +1,261 @@
+// The conversation as the app shows it: the page with what other chat screens give it (the typing
+// dots, the attachment view and the media viewer, the message's actions sheet with its connection
+// check and delete question, and the info screens a header tap opens).
+
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+import { ConnectivityService } from '../core/connectivity.ts';
+import { AppAlerts } from '../core/navigation/app_alerts.ts';
+import type { Chat, ChatAttachment, ChatChannelState, ChatMessage } from '../platform/chat/index.ts';
+import { getMediaCache } from '../platform/media_cache/index.ts';
+import { ChatClientHolder } from '../chat/client/chat_client_holder.ts';
+import { ChatMessageActions } from '../chat/actions/chat_message_actions.ts';
+import { MessageActionTexts } from '../chat/actions/message_action_rows.ts';
+import type { ChatOutboxSender } from '../chat/outbox/chat_outbox_sender.ts';
+import { ChatMediaLoader } from '../chat/media/chat_media_loader.ts';
+import { readStoredChannel } from '../chat/offline/chat_offline_store.ts';
+import { ChatCreationRoutes } from '../chat/creation/chat_creation_routes.ts';
+import type { ChannelInfoArgs } from '../chat/creation/chat_creation_routes.ts';
+import type { HeaderTarget } from '../chat/conversation/conversation_rules.ts';
+import { openConversation } from '../chat/conversation/conversation_route.ts';
+import type { GalleryEntry } from '../chat/chat_media_lists.ts';
+import { currentChatUserId } from '../chat/filters/chat_query_filters.ts';
+import { useChatClient } from '../chat/widgets/chat_client_root.tsx';
+import { confirmDeleteChatMessage } from '../chat/screens/actions/confirm_delete_chat_message.ts';
+import { useMessageActionsSheet } from '../chat/screens/actions/message_actions_sheet.tsx';
+import { ChatAttachmentView } from '../chat/screens/attachments/chat_attachment_view.tsx';
+import { ConversationRoutePage } from '../chat/screens/conversation/conversation_route_page.tsx';
+import { ConversationSlotsRoot } from '../chat/screens/conversation/conversation_slots.tsx';
+import type { ConversationSlots, PickedFiles } from '../chat/screens/conversation/conversation_slots.tsx';
+import { ChosenFilesButton } from '../chat/screens/attachments/attachment_picker_sheet.tsx';
+import type { ChosenFile } from '../chat/attachments/draft_attachments.ts';
+import type { NewOutboxFile } from '../chat/outbox/chat_outbox_store.ts';
+import { FullScreenMedia, useFullScreenMedia } from '../chat/screens/media/full_screen_media.tsx';
+import { ThreeDotIndicator } from '../ui/activity/three_dot_indicator.tsx';
+import { useHolder } from '../ui/use_holder.ts';
+import type { ResultPageProps } from '../ui/navigation/result_page_host.tsx';
+
+const NONE: readonly string[] = [];
+
+function isOnline(): Promise<boolean> {
+  return ConnectivityService.instance.hasInternetConnection();
+}
+
+/** Offline, the conversation says so and the action stops. */
+async function guardConnection(): Promise<boolean> {
+  if (await isOnline()) return true;
+  AppAlerts.instance.showAlert({
+    message: MessageActionTexts.noInternet,
+    actions: [{ label: MessageActionTexts.cancel, key: 'cancel', onPress: () => undefined }],
+  });
+  return false;
+}
+
+/** The channel as the service has it, offline as the device stored it. */
+async function channelStateOf(client: Chat, cid: string): Promise<ChatChannelState | undefined> {
+  if (await isOnline()) {
+    const [found] = await client.queryChannels({ filter: { cid: { $eq: cid } }, sort: [], limit: 1, offset: 0 });
+    if (found !== undefined) return found;
+  }
+  return readStoredChannel(cid);
+}
+
+async function openHeaderTarget(client: Chat, target: HeaderTarget): Promise<boolean> {
+  const cid = target.screen === 'groupInfo' ? target.cid : ChatClientHolder.instance.openChannelCid.state;
+  const channel = cid === undefined ? undefined : await channelStateOf(client, cid);
+  if (channel === undefined) return false;
+  const args: ChannelInfoArgs =
+    target.screen === 'chatInfo' ? { channel, memberId: target.memberId } : { channel, openedOutsideChannel: false };
+  await AppAlerts.instance.pushRoute(
+    target.screen === 'chatInfo' ? ChatCreationRoutes.chatInfo : ChatCreationRoutes.groupInfo,
+    args,
+  );
+  return false;
+}
+
+/** The bubble whose sheet is open: its reply sets the composer's quote. */
+class ReplyTarget {
+  private target: (message: ChatMessage) => void = () => undefined;
+  aim(target: (message: ChatMessage) => void): void {
+    this.target = target;
+  }
+  run(message: ChatMessage): void {
+    this.target(message);
+  }
+}
+
+/** The picker's files as the composer keeps them until the message goes to the outbox. */
+function pickedFiles(files: readonly ChosenFile[]): PickedFiles {
+  const kept = files.map((file): NewOutboxFile => ({
+    name: file.name,
+    mimeType: file.mimeType,
+    kind: file.mimeType.startsWith('image/') ? 'image' : 'file',
+    data: file.data,
+  }));
+  return { files: kept, attachments: kept.map((file) => ({ type: file.kind, file: file.data })) };
+}
+
+function PickedFilesButton({
+  held,
+  onPicked,
+}: {
+  readonly held: number;
+  readonly onPicked: (picked: PickedFiles) => void;
+}) {
+  return <ChosenFilesButton drafted={held} onChosen={(files) => onPicked(pickedFiles(files))} />;
+}
+
+interface SlotParts {
+  readonly slots: ConversationSlots;
+  readonly elements: ReactNode;
+}
+
+/** The message actions of one page, with the app's connection check and delete question. */
+function useChatActions(
+  client: Chat,
+  sender: ChatOutboxSender,
+  reply: ReplyTarget,
+  showInChat: (message: ChatMessage) => void = () => undefined,
+): { loader: ChatMediaLoader; actions: ChatMessageActions } {
+  const loader = useMemo(() => new ChatMediaLoader({ client, cache: getMediaCache(), online: isOnline }), [client]);
+  const actions = useMemo(
+    () =>
+      new ChatMessageActions({
+        client,
+        sender,
+        loader,
+        guardConnection,
+        confirmDelete: confirmDeleteChatMessage,
+        reply: (message) => reply.run(message),
+        showInChat,
+      }),
+    [client, sender, loader, reply, showInChat],
+  );
+  return { loader, actions };
+}
+
+function useConversationParts(client: Chat, sender: ChatOutboxSender, userId: string): SlotParts {
+  // The sheet's reply reaches the bubble that opened it.
+  const [reply] = useState(() => new ReplyTarget());
+  const { loader, actions } = useChatActions(client, sender, reply);
+  const sheet = useMessageActionsSheet({ actions, currentUserId: userId, ownCapabilities: NONE });
+  const viewer = useFullScreenMedia({ currentUserId: userId, actions, loader });
+  const { open: openSheet } = sheet;
+  const { open: openViewer } = viewer;
+
+  const slots = useMemo<ConversationSlots>(
+    () => ({
+      typingDots: ThreeDotIndicator,
+      attachmentButton: PickedFilesButton,
+      attachmentView: ({ attachment, message }: { attachment: ChatAttachment; message: ChatMessage }) => (
+        <ChatAttachmentView attachment={attachment} loader={loader} onOpen={(shown) => openViewer(message, shown)} />
+      ),
+      openMessageActions: (request) => {
+        reply.aim(request.reply);
+        // The sheet's rows follow what the user may do in the message's channel.
+        void channelStateOf(client, request.message.cid).then((state) =>
+          openSheet(request.message, state?.channel.ownCapabilities ?? []),
+        );
+      },
+      openHeaderTarget: (target) => openHeaderTarget(client, target),
+    }),
+    [loader, openViewer, openSheet, client, reply],
+  );
+  return {
+    slots,
+    elements: (
+      <>
+        {sheet.element}
+        {viewer.element}
+      </>
+    ),
+  };
+}
+
+/** Hands the parts up to the page, and draws the sheets they open. */
+function ConversationParts({
+  client,
+  sender,
+  onSlots,
+}: {
+  readonly client: Chat;
+  readonly sender: ChatOutboxSender;
+  readonly onSlots: (slots: ConversationSlots) => void;
+}) {
+  const userId = ChatClientHolder.instance.connected.state?.userId ?? currentChatUserId(client);
+  const { slots, elements } = useConversationParts(client, sender, userId);
+  useEffect(() => onSlots(slots), [onSlots, slots]);
+  return elements;
+}
+
+const NO_SLOTS: ConversationSlots = {};
+
+export function ChatConversationPage({ defaultBackHref }: { readonly defaultBackHref?: string }) {
+  const client = useChatClient();
+  const sender = useHolder(ChatClientHolder.instance.outboxSender);
+  const [slots, setSlots] = useState<ConversationSlots>(NO_SLOTS);
+  // The page keeps its place while chat connects; the parts join once the client can send.
+  return (
+    <ConversationSlotsRoot value={client === undefined || sender === undefined ? NO_SLOTS : slots}>
+      <ConversationRoutePage defaultBackHref={defaultBackHref} />
+      {client !== undefined && sender !== undefined && (
+        <ConversationParts client={client} sender={sender} onSlots={setSlots} />
+      )}
+    </ConversationSlotsRoot>
+  );
+}
+
+interface FullScreenMediaArgs {
+  readonly entries: readonly GalleryEntry[];
+  readonly index: number;
+  readonly channel: ChatChannelState;
+}
+
+function FullScreenMediaParts({
+  client,
+  sender,
+  args,
+  close,
+}: {
+  readonly client: Chat;
+  readonly sender: ChatOutboxSender;
+  readonly args: FullScreenMediaArgs;
+  readonly close: () => void;
+}) {
+  const userId = ChatClientHolder.instance.connected.state?.userId ?? currentChatUserId(client);
+  const cid = args.channel.channel.cid;
+  // Reply and "Show in Chat" go to the channel's conversation: quoting the message, or at it.
+  const [reply] = useState(() => {
+    const target = new ReplyTarget();
+    target.aim((message) => void openConversation({ cid, replyTo: message }));
+    return target;
+  });
+  const showInChat = useCallback(
+    (message: ChatMessage) => void openConversation({ cid, messageId: message.id }),
+    [cid],
+  );
+  const { loader, actions } = useChatActions(client, sender, reply, showInChat);
+  const entry = args.entries[args.index];
+  useEffect(() => {
+    if (entry === undefined) close();
+  }, [entry, close]);
+  if (entry === undefined) return null;
+  return (
+    <FullScreenMedia
+      message={entry.message}
+      attachment={entry.attachment}
+      currentUserId={userId}
+      actions={actions}
+      loader={loader}
+      onGone={close}
+    />
+  );
+}
+
+/** "Full_Screen_Media" opened from a channel's photos and videos: the chosen one in the viewer. */
+export function FullScreenMediaPage({ args, close }: ResultPageProps<FullScreenMediaArgs>) {
+  const client = useChatClient();
+  const sender = useHolder(ChatClientHolder.instance.outboxSender);
+  if (client === undefined || sender === undefined) return null;
+  return <FullScreenMediaParts client={client} sender={sender} args={args} close={close} />;
+}

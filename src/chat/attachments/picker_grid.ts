@@ -1,0 +1,106 @@
+// The files a multiple chooser handed the picker, shown in its grid with thumbnails drawn on the
+// device; the user ticks the ones to send.
+
+import { getImageTools } from '../../platform/images/index.ts';
+import { getMediaCapture } from '../../platform/media_capture/index.ts';
+import type { MediaCaptureErrorCode } from '../../platform/media_capture/index.ts';
+
+const REFUSALS: readonly MediaCaptureErrorCode[] = ['camera_access_denied', 'audio_access_denied'];
+import { ObservableValue } from '../../core/screen_state/observable_value.ts';
+import { AppLogger } from '../../core/app_logger.ts';
+import type { GalleryAsset } from '../attachment_picker.ts';
+import type { ChosenFile } from './draft_attachments.ts';
+
+const TAG = 'Chat_Picker';
+/** The picker's thumbnail box. */
+const PICKER_THUMBNAIL_SIZE = { width: 400, height: 400 } as const;
+
+export interface PickerGridItem {
+  readonly asset: GalleryAsset;
+  readonly file: ChosenFile;
+  /** None until drawn, and for a file that draws none. */
+  readonly thumbnail?: Blob | undefined;
+}
+
+export interface PickerGridState {
+  readonly items: readonly PickerGridItem[];
+  readonly selected: readonly string[];
+}
+
+function assetKind(mimeType: string): GalleryAsset['kind'] {
+  if (mimeType.startsWith('image/')) return 'image';
+  if (mimeType.startsWith('video/')) return 'video';
+  if (mimeType.startsWith('audio/')) return 'audio';
+  return 'other';
+}
+
+export class PickerGrid {
+  readonly state = new ObservableValue<PickerGridState>({ items: [], selected: [] });
+  private counter = 0;
+
+  /** The chosen files, ticked at once, while `room` more may be ticked. */
+  async add(files: readonly ChosenFile[], room: number): Promise<void> {
+    const added = files.map((file) => ({
+      asset: { id: `pick-${String((this.counter += 1))}`, kind: assetKind(file.mimeType), sizeBytes: file.data.size },
+      file,
+    }));
+    const shown = this.state.state;
+    const ticked = added.slice(0, Math.max(0, room - shown.selected.length)).map((item) => item.asset.id);
+    this.state.set({ items: [...shown.items, ...added], selected: [...shown.selected, ...ticked] });
+    await Promise.all(added.map((item) => this.drawThumbnail(item)));
+  }
+
+  /** A photo or video taken now, ticked when there is room; 'denied' when the browser refused the camera. */
+  async capture(kind: 'image' | 'video', room: number): Promise<'denied' | undefined> {
+    try {
+      const media = kind === 'image' ? await getMediaCapture().captureImage() : await getMediaCapture().captureVideo();
+      if (media === null) return undefined;
+      const name = media.name !== '' ? media.name : `${kind === 'image' ? 'photo' : 'video'}-${String(Date.now())}`;
+      await this.add([{ name, mimeType: media.mimeType, data: media.blob }], room);
+      return undefined;
+    } catch (error) {
+      const code = (error as { readonly code?: unknown }).code;
+      if (REFUSALS.some((refusal) => refusal === code)) return 'denied';
+      AppLogger.printLog(`Capture failed: ${String(error)}`, TAG);
+      return undefined;
+    }
+  }
+
+  toggle(id: string): void {
+    const shown = this.state.state;
+    const selected = shown.selected.includes(id)
+      ? shown.selected.filter((each) => each !== id)
+      : [...shown.selected, id];
+    this.state.set({ ...shown, selected });
+  }
+
+  /** The ticked files in the order they were ticked. */
+  get chosen(): readonly ChosenFile[] {
+    const { items, selected } = this.state.state;
+    return selected.flatMap((id) => items.find((item) => item.asset.id === id)?.file ?? []);
+  }
+
+  clear(): void {
+    this.state.set({ items: [], selected: [] });
+  }
+
+  private async drawThumbnail(item: PickerGridItem): Promise<void> {
+    let thumbnail: Blob | null = null;
+    try {
+      if (item.asset.kind === 'image')
+        thumbnail = await getImageTools().imageThumbnail(item.file.data, PICKER_THUMBNAIL_SIZE);
+      if (item.asset.kind === 'video')
+        thumbnail = await getImageTools().videoThumbnail(item.file.data, PICKER_THUMBNAIL_SIZE.width);
+    } catch (error) {
+      AppLogger.printLog(`No thumbnail for ${item.file.name}: ${String(error)}`, TAG);
+    }
+    if (thumbnail === null) return;
+    const shown = this.state.state;
+    this.state.set({
+      ...shown,
+      items: shown.items.map((each) =>
+        each.asset.id === item.asset.id ? { ...each, thumbnail: thumbnail ?? undefined } : each,
+      ),
+    });
+  }
+}

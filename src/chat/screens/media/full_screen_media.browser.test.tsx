@@ -1,0 +1,157 @@
+import { useEffect, useMemo } from 'react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import type { Chat, ChatAttachment, ChatFetch, ChatMessage } from '../../../platform/chat/index.ts';
+import { MemoryChat } from '../../../platform/chat/memory.ts';
+import { getMediaCache } from '../../../platform/media_cache/index.ts';
+import { CHAT_CID, CHAT_ME, mountChatScreen } from '../../../test_support/chat_screens_test_world.tsx';
+import type { ChatScreensWorld } from '../../../test_support/chat_screens_test_world.tsx';
+import { ChatMessageActions } from '../../actions/chat_message_actions.ts';
+import { ChatMediaLoader } from '../../media/chat_media_loader.ts';
+import { ChatOutboxSender } from '../../outbox/chat_outbox_sender.ts';
+import { useFullScreenMedia } from './full_screen_media.tsx';
+import type { FullScreenMediaOpener } from './full_screen_media.tsx';
+
+/** Fetches wait until the test lets them go, after telling their progress. */
+class HeldFetches extends MemoryChat {
+  readonly held: { request: ChatFetch; release: () => void }[] = [];
+  override fetchFile(request: ChatFetch): Promise<Blob> {
+    return new Promise((resolve, reject) => {
+      this.held.push({ request, release: () => void super.fetchFile(request).then(resolve, reject) });
+    });
+  }
+}
+
+let world: ChatScreensWorld | undefined;
+let opener: FullScreenMediaOpener | undefined;
+const keep = (shown: FullScreenMediaOpener) => {
+  opener = shown;
+};
+afterEach(async () => {
+  await world?.unmount();
+  world = undefined;
+});
+
+const PHOTO_URL = 'memory://chat/1/gate.png';
+const photo: ChatAttachment = { type: 'image', imageUrl: PHOTO_URL, title: 'gate.png', mimeType: 'image/png' };
+const video: ChatAttachment = { type: 'video', assetUrl: 'memory://chat/2/clip.mp4', title: 'clip.mp4' };
+
+function message(change: Partial<ChatMessage> = {}): ChatMessage {
+  return {
+    id: 'm1',
+    cid: CHAT_CID,
+    text: '',
+    createdAt: new Date().toISOString(),
+    userId: CHAT_ME,
+    userName: 'Gate Four',
+    attachments: [photo, video],
+    ...change,
+  };
+}
+
+function Viewer({ chat, onOpener }: { chat: Chat; onOpener: (opener: FullScreenMediaOpener) => void }) {
+  const loader = useMemo(
+    () => new ChatMediaLoader({ client: chat, cache: getMediaCache(), online: () => Promise.resolve(true) }),
+    [chat],
+  );
+  const actions = useMemo(
+    () =>
+      new ChatMessageActions({
+        client: chat,
+        sender: new ChatOutboxSender(chat, CHAT_ME),
+        loader,
+        guardConnection: () => Promise.resolve(true),
+        confirmDelete: () => Promise.resolve(true),
+        reply: () => undefined,
+        showInChat: () => undefined,
+      }),
+    [chat, loader],
+  );
+  const viewer = useFullScreenMedia({ currentUserId: CHAT_ME, actions, loader });
+  useEffect(() => onOpener(viewer), [viewer, onOpener]);
+  return <div>{viewer.element}</div>;
+}
+
+async function mount() {
+  const chat = new HeldFetches();
+  world = await mountChatScreen(
+    (client) => <Viewer chat={client} onOpener={keep} />,
+    async (client) => {
+      await client.uploadFile({
+        cid: CHAT_CID,
+        kind: 'image',
+        name: 'gate.png',
+        mimeType: 'image/png',
+        data: new Blob([new Uint8Array(1_572_864)]),
+      });
+    },
+    { chat },
+  );
+  return chat;
+}
+
+const viewerDialog = () => page.getByRole('dialog', { name: 'Full_Screen_Media' });
+
+describe('full-screen media', () => {
+  test('the header names the author and when it was sent; a closed viewer is left alone by a late file', async () => {
+    const chat = await mount();
+    opener!.open(message(), photo);
+    await expect.element(viewerDialog()).toBeVisible();
+    await expect.element(page.getByText('Gate Four')).toBeVisible();
+    await expect.element(page.getByText(/^Sent today at /)).toBeVisible();
+    await vi.waitFor(() => expect(chat.held).toHaveLength(1), { timeout: 5000 });
+    await page.getByRole('button', { name: 'Close' }).click();
+    await vi.waitFor(() => expect(document.querySelector('ion-modal.chat-full-screen-media')).toBeNull(), {
+      timeout: 5000,
+    });
+    expect(chat.held[0]!.request.signal?.aborted).toBe(true);
+  });
+
+  test('Save Image shows the size in MB, then the check mark, and hands the file to the device', async () => {
+    const chat = await mount();
+    opener!.open(message(), photo);
+    await page.getByRole('button', { name: 'Media actions' }).click();
+    await expect.element(page.getByRole('dialog', { name: 'Media Actions' })).toBeVisible();
+    const labels = [...document.querySelectorAll('ion-modal.chat-rows-sheet .chat-rows-sheet__label')].map(
+      (each) => each.textContent,
+    );
+    expect(labels).toEqual(['Reply', 'Show in Chat', 'Save Image', 'Delete']);
+    await page.getByText('Save Image').click();
+    // The viewer's own fetch, then the save's.
+    await vi.waitFor(() => expect(chat.held.length).toBeGreaterThanOrEqual(2), { timeout: 5000 });
+    chat.held.at(-1)!.request.onProgress?.({ sent: 1_572_864, total: 1_572_864 });
+    await expect.element(page.getByText('1.50 MB')).toBeVisible();
+    chat.held.at(-1)!.release();
+    await expect.element(page.getByTestId('completedIcon')).toBeVisible();
+    await vi.waitFor(() => expect(document.querySelector('.chat-save-dialog')).toBeNull(), { timeout: 5000 });
+    expect(world!.services.mediaCapture.saved.map((saved) => saved.name)).toEqual(['gate.png']);
+  });
+
+  test('Delete of one of two attachments keeps the message without it and closes the viewer', async () => {
+    const chat = await mount();
+    chat.addMessages(message());
+    opener!.open(message(), photo);
+    await page.getByRole('button', { name: 'Media actions' }).click();
+    await page.getByText('Delete', { exact: true }).click();
+    await vi.waitFor(() => expect(document.querySelector('ion-modal.chat-full-screen-media')).toBeNull(), {
+      timeout: 5000,
+    });
+    expect(chat.writes.at(-1)).toMatchObject({ operation: 'updateMessage', value: { id: 'm1', attachments: [video] } });
+  });
+
+  test("another user's video offers Save Video and no Delete; an ephemeral message has no actions button", async () => {
+    await mount();
+    opener!.open(message({ userId: 'web-1' }), video);
+    await page.getByRole('button', { name: 'Media actions' }).click();
+    await expect.element(page.getByText('Save Video')).toBeVisible();
+    expect(page.getByText('Delete', { exact: true }).elements()).toHaveLength(0);
+    await page.getByText('Show in Chat').click();
+    await vi.waitFor(() => expect(document.querySelector('ion-modal.chat-full-screen-media')).toBeNull(), {
+      timeout: 5000,
+    });
+
+    opener!.open(message({ id: 'm2', extra: { type: 'ephemeral' } }), photo);
+    await expect.element(viewerDialog()).toBeVisible();
+    expect(page.getByRole('button', { name: 'Media actions' }).elements()).toHaveLength(0);
+  });
+});
