@@ -126,6 +126,16 @@ describe('the chat road', () => {
           (channel) => withText(channel, 'Two barriers on their way.')[0]?.pinned === true,
         );
 
+        // The header opens the device's chat info, and its pinned messages list the new pin.
+        await page.locator(`${CONVERSATION} .app-conversation-header-title`).tap();
+        const info = page.locator(page$('chat-info-screen'));
+        await info.getByText('Pinned Messages').tap();
+        await page.locator(`${VISIBLE_PAGE} .chat-pinned-row`, { hasText: 'Two barriers on their way.' }).waitFor(WAIT);
+        await page.goBack();
+        await info.waitFor(WAIT);
+        await page.goBack();
+        await bubble(page, 'On it.').waitFor(WAIT);
+
         await chooseAction(page, 'On it.', 'delete');
         await pressAlertButton(page, 'delete', 'Are you sure you want to delete this message?');
         await waitForChannel(lab.sim.url, cid, (channel) =>

@@ -37,6 +37,9 @@ import type { ResultPageProps } from '../ui/navigation/result_page_host.tsx';
 
 const NONE: readonly string[] = [];
 
+/** The conversation's own viewer is already in the chat. */
+function stayInChat(): void {}
+
 function isOnline(): Promise<boolean> {
   return ConnectivityService.instance.hasInternetConnection();
 }
@@ -115,7 +118,8 @@ function useChatActions(
   client: Chat,
   sender: ChatOutboxSender,
   reply: ReplyTarget,
-  showInChat: (message: ChatMessage) => void = () => undefined,
+  // A stable default: a new function each render would make new actions, and new slots, every render.
+  showInChat: (message: ChatMessage) => void = stayInChat,
 ): { loader: ChatMediaLoader; actions: ChatMessageActions } {
   const loader = useMemo(() => new ChatMediaLoader({ client, cache: getMediaCache(), online: isOnline }), [client]);
   const actions = useMemo(
