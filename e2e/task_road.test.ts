@@ -167,16 +167,38 @@ async function pickDay(page: Page, year: number, month: number, day: number): Pr
   await page.locator('ion-datetime').waitFor({ state: 'detached', ...LIMIT });
 }
 
-/** What the running worker lists as shown; nothing while none runs (the next event starts one). */
-async function workerNotifications(context: BrowserContext): Promise<string[]> {
+/**
+ * The tags the running worker lists as shown and those its show log holds: the browser may drop a
+ * shown notification before the first look. Nothing while no worker runs (the next event starts one).
+ */
+async function workerShows(context: BrowserContext): Promise<string[]> {
   const worker = context.serviceWorkers().at(-1);
   if (worker === undefined) return [];
   return worker
-    .evaluate(async () =>
-      (await (self as unknown as { registration: ServiceWorkerRegistration }).registration.getNotifications()).map(
-        (each) => each.tag,
-      ),
-    )
+    .evaluate(async (database) => {
+      const scope = self as unknown as { registration: ServiceWorkerRegistration };
+      const listed = (await scope.registration.getNotifications()).map((each) => each.tag);
+      const logged = await new Promise<string[]>((resolve) => {
+        const request = indexedDB.open(database);
+        request.onupgradeneeded = () => request.transaction?.abort();
+        request.onerror = () => resolve([]);
+        request.onsuccess = () => {
+          const db = request.result;
+          if (!db.objectStoreNames.contains('shows')) {
+            db.close();
+            resolve([]);
+            return;
+          }
+          const read = db.transaction('shows').objectStore('shows').getAll();
+          read.onerror = () => resolve([]);
+          read.onsuccess = () => {
+            db.close();
+            resolve((read.result as { tag: string }[]).map((each) => each.tag));
+          };
+        };
+      });
+      return [...listed, ...logged];
+    }, SHOW_LOG_DB)
     .catch(() => []);
 }
 
@@ -390,7 +412,7 @@ describe('the task road', () => {
         await dispatchPeriodicSync(context, blank, origin);
         // A's may still be listed: B's is the one with another tag.
         await waitUntil(
-          () => workerNotifications(context),
+          () => workerShows(context),
           (tags) => tags.some((tag) => tag !== aTag),
           REMINDER_WAIT,
         );
