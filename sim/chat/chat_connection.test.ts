@@ -219,6 +219,36 @@ describe('pushes and files', () => {
     await expect(chat.fetchFile({ url: file, signal: aborted.signal })).rejects.toThrow('left the screen');
   });
 
+  test('an upload and a file fetch refused for an expired token renew it once and go again', async () => {
+    await control('seed', {});
+    const session = await webSession();
+    const good = String((await chatToken(session))['response']);
+    const chat = client();
+    let renewals = 0;
+    await chat.connectUser('6601', good, {
+      socket: true,
+      renewToken: async () => {
+        renewals += 1;
+        return String((await chatToken(session))['response']);
+      },
+    });
+    const upload = (name: string) =>
+      chat.uploadFile({
+        cid: 'messaging:team-901',
+        kind: 'file',
+        name,
+        mimeType: 'text/plain',
+        data: new Blob(['site plan']),
+      });
+    const { url: file } = await upload('plan.txt');
+    await control('expire', { user_id: '6601' });
+    expect(await (await chat.fetchFile({ url: file })).text()).toBe('site plan');
+    expect(renewals).toBe(1);
+    await control('expire', { user_id: '6601' });
+    expect((await upload('plan-2.txt')).url).toContain('/chat/files/');
+    expect(renewals).toBe(2);
+  });
+
   test('no chat token reaches the request log', async () => {
     const chat = await dana();
     await chat.queryChannels({ filter: LISTED, sort: [], limit: 30, offset: 0 });

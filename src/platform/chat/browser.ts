@@ -330,21 +330,28 @@ class BrowserChat implements Chat {
     this.dispatchLocal(event);
   }
 
-  /** One request; a token the service calls invalid is renewed once and the request sent again. */
-  private async call(method: string, path: string, body?: Plain): Promise<unknown> {
+  /**
+   * Sends with the current token; a token the service calls invalid is renewed once and the send made
+   * again. Requests, uploads and file fetches all go through here.
+   */
+  private async withRenewal<T>(send: (token: string) => Promise<T>): Promise<T> {
     const generation = this.generation;
     const token = this.token;
     try {
-      return await this.request(method, path, token, body);
+      return await send(token);
     } catch (error) {
       if (!(error instanceof ChatServiceError) || error.code !== CHAT_TOKEN_INVALID || token === '') throw error;
       const renewed = await this.renewedToken(token, generation);
       if (renewed === undefined) throw error;
-      const answer = await this.request(method, path, renewed, body);
+      const answer = await send(renewed);
       // The new token works: a later expiry may renew again.
       if (generation === this.generation && this.token === renewed) this.renewed = false;
       return answer;
     }
+  }
+
+  private call(method: string, path: string, body?: Plain): Promise<unknown> {
+    return this.withRenewal((token) => this.request(method, path, token, body));
   }
 
   private async request(method: string, path: string, token: string, body?: Plain): Promise<unknown> {
@@ -562,7 +569,10 @@ class BrowserChat implements Chat {
 
   /** XMLHttpRequest: only it reports the bytes of a request body as they go. */
   uploadFile(upload: ChatUpload): Promise<ChatUploaded> {
-    const token = this.token;
+    return this.withRenewal((token) => this.sendUpload(upload, token));
+  }
+
+  private sendUpload(upload: ChatUpload, token: string): Promise<ChatUploaded> {
     const url = new URL(`chat/channels/${splitCid(upload.cid)}/${upload.kind}`, this.options.host).href;
     return new Promise((resolve, reject) => {
       const xhr = (this.options.xhr ?? (() => new XMLHttpRequest()))();
@@ -597,17 +607,34 @@ class BrowserChat implements Chat {
     });
   }
 
-  async fetchFile(request: ChatFetch): Promise<Blob> {
+  fetchFile(request: ChatFetch): Promise<Blob> {
     const url = new URL(request.url, this.options.host);
     // Addresses come from messages: the token goes only to the chat service's own host.
     const own = url.origin === new URL(this.options.host).origin;
+    return own
+      ? this.withRenewal((token) => this.download(url, request, token))
+      : this.download(url, request, undefined);
+  }
+
+  private async download(url: URL, request: ChatFetch, token: string | undefined): Promise<Blob> {
     const response = await this.fetchImpl(url.href, {
       method: 'GET',
       credentials: 'omit',
-      headers: own ? { Authorization: this.token, 'X-Chat-Key': this.key } : {},
+      headers: token === undefined ? {} : { Authorization: token, 'X-Chat-Key': this.key },
       signal: request.signal,
     });
-    if (!response.ok) throw new ChatServiceError(`The file answered ${response.status}`, 0, response.status);
+    if (!response.ok) {
+      // The chat service says why in its body; another host's answer is only its status.
+      let code = 0;
+      if (token !== undefined) {
+        try {
+          code = Number(plain(JSON.parse(await response.text()))['code'] ?? 0);
+        } catch {
+          code = 0;
+        }
+      }
+      throw new ChatServiceError(`The file answered ${response.status}`, code, response.status);
+    }
     const size = Number(response.headers.get('content-length'));
     const total = Number.isFinite(size) && size > 0 ? size : undefined;
     const reader = response.body?.getReader();
