@@ -228,6 +228,15 @@ describe('what the worker kept while no page ran', () => {
     expect(await storedNotification('R1')).toBeDefined();
   });
 
+  test('a kept task assignment is stored read, with its platform id under "id"', async () => {
+    push.keep({ module_type: 'task_assigned_to', reference_no: 'T9', _id: '7314', title: 'Task' });
+
+    expect(await manager.drainInbox()).toBe(1);
+
+    expect(push.inbox()).toEqual([]);
+    expect(await storedNotification('T9')).toMatchObject({ id: '7314', _id: '7314', is_read: 1 });
+  });
+
   test("the worker's note starts a drain", async () => {
     push.keep(INCIDENT);
     await vi.waitFor(async () => expect(await storedNotification('R1')).toBeDefined());

@@ -345,6 +345,12 @@ export class PushNotificationManager implements PushEffects {
     AppLogger.printLog(`task notification inserted : ${String(stored)}`, TAG);
   }
 
+  async keepTaskPush(data: PushData): Promise<void> {
+    const stored = await storeTaskPushMessage(data);
+    AppLogger.printLog(`task notification inserted From background: ${String(stored)}`, TAG);
+    if (!stored) throw new Error('The task notification was not stored');
+  }
+
   openTask(data: PushData): Promise<void> {
     return pushDestinations().openTask(data);
   }

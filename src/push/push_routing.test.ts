@@ -35,7 +35,7 @@ describe('routing by "module_type"', () => {
     ['event_start_end', ['eventEnded'], ['eventEnded'], ['eventEnded']],
     ['event_restart', ['showLocalNotification', 'eventRestarted'], ['eventRestarted'], ['eventRestarted']],
     ['ANNOUNCEMENTS', ['receiveAnnouncement'], ['openAnnouncement'], ['keepAnnouncement']],
-    ['task_assigned_to', ['showLocalNotification', 'storeTaskPush'], ['storeTaskPush', 'openTask'], []],
+    ['task_assigned_to', ['showLocalNotification', 'storeTaskPush'], ['storeTaskPush', 'openTask'], ['keepTaskPush']],
     ['task', ['showLocalNotification', 'receiveNotification'], ['openTask'], ['keepNotification']],
     ['task_due', ['markTaskDue'], ['openTask'], ['markTaskDue']],
     ['device_reset', ['checkDeviceReset'], ['checkDeviceReset'], ['checkDeviceReset']],

@@ -54,6 +54,8 @@ export interface PushEffects {
   openStoredNotification(data: PushData): Promise<void>;
   /** A task assignment kept as a notification document for the notifications list. */
   storeTaskPush(data: PushData): Promise<void>;
+  /** The same, for one the worker kept; throws when the write failed, so that the worker's copy is kept. */
+  keepTaskPush(data: PushData): Promise<void>;
   openTask(data: PushData): Promise<void>;
   /** A fired task reminder: the task, still open, becomes due. */
   markTaskDue(data: PushData): Promise<void>;
@@ -115,9 +117,8 @@ export const OPEN_ROUTES: Readonly<Record<PushKind, Route>> = {
 
 /** The worker already showed these; the app only applies and stores them. */
 export const BACKGROUND_ROUTES: Readonly<Record<PushKind, Route>> = {
-  // A chat message goes to the chat store; an assignment's notice was all, the worker keeps none.
   chat: (effects, data) => effects.keepChatMessage(data),
-  taskAssigned: async () => undefined,
+  taskAssigned: (effects, data) => effects.keepTaskPush(data),
   eventEnd: (effects, data) => effects.eventEnded(data),
   eventRestart: (effects, data) => effects.eventRestarted(data),
   announcement: (effects, data) => effects.keepAnnouncement(data),

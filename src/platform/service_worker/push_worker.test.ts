@@ -177,13 +177,13 @@ describe('a chat push while no page runs the app', () => {
 
 describe('a push while no page runs the app', () => {
   it.each([
-    ['an incident', incident, true],
-    ['an announcement', { module_type: 'ANNOUNCEMENTS', reference_no: 'A-1', title: 'News' }, true],
-    ['an event end', { module_type: 'event_start_end', event_id: '4' }, true],
-    ['an event restart', { module_type: 'event_restart', event_id: '4' }, true],
-    ['a device reset', { module_type: 'device_reset' }, true],
-    ['a task assignment', { module_type: 'task_assigned_to', title: 'Task', body: 'Check gate 3' }, false],
-  ])('%s is shown with its payload and kept: %s', async (_kind, data: PushData, kept) => {
+    ['an incident', incident],
+    ['an announcement', { module_type: 'ANNOUNCEMENTS', reference_no: 'A-1', title: 'News' }],
+    ['an event end', { module_type: 'event_start_end', event_id: '4' }],
+    ['an event restart', { module_type: 'event_restart', event_id: '4' }],
+    ['a device reset', { module_type: 'device_reset' }],
+    ['a task assignment', { module_type: 'task_assigned_to', _id: '7314', title: 'Task', body: 'Check gate 3' }],
+  ])('%s is shown with its payload and kept', async (_kind, data: PushData) => {
     const w = world();
 
     await expect(handlePush(data, w.deps)).resolves.toBe('background');
@@ -194,8 +194,8 @@ describe('a push while no page runs the app', () => {
     expect(JSON.parse(shown?.payload ?? '')).toEqual(data);
     expect(shown?.id).toBeGreaterThanOrEqual(1000);
     expect(shown?.id).toBeLessThanOrEqual(9998);
-    expect(w.kept).toEqual(kept ? [data] : []);
-    expect(w.announced()).toBe(kept ? 1 : 0);
+    expect(w.kept).toEqual([data]);
+    expect(w.announced()).toBe(1);
   });
 
   it.each([

@@ -92,11 +92,6 @@ function channelOf(preferences: WorkerPreferences): NotificationChannel {
   return { sound: preferences.sound, vibrate: preferences.vibrate };
 }
 
-function isKept(data: PushData): boolean {
-  // An assignment's notice is all the browser needs; a chat message goes to the app to store.
-  return pushText(data, 'module_type') !== 'task_assigned_to';
-}
-
 /** A chat push's notification: the fetched message's, else the plain one, so it is never lost. */
 async function chatContent(data: PushData, deps: PushWorkerDeps): Promise<PushData> {
   try {
@@ -138,7 +133,8 @@ export async function handlePush(raw: unknown, deps: PushWorkerDeps): Promise<Pu
       channel: channelOf(preferences),
     })
     .catch(() => undefined);
-  await Promise.all([shown, isKept(data) ? keep(data, deps) : undefined]);
+  // Every kind is kept: the app decides on its next start what each one leaves behind.
+  await Promise.all([shown, keep(data, deps)]);
   return 'background';
 }
 
