@@ -9,6 +9,7 @@ import { SessionState } from '../../session/session_state.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
+import { MemoryAppLifecycle } from '../../platform/lifecycle/memory.ts';
 import { installTestWorld } from '../../test_support/test_world.ts';
 import type { TaskBatchAsk } from '../remote/download_tasks.ts';
 import { onTaskQueueEvent } from './task_queue_ports.ts';
@@ -48,8 +49,9 @@ let online: boolean;
 let asked: TaskBatchAsk[];
 let reRead: string[][];
 
-function listOf(tab: TaskQueueTabName): TaskTabListHolder {
+function listOf(tab: TaskQueueTabName, lifecycle?: MemoryAppLifecycle): TaskTabListHolder {
   return new TaskTabListHolder(tab, {
+    ...(lifecycle ? { lifecycle } : {}),
     hasInternetConnection: () => Promise.resolve(online),
     pageSize: () => PAGE,
     downloadBatch: async (ask) => {
@@ -195,5 +197,36 @@ describe('the platform pages of a tab', () => {
     expect(reRead[0]).toEqual(PLATFORM.slice(0, 8).map((row) => row['id']));
     expect(list.messages.state).toBeUndefined();
     list.close();
+  });
+});
+
+describe('back in front', () => {
+  it('reads the stored rows again from the first page and shows them; a closed list no longer listens', async () => {
+    online = false;
+    await DocumentStore.instance.saveAll(PLATFORM.slice(0, 30), 'task_unique_id', DOCUMENT_DATABASES.task);
+    const lifecycle = new MemoryAppLifecycle();
+    const list = listOf('ALL', lifecycle);
+    await list.fetchData();
+    await loadMore(list, 2);
+    expect(keysOf(list).length).toBeGreaterThan(PAGE);
+    lifecycle.emit('paused');
+    // Changed while the app was away: the list shows the stored task as it is now.
+    const changed = { ...PLATFORM.find((row) => row['task_unique_id'] === keysOf(list)[2])!, task_name: 'Renamed' };
+    await DocumentStore.instance.saveAll([changed], 'task_unique_id', DOCUMENT_DATABASES.task);
+    const kinds: string[] = [];
+    const stop = list.listen((state) => kinds.push(state.kind));
+
+    lifecycle.emit('resumed');
+
+    await expect.poll(() => kinds.includes('refreshed') && !list.isLoading).toBe(true);
+    expect(keysOf(list)).toHaveLength(PAGE);
+    expect(list.rows.map((row) => row['task_name'])).toContain('Renamed');
+    expect(asked).toEqual([]);
+    stop();
+
+    list.close();
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
+    expect(keysOf(list)).toHaveLength(PAGE);
   });
 });

@@ -10,6 +10,8 @@ import { PreferenceKeys } from '../../core/preference_keys.ts';
 import type { PreferenceKey } from '../../core/preference_keys.ts';
 import { PulledQueueListHolder } from '../../core/screen_state/pulled_queue_list_holder.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
+import { getAppLifecycle } from '../../platform/lifecycle/index.ts';
+import type { AppLifecycle } from '../../platform/lifecycle/index.ts';
 import type { QueryRow } from '../../storage/document_query.ts';
 import { buildTaskQueueCondition } from '../../storage/records/queue_filter_conditions.ts';
 import { refreshIds, taskRowRefreshable } from '../../storage/records/refresh_rows.ts';
@@ -35,6 +37,8 @@ export interface TaskListDeps {
   readonly pageSize?: () => number;
   readonly backArrow?: boolean;
   readonly readAheadPages?: number;
+  /** Whose return to the foreground starts the list again from its first page; the app's by default. */
+  readonly lifecycle?: AppLifecycle;
 }
 
 const READ_AHEAD_PAGES = 3;
@@ -58,6 +62,7 @@ export class TaskTabListHolder extends PulledQueueListHolder<QueryRow> {
   protected readonly offsetKey: PreferenceKey | undefined;
   readonly mine: boolean;
   private platformRowsShown = 0;
+  private stopLifecycle: (() => void) | undefined;
 
   constructor(
     readonly tab: TaskQueueTabName,
@@ -78,8 +83,24 @@ export class TaskTabListHolder extends PulledQueueListHolder<QueryRow> {
   }
 
   override async fetchData(): Promise<void> {
+    this.stopLifecycle ??= (this.deps.lifecycle ?? getAppLifecycle()).subscribe((state) => {
+      if (state === 'resumed') void this.reloadFromStart();
+    });
     await ensureTaskFilter();
     return super.fetchData();
+  }
+
+  /** Back in front: the stored rows are read again from the first page, not the whole list shown. */
+  private reloadFromStart(): Promise<void> {
+    if (this.isClosed) return Promise.resolve();
+    this.localOffset = 0;
+    return this.storedRowsChanged();
+  }
+
+  protected override onClose(): void {
+    super.onClose();
+    this.stopLifecycle?.();
+    this.stopLifecycle = undefined;
   }
 
   protected loadLocalPage(): Promise<number> {
