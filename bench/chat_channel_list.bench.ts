@@ -1,15 +1,15 @@
 import type { Page, Response } from 'playwright-core';
-import { preview } from 'vite';
-import type { PreviewServer } from 'vite';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { PHONE, throttleCpu } from '../e2e/harness.ts';
 import { page$, simControl, waitForScaffold, webRoad } from '../e2e/road.ts';
 import { LARGE_CHAT } from '../sim/generate/chat.ts';
 import { createSimulator } from '../sim/server.ts';
 import type { Simulator } from '../sim/server.ts';
-import { buildApp, buildBenchPage } from './app_build.ts';
+import { buildApp } from './app_build.ts';
+import { openBarePage } from './bare_page.ts';
+import type { BarePage } from './bare_page.ts';
 import { launchProfileChromium } from './chromium_profile.ts';
 import type { ProfileBrowser } from './chromium_profile.ts';
 import type { Benchmark, BenchTarget } from './harness.ts';
@@ -95,13 +95,6 @@ interface Phone {
   close(): Promise<void>;
 }
 
-interface BarePage {
-  readonly page: Page;
-  call(name: string, argument?: unknown): Promise<unknown>;
-  reload(): Promise<void>;
-  close(): Promise<void>;
-}
-
 function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
@@ -158,56 +151,6 @@ async function openPhone(): Promise<Phone> {
   }
 }
 
-async function openBarePage(): Promise<BarePage> {
-  const outDir = mkdtempSync(join(tmpdir(), 'bench-chat-list-bare-'));
-  let server: PreviewServer | undefined;
-  let browser: ProfileBrowser | undefined;
-  const close = async (): Promise<void> => {
-    await browser?.close();
-    await server?.close();
-    rmSync(outDir, { recursive: true, force: true });
-  };
-  try {
-    await buildBenchPage(outDir, BARE_HTML, '/');
-    server = await preview({
-      configFile: false,
-      root: resolve(import.meta.dirname, '..'),
-      logLevel: 'error',
-      build: { outDir },
-      preview: { host: '127.0.0.1', port: 0, strictPort: false },
-    });
-    const origin = server.resolvedUrls?.local[0];
-    if (origin === undefined) throw new Error('The bare page is served at no address');
-    browser = await launchProfileChromium(PHONE);
-    const page = await browser.context.newPage();
-    page.setDefaultTimeout(WAIT_MS);
-    await throttleCpu(browser.context, page, CPU_SLOWDOWN);
-    const ready = () => page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
-    await page.goto(new URL(BARE_HTML, origin).href);
-    await ready();
-    const call = (name: string, argument?: unknown): Promise<unknown> =>
-      page.evaluate(
-        ([which, value]) =>
-          (window as unknown as Record<string, Record<string, (arg?: unknown) => unknown>>)['chatChannelListBench']![
-            which
-          ]!(value),
-        [name, argument] as const,
-      );
-    return {
-      page,
-      call,
-      reload: async () => {
-        await page.reload();
-        await ready();
-      },
-      close,
-    };
-  } catch (error) {
-    await close();
-    throw error;
-  }
-}
-
 let phone: Phone | undefined;
 let bare: BarePage | undefined;
 
@@ -258,7 +201,15 @@ export const benchmark: Benchmark = {
   maxRatio: 2.0,
   async setUp() {
     phone = await openPhone();
-    bare = await openBarePage();
+    bare = await openBarePage({
+      html: BARE_HTML,
+      global: 'chatChannelListBench',
+      readyTimeoutMs: WAIT_MS,
+      prepare: async (browser, page) => {
+        page.setDefaultTimeout(WAIT_MS);
+        await throttleCpu(browser.context, page, CPU_SLOWDOWN);
+      },
+    });
   },
   workload: {
     prepare: async () => void (await freshScaffold()),

@@ -1,13 +1,8 @@
 import type { CDPSession, Page } from 'playwright-core';
-import { preview } from 'vite';
-import type { PreviewServer } from 'vite';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { PHONE, throttleCpu } from '../e2e/harness.ts';
-import { buildBenchPage } from './app_build.ts';
-import { launchProfileChromium } from './chromium_profile.ts';
-import type { ProfileBrowser } from './chromium_profile.ts';
+import { writeFileSync } from 'node:fs';
+import { throttleCpu } from '../e2e/harness.ts';
+import { openBarePage } from './bare_page.ts';
+import type { BarePage } from './bare_page.ts';
 import type { Benchmark, BenchTarget } from './harness.ts';
 import {
   FIRST_PAGE_LIMIT_MS,
@@ -352,66 +347,7 @@ async function traced<T>(session: CDPSession, side: string, work: () => Promise<
 
 let phone: QueuePhone | undefined;
 let appPage: Page | undefined;
-/** The bare list's page, built for production as the app is, served on its own. */
-interface BarePage {
-  readonly page: Page;
-  readonly browser: ProfileBrowser;
-  call(name: string, argument?: unknown): Promise<unknown>;
-  /** A new load of the page, with nothing drawn and no code run yet but the page's own start. */
-  reload(): Promise<void>;
-  close(): Promise<void>;
-}
-
 const BARE_HTML = 'bench/pages/queue_scroll_bench.html';
-
-async function openBarePage(): Promise<BarePage> {
-  const outDir = mkdtempSync(join(tmpdir(), 'bench-queue-scroll-'));
-  let server: PreviewServer | undefined;
-  let browser: ProfileBrowser | undefined;
-  const close = async (): Promise<void> => {
-    await browser?.close();
-    await server?.close();
-    rmSync(outDir, { recursive: true, force: true });
-  };
-  try {
-    // A development build of React draws several times slower than the app's production build.
-    await buildBenchPage(outDir, BARE_HTML, '/');
-    server = await preview({
-      configFile: false,
-      root: resolve(import.meta.dirname, '..'),
-      logLevel: 'error',
-      build: { outDir },
-      preview: { host: '127.0.0.1', port: 0, strictPort: false },
-    });
-    const origin = server.resolvedUrls?.local[0];
-    if (origin === undefined) throw new Error('The bare page is served at no address');
-    browser = await launchProfileChromium(PHONE);
-    const page = await browser.context.newPage();
-    page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
-    const ready = () =>
-      page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready', undefined, {
-        timeout: FIRST_PAGE_LIMIT_MS,
-      });
-    await page.goto(new URL(BARE_HTML, origin).href);
-    await ready();
-    const reload = async (): Promise<void> => {
-      await page.reload();
-      await ready();
-    };
-    const call = (name: string, argument?: unknown): Promise<unknown> =>
-      page.evaluate(
-        ([which, value]) =>
-          (window as unknown as Record<string, Record<string, (arg?: unknown) => unknown>>)['queueScrollBench']![
-            which
-          ]!(value),
-        [name, argument] as const,
-      );
-    return { page, browser, call, reload, close };
-  } catch (error) {
-    await close();
-    throw error;
-  }
-}
 
 let bare: BarePage | undefined;
 let bareSession: CDPSession | undefined;
@@ -462,7 +398,14 @@ export const benchmark: Benchmark = {
   unit: 'ms',
   async setUp() {
     phone = await openQueuePhone(COUNT);
-    bare = await openBarePage();
+    bare = await openBarePage({
+      html: BARE_HTML,
+      global: 'queueScrollBench',
+      readyTimeoutMs: FIRST_PAGE_LIMIT_MS,
+      prepare: async (_browser, page) => {
+        page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+      },
+    });
     await throttleCpu(bare.browser.context, bare.page, CPU_SLOWDOWN);
     bareSession = await bare.browser.context.newCDPSession(bare.page);
   },

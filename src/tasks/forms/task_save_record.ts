@@ -7,9 +7,9 @@ import { isJsonMap } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { buildTaskRecord, EVENT_TASK, newTaskDocument, taskStatusFromDates } from '../data/task_record.ts';
+import { SCHEDULE_KEY } from '../../forms/builders/task_fields.ts';
 
 const AROUND_THE_CLOCK_TASK = 'OrvexTask';
-const SCHEDULE_KEY = 'scheduleData';
 
 const isEmptyMap = (value: unknown): boolean => isJsonMap(value) && Object.keys(value).length === 0;
 const isBlank = (value: unknown): boolean => value === undefined || value === null || value === '';

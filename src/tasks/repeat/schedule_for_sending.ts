@@ -5,9 +5,9 @@ import { DateTime } from 'luxon';
 import { toFacilityTimeZone } from '../../core/dates.ts';
 import { isJsonMap } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
+import { SCHEDULE_KEY } from '../../forms/builders/task_fields.ts';
 
 const AROUND_THE_CLOCK_TASK = 'OrvexTask';
-const SCHEDULE_KEY = 'scheduleData';
 const END_INDEX_KEY = 'repeatTaskEndIndex';
 const END_VALUE_KEY = 'repeatTaskEndValue';
 const END_ON_DATE = 3;
