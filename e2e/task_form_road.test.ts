@@ -90,10 +90,13 @@ async function pickDay(page: Page, { year, month, day }: PickerDay): Promise<voi
   await page.locator('.app-date-picker').getByRole('button', { name: 'OK', exact: true }).click();
 }
 
-/** The due date and time of the long form: the day given (the one chosen when none is), at the time offered. */
+/**
+ * The due date and time of the long form: the day given, at the time offered. Without one, the day
+ * after the one the picker offers, so that the due time comes after the task's Created now.
+ */
 async function pickDue(page: Page, form: Locator, day?: PickerDay): Promise<PickerDay> {
   await form.locator('[data-field-key="due_date"] input').first().click();
-  const chosen = day ?? (await chosenDay(page));
+  const chosen = day ?? dayAfter(await chosenDay(page));
   await pickDay(page, chosen);
   await page.waitForFunction(
     () => [...document.querySelectorAll('ion-datetime')].map((picker) => picker.presentation).join() === 'time',
@@ -230,6 +233,9 @@ describe('a new task from the add button', () => {
       assert.equal(task['is_sync'], 1);
       assert.equal(task['task_create_via'], 'longform');
       assert.match(String(task['created_on']), UTC_TIME);
+      // Laid out on its timeline, which starts at Created.
+      assert.match(String(task['created_date']), UTC_TIME);
+      assert.equal(task['in_progress_date'], '');
     },
   );
 

@@ -374,6 +374,30 @@ describe('a stored recurring around-the-clock task', () => {
 });
 
 describe('the long form of a new around-the-clock task', () => {
+  it.each([
+    { isAroundTheClock: true, due: 'due_date', place: ['facility', 'department', 'location', 'section'] },
+    { isAroundTheClock: false, due: 'due_details', place: ['facility', 'department', 'event', 'location', 'section'] },
+  ])(
+    'is laid out as its details, on its timeline from Created now (around the clock: $isAroundTheClock)',
+    async ({ isAroundTheClock, due, place }) => {
+      const { holder } = await longForm({ isAroundTheClock });
+      const keys = holder.fields.map((each) => each.key);
+      const timeline = ['created_date', due, 'in_progress_date', 'suspended_date', 'closed_date'];
+      const repeat = isAroundTheClock ? ['scheduleData'] : [];
+      expect(keys).toEqual(['summary', ...timeline, ...repeat, ...place, 'task_name', 'assigned_to', 'priority']);
+      const created = field(holder, 'created_date').value;
+      expect(created).toEqual(expect.any(String));
+      field(holder, 'task_name').setValue('Sweep the concourse');
+      expect(await holder.save()).toBe('saved');
+      expect(await storedTask(holder.savingUniqueId!)).toMatchObject({
+        created_date: created,
+        in_progress_date: '',
+        status_id: '0',
+        facility_id: '11',
+      });
+    },
+  );
+
   it('shows DETAILS and asks for the required fields first', async () => {
     const { holder, seen } = await longForm();
     holder.tabJumps.set(3);

@@ -29,9 +29,9 @@ export class TaskLongFormHolder extends TaskFormHolder {
     return 'longForm';
   }
 
-  /** A stored task opens on its details, its timeline dates among them. */
+  /** New or stored, the task is laid out as its details, its timeline dates among them. */
   protected override get usesDetailsLayout(): boolean {
-    return this.isExisting;
+    return true;
   }
 
   get title(): string {
