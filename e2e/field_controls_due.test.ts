@@ -96,22 +96,26 @@ describe('due controls on the form probe', () => {
     await page.locator('#form-state', { hasText: 'loaded' }).waitFor(WAIT);
   }
 
-  test('a request due time before the created time raises the alert, whose OK clears it', TEST_TIMEOUT, async () => {
-    // Before the record's created time, 2026-07-01 18:05 UTC.
-    await withFormProbe(lab, requestAt('zoo-req-stage-created', '2026-03-10T12:00:00Z'), async (page, errors) => {
-      // A request's due time meets the created time only in the advanced view.
-      await reopenInAdvancedView(page);
-      await pickInKathmandu(page);
-      await duePage(page).getByRole('button', { name: 'Save', exact: true }).click();
-      await page.getByText('Due time must be greater than Created time.').waitFor(WAIT);
-      await page.getByRole('button', { name: 'OK', exact: true }).click();
-      await page.getByText('Due time must be greater than Created time.').waitFor({ state: 'detached', ...WAIT });
-      assert.equal(await lineOf(page, DUE).inputValue(), '');
-      const data = await probeFormData(page);
-      assert.deepEqual([data['due'], data['due_default_field_date_time']], [{}, '']);
-      assert.deepEqual(errors, []);
-    });
-  });
+  test(
+    'a request due time before the created time is not taken: the alert says why, the field stays as it was',
+    TEST_TIMEOUT,
+    async () => {
+      // Before the record's created time, 2026-07-01 18:05 UTC.
+      await withFormProbe(lab, requestAt('zoo-req-stage-created', '2026-03-10T12:00:00Z'), async (page, errors) => {
+        // A request's due time meets the created time only in the advanced view.
+        await reopenInAdvancedView(page);
+        await pickInKathmandu(page);
+        await duePage(page).getByRole('button', { name: 'Save', exact: true }).click();
+        await page.getByText('Due time must be greater than Created time.').waitFor(WAIT);
+        await page.getByRole('button', { name: 'OK', exact: true }).click();
+        await page.getByText('Due time must be greater than Created time.').waitFor({ state: 'detached', ...WAIT });
+        assert.equal(await lineOf(page, DUE).inputValue(), '');
+        const data = await probeFormData(page);
+        assert.deepEqual([data['due'], data['due_default_field_date_time']], [{}, '']);
+        assert.deepEqual(errors, []);
+      });
+    },
+  );
 
   test('a marker due time shows its offset; read mode opens nothing', TEST_TIMEOUT, async () => {
     await withFormProbe(

@@ -36,12 +36,17 @@ describe('due page result', () => {
     expect(alerts.map((alert) => alert.message)).toEqual(stands ? [] : [DUE_BEFORE_CREATED_MESSAGE]);
   });
 
-  it('the alert keeps the taken time until OK, which empties the field', () => {
+  it.each([
+    ['an empty field', undefined, ''],
+    ['a field holding a later due time', taskAt('2026-03-11 09:00:00'), '2026-03-11 09:00:00'],
+  ])('a due time before the created time leaves %s as it was, OK only closing the alert', (_name, first, kept) => {
     const field = new DueTimeFieldModel('due_details', 'date_time', 'Due', TASK_MODULE);
-    takeDuePageResult(field, taskAt('2026-03-09 08:00:00'), CREATED, true);
-    expect(field.displayText).not.toBe('');
+    if (first !== undefined) expect(takeDuePageResult(field, first, CREATED, true)).toBe(true);
+    const shown = field.displayText;
+    expect(takeDuePageResult(field, taskAt('2026-03-09 08:00:00'), CREATED, true)).toBe(false);
     void alerts[0]?.actions[0]?.onPress();
-    expect([field.displayText, field.dueInstant]).toEqual(['', undefined]);
+    expect([field.displayText, field.dueInstant?.toUTC().toFormat('yyyy-MM-dd HH:mm:ss') ?? '']).toEqual([shown, kept]);
+    expect(field.toMap()).toEqual(first ?? { due_details: {} });
   });
 
   it.each([

@@ -10,8 +10,9 @@ import { DUE_BEFORE_CREATED_MESSAGE, dueMayStand } from '../values/due_created_c
 import type { DueTimeFieldModel } from '../values/due_time_field.ts';
 
 /**
- * Takes the page's result into the field. A due time before the record's created time raises the
- * alert, whose OK clears the field; false then. A request's time is checked only in the advanced view.
+ * Takes the page's result into the field. A due time before the record's created time is not taken:
+ * the field keeps what it held and the alert says why; false then. A request's time is checked only
+ * in the advanced view.
  */
 export function takeDuePageResult(
   field: DueTimeFieldModel,
@@ -19,21 +20,14 @@ export function takeDuePageResult(
   created: DateTime | undefined,
   advancedView: boolean = isAdvancedView(),
 ): boolean {
+  const before = field.held();
   const check = field.applyDuePageResult(result);
   if (check === undefined || (!check.inEveryViewMode && !advancedView)) return true;
   if (dueMayStand(check.instant, created)) return true;
+  field.restore(before);
   const alert: AlertHandle | undefined = AppAlerts.instance.openAlert({
     message: DUE_BEFORE_CREATED_MESSAGE,
-    actions: [
-      {
-        label: 'OK',
-        key: 'ok',
-        onPress: () => {
-          alert?.close();
-          field.clear();
-        },
-      },
-    ],
+    actions: [{ label: 'OK', key: 'ok', onPress: () => alert?.close() }],
   });
   return false;
 }

@@ -33,6 +33,14 @@ export interface DueToCheck {
   readonly inEveryViewMode: boolean;
 }
 
+/** A due field's content as `held` took it. */
+export interface DueHeld {
+  readonly dueData: JsonMap;
+  readonly instant: DateTime | undefined;
+  readonly minutesText: string;
+  readonly value: unknown;
+}
+
 function dateTimeShape(text: string): JsonMap {
   return { [DUE_KEY]: { type: 'date_time', value: text, request_due_at: text }, [DUE_TEXT_KEY]: text };
 }
@@ -159,7 +167,24 @@ export class DueTimeFieldModel extends FormFieldModel {
     return undefined;
   }
 
-  /** The clear action, and the answer to a due time before the created time. */
+  /** What the field holds now, for putting back a due time the created-time rule refused. */
+  held(): DueHeld {
+    return {
+      dueData: structuredClone(this.dueData),
+      instant: this.instant,
+      minutesText: this.minutesText,
+      value: this.value,
+    };
+  }
+
+  restore(held: DueHeld): void {
+    this.dueData = structuredClone(held.dueData);
+    this.instant = held.instant;
+    this.minutesText = held.minutesText;
+    this.setValue(held.value);
+  }
+
+  /** The clear action. */
   clear(): void {
     this.dueData = {};
     this.instant = undefined;
