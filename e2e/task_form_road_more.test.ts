@@ -20,6 +20,7 @@ import {
   UTC_TIME,
   assigneesOf,
   leadOffline,
+  markAndLeaveAssignees,
   pick,
   shortFormPage,
   saveOnDetails,
@@ -176,6 +177,9 @@ describe('an event task with its place and due time', () => {
     };
     const tabs = await chooseAssignees(page, details, chosen);
     assert.deepEqual(tabs, ['USERS', 'TEAMS', 'DEVICES']);
+    // The assignee screen lists them, its picker has them checked again, and its marks go on Back.
+    const listed = await markAndLeaveAssignees(page, details, { USERS: chosen['USERS']!, DEVICES: chosen['DEVICES']! });
+    for (const assignee of Object.values(chosen)) assert.ok(listed.includes(assignee), listed.join(', '));
     await saveThroughPages(page, details);
 
     const task = await storedTask(lab, page, name);

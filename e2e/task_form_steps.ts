@@ -173,3 +173,47 @@ export function assigneesOf(task: Record<string, unknown>): string[] {
   const list = Array.isArray(task['assigned_to']) ? (task['assigned_to'] as Record<string, unknown>[]) : [];
   return list.map((entry) => `${String(entry['type'])} ${String(entry['value'])}`);
 }
+
+/**
+ * The assignee screen, opened by the field's Edit: its add button's picker has the chosen assignees
+ * (by tab) checked, and closing that picker changes nothing; a long press marks a row, the first Back
+ * clears the marks and stays, the second hands the list back. The names the screen listed.
+ */
+export async function markAndLeaveAssignees(
+  page: Page,
+  form: Locator,
+  chosen: Record<string, string>,
+): Promise<string[]> {
+  await form.locator('[data-field-key="assigned_to"] button[aria-label^="Options("]').click();
+  await form.getByRole('menuitem', { name: 'Edit' }).click();
+  const screen = page.locator(`${VISIBLE_PAGE}.app-assignee-list`);
+  await screen.waitFor(LIMIT);
+  await waitForTransitionsToEnd(page);
+  const rows = screen.locator('.app-assignee-list__row');
+  const names = await rows.evaluateAll((each) => each.map((row) => row.getAttribute('aria-label') ?? ''));
+
+  await screen.getByRole('button', { name: 'Add', exact: true }).click();
+  const picker = page.locator(`${VISIBLE_PAGE}.app-assignee-picker[data-opened="true"]`);
+  await picker.waitFor(LIMIT);
+  await waitForTransitionsToEnd(page);
+  for (const [tab, assignee] of Object.entries(chosen)) {
+    await picker.getByRole('tab', { name: tab }).click();
+    await picker.getByRole('checkbox', { name: assignee, exact: true, checked: true }).waitFor(LIMIT);
+  }
+  await picker.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await picker.waitFor({ state: 'detached', ...LIMIT });
+  await waitForTransitionsToEnd(page);
+  assert.deepEqual(await rows.evaluateAll((each) => each.map((row) => row.getAttribute('aria-label') ?? '')), names);
+
+  // The browser's own long press arrives as the context menu.
+  await rows.first().click({ button: 'right' });
+  await page.locator(`${VISIBLE_PAGE}.app-assignee-list[data-marking="true"]`).waitFor(LIMIT);
+  await screen.locator('.app-assignee-list__row[aria-pressed="true"]').waitFor(LIMIT);
+  await screen.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.locator(`${VISIBLE_PAGE}.app-assignee-list[data-marking="false"]`).waitFor(LIMIT);
+  assert.equal(await screen.locator('.app-assignee-list__row[aria-pressed="true"]').count(), 0);
+  await screen.getByRole('button', { name: 'Back', exact: true }).click();
+  await screen.waitFor({ state: 'detached', ...LIMIT });
+  await waitForTransitionsToEnd(page);
+  return names;
+}
