@@ -24,6 +24,8 @@ import { checkStatusStepOrder, takePickedTime } from '../fields/date_order/date_
 import { IncidentTimesFieldModel } from '../fields/values/incident_times_field.ts';
 import { startCreatedDate } from '../fields/created_date_start.ts';
 import { LinkedSectionBindings } from '../fields/pickers/linked_section_binding.ts';
+import { isPairedChoiceKey, takesPairedChoice } from '../fields/pickers/paired_choices.ts';
+import { SingleSelectElement } from '../fields/values/single_select_element.ts';
 import { tabFields } from '../model/form_tab.ts';
 import type { FormTab } from '../model/form_tab.ts';
 import { validateForm } from './form_validation.ts';
@@ -186,6 +188,7 @@ export class FormState
       watch.stop();
       field.revealWith(undefined);
       this.checkTimeOrder(field, false);
+      this.gatePairedChoice(field, false);
       this.watched.delete(field);
     }
     this.linkedSections.update(this.fields);
@@ -245,6 +248,7 @@ export class FormState
       field.revealWith(undefined);
       field.checkOnFocusLost(undefined);
       this.checkTimeOrder(field, false);
+      this.gatePairedChoice(field, false);
     }
     this.watched.clear();
     this.linkedSections.dispose();
@@ -263,6 +267,7 @@ export class FormState
       if (this.isLoaded && this.mode !== 'disabled') void this.revalidate(field);
     });
     this.checkTimeOrder(field, true);
+    this.gatePairedChoice(field, true);
     this.watched.set(field, watch);
   }
 
@@ -277,6 +282,12 @@ export class FormState
       };
       field.attachForm(shown ? form : undefined);
     }
+  }
+
+  /** A club's dropdown refuses its opponent's choice, and the other way round, while the form is shown. */
+  private gatePairedChoice(field: FormFieldModel, shown: boolean): void {
+    if (!(field instanceof SingleSelectElement) || !isPairedChoiceKey(field.key)) return;
+    field.gateChoicesWith(shown ? (picked) => takesPairedChoice(field.key, picked, this.fields) : undefined);
   }
 
   private onFieldNotified(field: FormFieldModel): void {

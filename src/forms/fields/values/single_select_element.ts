@@ -38,6 +38,7 @@ export interface SingleSelectOptions extends FormFieldOptions {
 export class SingleSelectElement extends RadioChoiceFieldModel {
   readonly layoutOptions: boolean;
   readonly sourceModule: string;
+  private choiceGate: ((picked: unknown) => boolean) | undefined;
 
   constructor(key: string, elementType: string, label: string, options: SingleSelectOptions = {}) {
     super(key, elementType, label, options);
@@ -52,6 +53,16 @@ export class SingleSelectElement extends RadioChoiceFieldModel {
 
   override isEmpty(): boolean {
     return (this.chosen?.name ?? '') === '';
+  }
+
+  /** What a user's choice must pass to be taken; the form that shows the field sets it. */
+  gateChoicesWith(gate: ((picked: unknown) => boolean) | undefined): void {
+    this.choiceGate = gate;
+  }
+
+  override onChange(value: unknown): void {
+    if (this.choiceGate !== undefined && !this.choiceGate(value)) return;
+    super.onChange(value);
   }
 
   override loadValue(values: JsonMap): void {
