@@ -314,3 +314,33 @@ describe('a stored task with a hostile option title', () => {
     assert.equal((await row.locator('.read-only-row-value').textContent())?.trim(), title);
   });
 });
+
+describe('a stored task without its name', () => {
+  test("Save on its details names the failing tab, whose page the snack's action opens", ROAD_TIMEOUT, async () => {
+    const [task] = buildTasks(1, undefined, true);
+    await simControl(lab.sim.url, '/__sim/seed', { ims_task: [{ ...task, task_name: '' }] });
+    const page = await leadOffline(lab, { online: true });
+    await page.locator(`${page$('navigation-scaffold')} [data-testid="tab-tasks"]`).tap();
+    await page
+      .locator('[data-testid="task-queue"] .app-task-row', {
+        has: page.locator('.app-task-card-number', { hasText: String(task!['task_number']) }),
+      })
+      .first()
+      .tap();
+    const details = page.locator(page$('task-details-screen'));
+    await details.locator('[data-testid="task-details-card-TaskFormDetailsTab"]').waitFor(LIMIT);
+    await waitForTransitionsToEnd(page);
+
+    await details.locator('[data-testid="short-form-main-button"]').tap();
+    const action = page.locator('[data-testid="snack-bar"] [data-testid="ok"]').first();
+    await action.waitFor(LIMIT);
+    assert.equal((await action.textContent())?.trim(), 'Navigate to Event Task Details');
+    await action.click();
+    const edit = shortFormPage(page, 'Edit Event Task Details');
+    await edit.waitFor(LIMIT);
+    await waitForTransitionsToEnd(page);
+    await edit.locator('[data-field-key="task_name"] input').fill('Refill sanitiser at gate 3');
+    await edit.locator('[data-testid="short-form-main-button"]').tap();
+    await details.getByText('Refill sanitiser at gate 3').waitFor(LIMIT);
+  });
+});
