@@ -306,6 +306,10 @@ describe('the dashboard', () => {
       const page = await openApp(context, lab.sim.url);
       await deviceRoad(page);
       await useAdvancedView(page);
+      const home = `${SCAFFOLD} [data-testid="tab-home"]`;
+      await page.locator(home).tap();
+      await page.locator(`${home}[aria-current="page"]`).waitFor(LIMIT);
+      await waitForTransitionsToEnd(page);
       await page.locator(LIVE_ADD_BUTTON).tap();
       const photoTile = page.locator(`${MODAL} .app-options-sheet__tile`, { hasText: 'Add Photo' });
       await photoTile.waitFor(LIMIT);
