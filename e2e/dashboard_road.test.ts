@@ -267,6 +267,8 @@ describe('the dashboard', () => {
   });
 
   test("a team member's record opens a chat with the member", ROAD_TIMEOUT, async () => {
+    // The tablet signs in afresh, with its account's chat on.
+    await lab.sim.reset();
     await simControl(lab.sim.url, '/__sim/chat/switch', { account_id: '1207', chatv2_status: '1' });
     const context = await newPhone(lab.browser);
     try {
