@@ -1,11 +1,23 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { goBackAndSettle, newPhone, usePhoneLab, waitForOfflineShell } from './harness.ts';
+import { cipherKeysFromText, decryptValue, looksEnciphered } from '../src/core/cipher.ts';
+import { TEST_CIPHER_IV, TEST_CIPHER_KEY } from '../src/core/simulator_cipher_key.ts';
+import {
+  VISIBLE_PAGE,
+  goBackAndSettle,
+  newPhone,
+  usePhoneLab,
+  waitForOfflineShell,
+  waitForTransitionsToEnd,
+} from './harness.ts';
 import {
   ADMIN,
+  LIVE_ADD_BUTTON,
+  MODAL,
   ROAD_TIMEOUT,
   clearRequestLog,
+  deviceRoad,
   openApp,
   page$,
   requestLog,
@@ -14,11 +26,12 @@ import {
   waitForScaffold,
 } from './road.ts';
 import type { LoggedRequest } from './road.ts';
-import { LIMIT, stadiumRoad, useAdvancedView } from './request_road_steps.ts';
+import { LIMIT, stadiumRoad, takePhoto, useAdvancedView } from './request_road_steps.ts';
 
 // Home as the administrator on the command post's tablet meets it in the Advanced View: the counts
-// the platform gives for the device and for its team, the queue a card opens, the same counts offline
-// and after a failed refresh, the stadium's weather and an announcement that raises the badge.
+// of the device and of its team, as the simulator's stored incidents make them, the queue tab a card
+// opens, the same counts offline and after a failed refresh, the stadium's weather, an announcement
+// that raises the badge, the photo shortcut and the team's members down to a chat with one of them.
 
 const lab = usePhoneLab();
 
@@ -54,21 +67,44 @@ async function memberIncidentNumbers(page: Page, sent: LoggedRequest): Promise<S
   return new Set(Object.values(body.data).flatMap((rows) => rows.map((row) => String(row.incident_no))));
 }
 
-/** What the platform answers to the app's own count request, asked again from the app's page. */
-async function platformCounts(page: Page, sent: LoggedRequest): Promise<Record<string, Record<string, number>>> {
-  const body = await page.evaluate(
-    async ([path, request]) => {
-      const reply = await fetch(path, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(request),
-      });
-      return (await reply.json()) as { data?: Record<string, Record<string, number>> };
-    },
-    [COUNTS_PATH, sent.body] as const,
-  );
-  if (body.data === undefined) throw new Error(`The count request asked again was refused: ${JSON.stringify(body)}`);
-  return body.data;
+const keys = cipherKeysFromText(TEST_CIPHER_KEY, TEST_CIPHER_IV);
+const plain = (id: unknown): string => {
+  const text = String(id);
+  return looksEnciphered(text) ? String(decryptValue(text, keys)) : text;
+};
+
+interface StoredIncident {
+  readonly status: string;
+  readonly deleted: boolean;
+  readonly facility_id: string;
+  readonly event_id: string;
+  readonly created_by_id: string;
+  readonly assignees: readonly string[];
+}
+
+async function storedIncidents(origin: string): Promise<StoredIncident[]> {
+  const reply = await fetch(new URL('/__sim/dashboard/incidents', origin));
+  return ((await reply.json()) as { incidents: StoredIncident[] }).incidents;
+}
+
+/**
+ * The incident counts by status that the count request asks for, worked out from the stored
+ * incidents: at its event (and facility, when it names one), not deleted, made by or assigned to one
+ * of its users, each counted once.
+ */
+function countedIncidents(incidents: readonly StoredIncident[], sent: LoggedRequest): Record<string, number> {
+  const body = sent.body as { event_id?: unknown; facility_id?: unknown[]; user_ids?: unknown[] };
+  const eventId = plain(body.event_id);
+  const facilities = body.facility_id?.map(plain);
+  const users = new Set((body.user_ids ?? []).map(plain));
+  const counts: Record<string, number> = {};
+  for (const incident of incidents) {
+    if (incident.deleted || incident.event_id !== eventId) continue;
+    if (facilities !== undefined && !facilities.includes(incident.facility_id)) continue;
+    if (!users.has(incident.created_by_id) && !incident.assignees.some((id) => users.has(id))) continue;
+    counts[incident.status] = (counts[incident.status] ?? 0) + 1;
+  }
+  return counts;
 }
 
 const total = (byStatus: Record<string, number> | undefined): number =>
@@ -104,15 +140,24 @@ describe('the dashboard', () => {
     await page.locator(`${SCAFFOLD} [data-testid="My_Teams"][aria-pressed="true"]`).waitFor(LIMIT);
     const sent = await countRequests(lab.sim.url);
     assert.ok(sent.own && sent.team, 'the own and the team counts were asked');
-    const team = await platformCounts(page, sent.team);
-    const own = await platformCounts(page, sent.own);
-    assert.ok(total(own['5']) > 0, 'the generated incidents count for the tablet');
-    assert.equal(await incidentTotal(page), String(total(team['5'])));
+    const incidents = await storedIncidents(lab.sim.url);
+    assert.deepEqual((sent.own.body as { user_ids: unknown[] }).user_ids.map(plain), ['2001'], "the tablet's own");
+    const team = countedIncidents(incidents, sent.team);
+    const own = countedIncidents(incidents, sent.own);
+    assert.ok(total(own) > 0, 'the generated incidents count for the tablet');
+    assert.equal(await incidentTotal(page), String(total(team)));
+
+    // On My Team a card opens the incident queue on its Team tab.
+    await counts(page).locator('[data-testid="count-card-Incident"]').tap();
+    await page.locator(`${SCAFFOLD} [data-testid="tab-TEAM"].segment-button-checked`).waitFor(LIMIT);
+    await page.locator(`${SCAFFOLD} [data-testid="tab-home"]`).tap();
+    await counts(page).waitFor(LIMIT);
+
+    // Each new Home starts on My Team; My Items holds the tablet's own, and its card opens Mine.
+    await page.locator(`${SCAFFOLD} [data-testid="My_Teams"][aria-pressed="true"]`).waitFor(LIMIT);
     await page.locator(`${SCAFFOLD} [data-testid="My_Items"]`).tap();
     await page.locator(`${SCAFFOLD} [data-testid="My_Items"][aria-pressed="true"]`).waitFor(LIMIT);
-    assert.equal(await incidentTotal(page), String(total(own['5'])));
-
-    // A card opens the incident queue on the tab of the counts shown.
+    assert.equal(await incidentTotal(page), String(total(own)));
     await counts(page).locator('[data-testid="count-card-Incident"]').tap();
     await page.locator(`${SCAFFOLD} [data-testid="tab-MINE"].segment-button-checked`).waitFor(LIMIT);
     await page.locator(`${SCAFFOLD} [data-testid="tab-home"]`).tap();
@@ -153,6 +198,7 @@ describe('the dashboard', () => {
     const teams = page.locator(page$('my-teams-page'));
     const member = teams.locator('.app-team-member-row').first();
     await member.waitFor(LIMIT);
+    const memberId = (await member.getAttribute('data-testid'))?.replace('team-member-', '');
     await member.tap();
     const memberPage = page.locator(page$('my-teams-list-page'));
     await memberPage.locator('[data-testid="count-card-Incident"]').waitFor(LIMIT);
@@ -160,6 +206,10 @@ describe('the dashboard', () => {
       (request) => request.path === COUNTS_PATH && !('facility_id' in (request.body as object)),
     );
     assert.equal(memberCounts.length, 1, "the member's counts were asked in the team form");
+    const memberSent = memberCounts[0]!;
+    assert.deepEqual((memberSent.body as { user_ids: unknown[] }).user_ids.map(plain), [memberId]);
+    const memberTotal = memberPage.locator('[data-testid="count-card-Incident"] .app-count-total');
+    assert.equal(words(await memberTotal.innerText()), String(total(countedIncidents(incidents, memberSent))));
     await memberPage.locator('.app-team-member-row').tap();
     const record = page.locator(page$('team-member-record-page'));
     await record.waitFor(LIMIT);
@@ -187,8 +237,8 @@ describe('the dashboard', () => {
     await page.locator(`${SCAFFOLD} [data-testid="My_Items"]`).tap();
 
     // Offline after a reload: the same counts, from the phone.
-    const ownShown = String(total(own['5']));
-    const teamShown = String(total(team['5']));
+    const ownShown = String(total(own));
+    const teamShown = String(total(team));
     await waitForOfflineShell(page);
     await context.setOffline(true);
     await page.reload();
@@ -215,4 +265,62 @@ describe('the dashboard', () => {
     assert.equal(await incidentTotal(page), ownShown);
     await context.close();
   });
+
+  test("a team member's record opens a chat with the member", ROAD_TIMEOUT, async () => {
+    // The tablet signs in afresh, with its account's chat on.
+    await lab.sim.reset();
+    await simControl(lab.sim.url, '/__sim/chat/switch', { account_id: '1207', chatv2_status: '1' });
+    const context = await newPhone(lab.browser);
+    try {
+      const page = await openApp(context, lab.sim.url);
+      await stadiumRoad(page, ADMIN, { event: 'Riverside FC vs. Harbor City United' });
+      await useAdvancedView(page);
+      await page.locator(`${SCAFFOLD} [data-testid="My_Teams"]`).tap();
+      await page.locator(`${SCAFFOLD} [aria-label="Team Manager"]`).tap();
+      const member = page.locator(page$('my-teams-page')).locator('.app-team-member-row').first();
+      await member.waitFor(LIMIT);
+      const memberId = (await member.getAttribute('data-testid'))?.replace('team-member-', '') ?? '';
+      await member.tap();
+      await page.locator(page$('my-teams-list-page')).locator('.app-team-member-row').tap();
+      const record = page.locator(page$('team-member-record-page'));
+      await record.locator('[data-testid="member-Messages"]').tap();
+      await page.locator(`${VISIBLE_PAGE}.app-conversation-page`).waitFor(LIMIT);
+      const reply = await fetch(new URL('/__sim/chat/state?account_id=1207', lab.sim.url));
+      const { channels } = (await reply.json()) as { channels: { members: Record<string, unknown> }[] };
+      assert.ok(
+        channels.some((channel) => {
+          const members = Object.keys(channel.members).sort();
+          return members.length === 2 && members.includes('2001') && members.includes(memberId);
+        }),
+        `a chat of the tablet with ${memberId}`,
+      );
+    } finally {
+      await context.close();
+      await simControl(lab.sim.url, '/__sim/chat/switch', { account_id: '1207', chatv2_status: '0' });
+    }
+  });
+
+  test(
+    'with only incidents to add, the photo shortcut opens the incident road in the Advanced View',
+    ROAD_TIMEOUT,
+    async () => {
+      const context = await newPhone(lab.browser, { permissions: ['camera'] });
+      const page = await openApp(context, lab.sim.url);
+      await deviceRoad(page);
+      await useAdvancedView(page);
+      const home = `${SCAFFOLD} [data-testid="tab-home"]`;
+      await page.locator(home).tap();
+      await page.locator(`${home}[aria-current="page"]`).waitFor(LIMIT);
+      await waitForTransitionsToEnd(page);
+      await page.locator(LIVE_ADD_BUTTON).tap();
+      const photoTile = page.locator(`${MODAL} .app-options-sheet__tile`, { hasText: 'Add Photo' });
+      await photoTile.waitFor(LIMIT);
+      await waitForTransitionsToEnd(page);
+      await photoTile.tap();
+      await takePhoto(page);
+      await page.locator(page$('select-department')).waitFor(LIMIT);
+      assert.equal(await page.locator(page$('select-record-type')).count(), 0, 'no record-type choice on the way');
+      await context.close();
+    },
+  );
 });

@@ -57,6 +57,17 @@ describe('the dashboard counts', () => {
     });
     // The team screens' form names no facility: any of the viewer's.
     expect(await counts({ event_id: enc(EVENT), user_ids: [ME], modules: [5] })).toEqual({ '5': { '0': 1, '1': 1 } });
+    const listed = (await t.call('GET', '/__sim/dashboard/incidents')).body['incidents'] as SimRecord[];
+    expect(listed.find((incident) => incident['id'] === '2')).toEqual({
+      id: '2',
+      status: '0',
+      deleted: false,
+      facility_id: STADIUM,
+      event_id: EVENT,
+      created_by_id: 'other',
+      assignees: [MATE],
+    });
+    expect(listed.find((incident) => incident['id'] === '5')?.['deleted']).toBe(true);
   });
 
   test('the weather of a facility is set by the control and answered as the platform shapes it', async () => {

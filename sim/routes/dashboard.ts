@@ -4,7 +4,7 @@ import { idText, isPlainObject } from '../lossless.ts';
 import { SimInputError } from '../state.ts';
 import type { SimRecord, SimState } from '../state.ts';
 import { INCIDENTS } from './incidents_controls.ts';
-import { formDataOf, isMine, viewerOf } from './incidents_scope.ts';
+import { assigneeIds, formDataOf, isMine, viewerOf } from './incidents_scope.ts';
 import { REQUESTS } from './request_wire.ts';
 import { plainId } from './setup_wire.ts';
 import { sessionGuard } from './sign_in_sessions.ts';
@@ -21,7 +21,8 @@ import { isViewersTask } from './task_query.ts';
 // GET "/getImsDashboardWeatherData" (query "data" {facility_id}) answers the facility's weather list
 // ("dashboard_weather", by facility id) as {statusCode: 200, message, data: [..]}; POST
 // `/__sim/weather` {facility_id, data: [..]} sets it (plain ids, undone by a reset). GET `/__sim/feedback`
-// is the support site's stand-in form the feedback page opens.
+// is the support site's stand-in form the feedback page opens. GET `/__sim/dashboard/incidents` lists
+// what the count rule reads of every stored incident (plain ids), for tests to count on their own.
 
 const WEATHER = 'dashboard_weather';
 
@@ -107,6 +108,18 @@ export const dashboardRoutes: RouteArea = {
       const data = ctx.state.find(WEATHER, facilityId)?.['data'];
       return ctx.reply(reply, { statusCode: 200, message: 'Success', data: Array.isArray(data) ? data : [] });
     });
+
+    app.get('/__sim/dashboard/incidents', async () => ({
+      incidents: recordsOf(ctx.state, INCIDENTS).map((incident) => ({
+        id: idText(incident['id']) ?? '',
+        status: idText(incident['status']) ?? '0',
+        deleted: idText(incident['is_deleted']) === '1',
+        facility_id: idText(incident['facility_id']) ?? '',
+        event_id: eventIdOf(incident),
+        created_by_id: idText(incident['created_by_id']) ?? '',
+        assignees: assigneeIds(incident),
+      })),
+    }));
 
     // The support site's stand-in: the feedback page opens this form.
     app.get('/__sim/feedback', async (_request, reply) => reply.type('text/html; charset=utf-8').send(FEEDBACK_PAGE));

@@ -1,5 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { draftOwnerKey, hasPermissionOrWebLogin, isWebOperatorLogin } from './login_kind_rules.ts';
+import {
+  draftOwnerKey,
+  hasPermissionOrWebLogin,
+  isOperatorOrAdministrator,
+  isWebOperatorLogin,
+} from './login_kind_rules.ts';
 import { SessionState } from './session_state.ts';
 import { freshSessionWorld } from '../test_support/session_test_support.ts';
 import type { StoredPreference } from '../test_support/session_test_support.ts';
@@ -33,6 +38,19 @@ describe('hasPermissionOrWebLogin', () => {
   ])('%s', (_, stored, key, expected) => {
     freshSessionWorld(stored);
     expect(hasPermissionOrWebLogin(key)).toBe(expected);
+  });
+});
+
+describe('isOperatorOrAdministrator', () => {
+  it.each<[Record<string, StoredPreference>, boolean]>([
+    [{ login_type: 'Administrator' }, true],
+    [{ login_type: 'Operator' }, true],
+    [{ login_type: 'Web' }, false],
+    [{ login_type: 'operator' }, false],
+    [{}, false],
+  ])('stored %j: %s', (stored, expected) => {
+    freshSessionWorld(stored);
+    expect(isOperatorOrAdministrator()).toBe(expected);
   });
 });
 

@@ -1,7 +1,7 @@
 // Rules that depend on how the app is signed in: on a registered device (administrator or operator)
 // or by a platform user with a web login.
 
-import { isWebLogin, UserPermissions } from '../core/preferences.ts';
+import { isWebLogin, storedLoginType, UserPermissions } from '../core/preferences.ts';
 import { SessionState } from './session_state.ts';
 
 /**
@@ -11,6 +11,12 @@ import { SessionState } from './session_state.ts';
 export function hasPermissionOrWebLogin(key: string, permissions?: readonly string[]): boolean {
   if (isWebLogin()) return true;
   return (permissions ?? UserPermissions.instance.items).includes(key);
+}
+
+/** A sign-in on a registered device: the stored login type is "Administrator" or "Operator". */
+export function isOperatorOrAdministrator(): boolean {
+  const loginType = storedLoginType();
+  return loginType === 'Administrator' || loginType === 'Operator';
 }
 
 export function isWebOperatorLogin(session: SessionState = SessionState.instance): boolean {

@@ -85,13 +85,13 @@ describe('parseModuleStatusCounts', () => {
 
 describe('count request ids', () => {
   it.each([
-    ['webLogin', 'u1', 'u1'],
-    ['webLogin', '', ''],
-    ['deviceOperator', 'u1', 'd1'],
-  ] as const)('%s with user id %j sends %j', (loginType, userId, expected) => {
+    [true, 'u1', 'u1'],
+    [true, '', ''],
+    [false, 'u1', 'd1'],
+  ] as const)('a web login %s with user id %j sends %j', (webLogin, userId, expected) => {
     const session = SessionState.instance;
-    Object.assign(session, { loginType, userId, selectedDeviceId: 'd1' });
-    const sent = countsUserId(session);
+    Object.assign(session, { userId, selectedDeviceId: 'd1' });
+    const sent = countsUserId(session, webLogin);
     expect(decryptValue(sent)).toBe(expected);
     if (expected !== '') expect(sent).not.toBe(expected);
   });

@@ -2,8 +2,9 @@
 // holds its view permission. The facility is asked first; the permissions only when it has the module.
 
 import { encryptValue } from '../core/cipher.ts';
-import { sessionListContains } from '../core/acting_identity.ts';
-import { UserPermissions } from '../core/preferences.ts';
+import { currentUserOrDeviceId, sessionListContains } from '../core/acting_identity.ts';
+import type { ActingIdentitySource } from '../core/acting_identity.ts';
+import { UserPermissions, isWebLogin } from '../core/preferences.ts';
 import { idText } from '../core/json_values.ts';
 import { SessionState } from './session_state.ts';
 
@@ -57,9 +58,11 @@ export function canViewTasks(
 }
 
 /** The signed-in principal's id as the count requests send it: the web user, else the device. */
-export function countsUserId(session: SessionState = SessionState.instance): string {
-  const id = session.loginType === 'webLogin' ? session.userId : (session.selectedDeviceId ?? '');
-  return encryptValue(id);
+export function countsUserId(
+  session: ActingIdentitySource = SessionState.instance,
+  webLogin: boolean = isWebLogin(),
+): string {
+  return encryptValue(currentUserOrDeviceId(session, webLogin));
 }
 
 /** The enciphered ids of the device's team members, in the team's order. */

@@ -1,7 +1,16 @@
 import { RouteNames } from '../core/navigation/route_names.ts';
 import { expect, test } from 'vitest';
+import { DialogGuard } from '../core/dialog_guard.ts';
+import { freshSessionWorld } from '../test_support/session_test_support.ts';
+import type { StoredPreference } from '../test_support/session_test_support.ts';
 import type { ModuleStatusCount } from '../session/module_status_counts.ts';
-import { openMyTeamsList, teamListRebuildsFor, teamListRow, TeamListState } from './my_teams_list.ts';
+import {
+  eventEndAllowsLeaving,
+  openMyTeamsList,
+  teamListRebuildsFor,
+  teamListRow,
+  TeamListState,
+} from './my_teams_list.ts';
 import type { MyTeamsListArgs } from './my_teams_list.ts';
 
 test('the page opens on its route with the value and one holder made on first use, starting empty', async () => {
@@ -54,4 +63,18 @@ test.each([
   ['', false],
 ])('a state of kind %j redraws the team list: %s', (kind, redraws) => {
   expect(teamListRebuildsFor({ kind })).toBe(redraws);
+});
+
+test.each<[string, Record<string, StoredPreference>, boolean]>([
+  ['a running event', { login_type: 'Administrator', eventEnded: false }, true],
+  ['an ended event', { login_type: 'Web', eventEnded: true }, false],
+  ['a reset waiting on a device', { login_type: 'Operator', device_reset_status: true }, false],
+  ['a reset flag on a web sign-in', { login_type: 'Web', device_reset_status: true }, true],
+])('leaving the page with %s: %s', (_name, stored, allowed) => {
+  freshSessionWorld(stored);
+  const guard = new DialogGuard();
+  guard.eventEndedDialogShown = true;
+
+  expect(eventEndAllowsLeaving(guard)).toBe(allowed);
+  expect(guard.eventEndedDialogShown).toBe(!allowed);
 });

@@ -1,7 +1,10 @@
 // The page of the user's teams with their status counts per module: its opener, its state holder
 // (made when the page first asks for it) and the rows it draws.
 
+import { DialogGuard } from '../core/dialog_guard.ts';
 import { RouteNames } from '../core/navigation/route_names.ts';
+import { PreferenceKeys } from '../core/preference_keys.ts';
+import { isWebLogin, readPreference } from '../core/preferences.ts';
 import { AppAlerts } from '../core/navigation/app_alerts.ts';
 import { BroadcastStream } from '../core/screen_state/broadcast_stream.ts';
 import type { KindedState } from '../core/screen_state/data_state_holder.ts';
@@ -65,4 +68,16 @@ export function teamListRow<T>(list: readonly T[], index: number, onTap: (item: 
 /** The team list draws again only for its list's own states; any other kind its holder emits passes by. */
 export function teamListRebuildsFor(state: KindedState): boolean {
   return isListState(state);
+}
+
+/**
+ * The page's leave guard: an ended event, or a reset waiting on a device sign-in, keeps the page for
+ * the event-end dialog to take the user on; otherwise the check's dialog state starts afresh.
+ */
+export function eventEndAllowsLeaving(guard: DialogGuard = DialogGuard.instance): boolean {
+  const ended = readPreference(PreferenceKeys.eventEnded) === true;
+  const resetWaiting = !isWebLogin() && readPreference(PreferenceKeys.deviceResetStatus) === true;
+  if (ended || resetWaiting) return false;
+  guard.eventEndedDialogShown = false;
+  return true;
 }

@@ -11,7 +11,14 @@ beforeEach(() => {
 
 describe('openTeamIncidents', () => {
   it.each<
-    [string, boolean, string | undefined, string[], TeamIncidentsOutcome, [string, string, number | undefined][]]
+    [
+      string,
+      boolean,
+      string | undefined,
+      string[],
+      TeamIncidentsOutcome,
+      [string, string, number | string | undefined][],
+    ]
   >([
     ['offline', false, '1,5', ['DOVR_TEAM_INCIDENT_VIEW'], 'offline', [['', 'No Internet Connection', 4000]]],
     ['module and permission', true, '1,5,7', ['DOVR_TEAM_INCIDENT_VIEW'], 'opened', []],
@@ -21,7 +28,7 @@ describe('openTeamIncidents', () => {
       '15,25',
       ['DOVR_TEAM_INCIDENT_VIEW'],
       'notPermitted',
-      [['Dismiss', 'You do not have permission to view Team Incidents.', undefined]],
+      [['dialog', 'You do not have permission to view Team Incidents.', 'Dismiss']],
     ],
     [
       'no permission',
@@ -29,7 +36,7 @@ describe('openTeamIncidents', () => {
       '5',
       ['DOVR_TEAM_REQUEST_VIEW'],
       'notPermitted',
-      [['Dismiss', 'You do not have permission to view Team Incidents.', undefined]],
+      [['dialog', 'You do not have permission to view Team Incidents.', 'Dismiss']],
     ],
     [
       'no facility modules',
@@ -37,12 +44,12 @@ describe('openTeamIncidents', () => {
       undefined,
       ['DOVR_TEAM_INCIDENT_VIEW'],
       'notPermitted',
-      [['Dismiss', 'You do not have permission to view Team Incidents.', undefined]],
+      [['dialog', 'You do not have permission to view Team Incidents.', 'Dismiss']],
     ],
   ])('%s', async (_, online, modules, permissions, outcome, notices) => {
     SessionState.instance.facilityModuleIds = modules;
     const opened: unknown[] = [];
-    const shown: [string, string, number | undefined][] = [];
+    const shown: [string, string, number | string | undefined][] = [];
     const permissionRead = vi.fn(() => permissions);
 
     const result = await openTeamIncidents(TEAM, {
@@ -50,6 +57,7 @@ describe('openTeamIncidents', () => {
       online: async () => online,
       permissions: permissionRead,
       showSnack: (action, message, options) => void shown.push([action, message, options?.duration]),
+      showDialog: (message, button) => void shown.push(['dialog', message, button]),
     });
 
     expect(result).toBe(outcome);

@@ -5,6 +5,7 @@ import { SessionState } from '../session/session_state.ts';
 import { sessionListContains } from '../core/acting_identity.ts';
 import { ConnectivityService } from '../core/connectivity.ts';
 import { UserPermissions } from '../core/preferences.ts';
+import { AppAlerts } from '../core/navigation/app_alerts.ts';
 import { showNotice } from '../core/navigation/app_notices.ts';
 import { messageText } from '../core/texts/localized_text.ts';
 
@@ -21,6 +22,15 @@ export interface TeamIncidentsOptions<T> {
   readonly session?: () => SessionState;
   readonly permissions?: () => readonly string[];
   readonly showSnack?: (actionLabel: string, message: string, options?: { readonly duration?: number }) => void;
+  /** Shows a dialog with the message and one button of the label that closes it. */
+  readonly showDialog?: (message: string, buttonLabel: string) => void;
+}
+
+function showDismissDialog(message: string, buttonLabel: string): void {
+  AppAlerts.instance.showAlert({
+    message,
+    actions: [{ label: buttonLabel, key: 'Dismiss', onPress: () => undefined }],
+  });
 }
 
 function showSnackNotice(actionLabel: string, message: string, options: { readonly duration?: number } = {}): void {
@@ -43,6 +53,6 @@ export async function openTeamIncidents<T>(team: T, options: TeamIncidentsOption
     await options.openTeamPage(team);
     return 'opened';
   }
-  showSnack(messageText('dismiss'), messageText('noTeamIncidentPermission'));
+  (options.showDialog ?? showDismissDialog)(messageText('noTeamIncidentPermission'), messageText('dismiss'));
   return 'notPermitted';
 }

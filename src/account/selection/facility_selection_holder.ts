@@ -2,8 +2,6 @@
 
 import { SessionState } from '../../session/session_state.ts';
 import { AppLogger } from '../../core/app_logger.ts';
-import { PreferenceKeys } from '../../core/preference_keys.ts';
-import { writePreference } from '../../core/preferences.ts';
 import { buildFacilityOptions, sessionFacilityFor } from './facility_options.ts';
 import type { FacilityOption } from './facility_options.ts';
 import { SelectionListHolder } from './selection_list_holder.ts';
@@ -13,6 +11,7 @@ import type { SelectionScreenRequest } from './selection_requests.ts';
 import { nextAfterFacility } from './selection_run.ts';
 import { facilityStep } from './selection_steps.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
+import { clearLastWeatherCalledTime } from '../../session/weather_call_time.ts';
 
 export interface FacilityRow extends SelectionRow {
   readonly facility: FacilityOption;
@@ -49,7 +48,7 @@ export class FacilitySelectionHolder extends SelectionListHolder<FacilityRow> {
     }
     const facility = sessionFacilityFor(row.facility, this.session);
     // The dashboard asks for the weather of the new facility.
-    await writePreference(PreferenceKeys.lastWeatherCalledTime, null);
+    await clearLastWeatherCalledTime();
     const trail = [...this.request.trail, facilityStep(facility, !this.request.flags.changeFlag)];
     const next = nextAfterFacility(trail, this.request.step, this.request.flags, this.session);
     await this.openNext(routeOf(next), next);

@@ -29,6 +29,7 @@ import { signInHooks } from './sign_in_hooks.ts';
 import type { SignInAccepted } from './sign_in_results.ts';
 import { SIGN_IN_TAG } from '../shared/sign_in_tag.ts';
 import { LOGIN_PRESERVE_DOCUMENT_TYPE } from '../../core/document_types.ts';
+import { clearLastWeatherCalledTime } from '../../session/weather_call_time.ts';
 
 /** What the processing passes from step to step. */
 interface ReplyHolder {
@@ -48,7 +49,7 @@ export async function applySignInReply(
   plan: AccountChangePlan,
   discardPending = false,
 ): Promise<SignInAccepted> {
-  await writePreference(PreferenceKeys.lastWeatherCalledTime, null);
+  await clearLastWeatherCalledTime();
   const chat = reply['chatv2_status'];
   if (typeof chat === 'string' || typeof chat === 'number')
     await writePreference(PreferenceKeys.chatV2Status, String(chat));

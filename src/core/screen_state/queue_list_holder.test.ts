@@ -467,3 +467,27 @@ describe('QueueListHolder reading ahead', () => {
     expect(shown(queue)).toEqual(TABLE);
   });
 });
+
+describe('a short list after earlier pages', () => {
+  class ShortListQueue extends TableQueue {
+    restart(start: number): Promise<void> | undefined {
+      return this.restartShortList(start);
+    }
+  }
+
+  it.each<[string, { rows: number; start: number; remote: number; online: boolean }, number]>([
+    ['online, no platform page yet: from the top', { rows: 3, start: 5, remote: 0, online: true }, 0],
+    ['offline: goes on after the rows shown', { rows: 3, start: 5, remote: 0, online: false }, 5],
+    ['with a platform page counted: goes on', { rows: 3, start: 5, remote: 2, online: true }, 5],
+    ['a whole page shown: goes on', { rows: PAGE, start: 5, remote: 0, online: true }, 5],
+    ['no rows shown: goes on', { rows: 0, start: 5, remote: 0, online: true }, 5],
+    ['a first page: nothing to restart', { rows: 3, start: 0, remote: 0, online: true }, 5],
+  ])('%s', async (_name, { rows, start, remote, online }, offset) => {
+    const queue = new ShortListQueue([...TABLE], online);
+    queue.rows = TABLE.slice(0, rows);
+    queue.localOffset = 5;
+    queue.remoteOffset = remote;
+    await queue.restart(start);
+    expect(queue.localOffset).toBe(offset);
+  });
+});

@@ -231,6 +231,22 @@ export abstract class QueueListHolder<T> extends PagedListStateHolder<T> {
   }
 
   /**
+   * Before a page from `start` joins the rows: a list shorter than a page after earlier pages, with no
+   * platform page counted yet, reads from the top again once online. Offline the offset stays, so the
+   * next page goes on after the rows shown. The check ends later and only moves the offset.
+   */
+  protected restartShortList(start: number): Promise<void> | undefined {
+    const shown = this.rows.length;
+    if (start === 0 || shown === 0 || shown >= this.pageSize || this.remoteOffset !== 0) return undefined;
+    return this.checkOnline().then(
+      (online) => {
+        if (online) this.localOffset = 0;
+      },
+      () => undefined,
+    );
+  }
+
+  /**
    * Two device reads may overlap (the first show and a reload): a later page read since the one that
    * started at `start` has moved the window on, and that page would stand twice. A first page never is.
    */

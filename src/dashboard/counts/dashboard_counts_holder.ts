@@ -1,14 +1,12 @@
 // The dashboard's count section (DashboardCountsBloc): own counts and, for a user with team members,
 // the team's, each fetched once when the section opens and kept for offline drawing.
 
-import { currentUserOrDeviceId } from '../../core/acting_identity.ts';
 import { AppEventBus } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
-import { encryptValue } from '../../core/cipher.ts';
 import { isWebLogin } from '../../core/preferences.ts';
 import { OpenIncidentQueueEvent, OpenRequestQueueEvent, OpenTaskQueueEvent } from '../../core/queue_open_events.ts';
 import { StateHolder } from '../../core/screen_state/state_holder.ts';
-import { teamMemberIdsForCounts } from '../../session/module_permissions.ts';
+import { countsUserId, teamMemberIdsForCounts } from '../../session/module_permissions.ts';
 import { parseModuleStatusCounts } from '../../session/module_status_counts.ts';
 import type { ModuleStatusCount } from '../../session/module_status_counts.ts';
 import { SessionState } from '../../session/session_state.ts';
@@ -121,7 +119,7 @@ export class DashboardCountsHolder extends StateHolder<DashboardCountsEvent, Das
         this.teamItems = this.itemsOf(await this.fetch('MyTeam', TEAM_MODULES, teamMemberIdsForCounts(this.session)));
         kept.team = this.itemsOf(readStoredStatusCounts('MyTeam'));
       }
-      const ownId = encryptValue(currentUserOrDeviceId(this.session, this.webLogin()));
+      const ownId = countsUserId(this.session, this.webLogin());
       this.ownItems = this.itemsOf(await this.fetch('MyItems', OWN_MODULES, [ownId]));
       kept.own = this.itemsOf(readStoredStatusCounts('MyItems'));
     } finally {

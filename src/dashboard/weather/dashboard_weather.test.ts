@@ -10,12 +10,12 @@ import { installMemoryServices } from '../../test_support/memory_services.ts';
 import {
   NO_INTERNET_MESSAGE,
   NO_REPLY_MESSAGE,
-  clearLastWeatherCalledTime,
   fetchDashboardWeather,
   loadDashboardWeather,
   loadWeatherDetails,
 } from './dashboard_weather.ts';
 import { rainfallInches, storedRain } from './rainfall.ts';
+import { clearLastWeatherCalledTime } from '../../session/weather_call_time.ts';
 
 const MINUTE = 60_000;
 const record = { city: 'Harbour Town', region: 'North', temp: 21, temperature_unit: 'C', rain: { '1h': 2.54 } };

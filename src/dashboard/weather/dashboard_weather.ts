@@ -43,11 +43,6 @@ function isWeatherRefreshDue(clock: Clock = getClock()): boolean {
   return clock.now() - last >= REFRESH_AFTER_MS;
 }
 
-/** The next dashboard load fetches again. */
-export function clearLastWeatherCalledTime(): Promise<boolean> {
-  return writePreference(PreferenceKeys.lastWeatherCalledTime, undefined);
-}
-
 export async function loadWeatherDetails(): Promise<WeatherDetails> {
   const stored = await DocumentStore.instance.getDocument(docId(WEATHER_DETAILS_TYPE, WEATHER_DETAILS_TYPE));
   return stored?.properties ?? {};

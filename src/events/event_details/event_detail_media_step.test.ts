@@ -142,6 +142,18 @@ describe('eventMediaUploadFields', () => {
       { file_name: 's1.png', signedBy: 'Bo', disclaimer_message: '', section_id: 'x', grid_record_id: 'g' },
       ['record_id'],
     ],
+    [
+      'a signature lacking its signer and field',
+      { id: 's2', event_id: 'e1', dir_type: 'Signatures', signature: 's2.png', disclaimerMessage: 'I agree' },
+      { file_name: 's2.png', disclaimer_message: 'I agree', id: 's2' },
+      ['signedBy', 'field_type', 'field_id', 'record_id'],
+    ],
+    [
+      'a photo lacking its file name and id',
+      { event_id: 'e1', dir_type: 'Images', field_id: 'f1', field_type: 'image_capture', section_id: null },
+      { field_id: 'f1', module: 'event' },
+      ['file_name', 'record_id', 'id', 'section_id'],
+    ],
   ])('describes %s', (_name, media, expected, absent) => {
     const fields = eventMediaUploadFields(media);
     expect(fields).toMatchObject(expected);

@@ -50,24 +50,30 @@ export function eventMediaUploadFields(
   session: SessionState = SessionState.instance,
 ): Record<string, string> {
   const fields: Record<string, string> = {};
+  // A value the media lacks stays out of the body: the platform tells a missing key from an empty one.
+  const copy = (key: string, from: string = key): void => {
+    const value = media[from];
+    if (value !== undefined && value !== null) fields[key] = idTextOf(value);
+  };
   if (media['dir_type'] === 'Signatures') {
-    fields['file_name'] = idTextOf(media['signature']);
-    fields['signedBy'] = idTextOf(media['signedBy']);
+    copy('file_name', 'signature');
+    copy('signedBy');
     fields['disclaimer_message'] = idTextOf(media['disclaimerMessage']);
   } else {
-    fields['record_id'] = idTextOf(media['id']);
-    fields['file_name'] = idTextOf(media['file_name']);
+    copy('record_id', 'id');
+    copy('file_name');
   }
   fields['updated_by_id'] = session.userId ?? '';
   fields['updated_by_name'] = session.fullName ?? '';
-  fields['field_type'] = idTextOf(media['field_type']);
+  copy('field_type');
   fields['updated_from'] = APP_NAME;
   fields['facility_id'] = encryptValue(idTextOf(media['facility_id']));
   fields['main_record_id'] = encryptValue(idTextOf(media['event_id']));
-  fields['field_id'] = idTextOf(media['field_id']);
+  copy('field_id');
   fields['module'] = 'event';
-  fields['id'] = idTextOf(media['id']);
-  for (const key of ['section_id', 'grid_record_id']) if (key in media) fields[key] = idTextOf(media[key]);
+  copy('id');
+  copy('section_id');
+  copy('grid_record_id');
   return fields;
 }
 

@@ -1,12 +1,10 @@
 // The names a device login entered on the device, stamped on what it sends: the platform shows them
 // as the creator of a new record and as the last editor of any record.
 
-import { storedLoginType } from '../../core/preferences.ts';
 import type { JsonMap } from '../../core/json_values.ts';
+import { isOperatorOrAdministrator } from '../../session/login_kind_rules.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { UNNUMBERED } from '../../storage/records/record_pages.ts';
-
-const DEVICE_LOGINS: ReadonlySet<string> = new Set(['Administrator', 'Operator']);
 
 /** A record id that stands for a record the platform has numbered: not missing and not "####". */
 export function isNumberedId(id: unknown): boolean {
@@ -19,7 +17,7 @@ export function isNumberedId(id: unknown): boolean {
  * nothing.
  */
 export function addDeviceCreatorNames(record: JsonMap, numbered: boolean): void {
-  if (!DEVICE_LOGINS.has(storedLoginType())) return;
+  if (!isOperatorOrAdministrator()) return;
   const session = SessionState.instance;
   const first = session.enterFirstName ?? '';
   const last = session.enterLastName ?? '';

@@ -10,10 +10,3 @@ export function incidentQueueTabs(loginType: string, deviceTeamMemberIds: readon
   if (loginType === 'Administrator') return deviceTeamMemberIds.length > 0 ? ['ALL', 'MINE', 'TEAM'] : ['ALL', 'MINE'];
   return ['MINE'];
 }
-
-/** The index the screen starts on for the tab name it was opened with. */
-export function openingTabIndex(openedOn: string, tabCount: number): number {
-  if (openedOn === 'TEAM') return tabCount >= 3 ? 2 : 0;
-  if (openedOn === 'MINE') return tabCount >= 2 ? 1 : 0;
-  return 0;
-}

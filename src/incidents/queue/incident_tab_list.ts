@@ -144,6 +144,7 @@ export class IncidentTabListHolder extends PulledQueueListHolder<QueryRow> imple
     if (this.overtaken(start)) return page.length;
     // The pinned device-only rows of a first page stand outside the numbered window the offset counts.
     const pinned = first ? this.deps.source.frontCount(this.mine) : 0;
+    void this.restartShortList(start);
     this.appendRows(page, first);
     this.localOffset = start + page.length - pinned;
     AppLogger.printLog(`DBOffset ${this.localOffset}`, this.listTag);

@@ -10,6 +10,7 @@ describe('the opening tab', () => {
     [three, 'TEAM', 2, 2],
     [two, 'TEAM', 0, undefined],
     [three, 'MINE', 1, 1],
+    [two, 'MINE', 1, 1],
     [one, 'MINE', 0, undefined],
     [two, 'ALL', 0, 0],
     [three, 'IncidentTM', 0, undefined],

@@ -2,11 +2,9 @@
 // incident, which field, its new value, and that the change came from this app.
 
 import type { JsonMap } from '../../core/json_values.ts';
-import { storedLoginType } from '../../core/preferences.ts';
+import { isOperatorOrAdministrator } from '../../session/login_kind_rules.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { recordActionCommonBody } from '../on_fly/record_action_body.ts';
-
-const DEVICE_LOGINS: ReadonlySet<string> = new Set(['Administrator', 'Operator']);
 
 /** The change map of the incident's "linked_to", keys in the platform's order. */
 export function incidentChangeMap(record: JsonMap, newValue: unknown): JsonMap {
@@ -22,7 +20,7 @@ export function incidentChangeMap(record: JsonMap, newValue: unknown): JsonMap {
     on_fly_edit: 1,
     new_value: newValue,
   };
-  if (DEVICE_LOGINS.has(storedLoginType())) {
+  if (isOperatorOrAdministrator()) {
     change['device_updated_first_name'] = session.enterFirstName ?? '';
     change['device_updated_last_name'] = session.enterLastName ?? '';
   }

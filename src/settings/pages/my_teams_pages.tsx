@@ -1,7 +1,8 @@
 // The My Teams pages: the team's devices ("My_Teams"), a member's page with its incident counts
 // ("My_Teams_List") and the member's record with the way to a chat ("My_Teams_Member_Record").
 
-import { IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import { RouteNames } from '../../core/navigation/route_names.ts';
@@ -11,11 +12,12 @@ import { ModuleCountStrip } from '../../dashboard/widgets/module_count_strip.tsx
 import type { DeviceTeamMember } from '../../storage/setup/device_team_members.ts';
 import { NoRecordsFound } from '../../ui/lists/list_bodies.tsx';
 import type { ResultPageProps } from '../../ui/navigation/result_page_host.tsx';
+import { usePageBack } from '../../ui/navigation/use_page_back.ts';
 import { appBarState } from '../../ui/screen_frame/app_bar_state.ts';
 import { ScreenTopBar } from '../../ui/screen_frame/screen_top_bar.tsx';
 import { useHolder, useOwnedHolder } from '../../ui/use_holder.ts';
 import { fetchTeamMemberCounts, MyTeamsHolder, watchTeamIds } from '../my_teams.ts';
-import { openMyTeamsList } from '../my_teams_list.ts';
+import { eventEndAllowsLeaving, openMyTeamsList } from '../my_teams_list.ts';
 import type { MyTeamsListArgs } from '../my_teams_list.ts';
 import { openTeamIncidents } from '../team_incidents_entry.ts';
 import { appChatOpenPorts } from '../../chat/creation/app_chat_ports.ts';
@@ -71,8 +73,13 @@ export function MyTeamsPage({ createHolder }: { readonly createHolder?: () => My
   );
 }
 
-export function MyTeamsListPage({ args }: ResultPageProps<MyTeamsListArgs<DeviceTeamMember>>) {
+export function MyTeamsListPage({ args, close }: ResultPageProps<MyTeamsListArgs<DeviceTeamMember>>) {
   const member = args.value;
+  // An ended event keeps the page: the event-end dialog takes the user on from here.
+  const leave = (): void => {
+    if (eventEndAllowsLeaving()) close();
+  };
+  usePageBack(leave);
   const holder = useOwnedHolder(() => args.holder());
   const state = useHolder(holder);
   useEffect(() => {
@@ -88,7 +95,16 @@ export function MyTeamsListPage({ args }: ResultPageProps<MyTeamsListArgs<Device
   }, [holder, member]);
   return (
     <IonPage data-testid="my-teams-list-page">
-      <ScreenTopBar config={appBarState({ title: member.deviceName })} />
+      <ScreenTopBar
+        config={appBarState({
+          title: member.deviceName,
+          leading: (
+            <IonButton fill="clear" aria-label={messageText('back')} onClick={leave} data-testid="my-teams-list-back">
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          ),
+        })}
+      />
       <IonContent>
         <div className="app-team-list">
           <MemberRow

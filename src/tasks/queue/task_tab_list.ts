@@ -123,6 +123,7 @@ export class TaskTabListHolder extends PulledQueueListHolder<QueryRow> {
       sortBy: filter.sortBy,
     });
     if (this.overtaken(start)) return page.length;
+    void this.restartShortList(start);
     this.rows = start === 0 ? page : [...this.rows, ...page];
     this.localOffset = start + page.length;
     this.platformRowsShown = this.rows.filter(fromPlatform).length;
