@@ -140,6 +140,14 @@ describe('the search', () => {
     expect(world().chat.searches).toHaveLength(1);
   });
 
+  test('the message search sends the text as typed', async () => {
+    const holder = connected(channelState({ id: 'a', members: [ME, 'dev-3'] }));
+    holder.searchTextChanged('Gate B ');
+    await vi.waitFor(() => expect(world().chat.searches).toHaveLength(1));
+    expect(world().chat.searches[0]?.messageFilter).toEqual({ $and: [{ text: { $autocomplete: 'Gate B ' } }] });
+    expect(holder.search.state.text).toBe('Gate B ');
+  });
+
   test('a found message opens its channel at the message, the channel asked for first', async () => {
     const holder = connected();
     await holder.openResult(chatMessage('m9', 'messaging:far', 'dev-3', '2026-04-01T10:00:00.000Z', 'hi'));

@@ -130,7 +130,9 @@ export class ChannelListHolder {
       pageSize: SEARCH_PAGE_SIZE,
       chat: client,
     });
-    this.debouncer = new SearchTextDebouncer((text) => this.runSearch(text), options.searchPauseMs ?? SEARCH_PAUSE_MS);
+    this.debouncer = new SearchTextDebouncer((text) => this.runSearch(text), options.searchPauseMs ?? SEARCH_PAUSE_MS, {
+      asTyped: true,
+    });
   }
 
   get isClosed(): boolean {
