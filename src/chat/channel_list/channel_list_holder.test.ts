@@ -140,6 +140,14 @@ describe('the search', () => {
     expect(world().chat.searches).toHaveLength(1);
   });
 
+  test('the message search sends the text as typed', async () => {
+    const holder = connected(channelState({ id: 'a', members: [ME, 'dev-3'] }));
+    holder.searchTextChanged('Gate B ');
+    await vi.waitFor(() => expect(world().chat.searches).toHaveLength(1));
+    expect(world().chat.searches[0]?.messageFilter).toEqual({ $and: [{ text: { $autocomplete: 'Gate B ' } }] });
+    expect(holder.search.state.text).toBe('Gate B ');
+  });
+
   test('a found message opens its channel at the message, the channel asked for first', async () => {
     const holder = connected();
     await holder.openResult(chatMessage('m9', 'messaging:far', 'dev-3', '2026-04-01T10:00:00.000Z', 'hi'));
@@ -226,6 +234,34 @@ describe('live messages', () => {
     await vi.waitFor(() => expect(listed(holder)).toEqual(['messaging:a', 'messaging:b']));
     expect(rowOf('messaging:a')?.unreadCount).toBe(0);
     expect(rowOf('messaging:a')?.messages.map((message) => message.id)).toEqual(['n2', 'n3']);
+  });
+
+  test('a message written earlier and delivered late keeps its channel below newer ones', async () => {
+    const holder = connected(
+      channelState({ id: 'new', members: [ME, 'dev-3'], lastMessageAt: '2026-04-03T10:00:00.000Z' }),
+      channelState({ id: 'mid', members: [ME, 'dev-3'], lastMessageAt: '2026-04-02T10:00:00.000Z' }),
+      channelState({ id: 'old', members: [ME, 'dev-3'], lastMessageAt: '2026-04-01T10:00:00.000Z' }),
+    );
+    await holder.open();
+    world().chat.dispatchLocal({
+      type: 'message.new',
+      cid: 'messaging:old',
+      message: chatMessage('late', 'messaging:old', 'dev-3', '2026-04-02T09:00:00.000Z', 'late'),
+    });
+    await vi.waitFor(() => expect(listed(holder)).toEqual(['messaging:new', 'messaging:mid', 'messaging:old']));
+    world().chat.dispatchLocal({
+      type: 'message.new',
+      cid: 'messaging:mid',
+      message: chatMessage('older', 'messaging:mid', 'dev-3', '2026-03-01T09:00:00.000Z', 'older'),
+    });
+    await vi.waitFor(() =>
+      expect(
+        itemsOf(holder.channels.state)
+          .find((row) => row.channel.id === 'mid')
+          ?.messages.at(-1)?.id,
+      ).toBe('older'),
+    );
+    expect(listed(holder)).toEqual(['messaging:new', 'messaging:mid', 'messaging:old']);
   });
 });
 

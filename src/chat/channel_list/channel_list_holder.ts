@@ -24,7 +24,10 @@ import { ChatClientHolder } from '../client/chat_client_holder.ts';
 import { ChannelMessageSearch } from '../channel_message_search.ts';
 import {
   CHANNEL_PAGE_SIZE,
+  MESSAGE_SEARCH_PAGE_SIZE,
+  MESSAGE_SEARCH_SORT,
   channelListQuery,
+  compareByLastMessage,
   currentChatUserId,
   messageSearchChannelFilter,
   messageSearchFilter,
@@ -35,7 +38,6 @@ import { channelInfoTarget } from './channel_tiles.ts';
 
 export const CHANNEL_LIST_TAG = 'Channel_Listing';
 const SEARCH_PAUSE_MS = 350;
-const SEARCH_PAGE_SIZE = 5;
 const NOTICE_MS = 4000;
 const APP_BAR_HEIGHT = 56;
 const CHAT_FLAVOUR = 'chat';
@@ -126,11 +128,13 @@ export class ChannelListHolder {
     this.results = new ChannelMessageSearch({
       channelFilter: messageSearchChannelFilter(currentChatUserId(client)),
       messageFilter: messageSearchFilter(undefined),
-      sort: [{ field: 'created_at', direction: -1 }],
-      pageSize: SEARCH_PAGE_SIZE,
+      sort: MESSAGE_SEARCH_SORT,
+      pageSize: MESSAGE_SEARCH_PAGE_SIZE,
       chat: client,
     });
-    this.debouncer = new SearchTextDebouncer((text) => this.runSearch(text), options.searchPauseMs ?? SEARCH_PAUSE_MS);
+    this.debouncer = new SearchTextDebouncer((text) => this.runSearch(text), options.searchPauseMs ?? SEARCH_PAUSE_MS, {
+      asTyped: true,
+    });
   }
 
   get isClosed(): boolean {
@@ -161,11 +165,12 @@ export class ChannelListHolder {
     const counted = message.userId !== this.userId && this.clientHolder.openChannelCid.state !== message.cid;
     const updated: ChatChannelState = {
       ...row,
-      channel: { ...row.channel, lastMessageAt: message.createdAt },
+      channel: { ...row.channel, lastMessageAt: later(row.channel.lastMessageAt, message.createdAt) },
       messages: [...row.messages, message],
       unreadCount: row.unreadCount + (counted ? 1 : 0),
     };
-    this.replaceRows([updated, ...rows.filter((state) => state !== row)]);
+    // Stable: the service's order stays among channels of one time.
+    this.replaceRows([updated, ...rows.filter((state) => state !== row)].sort(compareByLastMessage));
   }
 
   /** The user read a channel here or on another device. */
@@ -360,6 +365,11 @@ export class ChannelListHolder {
     this.debouncer.cancel();
     void this.channels.close();
   }
+}
+
+/** The later of two times; a message written earlier and delivered late does not set the channel's time back. */
+function later(kept: string | undefined, arrived: string): string {
+  return kept !== undefined && Date.parse(kept) > Date.parse(arrived) ? kept : arrived;
 }
 
 function splitCid(cid: string): [string, string] {

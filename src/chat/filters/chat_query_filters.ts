@@ -16,8 +16,8 @@ import { clearedMessagesFilter, hasClearedMessagesFilter } from '../cleared_mess
 import { chatUserId } from '../client/chat_user_id.ts';
 
 export const CHANNEL_PAGE_SIZE = 30;
-const SEARCH_PAGE_SIZE = 5;
-const SEARCH_FIRST_PAGE_SIZE = Math.min(3 * SEARCH_PAGE_SIZE, 30);
+export const MESSAGE_SEARCH_PAGE_SIZE = 5;
+const SEARCH_FIRST_PAGE_SIZE = Math.min(3 * MESSAGE_SEARCH_PAGE_SIZE, 30);
 const USER_PAGE_SIZE = 25;
 const USER_FIRST_PAGE_SIZE = Math.min(3 * USER_PAGE_SIZE, 30);
 
@@ -44,7 +44,7 @@ function withClearedChannels(conditions: ChatQuery[]): ChatQuery[] {
 }
 
 const CHANNEL_LIST_SORT: readonly ChatSort[] = [{ field: 'last_message_at', direction: -1 }];
-const MESSAGE_SEARCH_SORT: readonly ChatSort[] = [{ field: 'created_at', direction: -1 }];
+export const MESSAGE_SEARCH_SORT: readonly ChatSort[] = [{ field: 'created_at', direction: -1 }];
 const USER_SEARCH_SORT: readonly ChatSort[] = [{ field: 'name', direction: 1 }];
 
 /** The user's channel list: direct chats once written in, groups at once. */
@@ -97,7 +97,7 @@ export function messageSearchRequest(
     channelFilter: messageSearchChannelFilter(userId),
     messageFilter: messageSearchFilter(text),
     sort: MESSAGE_SEARCH_SORT,
-    limit: next === undefined ? SEARCH_FIRST_PAGE_SIZE : SEARCH_PAGE_SIZE,
+    limit: next === undefined ? SEARCH_FIRST_PAGE_SIZE : MESSAGE_SEARCH_PAGE_SIZE,
     ...(next === undefined ? {} : { next }),
   };
 }

@@ -56,6 +56,15 @@ test('only the last text of a burst is searched once the typing pauses, and the 
   ]);
 });
 
+test('the typed text goes to the service as typed, case and spaces kept', async () => {
+  const search = new MemberSearch(chat, 'me', []);
+  search.type(' Ann ');
+  await vi.advanceTimersByTimeAsync(MEMBER_SEARCH_PAUSE_MS);
+  expect(searched()).toEqual([
+    JSON.stringify({ $and: [{ name: { $autocomplete: ' Ann ' } }, { id: { $nin: ['me'] } }] }),
+  ]);
+});
+
 test.each([
   ['a full first page asks for 25 more after it', 31, [30, 1], false],
   ['a short first page is the end', 12, [12], false],

@@ -1,5 +1,5 @@
 // The people offered to add to a group, as the search field is typed: the list is asked again only
-// once the typing has paused and the text changed, in pages of the user query's sizes. A failed page
+// once the typing has paused and the text changed (sent as typed), in pages of the user query's sizes. A failed page
 // keeps the people already listed and carries its error for the list's error view.
 
 import { ObservableValue } from '../../core/screen_state/observable_value.ts';
@@ -31,7 +31,7 @@ export class MemberSearch {
     private readonly memberIds: readonly string[],
     pauseMs = MEMBER_SEARCH_PAUSE_MS,
   ) {
-    this.texts = new SearchTextDebouncer((text) => void this.firstPage(text), pauseMs);
+    this.texts = new SearchTextDebouncer((text) => void this.firstPage(text), pauseMs, { asTyped: true });
   }
 
   /** The list before anything is typed. */

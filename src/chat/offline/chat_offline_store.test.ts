@@ -117,6 +117,22 @@ test.each<[string, [number, string[]][], string[]]>([
   expect(await ids()).toEqual(expected);
 });
 
+test('a page whose transaction fails leaves the kept channels as they were', async () => {
+  await storeChannelPage([channel('a'), channel('b')], { offset: 0, limit: 2 });
+  const batch = services.sql.batch.bind(services.sql);
+  // Removing the channels gone from the page fails: the new channel may not stay without it.
+  vi.spyOn(services.sql, 'batch').mockImplementation((name, statements) =>
+    batch(
+      name,
+      statements.some((statement) => statement.sql.startsWith('DELETE'))
+        ? [...statements, { sql: 'SELECT no_such_function()', params: [] }]
+        : statements,
+    ),
+  );
+  expect(await storeChannelPage([channel('c')], { offset: 0, limit: 2 })).toBe(false);
+  expect(await ids()).toEqual(['a', 'b']);
+});
+
 test('an arrived message joins its channel in order, replaces its older copy and keeps 200', async () => {
   await storeChannelPage([channel('a', 200)], { offset: 0, limit: 10 });
   const later = message('messaging:a', 300);

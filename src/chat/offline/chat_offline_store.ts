@@ -9,9 +9,11 @@ import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { QuerySelectItem } from '../../storage/document_query.ts';
 import type { DocumentMap } from '../../storage/document_query.ts';
 import { DocumentStore, docId } from '../../storage/document_store.ts';
+import { DOCUMENTS_TABLE } from '../../storage/query_compiler.ts';
 import { ofType, property } from '../../storage/records/query_terms.ts';
 
 const CHAT_CHANNEL_TYPE = 'chat_channel';
+const TAG = 'Chat_Offline_Store';
 /** Messages kept per channel, the newest. */
 const STORED_MESSAGES_PER_CHANNEL = 200;
 
@@ -35,10 +37,13 @@ interface StoredChannel {
 const newest = (messages: readonly ChatMessage[]): readonly ChatMessage[] =>
   messages.slice(Math.max(0, messages.length - STORED_MESSAGES_PER_CHANNEL));
 
-function toMap(cid: string, position: number, state: ChatChannelState): DocumentMap {
+function toText(cid: string, position: number, state: ChatChannelState): string {
   const kept: ChatChannelState = { ...state, messages: newest(state.messages) };
-  return JSON.parse(JSON.stringify({ documentType: CHAT_CHANNEL_TYPE, cid, position, state: kept })) as DocumentMap;
+  return JSON.stringify({ documentType: CHAT_CHANNEL_TYPE, cid, position, state: kept });
 }
+
+const toMap = (cid: string, position: number, state: ChatChannelState): DocumentMap =>
+  JSON.parse(toText(cid, position, state)) as DocumentMap;
 
 function fromRow(row: DocumentMap): StoredChannel | undefined {
   const { cid, position, state } = row;
@@ -48,13 +53,15 @@ function fromRow(row: DocumentMap): StoredChannel | undefined {
   return { cid, position, state: state as unknown as ChatChannelState };
 }
 
-async function storedChannels(): Promise<StoredChannel[]> {
+async function storedChannels(window?: ChannelPage): Promise<StoredChannel[]> {
   const rows = await DocumentStore.instance.runQuery(
     {
       select: [QuerySelectItem.all()],
       from: DATABASE,
       where: ofType(CHAT_CHANNEL_TYPE),
       orderBy: [property('position').ascending()],
+      limit: window?.limit,
+      offset: window?.offset,
     },
     DATABASE,
   );
@@ -66,41 +73,60 @@ export interface ChannelPage {
   readonly limit: number;
 }
 
+const T = DOCUMENTS_TABLE;
+const TYPE_OF = (column: string): string => `json_extract(${column}, '$.documentType')`;
+const RETURNING_TYPE = `RETURNING ${TYPE_OF('body')} AS type`;
+
+// ?1 id, ?2 the channel's map, written whole.
+const SAVE_CHANNEL =
+  `INSERT INTO ${T} (id, body, sequence) VALUES (?1, json(?2), 1) ` +
+  `ON CONFLICT (id) DO UPDATE SET body = excluded.body, sequence = ${T}.sequence + 1 ${RETURNING_TYPE}`;
+
+// ?1 the type, ?2 the page's first place, ?3 the place after its channels, ?4 1 when the page was
+// the last, ?5 the listed cids as a JSON list.
+const DELETE_STALE =
+  `DELETE FROM ${T} WHERE ${TYPE_OF('body')} = ?1 ` +
+  `AND json_extract(body, '$.position') >= ?2 AND (?4 = 1 OR json_extract(body, '$.position') < ?3) ` +
+  `AND json_extract(body, '$.cid') NOT IN (SELECT value FROM json_each(?5)) ${RETURNING_TYPE}`;
+
 /**
  * Stores one listed page. A stored channel that held a place of this page and is no longer in it goes,
- * and a page shorter than its limit was the last: every channel stored after it goes too.
+ * and a page shorter than its limit was the last: every channel stored after it goes too. The page and
+ * the removals are one transaction: false, and nothing changed, when it fails.
  */
 export function storeChannelPage(states: readonly ChatChannelState[], page: ChannelPage): Promise<boolean> {
   return inTurn(() => writeChannelPage(states, page));
 }
 
-async function writeChannelPage(states: readonly ChatChannelState[], page: ChannelPage): Promise<boolean> {
-  const listed = new Set(states.map((state) => state.channel.cid));
-  const end = page.offset + states.length;
-  const last = states.length < page.limit;
-  const stale = (await storedChannels()).filter(
-    (stored) => !listed.has(stored.cid) && stored.position >= page.offset && (stored.position < end || last),
-  );
-  const saved = await DocumentStore.instance.saveDocuments(
-    states.map((state, index) => ({
-      id: docId(CHAT_CHANNEL_TYPE, state.channel.cid),
-      properties: toMap(state.channel.cid, page.offset + index, state),
-    })),
+function writeChannelPage(states: readonly ChatChannelState[], page: ChannelPage): Promise<boolean> {
+  const cids = states.map((state) => state.channel.cid);
+  const last = states.length < page.limit ? 1 : 0;
+  return DocumentStore.instance.runBatch(
+    [
+      {
+        sql: DELETE_STALE,
+        params: [CHAT_CHANNEL_TYPE, page.offset, page.offset + states.length, last, JSON.stringify(cids)],
+      },
+      ...states.map((state, index) => ({
+        sql: SAVE_CHANNEL,
+        params: [
+          docId(CHAT_CHANNEL_TYPE, state.channel.cid),
+          toText(state.channel.cid, page.offset + index, state),
+        ],
+      })),
+    ],
     DATABASE,
   );
-  if (saved !== states.length) return false;
-  if (stale.length > 0) {
-    await DocumentStore.instance.deleteByIds(
-      stale.map((stored) => docId(CHAT_CHANNEL_TYPE, stored.cid)),
-      DATABASE,
-    );
-  }
-  return true;
 }
 
-/** The channels as last listed, each with its kept messages (oldest first). */
+/** The channels as last listed, each with its kept messages (oldest first), once the writes asked before are in. */
 export async function readStoredChannels(): Promise<ChatChannelState[]> {
-  return (await storedChannels()).map((stored) => stored.state);
+  return (await inTurn(() => storedChannels())).map((stored) => stored.state);
+}
+
+/** One page of the channels as last listed, once the writes asked before are in. */
+export async function readStoredPage(page: ChannelPage): Promise<ChatChannelState[]> {
+  return (await inTurn(() => storedChannels(page))).map((stored) => stored.state);
 }
 
 async function storedChannel(cid: string): Promise<StoredChannel | undefined> {
@@ -153,19 +179,25 @@ export interface ListedChannels {
 }
 
 /**
- * A channel page from the service, kept for later; out of reach, the same page of the kept copy.
- * A refusal of the service is no reason to show the copy and is thrown.
+ * A channel page from the service, answered at once and kept behind it (a later read of the copy waits
+ * for it); out of reach, the same page of the kept copy. A refusal of the service is no reason to show
+ * the copy and is thrown.
  */
 export async function listChannels(client: Chat, query: ChatChannelQuery): Promise<ListedChannels> {
+  const page = { offset: query.offset, limit: query.limit };
   let states: readonly ChatChannelState[];
   try {
     states = await client.queryChannels(query);
   } catch (error) {
     if (error instanceof ChatServiceError) throw error;
-    const kept = await readStoredChannels();
-    return { states: kept.slice(query.offset, query.offset + query.limit), fromCopy: true };
+    return { states: await readStoredPage(page), fromCopy: true };
   }
-  await storeChannelPage(states, { offset: query.offset, limit: query.limit });
+  void storeChannelPage(states, page).then(
+    (stored) => {
+      if (!stored) AppLogger.printLog(`The channels from ${String(page.offset)} were not kept`, TAG);
+    },
+    (error: unknown) => AppLogger.logError(error, { tag: TAG, step: 'storeChannelPage' }),
+  );
   return { states, fromCopy: false };
 }
 
@@ -175,7 +207,7 @@ export function keepArrivedMessages(client: Chat): () => void {
     const kept = event.type === 'message.new' || event.type === 'message.updated' || event.type === 'message.deleted';
     if (kept && event.message) {
       void storeArrivedMessage(event.message).catch((error: unknown) =>
-        AppLogger.logError(error, { tag: 'Chat_Offline_Store' }),
+        AppLogger.logError(error, { tag: TAG }),
       );
     }
   });

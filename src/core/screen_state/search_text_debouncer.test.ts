@@ -9,9 +9,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function typed(steps: readonly (string | number)[]): string[] {
+function typed(steps: readonly (string | number)[], asTyped = false): string[] {
   const searches: string[] = [];
-  const debouncer = new SearchTextDebouncer((query) => searches.push(query), 500);
+  const debouncer = new SearchTextDebouncer((query) => searches.push(query), 500, { asTyped });
   for (const step of steps) {
     if (typeof step === 'number') vi.advanceTimersByTime(step);
     else debouncer.add(step);
@@ -27,6 +27,10 @@ it.each<[string, (string | number)[], string[]]>([
   ['the empty text ends a search', ['Bar', 500, '', 500], ['bar', '']],
 ])('%s', (_, steps, searches) => {
   expect(typed(steps)).toEqual(searches);
+});
+
+it('a search that takes the text as typed gets its case and spaces', () => {
+  expect(typed(['Gate ', 500, ' Gate', 500, '', 500], true)).toEqual(['Gate ', ' Gate', '']);
 });
 
 it('a reset forgets the waiting text and lets the last search text through again', () => {
