@@ -1,9 +1,10 @@
 // The conversation as the app shows it: the page with what other chat screens give it (the typing
 // dots, the attachment view and the media viewer, the message's actions sheet with its connection
 // check and delete question, and the info screens a header tap opens). The viewer's "Show in Chat"
-// opens the conversation again at the message, highlighted.
+// opens the conversation again at the message, highlighted, as does a later opening of the route.
 
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useIonViewWillEnter } from '@ionic/react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { ConnectivityService } from '../core/connectivity.ts';
 import { leaveRouteArgument, routeArgument } from '../core/navigation/route_arguments.ts';
@@ -21,6 +22,7 @@ import { ChatCreationRoutes } from '../chat/creation/chat_creation_routes.ts';
 import type { ChannelInfoArgs } from '../chat/creation/chat_creation_routes.ts';
 import type { HeaderTarget } from '../chat/conversation/conversation_rules.ts';
 import { isConversationRouteArgs, openConversation } from '../chat/conversation/conversation_route.ts';
+import type { ConversationRouteArgs } from '../chat/conversation/conversation_route.ts';
 import type { GalleryEntry } from '../chat/chat_media_lists.ts';
 import { currentChatUserId } from '../chat/filters/chat_query_filters.ts';
 import { useChatClient } from '../chat/widgets/chat_client_root.tsx';
@@ -205,21 +207,24 @@ export function ChatConversationPage({ defaultBackHref }: { readonly defaultBack
   const client = useChatClient();
   const sender = useHolder(ChatClientHolder.instance.outboxSender);
   const [slots, setSlots] = useState<ConversationSlots>(NO_SLOTS);
-  // Read when the page is made, as the conversation reads it: a later opening leaves another.
-  const [opened] = useState(() => routeArgument(RouteNames.messagesDetails, isConversationRouteArgs));
+  // The router shows this one page for every opening of a conversation: each new argument, found
+  // when the page comes up again, makes the conversation again.
+  const opened = useRef(routeArgument(RouteNames.messagesDetails, isConversationRouteArgs));
   const [visit, setVisit] = useState(0);
-  // The conversation is made again around the message, keeping its back action.
+  const reopen = useCallback((argument: ConversationRouteArgs) => {
+    opened.current = argument;
+    leaveRouteArgument(RouteNames.messagesDetails, argument);
+    setVisit((count) => count + 1);
+  }, []);
+  useIonViewWillEnter(() => {
+    const latest = routeArgument(RouteNames.messagesDetails, isConversationRouteArgs);
+    if (latest !== undefined && latest !== opened.current) reopen(latest);
+  });
+  // Around the message, keeping the back action.
   const showInChat = useCallback(
-    (message: ChatMessage) => {
-      leaveRouteArgument(RouteNames.messagesDetails, {
-        ...opened,
-        cid: message.cid,
-        messageId: message.id,
-        replyTo: undefined,
-      });
-      setVisit((count) => count + 1);
-    },
-    [opened],
+    (message: ChatMessage) =>
+      reopen({ ...opened.current, cid: message.cid, messageId: message.id, replyTo: undefined }),
+    [reopen],
   );
   // The page keeps its place while chat connects; the parts join once the client can send.
   return (
