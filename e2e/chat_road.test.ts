@@ -1,5 +1,6 @@
 // The web user's chat on a phone: the seeded one-to-one from the Messages tab through reading,
-// writing, replying, pinning and deleting, then the same actions without a network.
+// writing, replying, pinning and deleting, then the same actions without a network; its files, a
+// refused link, the viewer's save, and a search hit and a pin opening the conversation where they point.
 
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
@@ -15,6 +16,8 @@ const WAIT = { timeout: 60_000 };
 interface SimMessage {
   readonly id: string;
   readonly text?: string;
+  readonly attachments?: readonly { readonly type?: string; readonly title?: string }[];
+  readonly attachment_type?: readonly string[];
   readonly type?: string;
   readonly pinned?: boolean;
   readonly quoted_message_id?: string;
@@ -67,6 +70,34 @@ async function chooseAction(page: Page, text: string, row: 'pin' | 'delete'): Pr
   await bubble(page, text).locator('.app-conversation-bubble').click({ button: 'right' });
   await page.locator(`.chat-rows-sheet [data-row="${row}"]`).tap();
   await page.locator('.chat-rows-sheet').waitFor({ state: 'detached', ...WAIT });
+}
+
+// A 1 x 1 PNG and a short PDF, as the file chooser hands them over.
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+const PLAN = Buffer.from('%PDF-1.4\ntrailer<<>>\n%%EOF\n');
+
+/** Waits until the conversation highlights the message holding the text. */
+async function highlighted(page: Page, text: string): Promise<void> {
+  await page.locator(`${CONVERSATION} .app-conversation-highlighted`, { hasText: text }).waitFor(WAIT);
+}
+
+/** Records each state the save dialog takes, from now on. */
+async function recordSaveDialog(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { saveStates: string[] }).saveStates = seen;
+    new MutationObserver(() => {
+      const dialog = document.querySelector<HTMLElement>('.chat-save-dialog');
+      const state = dialog?.dataset['saveState'];
+      const size = dialog?.querySelector('.chat-save-dialog__size')?.textContent;
+      const entry = size ? `${state ?? ''} ${size}` : state;
+      if (entry !== undefined && seen.at(-1) !== entry) seen.push(entry);
+    }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { saveStates: string[] }).saveStates);
 }
 
 describe('the chat road', () => {
@@ -165,6 +196,112 @@ describe('the chat road', () => {
           .locator('[aria-label="queued"]')
           .waitFor({ state: 'detached', ...WAIT });
         assert.equal(withText(await channelOf(lab.sim.url, cid), 'Sent while offline.').length, 1);
+      } finally {
+        await context.close();
+      }
+    },
+  );
+
+  test(
+    'files go up as picked and out with their kinds, a link is refused, the viewer saves, and a search hit and a pin open at their message',
+    ROAD_TIMEOUT,
+    async () => {
+      await lab.sim.reset();
+      const made = (await simControl(lab.sim.url, '/__sim/chat/seed', { name: 'conversation' })) as {
+        channels: string[];
+      };
+      const [cid = ''] = made.channels;
+      await simControl(lab.sim.url, '/__sim/chat/channel', { cid, send_links: false });
+      const [type = '', id = ''] = cid.split(':');
+      // The photo's upload is held a while at the service, so its mark shows it going up.
+      await simControl(lab.sim.url, '/__sim/faults', {
+        match: { method: 'POST', path: `/chat/channels/${type}/${encodeURIComponent(id)}/image` },
+        fault: { delayMs: 3000 },
+        times: 1,
+      });
+      const context = await newPhone(lab.browser);
+      try {
+        const page = await openApp(context, lab.sim.url);
+        await webRoad(page);
+        await page.locator(`${SCAFFOLD} [data-testid="tab-messages"]`).tap();
+        const row = page.locator(`${VISIBLE_PAGE} [data-testid="channels-actions"][data-cid="${cid}"]`);
+        await row.tap();
+        await bubble(page, 'Barriers in place.').waitFor(WAIT);
+
+        // Links are off in this channel: the text stays, nothing goes.
+        const field = page.locator(`${CONVERSATION} textarea.app-conversation-input`);
+        await send(page, 'Map at maps.example.org/gate-3');
+        await page.getByText('Links are disabled').waitFor(WAIT);
+        await page.getByText('Sending links is not allowed in this conversation.').waitFor(WAIT);
+        await page.locator('[data-testid="close"]').tap();
+        await page.getByText('Links are disabled').waitFor({ state: 'detached', ...WAIT });
+        assert.equal(await field.inputValue(), 'Map at maps.example.org/gate-3');
+        assert.equal(withText(await channelOf(lab.sim.url, cid), 'Map at maps.example.org/gate-3').length, 0);
+        await field.fill('');
+
+        // A photo and a PDF from the file chooser go up at once, each with its mark.
+        await page.locator(`${CONVERSATION} [aria-label="Add attachment"]`).tap();
+        await page.locator('[aria-label="file-picker"]').tap();
+        await page.locator('[data-testid="chat-file-chooser"]').setInputFiles([
+          { name: 'gate.png', mimeType: 'image/png', buffer: PHOTO },
+          { name: 'plan.pdf', mimeType: 'application/pdf', buffer: PLAN },
+        ]);
+        await page.locator('[data-testid="pick-plan.pdf"]').waitFor(WAIT);
+        await page.locator('[aria-label="Send attachments"]').tap();
+        const photoDraft = page.locator(`${CONVERSATION} [data-testid="draft-gate.png"]`);
+        await photoDraft.locator('.chat-upload-mark[data-upload-state="inProgress"]').waitFor(WAIT);
+        await page
+          .locator(`${CONVERSATION} [data-testid="draft-plan.pdf"] .chat-upload-mark[data-upload-state="success"]`)
+          .waitFor(WAIT);
+        await photoDraft.locator('.chat-upload-mark[data-upload-state="success"]').waitFor(WAIT);
+        await send(page, 'Gate plan and photo.');
+        const withFiles = await waitForChannel(
+          lab.sim.url,
+          cid,
+          (channel) => withText(channel, 'Gate plan and photo.').length === 1,
+        );
+        const [filed] = withText(withFiles, 'Gate plan and photo.');
+        assert.deepEqual(filed?.attachment_type, ['MEDIA', 'DOC']);
+        assert.deepEqual(
+          filed?.attachments?.map((each) => [each.type, each.title]),
+          [
+            ['image', 'gate.png'],
+            ['file', 'plan.pdf'],
+          ],
+        );
+
+        // The viewer's Save Image: its dialog, then the file as a download.
+        await page.locator(`${CONVERSATION} [aria-label="gate-3.png"]`).tap();
+        const viewer = page.locator('ion-modal.chat-full-screen-media');
+        await viewer.locator('.chat-media-viewer__media').waitFor(WAIT);
+        await viewer.locator('[aria-label="Media actions"]').tap();
+        const saveStates = await recordSaveDialog(page);
+        const download = page.waitForEvent('download', WAIT);
+        await page.locator('.chat-rows-sheet [data-row="save"]').tap();
+        assert.equal((await download).suggestedFilename(), 'gate-3.png');
+        await page.locator('.chat-save-dialog').waitFor({ state: 'detached', ...WAIT });
+        const states = await saveStates();
+        assert.equal(states.at(-1), 'done', states.join(' / '));
+        for (const state of states.filter((each) => each.startsWith('downloading')))
+          assert.match(state, /^downloading \d+\.\d{2} MB$/);
+        await viewer.locator('[aria-label="Close"]').tap();
+        await viewer.waitFor({ state: 'detached', ...WAIT });
+
+        // A message search opens the conversation at the hit.
+        await page.goBack();
+        await row.waitFor(WAIT);
+        await page.locator(`${SCAFFOLD} ion-button[aria-label="Search Opened"]`).tap();
+        await page.locator(`${SCAFFOLD} ion-searchbar input`).fill('muster');
+        await page.locator(`${VISIBLE_PAGE} .app-found-message`, { hasText: 'north car park' }).tap();
+        await highlighted(page, 'Muster point is the north car park.');
+
+        // The seeded pin, from Pinned Messages, opens the conversation at it, highlighted.
+        await bubble(page, 'Barriers in place.').waitFor(WAIT);
+        await page.locator(`${CONVERSATION} .app-conversation-highlighted`).waitFor({ state: 'detached', ...WAIT });
+        await page.locator(`${CONVERSATION} .app-conversation-header-title`).tap();
+        await page.locator(page$('chat-info-screen')).getByText('Pinned Messages').tap();
+        await page.locator(`${VISIBLE_PAGE} .chat-pinned-row`, { hasText: 'Muster point' }).tap();
+        await highlighted(page, 'Muster point is the north car park.');
       } finally {
         await context.close();
       }

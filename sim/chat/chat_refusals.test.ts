@@ -139,7 +139,7 @@ describe('reads, history and capabilities per member', () => {
 
   test.each<[string, string, string[], string[]]>([
     ['the creator of a group', 'ops-leads', ['update-channel-members', 'leave-channel', 'hide-channel'], []],
-    ['a member of a team channel', 'team-901', ['send-message'], ['leave-channel', 'hide-channel']],
+    ['a member of a team channel', 'team-901', ['send-message', 'send-reply'], ['leave-channel', 'hide-channel']],
   ])('own capabilities of %s', async (_name, id, has, lacks) => {
     const chat = await dana();
     const state = await chat.watchChannel({ type: 'messaging', id, state: false });

@@ -53,17 +53,24 @@ export class FetchXhr {
     this.headers[name] = value;
   }
 
+  private readonly stopper = new AbortController();
+
+  abort(): void {
+    this.stopper.abort();
+  }
+
   send(body: FormData): void {
     FetchXhr.opened.push({ url: this.url, headers: { ...this.headers }, withCredentials: this.withCredentials });
-    void fetch(this.url, { method: this.method, headers: this.headers, body }).then(
+    void fetch(this.url, { method: this.method, headers: this.headers, body, signal: this.stopper.signal }).then(
       async (response) => {
+        if (this.stopper.signal.aborted) return this.onabort?.();
         this.upload.onprogress?.({ loaded: 9, total: 9, lengthComputable: true });
         this.status = response.status;
         this.statusText = response.statusText;
         this.responseText = await response.text();
         this.onload?.();
       },
-      () => this.onerror?.(),
+      () => (this.stopper.signal.aborted ? this.onabort?.() : this.onerror?.()),
     );
   }
 }

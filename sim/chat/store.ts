@@ -277,6 +277,7 @@ function capabilitiesOf(store: ChatStore, space: ChatSpace, channel: ChatChannel
     'read-events',
     'send-message',
     'send-reaction',
+    'send-reply',
     'upload-file',
     'pin-message',
     'send-typing-events',

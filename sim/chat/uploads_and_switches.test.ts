@@ -56,6 +56,16 @@ describe('channel uploads', () => {
     const { url } = await chat.uploadFile(photo);
     expect(await (await chat.fetchFile({ url })).text()).toBe('jpeg');
   });
+
+  test('an aborted upload rejects with the reason of its abort, before or while it goes', async () => {
+    const chat = await dana();
+    const stopper = new AbortController();
+    const reason = new Error('removed from the draft');
+    const going = chat.uploadFile({ ...photo, name: 'stopped.jpg', signal: stopper.signal });
+    stopper.abort(reason);
+    await expect(going).rejects.toBe(reason);
+    await expect(chat.uploadFile({ ...photo, signal: stopper.signal })).rejects.toBe(reason);
+  });
 });
 
 describe('one channel refuses links', () => {

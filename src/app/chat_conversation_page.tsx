@@ -1,10 +1,14 @@
 // The conversation as the app shows it: the page with what other chat screens give it (the typing
 // dots, the attachment view and the media viewer, the message's actions sheet with its connection
-// check and delete question, and the info screens a header tap opens).
+// check and delete question, and the info screens a header tap opens). The viewer's "Show in Chat"
+// opens the conversation again at the message, highlighted, as does a later opening of the route.
 
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useIonViewWillEnter } from '@ionic/react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { ConnectivityService } from '../core/connectivity.ts';
+import { leaveRouteArgument, routeArgument } from '../core/navigation/route_arguments.ts';
+import { RouteNames } from '../core/navigation/route_names.ts';
 import { AppAlerts } from '../core/navigation/app_alerts.ts';
 import type { Chat, ChatAttachment, ChatChannelState, ChatMessage } from '../platform/chat/index.ts';
 import { getMediaCache } from '../platform/media_cache/index.ts';
@@ -17,7 +21,8 @@ import { readStoredChannel } from '../chat/offline/chat_offline_store.ts';
 import { ChatCreationRoutes } from '../chat/creation/chat_creation_routes.ts';
 import type { ChannelInfoArgs } from '../chat/creation/chat_creation_routes.ts';
 import type { HeaderTarget } from '../chat/conversation/conversation_rules.ts';
-import { openConversation } from '../chat/conversation/conversation_route.ts';
+import { isConversationRouteArgs, openConversation } from '../chat/conversation/conversation_route.ts';
+import type { ConversationRouteArgs } from '../chat/conversation/conversation_route.ts';
 import type { GalleryEntry } from '../chat/chat_media_lists.ts';
 import { currentChatUserId } from '../chat/filters/chat_query_filters.ts';
 import { useChatClient } from '../chat/widgets/chat_client_root.tsx';
@@ -36,9 +41,6 @@ import { useHolder } from '../ui/use_holder.ts';
 import type { ResultPageProps } from '../ui/navigation/result_page_host.tsx';
 
 const NONE: readonly string[] = [];
-
-/** The conversation's own viewer is already in the chat. */
-function stayInChat(): void {}
 
 function isOnline(): Promise<boolean> {
   return ConnectivityService.instance.hasInternetConnection();
@@ -118,8 +120,8 @@ function useChatActions(
   client: Chat,
   sender: ChatOutboxSender,
   reply: ReplyTarget,
-  // A stable default: a new function each render would make new actions, and new slots, every render.
-  showInChat: (message: ChatMessage) => void = stayInChat,
+  // Kept stable by the callers: a new function each render would make new actions, and new slots.
+  showInChat: (message: ChatMessage) => void,
 ): { loader: ChatMediaLoader; actions: ChatMessageActions } {
   const loader = useMemo(() => new ChatMediaLoader({ client, cache: getMediaCache(), online: isOnline }), [client]);
   const actions = useMemo(
@@ -138,10 +140,15 @@ function useChatActions(
   return { loader, actions };
 }
 
-function useConversationParts(client: Chat, sender: ChatOutboxSender, userId: string): SlotParts {
+function useConversationParts(
+  client: Chat,
+  sender: ChatOutboxSender,
+  userId: string,
+  showInChat: (message: ChatMessage) => void,
+): SlotParts {
   // The sheet's reply reaches the bubble that opened it.
   const [reply] = useState(() => new ReplyTarget());
-  const { loader, actions } = useChatActions(client, sender, reply);
+  const { loader, actions } = useChatActions(client, sender, reply, showInChat);
   const sheet = useMessageActionsSheet({ actions, currentUserId: userId, ownCapabilities: NONE });
   const viewer = useFullScreenMedia({ currentUserId: userId, actions, loader });
   const { open: openSheet } = sheet;
@@ -181,13 +188,15 @@ function ConversationParts({
   client,
   sender,
   onSlots,
+  showInChat,
 }: {
   readonly client: Chat;
   readonly sender: ChatOutboxSender;
   readonly onSlots: (slots: ConversationSlots) => void;
+  readonly showInChat: (message: ChatMessage) => void;
 }) {
   const userId = ChatClientHolder.instance.connected.state?.userId ?? currentChatUserId(client);
-  const { slots, elements } = useConversationParts(client, sender, userId);
+  const { slots, elements } = useConversationParts(client, sender, userId, showInChat);
   useEffect(() => onSlots(slots), [onSlots, slots]);
   return elements;
 }
@@ -198,12 +207,31 @@ export function ChatConversationPage({ defaultBackHref }: { readonly defaultBack
   const client = useChatClient();
   const sender = useHolder(ChatClientHolder.instance.outboxSender);
   const [slots, setSlots] = useState<ConversationSlots>(NO_SLOTS);
+  // The router shows this one page for every opening of a conversation: each new argument, found
+  // when the page comes up again, makes the conversation again.
+  const opened = useRef(routeArgument(RouteNames.messagesDetails, isConversationRouteArgs));
+  const [visit, setVisit] = useState(0);
+  const reopen = useCallback((argument: ConversationRouteArgs) => {
+    opened.current = argument;
+    leaveRouteArgument(RouteNames.messagesDetails, argument);
+    setVisit((count) => count + 1);
+  }, []);
+  useIonViewWillEnter(() => {
+    const latest = routeArgument(RouteNames.messagesDetails, isConversationRouteArgs);
+    if (latest !== undefined && latest !== opened.current) reopen(latest);
+  });
+  // Around the message, keeping the back action.
+  const showInChat = useCallback(
+    (message: ChatMessage) =>
+      reopen({ ...opened.current, cid: message.cid, messageId: message.id, replyTo: undefined }),
+    [reopen],
+  );
   // The page keeps its place while chat connects; the parts join once the client can send.
   return (
     <ConversationSlotsRoot value={client === undefined || sender === undefined ? NO_SLOTS : slots}>
-      <ConversationRoutePage defaultBackHref={defaultBackHref} />
+      <ConversationRoutePage key={visit} defaultBackHref={defaultBackHref} />
       {client !== undefined && sender !== undefined && (
-        <ConversationParts client={client} sender={sender} onSlots={setSlots} />
+        <ConversationParts client={client} sender={sender} onSlots={setSlots} showInChat={showInChat} />
       )}
     </ConversationSlotsRoot>
   );

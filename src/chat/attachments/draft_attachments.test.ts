@@ -65,10 +65,26 @@ describe('DraftAttachmentsHolder', () => {
     const running = holder.state.items[1]!;
     expect(uploadMarkOf(running.uploadState).action).toBe('abort');
     await holder.add({ type: 'abort', id: running.id });
+    expect(chat.held[1]!.upload.signal?.aborted).toBe(true);
+    expect(chat.held[2]!.upload.signal?.aborted).toBe(false);
     chat.held[1]!.answer({ url: '/chat/files/plan.pdf' });
     await Promise.resolve();
     expect(holder.state.items.map((item) => item.file.name)).toEqual(['gate.jpg']);
     expect(holder.readyToSend).toBe(true);
+  });
+
+  test.each([
+    ['cleared', (holder: DraftAttachmentsHolder) => void holder.add({ type: 'clear' })],
+    ['closed with its screen', (holder: DraftAttachmentsHolder) => holder.close()],
+  ])('a draft %s stops the uploads still running, not the finished ones', async (_name, end) => {
+    const chat = new HeldUploads();
+    const holder = holderOn(chat);
+    void holder.add({ type: 'add', files: [photo, pdf] });
+    await until(() => chat.held.length === 2);
+    chat.held[0]!.answer({ url: '/chat/files/gate.jpg' });
+    await until(() => holder.state.items[0]?.uploadState === 'success');
+    end(holder);
+    expect(chat.held.map((each) => each.upload.signal?.aborted)).toEqual([false, true]);
   });
 
   test('a pick that would pass ten files takes none of them and tells the screen', async () => {

@@ -1,6 +1,7 @@
 // The files chosen for the message being written: each one goes up to the chat service as soon as it
-// is chosen, with its progress; a cross stops following it and drops it, a retry sends it again.
-// The message goes out with what the service took.
+// is chosen, with its progress; a cross stops its upload and drops it, a retry sends it again, and
+// closing the holder (the screen left) stops what still goes up. The message goes out with what the
+// service took.
 
 import type { Chat, ChatAttachment } from '../../platform/chat/index.ts';
 import { StateHolder } from '../../core/screen_state/state_holder.ts';
@@ -66,6 +67,7 @@ export class DraftAttachmentsHolder extends StateHolder<DraftAttachmentsEvent, D
   private counter = 0;
   /** The attempt each upload belongs to: a late answer of a stopped or retried attempt is dropped. */
   private readonly attempts = new Map<string, number>();
+  private readonly stoppers = new Map<string, AbortController>();
 
   constructor(private readonly options: DraftAttachmentsOptions) {
     super({ items: [] });
@@ -91,6 +93,7 @@ export class DraftAttachmentsHolder extends StateHolder<DraftAttachmentsEvent, D
         return this.addFiles(event.files);
       case 'abort':
         this.attempts.delete(event.id);
+        this.stop(event.id);
         this.emit({ items: this.state.items.filter((item) => item.id !== event.id) });
         return undefined;
       case 'retry': {
@@ -99,9 +102,19 @@ export class DraftAttachmentsHolder extends StateHolder<DraftAttachmentsEvent, D
       }
       case 'clear':
         this.attempts.clear();
+        for (const id of [...this.stoppers.keys()]) this.stop(id);
         this.emit({ items: [] });
         return undefined;
     }
+  }
+
+  protected override onClose(): void {
+    for (const id of [...this.stoppers.keys()]) this.stop(id);
+  }
+
+  private stop(id: string): void {
+    this.stoppers.get(id)?.abort();
+    this.stoppers.delete(id);
   }
 
   private async addFiles(files: readonly ChosenFile[]): Promise<void> {
@@ -130,6 +143,8 @@ export class DraftAttachmentsHolder extends StateHolder<DraftAttachmentsEvent, D
   private async upload(item: DraftAttachment): Promise<void> {
     const attempt = (this.attempts.get(item.id) ?? 0) + 1;
     this.attempts.set(item.id, attempt);
+    const stopper = new AbortController();
+    this.stoppers.set(item.id, stopper);
     this.change(item.id, attempt, { uploadState: 'inProgress', sent: 0 });
     try {
       const taken = await this.options.client.uploadFile({
@@ -139,6 +154,7 @@ export class DraftAttachmentsHolder extends StateHolder<DraftAttachmentsEvent, D
         mimeType: item.file.mimeType,
         data: item.file.data,
         onProgress: ({ sent, total }) => this.change(item.id, attempt, { sent, total: total ?? item.total }),
+        signal: stopper.signal,
       });
       this.change(item.id, attempt, {
         uploadState: 'success',
@@ -147,6 +163,8 @@ export class DraftAttachmentsHolder extends StateHolder<DraftAttachmentsEvent, D
       });
     } catch {
       this.change(item.id, attempt, { uploadState: 'failed' });
+    } finally {
+      if (this.stoppers.get(item.id) === stopper) this.stoppers.delete(item.id);
     }
   }
 }

@@ -107,6 +107,8 @@ export interface NewOutboxFile {
   readonly mimeType: string;
   readonly kind: 'image' | 'file';
   readonly data: Blob;
+  /** The service took it while the message was written: the sender does not upload it again. */
+  readonly uploaded?: ChatAttachment | undefined;
 }
 
 export interface NewOutboxEntry {
@@ -154,7 +156,13 @@ async function putWhole(entry: NewOutboxEntry, queuedAt: Date): Promise<OutboxEn
     for (const [index, file] of (entry.files ?? []).entries()) {
       const path = filePath(entry.id, index, file.name);
       await getFileStore().write(path, file.data);
-      files.push({ name: file.name, mimeType: file.mimeType, kind: file.kind, path });
+      files.push({
+        name: file.name,
+        mimeType: file.mimeType,
+        kind: file.kind,
+        path,
+        ...(file.uploaded ? { uploaded: file.uploaded } : {}),
+      });
     }
     const placed = { ...stored, position: await nextPosition() };
     if (!(await DocumentStore.instance.upsertTyped(toMap(placed), entry.id))) {

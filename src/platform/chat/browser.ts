@@ -574,17 +574,29 @@ class BrowserChat implements Chat {
 
   private sendUpload(upload: ChatUpload, token: string): Promise<ChatUploaded> {
     const url = new URL(`chat/channels/${splitCid(upload.cid)}/${upload.kind}`, this.options.host).href;
+    const { signal } = upload;
     return new Promise((resolve, reject) => {
+      if (signal?.aborted) return reject(signal.reason as Error);
       const xhr = (this.options.xhr ?? (() => new XMLHttpRequest()))();
+      const stop = () => xhr.abort();
+      signal?.addEventListener('abort', stop, { once: true });
+      const settle = () => signal?.removeEventListener('abort', stop);
       xhr.open('POST', url);
       xhr.withCredentials = false;
       xhr.setRequestHeader('Authorization', token);
       xhr.setRequestHeader('X-Chat-Key', this.key);
       xhr.upload.onprogress = (event) =>
         upload.onProgress?.({ sent: event.loaded, total: event.lengthComputable ? event.total : undefined });
-      xhr.onerror = () => reject(new Error('The upload did not reach the chat service'));
-      xhr.onabort = () => reject(new Error('The upload was cancelled'));
+      xhr.onerror = () => {
+        settle();
+        reject(new Error('The upload did not reach the chat service'));
+      };
+      xhr.onabort = () => {
+        settle();
+        reject(signal?.aborted ? (signal.reason as Error) : new Error('The upload was cancelled'));
+      };
       xhr.onload = () => {
+        settle();
         let answer: Plain = {};
         try {
           answer = plain(JSON.parse(xhr.responseText));

@@ -446,7 +446,9 @@ export class MemoryChat implements Chat {
   private readonly files = new Map<string, Blob>();
 
   async uploadFile(upload: ChatUpload): Promise<ChatUploaded> {
+    upload.signal?.throwIfAborted();
     await this.write('uploadFile', upload.cid, upload.name);
+    upload.signal?.throwIfAborted();
     const url = `memory://chat/${this.files.size + 1}/${upload.name}`;
     this.files.set(url, upload.data);
     upload.onProgress?.({ sent: upload.data.size, total: upload.data.size });

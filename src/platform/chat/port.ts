@@ -195,6 +195,8 @@ export interface ChatUpload {
   readonly mimeType: string;
   readonly data: Blob;
   readonly onProgress?: ((progress: ChatTransferProgress) => void) | undefined;
+  /** Stops the upload; it then rejects with the signal's reason. */
+  readonly signal?: AbortSignal | undefined;
 }
 
 export interface ChatUploaded {

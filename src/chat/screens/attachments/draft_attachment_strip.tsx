@@ -1,6 +1,8 @@
-// The composer's chosen files above the text field, each with its upload mark and progress.
+// The composer's chosen files above the text field, each with its upload mark and progress. A file
+// whose mark does not stop it (taken, or failed) has its own remove button.
 
 import { useSyncExternalStore } from 'react';
+import { AppIcons } from '../../../core/icons/app_icons.ts';
 import { Icon } from '../../../ui/icon.tsx';
 import { cssColor } from '../../../ui/theme/palette.ts';
 import { fileIconColor, fileTypeIcon } from '../../attachments/file_type_icon.ts';
@@ -15,6 +17,8 @@ function DraftItem({ item, holder }: { item: DraftAttachment; holder: DraftAttac
   const url = useFileUrl(item.kind === 'image' ? item.file.data : undefined);
   const look = fileTypeIcon(item.file.mimeType, item.file.name);
   const share = item.total > 0 ? Math.min(1, item.sent / item.total) : 0;
+  const drop = () => void holder.add({ type: 'abort', id: item.id });
+  const goingUp = item.uploadState === 'preparing' || item.uploadState === 'inProgress';
   return (
     <div className="chat-draft-item" data-testid={`draft-${item.file.name}`} data-upload-state={item.uploadState}>
       {url === undefined ? (
@@ -24,9 +28,19 @@ function DraftItem({ item, holder }: { item: DraftAttachment; holder: DraftAttac
       )}
       <UploadMarkButton
         state={item.uploadState}
-        onAbort={() => void holder.add({ type: 'abort', id: item.id })}
+        onAbort={drop}
         onRetry={() => void holder.add({ type: 'retry', id: item.id })}
       />
+      {!goingUp && (
+        <button
+          type="button"
+          className="chat-draft-item__remove"
+          aria-label={`Remove ${item.file.name}`}
+          onClick={drop}
+        >
+          <Icon icon={AppIcons.timesCircle} size={16} />
+        </button>
+      )}
       {item.uploadState === 'inProgress' && (
         <span className="chat-draft-item__progress" style={{ width: `${String(share * 100)}%` }} />
       )}

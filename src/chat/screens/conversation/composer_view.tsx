@@ -1,21 +1,35 @@
 // The composer: the message being written, the message it replies to, the picked files and the
-// send button. A reply takes the text field's focus after the frame it was set in.
+// send button. A reply takes the text field's focus after the frame it was set in. Picked files go up
+// as they are picked; the message takes what the service has and the outbox uploads the rest. Where
+// the channel allows no links, a text holding one is not sent and stays in the field.
 
 import { useEffect, useRef, useState } from 'react';
 import { solid } from '../../../core/icons/app_icons.ts';
 import { messageText } from '../../../core/texts/localized_text.ts';
-import type { ChatMessage, ChatUserProfile } from '../../../platform/chat/index.ts';
+import type { Chat, ChatMessage, ChatUserProfile } from '../../../platform/chat/index.ts';
 import { mentionRow } from '../../conversation/conversation_rules.ts';
+import { DraftAttachmentsHolder } from '../../attachments/draft_attachments.ts';
+import type { DraftAttachment } from '../../attachments/draft_attachments.ts';
+import { linksRefused } from '../../attachments/picker_options.ts';
+import type { NewOutboxFile } from '../../outbox/chat_outbox_store.ts';
 import { Icon } from '../../../ui/icon.tsx';
+import { useHolder, useOwnedHolder } from '../../../ui/use_holder.ts';
+import { DraftAttachmentStrip } from '../attachments/draft_attachment_strip.tsx';
+import { showLinksDisabledSheet } from '../attachments/links_disabled_sheet.tsx';
 import { useConversationSlots } from './conversation_slots.tsx';
 import type { PickedFiles } from './conversation_slots.tsx';
 
 const SEND_ICON = solid(0xf1d8);
 const CLOSE_ICON = solid(0xf00d);
-/** The picker takes at most this many files into one message. */
-const MAX_ATTACHMENTS = 10;
 
 export interface ComposerViewProps {
+  readonly client: Chat;
+  readonly cid: string;
+  /**
+   * The channel's own capabilities: without "send-links" a text holding a link is refused. Before the
+   * channel is known the service alone judges.
+   */
+  readonly ownCapabilities?: readonly string[] | undefined;
   readonly quoted?: ChatMessage | undefined;
   /** Who may be mentioned: the other members. */
   readonly members: readonly ChatUserProfile[];
@@ -25,7 +39,6 @@ export interface ComposerViewProps {
   readonly onLimitReached: () => void;
 }
 
-const NOTHING_PICKED: PickedFiles = { files: [], attachments: [] };
 const MENTION_AT_END = /(^|\s)@(\S*)$/;
 
 /** The members a mention being typed at the end of the text may mean. */
@@ -70,9 +83,32 @@ function MentionRows({
   );
 }
 
-export function ComposerView({ quoted, members, onSend, onTyping, onCancelReply, onLimitReached }: ComposerViewProps) {
+/** What the message takes of the draft: the files the service has, and the others for the outbox. */
+function pickedOf(items: readonly DraftAttachment[]): PickedFiles {
+  const files = items.map((item): NewOutboxFile => ({
+    name: item.file.name,
+    mimeType: item.file.mimeType,
+    kind: item.kind === 'image' ? 'image' : 'file',
+    data: item.file.data,
+    uploaded: item.uploadState === 'success' ? item.attachment : undefined,
+  }));
+  return { files, attachments: items.map((item) => ({ type: item.kind, file: item.file.data })) };
+}
+
+export function ComposerView({
+  client,
+  cid,
+  ownCapabilities,
+  quoted,
+  members,
+  onSend,
+  onTyping,
+  onCancelReply,
+  onLimitReached,
+}: ComposerViewProps) {
   const [text, setText] = useState('');
-  const [picked, setPicked] = useState<PickedFiles>(NOTHING_PICKED);
+  const drafts = useOwnedHolder(() => new DraftAttachmentsHolder({ client, cid, onLimitReached }));
+  const { items } = useHolder(drafts);
   const field = useRef<HTMLTextAreaElement>(null);
   const { attachmentButton: AttachmentButton } = useConversationSlots();
 
@@ -82,20 +118,20 @@ export function ComposerView({ quoted, members, onSend, onTyping, onCancelReply,
     return () => cancelAnimationFrame(frame);
   }, [quoted]);
 
-  const canSend = text.trim() !== '' || picked.files.length > 0;
+  const canSend = text.trim() !== '' || items.length > 0;
   const send = () => {
     if (!canSend) return;
-    onSend(text, picked);
-    setText('');
-    setPicked(NOTHING_PICKED);
-  };
-  const addPicked = (more: PickedFiles) => {
-    if (picked.files.length + more.files.length > MAX_ATTACHMENTS) {
-      onLimitReached();
+    if (ownCapabilities !== undefined && linksRefused(ownCapabilities, text)) {
+      void showLinksDisabledSheet();
       return;
     }
-    setPicked({ files: [...picked.files, ...more.files], attachments: [...picked.attachments, ...more.attachments] });
+    onSend(text, pickedOf(items));
+    setText('');
+    // What still goes up stops here: the outbox sends those files with the message.
+    void drafts.add({ type: 'clear' });
+    field.current?.focus();
   };
+  const addPicked = (more: PickedFiles) => void drafts.add({ type: 'add', files: more.files });
 
   const choices = mentionChoices(text, members);
   const mention = (member: ChatUserProfile) => {
@@ -119,16 +155,10 @@ export function ComposerView({ quoted, members, onSend, onTyping, onCancelReply,
           </button>
         </div>
       )}
-      {picked.files.length > 0 && (
-        <div className="app-conversation-draft-strip">
-          {picked.files.map((file, index) => (
-            <span key={index}>{file.name}</span>
-          ))}
-        </div>
-      )}
+      <DraftAttachmentStrip holder={drafts} />
       <div className="app-conversation-composer-row">
         {AttachmentButton && (
-          <AttachmentButton held={picked.files.length} onPicked={addPicked} onLimitReached={onLimitReached} />
+          <AttachmentButton held={items.length} onPicked={addPicked} onLimitReached={onLimitReached} />
         )}
         <textarea
           ref={field}

@@ -167,6 +167,9 @@ export function ConversationScreen({
           )}
           {state.status === 'ready' && state.canSend ? (
             <ComposerView
+              client={client}
+              cid={cid}
+              ownCapabilities={state.channel?.ownCapabilities}
               quoted={state.quoted}
               members={state.members.filter((member) => member.id !== userId)}
               onSend={onSend}
