@@ -79,3 +79,30 @@ test('a photo opens the viewer at its place among every photo and video', async 
   await page.getByRole('button', { name: 'queue.mp4' }).click();
   expect(w.viewed.map(([entries, index]) => [entries.length, index])).toEqual([[2, 1]]);
 });
+
+test('the lists page on by the last cursor until the last page has come', async () => {
+  const photos = Array.from({ length: 75 }, (_, index) =>
+    message(`p${String(index).padStart(3, '0')}`, [
+      { type: 'image', title: `photo-${index}.jpg`, imageUrl: `https://media.test/${index}.jpg` },
+    ]),
+  );
+  const w = world(photos);
+  mounted = await mountApp(
+    <ChatSharedListScreen
+      kind="media"
+      cid={CID}
+      client={w.chat}
+      openViewer={() => undefined}
+      close={() => undefined}
+    />,
+  );
+  await expect.element(page.getByRole('button', { name: 'photo-74.jpg' })).toBeInTheDocument();
+  // 30 first, then pages of 20, each by the cursor the page before it gave.
+  expect(w.chat.searches.map((search) => [search.limit, search.next])).toEqual([
+    [30, undefined],
+    [20, '30'],
+    [20, '50'],
+    [20, '70'],
+  ]);
+  expect(document.querySelectorAll('.app-chat-media-cell')).toHaveLength(75);
+});

@@ -2,14 +2,14 @@
 // A photo or video opens the full-screen viewer at that item; a file shows its name and size.
 
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { regular } from '../../../core/icons/app_icons.ts';
 import { messageText } from '../../../core/texts/localized_text.ts';
 import type { Chat, ChatAttachment, ChatMessage } from '../../../platform/chat/index.ts';
 import { Icon } from '../../../ui/icon.tsx';
 import { LoadingBody } from '../../../ui/lists/list_bodies.tsx';
 import { useHolder } from '../../../ui/use_holder.ts';
-import { ChatFilesScreenState, ChatMediaScreenState, galleryEntries } from '../../chat_media_lists.ts';
+import { ChatFilesScreenState, ChatMediaScreenState, NEXT_PAGE_REACH, galleryEntries } from '../../chat_media_lists.ts';
 import type { GalleryEntry, SharedListKind } from '../../chat_media_lists.ts';
 import { ChatBar } from '../new_chat/chat_screen_parts.tsx';
 
@@ -32,6 +32,27 @@ function fileEntries(messages: readonly ChatMessage[]): { attachment: ChatAttach
   );
 }
 
+/**
+ * A ref for the item that brings the next page: `onReached` runs when it comes into view, or when it
+ * already lies above the view (the user scrolled past it while the page came).
+ */
+function useReachMark(onReached: () => void): (element: HTMLElement | null) => void {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (element === null) return;
+    const observer = new IntersectionObserver((entries) => {
+      const reached = entries.some(
+        (entry) =>
+          entry.isIntersecting || (entry.rootBounds !== null && entry.boundingClientRect.bottom < entry.rootBounds.top),
+      );
+      if (reached) onReached();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element, onReached]);
+  return setElement;
+}
+
 export interface ChatSharedListScreenProps {
   readonly kind: SharedListKind;
   readonly cid: string;
@@ -49,6 +70,19 @@ export function ChatSharedListScreen({ kind, cid, client, openViewer, close }: C
   useEffect(() => screen.loadFirstPage(), [screen]);
   const media = kind === 'media';
   const title = media ? messageText('chatPhotosAndVideos') : messageText('chatFiles');
+  const results = state.kind === 'loaded' ? state.results : [];
+  const gallery = media ? galleryEntries(results) : [];
+  const files = media ? [] : fileEntries(results);
+  const count = media ? gallery.length : files.length;
+  const reachIndex = Math.max(0, count - NEXT_PAGE_REACH);
+  const reached = useCallback(() => screen.itemShown(reachIndex, count), [screen, reachIndex, count]);
+  const reachMark = useReachMark(reached);
+  const markAt = (index: number) => (index === reachIndex ? reachMark : undefined);
+  // A page whose messages hold nothing this list shows still leads to the next one.
+  const nothingShownYet = state.kind === 'loaded' && state.next !== undefined && count === 0;
+  useEffect(() => {
+    if (nothingShownYet) reached();
+  }, [nothingShownYet, reached]);
 
   const body = () => {
     if (state.kind === 'loading') return <LoadingBody />;
@@ -58,9 +92,7 @@ export function ChatSharedListScreen({ kind, cid, client, openViewer, close }: C
           {media ? messageText('chatMediaLoadError') : messageText('chatErrorLoadingFiles')}
         </button>
       );
-    const gallery = media ? galleryEntries(state.results) : [];
-    const files = media ? [] : fileEntries(state.results);
-    if (gallery.length === 0 && files.length === 0)
+    if (count === 0 && state.next === undefined)
       return (
         <div className="app-chat-empty">
           <Icon icon={media ? MEDIA_ICON : FILE_ICON} size={73} />
@@ -68,12 +100,14 @@ export function ChatSharedListScreen({ kind, cid, client, openViewer, close }: C
           <p>{media ? messageText('chatMediaEmptyHint') : messageText('chatFilesEmptyHint')}</p>
         </div>
       );
+    if (count === 0) return <LoadingBody />;
     if (media)
       return (
         <div className="app-chat-media-grid" data-testid="chat-media-grid">
           {gallery.map((entry, index) => (
             <button
               key={`${entry.message.id}-${index}`}
+              ref={markAt(index)}
               type="button"
               className="app-chat-media-cell"
               aria-label={entry.attachment.title ?? entry.attachment.type ?? ''}
@@ -87,7 +121,7 @@ export function ChatSharedListScreen({ kind, cid, client, openViewer, close }: C
     return (
       <ul className="app-chat-files" data-testid="chat-files">
         {files.map(({ attachment, message }, index) => (
-          <li key={`${message.id}-${index}`} className="app-chat-file">
+          <li key={`${message.id}-${index}`} ref={markAt(index)} className="app-chat-file">
             <Icon icon={FILE_ICON} size={24} />
             <span className="app-chat-file__name">{attachment.title ?? ''}</span>
             {attachment.fileSize !== undefined && (

@@ -126,7 +126,6 @@ export function GroupNamePage({ args, setResult, close }: ResultPageProps<GroupN
         isOnline: isAppOnline,
         userId: () => chatUserId(),
         accountId: () => SessionState.instance.accountId ?? '',
-        newId: () => crypto.randomUUID(),
         createGroup: (data, id) => createOnTemporaryClient(data, id),
         close: (picked) => {
           setResult(picked);
