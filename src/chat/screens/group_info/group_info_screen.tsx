@@ -363,7 +363,15 @@ export function GroupInfoScreen({
                 icon={solid(0xf6a9)}
                 label={messageText('chatMuteGroup')}
                 trailing={
-                  <IonToggle aria-label="Mute-Unmute Channel" checked={muted} onIonChange={() => void toggleMute()} />
+                  <IonToggle
+                    aria-label="Mute-Unmute Channel"
+                    checked={muted}
+                    onIonChange={(event) => {
+                      // The switch shows what the service holds: it moves once the change is made.
+                      event.target.checked = muted;
+                      void toggleMute();
+                    }}
+                  />
                 }
               />
               <OptionRow
