@@ -2,7 +2,7 @@
 // A photo or video opens the full-screen viewer at that item; a file shows its name and size.
 
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { regular } from '../../../core/icons/app_icons.ts';
 import { messageText } from '../../../core/texts/localized_text.ts';
 import type { Chat, ChatAttachment, ChatMessage } from '../../../platform/chat/index.ts';
@@ -11,6 +11,8 @@ import { LoadingBody } from '../../../ui/lists/list_bodies.tsx';
 import { useHolder } from '../../../ui/use_holder.ts';
 import { ChatFilesScreenState, ChatMediaScreenState, NEXT_PAGE_REACH, galleryEntries } from '../../chat_media_lists.ts';
 import type { GalleryEntry, SharedListKind } from '../../chat_media_lists.ts';
+import type { ChatMediaLoader } from '../../media/chat_media_loader.ts';
+import { ChatAttachmentView } from '../attachments/chat_attachment_view.tsx';
 import { ChatBar } from '../new_chat/chat_screen_parts.tsx';
 
 const MEDIA_ICON = regular(0xf03e);
@@ -33,10 +35,15 @@ function fileEntries(messages: readonly ChatMessage[]): { attachment: ChatAttach
 }
 
 /**
- * A ref for the item that brings the next page: `onReached` runs when it comes into view, or when it
- * already lies above the view (the user scrolled past it while the page came).
+ * A ref for the item at `index` of `count`, the one that brings the next page: it is told to the
+ * screen when it comes into view, or when it already lies above the view (scrolled past while the
+ * page came).
  */
-function useReachMark(onReached: () => void): (element: HTMLElement | null) => void {
+function useReachMark(
+  screen: { itemShown(index: number, count: number): void },
+  index: number,
+  count: number,
+): (element: HTMLElement | null) => void {
   const [element, setElement] = useState<HTMLElement | null>(null);
   useEffect(() => {
     if (element === null) return;
@@ -45,11 +52,11 @@ function useReachMark(onReached: () => void): (element: HTMLElement | null) => v
         (entry) =>
           entry.isIntersecting || (entry.rootBounds !== null && entry.boundingClientRect.bottom < entry.rootBounds.top),
       );
-      if (reached) onReached();
+      if (reached) screen.itemShown(index, count);
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [element, onReached]);
+  }, [element, screen, index, count]);
   return setElement;
 }
 
@@ -57,11 +64,13 @@ export interface ChatSharedListScreenProps {
   readonly kind: SharedListKind;
   readonly cid: string;
   readonly client: Chat;
+  /** The cells' pictures, kept on the device as the conversation keeps them. */
+  readonly loader: ChatMediaLoader;
   readonly openViewer: (entries: readonly GalleryEntry[], index: number) => void;
   readonly close: () => void;
 }
 
-export function ChatSharedListScreen({ kind, cid, client, openViewer, close }: ChatSharedListScreenProps) {
+export function ChatSharedListScreen({ kind, cid, client, loader, openViewer, close }: ChatSharedListScreenProps) {
   const [screen] = useState(() =>
     kind === 'media' ? new ChatMediaScreenState({ cid }, client) : new ChatFilesScreenState({ cid }, client),
   );
@@ -75,14 +84,13 @@ export function ChatSharedListScreen({ kind, cid, client, openViewer, close }: C
   const files = media ? [] : fileEntries(results);
   const count = media ? gallery.length : files.length;
   const reachIndex = Math.max(0, count - NEXT_PAGE_REACH);
-  const reached = useCallback(() => screen.itemShown(reachIndex, count), [screen, reachIndex, count]);
-  const reachMark = useReachMark(reached);
+  const reachMark = useReachMark(screen, reachIndex, count);
   const markAt = (index: number) => (index === reachIndex ? reachMark : undefined);
   // A page whose messages hold nothing this list shows still leads to the next one.
   const nothingShownYet = state.kind === 'loaded' && state.next !== undefined && count === 0;
   useEffect(() => {
-    if (nothingShownYet) reached();
-  }, [nothingShownYet, reached]);
+    if (nothingShownYet) screen.itemShown(0, 0);
+  }, [nothingShownYet, screen]);
 
   const body = () => {
     if (state.kind === 'loading') return <LoadingBody />;
@@ -105,16 +113,13 @@ export function ChatSharedListScreen({ kind, cid, client, openViewer, close }: C
       return (
         <div className="app-chat-media-grid" data-testid="chat-media-grid">
           {gallery.map((entry, index) => (
-            <button
-              key={`${entry.message.id}-${index}`}
-              ref={markAt(index)}
-              type="button"
-              className="app-chat-media-cell"
-              aria-label={entry.attachment.title ?? entry.attachment.type ?? ''}
-              onClick={() => openViewer(gallery, index)}
-            >
-              <Icon icon={MEDIA_ICON} size={32} />
-            </button>
+            <div key={`${entry.message.id}-${index}`} ref={markAt(index)} className="app-chat-media-cell">
+              <ChatAttachmentView
+                attachment={entry.attachment}
+                loader={loader}
+                onOpen={() => openViewer(gallery, index)}
+              />
+            </div>
           ))}
         </div>
       );
