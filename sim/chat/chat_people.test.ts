@@ -1,6 +1,6 @@
 import { expect, test, vi } from 'vitest';
 import { createChannel, withTemporaryClient } from '../../src/chat/creation/chat_creation.ts';
-import { NewGroupHolder } from '../../src/chat/new_group_holder.ts';
+import { NewGroupHolder } from '../../src/chat/creation/new_group_holder.ts';
 import { AddMembersHolder } from '../../src/chat/new_chat/add_members_holder.ts';
 import { NewChatHolder } from '../../src/chat/new_chat/new_chat_holder.ts';
 import type { PeopleSession } from '../../src/chat/new_chat/people_filters.ts';

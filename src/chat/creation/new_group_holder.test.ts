@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import type { ChatUserProfile } from '../platform/chat/index.ts';
-import { channelState } from '../test_support/chat_channels.ts';
-import { installChatWorldPerTest } from '../test_support/chat_test_world.ts';
+import type { ChatUserProfile } from '../../platform/chat/index.ts';
+import { channelState } from '../../test_support/chat_channels.ts';
+import { installChatWorldPerTest } from '../../test_support/chat_test_world.ts';
 import { NewGroupHolder, errorSheetTexts, memberCountText } from './new_group_holder.ts';
 import type { NewGroupPorts } from './new_group_holder.ts';
 

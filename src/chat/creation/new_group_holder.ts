@@ -2,12 +2,12 @@
 // blank, and one creation at a time. The name goes as typed; a failure opens the error sheet and
 // frees the step again, so the user may try once more.
 
-import { AppLogger } from '../core/app_logger.ts';
-import { ObservableValue } from '../core/screen_state/observable_value.ts';
-import { messageText } from '../core/texts/localized_text.ts';
-import type { ChatChannelState, ChatUserProfile } from '../platform/chat/index.ts';
-import { groupChannelData } from './creation/chat_creation.ts';
-import type { NewChannelData } from './creation/chat_creation.ts';
+import { AppLogger } from '../../core/app_logger.ts';
+import { ObservableValue } from '../../core/screen_state/observable_value.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
+import type { ChatChannelState, ChatUserProfile } from '../../platform/chat/index.ts';
+import { groupChannelData } from './chat_creation.ts';
+import type { NewChannelData } from './chat_creation.ts';
 
 const ADD_GROUP_TAG = 'Add Group Chat';
 
