@@ -1,6 +1,6 @@
 import { expect, test, vi } from 'vitest';
 import { createChannel, withTemporaryClient } from '../../src/chat/creation/chat_creation.ts';
-import { GroupNameStepHolder } from '../../src/chat/creation/group_name_step_holder.ts';
+import { NewGroupHolder } from '../../src/chat/creation/new_group_holder.ts';
 import { AddMembersHolder } from '../../src/chat/new_chat/add_members_holder.ts';
 import { NewChatHolder } from '../../src/chat/new_chat/new_chat_holder.ts';
 import type { PeopleSession } from '../../src/chat/new_chat/people_filters.ts';
@@ -128,7 +128,7 @@ test('two taps on the name step make one group, on a client of its own, with the
   await dana();
   const token = String((await chatToken(await webSession()))['response']);
   let made = 0;
-  const holder = new GroupNameStepHolder(
+  const holder = new NewGroupHolder(
     [
       {
         id: '2002',

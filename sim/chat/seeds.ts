@@ -3,19 +3,17 @@ import type { ChatSeed, ChatSeedChannel } from '../generate/chat.ts';
 import { idText } from '../lossless.ts';
 import { buildConversationSeed } from './seeds_conversation.ts';
 import { deletedFlag, distinctId } from './store.ts';
-import { PEOPLE_SEED } from './seeds_people.ts';
+import { CHAT_ON, PEOPLE_SEED, secondAccount } from './seeds_people.ts';
 import type { ChatChannelRecord, ChatStore } from './store.ts';
 
 // Named chat layouts a test lays out with POST "/__sim/chat/seed": the accounts' switches, extra
 // chat users and channels with their messages (minutes ago, oldest first).
 
-const ON = { chatv2_status: '1', chat_with_web_users: '1', chat_with_devices: '1' };
-
 const DEFAULT_SEED: ChatSeed = {
   accounts: [
     {
       accountId: '1207',
-      switches: ON,
+      switches: CHAT_ON,
       channels: [
         {
           type: 'messaging',
@@ -45,30 +43,15 @@ const DEFAULT_SEED: ChatSeed = {
         },
       ],
     },
-    {
-      accountId: '1310',
-      switches: ON,
-      users: [
-        {
-          id: '9150',
-          name: 'Jordan Ellis',
-          user_type: 'Web',
-          username: 'jordan.ellis',
-          teams: ['ACCOUNT_1310'],
-          is_deleted: false,
-          online: false,
-        },
-      ],
-      channels: [
-        {
-          type: 'messaging',
-          createdBy: '9150',
-          members: ['9150', '9101'],
-          extra: { is_group: 0 },
-          messages: [{ from: '9150', text: 'Doors at six tonight.', minutesAgo: 15 }],
-        },
-      ],
-    },
+    secondAccount([
+      {
+        type: 'messaging',
+        createdBy: '9150',
+        members: ['9150', '9101'],
+        extra: { is_group: 0 },
+        messages: [{ from: '9150', text: 'Doors at six tonight.', minutesAgo: 15 }],
+      },
+    ]),
   ],
 };
 

@@ -1,4 +1,5 @@
 import type { ChatSeed } from '../generate/chat.ts';
+import { CHAT_ON } from './seeds_people.ts';
 
 // The one-to-one a conversation road walks through: Dana Whitfield (6601) and the Gate 3 device
 // (2003) with a photo, a PDF, a pinned message, an address, a system and a deleted message, and the
@@ -25,7 +26,7 @@ export function buildConversationSeed(): ChatSeed {
     accounts: [
       {
         accountId: '1207',
-        switches: { chatv2_status: '1', chat_with_web_users: '1', chat_with_devices: '1' },
+        switches: CHAT_ON,
         channels: [
           {
             type: 'messaging',

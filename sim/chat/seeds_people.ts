@@ -1,16 +1,39 @@
-import type { ChatSeed } from '../generate/chat.ts';
+import type { ChatSeed, ChatSeedChannel } from '../generate/chat.ts';
 
 // The people screens' layout (POST "/__sim/chat/seed" {"name": "people"}): a nameless group of
 // eight of account 1207 made by its web user, a group of that account she did not make (she may
 // leave it, not manage it), and the second account's web user with a chat of their own.
 
-const ON = { chatv2_status: '1', chat_with_web_users: '1', chat_with_devices: '1' };
+/** Every chat switch of an account on. */
+export const CHAT_ON = { chatv2_status: '1', chat_with_web_users: '1', chat_with_devices: '1' };
+
+type SeedAccount = ChatSeed['accounts'][number];
+
+/** The second account (1310), chat on, with its web user Jordan Ellis and the channels given. */
+export function secondAccount(channels: ChatSeedChannel[]): SeedAccount {
+  return {
+    accountId: '1310',
+    switches: CHAT_ON,
+    users: [
+      {
+        id: '9150',
+        name: 'Jordan Ellis',
+        user_type: 'Web',
+        username: 'jordan.ellis',
+        teams: ['ACCOUNT_1310'],
+        is_deleted: false,
+        online: false,
+      },
+    ],
+    channels,
+  };
+}
 
 export const PEOPLE_SEED: ChatSeed = {
   accounts: [
     {
       accountId: '1207',
-      switches: ON,
+      switches: CHAT_ON,
       channels: [
         {
           type: 'messaging',
@@ -30,21 +53,6 @@ export const PEOPLE_SEED: ChatSeed = {
         },
       ],
     },
-    {
-      accountId: '1310',
-      switches: ON,
-      users: [
-        {
-          id: '9150',
-          name: 'Jordan Ellis',
-          user_type: 'Web',
-          username: 'jordan.ellis',
-          teams: ['ACCOUNT_1310'],
-          is_deleted: false,
-          online: false,
-        },
-      ],
-      channels: [],
-    },
+    secondAccount([]),
   ],
 };

@@ -62,6 +62,9 @@ export function galleryEntries(messages: readonly ChatMessage[]): GalleryEntry[]
   );
 }
 
+/** How near the end of the list a shown item brings the next page. */
+export const NEXT_PAGE_REACH = 100;
+
 /** The state of one list screen: its search, made on first use and kept for the screen's life. */
 abstract class SharedListScreenState {
   private search: ChannelMessageSearch | undefined;
@@ -81,6 +84,14 @@ abstract class SharedListScreenState {
   /** Starts the first page; the results arrive through the search's state. */
   loadFirstPage(): void {
     void this.createSearchController().loadFirstPage();
+  }
+
+  /**
+   * The item at `index` of the `count` listed came into view: within reach of the end, the page after
+   * the loaded ones is asked for by the last cursor (the search asks nothing without one).
+   */
+  itemShown(index: number, count: number): void {
+    if (index >= count - NEXT_PAGE_REACH) void this.createSearchController().loadNextPage();
   }
 }
 

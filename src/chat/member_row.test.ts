@@ -1,9 +1,6 @@
-import { beforeEach, describe, expect, test } from 'vitest';
-import { installChatWorldPerTest } from '../test_support/chat_test_world.ts';
-import type { MemoryChat } from '../platform/chat/memory.ts';
+import { describe, expect, test } from 'vitest';
 import { longPressMemberRow, tapMemberRow } from './member_row.ts';
 import type { MemberRowActions, PickerMember } from './member_row.ts';
-import { NewGroupHolder, errorSheetTexts } from './new_group_holder.ts';
 
 describe('member rows', () => {
   // Each entry: what happened, with the member's flags at that moment.
@@ -51,53 +48,5 @@ describe('member rows', () => {
     longPressMemberRow(row.member, row.actions);
     expect(row.log).toEqual([]);
     expect(row.member).toEqual({ selected: false, ticked: false });
-  });
-});
-
-describe('creating a group', () => {
-  let chat: MemoryChat;
-  const world = installChatWorldPerTest();
-
-  beforeEach(() => {
-    chat = world();
-  });
-
-  test.each(['', '   '])('the name %j is asked for and nothing is created', async (name) => {
-    const holder = new NewGroupHolder();
-    expect(await holder.create(name, ['u1'])).toEqual({
-      kind: 'nameRequired',
-      message: 'Please enter a group name to continue',
-    });
-    expect(holder.busy.state).toBe(false);
-    expect(chat.groups).toEqual([]);
-  });
-
-  test('the screen is busy while the service creates the group; a second press waits its turn', async () => {
-    const holder = new NewGroupHolder();
-    const busyWhileCalled: boolean[] = [];
-    holder.busy.subscribe(() => busyWhileCalled.push(holder.busy.state));
-    const first = holder.create(' Gate crew ', ['u1', 'u2', 'u1']);
-    expect(holder.busy.state).toBe(true);
-    expect(await holder.create('Gate crew', ['u1'])).toEqual({ kind: 'busy' });
-    expect(await first).toEqual({ kind: 'created', cid: 'messaging:group-1' });
-    expect(busyWhileCalled).toEqual([true, false]);
-    expect(chat.groups).toEqual([{ name: 'Gate crew', memberIds: ['u1', 'u2'] }]);
-    expect(holder.errorSheetOpen.state).toBe(false);
-  });
-
-  test('a failed creation opens the error sheet; its button closes only the sheet', async () => {
-    chat.failNext(new Error('channel refused'));
-    const holder = new NewGroupHolder();
-    expect(await holder.create('Gate crew', ['u1'])).toEqual({ kind: 'failed' });
-    expect(holder.busy.state).toBe(false);
-    expect(holder.errorSheetOpen.state).toBe(true);
-    expect(errorSheetTexts()).toEqual({
-      title: 'Somthing went wrong',
-      text: 'Operation could not completed',
-      button: 'ok',
-    });
-    holder.closeErrorSheet();
-    expect(holder.errorSheetOpen.state).toBe(false);
-    expect(await holder.create('Gate crew', ['u1'])).toEqual({ kind: 'created', cid: 'messaging:group-1' });
   });
 });

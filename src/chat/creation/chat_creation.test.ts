@@ -22,8 +22,6 @@ import {
 } from './chat_creation.ts';
 import { CREATION_ISSUE_LOG, openOneToOneChat } from './open_one_to_one_chat.ts';
 import type { ChatOpenPorts } from './open_one_to_one_chat.ts';
-import { GroupNameStepHolder, memberCountText } from './group_name_step_holder.ts';
-import type { ChatUserProfile } from '../../platform/chat/index.ts';
 
 installChatWorldPerTest();
 
@@ -239,78 +237,5 @@ describe('opening a one-to-one chat', () => {
   test('the kept chat must be exactly the pair', () => {
     const trio = direct('trio', [ME, DEVICE, 'x']);
     expect(storedOneToOneChat([trio], ME, DEVICE)).toBeUndefined();
-  });
-});
-
-const person = (id: string, name: string): ChatUserProfile => ({
-  id,
-  name,
-  userType: 'Web',
-  username: id,
-  teams: [],
-  isDeleted: false,
-  online: false,
-});
-
-describe('the group-name step', () => {
-  function step(options: { online?: boolean; fail?: boolean } = {}) {
-    const made: { data: unknown; id: string }[] = [];
-    let release: () => void = () => undefined;
-    const holder = new GroupNameStepHolder([person('a', 'Ana Ruiz'), person('b', 'Ben Ode')], {
-      isOnline: async () => options.online ?? true,
-      userId: () => ME,
-      accountId: () => '1207',
-      newId: () => `uuid-${made.length + 1}`,
-      createGroup: (data, id) => {
-        made.push({ data, id });
-        if (options.fail) return Promise.reject(new Error('refused'));
-        return new Promise((resolve) => {
-          release = () => resolve(channelState({ id }));
-        });
-      },
-    });
-    return { holder, made, release: () => release() };
-  }
-
-  test('two taps make one group, with the name as typed and the user first', async () => {
-    const s = step();
-    const first = s.holder.create(' Crew ');
-    const second = s.holder.create(' Crew ');
-    expect(await second).toBe('busy');
-    s.release();
-    expect(await first).toBe('created');
-    expect(s.made).toHaveLength(1);
-    expect(s.made[0]).toMatchObject({ id: 'uuid-1', data: { memberIds: [ME, 'a', 'b'], extra: { name: ' Crew ' } } });
-  });
-
-  test.each([
-    ['blanks only', { online: true }, '   ', 'nameRequired'],
-    ['offline', { online: false }, 'Crew', 'offline'],
-  ])('%s sends nothing', async (_name, options, name, outcome) => {
-    const s = step(options);
-    expect(await s.holder.create(name)).toBe(outcome);
-    expect(s.made).toEqual([]);
-  });
-
-  test('after a failure a second try is possible', async () => {
-    const s = step({ fail: true });
-    expect(await s.holder.create('Crew')).toBe('failed');
-    expect(s.holder.busy.state).toBe(false);
-    expect(await s.holder.create('Crew')).toBe('failed');
-    expect(s.made).toHaveLength(2);
-  });
-
-  test('removing people, the last one closes the step with an empty list', () => {
-    const s = step();
-    expect(s.holder.remove('a')).toBe(false);
-    expect(s.holder.remove('b')).toBe(true);
-    expect(s.holder.picked.state).toEqual([]);
-  });
-
-  test.each([
-    [1, '1 Member'],
-    [2, '2 members'],
-  ])('%i picked reads %s', (count, text) => {
-    expect(memberCountText(count)).toBe(text);
   });
 });

@@ -3,7 +3,7 @@
 
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmark, close as closeIcon, search } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AppLogger } from '../../../core/app_logger.ts';
 import { messageText } from '../../../core/texts/localized_text.ts';
 import type { Chat, ChatUserProfile } from '../../../platform/chat/index.ts';
@@ -11,7 +11,13 @@ import { SearchField } from '../../../ui/lists/list_app_bar.tsx';
 import { useHolder } from '../../../ui/use_holder.ts';
 import { ADD_GROUP_TAG, AddMembersHolder, chipLabel } from '../../new_chat/add_members_holder.ts';
 import type { PeopleSession } from '../../new_chat/people_filters.ts';
-import { BarAction, ChatBar, chatNotice, useChatConnected } from '../new_chat/chat_screen_parts.tsx';
+import {
+  BarAction,
+  ChatBar,
+  chatNotice,
+  useChatConnected,
+  usePeopleScreenOpening,
+} from '../new_chat/chat_screen_parts.tsx';
 import { PeopleListView } from '../new_chat/people_list_view.tsx';
 import { PersonAvatar } from '../new_chat/person_row.tsx';
 
@@ -70,16 +76,7 @@ export function AddMembersScreen({
   const searchMode = useHolder(holder.searchMode);
   useHolder(holder.picked);
   const connected = useChatConnected(ports.client());
-  useEffect(() => {
-    void holder.start();
-    return () => holder.dispose();
-  }, [holder]);
-  const [checkNetwork] = useState(() => ports.isOnline);
-  useEffect(() => {
-    void checkNetwork().then((online) => {
-      if (!online) chatNotice(messageText('noInternetConnectionNotice'), { fixedInChatOnly: true });
-    });
-  }, [checkNetwork]);
+  usePeopleScreenOpening(holder, ports.isOnline);
   const buttons = holder.buttons();
 
   const next = async () => {

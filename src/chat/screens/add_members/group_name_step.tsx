@@ -8,15 +8,14 @@ import { messageText } from '../../../core/texts/localized_text.ts';
 import type { ChatUserProfile } from '../../../platform/chat/index.ts';
 import { showAlertMessage } from '../../../ui/dialogs/alert_message.ts';
 import { useHolder } from '../../../ui/use_holder.ts';
-import { GroupNameStepHolder, memberCountText } from '../../creation/group_name_step_holder.ts';
-import type { GroupNamePorts } from '../../creation/group_name_step_holder.ts';
-import { errorSheetTexts } from '../../new_group_holder.ts';
+import { NewGroupHolder, errorSheetTexts, memberCountText } from '../../creation/new_group_holder.ts';
+import type { NewGroupPorts } from '../../creation/new_group_holder.ts';
 import { ChatBar, chatNotice, useChatConnected } from '../new_chat/chat_screen_parts.tsx';
 import { PersonAvatar } from '../new_chat/person_row.tsx';
 import { presenceLine } from '../../chat_info/member_presence.ts';
 import type { Chat } from '../../../platform/chat/index.ts';
 
-export interface GroupNameStepPorts extends GroupNamePorts {
+export interface GroupNameStepPorts extends NewGroupPorts {
   readonly client: () => Chat | undefined;
   /** Closes the step with its current list. */
   readonly close: (picked: readonly ChatUserProfile[]) => void;
@@ -24,12 +23,21 @@ export interface GroupNameStepPorts extends GroupNamePorts {
   readonly created: () => void;
 }
 
-function showErrorSheet(): void {
+function showErrorSheet(holder: NewGroupHolder): void {
   const texts = errorSheetTexts();
   showAlertMessage({
     title: texts.title,
     message: texts.text,
-    actions: [{ label: texts.button, key: 'ok', handler: (dialog) => dialog.close() }],
+    actions: [
+      {
+        label: texts.button,
+        key: 'ok',
+        handler: (dialog) => {
+          dialog.close();
+          holder.closeErrorSheet();
+        },
+      },
+    ],
   });
 }
 
@@ -40,7 +48,7 @@ export function GroupNameStep({
   readonly ports: GroupNameStepPorts;
   readonly picked: readonly ChatUserProfile[];
 }) {
-  const [holder] = useState(() => new GroupNameStepHolder(picked, ports));
+  const [holder] = useState(() => new NewGroupHolder(picked, ports));
   const people = useHolder(holder.picked);
   const busy = useHolder(holder.busy);
   const connected = useChatConnected(ports.client());
@@ -55,7 +63,7 @@ export function GroupNameStep({
       field.current?.focus();
     }
     if (outcome === 'created') ports.created();
-    if (outcome === 'failed') showErrorSheet();
+    if (outcome === 'failed') showErrorSheet(holder);
   };
   const remove = (id: string) => {
     if (holder.remove(id)) ports.close([]);

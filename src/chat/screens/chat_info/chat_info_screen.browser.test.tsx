@@ -58,6 +58,7 @@ test('the member with presence; the rows open their lists; muting goes to the se
   expect(w.lists).toEqual(['sharedGroups', 'files']);
   await page.getByRole('switch', { name: 'Mute-Unmute Channel' }).click();
   await vi.waitFor(() => expect(w.chat.writes.map((write) => write.operation)).toEqual(['muteChannel']));
+  await expect.element(page.getByRole('switch', { name: 'Mute-Unmute Channel' })).toBeChecked();
 });
 
 test('a disconnected client hides the presence; muting offline tells the user and sends nothing', async () => {
@@ -73,6 +74,7 @@ test('a disconnected client hides the presence; muting offline tells the user an
     ),
   );
   expect(w.chat.writes).toEqual([]);
+  await expect.element(page.getByRole('switch', { name: 'Mute-Unmute Channel' })).not.toBeChecked();
 });
 
 test('shared groups: asked once, again on the retry tap after a failure', async () => {

@@ -92,7 +92,15 @@ export function ChatInfoScreen({
         <div className="app-chat-option">
           <Icon icon={solid(0xf6a9)} size={16} className="app-chat-option__icon" />
           <span className="app-chat-option__label">{messageText('chatMuteUser')}</span>
-          <IonToggle aria-label="Mute-Unmute Channel" checked={muted} onIonChange={() => void toggle()} />
+          <IonToggle
+            aria-label="Mute-Unmute Channel"
+            checked={muted}
+            onIonChange={(event) => {
+              // The switch shows what the service holds: it moves once the change is made.
+              event.target.checked = muted;
+              void toggle();
+            }}
+          />
         </div>
         {ROWS.map((row) => (
           <button

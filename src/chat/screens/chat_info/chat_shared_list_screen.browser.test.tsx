@@ -2,6 +2,8 @@ import { afterEach, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
 import type { ChatAttachment, ChatMessage } from '../../../platform/chat/index.ts';
 import { MemoryChat } from '../../../platform/chat/memory.ts';
+import { MemoryMediaCache } from '../../../platform/media_cache/memory.ts';
+import { ChatMediaLoader } from '../../media/chat_media_loader.ts';
 import { installCardWorld } from '../../../test_support/card_test_world.tsx';
 import { mountApp } from '../../../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
@@ -30,7 +32,8 @@ function world(messages: ChatMessage[]) {
   const chat = new MemoryChat();
   chat.addMessages(...messages);
   const viewed: [readonly GalleryEntry[], number][] = [];
-  return { chat, viewed };
+  const loader = new ChatMediaLoader({ client: chat, cache: new MemoryMediaCache(), online: async () => true });
+  return { chat, loader, viewed };
 }
 
 test('a chat whose only media are link previews shows "No Media"; audio lists under Files', async () => {
@@ -43,6 +46,7 @@ test('a chat whose only media are link previews shows "No Media"; audio lists un
       kind="media"
       cid={CID}
       client={w.chat}
+      loader={w.loader}
       openViewer={() => undefined}
       close={() => undefined}
     />,
@@ -54,6 +58,7 @@ test('a chat whose only media are link previews shows "No Media"; audio lists un
       kind="files"
       cid={CID}
       client={w.chat}
+      loader={w.loader}
       openViewer={() => undefined}
       close={() => undefined}
     />,
@@ -72,10 +77,39 @@ test('a photo opens the viewer at its place among every photo and video', async 
       kind="media"
       cid={CID}
       client={w.chat}
+      loader={w.loader}
       openViewer={(entries, index) => w.viewed.push([entries, index])}
       close={() => undefined}
     />,
   );
   await page.getByRole('button', { name: 'queue.mp4' }).click();
   expect(w.viewed.map(([entries, index]) => [entries.length, index])).toEqual([[2, 1]]);
+});
+
+test('the lists page on by the last cursor until the last page has come', async () => {
+  const photos = Array.from({ length: 75 }, (_, index) =>
+    message(`p${String(index).padStart(3, '0')}`, [
+      { type: 'image', title: `photo-${index}.jpg`, imageUrl: `https://media.test/${index}.jpg` },
+    ]),
+  );
+  const w = world(photos);
+  mounted = await mountApp(
+    <ChatSharedListScreen
+      kind="media"
+      cid={CID}
+      client={w.chat}
+      loader={w.loader}
+      openViewer={() => undefined}
+      close={() => undefined}
+    />,
+  );
+  await expect.element(page.getByRole('button', { name: 'photo-74.jpg' })).toBeInTheDocument();
+  // 30 first, then pages of 20, each by the cursor the page before it gave.
+  expect(w.chat.searches.map((search) => [search.limit, search.next])).toEqual([
+    [30, undefined],
+    [20, '30'],
+    [20, '50'],
+    [20, '70'],
+  ]);
+  expect(document.querySelectorAll('.app-chat-media-cell')).toHaveLength(75);
 });

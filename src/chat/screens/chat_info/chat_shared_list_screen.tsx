@@ -9,8 +9,10 @@ import type { Chat, ChatAttachment, ChatMessage } from '../../../platform/chat/i
 import { Icon } from '../../../ui/icon.tsx';
 import { LoadingBody } from '../../../ui/lists/list_bodies.tsx';
 import { useHolder } from '../../../ui/use_holder.ts';
-import { ChatFilesScreenState, ChatMediaScreenState, galleryEntries } from '../../chat_media_lists.ts';
+import { ChatFilesScreenState, ChatMediaScreenState, NEXT_PAGE_REACH, galleryEntries } from '../../chat_media_lists.ts';
 import type { GalleryEntry, SharedListKind } from '../../chat_media_lists.ts';
+import type { ChatMediaLoader } from '../../media/chat_media_loader.ts';
+import { ChatAttachmentView } from '../attachments/chat_attachment_view.tsx';
 import { ChatBar } from '../new_chat/chat_screen_parts.tsx';
 
 const MEDIA_ICON = regular(0xf03e);
@@ -32,15 +34,43 @@ function fileEntries(messages: readonly ChatMessage[]): { attachment: ChatAttach
   );
 }
 
+/**
+ * A ref for the item at `index` of `count`, the one that brings the next page: it is told to the
+ * screen when it comes into view, or when it already lies above the view (scrolled past while the
+ * page came).
+ */
+function useReachMark(
+  screen: { itemShown(index: number, count: number): void },
+  index: number,
+  count: number,
+): (element: HTMLElement | null) => void {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (element === null) return;
+    const observer = new IntersectionObserver((entries) => {
+      const reached = entries.some(
+        (entry) =>
+          entry.isIntersecting || (entry.rootBounds !== null && entry.boundingClientRect.bottom < entry.rootBounds.top),
+      );
+      if (reached) screen.itemShown(index, count);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element, screen, index, count]);
+  return setElement;
+}
+
 export interface ChatSharedListScreenProps {
   readonly kind: SharedListKind;
   readonly cid: string;
   readonly client: Chat;
+  /** The cells' pictures, kept on the device as the conversation keeps them. */
+  readonly loader: ChatMediaLoader;
   readonly openViewer: (entries: readonly GalleryEntry[], index: number) => void;
   readonly close: () => void;
 }
 
-export function ChatSharedListScreen({ kind, cid, client, openViewer, close }: ChatSharedListScreenProps) {
+export function ChatSharedListScreen({ kind, cid, client, loader, openViewer, close }: ChatSharedListScreenProps) {
   const [screen] = useState(() =>
     kind === 'media' ? new ChatMediaScreenState({ cid }, client) : new ChatFilesScreenState({ cid }, client),
   );
@@ -49,6 +79,18 @@ export function ChatSharedListScreen({ kind, cid, client, openViewer, close }: C
   useEffect(() => screen.loadFirstPage(), [screen]);
   const media = kind === 'media';
   const title = media ? messageText('chatPhotosAndVideos') : messageText('chatFiles');
+  const results = state.kind === 'loaded' ? state.results : [];
+  const gallery = media ? galleryEntries(results) : [];
+  const files = media ? [] : fileEntries(results);
+  const count = media ? gallery.length : files.length;
+  const reachIndex = Math.max(0, count - NEXT_PAGE_REACH);
+  const reachMark = useReachMark(screen, reachIndex, count);
+  const markAt = (index: number) => (index === reachIndex ? reachMark : undefined);
+  // A page whose messages hold nothing this list shows still leads to the next one.
+  const nothingShownYet = state.kind === 'loaded' && state.next !== undefined && count === 0;
+  useEffect(() => {
+    if (nothingShownYet) screen.itemShown(0, 0);
+  }, [nothingShownYet, screen]);
 
   const body = () => {
     if (state.kind === 'loading') return <LoadingBody />;
@@ -58,9 +100,7 @@ export function ChatSharedListScreen({ kind, cid, client, openViewer, close }: C
           {media ? messageText('chatMediaLoadError') : messageText('chatErrorLoadingFiles')}
         </button>
       );
-    const gallery = media ? galleryEntries(state.results) : [];
-    const files = media ? [] : fileEntries(state.results);
-    if (gallery.length === 0 && files.length === 0)
+    if (count === 0 && state.next === undefined)
       return (
         <div className="app-chat-empty">
           <Icon icon={media ? MEDIA_ICON : FILE_ICON} size={73} />
@@ -68,26 +108,25 @@ export function ChatSharedListScreen({ kind, cid, client, openViewer, close }: C
           <p>{media ? messageText('chatMediaEmptyHint') : messageText('chatFilesEmptyHint')}</p>
         </div>
       );
+    if (count === 0) return <LoadingBody />;
     if (media)
       return (
         <div className="app-chat-media-grid" data-testid="chat-media-grid">
           {gallery.map((entry, index) => (
-            <button
-              key={`${entry.message.id}-${index}`}
-              type="button"
-              className="app-chat-media-cell"
-              aria-label={entry.attachment.title ?? entry.attachment.type ?? ''}
-              onClick={() => openViewer(gallery, index)}
-            >
-              <Icon icon={MEDIA_ICON} size={32} />
-            </button>
+            <div key={`${entry.message.id}-${index}`} ref={markAt(index)} className="app-chat-media-cell">
+              <ChatAttachmentView
+                attachment={entry.attachment}
+                loader={loader}
+                onOpen={() => openViewer(gallery, index)}
+              />
+            </div>
           ))}
         </div>
       );
     return (
       <ul className="app-chat-files" data-testid="chat-files">
         {files.map(({ attachment, message }, index) => (
-          <li key={`${message.id}-${index}`} className="app-chat-file">
+          <li key={`${message.id}-${index}`} ref={markAt(index)} className="app-chat-file">
             <Icon icon={FILE_ICON} size={24} />
             <span className="app-chat-file__name">{attachment.title ?? ''}</span>
             {attachment.fileSize !== undefined && (

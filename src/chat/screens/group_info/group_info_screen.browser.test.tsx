@@ -84,18 +84,43 @@ test('8 members: the creator first with "Admin", 6 rows and "2 More", all 8 afte
   await expect.element(page.getByText('2 More')).not.toBeInTheDocument();
 });
 
+const SPOKEN: Readonly<Record<string, string>> = {
+  'View Info': 'Info clicked from more options',
+  Message: 'Chat clicked from more options',
+  'Remove From Group': 'Remove member alert cancelled',
+};
+
 test.each([
-  ['self', 'm-self', ME, []],
-  ['another, the user not the creator', 'm-other', 'm1', ['View Info', 'Message']],
-  ['another, the user the creator', 'm-creator', 'm1', ['View Info', 'Message', 'Remove From Group']],
-] as const)('the sheet of %s', async (name, _key, tapped, rows) => {
+  ['self', ME, 'Online', []],
+  ['another, the user not the creator', 'm1', 'Last seen', ['View Info', 'Message']],
+  ['another, the user the creator', 'm1', 'Last seen', ['View Info', 'Message', 'Remove From Group']],
+] as const)('the sheet of %s', async (name, tapped, presence, rows) => {
   const w = world({ creator: name === 'another, the user the creator' ? ME : 'm0' });
   mounted = await mountApp(<GroupInfoScreen ports={w.ports} channel={w.channel} />);
   await page.getByText('2 More').click();
   await page.getByTestId(`member-${tapped}`).click();
-  await vi.waitFor(() => expect(OverlayStack.instance.openOf('options')).toHaveLength(1));
-  const labels = () => [...document.querySelectorAll('.app-options-sheet__label')].map((node) => node.textContent);
-  await vi.waitFor(() => expect(labels()).toEqual(rows));
+  const header = page.getByTestId('member-sheet-header');
+  await expect.element(header).toBeVisible();
+  const member = tapped === ME ? 'Me Myself' : 'Bo Adams';
+  await expect.element(header.getByText(member, { exact: true })).toBeVisible();
+  await expect.element(header.getByText(presence)).toBeVisible();
+  expect(document.querySelector('.app-member-sheet__header .app-person-avatar')).not.toBeNull();
+  const sheetRows = [...document.querySelectorAll('ion-modal.app-member-sheet .chat-rows-sheet__row')];
+  expect(sheetRows.map((row) => row.querySelector('.chat-rows-sheet__label')?.textContent)).toEqual(rows);
+  // Each row's icon has its own spoken label, apart from the row's text.
+  expect(sheetRows.map((row) => row.querySelector('[aria-label]')?.getAttribute('aria-label'))).toEqual(
+    rows.map((row) => SPOKEN[row]),
+  );
+});
+
+test('the sheet leaves out the presence line while the client is not connected', async () => {
+  const w = world();
+  w.chat.setState('disconnected');
+  mounted = await mountApp(<GroupInfoScreen ports={w.ports} channel={w.channel} />);
+  await page.getByTestId('member-m1').click();
+  const header = page.getByTestId('member-sheet-header');
+  await expect.element(header.getByText('Bo Adams', { exact: true })).toBeVisible();
+  expect(header.element().querySelector('.app-member-sheet__presence')).toBeNull();
 });
 
 test('the creator removes a member after the alert; the member chat opens from the sheet', async () => {
@@ -110,7 +135,7 @@ test('the creator removes a member after the alert; the member chat opens from t
   await vi.waitFor(() => expect(memberNames()).not.toContain('Bo Adams'));
   await page.getByTestId('member-m2').click();
   await page.getByText('Message', { exact: true }).click();
-  expect(w.chats).toEqual([['m2', 'conversation']]);
+  await vi.waitFor(() => expect(w.chats).toEqual([['m2', 'conversation']]));
 });
 
 test('leaving offline shows the notice and still returns home', async () => {

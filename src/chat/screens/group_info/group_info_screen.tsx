@@ -10,8 +10,6 @@ import type { IconData } from '../../../core/icons/icon_font.ts';
 import { messageText } from '../../../core/texts/localized_text.ts';
 import type { Chat, ChatChannel, ChatUserProfile } from '../../../platform/chat/index.ts';
 import { showAlertMessage } from '../../../ui/dialogs/alert_message.ts';
-import { showOptionsBottomSheet } from '../../../ui/dialogs/options_sheet.ts';
-import type { BottomSheetOption } from '../../../ui/dialogs/dialog_types.ts';
 import { Icon } from '../../../ui/icon.tsx';
 import { LoadingBody } from '../../../ui/lists/list_bodies.tsx';
 import { useElementSize } from '../../../ui/use_element_size.ts';
@@ -29,6 +27,7 @@ import {
   visibleMembers,
 } from '../../group_info/group_info_holder.ts';
 import type { MemberSheetRow } from '../../group_info/group_info_holder.ts';
+import { ChatRowsSheet } from '../actions/chat_rows_sheet.tsx';
 import { BarAction, ChatBar, chatNotice, useChatConnected } from '../new_chat/chat_screen_parts.tsx';
 import { PersonAvatar } from '../new_chat/person_row.tsx';
 
@@ -56,6 +55,51 @@ const SHEET_LABELS: Readonly<Record<MemberSheetRow, () => string>> = {
   message: () => messageText('chatMessageMember'),
   remove: () => messageText('chatRemoveFromGroup'),
 };
+// Spoken for each row's icon, as the rows were first labelled.
+const SHEET_SPOKEN: Readonly<Record<MemberSheetRow, string>> = {
+  viewInfo: 'Info clicked from more options',
+  message: 'Chat clicked from more options',
+  remove: 'Remove member alert cancelled',
+};
+
+/** The member's sheet: name, presence while connected and picture over the rows that apply. */
+function MemberSheet({
+  member,
+  rows,
+  connected,
+  onChoose,
+  onGone,
+}: {
+  readonly member: ChatUserProfile;
+  readonly rows: readonly MemberSheetRow[];
+  readonly connected: boolean;
+  readonly onChoose: (row: MemberSheetRow) => void;
+  readonly onGone: () => void;
+}) {
+  const presence = presenceLine(member, connected);
+  return (
+    <ChatRowsSheet
+      label={member.name}
+      className="app-member-sheet"
+      iconSize={20}
+      header={
+        <div className="app-member-sheet__header" data-testid="member-sheet-header">
+          <span className="app-member-sheet__name">{member.name}</span>
+          {presence !== undefined && <span className="app-member-sheet__presence">{presence}</span>}
+          <PersonAvatar person={member} size={56} />
+        </div>
+      }
+      rows={rows.map((row) => ({
+        key: row,
+        label: SHEET_LABELS[row](),
+        icon: SHEET_ICONS[row],
+        spokenLabel: SHEET_SPOKEN[row],
+      }))}
+      onChoose={onChoose}
+      onGone={onGone}
+    />
+  );
+}
 
 function confirm(message: string, yes: { label: string; key: string }, onNo: () => void, onYes: () => void): void {
   showAlertMessage({
@@ -166,6 +210,7 @@ export function GroupInfoScreen({
     holder.loadMembers().catch((error: unknown) => AppLogger.logError(error, { tag: GROUP_INFO_TAG }));
     return holder.follow();
   }, [holder]);
+  const [sheet, setSheet] = useState<{ member: ChatUserProfile; rows: readonly MemberSheetRow[] }>();
   // Set when the name was submitted; a tap outside then leaves the field as it is once.
   const nameSaved = useRef(false);
 
@@ -176,32 +221,27 @@ export function GroupInfoScreen({
   const openSheet = (member: ChatUserProfile) => {
     blurName();
     AppLogger.logAction('tap', `User name: ${member.name}`, GROUP_INFO_TAG);
-    const rows = memberSheetRows(current, member.id, userId, ports.chatEnabled);
-    const options: BottomSheetOption[] = rows.map((row) => ({
-      label: SHEET_LABELS[row](),
-      icon: SHEET_ICONS[row],
-      handler: (sheet) => {
-        sheet.close();
-        if (row === 'remove') {
-          confirm(
-            messageText('chatRemoveMemberQuestion'),
-            { label: messageText('chatRemove'), key: 'REMOVE' },
-            () => AppLogger.logAction('tap', 'Leave group alert cancelled from more options', GROUP_INFO_TAG),
-            () => void holder.removeMember(member.id).catch(fail),
-          );
-          return;
-        }
-        AppLogger.logAction(
-          'tap',
-          row === 'message'
-            ? 'Chat Channel More : Chat clicked from more options'
-            : 'Chat Channel More : Info clicked from more options',
-          GROUP_INFO_TAG,
-        );
-        void ports.openMemberChat(member.id, row === 'message' ? 'conversation' : 'info').catch(fail);
-      },
-    }));
-    showOptionsBottomSheet(options, member.name);
+    setSheet({ member, rows: memberSheetRows(current, member.id, userId, ports.chatEnabled) });
+  };
+
+  const chooseInSheet = (member: ChatUserProfile, row: MemberSheetRow) => {
+    if (row === 'remove') {
+      confirm(
+        messageText('chatRemoveMemberQuestion'),
+        { label: messageText('chatRemove'), key: 'REMOVE' },
+        () => AppLogger.logAction('tap', 'Leave group alert cancelled from more options', GROUP_INFO_TAG),
+        () => void holder.removeMember(member.id).catch(fail),
+      );
+      return;
+    }
+    AppLogger.logAction(
+      'tap',
+      row === 'message'
+        ? 'Chat Channel More : Chat clicked from more options'
+        : 'Chat Channel More : Info clicked from more options',
+      GROUP_INFO_TAG,
+    );
+    void ports.openMemberChat(member.id, row === 'message' ? 'conversation' : 'info').catch(fail);
   };
 
   const addMembers = async () => {
@@ -323,7 +363,15 @@ export function GroupInfoScreen({
                 icon={solid(0xf6a9)}
                 label={messageText('chatMuteGroup')}
                 trailing={
-                  <IonToggle aria-label="Mute-Unmute Channel" checked={muted} onIonChange={() => void toggleMute()} />
+                  <IonToggle
+                    aria-label="Mute-Unmute Channel"
+                    checked={muted}
+                    onIonChange={(event) => {
+                      // The switch shows what the service holds: it moves once the change is made.
+                      event.target.checked = muted;
+                      void toggleMute();
+                    }}
+                  />
                 }
               />
               <OptionRow
@@ -346,6 +394,16 @@ export function GroupInfoScreen({
             </>
           )}
         </div>
+        {sheet !== undefined && (
+          <MemberSheet
+            key={sheet.member.id}
+            member={sheet.member}
+            rows={sheet.rows}
+            connected={connected}
+            onChoose={(row) => chooseInSheet(sheet.member, row)}
+            onGone={() => setSheet(undefined)}
+          />
+        )}
       </IonContent>
     </IonPage>
   );

@@ -6,7 +6,9 @@ import { AppLogger } from '../../../core/app_logger.ts';
 import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
 import type { ChatChannelState, ChatUserProfile } from '../../../platform/chat/index.ts';
 import type { ResultPageProps } from '../../../ui/navigation/result_page_host.tsx';
+import { getMediaCache } from '../../../platform/media_cache/index.ts';
 import { SessionState } from '../../../session/session_state.ts';
+import { ChatMediaLoader } from '../../media/chat_media_loader.ts';
 import { chatUserId } from '../../client/chat_user_id.ts';
 import { findSharedGroups } from '../../chat_info/shared_groups.ts';
 import {
@@ -126,7 +128,6 @@ export function GroupNamePage({ args, setResult, close }: ResultPageProps<GroupN
         isOnline: isAppOnline,
         userId: () => chatUserId(),
         accountId: () => SessionState.instance.accountId ?? '',
-        newId: () => crypto.randomUUID(),
         createGroup: (data, id) => createOnTemporaryClient(data, id),
         close: (picked) => {
           setResult(picked);
@@ -230,12 +231,16 @@ export function SharedGroupsPage({ args, close }: ResultPageProps<ChannelInfoArg
 
 function SharedListPage({ kind, args, close }: ResultPageProps<ChannelInfoArgs> & { kind: 'media' | 'files' }) {
   const client = appChatClient();
-  if (client === undefined) return null;
+  const [loader] = useState(() =>
+    client === undefined ? undefined : new ChatMediaLoader({ client, cache: getMediaCache(), online: isAppOnline }),
+  );
+  if (client === undefined || loader === undefined) return null;
   return (
     <ChatSharedListScreen
       kind={kind}
       cid={args.channel.channel.cid}
       client={client}
+      loader={loader}
       openViewer={(entries, index) =>
         void push(ChatCreationRoutes.fullScreenMedia, {
           entries,

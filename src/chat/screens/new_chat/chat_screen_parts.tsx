@@ -3,7 +3,7 @@
 
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { messageText } from '../../../core/texts/localized_text.ts';
 import type { Chat } from '../../../platform/chat/index.ts';
@@ -27,6 +27,26 @@ export function useChatConnected(client: Chat | undefined): boolean {
   );
   const read = () => client?.connectionState() === 'connected';
   return useSyncExternalStore(subscribe, read, read);
+}
+
+/**
+ * The opening of a people screen: its list starts loading and is let go on close, and a missing
+ * network is told once (the list still tries).
+ */
+export function usePeopleScreenOpening(
+  holder: { start(): Promise<void>; dispose(): void },
+  isOnline: () => Promise<boolean>,
+): void {
+  useEffect(() => {
+    void holder.start();
+    return () => holder.dispose();
+  }, [holder]);
+  const [checkNetwork] = useState(() => isOnline);
+  useEffect(() => {
+    void checkNetwork().then((online) => {
+      if (!online) chatNotice(messageText('noInternetConnectionNotice'), { fixedInChatOnly: true });
+    });
+  }, [checkNetwork]);
 }
 
 /** The modal progress of a creation; only the code that opened it closes it. */

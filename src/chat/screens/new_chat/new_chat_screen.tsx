@@ -3,7 +3,7 @@
 
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { filter, search } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AppLogger } from '../../../core/app_logger.ts';
 import { solid } from '../../../core/icons/app_icons.ts';
 import { messageText } from '../../../core/texts/localized_text.ts';
@@ -14,7 +14,7 @@ import { useHolder } from '../../../ui/use_holder.ts';
 import type { PeopleSession } from '../../new_chat/people_filters.ts';
 import type { NewChatFilterModel } from '../../new_chat/people_filters.ts';
 import { NEW_CHAT_LIST_TAG, NewChatHolder } from '../../new_chat/new_chat_holder.ts';
-import { BarAction, ChatBar, chatNotice, useChatConnected } from './chat_screen_parts.tsx';
+import { BarAction, ChatBar, useChatConnected, usePeopleScreenOpening } from './chat_screen_parts.tsx';
 import { PeopleListView } from './people_list_view.tsx';
 
 const GROUP_ICON = solid(0xf0c0);
@@ -35,16 +35,7 @@ export function NewChatScreen({ ports }: { readonly ports: NewChatScreenPorts })
   const searchMode = useHolder(holder.searchMode);
   const client = ports.client();
   const connected = useChatConnected(client);
-  useEffect(() => {
-    void holder.start();
-    return () => holder.dispose();
-  }, [holder]);
-  const [checkNetwork] = useState(() => ports.isOnline);
-  useEffect(() => {
-    void checkNetwork().then((online) => {
-      if (!online) chatNotice(messageText('noInternetConnectionNotice'), { fixedInChatOnly: true });
-    });
-  }, [checkNetwork]);
+  usePeopleScreenOpening(holder, ports.isOnline);
 
   const openFilter = async () => {
     const applied = await ports.openFilter(holder.model);
