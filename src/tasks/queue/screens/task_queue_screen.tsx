@@ -37,6 +37,8 @@ export interface TaskQueueScreenProps {
   readonly channel: AppBarChannel;
   /** The tab asked for from outside (a dashboard card): "MINE" or "TEAM"; the first tab otherwise. */
   readonly openedOn?: string | undefined;
+  /** The host's back step: the back arrow of lists opened on one tab runs it. */
+  readonly onBack?: (() => void) | undefined;
 }
 
 const TaskRow = memo(function TaskRow({
@@ -74,9 +76,10 @@ interface TabProps {
   readonly ports: TaskQueueScreenPorts;
   readonly header: QueueHeader;
   readonly firstShow: () => boolean;
+  readonly onBack: (() => void) | undefined;
 }
 
-function TaskListTab({ list, ports, header, firstShow }: TabProps) {
+function TaskListTab({ list, ports, header, firstShow, onBack }: TabProps) {
   const [session] = useState(
     () =>
       new TaskTabSession({
@@ -84,6 +87,7 @@ function TaskListTab({ list, ports, header, firstShow }: TabProps) {
         ports: ports.queue,
         header,
         openFilter: () => ports.openFilter(list.tab === 'MINE'),
+        onBack,
       }),
   );
   const [taps] = useState(() => taskRowTaps(listTapPorts(list, ports)));
@@ -105,7 +109,7 @@ function TaskListTab({ list, ports, header, firstShow }: TabProps) {
 }
 
 export function TaskQueueScreen(props: TaskQueueScreenProps) {
-  const { ports, channel, openedOn = 'ALL' } = props;
+  const { ports, channel, openedOn = 'ALL', onBack } = props;
   return (
     <RecordQueueTabs
       className="app-task-queue"
@@ -116,7 +120,7 @@ export function TaskQueueScreen(props: TaskQueueScreenProps) {
       fallbackTab="MINE"
       opening={(tabs) => queueOpening(tabs, openedOn)}
       renderTab={(tab, header, firstShow) => (
-        <TaskListTab list={ports.queue.list(tab)} ports={ports} header={header} firstShow={firstShow} />
+        <TaskListTab list={ports.queue.list(tab)} ports={ports} header={header} firstShow={firstShow} onBack={onBack} />
       )}
     />
   );
