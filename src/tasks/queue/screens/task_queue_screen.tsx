@@ -41,6 +41,39 @@ export interface TaskQueueScreenProps {
   readonly onBack?: (() => void) | undefined;
 }
 
+/** The card's gestures of a list's rows: made once per list, not per row drawn. */
+interface CardGestures {
+  readonly onTap: (id: string, record: JsonMap) => void;
+  readonly onLongPress: (text: string, record: JsonMap) => void;
+}
+
+const gesturesByHandlers = new WeakMap<RecordRowHandlers, CardGestures>();
+
+function cardGestures(handlers: RecordRowHandlers): CardGestures {
+  let gestures = gesturesByHandlers.get(handlers);
+  if (gestures === undefined) {
+    // The card hands back the record it was given: a row of the list.
+    gestures = {
+      onTap: (_id, record) => handlers.onTap(record as QueryRow),
+      onLongPress: (_text, record) => handlers.onLongPress(record as QueryRow),
+    };
+    gesturesByHandlers.set(handlers, gestures);
+  }
+  return gestures;
+}
+
+// A row scrolled away and back is drawn again from the same record: its due text is read once.
+const dueTexts = new WeakMap<QueryRow, string>();
+
+function dueTextOf(record: QueryRow): string {
+  let text = dueTexts.get(record);
+  if (text === undefined) {
+    text = taskDueText(record);
+    dueTexts.set(record, text);
+  }
+  return text;
+}
+
 const TaskRow = memo(function TaskRow({
   record,
   selected,
@@ -50,8 +83,9 @@ const TaskRow = memo(function TaskRow({
   readonly record: QueryRow;
   readonly selected: boolean;
   readonly handlers: RecordRowHandlers;
-  readonly onAction: (record: QueryRow) => void;
+  readonly onAction: (record: JsonMap) => void;
 }) {
+  const gestures = cardGestures(handlers);
   return (
     <div
       className="app-task-row"
@@ -62,10 +96,10 @@ const TaskRow = memo(function TaskRow({
       <TaskCard
         record={record}
         selected={selected}
-        dueText={taskDueText(record)}
-        onTap={() => handlers.onTap(record)}
-        onLongPress={() => handlers.onLongPress(record)}
-        onAction={() => onAction(record)}
+        dueText={dueTextOf(record)}
+        onTap={gestures.onTap}
+        onLongPress={gestures.onLongPress}
+        onAction={onAction}
       />
     </div>
   );
@@ -91,7 +125,7 @@ function TaskListTab({ list, ports, header, firstShow, onBack }: TabProps) {
       }),
   );
   const [taps] = useState(() => taskRowTaps(listTapPorts(list, ports)));
-  const onAction = useCallback((record: QueryRow) => ports.openActions(record), [ports]);
+  const onAction = useCallback((record: JsonMap) => ports.openActions(record), [ports]);
   return (
     <RecordTabList
       list={list}
