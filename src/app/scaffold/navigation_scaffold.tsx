@@ -67,6 +67,7 @@ export function NavigationScaffold() {
             rights={scaffold.rights}
             onQuickAdd={(kind) => void startAddKind(kind, scaffold, ADD_CONTEXT)}
             openedOn={scaffold.queueTabRequested ? scaffold.queueTab : undefined}
+            onQueueBack={() => void scaffold.onBackPressed()}
           />
         )}
       </IonContent>

@@ -24,6 +24,8 @@ export interface TabBodyViewProps {
   readonly onQuickAdd: (kind: AddModuleIdentifier) => void;
   /** The queue tab asked for from outside (a dashboard card, a push): "MINE", "TEAM", ... */
   readonly openedOn?: string | undefined;
+  /** The scaffold's back step, for the back arrow of a queue opened on one tab. */
+  readonly onQueueBack?: (() => void) | undefined;
 }
 
 function titleOf(tab: NavigationTab): string {
@@ -82,7 +84,7 @@ const NotificationsTab = lazyScreen(
 
 const QUEUE_BODIES: ReadonlySet<NavigationTab> = new Set<NavigationTab>(['incidents', 'requests', 'tasks', 'notepad']);
 
-export function TabBodyView({ body, channel, rights, onQuickAdd, openedOn }: TabBodyViewProps) {
+export function TabBodyView({ body, channel, rights, onQuickAdd, openedOn, onQueueBack }: TabBodyViewProps) {
   // A body that has no page of its own yet still names the tab in the bar.
   useEffect(() => {
     // A record queue finds the bar marked as the scaffold's queue bar.
@@ -95,7 +97,7 @@ export function TabBodyView({ body, channel, rights, onQuickAdd, openedOn }: Tab
     return <SyncStatusTab onIncidentTap={openWaitingIncident} onTaskTap={openWaitingTask} />;
   if (body.tab === 'incidents') return <IncidentQueueTab channel={channel} openedOn={openedOn} />;
   if (body.tab === 'requests') return <RequestQueueTab channel={channel} openedOn={openedOn} />;
-  if (body.tab === 'tasks') return <TaskQueueTab channel={channel} openedOn={openedOn} />;
+  if (body.tab === 'tasks') return <TaskQueueTab channel={channel} openedOn={openedOn} onBack={onQueueBack} />;
   if (body.tab === 'notepad') return <NotepadQueueTab channel={channel} />;
   if (body.tab === 'attachments') return <EventAttachmentsTab channel={channel} />;
   if (body.tab === 'notifications') return <NotificationsTab />;

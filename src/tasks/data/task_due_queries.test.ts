@@ -8,7 +8,7 @@ import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { installTestWorld } from '../../test_support/test_world.ts';
 import { findNonRecurringTask, nonRecurringPreviousTasks } from './previous_tasks.ts';
-import { fetchDueTasks, fetchTaskKeysDueOnOtherMarkers } from './task_due_queries.ts';
+import { fetchDueTaskPage, fetchDueTasks, fetchTaskKeysDueOnOtherMarkers } from './task_due_queries.ts';
 import type { TaskDueSource } from '../due/task_due_source.ts';
 
 // One task per case, all at facility 11 and not yet due unless said otherwise.
@@ -70,6 +70,14 @@ describe('tasks due by source', () => {
     ],
   ])('%s %s', async (source, taskId, expected) => {
     expect(keysOf(await fetchDueTasks(source, taskId))).toEqual([...expected].sort());
+  });
+
+  test('pages of every due task hold each of them once', async () => {
+    const pages = [];
+    for (let offset = 0; offset < 12; offset += 3)
+      pages.push(keysOf(await fetchDueTaskPage('all', { limit: 3, offset })));
+    expect(pages.map((page) => page.length)).toEqual([3, 3, 2, 0]);
+    expect(pages.flat().sort()).toEqual(keysOf(await fetchDueTasks('all')));
   });
 
   test('the tasks due on another marker than the active one', async () => {

@@ -7,7 +7,7 @@ import { addDueOnCurrentMarkerFilter, addDueOnOtherMarkerFilter } from '../../ev
 import { SessionState } from '../../session/session_state.ts';
 import { QueryExpression } from '../../storage/document_query.ts';
 import type { QueryRow } from '../../storage/document_query.ts';
-import { notSeriesTemplate, readTaskRows } from '../../storage/records/task_documents.ts';
+import { notSeriesTemplate, readTaskPage, readTaskRows } from '../../storage/records/task_documents.ts';
 import { isText, property } from '../../storage/records/query_terms.ts';
 import type { TaskDueSource } from '../due/task_due_source.ts';
 import { TASK_QUEUE_COLUMNS, TaskStatusId } from './task_record.ts';
@@ -50,6 +50,20 @@ export function fetchDueTasks(
   session: SessionState = SessionState.instance,
 ): Promise<QueryRow[]> {
   return readTaskRows(bySource(source, taskId, notYetDueHere(session)), TASK_QUEUE_COLUMNS);
+}
+
+/** A page of `fetchDueTasks`, in the order of the documents' ids. */
+export function fetchDueTaskPage(
+  source: TaskDueSource,
+  page: { readonly limit: number; readonly offset: number },
+  session: SessionState = SessionState.instance,
+): Promise<QueryRow[]> {
+  return readTaskPage({
+    where: bySource(source, undefined, notYetDueHere(session)),
+    rowFields: TASK_QUEUE_COLUMNS,
+    orderBy: [QueryExpression.metaId().ascending()],
+    ...page,
+  });
 }
 
 /** The unique ids of the not-yet-due tasks due on a marker other than the active one. */

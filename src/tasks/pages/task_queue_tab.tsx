@@ -16,9 +16,12 @@ import type { TaskQueueScreenPorts } from '../queue/screens/task_queue_screen.ts
 
 const TAG = 'Task_Queue';
 
-function appQueuePorts(openActions: (record: JsonMap) => void): TaskQueueScreenPorts {
+/** A queue opened from outside on its own or its team's tab shows the back arrow. */
+const opensWithBackArrow = (openedOn: string | undefined): boolean => openedOn === 'MINE' || openedOn === 'TEAM';
+
+function appQueuePorts(openActions: (record: JsonMap) => void, backArrow: boolean): TaskQueueScreenPorts {
   return {
-    queue: taskQueuePorts(),
+    queue: taskQueuePorts(undefined, { backArrow }),
     openRecord: openTaskRow,
     openFilter: (isMineTab) => {
       openTaskQueueFilter(isMineTab).catch((error: unknown) => AppLogger.logError(error, { tag: TAG }));
@@ -32,17 +35,20 @@ function appQueuePorts(openActions: (record: JsonMap) => void): TaskQueueScreenP
 export function TaskQueueTab({
   channel,
   openedOn,
+  onBack,
 }: {
   readonly channel: AppBarChannel;
   /** The tab asked for from outside. */
   readonly openedOn?: string | undefined;
+  /** The host's back step, run by the back arrow. */
+  readonly onBack?: (() => void) | undefined;
 }) {
   // The card's more button opens the status sheet over the task it names.
   const [sheetFor, setSheetFor] = useState<JsonMap>();
-  const [ports] = useState(() => appQueuePorts(setSheetFor));
+  const [ports] = useState(() => appQueuePorts(setSheetFor, opensWithBackArrow(openedOn)));
   return (
     <>
-      <TaskQueueScreen ports={ports} channel={channel} openedOn={openedOn} />
+      <TaskQueueScreen ports={ports} channel={channel} openedOn={openedOn} onBack={onBack} />
       {sheetFor !== undefined && taskCardStatusSheet(sheetFor, () => setSheetFor(undefined))}
     </>
   );

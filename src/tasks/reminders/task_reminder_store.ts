@@ -2,13 +2,13 @@
 // facility, previous tasks by id (never a series' template), the due mark's compare-and-set, and the
 // tasks due on other markers.
 
-import { fetchDueTasks, fetchTaskKeysDueOnOtherMarkers } from '../data/task_due_queries.ts';
+import { fetchDueTaskPage, fetchDueTasks, fetchTaskKeysDueOnOtherMarkers } from '../data/task_due_queries.ts';
 import { fetchNonRecurringTasks } from '../data/previous_tasks.ts';
 import { updateTaskIf } from '../data/task_local_store.ts';
 import type { TaskReminderStore } from './task_reminders.ts';
 
 export const documentTaskReminderStore: TaskReminderStore = {
-  openDueTasks: () => fetchDueTasks('all'),
+  openDueTasks: (page) => (page === undefined ? fetchDueTasks('all') : fetchDueTaskPage('all', page)),
   tasksByIds: (ids) => fetchNonRecurringTasks(ids),
   updateIf: updateTaskIf,
   keysDueOnOtherMarkers: () => fetchTaskKeysDueOnOtherMarkers(),

@@ -49,14 +49,21 @@ class MemoryTaskStore implements TaskReminderStore {
     return this.tasks.get(uniqueId);
   }
 
-  async openDueTasks(): Promise<JsonMap[]> {
-    return [...this.tasks.values()].filter(
+  pagesRead = 0;
+
+  async openDueTasks(page?: { limit: number; offset: number }): Promise<JsonMap[]> {
+    const open = [...this.tasks.values()].filter(
       (task) =>
         task['status_id'] === '0' &&
         task['is_deleted'] !== '1' &&
         ((isJsonMap(task['due_details']) && Object.keys(task['due_details']).length > 0) ||
           (textOf(task['due_date']) ?? '') !== ''),
     );
+    if (page === undefined) return open;
+    this.pagesRead += 1;
+    return open
+      .sort((a, b) => String(a['task_unique_id']).localeCompare(String(b['task_unique_id'])))
+      .slice(page.offset, page.offset + page.limit);
   }
 
   async tasksByIds(ids: readonly string[]): Promise<JsonMap[]> {
@@ -465,6 +472,24 @@ describe('the refresh of every open task', () => {
     expect(pending.has(device.uid(otherMarker))).toBe(false);
     expect(pending.has(device.uid(afterOpen))).toBe(false);
     expect(pending.has(device.uid(elsewhere))).toBe(false);
+  });
+
+  it('reads the open tasks a page at a time and writes only the reminders that change', async () => {
+    const tasks = Array.from({ length: 450 }, (_, i) =>
+      device.store.put(task({ due_details: { source: 'date', due_date: at(90 + (i % 10)) } })),
+    );
+    const puts = vi.spyOn(device.kept, 'put');
+    await device.reminders.refreshAll();
+    expect([puts.mock.calls.length, (await device.scheduler.pending()).length, device.store.pagesRead]).toEqual([
+      450, 450, 3,
+    ]);
+
+    puts.mockClear();
+    const moved = device.store.put({ ...tasks[7]!, due_details: { source: 'date', due_date: at(300) } });
+    await device.reminders.refreshAll();
+    expect(puts.mock.calls.map(([reminder]) => [reminder.name, (reminder.at - T0) / MINUTE])).toEqual([
+      [device.uid(moved), 300],
+    ]);
   });
 });
 

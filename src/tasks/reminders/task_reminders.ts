@@ -11,7 +11,7 @@ import { getClock } from '../../platform/clock/index.ts';
 import type { NotificationChannel } from '../../platform/notifications/index.ts';
 import type { PushData } from '../../platform/push/index.ts';
 import { getReminders } from '../../platform/reminders/index.ts';
-import type { ReminderClock, Reminders } from '../../platform/reminders/index.ts';
+import type { Reminder, ReminderClock, Reminders } from '../../platform/reminders/index.ts';
 import { getServiceWorkerHost } from '../../platform/service_worker/index.ts';
 import { notificationChannel } from '../../push/notification_preferences.ts';
 import { readDueContext } from '../due/due_context.ts';
@@ -20,11 +20,16 @@ import { collectDueUpdates, dueUpdateOfOne } from '../due/due_refresh.ts';
 import { dueSourceOf, taskReminderOf } from './task_reminder.ts';
 
 const TAG = 'OFFLINE_TASK_PUSH_NOTIFICATION';
+/** The refresh reads and sets this many tasks at a time, the page running in between. */
+const REFRESH_PAGE_SIZE = 200;
 
 /** What the reminders need of the task documents. */
 export interface TaskReminderStore {
-  /** The current facility's tasks with "status_id" "0" that have a due block or a "due_date". */
-  openDueTasks(): Promise<JsonMap[]>;
+  /**
+   * The current facility's tasks with "status_id" "0" that have a due block or a "due_date"; with a
+   * page, those of it in a fixed order.
+   */
+  openDueTasks(page?: { readonly limit: number; readonly offset: number }): Promise<JsonMap[]>;
   /** The tasks of these platform ids (previous tasks, for their "closed_date"). */
   tasksByIds(ids: readonly string[]): Promise<JsonMap[]>;
   /**
@@ -49,7 +54,24 @@ export interface TaskReminderPorts {
   readonly registerWakeUps?: () => Promise<boolean>;
   readonly channel?: () => NotificationChannel;
   readonly bus?: AppEventBus;
+  /** Lets the page run between two of the refresh's pages. */
+  readonly pause?: () => Promise<void>;
 }
+
+/** The reminders kept now, by name: the refresh writes only those that change. */
+type KeptReminders = ReadonlyMap<string, Reminder>;
+
+const sameReminder = (a: Reminder, b: Reminder | undefined): boolean =>
+  b !== undefined &&
+  a.at === b.at &&
+  a.title === b.title &&
+  a.body === b.body &&
+  a.payload === b.payload &&
+  a.channel.sound === b.channel.sound &&
+  a.channel.vibrate === b.channel.vibrate &&
+  (a.coveredByPush ?? false) === (b.coveredByPush ?? false);
+
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 function detailsOf(task: JsonMap): JsonMap | undefined {
   const details = task['due_details'];
@@ -108,7 +130,11 @@ export class TaskReminders {
    * offset is nought (or an event task has no start time to go by), else the task is only marked
    * due. Never throws: no reminder trouble reaches a save.
    */
-  async scheduleTaskReminder(task: JsonMap, options: { readonly baseTime?: string } = {}): Promise<void> {
+  async scheduleTaskReminder(
+    task: JsonMap,
+    options: { readonly baseTime?: string } = {},
+    kept?: KeptReminders,
+  ): Promise<void> {
     const uniqueId = uniqueIdOf(task);
     try {
       if (uniqueId === '') return;
@@ -120,13 +146,15 @@ export class TaskReminders {
         due_default_field_date_time: dueAt === undefined ? '' : new Date(dueAt).toISOString(),
       });
       if (dueAt === undefined) {
-        await this.reminders.cancel(uniqueId);
+        if (kept === undefined || kept.has(uniqueId)) await this.reminders.cancel(uniqueId);
         return;
       }
       const reminder = taskReminderOf(task, dueAt, (this.ports.channel ?? notificationChannel)());
       const late = dueAt <= this.now();
       if (!late || this.notifiesWhenLate(task, options.baseTime)) {
         if (late) AppLogger.log('Schedule Offline Notification', TAG, undefined, { task_unique_id: uniqueId, source });
+        // Kept as it is, it is armed already: the wake set every kept reminder's timer again.
+        if (!late && sameReminder(reminder, kept?.get(uniqueId))) return;
         await this.reminders.schedule(reminder);
         return;
       }
@@ -172,13 +200,24 @@ export class TaskReminders {
     return marked;
   }
 
-  /** Every open task's reminder again, each from the base time its source takes. */
+  /**
+   * Every open task's reminder again, each from the base time its source takes: a page of tasks at
+   * a time, so that a phone holding thousands never stops the page for long, and only the reminders
+   * that change are written.
+   */
   async refreshAll(): Promise<void> {
-    const updates = await collectDueUpdates(await this.ports.store.openDueTasks(), this.dueContext(), {
-      tasksWithIds: (ids) => this.ports.store.tasksByIds(ids),
-    });
-    for (const { task, baseTime } of updates) {
-      await this.scheduleTaskReminder(task, baseTime === undefined ? {} : { baseTime });
+    const kept: KeptReminders = new Map((await this.reminders.pending()).map((each) => [each.name, each]));
+    const context = this.dueContext();
+    for (let offset = 0; ; offset += REFRESH_PAGE_SIZE) {
+      const tasks = await this.ports.store.openDueTasks({ limit: REFRESH_PAGE_SIZE, offset });
+      const updates = await collectDueUpdates(tasks, context, {
+        tasksWithIds: (ids) => this.ports.store.tasksByIds(ids),
+      });
+      for (const { task, baseTime } of updates) {
+        await this.scheduleTaskReminder(task, baseTime === undefined ? {} : { baseTime }, kept);
+      }
+      if (tasks.length < REFRESH_PAGE_SIZE) return;
+      await (this.ports.pause ?? nextTask)();
     }
   }
 

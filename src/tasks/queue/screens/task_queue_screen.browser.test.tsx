@@ -94,7 +94,7 @@ const tabKeys = (): string[] =>
     (tab) => tab.dataset['testid'] ?? '',
   );
 
-function show(): AppBarChannel {
+function show(opening: { readonly openedOn?: string; readonly onBack?: () => void } = {}): AppBarChannel {
   const deps = () => ({
     hasInternetConnection: () => Promise.resolve(online),
     downloadBatch: (ask: TaskBatchAsk) => {
@@ -107,7 +107,7 @@ function show(): AppBarChannel {
     <TaskQueueScreen
       channel={channel}
       ports={{
-        queue: taskQueuePorts(deps),
+        queue: taskQueuePorts(deps, { backArrow: opening.openedOn !== undefined }),
         openRecord: (record) => {
           opened.push(record);
           return Promise.resolve();
@@ -117,6 +117,8 @@ function show(): AppBarChannel {
         isOnline: () => Promise.resolve(online),
         canView: true,
       }}
+      openedOn={opening.openedOn}
+      onBack={opening.onBack}
     />
   ));
 }
@@ -135,6 +137,24 @@ describe('the task queue over 2,000 tasks on the device', () => {
     const mine = openNumbers(true);
     expect(numbers().every((number) => mine.includes(number))).toBe(shown === 'MINE');
     expect(QueueTabHolders.get('ALL') !== undefined).toBe(shown === 'ALL');
+  });
+
+  it.each<[string, string | undefined, number]>([
+    ['opened on MINE from outside shows the back arrow, which runs the host back step', 'MINE', 1],
+    ['opened from its own tab shows none', undefined, 0],
+  ])('%s', async (_case, openedOn, arrows) => {
+    await writePreference(PreferenceKeys.loginType, 'Administrator');
+    const onBack = vi.fn();
+    show(openedOn === undefined ? {} : { openedOn, onBack });
+    const mine = openNumbers(true);
+    await vi.waitFor(() => {
+      expect(numbers().length).toBeGreaterThan(0);
+      expect(numbers().every((number) => mine.includes(number))).toBe(openedOn === 'MINE');
+    }, WAIT);
+    const back = (): HTMLElement[] => [...document.querySelectorAll<HTMLElement>('.app-queue-back-button')];
+    await vi.waitFor(() => expect(back()).toHaveLength(arrows), WAIT);
+    back()[0]?.click();
+    expect(onBack).toHaveBeenCalledTimes(arrows);
   });
 
   it.each<['ALL' | 'MINE']>([['ALL'], ['MINE']])(

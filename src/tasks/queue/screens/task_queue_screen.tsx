@@ -37,6 +37,41 @@ export interface TaskQueueScreenProps {
   readonly channel: AppBarChannel;
   /** The tab asked for from outside (a dashboard card): "MINE" or "TEAM"; the first tab otherwise. */
   readonly openedOn?: string | undefined;
+  /** The host's back step: the back arrow of lists opened on one tab runs it. */
+  readonly onBack?: (() => void) | undefined;
+}
+
+/** The card's gestures of a list's rows: made once per list, not per row drawn. */
+interface CardGestures {
+  readonly onTap: (id: string, record: JsonMap) => void;
+  readonly onLongPress: (text: string, record: JsonMap) => void;
+}
+
+const gesturesByHandlers = new WeakMap<RecordRowHandlers, CardGestures>();
+
+function cardGestures(handlers: RecordRowHandlers): CardGestures {
+  let gestures = gesturesByHandlers.get(handlers);
+  if (gestures === undefined) {
+    // The card hands back the record it was given: a row of the list.
+    gestures = {
+      onTap: (_id, record) => handlers.onTap(record as QueryRow),
+      onLongPress: (_text, record) => handlers.onLongPress(record as QueryRow),
+    };
+    gesturesByHandlers.set(handlers, gestures);
+  }
+  return gestures;
+}
+
+// A row scrolled away and back is drawn again from the same record: its due text is read once.
+const dueTexts = new WeakMap<QueryRow, string>();
+
+function dueTextOf(record: QueryRow): string {
+  let text = dueTexts.get(record);
+  if (text === undefined) {
+    text = taskDueText(record);
+    dueTexts.set(record, text);
+  }
+  return text;
 }
 
 const TaskRow = memo(function TaskRow({
@@ -48,8 +83,9 @@ const TaskRow = memo(function TaskRow({
   readonly record: QueryRow;
   readonly selected: boolean;
   readonly handlers: RecordRowHandlers;
-  readonly onAction: (record: QueryRow) => void;
+  readonly onAction: (record: JsonMap) => void;
 }) {
+  const gestures = cardGestures(handlers);
   return (
     <div
       className="app-task-row"
@@ -60,10 +96,10 @@ const TaskRow = memo(function TaskRow({
       <TaskCard
         record={record}
         selected={selected}
-        dueText={taskDueText(record)}
-        onTap={() => handlers.onTap(record)}
-        onLongPress={() => handlers.onLongPress(record)}
-        onAction={() => onAction(record)}
+        dueText={dueTextOf(record)}
+        onTap={gestures.onTap}
+        onLongPress={gestures.onLongPress}
+        onAction={onAction}
       />
     </div>
   );
@@ -74,9 +110,10 @@ interface TabProps {
   readonly ports: TaskQueueScreenPorts;
   readonly header: QueueHeader;
   readonly firstShow: () => boolean;
+  readonly onBack: (() => void) | undefined;
 }
 
-function TaskListTab({ list, ports, header, firstShow }: TabProps) {
+function TaskListTab({ list, ports, header, firstShow, onBack }: TabProps) {
   const [session] = useState(
     () =>
       new TaskTabSession({
@@ -84,10 +121,11 @@ function TaskListTab({ list, ports, header, firstShow }: TabProps) {
         ports: ports.queue,
         header,
         openFilter: () => ports.openFilter(list.tab === 'MINE'),
+        onBack,
       }),
   );
   const [taps] = useState(() => taskRowTaps(listTapPorts(list, ports)));
-  const onAction = useCallback((record: QueryRow) => ports.openActions(record), [ports]);
+  const onAction = useCallback((record: JsonMap) => ports.openActions(record), [ports]);
   return (
     <RecordTabList
       list={list}
@@ -105,7 +143,7 @@ function TaskListTab({ list, ports, header, firstShow }: TabProps) {
 }
 
 export function TaskQueueScreen(props: TaskQueueScreenProps) {
-  const { ports, channel, openedOn = 'ALL' } = props;
+  const { ports, channel, openedOn = 'ALL', onBack } = props;
   return (
     <RecordQueueTabs
       className="app-task-queue"
@@ -116,7 +154,7 @@ export function TaskQueueScreen(props: TaskQueueScreenProps) {
       fallbackTab="MINE"
       opening={(tabs) => queueOpening(tabs, openedOn)}
       renderTab={(tab, header, firstShow) => (
-        <TaskListTab list={ports.queue.list(tab)} ports={ports} header={header} firstShow={firstShow} />
+        <TaskListTab list={ports.queue.list(tab)} ports={ports} header={header} firstShow={firstShow} onBack={onBack} />
       )}
     />
   );

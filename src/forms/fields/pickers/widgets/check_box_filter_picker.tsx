@@ -13,6 +13,8 @@ export interface CheckBoxFilterPick {
   readonly route: string;
   readonly className: string;
   readonly tag: string;
+  /** The module whose setup data the sheet lists: its rows are drawn as that module's. */
+  readonly module?: string | undefined;
 }
 
 export async function pickOnCheckBoxSheet(pick: CheckBoxFilterPick): Promise<readonly PickerOption[] | undefined> {
@@ -27,6 +29,7 @@ export async function pickOnCheckBoxSheet(pick: CheckBoxFilterPick): Promise<rea
             holder={holder}
             title={pick.title}
             variant="checkBox"
+            module={pick.module}
             onClose={(result) => close(result)}
           />
         </div>

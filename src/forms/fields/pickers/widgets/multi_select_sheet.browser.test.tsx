@@ -3,9 +3,10 @@ import { page } from 'vitest/browser';
 import { installDialogsWorld } from '../../../../test_support/dialogs_test_world.ts';
 import { mountApp } from '../../../../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../../../../test_support/dialogs_test_app.tsx';
-import { emptyFieldOption, OptionType } from '../../values/field_option.ts';
+import { emptyFieldOption, fieldOption, OptionType } from '../../values/field_option.ts';
 import type { FieldOption } from '../../values/field_option.ts';
 import { showMultiSelectSheet } from './multi_select_sheet.tsx';
+import { pickNestedFilterOptions } from './queue_filter_pickers.ts';
 
 const PRIORITIES = [
   { id: 1, name: 'Low' },
@@ -92,4 +93,26 @@ test.each([
   expect(decorations).toEqual(['none', decoration]);
   await page.getByTestId('close').click();
   await closed;
+});
+
+test.each([
+  ['task_manager', 'line-through'],
+  ['ims', 'none'],
+])('the check-box sheet of a %s filter draws option "4" with %s', async (module, decoration) => {
+  const picked = pickNestedFilterOptions({
+    title: 'Filter By Section',
+    route: 'Nested Picker Filter By Section',
+    selection: [],
+    options: [fieldOption('1', 'Section A', OptionType.checkBox), fieldOption('4', 'Section D', OptionType.checkBox)],
+    module,
+    tag: 'Filter_Test',
+  });
+  await expect.element(page.getByText('Section D')).toBeVisible();
+  const decorations = [...document.querySelectorAll('.app-option-row__title')].map(
+    (row) => getComputedStyle(row).textDecorationLine,
+  );
+  expect(decorations).toEqual(['none', decoration]);
+  await page.getByText('Section D').click();
+  await page.getByRole('button', { name: 'Done' }).click();
+  expect((await picked)?.map((item) => item.title)).toEqual(['Section D']);
 });

@@ -53,6 +53,7 @@ export async function pickNestedFilterOptions(
     route: pick.route,
     className: 'app-queue-filter-picker',
     tag: pick.tag,
+    module: pick.module,
   });
   return chosen?.map(nestedItemOf);
 }
