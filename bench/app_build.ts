@@ -1,6 +1,8 @@
 import { build } from 'vite';
 import type { InlineConfig } from 'vite';
 import { resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { ionicModuleSideEffects, ionicWrapperSplit } from '../scripts/ionic_wrapper_split.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
@@ -35,20 +37,30 @@ export async function buildApp(
 
 /**
  * A page of bench/pages/ built for production without the app's configuration, into `outDir` under
- * the path `base`, so that the simulator serving the app's build serves it the same way.
+ * the path `base`, so that the simulator serving the app's build serves it the same way. `appViews`:
+ * the page draws the app's own screens, built with the app's React and Ionic plugins.
  */
-export async function buildBenchPage(outDir: string, page: string, base: string): Promise<void> {
+export async function buildBenchPage(
+  outDir: string,
+  page: string,
+  base: string,
+  options: { appViews?: boolean } = {},
+): Promise<void> {
   await inProduction(() =>
     build({
       configFile: false,
       root: ROOT,
       base,
       logLevel: 'error',
+      ...(options.appViews ? { plugins: [react(), ionicWrapperSplit()], worker: { format: 'es' as const } } : {}),
       build: {
         outDir,
         emptyOutDir: true,
         target: 'es2022',
-        rolldownOptions: { input: { page: resolve(ROOT, page) } },
+        rolldownOptions: {
+          input: { page: resolve(ROOT, page) },
+          ...(options.appViews ? { treeshake: { moduleSideEffects: ionicModuleSideEffects } } : {}),
+        },
       },
     }),
   );

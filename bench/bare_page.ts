@@ -1,5 +1,6 @@
-// The bare baseline page of a benchmark: a page of bench/pages/ built for production as the app is,
-// served on its own and opened in a Chromium profile on disk; its functions are called by name.
+// The page of bench/pages/ a benchmark draws in (a bare baseline, or the app's views beside their
+// baseline): built for production as the app is, served on its own and opened in a Chromium profile
+// on disk; its functions are called by name.
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -29,6 +30,8 @@ export interface BarePageOptions {
   readonly global: string;
   /** The longest wait for the page to say it is ready. */
   readonly readyTimeoutMs: number;
+  /** The page draws the app's own views: built with the app's plugins. */
+  readonly appViews?: boolean;
   /** Set-up of the new page before it loads (throttling, logs). */
   readonly prepare?: (browser: ProfileBrowser, page: Page) => Promise<void>;
 }
@@ -44,7 +47,7 @@ export async function openBarePage(options: BarePageOptions): Promise<BarePage> 
   };
   try {
     // A development build of React draws several times slower than the app's production build.
-    await buildBenchPage(outDir, options.html, '/');
+    await buildBenchPage(outDir, options.html, '/', { appViews: options.appViews ?? false });
     server = await preview({
       configFile: false,
       root: resolve(import.meta.dirname, '..'),
@@ -56,6 +59,7 @@ export async function openBarePage(options: BarePageOptions): Promise<BarePage> 
     if (origin === undefined) throw new Error('The bare page is served at no address');
     browser = await launchProfileChromium(PHONE);
     const page = await browser.context.newPage();
+    page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
     await options.prepare?.(browser, page);
     const ready = () =>
       page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready', undefined, {

@@ -213,12 +213,25 @@ describe('the large chat', () => {
     const newest = await chat.queryMessages({ cid, limit: 25 });
     const older = await chat.queryMessages({ cid, limit: 25, before: newest[0]?.id });
     const around = await chat.queryMessages({ cid, limit: 4, around: older[10]?.id });
+    const newer = await chat.queryMessages({ cid, limit: 4, after: around.at(-1)?.id });
+    const newestOnly = await chat.queryMessages({ cid, limit: 4, after: newest.at(-2)?.id });
+    const none = await chat.queryMessages({ cid, limit: 4, after: newest.at(-1)?.id });
     const numbers = (messages: readonly { text: string }[]) =>
       messages.map((message) => Number(message.text.split(':')[0]));
-    expect([numbers(newest).at(-1), numbers(older), numbers(around)]).toEqual([
+    expect([
+      numbers(newest).at(-1),
+      numbers(older),
+      numbers(around),
+      numbers(newer),
+      numbers(newestOnly),
+      none,
+    ]).toEqual([
       10_000,
       Array.from({ length: 25 }, (_, index) => 9951 + index),
       [9959, 9960, 9961, 9962],
+      [9963, 9964, 9965, 9966],
+      [10_000],
+      [],
     ]);
   });
 });

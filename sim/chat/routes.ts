@@ -308,6 +308,10 @@ export const chatRoutes: RouteArea = {
             const from = Math.max(0, middle - Math.floor(limit / 2));
             return { messages: all.slice(from, from + limit) };
           }
+          if (body['id_gt'] !== undefined) {
+            const from = at(body['id_gt']) + 1;
+            return { messages: all.slice(from, from + limit) };
+          }
           const end = body['id_lt'] === undefined ? all.length : at(body['id_lt']);
           return { messages: all.slice(Math.max(0, end - limit), end) };
         }),

@@ -216,6 +216,87 @@ describe('a conversation', () => {
     holder.close();
   });
 
+  test('opened at an older message, takes each newer page as the list reaches its bottom', async () => {
+    const chat = chatWorld();
+    chat.addChannels(channelState());
+    chat.addMessages(...numbered(160));
+    const holder = await opened(chat, { messageId: 'm30' });
+    expect([texts(holder.state)[0], texts(holder.state).at(-1)]).toEqual(['message 5', 'message 54']);
+    expect(holder.state).toMatchObject({ hasOlder: true, hasNewer: true });
+
+    await holder.add({ type: 'loadNewer' });
+    expect(texts(holder.state).at(-1)).toBe('message 104');
+    await holder.add({ type: 'loadNewer' });
+    await holder.add({ type: 'loadNewer' });
+    expect(texts(holder.state)).toEqual(
+      numbered(160)
+        .slice(4)
+        .map((message) => message.text),
+    );
+    expect(holder.state).toMatchObject({ hasNewer: false, loadingNewer: false });
+    holder.close();
+  });
+
+  test.each([
+    ['in the middle', 'm30', true],
+    ['within the newest page', 'm45', false],
+  ])('opened at a message %s, says whether newer ones are left', async (_, messageId, hasNewer) => {
+    const chat = chatWorld();
+    chat.addChannels(channelState({ messages: numbered(60).slice(-25) }));
+    chat.addMessages(...numbered(60));
+    const holder = await opened(chat, { messageId });
+    expect(holder.state.hasNewer).toBe(hasNewer);
+    holder.close();
+  });
+
+  test('opened at an older message, keeps what comes in live below the gap until the pages reach it', async () => {
+    const chat = chatWorld();
+    chat.addChannels(channelState());
+    const all = numbered(130);
+    chat.addMessages(...all.slice(0, 129));
+    const holder = await opened(chat, { messageId: 'm30' });
+    chat.addMessages(all[129]!);
+    chat.dispatchLocal({ type: 'message.new', cid: CID, message: all[129] });
+    expect(texts(holder.state).at(-1)).toBe('message 54');
+
+    await holder.add({ type: 'loadNewer' });
+    expect(texts(holder.state).at(-1)).toBe('message 104');
+    await holder.add({ type: 'loadNewer' });
+    expect(texts(holder.state)).toEqual(all.slice(4).map((message) => message.text));
+    expect(holder.state.hasNewer).toBe(false);
+    holder.close();
+  });
+
+  test('stops asking for newer pages once one failed, still keeping the gap out of the list', async () => {
+    const chat = chatWorld();
+    chat.addChannels(channelState());
+    const all = numbered(130);
+    chat.addMessages(...all);
+    const holder = await opened(chat, { messageId: 'm30' });
+    chat.dispatchLocal({ type: 'message.new', cid: CID, message: all[129] });
+    chat.failNext(new TypeError('Failed to fetch'));
+    await holder.add({ type: 'loadNewer' });
+    expect(holder.state).toMatchObject({ hasNewer: false, loadingNewer: false });
+    expect(texts(holder.state).at(-1)).toBe('message 54');
+    await holder.add({ type: 'loadNewer' });
+    expect(texts(holder.state).at(-1)).toBe('message 54');
+    holder.close();
+  });
+
+  test('a message sent from an older place shows with the newest page', async () => {
+    const chat = chatWorld();
+    chat.addChannels(channelState());
+    chat.addMessages(...numbered(130));
+    await chat.connectUser(ME, 'token', { socket: true });
+    const sender = new ChatOutboxSender(chat, ME);
+    const holder = await opened(chat, { messageId: 'm30', sender: () => sender });
+    await holder.add({ type: 'send', text: 'Gate 4 clear' });
+    expect(texts(holder.state).slice(-2)).toEqual(['message 130', 'Gate 4 clear']);
+    expect(holder.state.rows).toHaveLength(50);
+    expect(holder.state).toMatchObject({ hasNewer: false, hasOlder: true });
+    holder.close();
+  });
+
   test('out of reach, shows the kept copy of the channel', async () => {
     const chat = chatWorld();
     await storeChannelPage([channelState({ messages: numbered(2) })], { offset: 0, limit: 30 });

@@ -1,5 +1,6 @@
 // One open conversation: its channel, the listed messages (the service's newest page and older pages
-// asked for as the list reaches its top, or the page around a message it was opened at), what the
+// asked for as the list reaches its top, or the page around a message it was opened at and the pages
+// on either side of it as the list reaches its top or bottom), what the
 // outbox still holds for it with its clock or failed mark, who is typing, and the reply being written.
 // Out of reach, it shows the kept copy of the channel; sends go to the outbox either way.
 
@@ -51,6 +52,9 @@ export interface ConversationState {
   readonly unreadCount: number;
   readonly hasOlder: boolean;
   readonly loadingOlder: boolean;
+  /** Opened at an older message: the messages after the listed ones are still to be asked for. */
+  readonly hasNewer: boolean;
+  readonly loadingNewer: boolean;
   /** The rows are the kept copy: the service was out of reach. */
   readonly fromCopy: boolean;
   readonly connection: ChatConnectionState;
@@ -66,6 +70,7 @@ export interface ConversationState {
 export type ConversationEvent =
   | { readonly type: 'open' }
   | { readonly type: 'loadOlder' }
+  | { readonly type: 'loadNewer' }
   | { readonly type: 'reply'; readonly message: ChatMessage | undefined }
   | {
       readonly type: 'send';
@@ -122,6 +127,11 @@ const isOffline = (error: unknown) => !(error instanceof ChatServiceError);
 
 export class ConversationHolder extends StateHolder<ConversationEvent, ConversationState> {
   private messages: ChatMessage[] = [];
+  /**
+   * The last message of the page the conversation opened at while newer ones are still to be asked
+   * for; those that came in live meanwhile wait below the gap, unlisted.
+   */
+  private newerAfter: string | undefined;
   private outbox: OutboxEntry[] = [];
   private reads: ChatRead[] = [];
   private readonly stops: (() => void)[] = [];
@@ -136,6 +146,8 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
       unreadCount: 0,
       hasOlder: false,
       loadingOlder: false,
+      hasNewer: false,
+      loadingNewer: false,
       fromCopy: false,
       connection: options.client.connectionState(),
       canSend: false,
@@ -152,6 +164,8 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
         return this.open();
       case 'loadOlder':
         return this.loadOlder();
+      case 'loadNewer':
+        return this.loadNewer();
       case 'reply':
         this.emit({ ...this.state, quoted: event.message });
         return;
@@ -189,6 +203,9 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
         ...(messageId === undefined ? {} : { around: messageId }),
       });
       this.messages = merged([], page);
+      const newestKnown = watched.messages.at(-1)?.id;
+      if (messageId !== undefined && page.length >= MESSAGE_PAGE_SIZE && page.at(-1)?.id !== newestKnown)
+        this.newerAfter = page.at(-1)?.id;
       this.reads = [...watched.reads];
       await this.readOutboxRows();
       const members = await this.memberProfiles(watched.channel);
@@ -198,6 +215,7 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
         channel: watched.channel,
         unreadCount: watched.unreadCount,
         hasOlder: page.length >= (messageId === undefined ? MESSAGE_PAGE_SIZE : 1),
+        hasNewer: this.newerAfter !== undefined,
         fromCopy: false,
         canSend: this.canSend(watched.channel, members),
         members,
@@ -285,6 +303,26 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
     }
   }
 
+  private async loadNewer(): Promise<void> {
+    const after = this.newerAfter;
+    if (after === undefined || !this.state.hasNewer || this.state.loadingNewer) return;
+    this.emit({ ...this.state, loadingNewer: true });
+    try {
+      const page = await this.client.queryMessages({ cid: this.options.cid, limit: MESSAGE_PAGE_SIZE, after });
+      const known = new Set(this.messages.map((message) => message.id));
+      // A page reaching what came in live since (or the newest page) closes the gap.
+      const joined = page.length < MESSAGE_PAGE_SIZE || page.some((message) => known.has(message.id));
+      this.messages = merged(this.messages, page);
+      this.newerAfter = joined ? undefined : page.at(-1)?.id;
+      // One change: the list tells a page below from a new message by the flag it had before.
+      this.emitRows({ loadingNewer: false, hasNewer: this.newerAfter !== undefined });
+    } catch (error) {
+      log(error);
+      // As with older pages: no asking again at once; the conversation opened again asks anew.
+      this.emit({ ...this.state, loadingNewer: false, hasNewer: false });
+    }
+  }
+
   /** Before the client connected there is no sender yet; a write only needs the outbox then. */
   private senderOf(): ChatOutboxSender {
     return this.options.sender?.() ?? new ChatOutboxSender(this.client, this.options.userId);
@@ -310,7 +348,7 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
     this.emitRows();
     if (this.client.connectionState() !== 'connected') return;
     void this.client.stopTyping(this.options.cid).catch(() => undefined);
-    await this.afterFlush(sender);
+    await this.afterFlush(sender, true);
   }
 
   private async resend(id: string): Promise<void> {
@@ -322,12 +360,14 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
   }
 
   /** Once the outbox went out, what it sent shows from the service. */
-  private async afterFlush(sender: ChatOutboxSender | undefined): Promise<void> {
+  private async afterFlush(sender: ChatOutboxSender | undefined, sent = false): Promise<void> {
     await sender?.flush().catch((error: unknown) => log(error));
     if (this.isClosed) return;
     try {
       const page = await this.client.queryMessages({ cid: this.options.cid, limit: MESSAGE_PAGE_SIZE });
-      this.messages = merged(this.messages, page);
+      // What one sends from an older place shows with the newest, as it would have opened.
+      if (sent && this.newerAfter !== undefined) this.showNewest(page);
+      else this.messages = merged(this.messages, page);
     } catch (error) {
       log(error);
     }
@@ -405,11 +445,12 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
     }, HIGHLIGHT_MS);
   }
 
-  private emitRows(): void {
+  private emitRows(change: Partial<ConversationState> = {}): void {
     const { userId } = this.options;
     const memberIds = this.state.channel?.memberIds ?? [];
-    const known = new Set(this.messages.map((message) => message.id));
-    const listed: ConversationRow[] = this.messages
+    const span = this.listedSpan();
+    const known = new Set(span.map((message) => message.id));
+    const listed: ConversationRow[] = span
       .filter((message) => isMessageListed(message, this.viewer))
       .map((message) =>
         message.userId === userId ? { message, mark: sendMark(message, this.reads, memberIds) } : { message },
@@ -430,7 +471,19 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
         },
         mark: entry.status === 'failed' ? 'failed' : 'queued',
       }));
-    this.emit({ ...this.state, rows: [...listed, ...waiting] });
+    this.emit({ ...this.state, ...change, rows: [...listed, ...waiting] });
+  }
+
+  private showNewest(page: readonly ChatMessage[]): void {
+    this.messages = merged([], page);
+    this.newerAfter = undefined;
+    this.emit({ ...this.state, hasNewer: false, hasOlder: page.length >= MESSAGE_PAGE_SIZE });
+  }
+
+  private listedSpan(): readonly ChatMessage[] {
+    if (this.newerAfter === undefined) return this.messages;
+    const end = this.messages.findIndex((message) => message.id === this.newerAfter);
+    return end < 0 ? this.messages : this.messages.slice(0, end + 1);
   }
 
   protected override onClose(): void {

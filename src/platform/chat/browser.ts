@@ -447,6 +447,7 @@ class BrowserChat implements Chat {
       await this.call('POST', `channels/${splitCid(query.cid)}/messages/query`, {
         limit: query.limit,
         id_lt: query.before,
+        id_gt: query.after,
         id_around: query.around,
       }),
     );

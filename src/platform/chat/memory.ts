@@ -311,7 +311,16 @@ export class MemoryChat implements Chat {
   async queryMessages(query: ChatMessagesQuery): Promise<readonly ChatMessage[]> {
     await this.failIfAsked();
     const all = this.messages.filter((message) => message.cid === query.cid);
-    const end = query.before === undefined ? all.length : all.findIndex((message) => message.id === query.before);
+    const at = (id: string) => all.findIndex((message) => message.id === id);
+    if (query.around !== undefined) {
+      const from = Math.max(0, at(query.around) - Math.floor(query.limit / 2));
+      return all.slice(from, from + query.limit);
+    }
+    if (query.after !== undefined) {
+      const from = at(query.after);
+      return from < 0 ? [] : all.slice(from + 1, from + 1 + query.limit);
+    }
+    const end = query.before === undefined ? all.length : at(query.before);
     return all.slice(Math.max(0, end - query.limit), Math.max(0, end));
   }
 

@@ -142,6 +142,8 @@ export interface ChatMessagesQuery {
   readonly limit: number;
   /** Older than this message; the newest page without it. */
   readonly before?: string | undefined;
+  /** Newer than this message, oldest first from just after it. */
+  readonly after?: string | undefined;
   /** Around this message, half the page each side. */
   readonly around?: string | undefined;
 }

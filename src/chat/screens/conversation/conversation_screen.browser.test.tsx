@@ -294,6 +294,32 @@ describe('the conversation screen', () => {
     await expect.poll(scrollToTop, WAIT).toBe(true);
   });
 
+  test('opened at an older message: brings the newer pages at its bottom, in place, up to the newest', async () => {
+    chat.addMessages(
+      ...Array.from({ length: 160 }, (_, index) => message(`h${index}`, 'dev-3', `line ${index}`, 200 - index)),
+    );
+    await mountConversation({}, 'h30');
+    await expect.element(page.getByText('line 30', { exact: true }), WAIT).toBeVisible();
+    const list = document.querySelector<HTMLElement>('[data-testid="conversation-list"]');
+    if (!list) throw new Error('no list');
+    const toBottom = () => {
+      list.scrollTop = list.scrollHeight;
+      list.dispatchEvent(new Event('scroll'));
+    };
+    const drawn = (id: string) => document.querySelector(`[data-message-id="${id}"]`) !== null;
+    await expect.poll(() => (toBottom(), drawn('h54')), WAIT).toBe(true);
+    const before = bubble('h54').getBoundingClientRect().top;
+    await expect.poll(() => drawn('h55'), WAIT).toBe(true);
+    expect(bubble('h54').getBoundingClientRect().top).toBeCloseTo(before, 0);
+
+    await expect.poll(() => (toBottom(), drawn('h159')), WAIT).toBe(true);
+    const ids = [...document.querySelectorAll('[data-message-id]')].map((each) =>
+      Number(each.getAttribute('data-message-id')!.slice(1)),
+    );
+    expect(ids).toEqual([...ids].sort((a, b) => a - b));
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
   test.each([
     ['light', false, 'rgb(55, 55, 55)'],
     ['dark', true, 'rgba(255, 255, 255, 0.6)'],

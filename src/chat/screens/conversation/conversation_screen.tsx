@@ -102,6 +102,7 @@ export function ConversationScreen({
   }, [holder, clientHolder, cid]);
 
   const onLoadOlder = useCallback(() => void safeAddEvent(holder, { type: 'loadOlder' }), [holder]);
+  const onLoadNewer = useCallback(() => void safeAddEvent(holder, { type: 'loadNewer' }), [holder]);
   const onReply = useCallback(
     (message: ChatMessage) => void safeAddEvent(holder, { type: 'reply', message }),
     [holder],
@@ -157,10 +158,13 @@ export function ConversationScreen({
               isGroup={isGroup}
               hasOlder={state.hasOlder}
               loadingOlder={state.loadingOlder}
+              hasNewer={state.hasNewer}
+              loadingNewer={state.loadingNewer}
               highlightedId={state.highlightedId}
               openedAt={messageId}
               unreadCount={state.unreadCount}
               onLoadOlder={onLoadOlder}
+              onLoadNewer={onLoadNewer}
               onReply={onReply}
               onResend={onResend}
             />

@@ -1,6 +1,7 @@
 // The conversation's messages, newest at the bottom, split into days. Only the rows near the screen
 // are in the page; when the top row is drawn the older page is asked for, and the rows already on
-// screen keep their place when it arrives. Opened at a message, the list shows it in the middle.
+// screen keep their place when it arrives. Opened at a message, the list shows it in the middle and
+// asks for the newer pages as its bottom row is drawn, until it reaches the newest.
 
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
@@ -82,11 +83,14 @@ export interface MessageListViewProps {
   readonly isGroup: boolean;
   readonly hasOlder: boolean;
   readonly loadingOlder: boolean;
+  readonly hasNewer?: boolean | undefined;
+  readonly loadingNewer?: boolean | undefined;
   readonly highlightedId?: string | undefined;
   /** The message the list opened at: shown once, in the middle. */
   readonly openedAt?: string | undefined;
   readonly unreadCount: number;
   readonly onLoadOlder: () => void;
+  readonly onLoadNewer?: (() => void) | undefined;
   readonly onReply: (message: ChatMessage) => void;
   readonly onResend: (id: string) => void;
 }
@@ -97,10 +101,13 @@ export function MessageListView({
   isGroup,
   hasOlder,
   loadingOlder,
+  hasNewer = false,
+  loadingNewer = false,
   highlightedId,
   openedAt,
   unreadCount,
   onLoadOlder,
+  onLoadNewer,
   onReply,
   onResend,
 }: MessageListViewProps) {
@@ -114,6 +121,8 @@ export function MessageListView({
   // The first message drawn from the rows before, where it was: older rows come in above it.
   const anchor = useRef<{ key: string; start: number } | undefined>(undefined);
   const lastKey = useRef<string | undefined>(undefined);
+  // Rows added below while newer pages were still to come are a page, not a new message to follow.
+  const pagingNewer = useRef(hasNewer);
   // eslint-disable-next-line react-hooks/incompatible-library -- no compiler memoises this app; the virtualizer's values stay in this component
   const virtualizer = useVirtualizer({
     count: items.length,
@@ -131,6 +140,8 @@ export function MessageListView({
     const element = scroller.current;
     const previous = anchor.current;
     const previousLast = lastKey.current;
+    const wasPagingNewer = pagingNewer.current;
+    pagingNewer.current = hasNewer;
     const startOf = (index: number) => virtualizer.measurementsCache[index]?.start ?? 0;
     lastKey.current = items.at(-1)?.key;
     if (!element || items.length === 0) return;
@@ -140,14 +151,19 @@ export function MessageListView({
       virtualizer.scrollToIndex(at >= 0 ? at : items.length - 1, { align: at >= 0 ? 'center' : 'end' });
       return;
     }
-    if (previous !== undefined) {
-      const moved = items.findIndex((item) => item.key === previous.key);
-      const shift = moved < 0 ? 0 : startOf(moved) - previous.start;
-      if (shift !== 0) element.scrollTop += shift;
-    }
-    if (previousLast !== items.at(-1)?.key && !awayFromEnd)
+    const moved = previous === undefined ? -1 : items.findIndex((item) => item.key === previous.key);
+    const shift = moved < 0 || previous === undefined ? 0 : startOf(moved) - previous.start;
+    if (shift !== 0) element.scrollTop += shift;
+    if (previousLast === items.at(-1)?.key) return;
+    // Rows put in place of the ones shown (a send from an older place) open at the newest again.
+    if (previous !== undefined && moved < 0) {
+      setAwayFromEnd(false);
       virtualizer.scrollToIndex(items.length - 1, { align: 'end' });
-  }, [items, openedAt, virtualizer, awayFromEnd]);
+      return;
+    }
+    if (wasPagingNewer) setAwayFromEnd(true);
+    else if (!awayFromEnd) virtualizer.scrollToIndex(items.length - 1, { align: 'end' });
+  }, [items, openedAt, virtualizer, awayFromEnd, hasNewer]);
 
   // After every drawing, where the first message stands now (sizes measured since included).
   useLayoutEffect(() => {
@@ -163,6 +179,11 @@ export function MessageListView({
   useEffect(() => {
     if (topDrawn && (settled || fits) && hasOlder && !loadingOlder) onLoadOlder();
   }, [topDrawn, settled, fits, hasOlder, loadingOlder, onLoadOlder, count]);
+
+  const bottomDrawn = virtualItems.at(-1)?.index === items.length - 1;
+  useEffect(() => {
+    if (bottomDrawn && (settled || fits) && hasNewer && !loadingNewer) onLoadNewer?.();
+  }, [bottomDrawn, settled, fits, hasNewer, loadingNewer, onLoadNewer, count]);
 
   const onScroll = () => {
     const element = scroller.current;
