@@ -23,6 +23,7 @@ import {
   TASK_DESK,
   UTC_TIME,
   leadOffline,
+  openQueuedTask,
   nextPage,
   saveOnDetails,
   saveThroughPages,
@@ -131,13 +132,7 @@ describe('a stored task on the long form', () => {
         });
         const page = await leadOffline(lab, { view: '2', online: true, theme });
         const screens = screenChecks(page, SHOTS, theme);
-        await page.locator(`${page$('navigation-scaffold')} [data-testid="tab-tasks"]`).tap();
-        await page
-          .locator('[data-testid="task-queue"] .app-task-row', {
-            has: page.locator('.app-task-card-number', { hasText: String(task!['task_number']) }),
-          })
-          .first()
-          .tap();
+        await openQueuedTask(page, String(task!['task_number']));
         const form = page.locator(page$('task-long-form'));
         await form.locator('[data-field-key="in_progress_date"]').first().waitFor(LIMIT);
         await waitForTransitionsToEnd(page);

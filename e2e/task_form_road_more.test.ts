@@ -20,6 +20,7 @@ import {
   UTC_TIME,
   assigneesOf,
   leadOffline,
+  openQueuedTask,
   markAndLeaveAssignees,
   pick,
   shortFormPage,
@@ -256,13 +257,7 @@ describe('a stored series', () => {
       // Three tasks of one weekly series; the first, #410001, heads it.
       await simControl(lab.sim.url, '/__sim/tasks/generate', { count: 3 });
       const page = await leadOffline(lab, { view: '2', online: true });
-      await page.locator(`${page$('navigation-scaffold')} [data-testid="tab-tasks"]`).tap();
-      await page
-        .locator('[data-testid="task-queue"] .app-task-row', {
-          has: page.locator('.app-task-card-number', { hasText: '410001' }),
-        })
-        .first()
-        .tap();
+      await openQueuedTask(page, '410001');
       const form = page.locator(page$('task-long-form'), {
         has: page.locator('ion-title', { hasText: 'Orvex Task #410001' }),
       });
@@ -300,13 +295,7 @@ describe('a stored task with a hostile option title', () => {
       ims_task: [{ ...task, priority: [{ ...priority, value: title }], priority_default_field_dropdown: title }],
     });
     const page = await leadOffline(lab, { online: true });
-    await page.locator(`${page$('navigation-scaffold')} [data-testid="tab-tasks"]`).tap();
-    await page
-      .locator('[data-testid="task-queue"] .app-task-row', {
-        has: page.locator('.app-task-card-number', { hasText: String(task!['task_number']) }),
-      })
-      .first()
-      .tap();
+    await openQueuedTask(page, String(task!['task_number']));
     const details = page.locator(page$('task-details-screen'));
     await details.waitFor(LIMIT);
     const row = details.locator('[data-field-key="priority"]');
@@ -320,13 +309,7 @@ describe('a stored task without its name', () => {
     const [task] = buildTasks(1, undefined, true);
     await simControl(lab.sim.url, '/__sim/seed', { ims_task: [{ ...task, task_name: '' }] });
     const page = await leadOffline(lab, { online: true });
-    await page.locator(`${page$('navigation-scaffold')} [data-testid="tab-tasks"]`).tap();
-    await page
-      .locator('[data-testid="task-queue"] .app-task-row', {
-        has: page.locator('.app-task-card-number', { hasText: String(task!['task_number']) }),
-      })
-      .first()
-      .tap();
+    await openQueuedTask(page, String(task!['task_number']));
     const details = page.locator(page$('task-details-screen'));
     await details.locator('[data-testid="task-details-card-TaskFormDetailsTab"]').waitFor(LIMIT);
     await waitForTransitionsToEnd(page);

@@ -71,6 +71,17 @@ export async function leadOffline(lab: PhoneLab, setup: LeadSetup = {}): Promise
   return page;
 }
 
+/** The Tasks tab, then the queue's row of the task of that number. */
+export async function openQueuedTask(page: Page, taskNumber: string): Promise<void> {
+  await page.locator(`${page$('navigation-scaffold')} [data-testid="tab-tasks"]`).tap();
+  await page
+    .locator('[data-testid="task-queue"] .app-task-row', {
+      has: page.locator('.app-task-card-number', { hasText: taskNumber }),
+    })
+    .first()
+    .tap();
+}
+
 /** The add button, "Add Task" on the sheet, then the kind on "Select_Task"; the kinds it offered. */
 export async function startTask(page: Page, kind: 'eventTask' | 'taskOrvex'): Promise<string[]> {
   await page.locator(LIVE_ADD_BUTTON).tap();

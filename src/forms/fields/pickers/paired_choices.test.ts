@@ -30,7 +30,12 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   alerts = [];
   AppAlerts.instance.attach({ showAlert: (alert) => void alerts.push(alert), navigateTo: () => undefined });
-  const builder = new GameBuilder({ module: FormModule.EventDetails, layoutSections: [], values: {}, mode: FormMode.edit });
+  const builder = new GameBuilder({
+    module: FormModule.EventDetails,
+    layoutSections: [],
+    values: {},
+    mode: FormMode.edit,
+  });
   state = new FormState({ section: new FormSection('game', builder, 'Game', 10), screen: 'incidentShortForm' });
   await state.add({ type: 'start' });
 });

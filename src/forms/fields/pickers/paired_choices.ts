@@ -17,7 +17,7 @@ const PARTNERS: ReadonlyMap<string, string> = new Map([
 export const isPairedChoiceKey = (key: string): boolean => PARTNERS.has(key);
 
 /** The choice repeats the one its partner field (found among `fields`) holds. */
-export function repeatsPartnerChoice(key: string, picked: unknown, fields: readonly FormFieldModel[]): boolean {
+function repeatsPartnerChoice(key: string, picked: unknown, fields: readonly FormFieldModel[]): boolean {
   const partnerKey = PARTNERS.get(key);
   const partner = partnerKey === undefined ? undefined : fields.find((field) => field.key === partnerKey);
   if (partner === undefined) return false;
