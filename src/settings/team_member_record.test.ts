@@ -2,7 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionState } from '../session/session_state.ts';
 import { installMemoryServices } from '../test_support/memory_services.ts';
 import { AppLogger } from '../core/app_logger.ts';
-import { openTeamMemberQueue, teamMemberRecordActions, teamMemberRecordTitle } from './team_member_record.ts';
+import { openOneToOneChat } from '../chat/creation/open_one_to_one_chat.ts';
+import type { ChatOpenPorts } from '../chat/creation/open_one_to_one_chat.ts';
+import {
+  openTeamMemberQueue,
+  teamMemberRecordActions,
+  teamMemberRecordTitle,
+  withOfflineChatNoticeLogged,
+} from './team_member_record.ts';
 
 beforeEach(() => {
   installMemoryServices();
@@ -72,5 +79,39 @@ describe('openTeamMemberQueue', () => {
       lastName: '',
       fallbackName: 'Gate 3',
     });
+  });
+});
+
+describe("the member's chat offline", () => {
+  const TEXTS = { noInternet: 'No internet connection. Please try again.', failed: 'Try later.' };
+
+  function ports(notices: string[]): ChatOpenPorts {
+    return {
+      client: () => undefined,
+      userId: () => 'me',
+      isOnline: async () => false,
+      notice: (message) => notices.push(message),
+      showProgress: () => () => undefined,
+      openConversation: () => undefined,
+      createOneToOne: () => Promise.reject(new Error('offline')),
+      readStored: async () => [],
+      texts: TEXTS,
+    };
+  }
+
+  it('with no chat kept shows the notice and logs it on the member list', async () => {
+    const logs = vi.spyOn(AppLogger, 'log');
+    const notices: string[] = [];
+    await openOneToOneChat(withOfflineChatNoticeLogged(ports(notices)), 'd7', { caller: 'teamMember' });
+    expect(notices).toEqual([TEXTS.noInternet]);
+    expect(logs.mock.calls).toEqual([[TEXTS.noInternet, 'My_Teams_List']]);
+  });
+
+  it('logs no other notice', () => {
+    const logs = vi.spyOn(AppLogger, 'log');
+    const notices: string[] = [];
+    withOfflineChatNoticeLogged(ports(notices)).notice(TEXTS.failed);
+    expect(notices).toEqual([TEXTS.failed]);
+    expect(logs).not.toHaveBeenCalled();
   });
 });

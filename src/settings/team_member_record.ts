@@ -10,6 +10,7 @@ import { readTextPreference } from '../core/preferences.ts';
 import { messageText } from '../core/texts/localized_text.ts';
 
 const TEAM_MEMBER_RECORD_TAG = 'My_Teams_Member_Record';
+const MY_TEAMS_LIST_TAG = 'My_Teams_List';
 
 export interface TeamMemberNames {
   readonly firstName?: string | undefined;
@@ -61,6 +62,25 @@ export function teamMemberRecordActions<M>(member: M, options: TeamMemberActionO
       },
     },
   ];
+}
+
+interface ChatNoticePorts {
+  readonly notice: (message: string) => void;
+  readonly texts: { readonly noInternet: string };
+}
+
+/**
+ * The member's chat ports with the offline notice also logged on the member's list: offline, that
+ * notice means no chat with the member is kept on the device.
+ */
+export function withOfflineChatNoticeLogged<P extends ChatNoticePorts>(ports: P): P {
+  return {
+    ...ports,
+    notice: (message: string) => {
+      if (message === ports.texts.noInternet) AppLogger.log(message, MY_TEAMS_LIST_TAG);
+      ports.notice(message);
+    },
+  };
 }
 
 export interface TeamMemberQueueMember {

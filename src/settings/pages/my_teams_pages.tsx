@@ -23,7 +23,12 @@ import { openTeamIncidents } from '../team_incidents_entry.ts';
 import { appChatOpenPorts } from '../../chat/creation/app_chat_ports.ts';
 import { openOneToOneChat } from '../../chat/creation/open_one_to_one_chat.ts';
 import { showChatProgress } from '../../chat/screens/new_chat/chat_screen_parts.tsx';
-import { openTeamMemberQueue, teamMemberRecordActions, teamMemberRecordTitle } from '../team_member_record.ts';
+import {
+  openTeamMemberQueue,
+  teamMemberRecordActions,
+  teamMemberRecordTitle,
+  withOfflineChatNoticeLogged,
+} from '../team_member_record.ts';
 import { TeamMemberBarActions } from '../screens/team_member_bar_actions.tsx';
 import '../screens/settings.css';
 
@@ -123,7 +128,9 @@ export function TeamMemberRecordPage({ args }: ResultPageProps<DeviceTeamMember>
     teamMemberRecordActions(args, {
       // A device's chat id is its device id.
       openDirectChat: (member) =>
-        openOneToOneChat(appChatOpenPorts(showChatProgress), member.id, { caller: 'teamMember' }),
+        openOneToOneChat(withOfflineChatNoticeLogged(appChatOpenPorts(showChatProgress)), member.id, {
+          caller: 'teamMember',
+        }),
     }),
   );
   const title = teamMemberRecordTitle({
