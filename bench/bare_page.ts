@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { preview } from 'vite';
 import type { PreviewServer } from 'vite';
-import { PHONE } from '../e2e/harness.ts';
+import { PHONE, throttleCpu } from '../e2e/harness.ts';
 import { buildBenchPage } from './app_build.ts';
 import { launchProfileChromium } from './chromium_profile.ts';
 import type { ProfileBrowser } from './chromium_profile.ts';
@@ -82,4 +82,15 @@ export async function openBarePage(options: BarePageOptions): Promise<BarePage> 
     await close();
     throw error;
   }
+}
+
+/** A page drawing the app's own views beside their baseline, its CPU `cpuThrottle` times slower. */
+export function openAppViewsPage(html: string, global: string, cpuThrottle: number): Promise<BarePage> {
+  return openBarePage({
+    html,
+    global,
+    readyTimeoutMs: 120_000,
+    appViews: true,
+    prepare: (browser, page) => throttleCpu(browser.context, page, cpuThrottle),
+  });
 }

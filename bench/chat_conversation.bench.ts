@@ -1,5 +1,4 @@
-import { throttleCpu } from '../e2e/harness.ts';
-import { openBarePage } from './bare_page.ts';
+import { openAppViewsPage } from './bare_page.ts';
 import type { BarePage } from './bare_page.ts';
 import type { Benchmark } from './harness.ts';
 
@@ -42,13 +41,7 @@ export const benchmark: Benchmark = {
   rounds: 5,
   maxRatio: 2.0,
   async setUp() {
-    bench = await openBarePage({
-      html: PAGE_URL,
-      global: 'chatConversationBench',
-      readyTimeoutMs: 120_000,
-      appViews: true,
-      prepare: (browser, page) => throttleCpu(browser.context, page, THROTTLE),
-    });
+    bench = await openAppViewsPage(PAGE_URL, 'chatConversationBench', THROTTLE);
   },
   workload: {
     prepare: () => call('reset'),

@@ -1,5 +1,4 @@
-import { throttleCpu } from '../e2e/harness.ts';
-import { openBarePage } from './bare_page.ts';
+import { openAppViewsPage } from './bare_page.ts';
 import type { BarePage } from './bare_page.ts';
 import type { Benchmark } from './harness.ts';
 
@@ -31,13 +30,7 @@ export const benchmark: Benchmark = {
   rounds: 9,
   maxRatio: 1.5,
   async setUp() {
-    bench = await openBarePage({
-      html: PAGE_URL,
-      global: 'formOpenBench',
-      readyTimeoutMs: 120_000,
-      appViews: true,
-      prepare: (browser, page) => throttleCpu(browser.context, page, THROTTLE),
-    });
+    bench = await openAppViewsPage(PAGE_URL, 'formOpenBench', THROTTLE);
   },
   workload: { prepare: () => call('reset'), run: () => call('openApp'), verify: () => expectOpened('app') },
   baseline: { prepare: () => call('reset'), run: () => call('openPlain'), verify: () => expectOpened('plain') },

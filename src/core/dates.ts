@@ -213,7 +213,7 @@ const CLOCK_12 = 'h:mm a';
  * The time of day of a platform time in the facility's zone, as lists show it beside "Today" or
  * "Yesterday": "14:05" on a 24-hour clock, else "2:05 PM". An unreadable text gives "".
  */
-export function timeOfDayText(text: string): string {
+export function timeOfDayText(text: string | DateTimeInput): string {
   const moment = toFacilityTimeZone(text);
   if (moment === undefined) return '';
   return moment.toFormat(dateDisplaySettings().is24HoursFormat === true ? CLOCK_24 : CLOCK_12, FORMAT_OPTIONS);

@@ -79,6 +79,22 @@ describe('a conversation', () => {
     holder.close();
   });
 
+  test('an older page or a new message keeps the rows already listed, so the list does not draw them again', async () => {
+    const chat = chatWorld();
+    chat.addChannels(channelState());
+    const all = numbered(62);
+    all[60] = { ...all[60]!, userId: ME };
+    chat.addMessages(...all.slice(0, 61));
+    const holder = await opened(chat);
+    const shown = holder.state.rows;
+    await holder.add({ type: 'loadOlder' });
+    chat.dispatchLocal({ type: 'message.new', cid: CID, message: all[61] });
+    const rows = holder.state.rows;
+    expect(rows).toHaveLength(62);
+    expect(rows.slice(11, 61).every((row, index) => row === shown[index])).toBe(true);
+    holder.close();
+  });
+
   test('stops asking for older pages once one failed', async () => {
     const chat = chatWorld();
     chat.addChannels(channelState());

@@ -25,7 +25,7 @@ import type { NewOutboxFile, OutboxEntry } from '../outbox/chat_outbox_store.ts'
 import { ChatOutboxSender } from '../outbox/chat_outbox_sender.ts';
 import { writeChatMessage } from '../outbox/chat_writes.ts';
 import { markChannelReadOnline } from '../unread/read_marks.ts';
-import { canSendHere, isMessageListed, sendExtras, sendMark } from './conversation_rules.ts';
+import { canSendHere, isMessageListed, sendExtras, sendMarker } from './conversation_rules.ts';
 import type { DraftAttachment, SendMark, SendRights } from './conversation_rules.ts';
 
 const TAG = 'Conversation';
@@ -113,20 +113,32 @@ function splitCid(cid: string): { type: string; id: string } {
   return { type: cid.slice(0, at), id: cid.slice(at + 1) };
 }
 
-// A long history is merged again with every older page: each time is read once per merge.
+// A long history is merged again with every page: each message's time is read once, and the sort
+// meets two ordered runs (the known messages, then the page's).
+const createdTimes = new WeakMap<ChatMessage, number>();
+
+function createdTime(message: ChatMessage): number {
+  let at = createdTimes.get(message);
+  if (at === undefined) {
+    at = Date.parse(message.createdAt);
+    createdTimes.set(message, at);
+  }
+  return at;
+}
+
 function merged(known: readonly ChatMessage[], added: readonly ChatMessage[]): ChatMessage[] {
   const byId = new Map(known.map((message) => [message.id, message]));
   for (const message of added) byId.set(message.id, message);
-  return [...byId.values()]
-    .map((message) => ({ message, at: Date.parse(message.createdAt) }))
-    .sort((a, b) => a.at - b.at)
-    .map((each) => each.message);
+  return [...byId.values()].sort((a, b) => createdTime(a) - createdTime(b));
 }
 
 const isOffline = (error: unknown) => !(error instanceof ChatServiceError);
 
 export class ConversationHolder extends StateHolder<ConversationEvent, ConversationState> {
   private messages: ChatMessage[] = [];
+  // The rows of the last listing by message id: a row that did not change stays the same object, so
+  // the list does not draw it again when a page or a message comes.
+  private rowsById = new Map<string, ConversationRow>();
   /**
    * The last message of the page the conversation opened at while newer ones are still to be asked
    * for; those that came in live meanwhile wait below the gap, unlisted.
@@ -450,11 +462,19 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
     const memberIds = this.state.channel?.memberIds ?? [];
     const span = this.listedSpan();
     const known = new Set(span.map((message) => message.id));
-    const listed: ConversationRow[] = span
-      .filter((message) => isMessageListed(message, this.viewer))
-      .map((message) =>
-        message.userId === userId ? { message, mark: sendMark(message, this.reads, memberIds) } : { message },
-      );
+    const markOf = sendMarker(userId, this.reads, memberIds);
+    const before = this.rowsById;
+    this.rowsById = new Map();
+    const listed: ConversationRow[] = [];
+    for (const message of span) {
+      if (!isMessageListed(message, this.viewer)) continue;
+      const mark = message.userId === userId ? markOf(createdTime(message)) : undefined;
+      const previous = before.get(message.id);
+      const row =
+        previous?.message === message && previous.mark === mark ? previous : mark ? { message, mark } : { message };
+      this.rowsById.set(message.id, row);
+      listed.push(row);
+    }
     const waiting: ConversationRow[] = this.outbox
       .filter((entry) => !known.has(entry.id))
       .sort((a, b) => a.position - b.position)

@@ -197,7 +197,8 @@ export function daySeparatorText(iso: string, today: string, yesterday: string):
 /** The time under a bubble, in the facility's zone. */
 export function sentAtText(iso: string): string {
   const parsed = DateTime.fromISO(iso, { zone: 'utc' });
-  return parsed.isValid ? timeOfDayText(parsed.toFormat('yyyy-MM-dd HH:mm:ss')) : '';
+  // Given as a moment: a list draws this for every row it brings in.
+  return parsed.isValid ? timeOfDayText(parsed) : '';
 }
 
 export type SendMark = 'queued' | 'sent' | 'read' | 'failed';
@@ -208,13 +209,26 @@ export function sendMark(
   reads: readonly ChatRead[],
   memberIds: readonly string[],
 ): SendMark {
-  const others = memberIds.filter((id) => id !== message.userId);
-  const created = Date.parse(message.createdAt);
-  const readBy = (id: string) => {
+  return sendMarker(message.userId, reads, memberIds)(Date.parse(message.createdAt));
+}
+
+/**
+ * The marks of one author's messages by their creation time: the others' read marks are read once
+ * for a whole list rather than for each message.
+ */
+export function sendMarker(
+  authorId: string,
+  reads: readonly ChatRead[],
+  memberIds: readonly string[],
+): (createdAt: number) => SendMark {
+  const others = memberIds.filter((id) => id !== authorId);
+  // The earliest of the others' read marks; a member without one has read nothing.
+  let readUntil = others.length === 0 ? Number.NEGATIVE_INFINITY : Number.POSITIVE_INFINITY;
+  for (const id of others) {
     const read = reads.find((each) => each.userId === id);
-    return read !== undefined && Date.parse(read.lastRead) > created;
-  };
-  return others.length > 0 && others.every(readBy) ? 'read' : 'sent';
+    readUntil = Math.min(readUntil, read === undefined ? Number.NEGATIVE_INFINITY : Date.parse(read.lastRead));
+  }
+  return (createdAt) => (readUntil > createdAt ? 'read' : 'sent');
 }
 
 /** The title of a channel without a name: the app's own, by edition. */

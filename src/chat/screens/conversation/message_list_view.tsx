@@ -4,7 +4,7 @@
 // asks for the newer pages as its bottom row is drawn, until it reaches the newest.
 
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { regular } from '../../../core/icons/app_icons.ts';
 import { messageText } from '../../../core/texts/localized_text.ts';
 import type { ChatMessage } from '../../../platform/chat/index.ts';
@@ -123,12 +123,16 @@ export function MessageListView({
   const lastKey = useRef<string | undefined>(undefined);
   // Rows added below while newer pages were still to come are a page, not a new message to follow.
   const pagingNewer = useRef(hasNewer);
+  // A new key reader makes the virtualizer lay out every row again, twice a frame while scrolling:
+  // it changes only with the rows.
+  const getItemKey = useCallback((index: number) => items[index]?.key ?? index, [items]);
+  const estimateSize = useCallback((index: number) => (items[index]?.kind === 'day' ? 32 : 64), [items]);
   // eslint-disable-next-line react-hooks/incompatible-library -- no compiler memoises this app; the virtualizer's values stay in this component
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
-    estimateSize: (index) => (items[index]?.kind === 'day' ? 32 : 64),
-    getItemKey: (index) => items[index]?.key ?? index,
+    estimateSize,
+    getItemKey,
     overscan: OVERSCAN,
     // The first frame is drawn at the newest rows already, as the list opens there.
     initialOffset: (instance) => (openedAt === undefined ? instance.getTotalSize() : 0),
