@@ -4,7 +4,7 @@
 
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { VISIBLE_PAGE, newPhone, usePhoneLab } from './harness.ts';
 import { LIVE_ADD_BUTTON, MODAL, ROAD_TIMEOUT, openApp, page$, pressAlertButton, simControl, webRoad } from './road.ts';
 
@@ -100,6 +100,25 @@ async function recordSaveDialog(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => (window as unknown as { saveStates: string[] }).saveStates);
 }
 
+/** A fresh simulator with the seeded one-to-one; its cid. */
+async function seedConversation(sim: { readonly url: string; reset(): Promise<void> }): Promise<string> {
+  await sim.reset();
+  const made = (await simControl(sim.url, '/__sim/chat/seed', { name: 'conversation' })) as { channels: string[] };
+  return made.channels[0] ?? '';
+}
+
+/** The web user signed in on the Messages tab; the channel's row there. */
+async function openMessages(
+  context: BrowserContext,
+  origin: string,
+  cid: string,
+): Promise<{ page: Page; row: Locator }> {
+  const page = await openApp(context, origin);
+  await webRoad(page);
+  await page.locator(`${SCAFFOLD} [data-testid="tab-messages"]`).tap();
+  return { page, row: page.locator(`${VISIBLE_PAGE} [data-testid="channels-actions"][data-cid="${cid}"]`) };
+}
+
 describe('the chat road', () => {
   const lab = usePhoneLab();
 
@@ -107,17 +126,10 @@ describe('the chat road', () => {
     'the seeded one-to-one is read, written, replied to, pinned and deleted, and waits for the network offline',
     ROAD_TIMEOUT,
     async () => {
-      await lab.sim.reset();
-      const made = (await simControl(lab.sim.url, '/__sim/chat/seed', { name: 'conversation' })) as {
-        channels: string[];
-      };
-      const [cid = ''] = made.channels;
+      const cid = await seedConversation(lab.sim);
       const context = await newPhone(lab.browser);
       try {
-        const page = await openApp(context, lab.sim.url);
-        await webRoad(page);
-        await page.locator(`${SCAFFOLD} [data-testid="tab-messages"]`).tap();
-        const row = page.locator(`${VISIBLE_PAGE} [data-testid="channels-actions"][data-cid="${cid}"]`);
+        const { page, row } = await openMessages(context, lab.sim.url, cid);
         await row.locator('[data-testid="channel-unread"]', { hasText: /^3$/ }).waitFor(WAIT);
 
         // Opening the channel reads it, on the device and at the service.
@@ -206,11 +218,7 @@ describe('the chat road', () => {
     'files go up as picked and out with their kinds, a link is refused, the viewer saves, and a search hit and a pin open at their message',
     ROAD_TIMEOUT,
     async () => {
-      await lab.sim.reset();
-      const made = (await simControl(lab.sim.url, '/__sim/chat/seed', { name: 'conversation' })) as {
-        channels: string[];
-      };
-      const [cid = ''] = made.channels;
+      const cid = await seedConversation(lab.sim);
       await simControl(lab.sim.url, '/__sim/chat/channel', { cid, send_links: false });
       const [type = '', id = ''] = cid.split(':');
       // The photo's upload is held a while at the service, so its mark shows it going up.
@@ -221,10 +229,7 @@ describe('the chat road', () => {
       });
       const context = await newPhone(lab.browser);
       try {
-        const page = await openApp(context, lab.sim.url);
-        await webRoad(page);
-        await page.locator(`${SCAFFOLD} [data-testid="tab-messages"]`).tap();
-        const row = page.locator(`${VISIBLE_PAGE} [data-testid="channels-actions"][data-cid="${cid}"]`);
+        const { page, row } = await openMessages(context, lab.sim.url, cid);
         await row.tap();
         await bubble(page, 'Barriers in place.').waitFor(WAIT);
 
@@ -309,8 +314,7 @@ describe('the chat road', () => {
   );
 
   test('New Chat from the Messages button opens a one-to-one with the chosen person', ROAD_TIMEOUT, async () => {
-    await lab.sim.reset();
-    await simControl(lab.sim.url, '/__sim/chat/seed', { name: 'conversation' });
+    await seedConversation(lab.sim);
     const context = await newPhone(lab.browser);
     try {
       const page = await openApp(context, lab.sim.url);

@@ -10,6 +10,7 @@ import { mountApp } from '../../../test_support/dialogs_test_app.tsx';
 import { installDialogsWorld } from '../../../test_support/dialogs_test_world.ts';
 import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
 import { installMemoryServices } from '../../../test_support/memory_services.ts';
+import { channelState } from '../../../test_support/chat_channels.ts';
 import { ChatClientHolder } from '../../client/chat_client_holder.ts';
 import { readOutbox } from '../../outbox/chat_outbox_store.ts';
 import { ConversationScreen } from './conversation_screen.tsx';
@@ -33,24 +34,8 @@ class HeldUploads extends MemoryChat {
 }
 
 function channel(ownCapabilities: readonly string[]): ChatChannelState {
-  return {
-    channel: {
-      cid: CID,
-      type: 'messaging',
-      id: 'ops',
-      extra: { is_group: 1, name: 'Ops' },
-      memberIds: [ME, 'dev-3', 'dev-4'],
-      createdBy: ME,
-      createdAt: '2026-01-01T00:00:00.000Z',
-      ownCapabilities,
-      muted: false,
-      hidden: false,
-    },
-    messages: [],
-    pinnedMessages: [],
-    reads: [],
-    unreadCount: 0,
-  };
+  const state = channelState({ id: 'ops', members: [ME, 'dev-3', 'dev-4'], extra: { is_group: 1, name: 'Ops' } });
+  return { ...state, channel: { ...state.channel, ownCapabilities } };
 }
 
 const PHOTO = { name: 'gate.png', mimeType: 'image/png', kind: 'image' as const, data: new Blob(['png']) };
