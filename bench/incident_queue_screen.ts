@@ -16,7 +16,8 @@ import type { ChromiumFlags, ProfileBrowser } from './chromium_profile.ts';
 // A record queue screen on the built app (the incidents', or another kind's): the administrator's
 // phone holds the bench documents and the stored filter; from the tap that opens the queue, the time
 // to the first card
-// shown, then the long tasks (over 50 ms) until 2,000 rows are scrolled. A tab that shows no card
+// shown, then the long tasks (over 50 ms) until 2,000 rows are scrolled, and of those the ones while
+// they scroll. A tab that shows no card
 // is reported as not shown, not as a figure.
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -54,14 +55,19 @@ export interface QueueScreenOptions {
   readonly kind?: QueueScreenKind;
 }
 
-// Counts long tasks from the moment the bench asks; set before the app's first script runs.
+// Counts long tasks from the moment the bench asks, and apart those that reach into the scroll (from
+// its first step on); set before the app's first script runs.
 const LONG_TASK_WATCH = `
-  window.__longTasks = { from: Infinity, count: 0, longest: 0 };
+  window.__longTasks = { from: Infinity, scrollFrom: Infinity, count: 0, longest: 0, scrolling: 0, longestScrolling: 0 };
   new PerformanceObserver((list) => {
+    const tasks = window.__longTasks;
     for (const entry of list.getEntries()) {
-      if (entry.startTime < window.__longTasks.from) continue;
-      window.__longTasks.count += 1;
-      window.__longTasks.longest = Math.max(window.__longTasks.longest, entry.duration);
+      if (entry.startTime < tasks.from) continue;
+      tasks.count += 1;
+      tasks.longest = Math.max(tasks.longest, entry.duration);
+      if (entry.startTime + entry.duration <= tasks.scrollFrom) continue;
+      tasks.scrolling += 1;
+      tasks.longestScrolling = Math.max(tasks.longestScrolling, entry.duration);
     }
   }).observe({ type: 'longtask', buffered: true });
 `;
@@ -69,6 +75,8 @@ const LONG_TASK_WATCH = `
 interface LongTasks {
   count: number;
   longest: number;
+  scrolling: number;
+  longestScrolling: number;
 }
 
 async function buildSeed(distDir: string, entry: string): Promise<void> {
@@ -254,6 +262,8 @@ export interface QueueScreenFigures {
   readonly lines: string[];
   /** Long tasks over 50 ms from the tap until the rows were scrolled; undefined when not measured. */
   readonly longTasks?: number;
+  /** Of those, the ones that ran on while the rows scrolled (from the first scroll step on). */
+  readonly longTasksWhileScrolling?: number;
   /** Rows short of those asked to be scrolled. */
   readonly rowsShort?: number;
 }
@@ -281,10 +291,20 @@ export async function measureQueueScreen(options: QueueScreenOptions): Promise<Q
       return { lines };
     }
     lines.push(`  first page shown ${((performance.now() - start) / 1000).toFixed(2)} s after the tab's tap`);
+    await page.evaluate(() => {
+      (window as unknown as { __longTasks: { scrollFrom: number } }).__longTasks.scrollFrom = performance.now();
+    });
     const reached = await scrollTo(page, ROWS_SCROLLED - 1);
     const tasks = await page.evaluate(() => (window as unknown as { __longTasks: LongTasks }).__longTasks);
-    lines.push(`  longest task ${tasks.longest.toFixed(0)} ms; ${reached + 1} of ${ROWS_SCROLLED} rows scrolled`);
-    return { lines, longTasks: tasks.count, rowsShort: Math.max(0, ROWS_SCROLLED - (reached + 1)) };
+    lines.push(
+      `  from the tap: ${tasks.count} long tasks, longest ${tasks.longest.toFixed(0)} ms; while scrolling: ${tasks.scrolling}, longest ${tasks.longestScrolling.toFixed(0)} ms; ${reached + 1} of ${ROWS_SCROLLED} rows scrolled`,
+    );
+    return {
+      lines,
+      longTasks: tasks.count,
+      longTasksWhileScrolling: tasks.scrolling,
+      rowsShort: Math.max(0, ROWS_SCROLLED - (reached + 1)),
+    };
   } finally {
     await phone.close();
   }

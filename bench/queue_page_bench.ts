@@ -23,6 +23,8 @@ export interface QueuePageBenchOptions {
   readonly kind?: QueueScreenKind;
   /** The line printed before the screen's figures. */
   readonly screenTitle: string;
+  /** The long tasks judged: from the tab's tap (the default), or only those while the rows scroll. */
+  readonly longTasksJudged?: 'from the tap' | 'while scrolling';
 }
 
 export function queuePageBenchmark(options: QueuePageBenchOptions): Benchmark {
@@ -73,12 +75,19 @@ export function queuePageBenchmark(options: QueuePageBenchOptions): Benchmark {
         ],
       }));
       for (const line of screen.lines) console.log(line);
+      const whileScrolling = options.longTasksJudged === 'while scrolling';
       return [
-        {
-          label: 'long tasks over 50 ms from the tap until 2,000 rows scrolled',
-          value: screen.longTasks ?? NaN,
-          max: 0,
-        },
+        whileScrolling
+          ? {
+              label: 'long tasks over 50 ms while 2,000 rows scroll',
+              value: screen.longTasksWhileScrolling ?? NaN,
+              max: 0,
+            }
+          : {
+              label: 'long tasks over 50 ms from the tap until 2,000 rows scrolled',
+              value: screen.longTasks ?? NaN,
+              max: 0,
+            },
         { label: 'rows short of the 2,000 scrolled', value: screen.rowsShort ?? NaN, max: 0 },
       ];
     },

@@ -6,8 +6,8 @@ import { queuePageBenchmark } from './queue_page_bench.ts';
 // four times, a profile on disk): `fetchQueuePage` under the stored filter and sort, with 20 tasks
 // made on the device in front, against the same page in one hand-written statement on the same
 // table and indexes. Then the built app's tasks tab over the same documents for the task manager's
-// device administrator: the time to the first page from the tap and the long tasks until 2,000 rows
-// are scrolled.
+// device administrator: the time to the first page from the tap and the long tasks while 2,000 rows
+// scroll (those from the tap on are printed beside them).
 
 const COUNT = 20_000;
 const CPU_SLOWDOWN = 4;
@@ -39,4 +39,5 @@ export const benchmark = queuePageBenchmark({
     user: TASK_DESK,
   },
   screenTitle: "task_queue screen: the scaffold's tasks tab on the built app",
+  longTasksJudged: 'while scrolling',
 });

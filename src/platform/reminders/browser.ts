@@ -27,12 +27,29 @@ export class IndexedDbReminderStore implements ReminderStore {
     return this.db.get();
   }
 
-  async put(reminder: Reminder): Promise<void> {
-    await (await this.connection()).put('reminders', reminder);
+  put(reminder: Reminder): Promise<void> {
+    return this.write([reminder], []);
   }
 
-  async remove(name: string): Promise<void> {
-    await (await this.connection()).delete('reminders', name);
+  remove(name: string): Promise<void> {
+    return this.write([], [name]);
+  }
+
+  async write(puts: readonly Reminder[], removes: readonly string[]): Promise<void> {
+    if (puts.length === 0 && removes.length === 0) return;
+    const tx = (await this.connection()).transaction('reminders', 'readwrite');
+    // Queued without waiting on each: the transaction commits once, after the last.
+    const requests: Promise<unknown>[] = [];
+    try {
+      for (const name of removes) requests.push(tx.store.delete(name));
+      for (const reminder of puts) requests.push(tx.store.put(reminder));
+    } catch (error) {
+      // A request refused outright would leave the others to commit: none of the write goes in.
+      tx.abort();
+      await Promise.allSettled([...requests, tx.done]);
+      throw error;
+    }
+    await Promise.all([...requests, tx.done]);
   }
 
   async clear(): Promise<void> {

@@ -6,13 +6,21 @@ export { FakeClock };
 
 export class MemoryReminderStore implements ReminderStore {
   private readonly kept = new Map<string, Reminder>();
+  /** How many writes it took, for the tests of batching. */
+  writes = 0;
 
-  async put(reminder: Reminder): Promise<void> {
-    this.kept.set(reminder.name, reminder);
+  put(reminder: Reminder): Promise<void> {
+    return this.write([reminder], []);
   }
 
-  async remove(name: string): Promise<void> {
-    this.kept.delete(name);
+  remove(name: string): Promise<void> {
+    return this.write([], [name]);
+  }
+
+  async write(puts: readonly Reminder[], removes: readonly string[]): Promise<void> {
+    this.writes += 1;
+    for (const name of removes) this.kept.delete(name);
+    for (const reminder of puts) this.kept.set(reminder.name, reminder);
   }
 
   async clear(): Promise<void> {

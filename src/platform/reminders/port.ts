@@ -22,19 +22,27 @@ export interface Reminder {
   readonly coveredByPush?: boolean;
 }
 
+/** Many at once, kept in one write: the cancels go before the schedules. */
+export interface ReminderChanges {
+  readonly schedule?: readonly Reminder[];
+  readonly cancel?: readonly string[];
+}
+
 export interface Reminders {
   schedule(reminder: Reminder): Promise<void>;
   cancel(name: string): Promise<void>;
+  /** Schedules and cancels many in one write. */
+  update(changes: ReminderChanges): Promise<void>;
   /** Sign-out and wipe: none is left to fire. */
   cancelAll(): Promise<void>;
   /** Those not shown yet, soonest first. */
   pending(): Promise<Reminder[]>;
   /**
    * Shows, once, every reminder whose time has passed (start, resume, a clock change) and sets the
-   * timers of the others again from the clock; answers how many fired.
+   * timer of the others again from the clock; answers how many fired.
    */
   showOverdue(): Promise<number>;
-  /** Stops this page's timers; the kept reminders stay. */
+  /** Stops this page's timer; the kept reminders stay. */
   dispose(): void;
 }
 
@@ -42,13 +50,15 @@ export interface Reminders {
 export interface ReminderStore {
   put(reminder: Reminder): Promise<void>;
   remove(name: string): Promise<void>;
+  /** Removes and puts in one transaction, removes first. */
+  write(puts: readonly Reminder[], removes: readonly string[]): Promise<void>;
   clear(): Promise<void>;
   all(): Promise<Reminder[]>;
   /** Removes and answers those due at `now`; with `name`, only that one. */
   takeDue(now: number, name?: string): Promise<Reminder[]>;
 }
 
-/** The app's clock: a jump of it re-arms every timer. */
+/** The app's clock: a jump of it re-arms the timer. */
 export type ReminderClock = Clock;
 
 export const REMINDERS_DB_NAME = 'dovrell_reminders';

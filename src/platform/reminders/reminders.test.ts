@@ -97,6 +97,62 @@ describe('reminders while the page is open', () => {
   });
 });
 
+/** A fake clock that knows which of its timers are still waiting. */
+class CountingClock extends FakeClock {
+  readonly waiting = new Set<unknown>();
+
+  override setTimer(callback: () => void, delayMs: number): unknown {
+    const handle: unknown = super.setTimer(() => {
+      this.waiting.delete(handle);
+      callback();
+    }, delayMs);
+    this.waiting.add(handle);
+    return handle;
+  }
+
+  override clearTimer(handle: unknown): void {
+    this.waiting.delete(handle);
+    super.clearTimer(handle);
+  }
+}
+
+describe('many reminders kept at once', () => {
+  it('are written together and wait on one timer, set again for the next soonest each time it changes', async () => {
+    const store = new MemoryReminderStore();
+    const clock = new CountingClock();
+    const reminders = new MemoryReminders(store, clock);
+    const many = Array.from({ length: 100 }, (_, i) => reminder(`r${String(i)}`, (10 + i) * MINUTE));
+
+    await reminders.update({ schedule: many });
+    expect([store.writes, clock.waiting.size]).toEqual([1, 1]);
+
+    await reminders.update({ cancel: ['r0', 'r2'], schedule: [reminder('soonest', 5 * MINUTE)] });
+    expect([store.writes, clock.waiting.size]).toEqual([2, 1]);
+
+    await clock.advance(5 * MINUTE);
+    expect(names(reminders.shown)).toEqual(['soonest']);
+    await clock.advance(8 * MINUTE);
+    expect(names(reminders.shown)).toEqual(['soonest', 'r1', 'r3']);
+    expect(clock.waiting.size).toBe(1);
+
+    await clock.advance(120 * MINUTE);
+    expect(reminders.shown).toHaveLength(99);
+    expect(clock.waiting.size).toBe(0);
+    await expect(reminders.pending()).resolves.toEqual([]);
+  });
+
+  it('refuse the whole change when one of them is unfit, writing nothing', async () => {
+    const store = new MemoryReminderStore();
+    const reminders = new MemoryReminders(store);
+    await expect(
+      reminders.update({ schedule: [reminder('fine', MINUTE), reminder('bad', Number.NaN)] }),
+    ).rejects.toThrow();
+    expect(store.writes).toBe(0);
+    await reminders.fakeClock.advance(10 * MINUTE);
+    expect(reminders.shown).toEqual([]);
+  });
+});
+
 describe('reminders and the device clock', () => {
   it('set forward: the passed one fires at once, the others at their own time', async () => {
     const reminders = new MemoryReminders();
@@ -224,6 +280,26 @@ describe.each(stores)('the %s reminder store', (_name, make) => {
     await store.remove('c');
     await expect(store.all()).resolves.toEqual([]);
   });
+
+  it('writes removes before puts in one write', async () => {
+    const store = make();
+    await store.write([reminder('a', 10), reminder('b', 20)], []);
+    await store.write([reminder('a', 30), reminder('c', 40)], ['a', 'b']);
+    const kept = (await store.all()).sort((x, y) => x.at - y.at);
+    expect(kept).toEqual([reminder('a', 30), reminder('c', 40)]);
+  });
+});
+
+it('the IndexedDB reminder store keeps a write whole: one failed put leaves the removes undone', async () => {
+  dbCount += 1;
+  const store = new IndexedDbReminderStore(`reminders_test_${dbCount}`);
+  opened.push(store);
+  await store.put(reminder('a', 10));
+  const unnamed = { ...reminder('x', 20), name: undefined } as unknown as Reminder;
+
+  await expect(store.write([reminder('b', 20), unnamed], ['a'])).rejects.toThrow();
+
+  await expect(store.all()).resolves.toEqual([reminder('a', 10)]);
 });
 
 describe('the browser reminders, as the task module installs them', () => {
@@ -243,6 +319,20 @@ describe('the browser reminders, as the task module installs them', () => {
     nextPage.dispose();
     await expect(createBrowserReminders(notifications).pending()).resolves.toEqual([]);
     expect(shown).toEqual([]);
+  });
+
+  it('keep a batch written together for the next page, and cancel it together', async () => {
+    const notifications = { show: async () => undefined };
+    const at = Date.now() + 60 * MINUTE;
+    const page = createBrowserReminders(notifications);
+    await page.update({ schedule: [reminder('b1', at + 1), reminder('b2', at)] });
+    page.dispose();
+
+    const nextPage = createBrowserReminders(notifications);
+    await expect(nextPage.pending()).resolves.toEqual([reminder('b2', at), reminder('b1', at + 1)]);
+    await nextPage.update({ cancel: ['b1', 'b2'] });
+    nextPage.dispose();
+    await expect(createBrowserReminders(notifications).pending()).resolves.toEqual([]);
   });
 
   it('leave a fired one in the push inbox the app drains, and tell the pages', async () => {

@@ -1,4 +1,4 @@
-import type { Reminder, ReminderClock, ReminderStore, Reminders } from './port.ts';
+import type { Reminder, ReminderChanges, ReminderClock, ReminderStore, Reminders } from './port.ts';
 
 // setTimeout takes at most a signed 32-bit delay; a longer wait re-arms on the way.
 const MAX_TIMER_MS = 2_147_483_647;
@@ -12,8 +12,13 @@ export async function showDueReminders(store: ReminderStore, now: number, show: 
   return due.length;
 }
 
+/**
+ * Thousands of reminders may be kept: this page holds their times and one timer, for the soonest.
+ * It is set again whenever that soonest changes, after it fires and when the clock jumps.
+ */
 export class ReminderScheduler implements Reminders {
-  private readonly timers = new Map<string, { handle: unknown; at: number }>();
+  private readonly times = new Map<string, number>();
+  private armed: { handle: unknown; at: number } | undefined;
   private disposed = false;
   private readonly stopWatchingClock: () => void;
 
@@ -22,30 +27,38 @@ export class ReminderScheduler implements Reminders {
     private readonly clock: ReminderClock,
     private readonly show: ShowReminder,
   ) {
-    // A timer waits a delay, not a moment: when the clock jumps, each is set again from the new time.
-    this.stopWatchingClock = clock.onChange(() => {
-      for (const [name, { at }] of [...this.timers]) {
-        this.stopTimer(name);
-        this.arm(name, at);
-      }
-    });
+    // A timer waits a delay, not a moment: when the clock jumps, it is set again from the new time.
+    this.stopWatchingClock = clock.onChange(() => this.rearm(true));
   }
 
-  async schedule(reminder: Reminder): Promise<void> {
-    if (!reminder.name) throw new Error('A reminder needs a name');
-    if (!Number.isFinite(reminder.at)) throw new Error('A reminder needs a time');
-    this.stopTimer(reminder.name);
-    await this.store.put(reminder);
-    this.arm(reminder.name, reminder.at);
+  schedule(reminder: Reminder): Promise<void> {
+    return this.update({ schedule: [reminder] });
   }
 
-  async cancel(name: string): Promise<void> {
-    this.stopTimer(name);
-    await this.store.remove(name);
+  cancel(name: string): Promise<void> {
+    return this.update({ cancel: [name] });
+  }
+
+  async update(changes: ReminderChanges): Promise<void> {
+    const schedule = changes.schedule ?? [];
+    const cancel = changes.cancel ?? [];
+    for (const reminder of schedule) {
+      if (!reminder.name) throw new Error('A reminder needs a name');
+      if (!Number.isFinite(reminder.at)) throw new Error('A reminder needs a time');
+    }
+    if (schedule.length === 0 && cancel.length === 0) return;
+    // Forgotten before the write: a timer going off meanwhile finds no stale time to fire.
+    for (const name of cancel) this.times.delete(name);
+    for (const reminder of schedule) this.times.delete(reminder.name);
+    this.rearm();
+    await this.store.write(schedule, cancel);
+    for (const reminder of schedule) this.times.set(reminder.name, reminder.at);
+    this.rearm();
   }
 
   async cancelAll(): Promise<void> {
-    for (const name of [...this.timers.keys()]) this.stopTimer(name);
+    this.times.clear();
+    this.rearm();
     await this.store.clear();
   }
 
@@ -56,43 +69,56 @@ export class ReminderScheduler implements Reminders {
   async showOverdue(): Promise<number> {
     const shown = await showDueReminders(this.store, this.clock.now(), this.show);
     // The clock may have moved and another page or the worker may have changed the store meanwhile:
-    // every timer is set again from what is kept now.
-    for (const name of [...this.timers.keys()]) this.stopTimer(name);
-    for (const reminder of await this.store.all()) this.arm(reminder.name, reminder.at);
+    // the times are read again from what is kept now.
+    this.times.clear();
+    for (const reminder of await this.store.all()) this.times.set(reminder.name, reminder.at);
+    this.rearm();
     return shown;
   }
 
   dispose(): void {
     this.disposed = true;
     this.stopWatchingClock();
-    for (const name of [...this.timers.keys()]) this.stopTimer(name);
+    this.stopTimer();
   }
 
-  private arm(name: string, at: number): void {
-    if (this.disposed) return;
+  private soonest(): number | undefined {
+    let soonest: number | undefined;
+    for (const at of this.times.values()) if (soonest === undefined || at < soonest) soonest = at;
+    return soonest;
+  }
+
+  /** One timer for the soonest time; left running when it is set for that time already, unless forced. */
+  private rearm(force = false): void {
+    const at = this.disposed ? undefined : this.soonest();
+    if (!force && at === this.armed?.at) return;
+    this.stopTimer();
+    if (at !== undefined) this.arm(at);
+  }
+
+  private arm(at: number): void {
     const delay = Math.max(0, at - this.clock.now());
-    const handle = this.clock.setTimer(
-      () => {
-        this.timers.delete(name);
-        if (at - this.clock.now() > 0) this.arm(name, at);
-        else void this.fire(name);
-      },
-      Math.min(delay, MAX_TIMER_MS),
-    );
-    this.timers.set(name, { handle, at });
+    const handle = this.clock.setTimer(() => {
+      this.armed = undefined;
+      if (at - this.clock.now() > 0) this.rearm();
+      else void this.fireDue();
+    }, Math.min(delay, MAX_TIMER_MS));
+    this.armed = { handle, at };
   }
 
-  private async fire(name: string): Promise<void> {
-    // Taken from the store first: when the worker already showed it, nothing is left to show.
-    for (const reminder of await this.store.takeDue(this.clock.now(), name)) {
+  private async fireDue(): Promise<void> {
+    const now = this.clock.now();
+    for (const [name, at] of [...this.times]) if (at <= now) this.times.delete(name);
+    this.rearm();
+    // Taken from the store first: what the worker or another page already showed is not left to show.
+    for (const reminder of await this.store.takeDue(now)) {
       await this.show(reminder).catch(() => undefined);
     }
   }
 
-  private stopTimer(name: string): void {
-    const timer = this.timers.get(name);
-    if (timer === undefined) return;
-    this.clock.clearTimer(timer.handle);
-    this.timers.delete(name);
+  private stopTimer(): void {
+    if (this.armed === undefined) return;
+    this.clock.clearTimer(this.armed.handle);
+    this.armed = undefined;
   }
 }

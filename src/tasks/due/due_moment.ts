@@ -12,18 +12,50 @@ import { taskReminderMoment } from '../../forms/fields/values/due_reminder_momen
 const OFFLINE_REMINDER_TAG = 'OFFLINE_TASK_PUSH_NOTIFICATION';
 const NO_SOURCE = 'due_time';
 
+/** A due moment read, with its text for the log. */
+interface ReadMoment {
+  readonly moment: DateTime | undefined;
+  readonly logged: string;
+}
+
+const NONE: ReadMoment = { moment: undefined, logged: '' };
+
+/**
+ * Platform times read, by their text: a refresh over thousands of tasks meets the same few moments
+ * (an event's start and its offsets, round hours) again and again. They hang on no zone, so they stay
+ * right; a calendar day hangs on the facility's and is read each time.
+ */
+const readPlatformTimes = new Map<string, ReadMoment>();
+const READ_TIMES_KEPT = 1_000;
+
+function read(moment: DateTime | undefined): ReadMoment {
+  return moment === undefined ? NONE : { moment, logged: formatDateTime(moment) };
+}
+
 /** A due date without a time is due as its day starts on the facility's clock. */
-function instantOf(text: string): DateTime | undefined {
+function instantOf(text: string): ReadMoment {
+  const known = readPlatformTimes.get(text);
+  if (known !== undefined) return known;
   const moment = parsePlatformTime(text);
-  if (moment !== undefined) return moment;
+  if (moment !== undefined) {
+    if (readPlatformTimes.size >= READ_TIMES_KEPT) readPlatformTimes.clear();
+    const kept = read(moment);
+    readPlatformTimes.set(text, kept);
+    return kept;
+  }
   const day = parseCalendarDate(text);
-  if (day === undefined) return undefined;
-  return fromFacilityWallClock({ year: day.year, month: day.month, day: day.day, hour: 0, minute: 0 })?.toUTC();
+  if (day === undefined) return NONE;
+  return read(fromFacilityWallClock({ year: day.year, month: day.month, day: day.day, hour: 0, minute: 0 })?.toUTC());
+}
+
+function hasKeys(map: JsonMap): boolean {
+  for (const key in map) if (Object.hasOwn(map, key)) return true;
+  return false;
 }
 
 function sourceOf(task: JsonMap): string {
   const details = task['due_details'];
-  if (!isJsonMap(details) || Object.keys(details).length === 0) return NO_SOURCE;
+  if (!isJsonMap(details) || !hasKeys(details)) return NO_SOURCE;
   return textOf(details['source']) ?? '';
 }
 
@@ -34,9 +66,9 @@ function sourceOf(task: JsonMap): string {
  */
 export function computeDueMoment(task: JsonMap, baseTime?: string): DateTime | undefined {
   const text = taskReminderMoment(task, baseTime);
-  const moment = text === undefined ? undefined : instantOf(text);
+  const { moment, logged } = text === undefined ? NONE : instantOf(text);
   AppLogger.log('Schedule Task Due Time', OFFLINE_REMINDER_TAG, AppLogger.instance.offlinePushLogger, {
-    due_default_field_date_time: moment === undefined ? '' : formatDateTime(moment),
+    due_default_field_date_time: logged,
     source: sourceOf(task),
   });
   return moment;

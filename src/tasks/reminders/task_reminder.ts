@@ -25,10 +25,12 @@ function heldByPlatform(task: JsonMap): boolean {
   return idTextOf(task['id']) !== '' && textOf(task['is_sync']) === '0';
 }
 
+/** `dueText` words the due moment (a UTC platform time) for the body, in the user's time zone. */
 export function taskReminderOf(
   task: JsonMap,
   dueAt: number,
   channel: NotificationChannel,
+  dueText: (utcTime: string) => string = formatDateTimeInUserTimezone,
 ): Reminder & { readonly entry: PushData } {
   const dueDate = platformUtcTime(new Date(dueAt));
   const entry = {
@@ -47,7 +49,7 @@ export function taskReminderOf(
     name: entry.task_unique_id,
     at: dueAt,
     title: TASK_DUE_TITLE,
-    body: `Task #${entry.task_number} ${name} has become due on ${formatDateTimeInUserTimezone(dueDate)}`,
+    body: `Task #${entry.task_number} ${name} has become due on ${dueText(dueDate)}`,
     payload: JSON.stringify(entry),
     channel,
     entry,

@@ -474,20 +474,24 @@ describe('the refresh of every open task', () => {
     expect(pending.has(device.uid(elsewhere))).toBe(false);
   });
 
-  it('reads the open tasks a page at a time and writes only the reminders that change', async () => {
+  it('reads the open tasks a page at a time and writes the changed reminders of each page in one write', async () => {
     const tasks = Array.from({ length: 450 }, (_, i) =>
       device.store.put(task({ due_details: { source: 'date', due_date: at(90 + (i % 10)) } })),
     );
-    const puts = vi.spyOn(device.kept, 'put');
+    const writes = vi.spyOn(device.kept, 'write');
+    const written = () => writes.mock.calls.flatMap(([puts]) => puts);
     await device.reminders.refreshAll();
-    expect([puts.mock.calls.length, (await device.scheduler.pending()).length, device.store.pagesRead]).toEqual([
-      450, 450, 3,
-    ]);
+    expect([
+      writes.mock.calls.length,
+      written().length,
+      (await device.scheduler.pending()).length,
+      device.store.pagesRead,
+    ]).toEqual([3, 450, 450, 3]);
 
-    puts.mockClear();
+    writes.mockClear();
     const moved = device.store.put({ ...tasks[7]!, due_details: { source: 'date', due_date: at(300) } });
     await device.reminders.refreshAll();
-    expect(puts.mock.calls.map(([reminder]) => [reminder.name, (reminder.at - T0) / MINUTE])).toEqual([
+    expect(written().map((reminder) => [reminder.name, (reminder.at - T0) / MINUTE])).toEqual([
       [device.uid(moved), 300],
     ]);
   });

@@ -5,6 +5,7 @@
 
 import { AppEventBus, AppTextEvent } from '../../core/app_event_bus.ts';
 import { AppLogger } from '../../core/app_logger.ts';
+import { formatDateTimeInUserTimezone } from '../../core/dates.ts';
 import { idTextOf, isJsonMap, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { getClock } from '../../platform/clock/index.ts';
@@ -58,8 +59,35 @@ export interface TaskReminderPorts {
   readonly pause?: () => Promise<void>;
 }
 
-/** The reminders kept now, by name: the refresh writes only those that change. */
-type KeptReminders = ReadonlyMap<string, Reminder>;
+/** One refresh of every reminder: those kept when it began, and its due texts by moment. */
+interface RefreshRun {
+  /** By name: the refresh writes only those that change. */
+  readonly kept: ReadonlyMap<string, Reminder>;
+  /** Many tasks fall due at one moment (an event's start, a round hour): each moment is worded once. */
+  readonly dueText: (utcTime: string) => string;
+  /** A page's changes, written together once it is through; its due marks follow the write. */
+  readonly schedule: Reminder[];
+  readonly cancel: string[];
+  readonly marks: PushData[];
+}
+
+function refreshRun(kept: readonly Reminder[]): RefreshRun {
+  const texts = new Map<string, string>();
+  return {
+    kept: new Map(kept.map((each) => [each.name, each])),
+    schedule: [],
+    cancel: [],
+    marks: [],
+    dueText: (utcTime) => {
+      let text = texts.get(utcTime);
+      if (text === undefined) {
+        text = formatDateTimeInUserTimezone(utcTime);
+        texts.set(utcTime, text);
+      }
+      return text;
+    },
+  };
+}
 
 const sameReminder = (a: Reminder, b: Reminder | undefined): boolean =>
   b !== undefined &&
@@ -133,7 +161,7 @@ export class TaskReminders {
   async scheduleTaskReminder(
     task: JsonMap,
     options: { readonly baseTime?: string } = {},
-    kept?: KeptReminders,
+    run?: RefreshRun,
   ): Promise<void> {
     const uniqueId = uniqueIdOf(task);
     try {
@@ -146,16 +174,23 @@ export class TaskReminders {
         due_default_field_date_time: dueAt === undefined ? '' : new Date(dueAt).toISOString(),
       });
       if (dueAt === undefined) {
-        if (kept === undefined || kept.has(uniqueId)) await this.reminders.cancel(uniqueId);
+        if (run === undefined) await this.reminders.cancel(uniqueId);
+        else if (run.kept.has(uniqueId)) run.cancel.push(uniqueId);
         return;
       }
-      const reminder = taskReminderOf(task, dueAt, (this.ports.channel ?? notificationChannel)());
+      const reminder = taskReminderOf(task, dueAt, (this.ports.channel ?? notificationChannel)(), run?.dueText);
       const late = dueAt <= this.now();
       if (!late || this.notifiesWhenLate(task, options.baseTime)) {
         if (late) AppLogger.log('Schedule Offline Notification', TAG, undefined, { task_unique_id: uniqueId, source });
-        // Kept as it is, it is armed already: the wake set every kept reminder's timer again.
-        if (!late && sameReminder(reminder, kept?.get(uniqueId))) return;
-        await this.reminders.schedule(reminder);
+        // Kept as it is, it is armed already: the wake read every kept reminder's time again.
+        if (!late && sameReminder(reminder, run?.kept.get(uniqueId))) return;
+        if (run === undefined) await this.reminders.schedule(reminder);
+        else run.schedule.push(reminder);
+        return;
+      }
+      if (run !== undefined) {
+        run.cancel.push(uniqueId);
+        run.marks.push(reminder.entry);
         return;
       }
       await this.reminders.cancel(uniqueId);
@@ -206,7 +241,7 @@ export class TaskReminders {
    * that change are written.
    */
   async refreshAll(): Promise<void> {
-    const kept: KeptReminders = new Map((await this.reminders.pending()).map((each) => [each.name, each]));
+    const run = refreshRun(await this.reminders.pending());
     const context = this.dueContext();
     for (let offset = 0; ; offset += REFRESH_PAGE_SIZE) {
       const tasks = await this.ports.store.openDueTasks({ limit: REFRESH_PAGE_SIZE, offset });
@@ -214,10 +249,28 @@ export class TaskReminders {
         tasksWithIds: (ids) => this.ports.store.tasksByIds(ids),
       });
       for (const { task, baseTime } of updates) {
-        await this.scheduleTaskReminder(task, baseTime === undefined ? {} : { baseTime }, kept);
+        await this.scheduleTaskReminder(task, baseTime === undefined ? {} : { baseTime }, run);
       }
+      await this.writeRefreshPage(run);
       if (tasks.length < REFRESH_PAGE_SIZE) return;
       await (this.ports.pause ?? nextTask)();
+    }
+  }
+
+  /** A refresh page's reminders in one write, then the due marks of those already passed. */
+  private async writeRefreshPage(run: RefreshRun): Promise<void> {
+    const schedule = run.schedule.splice(0);
+    const cancel = run.cancel.splice(0);
+    const marks = run.marks.splice(0);
+    try {
+      await this.reminders.update({ schedule, cancel });
+    } catch (error) {
+      // Left as they were: the next wake tries them again, marks and all.
+      AppLogger.logError(error, { tag: TAG, reminders: schedule.length + cancel.length });
+      return;
+    }
+    for (const entry of marks) {
+      await this.markTaskDue(entry).catch((error: unknown) => AppLogger.logError(error, { tag: TAG }));
     }
   }
 
