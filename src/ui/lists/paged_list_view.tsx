@@ -16,10 +16,10 @@ import { BottomLoader } from './list_bodies.tsx';
 const GRID_GAP = 16;
 const OVERSCAN = 6;
 /**
- * The first rows are drawn with only one row past the screen, so that the screen's rows show sooner;
- * the rest of the rows past the screen follow once that frame has been painted.
+ * The first rows are drawn without the rows past the screen, so that the screen's rows show sooner;
+ * the rows past the screen follow once that frame has been painted.
  */
-const FIRST_OVERSCAN = 1;
+const FIRST_OVERSCAN = 0;
 /**
  * The next page is asked for once the loaded rows end within this many screens below the visible ones:
  * a fling moves about two screens a frame, and the rows asked for come a frame or two later. A list
