@@ -225,6 +225,40 @@ describe('deletes', () => {
   });
 });
 
+describe('wide rows', () => {
+  it('hand each row its own properties, in the order asked, without those its document lacks', async () => {
+    const fields = Array.from({ length: 20 }, (_, index) => `f${index}`);
+    const full = Object.fromEntries(fields.map((field, index) => [field, index]));
+    const { f3: _three, f17: _seventeen, ...sparse } = full;
+    await store.saveAll(
+      [
+        { documentType: 'wide', key: 'a', ...full },
+        { documentType: 'wide', key: 'b', ...sparse },
+        { documentType: 'wide', key: 'c', ...full, f5: { place: 'North' } },
+      ],
+      'key',
+    );
+    const read = () =>
+      store.runQuery({
+        select: QuerySelectItem.properties(['key', ...fields]),
+        from: DOCUMENT_DATABASES.default,
+        where: QueryExpression.property('documentType').equalTo('wide'),
+        orderBy: [QueryExpression.property('key').ascending()],
+      });
+    const rows = await read();
+    expect(rows.map((row) => Object.keys(row))).toEqual([
+      ['key', ...fields],
+      ['key', ...fields.filter((field) => field !== 'f3' && field !== 'f17')],
+      ['key', ...fields],
+    ]);
+    expect(rows[1]).toEqual({ key: 'b', ...sparse });
+    expect(rows[2]!['f5']).toEqual({ place: 'North' });
+    rows[0]!['f1'] = 'changed';
+    expect(rows[2]!['f1']).toBe(1);
+    expect((await read())[0]!['f1']).toBe(1);
+  });
+});
+
 describe('latestValue', () => {
   it('gives the greatest text value of the type, or null', async () => {
     await store.saveAll(

@@ -385,26 +385,54 @@ function withSharedTexts(property: string, value: JsonValue): JsonValue {
   return value;
 }
 
+// Properties added one by one under computed names make V8 keep an object of more than a dozen as a
+// hash table, several times the size of an object of fixed shape, and a list holds thousands of rows:
+// a wide row is copied from an empty row of its keys (parsed JSON has a fixed shape) and filled in.
+const FEW_PROPERTIES = 12;
+const rowShapes = new Map<string, QueryRow>();
+
+function shapedRow(keys: readonly string[], values: readonly JsonValue[]): QueryRow {
+  if (keys.length <= FEW_PROPERTIES) {
+    const few: QueryRow = {};
+    for (let index = 0; index < keys.length; index++) few[keys[index]!] = values[index]!;
+    return few;
+  }
+  const signature = keys.join('\u0000');
+  let shape = rowShapes.get(signature);
+  if (shape === undefined) {
+    shape = JSON.parse(JSON.stringify(Object.fromEntries(keys.map((key) => [key, null])))) as QueryRow;
+    rowShapes.set(signature, shape);
+  }
+  const result: QueryRow = { ...shape };
+  for (let index = 0; index < keys.length; index++) result[keys[index]!] = values[index]!;
+  return result;
+}
+
 export function readRow(row: SqlRow, columns: readonly ColumnReader[]): QueryRow {
-  const result: QueryRow = {};
+  const keys: string[] = [];
+  const values: JsonValue[] = [];
+  const put = (key: string, value: JsonValue): void => {
+    keys.push(key);
+    values.push(value);
+  };
   let body: JsonValue | undefined;
   for (const column of columns) {
     if (column.kind === 'picked') {
       body ??= parseJsonText(String(row[PICKED_BODY])) as JsonValue;
       const value = pick(body, column.path);
       // A missing property is left out of the row, as the document does not hold it.
-      if (value !== undefined) result[column.key] = withSharedTexts(column.key, value);
+      if (value !== undefined) put(column.key, withSharedTexts(column.key, value));
       continue;
     }
     const value = row[column.name];
     if (column.kind === 'raw') {
-      result[column.key] = withSharedTexts(column.key, readValue(value));
+      put(column.key, withSharedTexts(column.key, readValue(value)));
     } else if (column.kind === 'document') {
       // Whole documents are read one or a few at a time, not held down a list: not walked.
-      if (value !== null && value !== undefined) result[column.key] = parseJsonText(String(value)) as JsonValue;
+      if (value !== null && value !== undefined) put(column.key, parseJsonText(String(value)) as JsonValue);
     } else if (value !== null && value !== undefined) {
-      result[column.key] = withSharedTexts(column.key, parseJsonText(String(value)) as JsonValue);
+      put(column.key, withSharedTexts(column.key, parseJsonText(String(value)) as JsonValue));
     }
   }
-  return result;
+  return shapedRow(keys, values);
 }

@@ -6,7 +6,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { PagedListStateHolder } from '../../core/screen_state/paged_list_state_holder.ts';
 import { LoadNextPageEvent } from '../../core/screen_state/paged_list_events.ts';
 import { safeAddEvent } from '../../core/screen_state/state_holder.ts';
@@ -16,10 +16,10 @@ import { BottomLoader } from './list_bodies.tsx';
 const GRID_GAP = 16;
 const OVERSCAN = 6;
 /**
- * The first rows are drawn with only one row past the screen, so that the screen's rows show sooner;
- * the rest of the rows past the screen follow once that frame has been painted.
+ * The first rows are drawn without the rows past the screen, so that the screen's rows show sooner;
+ * the rows past the screen follow once that frame has been painted.
  */
-const FIRST_OVERSCAN = 1;
+const FIRST_OVERSCAN = 0;
 /**
  * The next page is asked for once the loaded rows end within this many screens below the visible ones:
  * a fling moves about two screens a frame, and the rows asked for come a frame or two later. A list
@@ -47,6 +47,11 @@ function observedSize(
   if (box) return Math.round(box.blockSize);
   const index = instance.indexFromElement(element);
   return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+}
+
+/** The rows' box: its height, and the height an undrawn row off the screen stands at (lists.css). */
+function rowsStyle(height: number, rowEstimate: number): CSSProperties {
+  return { height, ['--app-list-row-estimate' as string]: `${rowEstimate}px` };
 }
 
 export interface ListItemContext {
@@ -84,12 +89,12 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     },
     [holder, items, columns],
   );
+  const rowEstimate = props.estimatedRowHeight ?? 56;
   // eslint-disable-next-line react-hooks/incompatible-library -- no compiler memoises this app; the virtualizer's values stay in this component
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: rowCount,
     getScrollElement: () => scrollElement,
-    estimateSize: () =>
-      grid ? Math.max(1, ((scrollElement?.clientWidth ?? 0) - GRID_GAP) / 2) : (props.estimatedRowHeight ?? 56),
+    estimateSize: () => (grid ? Math.max(1, ((scrollElement?.clientWidth ?? 0) - GRID_GAP) / 2) : rowEstimate),
     getItemKey,
     measureElement: observedSize,
     gap: grid ? GRID_GAP : 0,
@@ -138,15 +143,29 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
 
   // The virtualizer draws again only when the rows in its window change, so its offset and size can
   // lag behind a scroller that rests at its end while the rows under it settle: the scroller itself
-  // is read after every draw and on every scroll.
+  // is read on every scroll, after each layout that changed the rows' height or the scroller's (when
+  // reading it lays nothing out again), and after each draw the holder's state brought. A draw of the
+  // virtualizer's own (a scroll step, a row measured) keeps the props, and its reading would force
+  // the layout of the rows just drawn.
+  const rowsBox = useRef<HTMLDivElement>(null);
   const checkScroller = useCallback((): void => {
     if (scrollElement === null) return;
     const { clientHeight, scrollTop, scrollHeight } = scrollElement;
     if (endsWithinPrefetch(scrollHeight - scrollTop - clientHeight, scrollTop, clientHeight)) askNextPage();
   }, [askNextPage, scrollElement]);
+  const checkedProps = useRef<PagedListViewProps<T> | undefined>(undefined);
   useEffect(() => {
+    if (checkedProps.current === props) return;
+    checkedProps.current = props;
     checkScroller();
   });
+  useEffect(() => {
+    if (scrollElement === null) return;
+    const sizes = new ResizeObserver(checkScroller);
+    sizes.observe(scrollElement);
+    if (rowsBox.current) sizes.observe(rowsBox.current);
+    return () => sizes.disconnect();
+  }, [checkScroller, scrollElement]);
   useEffect(() => {
     if (scrollElement === null) return;
     scrollElement.addEventListener('scroll', checkScroller, { passive: true });
@@ -166,7 +185,13 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
 
   return (
     <>
-      <div className="app-list-rows" style={{ height: virtualizer.getTotalSize() }}>
+      <div
+        ref={rowsBox}
+        className="app-list-rows"
+        // Grid rows take their height from the screen's width, which only a drawn row knows.
+        data-row-estimate={grid ? undefined : rowEstimate}
+        style={grid ? { height: virtualizer.getTotalSize() } : rowsStyle(virtualizer.getTotalSize(), rowEstimate)}
+      >
         {rows.map((row) => {
           const item = items[row.index];
           return (
