@@ -63,6 +63,12 @@ function openChannel(channel: ChatChannelState, backAction?: () => void): void {
   void openConversation({ channel, onBack: backAction });
 }
 
+/** A group was made on a client of its own: home, and the list reloads to show it. */
+export function groupCreatedAction(): void {
+  goToChatHome();
+  AppEventBus.instance.fire(AppTextEvent.channelBackButtonPress);
+}
+
 /** The back action of a conversation opened from the new chat screen: home, and the list reloads. */
 export function newChatBackAction(): void {
   goToChatHome();

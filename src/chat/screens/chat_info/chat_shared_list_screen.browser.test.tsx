@@ -27,6 +27,23 @@ const message = (id: string, attachments: ChatAttachment[]): ChatMessage => ({
   attachments,
 });
 
+function mountList(
+  w: ReturnType<typeof world>,
+  kind: 'media' | 'files',
+  openViewer: (entries: readonly GalleryEntry[], index: number) => void = () => undefined,
+): Promise<MountedApp> {
+  return mountApp(
+    <ChatSharedListScreen
+      kind={kind}
+      cid={CID}
+      client={w.chat}
+      loader={w.loader}
+      openViewer={openViewer}
+      close={() => undefined}
+    />,
+  );
+}
+
 function world(messages: ChatMessage[]) {
   installCardWorld();
   const chat = new MemoryChat();
@@ -41,28 +58,10 @@ test('a chat whose only media are link previews shows "No Media"; audio lists un
     message('m1', [{ type: 'image', imageUrl: 'https://site.test/p.png', ogScrapeUrl: 'https://site.test' }]),
     message('m22', [{ type: 'audio', title: 'briefing.m4a', assetUrl: 'https://files.test/b.m4a', fileSize: 4096 }]),
   ]);
-  mounted = await mountApp(
-    <ChatSharedListScreen
-      kind="media"
-      cid={CID}
-      client={w.chat}
-      loader={w.loader}
-      openViewer={() => undefined}
-      close={() => undefined}
-    />,
-  );
+  mounted = await mountList(w, 'media');
   await expect.element(page.getByText('No Media')).toBeVisible();
   await mounted.unmount();
-  mounted = await mountApp(
-    <ChatSharedListScreen
-      kind="files"
-      cid={CID}
-      client={w.chat}
-      loader={w.loader}
-      openViewer={() => undefined}
-      close={() => undefined}
-    />,
-  );
+  mounted = await mountList(w, 'files');
   await expect.element(page.getByText('briefing.m4a')).toBeVisible();
   await expect.element(page.getByText('4 KB')).toBeVisible();
 });
@@ -72,16 +71,7 @@ test('a photo opens the viewer at its place among every photo and video', async 
     message('m1', [{ type: 'image', title: 'gate.jpg', imageUrl: 'https://media.test/gate.jpg' }]),
     message('m22', [{ type: 'video', title: 'queue.mp4', assetUrl: 'https://media.test/queue.mp4' }]),
   ]);
-  mounted = await mountApp(
-    <ChatSharedListScreen
-      kind="media"
-      cid={CID}
-      client={w.chat}
-      loader={w.loader}
-      openViewer={(entries, index) => w.viewed.push([entries, index])}
-      close={() => undefined}
-    />,
-  );
+  mounted = await mountList(w, 'media', (entries, index) => w.viewed.push([entries, index]));
   await page.getByRole('button', { name: 'queue.mp4' }).click();
   expect(w.viewed.map(([entries, index]) => [entries.length, index])).toEqual([[2, 1]]);
 });
@@ -93,16 +83,7 @@ test('the lists page on by the last cursor until the last page has come', async 
     ]),
   );
   const w = world(photos);
-  mounted = await mountApp(
-    <ChatSharedListScreen
-      kind="media"
-      cid={CID}
-      client={w.chat}
-      loader={w.loader}
-      openViewer={() => undefined}
-      close={() => undefined}
-    />,
-  );
+  mounted = await mountList(w, 'media');
   await expect.element(page.getByRole('button', { name: 'photo-74.jpg' })).toBeInTheDocument();
   // 30 first, then pages of 20, each by the cursor the page before it gave.
   expect(w.chat.searches.map((search) => [search.limit, search.next])).toEqual([

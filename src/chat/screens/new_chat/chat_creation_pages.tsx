@@ -18,6 +18,7 @@ import {
   chatEnabledForLogin,
   createOnTemporaryClient,
   goToChatHome,
+  groupCreatedAction,
   isAppOnline,
   newChatBackAction,
   openMemberChat,
@@ -133,7 +134,7 @@ export function GroupNamePage({ args, setResult, close }: ResultPageProps<GroupN
           setResult(picked);
           close();
         },
-        created: goToChatHome,
+        created: groupCreatedAction,
       }}
     />
   );
