@@ -28,7 +28,8 @@ import '../../../ui/lists/lists.css';
 import './channel_list.css';
 
 const TITLE = 'Messages';
-const ROW_HEIGHT = 72;
+// The tile's 72 and the divider under it: rows measured as guessed move no row below them.
+const ROW_HEIGHT = 73;
 const RESULT_HEIGHT = 64;
 const NEW_CHAT_GLYPH = solid(61574);
 
