@@ -199,6 +199,8 @@ export const benchmark: Benchmark = {
   warmup: 1,
   rounds: 5,
   maxRatio: 2.0,
+  // Both sides return the time the page saw; the time around it is the driver's taps and calls.
+  unit: 'ms',
   async setUp() {
     phone = await openPhone();
     bare = await openBarePage({

@@ -203,9 +203,11 @@ export class ChannelListHolder {
         AppLogger.logError(error, { tag: CHANNEL_LIST_TAG, step: 'deviceInformation' }),
       );
     }
-    if (!(await this.online()))
-      showNotice({ message: messageText('noInternetConnectionNotice'), durationMs: NOTICE_MS });
-    await this.refresh();
+    // The first page is asked for at once: the answer on the network comes with it, not before it.
+    const reachable = this.online();
+    const loading = this.refresh();
+    if (!(await reachable)) showNotice({ message: messageText('noInternetConnectionNotice'), durationMs: NOTICE_MS });
+    await loading;
   }
 
   /** The first page again, the rows reset. */

@@ -8,6 +8,7 @@ import {
   timeOfDayText,
   toFacilityTimeZone,
 } from '../../core/dates.ts';
+import { dateDisplaySettings } from '../../core/date_display.ts';
 import type { ChatChannel, ChatChannelState, ChatMessage } from '../../platform/chat/index.ts';
 import { hasClearedMessagesFilter } from '../cleared_messages_filter.ts';
 import { countUnreadSinceClear } from '../unread/unread_count.ts';
@@ -62,13 +63,33 @@ export function lastMessageLine(state: ChatChannelState): string {
   return ATTACHMENT_KINDS[first.type ?? ''] ?? 'File';
 }
 
+// Every row shows a time and a scroll draws many rows at once: each text is worked out once for the
+// day it is read on and the display settings it is read with, and today's date once a minute.
+const TIME_TEXTS_KEPT = 4000;
+const timeTexts = new Map<string, string>();
+let today: { readonly key: string; readonly day: string } | undefined;
+
+function facilityToday(now: Date, settingsKey: string): string {
+  const key = `${settingsKey}|${String(Math.floor(now.getTime() / 60_000))}`;
+  if (today?.key !== key) today = { key, day: formatIsoDate(toFacilityTimeZone(now)) };
+  return today.day;
+}
+
 /** The time of the day for a moment of today in the facility's zone, else its date. */
 export function channelTimeText(iso: string | undefined, now: Date = new Date()): string {
   if (iso === undefined || Number.isNaN(Date.parse(iso))) return '';
+  const settings = dateDisplaySettings();
+  const settingsKey = `${settings.timeZoneId ?? ''}|${settings.dateTimePattern ?? ''}|${String(settings.is24HoursFormat)}`;
+  const day = facilityToday(now, settingsKey);
+  const key = `${iso}|${day}|${settingsKey}`;
+  const known = timeTexts.get(key);
+  if (known !== undefined) return known;
   const moment = new Date(iso);
-  const day = formatIsoDate(toFacilityTimeZone(moment));
-  if (day === formatIsoDate(toFacilityTimeZone(now))) return timeOfDayText(formatDateTime(moment));
-  return formatCalendarDate(day);
+  const momentDay = formatIsoDate(toFacilityTimeZone(moment));
+  const text = momentDay === day ? timeOfDayText(formatDateTime(moment)) : formatCalendarDate(momentDay);
+  if (timeTexts.size >= TIME_TEXTS_KEPT) timeTexts.clear();
+  timeTexts.set(key, text);
+  return text;
 }
 
 /** A distinct channel of exactly two members. */

@@ -160,6 +160,24 @@ test('a listing is kept and, out of reach, answered from the copy; a refusal is 
   await expect(listChannels(chat, query)).rejects.toThrow('not allowed');
 });
 
+test('a listed page is answered before it is kept, and a read of the copy waits for it', async () => {
+  const chat = new MemoryChat();
+  chat.addChannels(channel('a'), channel('b'));
+  const batch = services.sql.batch.bind(services.sql);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  vi.spyOn(services.sql, 'batch').mockImplementationOnce(async (name, statements) => {
+    await held;
+    return batch(name, statements);
+  });
+  const listed = await listChannels(chat, { filter: {}, sort: [], limit: 30, offset: 0 });
+  expect(listed.states.map((state) => state.channel.id)).toEqual(['a', 'b']);
+
+  const kept = ids();
+  release();
+  expect(await kept).toEqual(['a', 'b']);
+});
+
 test('a message the client hears of joins the kept channel', async () => {
   const chat = new MemoryChat();
   await storeChannelPage([channel('a', 1)], { offset: 0, limit: 10 });

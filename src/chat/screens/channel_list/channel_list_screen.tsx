@@ -5,13 +5,13 @@
 import { IonButton, IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import type { RefresherEventDetail } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { AppEventBus, AppTextEvent } from '../../../core/app_event_bus.ts';
 import { AppLogger } from '../../../core/app_logger.ts';
 import { AppIcons, solid } from '../../../core/icons/app_icons.ts';
 import { itemsOf } from '../../../core/screen_state/list_state_holder.ts';
-import type { Chat, ChatMessage } from '../../../platform/chat/index.ts';
+import type { Chat, ChatChannelState, ChatMessage } from '../../../platform/chat/index.ts';
 import { ConnectivityIndicator } from '../../../ui/connectivity/connectivity_indicator.tsx';
 import { Icon } from '../../../ui/icon.tsx';
 import { LoadingBody } from '../../../ui/lists/list_bodies.tsx';
@@ -28,7 +28,8 @@ import '../../../ui/lists/lists.css';
 import './channel_list.css';
 
 const TITLE = 'Messages';
-const ROW_HEIGHT = 72;
+// The tile's 72 and the divider under it: rows measured as guessed move no row below them.
+const ROW_HEIGHT = 73;
 const RESULT_HEIGHT = 64;
 const NEW_CHAT_GLYPH = solid(61574);
 
@@ -45,12 +46,14 @@ export interface ChannelListScreenProps {
   readonly online?: () => Promise<boolean>;
 }
 
-export function ChannelListScreen(props: ChannelListScreenProps) {
+// The page around it draws again for its own reasons (the tab bar, the start-up's settings): the list
+// draws again only for its own props.
+export const ChannelListScreen = memo(function ChannelListScreen(props: ChannelListScreenProps) {
   const client = useChatClient();
   if (client === undefined) return <LoadingBody />;
   // A new client (a retry, a new sign-in) gets a list of its own.
   return <ChannelList key={clientKey(client)} {...props} client={client} />;
-}
+});
 
 const clientKeys = new WeakMap<Chat, number>();
 let lastClientKey = 0;
@@ -176,6 +179,10 @@ function Channels({
 }) {
   const state = useHolder(list.channels);
   const rows = itemsOf(state);
+  // The same handlers on every draw, so a row already drawn is not drawn again as the list scrolls.
+  const open = useCallback((opened: ChatChannelState) => void list.openChannel(opened), [list]);
+  const more = useCallback((chosen: ChatChannelState) => openChannelOptions(list, chosen), [list]);
+  const remove = useCallback((chosen: ChatChannelState) => void list.askDelete(chosen.channel, false), [list]);
   if (rows.length === 0) {
     if (state.kind === 'error')
       return (
@@ -200,13 +207,7 @@ function Channels({
       scrollElement={scrollHost}
       estimatedRowHeight={ROW_HEIGHT}
       renderItem={(row) => (
-        <ChannelRow
-          state={row}
-          userId={list.userId}
-          onOpen={(opened) => void list.openChannel(opened)}
-          onMore={(chosen) => openChannelOptions(list, chosen)}
-          onDelete={(chosen) => void list.askDelete(chosen.channel, false)}
-        />
+        <ChannelRow state={row} userId={list.userId} onOpen={open} onMore={more} onDelete={remove} />
       )}
     />
   );

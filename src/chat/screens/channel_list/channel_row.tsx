@@ -1,7 +1,7 @@
 // One channel of the list: avatar, title, last message, time and unread pill. Dragged towards its
 // start it shows its end pane (more options, delete); a tap opens the channel, or closes the pane.
 
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { regular, solid } from '../../../core/icons/app_icons.ts';
 import type { ChatChannelState } from '../../../platform/chat/index.ts';
@@ -40,7 +40,8 @@ interface Drag {
   moved: boolean;
 }
 
-export function ChannelRow({ state, userId, onOpen, onMore, onDelete }: ChannelRowProps) {
+/** Drawn again only when its channel or handlers change: a scroll step draws only the rows it brings. */
+export const ChannelRow = memo(function ChannelRow({ state, userId, onOpen, onMore, onDelete }: ChannelRowProps) {
   const darkMode = useIsDarkMode();
   const actionStyle = { background: cssColor(darkOrLight(darkMode, ACTION_BACKGROUND.dark, ACTION_BACKGROUND.light)) };
   const row = useRef<HTMLDivElement>(null);
@@ -162,4 +163,4 @@ export function ChannelRow({ state, userId, onOpen, onMore, onDelete }: ChannelR
       </div>
     </div>
   );
-}
+});
