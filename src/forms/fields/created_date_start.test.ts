@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setClockAdapter } from '../../platform/clock/index.ts';
+import { FakeClock } from '../../platform/clock/memory.ts';
 import { FormMode } from '../form_mode.ts';
 import { DateTimeFieldModel } from '../model/date_time_field.ts';
 import { startCreatedDate } from './created_date_start.ts';
@@ -23,5 +25,14 @@ describe('startCreatedDate', () => {
     const field = dateField(key, stored);
     startCreatedDate([field], mode, NOW);
     expect(field.toMap()).toEqual({ [key]: expected });
+  });
+
+  afterEach(() => setClockAdapter(undefined));
+
+  it("reads the app's clock, which a test may have moved away from the device's", () => {
+    setClockAdapter(new FakeClock(NOW.getTime()));
+    const field = dateField('created_date', null);
+    startCreatedDate([field], FormMode.add);
+    expect(field.toMap()).toEqual({ created_date: '2026-07-01 18:05:09' });
   });
 });
