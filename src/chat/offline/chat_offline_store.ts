@@ -109,10 +109,7 @@ function writeChannelPage(states: readonly ChatChannelState[], page: ChannelPage
       },
       ...states.map((state, index) => ({
         sql: SAVE_CHANNEL,
-        params: [
-          docId(CHAT_CHANNEL_TYPE, state.channel.cid),
-          toText(state.channel.cid, page.offset + index, state),
-        ],
+        params: [docId(CHAT_CHANNEL_TYPE, state.channel.cid), toText(state.channel.cid, page.offset + index, state)],
       })),
     ],
     DATABASE,
@@ -125,7 +122,7 @@ export async function readStoredChannels(): Promise<ChatChannelState[]> {
 }
 
 /** One page of the channels as last listed, once the writes asked before are in. */
-export async function readStoredPage(page: ChannelPage): Promise<ChatChannelState[]> {
+async function readStoredPage(page: ChannelPage): Promise<ChatChannelState[]> {
   return (await inTurn(() => storedChannels(page))).map((stored) => stored.state);
 }
 
@@ -206,9 +203,7 @@ export function keepArrivedMessages(client: Chat): () => void {
   return client.subscribe((event) => {
     const kept = event.type === 'message.new' || event.type === 'message.updated' || event.type === 'message.deleted';
     if (kept && event.message) {
-      void storeArrivedMessage(event.message).catch((error: unknown) =>
-        AppLogger.logError(error, { tag: TAG }),
-      );
+      void storeArrivedMessage(event.message).catch((error: unknown) => AppLogger.logError(error, { tag: TAG }));
     }
   });
 }
