@@ -182,6 +182,7 @@ export interface ListedChannels {
  */
 export async function listChannels(client: Chat, query: ChatChannelQuery): Promise<ListedChannels> {
   const page = { offset: query.offset, limit: query.limit };
+  const listedFor = client.currentUser()?.id;
   let states: readonly ChatChannelState[];
   try {
     states = await client.queryChannels(query);
@@ -189,7 +190,9 @@ export async function listChannels(client: Chat, query: ChatChannelQuery): Promi
     if (error instanceof ChatServiceError) throw error;
     return { states: await readStoredPage(page), fromCopy: true };
   }
-  void storeChannelPage(states, page).then(
+  // A sign-out or a new device empties the copy meanwhile: the user's page is not kept for the next one.
+  const sameUser = () => listedFor === undefined || client.currentUser()?.id === listedFor;
+  void inTurn(() => (sameUser() ? writeChannelPage(states, page) : Promise.resolve(true))).then(
     (stored) => {
       if (!stored) AppLogger.printLog(`The channels from ${String(page.offset)} were not kept`, TAG);
     },
