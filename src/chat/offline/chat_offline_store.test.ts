@@ -178,6 +178,25 @@ test('a listed page is answered before it is kept, and a read of the copy waits 
   expect(await kept).toEqual(['a', 'b']);
 });
 
+test('a page whose user was signed out before it could be kept is not kept for the next one', async () => {
+  const chat = new MemoryChat();
+  chat.signIn({ id: 'u', channelMutes: [] });
+  chat.addChannels(channel('a'));
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  // Another write still runs when the page comes: the page waits its turn behind it.
+  void storeArrivedMessage(message('messaging:none', 1));
+  const run = services.sql.run.bind(services.sql);
+  vi.spyOn(services.sql, 'run').mockImplementationOnce(async (...args) => {
+    await held;
+    return run(...args);
+  });
+  await listChannels(chat, { filter: {}, sort: [], limit: 30, offset: 0 });
+  await chat.disconnectUser();
+  release();
+  expect(await ids()).toEqual([]);
+});
+
 test('a message the client hears of joins the kept channel', async () => {
   const chat = new MemoryChat();
   await storeChannelPage([channel('a', 1)], { offset: 0, limit: 10 });

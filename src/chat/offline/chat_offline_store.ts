@@ -109,10 +109,7 @@ function writeChannelPage(states: readonly ChatChannelState[], page: ChannelPage
       },
       ...states.map((state, index) => ({
         sql: SAVE_CHANNEL,
-        params: [
-          docId(CHAT_CHANNEL_TYPE, state.channel.cid),
-          toText(state.channel.cid, page.offset + index, state),
-        ],
+        params: [docId(CHAT_CHANNEL_TYPE, state.channel.cid), toText(state.channel.cid, page.offset + index, state)],
       })),
     ],
     DATABASE,
@@ -125,7 +122,7 @@ export async function readStoredChannels(): Promise<ChatChannelState[]> {
 }
 
 /** One page of the channels as last listed, once the writes asked before are in. */
-export async function readStoredPage(page: ChannelPage): Promise<ChatChannelState[]> {
+async function readStoredPage(page: ChannelPage): Promise<ChatChannelState[]> {
   return (await inTurn(() => storedChannels(page))).map((stored) => stored.state);
 }
 
@@ -185,6 +182,7 @@ export interface ListedChannels {
  */
 export async function listChannels(client: Chat, query: ChatChannelQuery): Promise<ListedChannels> {
   const page = { offset: query.offset, limit: query.limit };
+  const listedFor = client.currentUser()?.id;
   let states: readonly ChatChannelState[];
   try {
     states = await client.queryChannels(query);
@@ -192,7 +190,9 @@ export async function listChannels(client: Chat, query: ChatChannelQuery): Promi
     if (error instanceof ChatServiceError) throw error;
     return { states: await readStoredPage(page), fromCopy: true };
   }
-  void storeChannelPage(states, page).then(
+  // A sign-out or a new device empties the copy meanwhile: the user's page is not kept for the next one.
+  const sameUser = () => listedFor === undefined || client.currentUser()?.id === listedFor;
+  void inTurn(() => (sameUser() ? writeChannelPage(states, page) : Promise.resolve(true))).then(
     (stored) => {
       if (!stored) AppLogger.printLog(`The channels from ${String(page.offset)} were not kept`, TAG);
     },
@@ -206,9 +206,7 @@ export function keepArrivedMessages(client: Chat): () => void {
   return client.subscribe((event) => {
     const kept = event.type === 'message.new' || event.type === 'message.updated' || event.type === 'message.deleted';
     if (kept && event.message) {
-      void storeArrivedMessage(event.message).catch((error: unknown) =>
-        AppLogger.logError(error, { tag: TAG }),
-      );
+      void storeArrivedMessage(event.message).catch((error: unknown) => AppLogger.logError(error, { tag: TAG }));
     }
   });
 }
