@@ -12,18 +12,15 @@ const world = installChatWorldPerTest();
 beforeEach(() => {
   chat = world();
   chat.addMessages(
-    ...Array.from(
-      { length: 8 },
-      (_, index): ChatMessage => ({
-        id: `m${index}`,
-        cid: CID,
-        text: 'gate',
-        createdAt: `2026-03-01T10:00:0${index}Z`,
-        userId: 'u1',
-        userName: 'Ana Ruiz',
-        attachments: [],
-      }),
-    ),
+    ...Array.from({ length: 8 }, (_, index): ChatMessage => ({
+      id: `m${index}`,
+      cid: CID,
+      text: 'gate',
+      createdAt: `2026-03-01T10:00:0${index}Z`,
+      userId: 'u1',
+      userName: 'Ana Ruiz',
+      attachments: [],
+    })),
   );
 });
 
@@ -39,7 +36,11 @@ function search(): ChannelMessageSearch {
 
 describe('a further page that fails', () => {
   test.each<[string, unknown, (error: unknown) => boolean]>([
-    ['a service refusal is carried as it is', new ChatServiceError('rate limited', 9), (e) => e instanceof ChatServiceError],
+    [
+      'a service refusal is carried as it is',
+      new ChatServiceError('rate limited', 9),
+      (e) => e instanceof ChatServiceError,
+    ],
     [
       'another failure is carried as its text',
       new TypeError('Failed to fetch'),
