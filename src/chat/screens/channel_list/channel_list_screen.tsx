@@ -251,7 +251,8 @@ function SearchResults({
         results={state.results}
         scrollHost={scrollHost}
         onOpen={(hit) => void list.openResult(hit)}
-        onEnd={() => void list.results.loadNextPage()}
+        // After a failed page only the retry asks again.
+        onEnd={() => state.pageError === undefined && void list.results.loadNextPage()}
       />
       {state.pageError !== undefined && (
         <SearchError chatOnly={chatOnly} onRetry={() => void list.results.loadNextPage()} />
