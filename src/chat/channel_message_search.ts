@@ -13,7 +13,13 @@ const SERVICE_LIMIT = 30;
 
 export type ChannelMessageSearchState =
   | { readonly kind: 'loading' }
-  | { readonly kind: 'loaded'; readonly results: readonly ChatMessage[]; readonly next: string | undefined }
+  | {
+      readonly kind: 'loaded';
+      readonly results: readonly ChatMessage[];
+      readonly next: string | undefined;
+      /** The further page that failed; the results above it stay. */
+      readonly pageError?: ChatServiceError | Error;
+    }
   | { readonly kind: 'error'; readonly error: ChatServiceError | Error };
 
 export interface ChannelMessageSearchOptions {
@@ -91,9 +97,11 @@ export class ChannelMessageSearch {
       if (generation === this.generation)
         this.state.set({ kind: 'loaded', results: [...current.results, ...page.results], next: page.next });
     } catch (error) {
-      // The loaded rows stay; the next page is asked for again at the next reach of the end.
-      if (generation === this.generation)
+      // The loaded rows stay and the list shows the error under them; the page is asked for again on retry.
+      if (generation === this.generation) {
         AppLogger.logError(error, { tag: 'Channel_Message_Search', step: 'nextPage' });
+        this.state.set({ ...current, pageError: asSearchError(error) });
+      }
     } finally {
       this.nextLoading = false;
     }

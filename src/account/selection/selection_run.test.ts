@@ -17,6 +17,11 @@ import { NameEntryHolder } from './name_entry_holder.ts';
 import type { SelectionPorts } from './selection_list_holder.ts';
 import type { SelectionScreenRequest } from './selection_requests.ts';
 import { firstSelectionScreen, signInFlags } from './selection_run.ts';
+import { MemoryChat } from '../../platform/chat/memory.ts';
+import { channelState } from '../../test_support/chat_channels.ts';
+import { installChatStorageHooks } from '../../chat/offline/chat_storage_hooks.ts';
+import { ChatOutboxSender } from '../../chat/outbox/chat_outbox_sender.ts';
+import { writeChatMessage } from '../../chat/outbox/chat_writes.ts';
 
 let services: MemoryServices;
 let navigator: RecordingNavigator;
@@ -294,6 +299,30 @@ describe('changing the device of a running session', () => {
     await holder.add({ type: 'select', key: '2002' });
     expect(snacks).toHaveLength(1);
     expect(navigator.moves).toEqual([]);
+  });
+
+  it('is refused while a written chat message waits in the outbox, and goes on once it was sent', async () => {
+    await signedInAs('Operator');
+    SessionState.instance.loginType = 'deviceOperator';
+    SessionState.instance.selectedDeviceId = '2009';
+    const chat = new MemoryChat();
+    chat.addChannels(channelState({ id: 'ops', members: ['2009'] }));
+    installChatStorageHooks({ chatUserId: () => '2009', client: () => chat });
+    const sender = new ChatOutboxSender(chat, '2009');
+    await writeChatMessage(sender, { cid: 'messaging:ops', text: 'Gate A needs a steward' });
+
+    const holder = new DeviceSelectionHolder(changing(), ports);
+    await holder.add({ type: 'load' });
+    await holder.add({ type: 'select', key: '2002' });
+    expect(snacks).toEqual(['Chat messages must be synced prior to changing the Device ID.']);
+    expect(navigator.moves).toEqual([]);
+
+    await chat.connectUser('2009', 'token', { socket: true });
+    await sender.flush();
+    expect(chat.writes.map((write) => write.operation)).toEqual(['sendMessage']);
+    await holder.add({ type: 'select', key: '2002' });
+    expect(snacks).toHaveLength(1);
+    expect(navigator.moves).toEqual(['push ScreenType.event']);
   });
 
   it('never asks the chat about the device already selected', async () => {

@@ -169,6 +169,14 @@ describe('a web sign-in', () => {
     expect(dictionary()).toMatchObject({ user_id: '6601', webUserType: '0', timezone_id: 'America/New_York' });
     expect(await documentsOfType('device_details')).toEqual([]);
   });
+
+  it('a reply without the chat status removes the one an earlier sign-in stored', async () => {
+    await signIn({ ...webReply(), chatv2_status: '1' });
+    expect(world.preferences.get('chatV2Status')?.value).toBe('1');
+    const { chatv2_status: _dropped, ...withoutStatus } = webReply();
+    await signIn(withoutStatus);
+    expect(world.preferences.get('chatV2Status')).toBeUndefined();
+  });
 });
 
 describe('the account the device held before', () => {

@@ -50,9 +50,12 @@ export async function applySignInReply(
   discardPending = false,
 ): Promise<SignInAccepted> {
   await clearLastWeatherCalledTime();
+  // A reply without the status removes the stored one, so chat left on by an earlier account goes off.
   const chat = reply['chatv2_status'];
-  if (typeof chat === 'string' || typeof chat === 'number')
-    await writePreference(PreferenceKeys.chatV2Status, String(chat));
+  await writePreference(
+    PreferenceKeys.chatV2Status,
+    typeof chat === 'string' || typeof chat === 'number' ? String(chat) : null,
+  );
   const accountDetails = isJsonMap(reply['account_details']) ? { ...reply['account_details'] } : {};
   return processSignInReply({ reply, accountDetails, dictionary: {} }, plan, discardPending);
 }

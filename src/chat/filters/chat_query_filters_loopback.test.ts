@@ -1,20 +1,15 @@
 // The app's filters as the simulator's chat service reads them: each is sent as built, logged as
 // sent, and answers what the list means to show.
 
-import { beforeEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { chatLab } from '../../../sim/chat/chat_test_support.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { setUserPermissions, writePreference } from '../../core/preferences.ts';
 import type { Chat, ChatQuery } from '../../platform/chat/index.ts';
 import { installTestWorld } from '../../test_support/test_world.ts';
 import { CLEAR_MESSAGE_PERMISSION } from '../../account/device_flow/chat_session_hooks.ts';
-import {
-  channelListQuery,
-  memberSearchQuery,
-  messageSearchRequest,
-  readReplayFilter,
-  unreadRecountFilter,
-} from './chat_query_filters.ts';
+import { ChannelListHolder } from '../channel_list/channel_list_holder.ts';
+import { channelListQuery, memberSearchQuery, readReplayFilter, unreadRecountFilter } from './chat_query_filters.ts';
 
 const lab = chatLab();
 const DANA = '6601';
@@ -57,42 +52,85 @@ test.each([
     () => channelListQuery(DANA, 0).filter,
     ['Gate A Security Team', 'Ops Leads', 'direct', 'quiet-group'],
   ],
-  ['the channel list on a cleared device', true, () => channelListQuery(DANA, 0).filter, []],
+  ['the channel list on a cleared device', true, () => channelListQuery(DANA, 0).filter, ['Ops Leads']],
   [
     'the read replay',
     false,
     () => readReplayFilter(DANA),
     ['Gate A Security Team', 'Ops Leads', 'direct', 'direct', 'quiet-group'],
   ],
-  ['the unread recount on a cleared device', true, () => unreadRecountFilter(DANA), []],
+  ['the unread recount on a cleared device', true, () => unreadRecountFilter(DANA), ['Ops Leads']],
 ])('%s: sent and logged as built, answered as meant', async (_name, cleared, filter, expected) => {
   const chat = await lab.dana();
   await emptyChannels(chat);
   await chat.updateChannelPartial('messaging:quiet-group', { set: { name: 'quiet-group' } });
-  if (cleared) await clearedNow();
+  if (cleared) {
+    await clearedNow();
+    // One message after the clearing: its channel is listed again.
+    await lab.control('send', {
+      account_id: '1207',
+      cid: 'messaging:ops-leads',
+      user_id: '6602',
+      text: 'After the clearing',
+    });
+  }
   const built = filter();
   expect(await names(chat, built)).toEqual(expected);
   expect((await lastLogged('/chat/channels/query'))?.['filter_conditions']).toEqual(built);
 });
 
-test('a message search finds by word prefix within the user channels, pages by its cursor, and a clearing hides older ones', async () => {
+/** The channel list's own message search, as the screen runs it when a text is typed. */
+async function channelListSearch(chat: Chat, text: string): Promise<ChannelListHolder> {
+  const list = new ChannelListHolder({
+    client: chat,
+    online: async () => true,
+    navigate: () => undefined,
+    searchPauseMs: 0,
+  });
+  lists.push(list);
+  list.searchTextChanged(text);
+  await vi.waitFor(() => expect(list.results.state.state.kind).toBe('loaded'), { timeout: 20_000 });
+  return list;
+}
+
+function foundTexts(list: ChannelListHolder): string[] {
+  const state = list.results.state.state;
+  return state.kind === 'loaded' ? state.results.map((message) => message.text) : [];
+}
+
+const lists: ChannelListHolder[] = [];
+afterEach(() => lists.splice(0).forEach((list) => list.close()));
+
+test("the channel list's message search finds by word prefix within the user channels, and a clearing hides older ones", async () => {
   const chat = await lab.dana();
-  const first = messageSearchRequest(DANA, 'gate');
-  const page = await chat.searchMessages(first);
-  expect(page.results.map((message) => message.text).sort()).toEqual([
-    'Gate A line is long.',
-    'Gates open in ten minutes.',
-  ]);
+  const list = await channelListSearch(chat, 'gate');
+  expect(foundTexts(list).sort()).toEqual(['Gate A line is long.', 'Gates open in ten minutes.']);
   expect((await lastLogged('/chat/search'))?.['payload']).toMatchObject({
-    filter_conditions: first.channelFilter,
-    message_filter_conditions: first.messageFilter,
-    sort: first.sort,
+    filter_conditions: { $and: [{ members: { $in: [DANA] } }] },
+    message_filter_conditions: { $and: [{ text: { $autocomplete: 'gate' } }] },
+    sort: [{ field: 'created_at', direction: -1 }],
     limit: 15,
   });
   await clearedNow();
   await lab.control('send', { account_id: '1207', cid: 'messaging:ops-leads', user_id: '6602', text: 'Gate C open.' });
-  const since = await chat.searchMessages(messageSearchRequest(DANA, 'gate'));
-  expect(since.results.map((message) => message.text)).toEqual(['Gate C open.']);
+  expect(foundTexts(await channelListSearch(chat, 'gate'))).toEqual(['Gate C open.']);
+});
+
+test("the channel list's message search asks for five more after its first fifteen, by the cursor", async () => {
+  const chat = await lab.dana();
+  for (let index = 0; index < 14; index += 1)
+    await lab.control('send', {
+      account_id: '1207',
+      cid: 'messaging:ops-leads',
+      user_id: '6602',
+      text: `Gate ${index}`,
+    });
+  const list = await channelListSearch(chat, 'gate');
+  expect(foundTexts(list)).toHaveLength(15);
+  await list.results.loadNextPage();
+  expect(foundTexts(list)).toHaveLength(16);
+  const payload = (await lastLogged('/chat/search'))?.['payload'] as Record<string, unknown> | undefined;
+  expect([payload?.['limit'], typeof payload?.['next']]).toEqual([5, 'string']);
 });
 
 test('the people to add leave out the user, the members and other accounts, and search names by prefix', async () => {

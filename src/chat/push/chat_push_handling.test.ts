@@ -88,6 +88,12 @@ describe('a chat push while the app is in front', () => {
     expect(client).toBe(world().chat);
   });
 
+  test('a push without a cid notifies while no conversation is open', async () => {
+    connected();
+    const { cid: _cid, ...withoutCid } = push;
+    expect((await receiveChatPush(withoutCid))?.['body']).toBe('Gate 3 is open');
+  });
+
   test('a failing offline store still gives the notification', async () => {
     connected();
     const store: PushedMessageStore = {
@@ -100,16 +106,17 @@ describe('a chat push while the app is in front', () => {
 
 describe('a tapped chat notification', () => {
   test.each([
-    ['no conversation is open', undefined, false],
-    ['another conversation is open', 'messaging:other', true],
-  ])('when %s the channel opens marked read, replacing: %s', async (_, open, replaceTop) => {
+    ['no conversation is open', '/dashboard', undefined, false],
+    ['another conversation is on top', '/messages-details', 'messaging:other', true],
+    ['chat info is pushed over a conversation', '/chat-info', 'messaging:other', false],
+  ])('when %s the channel opens marked read, replacing: %s', async (_, top, open, replaceTop) => {
     const { holder, chat } = connected();
     holder.openChannelCid.set(open);
     const opened: [string, boolean][] = [];
     await openChannelFromPush(
       push,
       { open: (cid, replace) => opened.push([cid, replace]) },
-      { online: async () => true },
+      { online: async () => true, currentPath: () => top },
     );
     expect(opened).toEqual([[CID, replaceTop]]);
     expect(chat.writes.filter((write) => write.operation === 'markRead').map((write) => write.cid)).toEqual([CID]);
@@ -131,6 +138,35 @@ describe('a tapped chat notification', () => {
     expect(opened).toEqual([CID]);
     expect(chat.writes).toEqual([]);
     expect((await chatDatabaseReadStore.all()).map((record) => record.cid)).toEqual([CID]);
+  });
+
+  test('offline, a stored channel the service cannot watch opens from the stored copy, marked read on the device', async () => {
+    const { chat } = connected();
+    const kept = await chat.watchChannel({ type: 'messaging', id: 'ops', state: true });
+    vi.spyOn(chat, 'watchChannel').mockRejectedValue(new TypeError('Failed to fetch'));
+    const store: PushedMessageStore = { storeMessage: async () => undefined, storedChannel: async () => kept };
+    const opened: string[] = [];
+    await openChannelFromPush(push, { open: (cid) => opened.push(cid) }, { online: async () => false, store });
+    expect(opened).toEqual([CID]);
+    expect((await chatDatabaseReadStore.all()).map((record) => record.cid)).toEqual([CID]);
+  });
+
+  test.each([
+    [
+      'an unstored channel the service cannot find for the failing network',
+      (chat: MemoryChat) => vi.spyOn(chat, 'queryChannels').mockRejectedValue(new TypeError('Failed to fetch')),
+    ],
+    [
+      'a read mark the service refuses',
+      (chat: MemoryChat) => vi.spyOn(chat, 'markRead').mockRejectedValue(new Error('rate limited')),
+    ],
+  ])('%s still opens the conversation by its cid', async (_, fault) => {
+    const { chat } = connected();
+    fault(chat);
+    const store: PushedMessageStore = { storeMessage: async () => undefined, storedChannel: async () => undefined };
+    const opened: string[] = [];
+    await openChannelFromPush(push, { open: (cid) => opened.push(cid) }, { online: async () => true, store });
+    expect(opened).toEqual([CID]);
   });
 
   test.each([

@@ -3,6 +3,9 @@
 // marked read, in place of a conversation already open.
 
 import { AppLogger } from '../../core/app_logger.ts';
+import { AppAlerts } from '../../core/navigation/app_alerts.ts';
+import { RouteNames } from '../../core/navigation/route_names.ts';
+import { routePath } from '../../core/route_path.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
 import { openConversation } from '../conversation/conversation_route.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
@@ -42,6 +45,8 @@ export interface ChatPushOptions {
   readonly holder?: ChatClientHolder;
   readonly store?: PushedMessageStore;
   readonly online?: () => Promise<boolean>;
+  /** The address of the page on top. */
+  readonly currentPath?: () => string | undefined;
 }
 
 function cidOf(data: PushData): string {
@@ -82,7 +87,8 @@ async function readingClient(holder: ChatClientHolder): Promise<Chat> {
  */
 export async function receiveChatPush(data: PushData, options: ChatPushOptions = {}): Promise<PushData | undefined> {
   const holder = options.holder ?? ChatClientHolder.instance;
-  if (textOf(data['cid']) === holder.openChannelCid.state) return undefined;
+  const cid = textOf(data['cid']);
+  if (cid !== undefined && cid === holder.openChannelCid.state) return undefined;
   try {
     const client = await readingClient(holder);
     return chatPushNotificationContent(data, await storePushedMessage(data, client, options.store));
@@ -98,24 +104,43 @@ export async function keepChatPush(data: PushData, options: ChatPushOptions = {}
   await storePushedMessage(data, client, options.store);
 }
 
+type PushedChannel =
+  | { readonly kind: 'found'; readonly state: ChatChannelState }
+  | { readonly kind: 'unreachable' }
+  | { readonly kind: 'missing' };
+
+/** The channel from the service; offline the stored copy, or only its cid when none is kept. */
 async function channelOfPush(
   client: Chat,
   cid: string,
   store: PushedMessageStore = offlineCopy,
-): Promise<ChatChannelState | undefined> {
+): Promise<PushedChannel> {
   const stored = await store.storedChannel(cid);
-  if (stored !== undefined) {
-    const { type, id, extra } = stored.channel;
-    return client.watchChannel({ type, id, extra, state: true });
+  try {
+    if (stored !== undefined) {
+      const { type, id, extra } = stored.channel;
+      return { kind: 'found', state: await client.watchChannel({ type, id, extra, state: true }) };
+    }
+    const [found] = await client.queryChannels({
+      filter: { cid: { $eq: cid } },
+      sort: [],
+      limit: 1,
+      offset: 0,
+      state: true,
+    });
+    return found === undefined ? { kind: 'missing' } : { kind: 'found', state: found };
+  } catch (error) {
+    AppLogger.printLog(`The pushed channel ${cid} is opened without the service: ${String(error)}`, TAG);
+    return stored === undefined ? { kind: 'unreachable' } : { kind: 'found', state: stored };
   }
-  const [found] = await client.queryChannels({
-    filter: { cid: { $eq: cid } },
-    sort: [],
-    limit: 1,
-    offset: 0,
-    state: true,
-  });
-  return found;
+}
+
+function conversationOnTop(currentPath: () => string | undefined): boolean {
+  try {
+    return currentPath() === routePath(RouteNames.messagesDetails);
+  } catch {
+    return false;
+  }
 }
 
 /** A tapped chat notification: the channel opens marked read, in place of a conversation on top. */
@@ -130,15 +155,22 @@ export async function openChannelFromPush(
   // A tap that started the app comes before the scaffold connected: the app's client connects now.
   const client = holder.client.state ?? holder.createChatClient();
   if ((client.currentUser()?.id ?? '') === '') await connectChatUser(client, holder);
-  const state = await channelOfPush(client, cid, options.store);
-  if (state === undefined) {
+  const channel = await channelOfPush(client, cid, options.store);
+  if (channel.kind === 'missing') {
     AppLogger.printLog(`The pushed channel ${cid} was not found`, TAG);
     return;
   }
-  const replaceTop = holder.openChannelCid.state !== undefined;
-  const online = await (options.online ?? (() => ConnectivityService.instance.hasInternetConnection()))();
-  if (online) await markChannelReadOnline(client, state, holder);
-  else await markChannelReadOffline(client, state, { holder });
+  const replaceTop = conversationOnTop(options.currentPath ?? (() => AppAlerts.instance.currentPath()));
+  if (channel.kind === 'found') {
+    // A read mark that fails is not worth keeping the conversation closed for.
+    try {
+      const online = await (options.online ?? (() => ConnectivityService.instance.hasInternetConnection()))();
+      if (online) await markChannelReadOnline(client, channel.state, holder);
+      else await markChannelReadOffline(client, channel.state, { holder });
+    } catch (error) {
+      AppLogger.logError(error, { tag: TAG, step: 'markRead' });
+    }
+  }
   opener.open(cid, replaceTop);
 }
 

@@ -244,23 +244,32 @@ function SearchResults({
 }) {
   const state = useHolder(list.results.state);
   if (state.kind === 'loading') return <LoadingBody />;
-  if (state.kind === 'error')
-    return (
-      <div className="app-channel-list-search-error" style={{ paddingBottom: chatOnly ? 8 : 88 }}>
-        <span>Error loading messages</span>
-        <IonButton fill="clear" onClick={() => void list.retrySearch()}>
-          Retry
-        </IonButton>
-      </div>
-    );
+  if (state.kind === 'error') return <SearchError chatOnly={chatOnly} onRetry={() => void list.retrySearch()} />;
   if (state.results.length === 0) return <div className="app-channel-list-no-records">No Records Found</div>;
   return (
-    <FoundMessages
-      results={state.results}
-      scrollHost={scrollHost}
-      onOpen={(hit) => void list.openResult(hit)}
-      onEnd={() => void list.results.loadNextPage()}
-    />
+    <>
+      <FoundMessages
+        results={state.results}
+        scrollHost={scrollHost}
+        onOpen={(hit) => void list.openResult(hit)}
+        // After a failed page only the retry asks again.
+        onEnd={() => state.pageError === undefined && void list.results.loadNextPage()}
+      />
+      {state.pageError !== undefined && (
+        <SearchError chatOnly={chatOnly} onRetry={() => void list.results.loadNextPage()} />
+      )}
+    </>
+  );
+}
+
+function SearchError({ chatOnly, onRetry }: { readonly chatOnly: boolean; readonly onRetry: () => void }) {
+  return (
+    <div className="app-channel-list-search-error" style={{ paddingBottom: chatOnly ? 8 : 88 }}>
+      <span>Error loading messages</span>
+      <IonButton fill="clear" onClick={onRetry}>
+        Retry
+      </IonButton>
+    </div>
   );
 }
 
