@@ -1,6 +1,7 @@
 // Two phones of one venue chat with each other: the web user starts a one-to-one with a gate device
-// from New Chat, the device is told and reads it, both make and use a group, the device mutes it,
-// and a message the device writes offline reaches the web user once, when the network returns.
+// from New Chat, the device is told and reads it and answers with a photo that the web user pins,
+// both use a group the web user made, the device mutes it, and a message the device writes offline
+// reaches the web user once, when the network returns.
 
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
@@ -29,6 +30,12 @@ const DEVICE_ID = '2002';
 const DEVICE_NAME = 'Gate A Handheld 1';
 const FACILITY = 'Riverside Stadium';
 const GROUP_NAME = ' Gate A crew ';
+
+// A 1 x 1 PNG: enough for a thumbnail and the viewer.
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 const SCAFFOLD = page$('navigation-scaffold');
 const CONVERSATION = `${VISIBLE_PAGE}.app-conversation-page`;
@@ -266,6 +273,28 @@ describe('two users of one venue', () => {
           (channel) => channel?.members[DEVICE_ID]?.unread === 0,
           "the device's read",
         );
+
+        // The device answers with a photo; the web user opens it in the viewer and pins it.
+        const photoText = 'Gate A queue now.';
+        await device.page.locator(`${CONVERSATION} [aria-label="Add attachment"]`).tap();
+        await device.page.locator('ion-modal.chat-picker-sheet [data-option="gallery-picker"]').waitFor(WAIT);
+        await device.page
+          .locator('ion-modal.chat-picker-sheet [data-testid="chat-file-chooser"]')
+          .setInputFiles({ name: 'gate-a.png', mimeType: 'image/png', buffer: PHOTO });
+        await device.page.locator('ion-modal.chat-picker-sheet [aria-label="Send attachments"]:enabled').tap();
+        await device.page.locator('ion-modal.chat-picker-sheet').waitFor({ state: 'detached', ...WAIT });
+        await send(device.page, photoText);
+        const photo = bubble(web, photoText);
+        await photo.locator('.chat-attachment--media img').waitFor(WAIT);
+        await photo.locator('.chat-attachment__open').tap();
+        const viewer = web.locator('ion-modal.chat-full-screen-media');
+        await viewer.locator('img').first().waitFor(WAIT);
+        await viewer.locator('[aria-label="Close"]').tap();
+        await viewer.waitFor({ state: 'detached', ...WAIT });
+        await photo.locator('.app-conversation-bubble').click({ button: 'right' });
+        await web.locator('.chat-rows-sheet [data-row="pin"]').tap();
+        await bubble(device.page, photoText).getByText('Pinned by Dana Whitfield').waitFor(WAIT);
+
         await leaveConversation(device.page);
         await waitForBadge(device.page, before);
 
