@@ -1,6 +1,7 @@
-// Channel states for the chat tests: a messaging channel of the user with its read marks and messages.
+// Channel states for the chat tests: a messaging channel of the user with its read marks and messages,
+// and the people of the chat screens.
 
-import type { ChatChannelState, ChatMessage, ChatRead } from '../platform/chat/index.ts';
+import type { ChatChannelState, ChatMessage, ChatRead, ChatUserProfile } from '../platform/chat/index.ts';
 
 export interface ChannelFixture {
   readonly id: string;
@@ -38,4 +39,9 @@ export function channelState(fixture: ChannelFixture): ChatChannelState {
     reads: fixture.reads ?? [],
     unreadCount: fixture.unread ?? 0,
   };
+}
+
+/** A chat user of the tests: a web user, offline and of no facility, unless told otherwise. */
+export function chatPerson(id: string, name: string, more: Partial<ChatUserProfile> = {}): ChatUserProfile {
+  return { id, name, userType: 'Web', username: id, teams: [], isDeleted: false, online: false, ...more };
 }

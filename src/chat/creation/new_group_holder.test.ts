@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { ChatUserProfile } from '../../platform/chat/index.ts';
-import { channelState } from '../../test_support/chat_channels.ts';
+import { channelState, chatPerson } from '../../test_support/chat_channels.ts';
 import { installChatWorldPerTest } from '../../test_support/chat_test_world.ts';
 import { NewGroupHolder, errorSheetTexts, memberCountText } from './new_group_holder.ts';
 import type { NewGroupPorts } from './new_group_holder.ts';
@@ -9,15 +9,7 @@ installChatWorldPerTest();
 
 const ME = 'web-7';
 
-const person = (id: string, name: string): ChatUserProfile => ({
-  id,
-  name,
-  userType: 'Web',
-  username: id,
-  teams: [],
-  isDeleted: false,
-  online: false,
-});
+const person = (id: string, name: string): ChatUserProfile => chatPerson(id, name);
 
 describe('the group-name step', () => {
   /** `fails`: how many creations the service refuses first; `hold`: answers wait for `release`. */

@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { DateTime } from 'luxon';
 import type { ChatChannel, ChatUserProfile } from '../../platform/chat/index.ts';
 import { MemoryChat } from '../../platform/chat/memory.ts';
-import { channelState } from '../../test_support/chat_channels.ts';
+import { channelState, chatPerson } from '../../test_support/chat_channels.ts';
 import { installChatWorldPerTest } from '../../test_support/chat_test_world.ts';
 import { budgetTitle, presenceLine } from '../chat_info/member_presence.ts';
 import { toggleChannelMute } from '../chat_info/channel_mute.ts';
@@ -19,15 +19,7 @@ import {
 installChatWorldPerTest();
 
 const ME = 'web-7';
-const person = (id: string, name: string, online = false): ChatUserProfile => ({
-  id,
-  name,
-  userType: 'Web',
-  username: id,
-  teams: [],
-  isDeleted: false,
-  online,
-});
+const person = (id: string, name: string, online = false): ChatUserProfile => chatPerson(id, name, { online });
 
 function group(extra: Record<string, unknown> = {}, createdBy = ME, members = [ME, 'a', 'b']): ChatChannel {
   const state = channelState({ id: 'crew', members, extra: { is_group: 1, ...extra } });

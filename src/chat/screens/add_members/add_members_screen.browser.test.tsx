@@ -2,7 +2,7 @@ import { afterEach, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import type { ChatChannelState, ChatUserProfile } from '../../../platform/chat/index.ts';
 import { MemoryChat } from '../../../platform/chat/memory.ts';
-import { channelState } from '../../../test_support/chat_channels.ts';
+import { channelState, chatPerson } from '../../../test_support/chat_channels.ts';
 import { installCardWorld, shotPath } from '../../../test_support/card_test_world.tsx';
 import { mountApp } from '../../../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
@@ -24,15 +24,8 @@ async function shot(name: string): Promise<void> {
   if (path) await page.screenshot({ path });
 }
 
-const person = (id: string, name: string): ChatUserProfile => ({
-  id,
-  name,
-  userType: 'Device',
-  username: id,
-  teams: ['ACCOUNT_1207_11'],
-  isDeleted: false,
-  online: false,
-});
+const person = (id: string, name: string): ChatUserProfile =>
+  chatPerson(id, name, { userType: 'Device', teams: ['ACCOUNT_1207_11'] });
 const PEOPLE = [person('2005', 'Gate A Handheld 1'), person('6602', 'Morgan Lee'), person('6603', 'Priya Natarajan')];
 
 const SESSION: PeopleSession = {

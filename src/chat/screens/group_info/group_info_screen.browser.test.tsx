@@ -2,7 +2,7 @@ import { afterEach, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import type { ChatChannel, ChatUserProfile } from '../../../platform/chat/index.ts';
 import { MemoryChat } from '../../../platform/chat/memory.ts';
-import { channelState } from '../../../test_support/chat_channels.ts';
+import { channelState, chatPerson } from '../../../test_support/chat_channels.ts';
 import { installCardWorld, shotPath } from '../../../test_support/card_test_world.tsx';
 import { mountApp } from '../../../test_support/dialogs_test_app.tsx';
 import { OverlayStack } from '../../../ui/dialogs/overlay_stack.ts';
@@ -25,15 +25,7 @@ async function shot(name: string): Promise<void> {
 
 const ME = 'web-7';
 const NAMES = ['Zed Young', 'Bo Adams', 'Cat Brown', 'Dan Cole', 'Eve Diaz', 'Fay Ford', 'Gus Hale', 'Hal Ives'];
-const person = (id: string, name: string, online = false): ChatUserProfile => ({
-  id,
-  name,
-  userType: 'Web',
-  username: id,
-  teams: [],
-  isDeleted: false,
-  online,
-});
+const person = (id: string, name: string, online = false): ChatUserProfile => chatPerson(id, name, { online });
 
 function world(options: { creator?: string; online?: boolean; dark?: boolean } = {}) {
   installCardWorld({ darkMode: options.dark ?? false });

@@ -1,4 +1,5 @@
 import { act } from 'react';
+import { chatPerson } from '../../../test_support/chat_channels.ts';
 import { afterEach, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import type { ChatUserProfile, ChatUserQuery } from '../../../platform/chat/index.ts';
@@ -31,15 +32,8 @@ class RecordingChat extends MemoryChat {
   }
 }
 
-const person = (id: string, name: string, userType = 'Web', online = false): ChatUserProfile => ({
-  id,
-  name,
-  userType,
-  username: id,
-  teams: ['ACCOUNT_1207_11'],
-  isDeleted: false,
-  online,
-});
+const person = (id: string, name: string, userType = 'Web', online = false): ChatUserProfile =>
+  chatPerson(id, name, { userType, online, teams: ['ACCOUNT_1207_11'] });
 
 const SESSION: PeopleSession = {
   webLogin: true,
