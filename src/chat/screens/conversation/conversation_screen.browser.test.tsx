@@ -149,7 +149,7 @@ describe('the conversation screen', () => {
 
     swipe(bubble('m1'), 0.5);
     await expect.element(page.getByTestId('composer-quoted')).toHaveTextContent('Need a stretcher at gate 4');
-    await page.getByRole('button', { name: 'cancel reply' }).click();
+    await page.getByRole('button', { name: 'Clear reply' }).click();
     await expect.element(page.getByTestId('composer-quoted')).not.toBeInTheDocument();
 
     // Own messages are swiped from the end towards the start.
