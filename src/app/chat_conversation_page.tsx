@@ -71,14 +71,15 @@ async function openHeaderTarget(client: Chat, target: HeaderTarget): Promise<boo
   if (channel === undefined) return false;
   const args: ChannelInfoArgs =
     target.screen === 'chatInfo' ? { channel, memberId: target.memberId } : { channel, openedOutsideChannel: false };
-  await AppAlerts.instance.pushRoute(
+  const closed = await AppAlerts.instance.pushRoute(
     target.screen === 'chatInfo' ? ChatCreationRoutes.chatInfo : ChatCreationRoutes.groupInfo,
     args,
   );
-  return false;
+  // The member's screen hands back true when the conversation should go with it.
+  return target.screen === 'chatInfo' && closed === true;
 }
 
-/** The bubble whose sheet is open: its reply sets the composer's quote. */
+/** The conversation whose sheet or viewer is open: its reply sets the composer's quote. */
 class ReplyTarget {
   private target: (message: ChatMessage) => void = () => undefined;
   aim(target: (message: ChatMessage) => void): void {
@@ -158,8 +159,24 @@ function useConversationParts(
     () => ({
       typingDots: ThreeDotIndicator,
       attachmentButton: PickedFilesButton,
-      attachmentView: ({ attachment, message }: { attachment: ChatAttachment; message: ChatMessage }) => (
-        <ChatAttachmentView attachment={attachment} loader={loader} onOpen={(shown) => openViewer(message, shown)} />
+      attachmentView: ({
+        attachment,
+        message,
+        reply: quote,
+      }: {
+        attachment: ChatAttachment;
+        message: ChatMessage;
+        reply: (message: ChatMessage) => void;
+      }) => (
+        <ChatAttachmentView
+          attachment={attachment}
+          loader={loader}
+          onOpen={(shown) => {
+            // The viewer's "Reply" quotes the message it shows in this conversation.
+            reply.aim(quote);
+            openViewer(message, shown);
+          }}
+        />
       ),
       openMessageActions: (request) => {
         reply.aim(request.reply);
