@@ -215,6 +215,24 @@ describe('the conversation page', () => {
     expect(document.querySelectorAll('.app-conversation-page:not(.ion-page-hidden)')).toHaveLength(1);
   });
 
+  test("offline, the viewer's Save closes its sheet and tells the user, saving nothing", async () => {
+    const chat = new HeldFetches();
+    await mountWith(chat, () => (
+      <IonReactRouter>
+        <IonRouterOutlet>
+          <Route path="*" element={<ChatConversationPage />} />
+        </IonRouterOutlet>
+      </IonReactRouter>
+    ));
+    await page.getByRole('button', { name: 'gate.png' }).click();
+    await expect.element(viewer(), WAIT).toBeVisible();
+    world!.services.connectivity.setOnline(false);
+    await chooseMediaAction('Save Image');
+    await expect.element(page.getByText('No internet connection. Please try again.'), WAIT).toBeVisible();
+    expect(document.querySelector('.chat-save-dialog')).toBeNull();
+    expect(world!.services.mediaCapture.saved).toEqual([]);
+  });
+
   test('Reply from its viewer quotes the shown message in the composer', async () => {
     const chat = new HeldFetches();
     await mountWith(chat, () => (

@@ -14,7 +14,6 @@ import type { Chat, ChatAttachment, ChatChannelState, ChatMessage } from '../pla
 import { getMediaCache } from '../platform/media_cache/index.ts';
 import { ChatClientHolder } from '../chat/client/chat_client_holder.ts';
 import { ChatMessageActions } from '../chat/actions/chat_message_actions.ts';
-import { MessageActionTexts } from '../chat/actions/message_action_rows.ts';
 import type { ChatOutboxSender } from '../chat/outbox/chat_outbox_sender.ts';
 import { ChatMediaLoader } from '../chat/media/chat_media_loader.ts';
 import { readStoredChannel } from '../chat/offline/chat_offline_store.ts';
@@ -36,6 +35,7 @@ import { ChosenFilesButton } from '../chat/screens/attachments/attachment_picker
 import type { ChosenFile } from '../chat/attachments/draft_attachments.ts';
 import type { NewOutboxFile } from '../chat/outbox/chat_outbox_store.ts';
 import { FullScreenMedia, useFullScreenMedia } from '../chat/screens/media/full_screen_media.tsx';
+import { ScreenActions } from '../media/widgets/screen_actions.ts';
 import { ThreeDotIndicator } from '../ui/activity/three_dot_indicator.tsx';
 import { useHolder } from '../ui/use_holder.ts';
 import type { ResultPageProps } from '../ui/navigation/result_page_host.tsx';
@@ -46,15 +46,9 @@ function isOnline(): Promise<boolean> {
   return ConnectivityService.instance.hasInternetConnection();
 }
 
-/** Offline, the conversation says so and the action stops. */
-async function guardConnection(): Promise<boolean> {
-  if (await isOnline()) return true;
-  AppAlerts.instance.showAlert({
-    message: MessageActionTexts.noInternet,
-    actions: [{ label: MessageActionTexts.cancel, key: 'cancel', onPress: () => undefined }],
-  });
-  return false;
-}
+// Offline, the conversation says so and the action stops: the media screens' one check.
+const chatConnection = new ScreenActions({ refresh: () => undefined, online: isOnline });
+const guardConnection = () => chatConnection.guardChatConnection();
 
 /** The channel as the service has it, offline as the device stored it. */
 async function channelStateOf(client: Chat, cid: string): Promise<ChatChannelState | undefined> {
