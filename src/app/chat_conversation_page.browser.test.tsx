@@ -215,7 +215,7 @@ describe('the conversation page', () => {
     expect(document.querySelectorAll('.app-conversation-page:not(.ion-page-hidden)')).toHaveLength(1);
   });
 
-  test("offline, the viewer's Save closes its sheet and tells the user, saving nothing", async () => {
+  test("offline, the viewer's Save tells the user and saves nothing", async () => {
     const chat = new HeldFetches();
     await mountWith(chat, () => (
       <IonReactRouter>
