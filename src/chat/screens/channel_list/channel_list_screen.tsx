@@ -242,12 +242,18 @@ function SearchResults({
   readonly chatOnly: boolean;
 }) {
   const state = useHolder(list.results.state);
+  const client = useChatClient();
   if (state.kind === 'loading') return <LoadingBody />;
+  const retry = () => {
+    // Without a chat connection the full app drops the keyboard before asking again.
+    if (!chatOnly && client?.connectionState() !== 'connected') hideKeyboard();
+    void list.retrySearch();
+  };
   if (state.kind === 'error')
     return (
       <div className="app-channel-list-search-error" style={{ paddingBottom: chatOnly ? 8 : 88 }}>
         <span>Error loading messages</span>
-        <IonButton fill="clear" onClick={() => void list.retrySearch()}>
+        <IonButton fill="clear" onClick={retry}>
           Retry
         </IonButton>
       </div>
