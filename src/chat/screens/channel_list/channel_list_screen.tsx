@@ -12,6 +12,7 @@ import { AppLogger } from '../../../core/app_logger.ts';
 import { AppIcons, solid } from '../../../core/icons/app_icons.ts';
 import { itemsOf } from '../../../core/screen_state/list_state_holder.ts';
 import type { Chat, ChatMessage } from '../../../platform/chat/index.ts';
+import { ListErrorView } from '../../../ui/cards/list_error_view.tsx';
 import { ConnectivityIndicator } from '../../../ui/connectivity/connectivity_indicator.tsx';
 import { Icon } from '../../../ui/icon.tsx';
 import { LoadingBody } from '../../../ui/lists/list_bodies.tsx';
@@ -252,10 +253,7 @@ function SearchResults({
   if (state.kind === 'error')
     return (
       <div className="app-channel-list-search-error" style={{ paddingBottom: chatOnly ? 8 : 88 }}>
-        <span>Error loading messages</span>
-        <IonButton fill="clear" onClick={retry}>
-          Retry
-        </IonButton>
+        <ListErrorView message="Error loading messages" onRetry={retry} />
       </div>
     );
   if (state.results.length === 0) return <div className="app-channel-list-no-records">No Records Found</div>;
