@@ -277,6 +277,19 @@ describe('the conversation screen', () => {
     }
   });
 
+  test('a drag of the message list puts the keyboard away', async () => {
+    chat.addMessages(message('k1', 'dev-3', 'Gate 4 is clear.', 5));
+    await mountConversation();
+    await expect.element(page.getByText('Gate 4 is clear.'), WAIT).toBeVisible();
+    const field = page.getByRole('textbox', { name: 'Write a message' });
+    await field.click();
+    await expect.element(field).toHaveFocus();
+    const list = document.querySelector('[data-testid="conversation-list"]')!;
+    const touch = new Touch({ identifier: 1, target: list, clientX: 100, clientY: 300 });
+    list.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, touches: [touch], changedTouches: [touch] }));
+    await expect.element(field).not.toHaveFocus();
+  });
+
   test('shows the typing dots while another member types', async () => {
     await mountConversation({ typingDots: () => <span data-testid="dots">dots</span> });
     await expect.element(page.getByText('No chats here yet...'), WAIT).toBeVisible();
