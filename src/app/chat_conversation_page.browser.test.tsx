@@ -192,16 +192,21 @@ function StartPage() {
   );
 }
 
+/** The conversation page alone in the router, opened at the test's channel. */
+function mountConversationPage(chat: HeldFetches): Promise<ChatMessage> {
+  return mountWith(chat, () => (
+    <IonReactRouter>
+      <IonRouterOutlet>
+        <Route path="*" element={<ChatConversationPage />} />
+      </IonRouterOutlet>
+    </IonReactRouter>
+  ));
+}
+
 describe('the conversation page', () => {
   test('Show in Chat from its viewer opens the conversation again at the message, highlighted', async () => {
     const chat = new HeldFetches();
-    await mountWith(chat, () => (
-      <IonReactRouter>
-        <IonRouterOutlet>
-          <Route path="*" element={<ChatConversationPage />} />
-        </IonRouterOutlet>
-      </IonReactRouter>
-    ));
+    await mountConversationPage(chat);
     await expect.element(page.getByText('note n2'), WAIT).toBeVisible();
     expect(document.querySelector('.app-conversation-highlighted')).toBeNull();
     await page.getByRole('button', { name: 'gate.png' }).click();
@@ -217,13 +222,7 @@ describe('the conversation page', () => {
 
   test("offline, the viewer's Save tells the user and saves nothing", async () => {
     const chat = new HeldFetches();
-    await mountWith(chat, () => (
-      <IonReactRouter>
-        <IonRouterOutlet>
-          <Route path="*" element={<ChatConversationPage />} />
-        </IonRouterOutlet>
-      </IonReactRouter>
-    ));
+    await mountConversationPage(chat);
     await page.getByRole('button', { name: 'gate.png' }).click();
     await expect.element(viewer(), WAIT).toBeVisible();
     world!.services.connectivity.setOnline(false);
@@ -235,13 +234,7 @@ describe('the conversation page', () => {
 
   test('Reply from its viewer quotes the shown message in the composer', async () => {
     const chat = new HeldFetches();
-    await mountWith(chat, () => (
-      <IonReactRouter>
-        <IonRouterOutlet>
-          <Route path="*" element={<ChatConversationPage />} />
-        </IonRouterOutlet>
-      </IonReactRouter>
-    ));
+    await mountConversationPage(chat);
     await expect.element(page.getByText('note n2'), WAIT).toBeVisible();
     await page.getByRole('button', { name: 'gate.png' }).click();
     await expect.element(viewer(), WAIT).toBeVisible();
