@@ -154,7 +154,7 @@ describe('the chat road', () => {
         await page.mouse.down();
         for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + 20 + (box.width * 0.4 * step) / 10, y);
         await page.mouse.up();
-        await page.locator(`${CONVERSATION} [aria-label="cancel reply"]`).waitFor(WAIT);
+        await page.locator(`${CONVERSATION} [aria-label="Clear reply"]`).waitFor(WAIT);
         await send(page, 'On it.');
         const quotedId = await quoted.getAttribute('data-message-id');
         const replied = await waitForChannel(lab.sim.url, cid, (channel) => withText(channel, 'On it.').length === 1);

@@ -173,3 +173,22 @@ test('two taps on the name step make one group, on a client of its own, with the
     }),
   );
 });
+
+test("a channel's state names its members with their kind, a device's and a web user's", async () => {
+  const chat = await dana();
+  await control('seed', {});
+  const [direct] = await chat.queryChannels({
+    filter: { $and: [{ members: { $in: ['2005'] } }, { is_group: { $eq: 0 } }] },
+    sort: [],
+    limit: 1,
+    offset: 0,
+  });
+  const members = direct?.members ?? [];
+  expect(members.map((member) => [member.id, member.userType])).toEqual(
+    expect.arrayContaining([
+      ['6601', 'Web'],
+      ['2005', 'Device'],
+    ]),
+  );
+  expect(members.every((member) => member.name !== '' && member.name !== member.id)).toBe(true);
+});

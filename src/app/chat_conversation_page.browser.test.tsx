@@ -1,4 +1,4 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonApp, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route } from 'react-router-dom';
 import { afterEach, describe, expect, test, vi } from 'vitest';
@@ -13,10 +13,12 @@ import { CHAT_CID, CHAT_ME, mountChatScreen } from '../test_support/chat_screens
 import type { ChatScreensWorld } from '../test_support/chat_screens_test_world.tsx';
 import { ChatClientHolder } from '../chat/client/chat_client_holder.ts';
 import { ChatOutboxSender } from '../chat/outbox/chat_outbox_sender.ts';
+import { ChatCreationRoutes } from '../chat/creation/chat_creation_routes.ts';
 import { ChatClientRoot } from '../chat/widgets/chat_client_root.tsx';
 import { ChatConversationPage, FullScreenMediaPage } from './chat_conversation_page.tsx';
 
 const WAIT = { timeout: 10_000 };
+const DIRECT = 'messaging:!members-gate';
 
 /** Fetches wait until the test lets them go when it holds them. */
 class HeldFetches extends MemoryChat {
@@ -60,7 +62,11 @@ function text(id: string, minutesAgo: number): ChatMessage {
 }
 
 /** The chat of the test as the app's own client, with a photo message among older notes. */
-async function mountWith(chat: HeldFetches, view: (shown: ChatMessage) => ReactNode): Promise<ChatMessage> {
+async function mountWith(
+  chat: HeldFetches,
+  view: (shown: ChatMessage) => ReactNode,
+  cid = CHAT_CID,
+): Promise<ChatMessage> {
   let shown: ChatMessage | undefined;
   world = await mountChatScreen(
     () => <ChatClientRoot>{view(shown!)}</ChatClientRoot>,
@@ -77,7 +83,12 @@ async function mountWith(chat: HeldFetches, view: (shown: ChatMessage) => ReactN
       client.addMessages(shown, text('n1', 60), text('n2', 30));
       ChatClientHolder.instance.client.set(client);
       ChatClientHolder.instance.outboxSender.set(new ChatOutboxSender(client, CHAT_ME));
-      leaveRouteArgument(RouteNames.messagesDetails, { cid: CHAT_CID });
+      if (cid !== CHAT_CID) {
+        const [ops] = await client.queryChannels({ filter: {}, sort: [], limit: 1, offset: 0 });
+        client.addChannels({ ...ops!, channel: { ...ops!.channel, cid, id: cid.split(':')[1]!, extra: {} } });
+        client.addMessages({ ...text('d1', 5), cid });
+      }
+      leaveRouteArgument(RouteNames.messagesDetails, { cid });
     },
     { chat },
   );
@@ -169,16 +180,33 @@ describe('the Full_Screen_Media page', () => {
   });
 });
 
+/** Where the conversation is opened from, so going back has a page to return to. */
+function StartPage() {
+  const router = useIonRouter();
+  return (
+    <IonPage>
+      <button type="button" onClick={() => router.push(RouteNames.messagesDetails)}>
+        open conversation
+      </button>
+    </IonPage>
+  );
+}
+
+/** The conversation page alone in the router, opened at the test's channel. */
+function mountConversationPage(chat: HeldFetches): Promise<ChatMessage> {
+  return mountWith(chat, () => (
+    <IonReactRouter>
+      <IonRouterOutlet>
+        <Route path="*" element={<ChatConversationPage />} />
+      </IonRouterOutlet>
+    </IonReactRouter>
+  ));
+}
+
 describe('the conversation page', () => {
   test('Show in Chat from its viewer opens the conversation again at the message, highlighted', async () => {
     const chat = new HeldFetches();
-    await mountWith(chat, () => (
-      <IonReactRouter>
-        <IonRouterOutlet>
-          <Route path="*" element={<ChatConversationPage />} />
-        </IonRouterOutlet>
-      </IonReactRouter>
-    ));
+    await mountConversationPage(chat);
     await expect.element(page.getByText('note n2'), WAIT).toBeVisible();
     expect(document.querySelector('.app-conversation-highlighted')).toBeNull();
     await page.getByRole('button', { name: 'gate.png' }).click();
@@ -190,5 +218,58 @@ describe('the conversation page', () => {
       WAIT,
     );
     expect(document.querySelectorAll('.app-conversation-page:not(.ion-page-hidden)')).toHaveLength(1);
+  });
+
+  test("offline, the viewer's Save tells the user and saves nothing", async () => {
+    const chat = new HeldFetches();
+    await mountConversationPage(chat);
+    await page.getByRole('button', { name: 'gate.png' }).click();
+    await expect.element(viewer(), WAIT).toBeVisible();
+    world!.services.connectivity.setOnline(false);
+    await chooseMediaAction('Save Image');
+    await expect.element(page.getByText('No internet connection. Please try again.'), WAIT).toBeVisible();
+    expect(document.querySelector('.chat-save-dialog')).toBeNull();
+    expect(world!.services.mediaCapture.saved).toEqual([]);
+  });
+
+  test('Reply from its viewer quotes the shown message in the composer', async () => {
+    const chat = new HeldFetches();
+    await mountConversationPage(chat);
+    await expect.element(page.getByText('note n2'), WAIT).toBeVisible();
+    await page.getByRole('button', { name: 'gate.png' }).click();
+    await expect.element(viewer(), WAIT).toBeVisible();
+    await chooseMediaAction('Reply');
+    await viewerGone();
+    await expect.element(page.getByText('Reply to Message'), WAIT).toBeVisible();
+  });
+
+  test('the member screen of a one-to-one closing with true closes the conversation too', async () => {
+    const pushes: string[] = [];
+    window.history.replaceState({}, '', '/');
+    await mountWith(
+      new HeldFetches(),
+      () => (
+        <IonReactRouter>
+          <IonRouterOutlet>
+            <Route path="/messagesDetails" element={<ChatConversationPage />} />
+            <Route path="/" element={<StartPage />} />
+          </IonRouterOutlet>
+        </IonReactRouter>
+      ),
+      DIRECT,
+    );
+    await page.getByRole('button', { name: 'open conversation' }).click();
+    await expect.element(page.getByTestId('conversation-title'), WAIT).toHaveTextContent('Dana Whitfield');
+    detachPushes = AppAlerts.instance.attach({
+      showAlert: () => undefined,
+      navigateTo: () => undefined,
+      pushRoute: (route) => {
+        pushes.push(route);
+        return Promise.resolve(true);
+      },
+    });
+    await page.getByTestId('conversation-title').click();
+    await vi.waitFor(() => expect(pushes).toEqual([ChatCreationRoutes.chatInfo]), WAIT);
+    await vi.waitFor(() => expect(window.location.pathname).toBe('/'), WAIT);
   });
 });

@@ -14,7 +14,6 @@ import type { Chat, ChatAttachment, ChatChannelState, ChatMessage } from '../pla
 import { getMediaCache } from '../platform/media_cache/index.ts';
 import { ChatClientHolder } from '../chat/client/chat_client_holder.ts';
 import { ChatMessageActions } from '../chat/actions/chat_message_actions.ts';
-import { MessageActionTexts } from '../chat/actions/message_action_rows.ts';
 import type { ChatOutboxSender } from '../chat/outbox/chat_outbox_sender.ts';
 import { ChatMediaLoader } from '../chat/media/chat_media_loader.ts';
 import { readStoredChannel } from '../chat/offline/chat_offline_store.ts';
@@ -36,6 +35,7 @@ import { ChosenFilesButton } from '../chat/screens/attachments/attachment_picker
 import type { ChosenFile } from '../chat/attachments/draft_attachments.ts';
 import type { NewOutboxFile } from '../chat/outbox/chat_outbox_store.ts';
 import { FullScreenMedia, useFullScreenMedia } from '../chat/screens/media/full_screen_media.tsx';
+import { ScreenActions } from '../media/widgets/screen_actions.ts';
 import { ThreeDotIndicator } from '../ui/activity/three_dot_indicator.tsx';
 import { useHolder } from '../ui/use_holder.ts';
 import type { ResultPageProps } from '../ui/navigation/result_page_host.tsx';
@@ -46,15 +46,9 @@ function isOnline(): Promise<boolean> {
   return ConnectivityService.instance.hasInternetConnection();
 }
 
-/** Offline, the conversation says so and the action stops. */
-async function guardConnection(): Promise<boolean> {
-  if (await isOnline()) return true;
-  AppAlerts.instance.showAlert({
-    message: MessageActionTexts.noInternet,
-    actions: [{ label: MessageActionTexts.cancel, key: 'cancel', onPress: () => undefined }],
-  });
-  return false;
-}
+// Offline, the conversation says so and the action stops: the media screens' one check.
+const chatConnection = new ScreenActions({ refresh: () => undefined, online: isOnline });
+const guardConnection = () => chatConnection.guardChatConnection();
 
 /** The channel as the service has it, offline as the device stored it. */
 async function channelStateOf(client: Chat, cid: string): Promise<ChatChannelState | undefined> {
@@ -71,14 +65,15 @@ async function openHeaderTarget(client: Chat, target: HeaderTarget): Promise<boo
   if (channel === undefined) return false;
   const args: ChannelInfoArgs =
     target.screen === 'chatInfo' ? { channel, memberId: target.memberId } : { channel, openedOutsideChannel: false };
-  await AppAlerts.instance.pushRoute(
+  const closed = await AppAlerts.instance.pushRoute(
     target.screen === 'chatInfo' ? ChatCreationRoutes.chatInfo : ChatCreationRoutes.groupInfo,
     args,
   );
-  return false;
+  // The member's screen hands back true when the conversation should go with it.
+  return target.screen === 'chatInfo' && closed === true;
 }
 
-/** The bubble whose sheet is open: its reply sets the composer's quote. */
+/** The conversation whose sheet or viewer is open: its reply sets the composer's quote. */
 class ReplyTarget {
   private target: (message: ChatMessage) => void = () => undefined;
   aim(target: (message: ChatMessage) => void): void {
@@ -158,8 +153,24 @@ function useConversationParts(
     () => ({
       typingDots: ThreeDotIndicator,
       attachmentButton: PickedFilesButton,
-      attachmentView: ({ attachment, message }: { attachment: ChatAttachment; message: ChatMessage }) => (
-        <ChatAttachmentView attachment={attachment} loader={loader} onOpen={(shown) => openViewer(message, shown)} />
+      attachmentView: ({
+        attachment,
+        message,
+        reply: quote,
+      }: {
+        attachment: ChatAttachment;
+        message: ChatMessage;
+        reply: (message: ChatMessage) => void;
+      }) => (
+        <ChatAttachmentView
+          attachment={attachment}
+          loader={loader}
+          onOpen={(shown) => {
+            // The viewer's "Reply" quotes the message it shows in this conversation.
+            reply.aim(quote);
+            openViewer(message, shown);
+          }}
+        />
       ),
       openMessageActions: (request) => {
         reply.aim(request.reply);

@@ -1,4 +1,5 @@
-import { afterEach, expect, test } from 'vitest';
+import { afterEach, expect, test, vi } from 'vitest';
+import { AppLogger } from '../core/app_logger.ts';
 import { page } from 'vitest/browser';
 import { ChatClientHolder } from '../chat/client/chat_client_holder.ts';
 import { ChatClientRoot } from '../chat/widgets/chat_client_root.tsx';
@@ -31,4 +32,30 @@ test('the chat-only edition connects the chat user, then lists the channels unde
   await expect.element(page.getByRole('button', { name: 'Create new chat' })).toBeVisible();
   const path = shotPath('chat-only-messages');
   if (path) await page.screenshot({ path });
+});
+
+test('once connected, the chat-only edition sets up its push notifications before it subscribes the user', async () => {
+  const lines: string[] = [];
+  const log = vi.spyOn(AppLogger, 'printLog').mockImplementation((line: string) => void lines.push(line));
+  const setUpPushes = vi.fn(() => Promise.resolve());
+  try {
+    world().chat.addChannels(
+      channelState({ id: 'g', members: ['web-7', 'x'], extra: { is_group: 1, name: 'Gate A' } }),
+    );
+    app = await mountApp(
+      <ChatClientRoot holder={ChatClientHolder.instance}>
+        <ChatOnlyMessagesPage setUpPushes={setUpPushes} />
+      </ChatClientRoot>,
+    );
+    await expect.element(page.getByRole('button', { name: 'Gate A' }), WAIT).toBeVisible();
+    expect(setUpPushes).toHaveBeenCalledTimes(1);
+    const order = lines.filter((line) => /^(Retry establishing|Setting up notifications|Subscribing user)/.test(line));
+    expect(order).toEqual([
+      'Retry establishing chat connection',
+      'Setting up notifications for chat',
+      'Subscribing user to chat',
+    ]);
+  } finally {
+    log.mockRestore();
+  }
 });

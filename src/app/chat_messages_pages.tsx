@@ -52,8 +52,18 @@ async function connectChatOnly(holder: ChatClientHolder): Promise<boolean> {
   return user.id !== '';
 }
 
+// The chat-only edition has no scaffold to start pushes: its list does, once chat is connected.
+async function setUpPushNotifications(): Promise<void> {
+  const { startPushForScaffold } = await import('./push_wiring.ts');
+  await startPushForScaffold();
+}
+
 /** The chat-only edition's root page. */
-export function ChatOnlyMessagesPage() {
+export function ChatOnlyMessagesPage({
+  setUpPushes = setUpPushNotifications,
+}: {
+  readonly setUpPushes?: () => Promise<void>;
+}) {
   const [channel] = useState(() => new AppBarChannel(appBarState({ title: 'Messages', implyBackButton: false })));
   const [moreOpen, setMoreOpen] = useState(false);
   const [connected, setConnected] = useState(false);
@@ -61,6 +71,8 @@ export function ChatOnlyMessagesPage() {
     let live = true;
     connectChatOnly(ChatClientHolder.instance)
       .then((done) => {
+        AppLogger.printLog('Setting up notifications for chat', CHANNEL_LIST_TAG);
+        setUpPushes().catch((error: unknown) => AppLogger.logError(error, { tag: CHANNEL_LIST_TAG, step: 'push' }));
         AppLogger.printLog('Subscribing user to chat', CHANNEL_LIST_TAG);
         if (live) setConnected(done);
       })
@@ -68,7 +80,7 @@ export function ChatOnlyMessagesPage() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [setUpPushes]);
   useEffect(() => {
     channel.update({
       leading: (

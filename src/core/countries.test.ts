@@ -25,6 +25,14 @@ describe('the country list', () => {
     expect(compareCountryNames('Zambia', 'Åland Islands')).toBeLessThan(0);
   });
 
+  it.each([
+    ['an object', { au: SAMPLE[0] }],
+    ['a text', 'Australia'],
+    ['nothing', null],
+  ])('a file holding %s gives an empty list', async (_name, file) => {
+    expect(await loadCountries(async () => file)).toEqual([]);
+  });
+
   it('the bundled list holds the countries with their dialling codes', async () => {
     const countries = await loadCountries();
     expect(countries.length).toBeGreaterThan(200);

@@ -47,10 +47,10 @@ function countryOf(entry: unknown): Country | undefined {
   };
 }
 
-/** Every readable entry of the list, unselected and sorted by name. */
+/** Every readable entry of the list, unselected and sorted by name; a file that is not a list gives none. */
 export async function loadCountries(source: CountrySource = bundledCountries): Promise<Country[]> {
   const list = await source();
-  if (!Array.isArray(list)) throw new TypeError('The country list is not a list');
+  if (!Array.isArray(list)) return [];
   return list
     .map(countryOf)
     .filter((country): country is Country => country !== undefined)

@@ -35,11 +35,16 @@ export class FeedbackPageState {
     this.progressChanged(100);
   };
 
-  /** The pull to refresh: loads the page again; `done` runs once the load has stopped. */
+  /** The pull to refresh: loads the page again; `done` runs once the load has stopped, or at once with no page yet. */
   refresh(done: () => void): void {
     this.pullEnd?.();
+    this.pullEnd = undefined;
+    if (this.page === undefined) {
+      done();
+      return;
+    }
     this.pullEnd = done;
-    this.page?.reload();
+    this.page.reload();
   }
 
   close(): void {

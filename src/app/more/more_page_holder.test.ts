@@ -205,14 +205,19 @@ describe('tapping a row', () => {
     expect(page.holder.state.entries.some((entry) => entry.selected)).toBe(false);
   });
 
-  it('switches the theme, tells the native side and logs the change', async () => {
-    const log = vi.spyOn(AppLogger, 'log');
+  it('switches the theme, tells the native side and then logs the change', async () => {
+    // How many native calls were made when the change was logged.
+    const toldBeforeLog: number[] = [];
+    const log = vi.spyOn(AppLogger, 'log').mockImplementation((message: string) => {
+      if (message.includes('Value Changed')) toldBeforeLog.push(services.deviceChannel.calls.length);
+    });
     const { holder } = openPage();
     await holder.add(new DarkModeSwitchedEvent(true));
     expect(ThemeSettings.instance.isDarkMode).toBe(true);
     expect(services.preferences.device.entries.get('isDarkMode')?.value).toBe(true);
     expect(services.deviceChannel.calls).toEqual([{ method: 'appThemeChange', args: true }]);
     expect(log).toHaveBeenCalledWith('DarkMode Value Changed: true', 'More_Page');
+    expect(toldBeforeLog).toEqual([1]);
   });
 
   it('keeps the new theme when the native side fails', async () => {

@@ -166,12 +166,13 @@ export class MorePageHolder extends StateHolder<MorePageEvent, MorePageState> {
   private async switchDarkMode(dark: boolean): Promise<void> {
     const theme = this.options.theme ?? ThemeSettings.instance;
     void theme.setDarkMode(dark);
-    AppLogger.log(`${MenuEntryKey.DarkMode} Value Changed: ${dark}`, MORE_PAGE_TAG);
     try {
       await (this.options.deviceChannel ?? getDeviceChannel()).invoke('appThemeChange', dark);
     } catch (error) {
       // The theme has changed already; only the native side's copy lags behind.
       AppLogger.logError(error, { tag: MORE_PAGE_TAG });
     }
+    // Once the native side has answered.
+    AppLogger.log(`${MenuEntryKey.DarkMode} Value Changed: ${dark}`, MORE_PAGE_TAG);
   }
 }

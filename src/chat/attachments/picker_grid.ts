@@ -8,12 +8,11 @@ import type { MediaCaptureErrorCode } from '../../platform/media_capture/index.t
 const REFUSALS: readonly MediaCaptureErrorCode[] = ['camera_access_denied', 'audio_access_denied'];
 import { ObservableValue } from '../../core/screen_state/observable_value.ts';
 import { AppLogger } from '../../core/app_logger.ts';
-import type { GalleryAsset } from '../attachment_picker.ts';
+import { AttachmentPicker } from '../attachment_picker.ts';
+import type { AttachmentPickerController, AttachmentPickerOptions, GalleryAsset } from '../attachment_picker.ts';
 import type { ChosenFile } from './draft_attachments.ts';
 
 const TAG = 'Chat_Picker';
-/** The picker's thumbnail box. */
-const PICKER_THUMBNAIL_SIZE = { width: 400, height: 400 } as const;
 
 export interface PickerGridItem {
   readonly asset: GalleryAsset;
@@ -34,9 +33,24 @@ function assetKind(mimeType: string): GalleryAsset['kind'] {
   return 'other';
 }
 
-export class PickerGrid {
+/** The grid of the composer's picker, drawn with the app's picker settings. */
+export class PickerGrid implements AttachmentPickerController {
   readonly state = new ObservableValue<PickerGridState>({ items: [], selected: [] });
   private counter = 0;
+  private options!: AttachmentPickerOptions;
+
+  constructor(readonly onAttachmentLimitExceeded?: (limit: number) => void) {
+    AttachmentPicker.openWithAppOptions(this);
+  }
+
+  buildAppOptions(options: AttachmentPickerOptions): void {
+    this.options = options;
+  }
+
+  /** A pick past the limit: the composer's own handler says so. */
+  limitExceeded(limit: number): void {
+    this.options.onAttachmentLimitExceeded?.(limit);
+  }
 
   /** The chosen files, ticked at once, while `room` more may be ticked. */
   async add(files: readonly ChosenFile[], room: number): Promise<void> {
@@ -85,21 +99,38 @@ export class PickerGrid {
   }
 
   private async drawThumbnail(item: PickerGridItem): Promise<void> {
+    const { thumbnailSize, thumbnailQuality, thumbnailScale } = this.options;
+    const box = { width: thumbnailSize.width * thumbnailScale, height: thumbnailSize.height * thumbnailScale };
+    // The settings give the quality in percent; the canvas takes it from 0 to 1.
+    const encoding = { type: 'image/jpeg', quality: thumbnailQuality / 100 } as const;
+    const tools = getImageTools();
     let thumbnail: Blob | null = null;
+    let durationSeconds: number | undefined;
     try {
-      if (item.asset.kind === 'image')
-        thumbnail = await getImageTools().imageThumbnail(item.file.data, PICKER_THUMBNAIL_SIZE);
-      if (item.asset.kind === 'video')
-        thumbnail = await getImageTools().videoThumbnail(item.file.data, PICKER_THUMBNAIL_SIZE.width);
+      if (item.asset.kind === 'image') thumbnail = await tools.imageThumbnail(item.file.data, box, encoding);
+      if (item.asset.kind === 'video') {
+        const [frame, length] = await Promise.all([
+          tools.videoThumbnail(item.file.data, box.width, encoding),
+          tools.videoDuration?.(item.file.data) ?? null,
+        ]);
+        thumbnail = frame;
+        durationSeconds = length ?? undefined;
+      }
     } catch (error) {
       AppLogger.printLog(`No thumbnail for ${item.file.name}: ${String(error)}`, TAG);
     }
-    if (thumbnail === null) return;
+    if (thumbnail === null && durationSeconds === undefined) return;
     const shown = this.state.state;
     this.state.set({
       ...shown,
       items: shown.items.map((each) =>
-        each.asset.id === item.asset.id ? { ...each, thumbnail: thumbnail ?? undefined } : each,
+        each.asset.id === item.asset.id
+          ? {
+              ...each,
+              asset: durationSeconds === undefined ? each.asset : { ...each.asset, durationSeconds },
+              thumbnail: thumbnail ?? undefined,
+            }
+          : each,
       ),
     });
   }

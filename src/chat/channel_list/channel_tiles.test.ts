@@ -6,6 +6,7 @@ import { channelState, chatMessage } from '../../test_support/chat_channels.ts';
 import {
   channelOptions,
   channelTimeText,
+  channelAvatarUserType,
   channelTitle,
   lastMessageLine,
   memberInfo,
@@ -44,6 +45,18 @@ describe('a channel row', () => {
       messages: [{ ...chatMessage('1', 'messaging:d', 'dev-3', '2026-04-01T10:00:00Z'), userName: 'Gate Phone' }],
     });
     expect([channelTitle(named, ME), channelTitle(direct, ME)]).toEqual(['Gate A', 'Gate Phone, web-9']);
+  });
+
+  test('without messages the members the service lists name the row, and a device partner draws a device', () => {
+    const members = [
+      { id: ME, name: 'Dana Whitfield', userType: 'Web' },
+      { id: 'dev-3', name: 'Gate Phone', userType: 'Device' },
+    ];
+    const direct = { ...channelState({ id: '!members-dev-3-web-7', members: [ME, 'dev-3'] }), members };
+    const group = { ...channelState({ id: 'g', members: [ME, 'dev-3', 'web-9'] }), members };
+    expect([channelTitle(direct, ME), channelTitle(group, ME)]).toEqual(['Gate Phone', 'Gate Phone, web-9']);
+    expect([channelAvatarUserType(direct, ME), channelAvatarUserType(group, ME)]).toEqual(['Device', undefined]);
+    expect(sheetMembers(direct, ME)).toEqual([{ id: 'dev-3', name: 'Gate Phone', userType: 'Device' }]);
   });
 
   const image: ChatAttachment = { type: 'image', imageUrl: 'https://files/a.jpg' };

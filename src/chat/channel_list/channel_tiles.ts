@@ -20,14 +20,20 @@ function extraText(channel: ChatChannel, key: string): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
-/** The names the channel's messages give its members, by user id. */
+/** The members' names by user id: as the service lists the members, else as their messages give them. */
 function memberNames(state: ChatChannelState): Map<string, string> {
   const names = new Map<string, string>();
   for (const message of state.messages) if (message.userName !== '') names.set(message.userId, message.userName);
+  for (const member of state.members ?? []) if (member.name.trim() !== '') names.set(member.id, member.name.trim());
   return names;
 }
 
-/** The channel's own name, else the other members' names (their ids where no message names them). */
+function memberType(state: ChatChannelState, id: string): string | undefined {
+  const type = state.members?.find((member) => member.id === id)?.userType;
+  return type === undefined || type === '' ? undefined : type;
+}
+
+/** The channel's own name, else the other members' names (their ids where nothing names them). */
 export function channelTitle(state: ChatChannelState, userId: string): string {
   const name = extraText(state.channel, 'name');
   if (name !== '') return name;
@@ -119,14 +125,28 @@ export function channelInfoTarget(channel: ChatChannel, userId: string): Channel
 export interface SheetMember {
   readonly id: string;
   readonly name: string;
+  /** "Device" draws a device's avatar. */
+  readonly userType?: string;
 }
 
-/** The members the sheet's avatar row shows, by name where a message gives one: a one-to-one chat leaves the user out. */
+function sheetMember(state: ChatChannelState, names: ReadonlyMap<string, string>, id: string): SheetMember {
+  const userType = memberType(state, id);
+  return { id, name: names.get(id) ?? id, ...(userType === undefined ? {} : { userType }) };
+}
+
+/** The members the sheet's avatar row shows, by name where one is known: a one-to-one chat leaves the user out. */
 export function sheetMembers(state: ChatChannelState, userId: string): readonly SheetMember[] {
   const { channel } = state;
   const names = memberNames(state);
   const shown = isOneToOne(channel) ? channel.memberIds.filter((id) => id !== userId) : channel.memberIds;
-  return shown.map((id) => ({ id, name: names.get(id) ?? id }));
+  return shown.map((id) => sheetMember(state, names, id));
+}
+
+/** The kind of user the row's avatar stands for: the other member of a one-to-one chat; none for a group. */
+export function channelAvatarUserType(state: ChatChannelState, userId: string): string | undefined {
+  if (!isOneToOne(state.channel)) return undefined;
+  const other = state.channel.memberIds.find((id) => id !== userId);
+  return other === undefined ? undefined : memberType(state, other);
 }
 
 /** The sheet's line under the name: the member count of a group; none for a one-to-one chat. */

@@ -323,6 +323,34 @@ describe('a conversation', () => {
     holder.close();
   });
 
+  test('out of reach, a kept one-to-one with a web user takes no message from a device kept from web users', async () => {
+    const chat = chatWorld();
+    const direct = channelState();
+    await storeChannelPage(
+      [
+        {
+          ...direct,
+          channel: {
+            ...direct.channel,
+            cid: 'messaging:!members-ann-web-7',
+            id: '!members-ann-web-7',
+            memberIds: [ME, 'ann'],
+          },
+          members: [
+            { id: ME, name: 'Gate Phone', userType: 'Device' },
+            { id: 'ann', name: 'Ann Lee', userType: 'Web' },
+          ],
+        },
+      ],
+      { offset: 0, limit: 30 },
+    );
+    chat.failNext(new TypeError('Failed to fetch'));
+    const rights = { chatEnabled: true, webLogin: false, chatWithWebUsers: '0', chatWithDevices: '1' };
+    const holder = await opened(chat, { cid: 'messaging:!members-ann-web-7', rights });
+    expect(holder.state).toMatchObject({ status: 'ready', fromCopy: true, canSend: false });
+    holder.close();
+  });
+
   test('says it failed when the service refuses the channel', async () => {
     const chat = chatWorld();
     chat.failNext(new ChatServiceError('Channel ops does not exist', 16, 404));

@@ -261,11 +261,11 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
       unreadCount: kept.unreadCount,
       hasOlder: false,
       fromCopy: true,
-      canSend: sessionSendRightsOf(this.options).chatEnabled,
+      canSend: this.canSend(kept.channel, kept.members ?? []),
     });
   }
 
-  private canSend(channel: ChatChannel, members: readonly ChatUserProfile[]): boolean {
+  private canSend(channel: ChatChannel, members: readonly Pick<ChatUserProfile, 'id' | 'userType'>[]): boolean {
     const types = channel.memberIds.map((id) => members.find((user) => user.id === id)?.userType ?? '');
     return canSendHere(channel, types, sessionSendRightsOf(this.options));
   }

@@ -269,7 +269,17 @@ export class MemoryChat implements Chat {
     const found = [...this.channels.values()].filter(
       (state) => (byHidden || !state.channel.hidden) && matches(channelFields(state.channel), query.filter),
     );
-    return found.slice(query.offset, query.offset + query.limit);
+    return found.slice(query.offset, query.offset + query.limit).map((state) => this.withMembers(state));
+  }
+
+  /** As the service does, the state names the members it knows. */
+  private withMembers(state: ChatChannelState): ChatChannelState {
+    if (state.members !== undefined) return state;
+    const members = state.channel.memberIds.flatMap((id) => {
+      const profile = this.profiles.find((known) => known.id === id);
+      return profile ? [{ id, name: profile.name, userType: profile.userType }] : [];
+    });
+    return members.length > 0 ? { ...state, members } : state;
   }
 
   async queryUsers(query: ChatUserQuery): Promise<readonly ChatUserProfile[]> {

@@ -107,6 +107,14 @@ export interface ChatChannel {
   readonly hidden: boolean;
 }
 
+/** A member as the channel's state names them. */
+export interface ChatChannelMember {
+  readonly id: string;
+  readonly name: string;
+  /** "Web" or "Device"; "" when the service gives none. */
+  readonly userType: string;
+}
+
 /** A channel with what the service holds for it: newest messages last. */
 export interface ChatChannelState {
   readonly channel: ChatChannel;
@@ -115,6 +123,8 @@ export interface ChatChannelState {
   readonly reads: readonly ChatRead[];
   /** The connected user's unread count in the channel. */
   readonly unreadCount: number;
+  /** The members with their names, where the service gave them. */
+  readonly members?: readonly ChatChannelMember[] | undefined;
 }
 
 export interface ChatChannelQuery {

@@ -1,6 +1,7 @@
 import type {
   ChatAttachment,
   ChatChannel,
+  ChatChannelMember,
   ChatChannelState,
   ChatEvent,
   ChatMessage,
@@ -128,6 +129,16 @@ function readFromWire(value: unknown): ChatRead {
   };
 }
 
+function memberFromWire(value: unknown): ChatChannelMember {
+  const record = plain(value);
+  const user = plain(record['user']);
+  return {
+    id: text(record['user_id']) || text(user['id']),
+    name: text(user['name']),
+    userType: text(user['user_type']),
+  };
+}
+
 export function stateFromWire(value: unknown): ChatChannelState {
   const record = plain(value);
   return {
@@ -136,6 +147,13 @@ export function stateFromWire(value: unknown): ChatChannelState {
     pinnedMessages: list(record['pinned_messages']).map(messageFromWire),
     reads: list(record['read']).map(readFromWire),
     unreadCount: typeof record['unread_count'] === 'number' ? record['unread_count'] : 0,
+    ...(Array.isArray(record['members'])
+      ? {
+          members: list(record['members'])
+            .map(memberFromWire)
+            .filter((member) => member.id !== ''),
+        }
+      : {}),
   };
 }
 

@@ -96,3 +96,15 @@ it('a video gives a JPEG still no wider than asked; data that is no video gives 
   expect(await tools.videoThumbnail(new Blob(['no video'], { type: 'video/mp4' }), 160)).toBeNull();
   expect(document.querySelector('video')).toBeNull();
 });
+
+it('an image thumbnail is a PNG unless a JPEG is asked for; data that is no video has no length', async () => {
+  const tools = createBrowserImageTools(document, { videoLoadLimitMs: 20_000 });
+  const box = { width: 20, height: 20 };
+  const png = await tools.imageThumbnail(await halvesPng(), box);
+  const jpeg = await tools.imageThumbnail(await halvesPng(), box, { type: 'image/jpeg', quality: 1 });
+  expect([png?.type, jpeg?.type]).toEqual(['image/png', 'image/jpeg']);
+  const image = await pixels(jpeg!);
+  expect([image.width, image.height, image.at(0, 0), image.at(19, 9)]).toEqual([20, 10, 'red', 'blue']);
+  expect(await tools.videoDuration?.(new Blob(['no video'], { type: 'video/mp4' }))).toBeNull();
+  expect(document.querySelector('video')).toBeNull();
+});

@@ -1,4 +1,4 @@
-import type { CropRect, ImageSize, ImageTools } from './port.ts';
+import type { CropRect, ImageSize, ImageTools, JpegEncoding } from './port.ts';
 import { fitInside } from './fit_inside.ts';
 import { checkCrop, clockwiseTurns, turnedSize } from './quarter_turn.ts';
 
@@ -77,7 +77,13 @@ function firstFrame(video: HTMLVideoElement, limitMs: number): Promise<boolean> 
   });
 }
 
-async function stillOfVideo(doc: Document, video: Blob, maxWidth: number, limitMs: number): Promise<Blob | null> {
+async function stillOfVideo(
+  doc: Document,
+  video: Blob,
+  maxWidth: number,
+  limitMs: number,
+  quality: number,
+): Promise<Blob | null> {
   const url = URL.createObjectURL(video);
   const element = doc.createElement('video');
   element.muted = true;
@@ -93,7 +99,7 @@ async function stillOfVideo(doc: Document, video: Blob, maxWidth: number, limitM
     const height = Math.max(1, Math.round(videoHeight * scale));
     const { context, encode } = surface(doc, width, height);
     context.drawImage(element, 0, 0, width, height);
-    return await encode('image/jpeg', 0.85);
+    return await encode('image/jpeg', quality);
   } finally {
     element.removeAttribute('src');
     element.load();
@@ -101,7 +107,12 @@ async function stillOfVideo(doc: Document, video: Blob, maxWidth: number, limitM
   }
 }
 
-async function scaledPng(doc: Document, image: Blob, box: ImageSize): Promise<Blob | null> {
+async function scaledImage(
+  doc: Document,
+  image: Blob,
+  box: ImageSize,
+  encoding: JpegEncoding | undefined,
+): Promise<Blob | null> {
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(image);
@@ -113,11 +124,34 @@ async function scaledPng(doc: Document, image: Blob, box: ImageSize): Promise<Bl
     const { context, encode } = surface(doc, width, height);
     context.imageSmoothingQuality = 'high';
     context.drawImage(bitmap, 0, 0, width, height);
-    return await encode('image/png');
+    return await (encoding ? encode(encoding.type, encoding.quality) : encode('image/png'));
   } finally {
     bitmap.close();
   }
 }
+
+/** Settles with the video's length once its metadata loads; none on an error, an endless length or `limitMs`. */
+async function lengthOfVideo(doc: Document, video: Blob, limitMs: number): Promise<number | null> {
+  const url = URL.createObjectURL(video);
+  const element = doc.createElement('video');
+  element.muted = true;
+  element.preload = 'metadata';
+  try {
+    const loaded = await new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => resolve(false), limitMs);
+      element.addEventListener('loadedmetadata', () => (clearTimeout(timer), resolve(true)), { once: true });
+      element.addEventListener('error', () => (clearTimeout(timer), resolve(false)), { once: true });
+      element.src = url;
+    });
+    return loaded && Number.isFinite(element.duration) ? element.duration : null;
+  } finally {
+    element.removeAttribute('src');
+    element.load();
+    URL.revokeObjectURL(url);
+  }
+}
+
+const VIDEO_STILL_QUALITY = 0.85;
 
 export interface BrowserImageToolsOptions {
   /** How long a video may take to show its first frame before it counts as not playing. */
@@ -134,7 +168,9 @@ export function createBrowserImageTools(doc: Document = document, options: Brows
       return size;
     },
     cropToPng: (image, quarterTurns, crop) => drawCrop(doc, image, quarterTurns, crop),
-    videoThumbnail: (video, maxWidth) => stillOfVideo(doc, video, maxWidth, limitMs),
-    imageThumbnail: (image, box) => scaledPng(doc, image, box),
+    videoThumbnail: (video, maxWidth, encoding) =>
+      stillOfVideo(doc, video, maxWidth, limitMs, encoding?.quality ?? VIDEO_STILL_QUALITY),
+    imageThumbnail: (image, box, encoding) => scaledImage(doc, image, box, encoding),
+    videoDuration: (video) => lengthOfVideo(doc, video, limitMs),
   };
 }

@@ -6,7 +6,7 @@ import { AppLogger } from '../../core/app_logger.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
 import { trimStoredIncidents } from '../../incidents/queue/stored_incident_trimming.ts';
 import { hasPermission } from '../../session/session_permissions.ts';
-import { countEventRequests, trimSyncedRequests } from '../../storage/records/record_trimming.ts';
+import { countEventSyncedRequests, trimSyncedRequests } from '../../storage/records/record_trimming.ts';
 import type { AppBarChannel } from '../../ui/screen_frame/app_bar_state.ts';
 import { newRequestOpener } from '../forms/opening/request_opening_wiring.ts';
 import { openRequestQueueFilter } from '../queue/request_filter_route.ts';
@@ -23,8 +23,8 @@ function appQueuePorts(): RequestQueueScreenPorts {
   installRequestFormScreens();
   // The tabs' one open guard: a row of either tab opens once per half second.
   const opener = newRequestOpener();
-  // The same bounded trimming as the incidents', over the event's requests.
-  void trimStoredIncidents({ isOnline, count: countEventRequests, trim: trimSyncedRequests });
+  // The same bounded trimming as the incidents', over the event's requests that are in step.
+  void trimStoredIncidents({ isOnline, count: countEventSyncedRequests, trim: (count) => trimSyncedRequests(count) });
   return {
     queue: requestQueuePorts(),
     openRecord: (record) => opener.openRequest(record),

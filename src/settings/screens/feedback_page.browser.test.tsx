@@ -48,3 +48,15 @@ test.each([false, true])(
     expect(form?.open).toBe(false);
   },
 );
+
+test('a pull before the page exists ends at once, in the light blue of the web pages', async () => {
+  installCardWorld({ darkMode: false });
+  setWebViewAdapter(new MemoryWebView());
+  const state = new FeedbackPageState('https://help.orvex.example/new');
+  let pulled = 0;
+  state.refresh(() => (pulled += 1));
+  expect(pulled).toBe(1);
+  app = await mountApp(<FeedbackPage createState={() => state} />);
+  const mark = document.querySelector('ion-refresher-content');
+  expect(mark && getComputedStyle(mark).color).toBe('rgb(74, 164, 240)');
+});

@@ -38,7 +38,7 @@ export function FeedbackPage({ createState }: { readonly createState?: () => Fee
       />
       <IonContent scrollY={false}>
         <IonRefresher slot="fixed" onIonRefresh={(event) => state.refresh(() => void event.detail.complete())}>
-          <IonRefresherContent />
+          <IonRefresherContent className="app-feedback-refresher" />
         </IonRefresher>
         <div className="app-feedback-page">
           {progress < 1 && (

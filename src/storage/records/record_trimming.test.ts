@@ -7,7 +7,7 @@ import type { DocumentMap } from '../document_query.ts';
 import { DocumentStore } from '../document_store.ts';
 import {
   countEventIncidents,
-  countEventRequests,
+  countEventSyncedRequests,
   countTasks,
   trimSyncedIncidents,
   trimSyncedRequests,
@@ -107,7 +107,13 @@ describe('trimming', () => {
       ['s1', 's2', 's3', 's4', 's5'],
     ],
   ] as const)('%s; waiting documents always stay', async (_name, database, type, trim, count, trimmableLeft) => {
-    await store(database, type, 'k', records);
+    SessionState.instance.selectedEventId = 'E1';
+    await store(
+      database,
+      type,
+      'k',
+      records.map((record) => ({ ...record, event_id: 'E1' })),
+    );
     await store(database, 'incidentMedia', 'k', [{ k: 'other-type', is_sync: 0, updated_on: '2000-01-01 00:00:00' }]);
     const left = [...waiting, ...trimmableLeft, 'other-type'].sort();
     expect(await trim(count)).toBe(records.length + 1 - left.length);
@@ -127,6 +133,34 @@ describe('trimming', () => {
       { k: 'a', event_id: 'E1' },
       { k: 'b', event_id: 'E3' },
     ]);
-    expect([await countEventIncidents(), await countEventRequests(), await countTasks()]).toEqual([2, 0, 2]);
+    expect([await countEventIncidents(), await countEventSyncedRequests(), await countTasks()]).toEqual([2, 0, 2]);
+  });
+
+  it("counts and trims only the selected event's requests in step, never another event's or a waiting one", async () => {
+    SessionState.instance.selectedEventId = 'E1';
+    const rows = (event: string, isSync: number, from: number, n: number): DocumentMap[] =>
+      Array.from({ length: n }, (_, i) => ({
+        k: `${event}-${isSync}-${String(from + i).padStart(4, '0')}`,
+        event_id: event,
+        is_sync: isSync,
+        updated_on: `2024-01-01 00:${String(Math.floor((from + i) / 60) % 60).padStart(2, '0')}:${String((from + i) % 60).padStart(2, '0')}`,
+      }));
+    // The other event's and the waiting requests are older than every request in step of E1.
+    await store(DOCUMENT_DATABASES.request, 'request_document_type', 'k', [
+      ...rows('E2', 0, 0, 5),
+      ...rows('E1', 1, 5, 5),
+      ...rows('E1', 0, 10, 1003),
+    ]);
+    const counted = await countEventSyncedRequests();
+    expect(counted).toBe(1003);
+    expect(await trimSyncedRequests(counted)).toBe(3);
+    const left = await remainingKeys(DOCUMENT_DATABASES.request);
+    expect(left.filter((k) => k.startsWith('E2-'))).toHaveLength(5);
+    expect(left.filter((k) => k.startsWith('E1-1-'))).toHaveLength(5);
+    expect(await countEventSyncedRequests()).toBe(1000);
+    // The oldest in step stays; the next three go.
+    expect(left).toContain('E1-0-0010');
+    expect(left).not.toContain('E1-0-0011');
+    expect(left).not.toContain('E1-0-0013');
   });
 });

@@ -36,12 +36,14 @@ export function countEventIncidents(session: RecordSessionSource = currentRecord
   );
 }
 
-/** Request documents of the selected event; 0 on a database error. */
-export function countEventRequests(session: RecordSessionSource = currentRecordSession): Promise<number> {
-  return countWhere(
-    DOCUMENT_DATABASES.request,
-    ofType(REQUEST_DOCUMENT_TYPE).and(isText('event_id', session().selectedEventId)),
-  );
+// Requests are counted and trimmed per event: another event's or a waiting request never makes room.
+function eventTrimmableRequest(session: RecordSessionSource): QueryExpression {
+  return trimmableCondition(REQUEST_DOCUMENT_TYPE).and(isText('event_id', session().selectedEventId));
+}
+
+/** Trimmable requests of the selected event; 0 on a database error. */
+export function countEventSyncedRequests(session: RecordSessionSource = currentRecordSession): Promise<number> {
+  return countWhere(DOCUMENT_DATABASES.request, eventTrimmableRequest(session));
 }
 
 /** Task documents of every event; 0 on a database error. */
@@ -71,7 +73,7 @@ function trimmableCondition(documentType: string): QueryExpression {
 
 async function trim(
   database: DocumentDatabaseName,
-  documentType: string,
+  where: QueryExpression,
   count: number,
   spareOldest: boolean,
 ): Promise<number> {
@@ -80,7 +82,7 @@ async function trim(
   try {
     const deleted = await DocumentStore.instance.deleteChosen({
       from: database,
-      where: trimmableCondition(documentType),
+      where,
       orderBy: [property('updated_on').ascending()],
       limit: excess,
       offset: spareOldest ? 1 : 0,
@@ -96,15 +98,18 @@ async function trim(
  * them. The number deleted; 0 when nothing was or the database failed.
  */
 export function trimSyncedIncidents(count: number): Promise<number> {
-  return trim(DOCUMENT_DATABASES.incident, INCIDENT_DOCUMENT_TYPE, count, true);
+  return trim(DOCUMENT_DATABASES.incident, trimmableCondition(INCIDENT_DOCUMENT_TYPE), count, true);
 }
 
-/** As `trimSyncedIncidents`, for requests. */
-export function trimSyncedRequests(count: number): Promise<number> {
-  return trim(DOCUMENT_DATABASES.request, REQUEST_DOCUMENT_TYPE, count, true);
+/** As `trimSyncedIncidents`, for the requests of the selected event. */
+export function trimSyncedRequests(
+  count: number,
+  session: RecordSessionSource = currentRecordSession,
+): Promise<number> {
+  return trim(DOCUMENT_DATABASES.request, eventTrimmableRequest(session), count, true);
 }
 
 /** Deletes up to `count` − 1000 trimmable tasks, oldest change first. */
 export function trimSyncedTasks(count: number): Promise<number> {
-  return trim(DOCUMENT_DATABASES.task, TASK_DOCUMENT_TYPE, count, false);
+  return trim(DOCUMENT_DATABASES.task, trimmableCondition(TASK_DOCUMENT_TYPE), count, false);
 }

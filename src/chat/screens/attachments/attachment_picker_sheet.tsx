@@ -93,7 +93,7 @@ interface AttachmentPickerSheetProps {
 }
 
 function AttachmentPickerSheet({ drafted, onChosen, onGone }: AttachmentPickerSheetProps) {
-  const grid = useMemo(() => new PickerGrid(), []);
+  const grid = useMemo(() => new PickerGrid(showAttachmentLimitAlert), []);
   const { items, selected } = useSyncExternalStore(grid.state.subscribe, () => grid.state.state);
   const [option, setOption] = useState<PickerOptionKey>();
   const [denied, setDenied] = useState<PickerOptionKey>();
@@ -110,7 +110,7 @@ function AttachmentPickerSheet({ drafted, onChosen, onGone }: AttachmentPickerSh
 
   const press = (key: PickerOptionKey) => {
     if (pickerPress(chosen) === 'limit') {
-      showAttachmentLimitAlert();
+      grid.limitExceeded(MAX_ATTACHMENTS);
       return;
     }
     setOption(key);
@@ -127,7 +127,7 @@ function AttachmentPickerSheet({ drafted, onChosen, onGone }: AttachmentPickerSh
   const chooserPicked = (event: ChangeEvent<HTMLInputElement>) => {
     const files = [...(event.target.files ?? [])].map((file) => ({ name: file.name, mimeType: file.type, data: file }));
     event.target.value = '';
-    if (drafted + selected.length + files.length > MAX_ATTACHMENTS) showAttachmentLimitAlert();
+    if (drafted + selected.length + files.length > MAX_ATTACHMENTS) grid.limitExceeded(MAX_ATTACHMENTS);
     void grid.add(files, room);
   };
 

@@ -57,7 +57,7 @@ const team = channelState({
   extra: { is_group: 1, name: 'Security Team', team_manager_admin_id: '6601' },
 });
 
-async function showList(darkMode = false): Promise<void> {
+async function showList(darkMode = false): Promise<MemoryChat> {
   await writePreference(PreferenceKeys.isDarkMode, darkMode);
   ThemeSettings.resetInstance();
   const chat = new MemoryChat();
@@ -83,6 +83,7 @@ async function showList(darkMode = false): Promise<void> {
     </ChatClientRoot>,
   );
   await expect.element(page.getByRole('button', { name: 'Gate A' }), WAIT).toBeVisible();
+  return chat;
 }
 
 function row(cid: string): HTMLElement {
@@ -165,4 +166,22 @@ test('a tap opens the channel and clears its pill', async () => {
   await page.getByRole('button', { name: 'Gate A' }).click();
   await vi.waitFor(() => expect(routes).toEqual([['/messagesDetails', { cid: 'messaging:gate-a' }]]), WAIT);
   await vi.waitFor(() => expect(row('messaging:gate-a').querySelector('[data-testid="channel-unread"]')).toBeNull());
+});
+
+test.each([
+  ['without a chat connection drops the keyboard', 'disconnected', false],
+  ['while chat is connected keeps it', 'connected', true],
+] as const)('the retry of a failed message search %s, then asks again', async (_name, connection, focused) => {
+  const chat = await showList();
+  chat.setState(connection);
+  await page.getByRole('button', { name: 'Search Opened' }).click();
+  chat.failNext(new TypeError('Failed to fetch'));
+  await page.getByRole('searchbox').fill('gate');
+  await expect.element(page.getByText('Error loading messages'), WAIT).toBeVisible();
+  const field = document.querySelector<HTMLInputElement>('input[type="search"]')!;
+  field.focus();
+  // A tap that leaves the focus where it was, as a touch on the phone does.
+  (page.getByRole('button', { name: 'Retry' }).element() as HTMLElement).click();
+  await expect.element(page.getByText('No Records Found'), WAIT).toBeVisible();
+  expect(document.activeElement === field).toBe(focused);
 });

@@ -12,6 +12,7 @@ import { AppLogger } from '../../../core/app_logger.ts';
 import { AppIcons, solid } from '../../../core/icons/app_icons.ts';
 import { itemsOf } from '../../../core/screen_state/list_state_holder.ts';
 import type { Chat, ChatChannelState, ChatMessage } from '../../../platform/chat/index.ts';
+import { ListErrorView } from '../../../ui/cards/list_error_view.tsx';
 import { ConnectivityIndicator } from '../../../ui/connectivity/connectivity_indicator.tsx';
 import { Icon } from '../../../ui/icon.tsx';
 import { LoadingBody } from '../../../ui/lists/list_bodies.tsx';
@@ -243,8 +244,14 @@ function SearchResults({
   readonly chatOnly: boolean;
 }) {
   const state = useHolder(list.results.state);
+  const client = useChatClient();
   if (state.kind === 'loading') return <LoadingBody />;
-  if (state.kind === 'error') return <SearchError chatOnly={chatOnly} onRetry={() => void list.retrySearch()} />;
+  const retry = () => {
+    // Without a chat connection the full app drops the keyboard before asking again.
+    if (!chatOnly && client?.connectionState() !== 'connected') hideKeyboard();
+    void list.retrySearch();
+  };
+  if (state.kind === 'error') return <SearchError chatOnly={chatOnly} onRetry={retry} />;
   if (state.results.length === 0) return <div className="app-channel-list-no-records">No Records Found</div>;
   return (
     <>
@@ -265,10 +272,7 @@ function SearchResults({
 function SearchError({ chatOnly, onRetry }: { readonly chatOnly: boolean; readonly onRetry: () => void }) {
   return (
     <div className="app-channel-list-search-error" style={{ paddingBottom: chatOnly ? 8 : 88 }}>
-      <span>Error loading messages</span>
-      <IonButton fill="clear" onClick={onRetry}>
-        Retry
-      </IonButton>
+      <ListErrorView message="Error loading messages" onRetry={onRetry} />
     </div>
   );
 }

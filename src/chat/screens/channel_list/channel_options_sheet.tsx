@@ -44,7 +44,7 @@ export function openChannelOptions(list: ChannelListHolder, state: ChatChannelSt
       <div className="app-channel-sheet-members">
         {sheetMembers(state, list.userId).map((member) => (
           <span key={member.id} className="app-channel-sheet-member">
-            <ChatUserAvatar name={member.name} size={40} />
+            <ChatUserAvatar name={member.name} userType={member.userType} size={40} />
             <span className="app-channel-sheet-member-name">{member.name}</span>
           </span>
         ))}

@@ -11,6 +11,7 @@ import { Icon } from '../../../ui/icon.tsx';
 import { cssColor, darkOrLight } from '../../../ui/theme/palette.ts';
 import { useIsDarkMode } from '../../../ui/theme/use_theme.ts';
 import {
+  channelAvatarUserType,
   channelTimeText,
   channelTitle,
   channelUnreadCount,
@@ -149,7 +150,7 @@ export const ChannelRow = memo(function ChannelRow({ state, userId, onOpen, onMo
           if (event.key === 'Enter') onOpen(state);
         }}
       >
-        <ChatUserAvatar name={title} />
+        <ChatUserAvatar name={title} userType={channelAvatarUserType(state, userId)} />
         <div className="app-channel-tile-text">
           <div className="app-channel-tile-line">
             <span className="app-channel-tile-title">{title}</span>

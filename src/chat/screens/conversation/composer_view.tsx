@@ -15,12 +15,12 @@ import type { NewOutboxFile } from '../../outbox/chat_outbox_store.ts';
 import { Icon } from '../../../ui/icon.tsx';
 import { useHolder, useOwnedHolder } from '../../../ui/use_holder.ts';
 import { DraftAttachmentStrip } from '../attachments/draft_attachment_strip.tsx';
+import { ReplyHeader } from '../actions/message_actions_sheet.tsx';
 import { showLinksDisabledSheet } from '../attachments/links_disabled_sheet.tsx';
 import { useConversationSlots } from './conversation_slots.tsx';
 import type { PickedFiles } from './conversation_slots.tsx';
 
 const SEND_ICON = solid(0xf1d8);
-const CLOSE_ICON = solid(0xf00d);
 
 export interface ComposerViewProps {
   readonly client: Chat;
@@ -144,15 +144,8 @@ export function ComposerView({
       {choices.length > 0 && <MentionRows choices={choices} onChoose={mention} />}
       {quoted && (
         <div className="app-conversation-quoted-strip" data-testid="composer-quoted">
+          <ReplyHeader onClose={onCancelReply} />
           <span>{quoted.text}</span>
-          <button
-            type="button"
-            className="app-conversation-icon-button"
-            aria-label="cancel reply"
-            onClick={onCancelReply}
-          >
-            <Icon icon={CLOSE_ICON} size={14} />
-          </button>
         </div>
       )}
       <DraftAttachmentStrip holder={drafts} />

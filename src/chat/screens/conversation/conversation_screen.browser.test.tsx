@@ -1,7 +1,7 @@
 import { IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route } from 'react-router-dom';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import type { ChatChannelState, ChatMessage } from '../../../platform/chat/index.ts';
 import { MemoryChat } from '../../../platform/chat/memory.ts';
@@ -149,7 +149,7 @@ describe('the conversation screen', () => {
 
     swipe(bubble('m1'), 0.5);
     await expect.element(page.getByTestId('composer-quoted')).toHaveTextContent('Need a stretcher at gate 4');
-    await page.getByRole('button', { name: 'cancel reply' }).click();
+    await page.getByRole('button', { name: 'Clear reply' }).click();
     await expect.element(page.getByTestId('composer-quoted')).not.toBeInTheDocument();
 
     // Own messages are swiped from the end towards the start.
@@ -253,6 +253,41 @@ describe('the conversation screen', () => {
     await expect.element(page.getByRole('textbox', { name: 'Write a message' })).toHaveFocus();
     await page.getByRole('button', { name: 'back' }).click();
     expect(backs).toBe(1);
+  });
+
+  test('the banner follows the connection: lost, then "Connected" once it is back', async () => {
+    await chat.connectUser(ME, 'token', { socket: true });
+    await mountConversation();
+    await expect.element(page.getByText('No chats here yet...'), WAIT).toBeVisible();
+    expect(document.querySelector('.app-conversation-banner')).toBeNull();
+    // Every text the banner shows, however briefly.
+    const shown: string[] = [];
+    const observer = new MutationObserver(() => {
+      const text = document.querySelector('.app-conversation-banner')?.textContent ?? '';
+      if (text !== '' && shown.at(-1) !== text) shown.push(text);
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    try {
+      chat.setState('recovering');
+      await vi.waitFor(() => expect(shown).toEqual(['Reconnecting...']), WAIT);
+      chat.setState('connected');
+      await vi.waitFor(() => expect(shown).toEqual(['Reconnecting...', 'Connected']), WAIT);
+    } finally {
+      observer.disconnect();
+    }
+  });
+
+  test('a drag of the message list puts the keyboard away', async () => {
+    chat.addMessages(message('k1', 'dev-3', 'Gate 4 is clear.', 5));
+    await mountConversation();
+    await expect.element(page.getByText('Gate 4 is clear.'), WAIT).toBeVisible();
+    const field = page.getByRole('textbox', { name: 'Write a message' });
+    await field.click();
+    await expect.element(field).toHaveFocus();
+    const list = document.querySelector('[data-testid="conversation-list"]')!;
+    const touch = new Touch({ identifier: 1, target: list, clientX: 100, clientY: 300 });
+    list.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, touches: [touch], changedTouches: [touch] }));
+    await expect.element(field).not.toHaveFocus();
   });
 
   test('shows the typing dots while another member types', async () => {

@@ -12,7 +12,7 @@ import {
   IonToolbar,
   useIonRouter,
 } from '@ionic/react';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
 import { safeAddEvent } from '../../../core/screen_state/state_holder.ts';
 import { messageText } from '../../../core/texts/localized_text.ts';
@@ -61,6 +61,23 @@ const BANNER_KEYS: Partial<Record<ChatConnectionState, 'chatReconnecting' | 'cha
   recovering: 'chatReconnecting',
   disconnected: 'chatDisconnected',
 };
+/** How long "Connected" stays once a lost connection is back. */
+const CONNECTED_BANNER_MS = 2000;
+
+/** The banner's text key: the lost connection's state, and "Connected" for a moment once it is back. */
+function useConnectionBanner(
+  connection: ChatConnectionState,
+): 'chatConnected' | 'chatReconnecting' | 'chatDisconnected' | undefined {
+  const [seen, setSeen] = useState({ connection, back: false });
+  if (seen.connection !== connection)
+    setSeen({ connection, back: connection === 'connected' && BANNER_KEYS[seen.connection] !== undefined });
+  useEffect(() => {
+    if (!seen.back) return undefined;
+    const timer = setTimeout(() => setSeen((now) => ({ ...now, back: false })), CONNECTED_BANNER_MS);
+    return () => clearTimeout(timer);
+  }, [seen.back]);
+  return seen.back ? 'chatConnected' : BANNER_KEYS[connection];
+}
 
 const BACK_ICON = solid(0xf060);
 
@@ -122,7 +139,7 @@ export function ConversationScreen({
   };
 
   const TypingDots = slots.typingDots ?? TypingStandIn;
-  const banner = BANNER_KEYS[state.connection];
+  const banner = useConnectionBanner(state.connection);
   const isGroup = state.channel !== undefined && !isOneToOne(state.channel);
 
   return (

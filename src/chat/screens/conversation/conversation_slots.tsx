@@ -25,15 +25,21 @@ interface AttachmentButtonProps {
 interface MessageActionsRequest {
   readonly message: ChatMessage;
   readonly own: boolean;
-  /** Sets the message as the composer's quoted message. */
-  readonly reply: () => void;
+  /** Sets the message given as the composer's quoted message. */
+  readonly reply: (message: ChatMessage) => void;
+}
+
+interface AttachmentViewProps {
+  readonly attachment: ChatAttachment;
+  readonly message: ChatMessage;
+  /** Quotes a message in this conversation's composer, as the viewer's "Reply" does. */
+  readonly reply: (message: ChatMessage) => void;
 }
 
 export interface ConversationSlots {
   readonly typingDots?: ComponentType | undefined;
   readonly attachmentButton?: ComponentType<AttachmentButtonProps> | undefined;
-  readonly attachmentView?:
-    ComponentType<{ readonly attachment: ChatAttachment; readonly message: ChatMessage }> | undefined;
+  readonly attachmentView?: ComponentType<AttachmentViewProps> | undefined;
   readonly openMessageActions?: ((request: MessageActionsRequest) => void) | undefined;
   /** True when the screen opened closes the conversation too. */
   readonly openHeaderTarget?: ((target: HeaderTarget) => Promise<boolean>) | undefined;

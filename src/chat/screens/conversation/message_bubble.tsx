@@ -96,7 +96,7 @@ export const MessageBubble = memo(function MessageBubble({
     if (pressTimer.current !== undefined) clearTimeout(pressTimer.current);
     pressTimer.current = undefined;
   };
-  const openActions = () => slots.openMessageActions?.({ message, own, reply: () => onReply(message) });
+  const openActions = () => slots.openMessageActions?.({ message, own, reply: onReply });
 
   if (kind === 'system') return <div className="app-conversation-system">{message.text}</div>;
 
@@ -179,7 +179,7 @@ export const MessageBubble = memo(function MessageBubble({
             {message.attachments.length > 0 &&
               (Attachment ? (
                 message.attachments.map((attachment, index) => (
-                  <Attachment key={index} attachment={attachment} message={message} />
+                  <Attachment key={index} attachment={attachment} message={message} reply={onReply} />
                 ))
               ) : (
                 <AttachmentStandIn message={message} />

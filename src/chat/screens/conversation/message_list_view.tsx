@@ -12,6 +12,7 @@ import { Icon } from '../../../ui/icon.tsx';
 import type { ConversationRow } from '../../conversation/conversation_holder.ts';
 import { dayKey, daySeparatorText, unreadBadgeText } from '../../conversation/conversation_rules.ts';
 import { MessageBubble } from './message_bubble.tsx';
+import { releaseFocus } from '../../../ui/keyboard/release_focus.ts';
 
 const CHEVRON_DOWN = regular(0xf078);
 const OVERSCAN = 8;
@@ -207,7 +208,14 @@ export function MessageListView({
   const badge = unreadBadgeText(unreadCount);
   return (
     <div className="app-conversation-list-wrap">
-      <div className="app-conversation-list" ref={scroller} onScroll={onScroll} data-testid="conversation-list">
+      <div
+        className="app-conversation-list"
+        ref={scroller}
+        onScroll={onScroll}
+        // A drag of the list puts the keyboard away.
+        onTouchMove={releaseFocus}
+        data-testid="conversation-list"
+      >
         <div className="app-conversation-list-inner" style={{ height: virtualizer.getTotalSize() }}>
           {virtualItems.map((virtual) => {
             const item = items[virtual.index];
