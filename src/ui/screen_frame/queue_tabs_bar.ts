@@ -2,7 +2,7 @@
 // the tab shown, the tab it moves to shortly after opening, and the bar left clean when it goes. Each
 // tab body follows its session while it is shown.
 
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { AppBarChannel } from './app_bar_state.ts';
 import { QueueHeader } from './queue_header.ts';
@@ -100,26 +100,34 @@ export function useQueueTabsBar<Tab extends string>(options: QueueTabsBarOptions
 
 /** What a tab body runs while it is shown. */
 interface ShownTabSession {
+  beginFirstFill?(): void;
   start(firstShow: boolean): void;
   settled(): void;
   left(): void;
   dispose(): void;
 }
 
-/** Starts the tab's session when its body shows, and leaves and ends it (with its taps) when it goes. */
+/**
+ * Starts the tab's session when its body shows, and leaves and ends it (with its taps) when it goes.
+ * A first show's fill begins as the body is drawn, beside the mount rather than after it.
+ */
 export function useShownTabSession(
   session: ShownTabSession,
   taps: { dispose(): void },
   firstShow: () => boolean,
 ): void {
-  const first = useRef(firstShow);
+  const [first] = useState(() => {
+    const shownFirst = firstShow();
+    if (shownFirst) session.beginFirstFill?.();
+    return shownFirst;
+  });
   useEffect(() => {
-    session.start(first.current());
+    session.start(first);
     session.settled();
     return () => {
       session.left();
       session.dispose();
       taps.dispose();
     };
-  }, [session, taps]);
+  }, [session, taps, first]);
 }
