@@ -47,8 +47,6 @@ export abstract class QueueTabSessionBase<L extends QueueTabSessionList> {
   private subscription: EventSubscription | undefined;
   /** Set from a first show's fill until the tab settles. */
   private filling = false;
-  /** The first show's fill and subscription began while the body was drawn. */
-  private begunEarly = false;
 
   constructor(private readonly parts: QueueTabSessionParts<L>) {}
 
@@ -75,29 +73,13 @@ export abstract class QueueTabSessionBase<L extends QueueTabSessionList> {
   /** Logs the tab going. */
   protected abstract logDispose(): void;
 
-  /**
-   * A first show's fill, begun while the tab's body is still being drawn, so that the store's answer
-   * is on its way by the time the body is on the screen; `start(true)` then keeps it.
-   */
-  beginFirstFill(): void {
-    if (this.begunEarly) return;
-    this.begunEarly = true;
-    // Subscribed first: a change stored while the first page is read is not missed.
-    this.subscription = this.subscribe();
-    void this.list.fetchData();
-  }
-
   /** Subscribes; the first show of the list fills it. */
   start(firstShow: boolean): void {
-    const early = this.begunEarly && this.subscription !== undefined;
-    this.begunEarly = false;
-    if (!early) {
-      this.subscription?.cancel();
-      this.subscription = this.subscribe();
-    }
+    this.subscription?.cancel();
+    this.subscription = this.subscribe();
     this.rebuildHeader();
     this.filling = firstShow;
-    if (firstShow && !early) void this.list.fetchData();
+    if (firstShow) void this.list.fetchData();
   }
 
   /** The tab has settled as the shown one: its buttons, and the rows read again unless the first fill runs. */

@@ -54,20 +54,6 @@ describe('QueueTabSession', () => {
     expect(ports.all.calls.filter((call) => call === 'reloadIfIdle')).toHaveLength(1);
   });
 
-  it('keeps a first fill begun while the body is drawn: one read, one subscription, both from the start', () => {
-    const { ports, session } = setUp();
-    session.beginFirstFill();
-    expect(ports.listening).toEqual(['ALL']);
-    expect(ports.all.calls).toEqual(['fetchData']);
-    session.start(true);
-    session.settled();
-    expect(ports.listening).toEqual(['ALL']);
-    expect(ports.cancelled).toEqual([]);
-    expect(ports.all.calls.filter((call) => call === 'fetchData' || call === 'reloadIfIdle')).toEqual(['fetchData']);
-    session.dispose();
-    expect(ports.cancelled).toEqual(['ALL']);
-  });
-
   it('closes an open search when the user moves to another tab', () => {
     const { ports, header, channel, session } = setUp();
     session.start(true);

@@ -2,7 +2,7 @@
 // the tab shown, the tab it moves to shortly after opening, and the bar left clean when it goes. Each
 // tab body follows its session while it is shown.
 
-import { useEffect, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import type { AppBarChannel } from './app_bar_state.ts';
 import { QueueHeader } from './queue_header.ts';
@@ -100,34 +100,26 @@ export function useQueueTabsBar<Tab extends string>(options: QueueTabsBarOptions
 
 /** What a tab body runs while it is shown. */
 interface ShownTabSession {
-  beginFirstFill?(): void;
   start(firstShow: boolean): void;
   settled(): void;
   left(): void;
   dispose(): void;
 }
 
-/**
- * Starts the tab's session when its body shows, and leaves and ends it (with its taps) when it goes.
- * A first show's fill begins as the body is drawn, beside the mount rather than after it.
- */
+/** Starts the tab's session when its body shows, and leaves and ends it (with its taps) when it goes. */
 export function useShownTabSession(
   session: ShownTabSession,
   taps: { dispose(): void },
   firstShow: () => boolean,
 ): void {
-  const [first] = useState(() => {
-    const shownFirst = firstShow();
-    if (shownFirst) session.beginFirstFill?.();
-    return shownFirst;
-  });
+  const first = useRef(firstShow);
   useEffect(() => {
-    session.start(first);
+    session.start(first.current());
     session.settled();
     return () => {
       session.left();
       session.dispose();
       taps.dispose();
     };
-  }, [session, taps, first]);
+  }, [session, taps]);
 }

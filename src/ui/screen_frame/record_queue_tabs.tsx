@@ -28,7 +28,6 @@ interface RecordTabListHolder extends PagedListStateHolder<QueryRow> {
 
 /** The tab's session while its body is shown. */
 interface RecordTabSession {
-  beginFirstFill(): void;
   start(firstShow: boolean): void;
   settled(): void;
   left(): void;
