@@ -153,10 +153,12 @@ export interface QueuePhone {
   close(): Promise<void>;
 }
 
+/** `mode`: the build measured; "simulator" is the one venues run, without the test build's debug lines. */
 export async function openQueuePhone(
   documents: number,
   flags: ChromiumFlags = [],
   kind: QueueScreenKind = INCIDENT_QUEUE_KIND,
+  mode: 'simulator' | 'test' = 'test',
 ): Promise<QueuePhone> {
   const distDir = mkdtempSync(join(tmpdir(), 'bench-incident-queue-'));
   let sim: Simulator | undefined;
@@ -171,7 +173,7 @@ export async function openQueuePhone(
     rmSync(distDir, { recursive: true, force: true });
   };
   try {
-    await buildApp(distDir, { mode: 'test' });
+    await buildApp(distDir, { mode });
     await buildSeed(distDir, kind.seedEntry);
     sim = createSimulator({ distDir, logger: false });
     const origin = await sim.listen(0, '127.0.0.1');

@@ -20,7 +20,8 @@ import type { BareRows } from './pages/queue_scroll_bench.tsx';
 // a phone's screen, the CPU four times slower, a profile on disk): the time from the tab's tap to the
 // first cards, then, in the last round, a scroll to the end and back at 1,500 px a frame driven from
 // the page's own frames. Baseline: the same cards' text, already in memory, in a bare virtual list;
-// its scroll and heap are taken over the rows the app listed, in the app's order.
+// its scroll and heap are taken over the rows the app listed, in the app's order. The app is the
+// simulator's production build, the one venues run: the test build prints debug lines it does not.
 // QUEUE_SCROLL_PROFILE=<file> writes a CPU profile of the app's scroll, QUEUE_SCROLL_FIRST_PROFILE=<file>
 // one of the app's last first rows; QUEUE_SCROLL_LAYERS=1 prints the composited layers that painted
 // most over each side's scroll; QUEUE_SCROLL_TRACE=1 prints where the main thread's time went over
@@ -397,7 +398,7 @@ export const benchmark: Benchmark = {
   maxRatio: 3,
   unit: 'ms',
   async setUp() {
-    phone = await openQueuePhone(COUNT);
+    phone = await openQueuePhone(COUNT, [], undefined, 'simulator');
     bare = await openBarePage({
       html: BARE_HTML,
       global: 'queueScrollBench',
