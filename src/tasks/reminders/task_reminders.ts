@@ -23,6 +23,11 @@ import { dueSourceOf, taskReminderOf } from './task_reminder.ts';
 const TAG = 'OFFLINE_TASK_PUSH_NOTIFICATION';
 /** The refresh reads and sets this many tasks at a time, the page running in between. */
 const REFRESH_PAGE_SIZE = 200;
+/**
+ * Worked out this many at a time, the page running in between: a page's reminders are written
+ * together, so no write breaks the work up.
+ */
+const REFRESH_SLICE = 25;
 
 /** What the reminders need of the task documents. */
 export interface TaskReminderStore {
@@ -242,18 +247,20 @@ export class TaskReminders {
    */
   async refreshAll(): Promise<void> {
     const run = refreshRun(await this.reminders.pending());
+    const pause = this.ports.pause ?? nextTask;
     const context = this.dueContext();
     for (let offset = 0; ; offset += REFRESH_PAGE_SIZE) {
       const tasks = await this.ports.store.openDueTasks({ limit: REFRESH_PAGE_SIZE, offset });
       const updates = await collectDueUpdates(tasks, context, {
         tasksWithIds: (ids) => this.ports.store.tasksByIds(ids),
       });
-      for (const { task, baseTime } of updates) {
+      for (const [index, { task, baseTime }] of updates.entries()) {
+        if (index > 0 && index % REFRESH_SLICE === 0) await pause();
         await this.scheduleTaskReminder(task, baseTime === undefined ? {} : { baseTime }, run);
       }
       await this.writeRefreshPage(run);
       if (tasks.length < REFRESH_PAGE_SIZE) return;
-      await (this.ports.pause ?? nextTask)();
+      await pause();
     }
   }
 
