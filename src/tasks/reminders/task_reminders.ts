@@ -24,10 +24,13 @@ const TAG = 'OFFLINE_TASK_PUSH_NOTIFICATION';
 /** The refresh reads and sets this many tasks at a time, the page running in between. */
 const REFRESH_PAGE_SIZE = 200;
 /**
- * Worked out this many at a time, the page running in between: a page's reminders are written
- * together, so no write breaks the work up.
+ * A page's reminders are written together, so no write breaks the work up: it is worked out in
+ * slices of about this long, the page running in between (each task logs its moment, which a
+ * debugging console makes slow).
  */
-const REFRESH_SLICE = 25;
+const REFRESH_SLICE_MS = 8;
+
+const elapsedNow = (): number => globalThis.performance.now();
 
 /** What the reminders need of the task documents. */
 export interface TaskReminderStore {
@@ -254,8 +257,12 @@ export class TaskReminders {
       const updates = await collectDueUpdates(tasks, context, {
         tasksWithIds: (ids) => this.ports.store.tasksByIds(ids),
       });
-      for (const [index, { task, baseTime }] of updates.entries()) {
-        if (index > 0 && index % REFRESH_SLICE === 0) await pause();
+      let sliceFrom = elapsedNow();
+      for (const { task, baseTime } of updates) {
+        if (elapsedNow() - sliceFrom >= REFRESH_SLICE_MS) {
+          await pause();
+          sliceFrom = elapsedNow();
+        }
         await this.scheduleTaskReminder(task, baseTime === undefined ? {} : { baseTime }, run);
       }
       await this.writeRefreshPage(run);
