@@ -98,11 +98,14 @@ export class ReminderScheduler implements Reminders {
 
   private arm(at: number): void {
     const delay = Math.max(0, at - this.clock.now());
-    const handle = this.clock.setTimer(() => {
-      this.armed = undefined;
-      if (at - this.clock.now() > 0) this.rearm();
-      else void this.fireDue();
-    }, Math.min(delay, MAX_TIMER_MS));
+    const handle = this.clock.setTimer(
+      () => {
+        this.armed = undefined;
+        if (at - this.clock.now() > 0) this.rearm();
+        else void this.fireDue();
+      },
+      Math.min(delay, MAX_TIMER_MS),
+    );
     this.armed = { handle, at };
   }
 
