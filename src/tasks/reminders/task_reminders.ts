@@ -23,6 +23,14 @@ import { dueSourceOf, taskReminderOf } from './task_reminder.ts';
 const TAG = 'OFFLINE_TASK_PUSH_NOTIFICATION';
 /** The refresh reads and sets this many tasks at a time, the page running in between. */
 const REFRESH_PAGE_SIZE = 200;
+/**
+ * A page's reminders are written together, so no write breaks the work up: it is worked out in
+ * slices of about this long, the page running in between (each task logs its moment, which a
+ * debugging console makes slow).
+ */
+const REFRESH_SLICE_MS = 8;
+
+const elapsedNow = (): number => globalThis.performance.now();
 
 /** What the reminders need of the task documents. */
 export interface TaskReminderStore {
@@ -242,18 +250,24 @@ export class TaskReminders {
    */
   async refreshAll(): Promise<void> {
     const run = refreshRun(await this.reminders.pending());
+    const pause = this.ports.pause ?? nextTask;
     const context = this.dueContext();
     for (let offset = 0; ; offset += REFRESH_PAGE_SIZE) {
       const tasks = await this.ports.store.openDueTasks({ limit: REFRESH_PAGE_SIZE, offset });
       const updates = await collectDueUpdates(tasks, context, {
         tasksWithIds: (ids) => this.ports.store.tasksByIds(ids),
       });
+      let sliceFrom = elapsedNow();
       for (const { task, baseTime } of updates) {
+        if (elapsedNow() - sliceFrom >= REFRESH_SLICE_MS) {
+          await pause();
+          sliceFrom = elapsedNow();
+        }
         await this.scheduleTaskReminder(task, baseTime === undefined ? {} : { baseTime }, run);
       }
       await this.writeRefreshPage(run);
       if (tasks.length < REFRESH_PAGE_SIZE) return;
-      await (this.ports.pause ?? nextTask)();
+      await pause();
     }
   }
 
