@@ -281,12 +281,13 @@ describe('two users of one venue', () => {
     { timeout: 600_000 },
     async () => {
       await lab.sim.reset();
-      await simControl(lab.sim.url, '/__sim/chat/switch', {
-        account_id: ACCOUNT,
-        chatv2_status: '1',
-        chat_with_web_users: '1',
-        chat_with_devices: '1',
-      });
+      for (const account of [ACCOUNT, OTHER_ACCOUNT])
+        await simControl(lab.sim.url, '/__sim/chat/switch', {
+          account_id: account,
+          chatv2_status: '1',
+          chat_with_web_users: '1',
+          chat_with_devices: '1',
+        });
       const device = await devicePhone(lab);
       const webContext = await newPhone(lab.browser, { permissions: ['notifications'] });
       try {
