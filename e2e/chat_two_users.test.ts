@@ -121,20 +121,8 @@ async function waitForBadge(page: Page, count: number): Promise<void> {
 const channelRow = (page: Page, cid: string) =>
   page.locator(`${VISIBLE_PAGE} [data-testid="channels-actions"][data-cid="${cid}"]`);
 
-/** The page loads again, on the Messages tab. */
-async function startAgain(page: Page): Promise<void> {
-  await page.reload();
-  await waitForScaffold(page);
-  await openMessagesTab(page);
-}
-
-/**
- * Opens the channel's row and waits for its conversation, known by a text it shows. The page starts
- * again first (unless it just did): a conversation left by its back control comes back in place of
- * the next one opened.
- */
-async function openChannel(page: Page, cid: string, shows: string, fresh = false): Promise<void> {
-  if (!fresh) await startAgain(page);
+/** Opens the channel's row and waits for its conversation, known by a text it shows. */
+async function openChannel(page: Page, cid: string, shows: string): Promise<void> {
   await channelRow(page, cid).waitFor(WAIT);
   await waitForTransitionsToEnd(page);
   await channelRow(page, cid).tap();
@@ -216,20 +204,90 @@ function tapNotification(worker: Worker, cid: string): Promise<void> {
   }, cid);
 }
 
+const OTHER_ACCOUNT = '1310';
+const OTHER_WEB_USER = { username: 'jordan.ellis', password: 'Lakeshore-Web-2025', userId: '9150' };
+
+/** What a stranger's requests may not change: the channels, files and people of both accounts. */
+async function chatHoldings(origin: string): Promise<string> {
+  const held = [];
+  for (const account of [ACCOUNT, OTHER_ACCOUNT]) {
+    const reply = await fetch(new URL(`/__sim/chat/state?account_id=${account}`, origin));
+    const { channels, files, users } = (await reply.json()) as {
+      channels: unknown;
+      files: unknown;
+      users: { id: string; name?: string }[];
+    };
+    held.push({ channels, files, users: users.map(({ id, name }) => ({ id, name })) });
+  }
+  return JSON.stringify(held);
+}
+
+/** The other account's web user, signed in on the platform and given its chat token. */
+async function strangerChat(context: BrowserContext, origin: string) {
+  const session = await context.request.post(new URL('/authenticate', origin).href, {
+    data: {
+      data: JSON.stringify({
+        username: OTHER_WEB_USER.username,
+        password: OTHER_WEB_USER.password,
+        type: 'Web',
+        application_type: '0',
+        module_id: '0',
+        udid: null,
+        old_jwt_token: null,
+      }),
+    },
+  });
+  const jwt = String(((await session.json()) as { token?: string }).token ?? '');
+  assert.notEqual(jwt, '');
+  const issued = await context.request.post(new URL('/ChatToken', origin).href, {
+    headers: { cookie: `jwt_token=${jwt}` },
+    data: {},
+  });
+  const token = String(((await issued.json()) as { response?: string }).response ?? '');
+  assert.notEqual(token, '');
+  const headers = { authorization: token };
+  return {
+    /** A chat request: its status and answer. */
+    async ask(
+      method: 'GET' | 'POST',
+      path: string,
+      body?: unknown,
+    ): Promise<{ status: number; body: Record<string, unknown> }> {
+      const url = new URL(`/chat/${path}`, origin).href;
+      const reply =
+        method === 'GET'
+          ? await context.request.get(url, { headers })
+          : await context.request.post(url, { headers, data: body ?? {} });
+      return { status: reply.status(), body: (await reply.json()) as Record<string, unknown> };
+    },
+    async upload(cid: string): Promise<number> {
+      const reply = await context.request.post(new URL(`/chat/channels/${cid.replace(':', '/')}/image`, origin).href, {
+        headers,
+        multipart: { file: { name: 'gate-a.png', mimeType: 'image/png', buffer: PHOTO } },
+      });
+      return reply.status();
+    },
+  };
+}
+
+/** Refused (403), or not there for this account (404). */
+const keptOut = (status: number): boolean => status === 403 || status === 404;
+
 describe('two users of one venue', () => {
   const lab = usePhoneLab();
 
   test(
-    'a one-to-one from New Chat, a group made and muted, and a message written offline arrive once',
+    'a one-to-one from New Chat, a group made and muted, a message written offline arriving once, and nothing of it for another account',
     { timeout: 600_000 },
     async () => {
       await lab.sim.reset();
-      await simControl(lab.sim.url, '/__sim/chat/switch', {
-        account_id: ACCOUNT,
-        chatv2_status: '1',
-        chat_with_web_users: '1',
-        chat_with_devices: '1',
-      });
+      for (const account of [ACCOUNT, OTHER_ACCOUNT])
+        await simControl(lab.sim.url, '/__sim/chat/switch', {
+          account_id: account,
+          chatv2_status: '1',
+          chat_with_web_users: '1',
+          chat_with_devices: '1',
+        });
       const device = await devicePhone(lab);
       const webContext = await newPhone(lab.browser, { permissions: ['notifications'] });
       try {
@@ -251,12 +309,25 @@ describe('two users of one venue', () => {
         const direct = pairs[0]?.cid ?? '';
         assert.equal(pairs[0]?.is_group, 0);
 
-        // The message reaches the device live: its badge counts it and a notification shows it.
-        const before = await simUnread(lab.sim.url, DEVICE_ID);
-        await waitForBadge(device.page, before);
+        // The device starts with nothing unread: it reads what the venue's chat left it.
+        await openMessagesTab(device.page);
+        for (const channel of (await chatState(lab.sim.url)).channels) {
+          const lastText = channel.messages.at(-1)?.text;
+          if ((channel.members[DEVICE_ID]?.unread ?? 0) === 0 || lastText === undefined) continue;
+          await openChannel(device.page, channel.cid, lastText);
+          await leaveConversation(device.page);
+        }
+        await waitForSim(
+          () => simUnread(lab.sim.url, DEVICE_ID),
+          (count) => count === 0,
+          'nothing unread',
+        );
+        await waitForBadge(device.page, 0);
+
+        // The message reaches the device live: its badge shows 1 and a notification shows it.
         const hello = 'Gate A, are you in position?';
         await send(web, hello);
-        await waitForBadge(device.page, before + 1);
+        await waitForBadge(device.page, 1);
         const worker = await appWorker(device.context);
         await waitForSim(
           () => shownFor(worker, direct),
@@ -264,9 +335,10 @@ describe('two users of one venue', () => {
           'the notification',
         );
 
-        // Its tap opens the conversation: the badge goes and the web user's message is marked read.
+        // Its tap opens the conversation: the badge falls to 0 and the web user's message is marked read.
         await tapNotification(worker, direct);
         await bubble(device.page, hello).waitFor(WAIT);
+        await waitForBadge(device.page, 0);
         await bubble(web, hello).locator('[aria-label="read"]').waitFor(WAIT);
         await waitForSim(
           () => channelOf(lab.sim.url, direct),
@@ -296,7 +368,7 @@ describe('two users of one venue', () => {
         await bubble(device.page, photoText).getByText('Pinned by Dana Whitfield').waitFor(WAIT);
 
         await leaveConversation(device.page);
-        await waitForBadge(device.page, before);
+        await waitForBadge(device.page, 0);
 
         // A group of the device and a colleague, named on the name step; the name goes as typed.
         await leaveConversation(web);
@@ -341,12 +413,17 @@ describe('two users of one venue', () => {
         await device.page.goBack();
         await leaveConversation(device.page);
 
-        // A group message reaches the device's list, but no push goes to it.
+        // A group message raises the device's unread count of the group, but no push goes to it.
         await openChannel(web, groupCid, GROUP_NAME.trim());
         const muted = 'Radio check on channel two.';
         await send(web, muted);
         await channelRow(device.page, groupCid).getByText(muted).waitFor(WAIT);
-        const sent = withText(await channelOf(lab.sim.url, groupCid), muted)[0];
+        await channelRow(device.page, groupCid)
+          .locator('[data-testid="channel-unread"]', { hasText: /^1$/ })
+          .waitFor(WAIT);
+        const mutedGroup = await channelOf(lab.sim.url, groupCid);
+        assert.equal(mutedGroup?.members[DEVICE_ID]?.unread, 1);
+        const sent = withText(mutedGroup, muted)[0];
         assert.ok(sent);
         assert.deepEqual(
           (await chatPushes(lab.sim.url)).filter((push) => push.user_id === DEVICE_ID && push.data.id === sent.id),
@@ -361,10 +438,9 @@ describe('two users of one venue', () => {
         await channelRow(device.page, direct)
           .locator('[data-testid="channel-unread"]', { hasText: /^1$/ })
           .waitFor(WAIT);
-        await startAgain(device.page);
         await device.context.setOffline(true);
         await simControl(lab.sim.url, '/__sim/chat/drop', { account_id: ACCOUNT, user_id: DEVICE_ID });
-        await openChannel(device.page, direct, 'Dana Whitfield', true);
+        await openChannel(device.page, direct, 'Dana Whitfield');
         await bubble(device.page, last).waitFor(WAIT);
         const answer = 'Staying on the gate.';
         await send(device.page, answer);
@@ -398,6 +474,69 @@ describe('two users of one venue', () => {
         );
         await bubble(web, answer).waitFor(WAIT);
         assert.equal(withText(await channelOf(lab.sim.url, direct), answer).length, 1);
+
+        // A web user of another account sees none of these channels or people and changes nothing.
+        const strangerContext = await newPhone(lab.browser);
+        try {
+          const held = await chatHoldings(lab.sim.url);
+          const stranger = await strangerChat(strangerContext, lab.sim.url);
+          const ours = [direct, groupCid];
+          const people = [WEB_USER_ID, DEVICE_ID, colleagueId];
+          const listed = await stranger.ask('POST', 'channels/query', { filter_conditions: {}, limit: 100 });
+          assert.equal(listed.status, 200);
+          const seen = (listed.body['channels'] as { channel: { cid: string; members?: unknown } }[]).map(
+            (each) => each.channel,
+          );
+          assert.deepEqual(
+            seen.filter((channel) => ours.includes(channel.cid)),
+            [],
+          );
+          for (const channel of seen)
+            for (const id of people) assert.ok(!JSON.stringify(channel.members ?? []).includes(`"${id}"`));
+          const found = await stranger.ask('POST', 'users/query', {
+            payload: { filter_conditions: { id: { $in: people } }, limit: 100 },
+          });
+          assert.equal(found.status, 200);
+          assert.deepEqual(found.body['users'], []);
+          const searched = await stranger.ask('POST', 'search', {
+            payload: {
+              filter_conditions: { cid: { $in: ours } },
+              message_filter_conditions: { text: { $autocomplete: 'Gate' } },
+            },
+          });
+          assert.ok(
+            keptOut(searched.status) ||
+              (searched.status === 200 && (searched.body['results'] as unknown[]).length === 0),
+          );
+          const [directType, directId] = direct.split(':');
+          const [groupType, groupId] = groupCid.split(':');
+          const helloId = withText(await channelOf(lab.sim.url, direct), hello)[0]?.id ?? '';
+          const asked = [
+            await stranger.ask('GET', `messages/${helloId}`),
+            await stranger.ask('POST', `channels/${directType}/${directId}/messages/query`, { limit: 25 }),
+            await stranger.ask('POST', `channels/${directType}/query`, { id: directId }),
+            await stranger.ask('POST', `channels/${directType}/${directId}/message`, {
+              message: { id: 'stranger-1', text: 'Not for you.' },
+            }),
+            await stranger.ask('POST', `channels/${groupType}/${groupId}`, { add_members: [OTHER_WEB_USER.userId] }),
+            await stranger.ask('POST', `channels/${groupType}/${groupId}`, { remove_members: [DEVICE_ID] }),
+            await stranger.ask('POST', 'channels/messaging/query', { members: [WEB_USER_ID, DEVICE_ID] }),
+          ];
+          assert.deepEqual(
+            asked.filter((answer) => !keptOut(answer.status)),
+            [],
+          );
+          assert.ok(keptOut(await stranger.upload(direct)));
+          // Its own channel takes none of these people either.
+          const own = (listed.body['channels'] as { channel: { cid: string } }[])[0]?.channel.cid ?? '';
+          assert.notEqual(own, '');
+          const [ownType, ownId] = own.split(':');
+          const added = await stranger.ask('POST', `channels/${ownType}/${ownId}`, { add_members: [DEVICE_ID] });
+          assert.equal(added.status, 403);
+          assert.equal(await chatHoldings(lab.sim.url), held);
+        } finally {
+          await strangerContext.close();
+        }
       } finally {
         await webContext.close();
         await device.context.close();

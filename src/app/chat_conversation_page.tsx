@@ -3,7 +3,7 @@
 // check and delete question, and the info screens a header tap opens). The viewer's "Show in Chat"
 // opens the conversation again at the message, highlighted, as does a later opening of the route.
 
-import { useIonViewWillEnter } from '@ionic/react';
+import { useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { ConnectivityService } from '../core/connectivity.ts';
@@ -227,10 +227,13 @@ export function ChatConversationPage({ defaultBackHref }: { readonly defaultBack
     leaveRouteArgument(RouteNames.messagesDetails, argument);
     setVisit((count) => count + 1);
   }, []);
+  const [inView, setInView] = useState(true);
   useIonViewWillEnter(() => {
     const latest = routeArgument(RouteNames.messagesDetails, isConversationRouteArgs);
     if (latest !== undefined && latest !== opened.current) reopen(latest);
+    setInView(true);
   });
+  useIonViewDidLeave(() => setInView(false));
   // Around the message, keeping the back action.
   const showInChat = useCallback(
     (message: ChatMessage) =>
@@ -240,7 +243,7 @@ export function ChatConversationPage({ defaultBackHref }: { readonly defaultBack
   // The page keeps its place while chat connects; the parts join once the client can send.
   return (
     <ConversationSlotsRoot value={client === undefined || sender === undefined ? NO_SLOTS : slots}>
-      <ConversationRoutePage key={visit} defaultBackHref={defaultBackHref} />
+      <ConversationRoutePage key={visit} defaultBackHref={defaultBackHref} inView={inView} />
       {client !== undefined && sender !== undefined && (
         <ConversationParts client={client} sender={sender} onSlots={setSlots} showInChat={showInChat} />
       )}

@@ -122,6 +122,26 @@ describe('a conversation', () => {
     holder.close();
   });
 
+  test('a conversation out of view leaves what comes in unread until it is back in view', async () => {
+    const chat = chatWorld();
+    chat.addChannels(channelState());
+    chat.addMessages(...numbered(3));
+    await chat.connectUser(ME, 'token', { socket: true });
+    const holder = await opened(chat);
+    const reads = () => chat.writes.filter((write) => write.operation === 'markRead');
+    await holder.add({ type: 'view', inView: false });
+    const [later, last] = numbered(5).slice(3);
+    chat.dispatchLocal({ type: 'message.new', cid: CID, message: later });
+    chat.dispatchLocal({ type: 'message.new', cid: CID, message: last });
+    expect(holder.state.rows).toHaveLength(5);
+    expect(reads()).toEqual([]);
+    await holder.add({ type: 'view', inView: true });
+    await expect.poll(reads).toEqual([{ operation: 'markRead', cid: CID }]);
+    await holder.add({ type: 'view', inView: true });
+    expect(reads()).toHaveLength(1);
+    holder.close();
+  });
+
   test('shows a message sent offline with its clock mark until the service has it, then once', async () => {
     const chat = chatWorld();
     chat.addChannels(channelState());

@@ -69,6 +69,8 @@ export interface ConversationState {
 
 export type ConversationEvent =
   | { readonly type: 'open' }
+  // The page came into view or left it (the router keeps a left page mounted under the list).
+  | { readonly type: 'view'; readonly inView: boolean }
   | { readonly type: 'loadOlder' }
   | { readonly type: 'loadNewer' }
   | { readonly type: 'reply'; readonly message: ChatMessage | undefined }
@@ -174,6 +176,8 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
     switch (event.type) {
       case 'open':
         return this.open();
+      case 'view':
+        return this.setInView(event.inView);
       case 'loadOlder':
         return this.loadOlder();
       case 'loadNewer':
@@ -285,6 +289,18 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
         return [];
       });
     return users.filter((user) => ids.has(user.id));
+  }
+
+  private inView = true;
+  /** Messages of others that came while the page was out of view: read once it is back. */
+  private unseen = 0;
+
+  private setInView(inView: boolean): void {
+    this.inView = inView;
+    if (!inView || this.unseen === 0) return;
+    const unseen = this.unseen;
+    this.unseen = 0;
+    this.markRead(unseen);
   }
 
   // The conversation on screen is read as it comes.
@@ -409,7 +425,8 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
       this.messages = merged(this.messages, [message]);
       if (event.type === 'message.new') {
         this.stopTyping(message.userId);
-        if (message.userId !== this.options.userId) this.markRead();
+        if (message.userId !== this.options.userId && this.inView) this.markRead();
+        else if (message.userId !== this.options.userId) this.unseen += 1;
       }
       this.emitRows();
       return;

@@ -12,7 +12,13 @@ import { currentChatUserId } from '../../filters/chat_query_filters.ts';
 import { useChatClient } from '../../widgets/chat_client_root.tsx';
 import { ConversationScreen } from './conversation_screen.tsx';
 
-export function ConversationRoutePage({ defaultBackHref }: { readonly defaultBackHref?: string }) {
+export function ConversationRoutePage({
+  defaultBackHref,
+  inView,
+}: {
+  readonly defaultBackHref?: string | undefined;
+  readonly inView?: boolean | undefined;
+}) {
   // The page stays mounted under the next one: its argument is read once.
   const [opened] = useState(() => {
     const argument = routeArgument(RouteNames.messagesDetails, isConversationRouteArgs);
@@ -38,6 +44,7 @@ export function ConversationRoutePage({ defaultBackHref }: { readonly defaultBac
       replyTo={opened.argument?.replyTo}
       onBack={opened.argument?.onBack}
       defaultBackHref={defaultBackHref}
+      inView={inView}
     />
   );
 }

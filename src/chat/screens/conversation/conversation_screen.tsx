@@ -40,6 +40,8 @@ export interface ConversationScreenProps {
   /** Runs in place of the ordinary back. */
   readonly onBack?: (() => void) | undefined;
   readonly defaultBackHref?: string | undefined;
+  /** Whether the page is the one shown; a page left under the list is not. */
+  readonly inView?: boolean | undefined;
   readonly holder?: ChatClientHolder | undefined;
 }
 
@@ -93,6 +95,7 @@ export function ConversationScreen({
   replyTo,
   onBack,
   defaultBackHref,
+  inView = true,
   holder: clientHolder = ChatClientHolder.instance,
 }: ConversationScreenProps) {
   const slots = useConversationSlots();
@@ -110,13 +113,16 @@ export function ConversationScreen({
   );
   const state = useHolder(holder);
 
+  useEffect(() => void safeAddEvent(holder, { type: 'open' }), [holder]);
+  // Only the conversation in view is the open one: a left page, still mounted, reads nothing.
   useEffect(() => {
-    void safeAddEvent(holder, { type: 'open' });
+    void safeAddEvent(holder, { type: 'view', inView });
+    if (!inView) return;
     clientHolder.openChannelCid.set(cid);
     return () => {
       if (clientHolder.openChannelCid.state === cid) clientHolder.openChannelCid.set(undefined);
     };
-  }, [holder, clientHolder, cid]);
+  }, [holder, clientHolder, cid, inView]);
 
   const onLoadOlder = useCallback(() => void safeAddEvent(holder, { type: 'loadOlder' }), [holder]);
   const onLoadNewer = useCallback(() => void safeAddEvent(holder, { type: 'loadNewer' }), [holder]);
