@@ -41,6 +41,7 @@ export class TeamTabListHolder extends PulledQueueListHolder<TeamMemberSection> 
   }
 
   override async fetchData(): Promise<void> {
+    AppLogger.printLog('Team Bloc FetchData called', this.listTag);
     await this.filterStored;
     return super.fetchData();
   }

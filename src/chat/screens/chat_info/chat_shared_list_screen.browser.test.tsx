@@ -56,14 +56,17 @@ function world(messages: ChatMessage[]) {
 test('a chat whose only media are link previews shows "No Media"; audio lists under Files', async () => {
   const w = world([
     message('m1', [{ type: 'image', imageUrl: 'https://site.test/p.png', ogScrapeUrl: 'https://site.test' }]),
-    message('m22', [{ type: 'audio', title: 'briefing.m4a', assetUrl: 'https://files.test/b.m4a', fileSize: 4096 }]),
+    message('m22', [
+      { type: 'audio', title: 'briefing.m4a', assetUrl: 'https://files.test/b.m4a', fileSize: 1_572_864 },
+    ]),
   ]);
   mounted = await mountList(w, 'media');
   await expect.element(page.getByText('No Media')).toBeVisible();
   await mounted.unmount();
   mounted = await mountList(w, 'files');
   await expect.element(page.getByText('briefing.m4a')).toBeVisible();
-  await expect.element(page.getByText('4 KB')).toBeVisible();
+  // The conversation's own file tile, with its size in megabytes.
+  await expect.element(page.getByText('1.50 MB')).toBeVisible();
 });
 
 test('a photo opens the viewer at its place among every photo and video', async () => {

@@ -1,5 +1,5 @@
 // "Photos and Videos" and "Files": what a chat shared, found by a message search of the channel.
-// A photo or video opens the full-screen viewer at that item; a file shows its name and size.
+// A photo or video opens the full-screen viewer at that item; a file shows the conversation's file tile.
 
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
@@ -127,11 +127,7 @@ export function ChatSharedListScreen({ kind, cid, client, loader, openViewer, cl
       <ul className="app-chat-files" data-testid="chat-files">
         {files.map(({ attachment, message }, index) => (
           <li key={`${message.id}-${index}`} ref={markAt(index)} className="app-chat-file">
-            <Icon icon={FILE_ICON} size={24} />
-            <span className="app-chat-file__name">{attachment.title ?? ''}</span>
-            {attachment.fileSize !== undefined && (
-              <span className="app-chat-file__size">{`${Math.max(1, Math.round(attachment.fileSize / 1024))} KB`}</span>
-            )}
+            <ChatAttachmentView attachment={attachment} loader={loader} />
           </li>
         ))}
       </ul>
