@@ -304,7 +304,9 @@ describe('the request queue road', () => {
 
       // A pull asks the platform for the first page again (and ends the selection).
       await clearLog();
-      const firstPage = page.waitForRequest((request) => {
+      // The answer, not the ask: the simulator has logged a request once it has answered it.
+      const firstPage = page.waitForResponse((response) => {
+        const request = response.request();
         if (!request.url().endsWith('/RequestPOST')) return false;
         const data = (request.postDataJSON() as { data?: string } | null)?.data;
         return (JSON.parse(data ?? '{}') as { start?: unknown }).start === 0;
