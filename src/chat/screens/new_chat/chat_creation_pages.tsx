@@ -151,6 +151,7 @@ export function GroupInfoPage({ args, close }: ResultPageProps<ChannelInfoArgs>)
   return (
     <GroupInfoScreen
       channel={args.channel.channel}
+      keptMembers={args.channel.members}
       ports={{
         client,
         userId: chatUserId(),
