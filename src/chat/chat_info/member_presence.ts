@@ -2,7 +2,7 @@
 // while the client is connected, and as many names as fit a width.
 
 import { DateTime } from 'luxon';
-import type { ChatChannel, ChatChannelMember, ChatUserProfile } from '../../platform/chat/index.ts';
+import type { Chat, ChatChannel, ChatChannelMember, ChatUserProfile } from '../../platform/chat/index.ts';
 
 /** "Online", "Last seen" and a relative time (now when never active), or none while disconnected. */
 export function presenceLine(
@@ -59,4 +59,26 @@ export function keptProfile(id: string, kept: readonly ChatChannelMember[] | und
     isDeleted: false,
     online: false,
   };
+}
+
+/** The other member of a direct chat with their presence; when the query fails, as the state names them. */
+export async function chatInfoMember(
+  client: Pick<Chat, 'queryUsers'>,
+  memberId: string,
+  kept: readonly ChatChannelMember[] | undefined,
+  onError: (error: unknown) => void,
+): Promise<ChatUserProfile | undefined> {
+  try {
+    const found = await client.queryUsers({
+      filter: { id: { $eq: memberId } },
+      sort: [],
+      limit: 1,
+      offset: 0,
+      presence: true,
+    });
+    return found[0];
+  } catch (error) {
+    onError(error);
+    return keptProfile(memberId, kept);
+  }
 }
