@@ -2,7 +2,7 @@
 // while the client is connected, and as many names as fit a width.
 
 import { DateTime } from 'luxon';
-import type { ChatChannel, ChatUserProfile } from '../../platform/chat/index.ts';
+import type { Chat, ChatChannel, ChatChannelMember, ChatUserProfile } from '../../platform/chat/index.ts';
 
 /** "Online", "Last seen" and a relative time (now when never active), or none while disconnected. */
 export function presenceLine(
@@ -45,4 +45,40 @@ export function channelName(channel: Pick<ChatChannel, 'extra'>): string | undef
 /** A channel the service made distinct by its members (a direct chat, a chat of picked people). */
 export function isDistinctChannel(channel: Pick<ChatChannel, 'id'>): boolean {
   return channel.id.startsWith('!members');
+}
+
+/** A member as the kept channel state names them, for when the service cannot be asked. */
+export function keptProfile(id: string, kept: readonly ChatChannelMember[] | undefined): ChatUserProfile {
+  const member = kept?.find((entry) => entry.id === id);
+  return {
+    id,
+    name: member?.name ?? '',
+    userType: member?.userType ?? '',
+    username: '',
+    teams: [],
+    isDeleted: false,
+    online: false,
+  };
+}
+
+/** The other member of a direct chat with their presence; when the query fails, as the state names them. */
+export async function chatInfoMember(
+  client: Pick<Chat, 'queryUsers'>,
+  memberId: string,
+  kept: readonly ChatChannelMember[] | undefined,
+  onError: (error: unknown) => void,
+): Promise<ChatUserProfile | undefined> {
+  try {
+    const found = await client.queryUsers({
+      filter: { id: { $eq: memberId } },
+      sort: [],
+      limit: 1,
+      offset: 0,
+      presence: true,
+    });
+    return found[0];
+  } catch (error) {
+    onError(error);
+    return keptProfile(memberId, kept);
+  }
 }

@@ -4,9 +4,9 @@
 
 import { AppLogger } from '../../core/app_logger.ts';
 import { ObservableValue } from '../../core/screen_state/observable_value.ts';
-import type { Chat, ChatChannel, ChatUserProfile } from '../../platform/chat/index.ts';
+import type { Chat, ChatChannel, ChatChannelMember, ChatUserProfile } from '../../platform/chat/index.ts';
 import { MANUALLY_ADDED_KEY } from '../creation/chat_creation.ts';
-import { budgetTitle, channelName, isDistinctChannel } from '../chat_info/member_presence.ts';
+import { budgetTitle, channelName, isDistinctChannel, keptProfile } from '../chat_info/member_presence.ts';
 
 export const GROUP_INFO_TAG = 'Group_Info';
 const VISIBLE_MEMBERS = 6;
@@ -104,6 +104,8 @@ export class GroupInfoHolder {
   constructor(
     channel: ChatChannel,
     private readonly ports: GroupInfoPorts,
+    /** The members the channel's state already names; shown when the service cannot be asked. */
+    private readonly kept: readonly ChatChannelMember[] = [],
   ) {
     this.channel = new ObservableValue(channel);
   }
@@ -112,16 +114,22 @@ export class GroupInfoHolder {
     return this.channel.state.cid;
   }
 
-  /** The members' profiles with their presence. */
+  /** The members' profiles with their presence; when the query fails, the members the state names. */
   async loadMembers(): Promise<void> {
     const ids = this.channel.state.memberIds;
-    const found = await this.ports.client.queryUsers({
-      filter: { id: { $in: [...ids] } },
-      sort: [{ field: 'name', direction: 1 }],
-      limit: Math.max(ids.length, 1),
-      offset: 0,
-      presence: true,
-    });
+    let found: readonly ChatUserProfile[];
+    try {
+      found = await this.ports.client.queryUsers({
+        filter: { id: { $in: [...ids] } },
+        sort: [{ field: 'name', direction: 1 }],
+        limit: Math.max(ids.length, 1),
+        offset: 0,
+        presence: true,
+      });
+    } catch (error) {
+      this.members.set(ids.map((id) => keptProfile(id, this.kept)));
+      throw error;
+    }
     const members = new Set(ids);
     this.members.set(found.filter((person) => members.has(person.id)));
   }

@@ -138,3 +138,21 @@ test('leaving offline shows the notice and still returns home', async () => {
   await vi.waitFor(() => expect(w.homes).toHaveBeenCalledOnce());
   expect(w.chat.writes).toEqual([]);
 });
+
+test('when the member query fails, the members the channel state names show and leaving still goes home', async () => {
+  const w = world({ online: false });
+  const kept = NAMES.slice(0, 3).map((name, index) => ({ id: `m${index}`, name, userType: 'Web' }));
+  const channel: ChatChannel = { ...w.channel, memberIds: [ME, ...kept.map((member) => member.id)] };
+  vi.spyOn(w.chat, 'queryUsers').mockRejectedValue(new Error('The service cannot be reached'));
+  const keptMembers = [{ id: ME, name: 'Me Myself', userType: 'Web' }, ...kept];
+  mounted = await mountApp(<GroupInfoScreen ports={w.ports} channel={channel} keptMembers={keptMembers} />);
+  await vi.waitFor(() => expect(memberNames()).toEqual(['Zed Young', 'Bo Adams', 'Cat Brown', 'Me Myself']), {
+    timeout: 15_000,
+  });
+  await expect.element(page.getByTestId('member-m0').getByText('Admin')).toBeVisible();
+  await page.getByText('Leave Group').click();
+  await page.getByTestId('LEAVE').click();
+  await expect.element(page.getByText('No Internet Connection')).toBeVisible();
+  await vi.waitFor(() => expect(w.homes).toHaveBeenCalledOnce());
+  expect(w.chat.writes).toEqual([]);
+});

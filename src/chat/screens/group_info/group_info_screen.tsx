@@ -8,7 +8,7 @@ import { AppLogger } from '../../../core/app_logger.ts';
 import { regular, solid } from '../../../core/icons/app_icons.ts';
 import type { IconData } from '../../../core/icons/icon_font.ts';
 import { messageText } from '../../../core/texts/localized_text.ts';
-import type { Chat, ChatChannel, ChatUserProfile } from '../../../platform/chat/index.ts';
+import type { Chat, ChatChannel, ChatChannelMember, ChatUserProfile } from '../../../platform/chat/index.ts';
 import { showAlertMessage } from '../../../ui/dialogs/alert_message.ts';
 import { Icon } from '../../../ui/icon.tsx';
 import { LoadingBody } from '../../../ui/lists/list_bodies.tsx';
@@ -179,24 +179,31 @@ function OptionRow({
 export function GroupInfoScreen({
   ports,
   channel,
+  keptMembers,
 }: {
   readonly ports: GroupInfoScreenPorts;
   readonly channel: ChatChannel;
+  /** The members the channel's state names, shown while the service cannot be asked. */
+  readonly keptMembers?: readonly ChatChannelMember[] | undefined;
 }) {
   const { client, userId } = ports;
   const [holder] = useState(
     () =>
-      new GroupInfoHolder(channel, {
-        client,
-        userId,
-        isOnline: ports.isOnline,
-        notice: (message) => chatNotice(message),
-        texts: {
-          noInternet: messageText('noInternetConnection'),
-          noInternetNotice: messageText('noInternetConnectionNotice'),
-          nameRequired: messageText('chatGroupNameRequired'),
+      new GroupInfoHolder(
+        channel,
+        {
+          client,
+          userId,
+          isOnline: ports.isOnline,
+          notice: (message) => chatNotice(message),
+          texts: {
+            noInternet: messageText('noInternetConnection'),
+            noInternetNotice: messageText('noInternetConnectionNotice'),
+            nameRequired: messageText('chatGroupNameRequired'),
+          },
         },
-      }),
+        keptMembers,
+      ),
   );
   const current = useHolder(holder.channel);
   const members = useHolder(holder.members);

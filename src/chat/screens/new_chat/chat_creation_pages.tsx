@@ -10,6 +10,7 @@ import { getMediaCache } from '../../../platform/media_cache/index.ts';
 import { SessionState } from '../../../session/session_state.ts';
 import { ChatMediaLoader } from '../../media/chat_media_loader.ts';
 import { chatUserId } from '../../client/chat_user_id.ts';
+import { chatInfoMember } from '../../chat_info/member_presence.ts';
 import { findSharedGroups } from '../../chat_info/shared_groups.ts';
 import {
   appChatClient,
@@ -151,6 +152,7 @@ export function GroupInfoPage({ args, close }: ResultPageProps<ChannelInfoArgs>)
   return (
     <GroupInfoScreen
       channel={args.channel.channel}
+      keptMembers={args.channel.members}
       ports={{
         client,
         userId: chatUserId(),
@@ -186,11 +188,9 @@ export function ChatInfoPage({ args, close }: ResultPageProps<ChannelInfoArgs>) 
   const memberId = otherMemberId(args);
   useEffect(() => {
     if (client === undefined) return;
-    client
-      .queryUsers({ filter: { id: { $eq: memberId } }, sort: [], limit: 1, offset: 0, presence: true })
-      .then((found) => setMember(found[0]))
-      .catch((error: unknown) => AppLogger.logError(error, { tag: TAG }));
-  }, [client, memberId]);
+    const kept = args.channel.members;
+    void chatInfoMember(client, memberId, kept, (error) => AppLogger.logError(error, { tag: TAG })).then(setMember);
+  }, [client, memberId, args.channel.members]);
   if (client === undefined) return null;
   return (
     <ChatInfoScreen
