@@ -38,7 +38,7 @@ const ROWS: readonly { list: ChatInfoList; icon: IconData; label: () => string; 
     label: () => messageText('chatPhotosAndVideos'),
     log: 'Photos and Videos option is clicked',
   },
-  { list: 'files', icon: regular(0xf15b), label: () => messageText('chatFiles'), log: 'Files option is clicked' },
+  { list: 'files', icon: regular(0xf07b), label: () => messageText('chatFiles'), log: 'Files option is clicked' },
   {
     list: 'sharedGroups',
     icon: solid(0xf500),

@@ -16,7 +16,7 @@ import { ChatAttachmentView } from '../attachments/chat_attachment_view.tsx';
 import { ChatBar } from '../new_chat/chat_screen_parts.tsx';
 
 const MEDIA_ICON = regular(0xf03e);
-const FILE_ICON = regular(0xf15b);
+const FILE_ICON = regular(0xf07b);
 
 /** The files of the found messages; an attachment met twice is listed once. */
 function fileEntries(messages: readonly ChatMessage[]): { attachment: ChatAttachment; message: ChatMessage }[] {

@@ -387,7 +387,7 @@ export function GroupInfoScreen({
                 onTap={() => openList('photosAndVideos', 'Photos and Videos option is clicked')}
               />
               <OptionRow
-                icon={regular(0xf15b)}
+                icon={regular(0xf07b)}
                 label={messageText('chatFiles')}
                 onTap={() => openList('files', 'Files option is clicked')}
               />
