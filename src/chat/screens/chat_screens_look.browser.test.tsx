@@ -3,20 +3,17 @@ import { useEffect, useMemo } from 'react';
 import { afterEach, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { Chat, ChatMessage } from '../../platform/chat/index.ts';
-import { getMediaCache } from '../../platform/media_cache/index.ts';
 import { CHAT_CID, CHAT_ME, mountChatScreen } from '../../test_support/chat_screens_test_world.tsx';
 import type { ChatScreensWorld } from '../../test_support/chat_screens_test_world.tsx';
 import { shotPath } from '../../test_support/card_test_world.tsx';
-import { ChatMessageActions } from '../actions/chat_message_actions.ts';
 import { DraftAttachmentsHolder } from '../attachments/draft_attachments.ts';
-import { ChatMediaLoader } from '../media/chat_media_loader.ts';
-import { ChatOutboxSender } from '../outbox/chat_outbox_sender.ts';
 import { PinnedMark, ReplyHeader, useMessageActionsSheet } from './actions/message_actions_sheet.tsx';
 import type { MessageActionsOpener } from './actions/message_actions_sheet.tsx';
 import { ChatAttachmentView } from './attachments/chat_attachment_view.tsx';
 import { DraftAttachmentStrip } from './attachments/draft_attachment_strip.tsx';
 import { AttachmentButton } from './attachments/attachment_picker_sheet.tsx';
 import { PinnedMessagesScreen } from './pinned/pinned_messages_screen.tsx';
+import { useTestChatActions } from '../../test_support/chat_action_parts.ts';
 
 // How the chat action and attachment pieces read at phone size, light and dark.
 
@@ -43,23 +40,7 @@ const message: ChatMessage = {
 };
 
 function Pieces({ chat, onOpener }: { chat: Chat; onOpener: (opener: MessageActionsOpener) => void }) {
-  const loader = useMemo(
-    () => new ChatMediaLoader({ client: chat, cache: getMediaCache(), online: () => Promise.resolve(true) }),
-    [chat],
-  );
-  const actions = useMemo(
-    () =>
-      new ChatMessageActions({
-        client: chat,
-        sender: new ChatOutboxSender(chat, CHAT_ME),
-        loader,
-        guardConnection: () => Promise.resolve(true),
-        confirmDelete: () => Promise.resolve(false),
-        reply: () => undefined,
-        showInChat: () => undefined,
-      }),
-    [chat, loader],
-  );
+  const { loader, actions } = useTestChatActions(chat, false);
   const drafts = useMemo(() => {
     const holder = new DraftAttachmentsHolder({ client: chat, cid: CHAT_CID, onLimitReached: () => undefined });
     void holder.add({

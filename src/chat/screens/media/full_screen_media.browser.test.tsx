@@ -1,16 +1,13 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import type { Chat, ChatAttachment, ChatFetch, ChatMessage } from '../../../platform/chat/index.ts';
 import { MemoryChat } from '../../../platform/chat/memory.ts';
-import { getMediaCache } from '../../../platform/media_cache/index.ts';
 import { CHAT_CID, CHAT_ME, mountChatScreen } from '../../../test_support/chat_screens_test_world.tsx';
 import type { ChatScreensWorld } from '../../../test_support/chat_screens_test_world.tsx';
-import { ChatMessageActions } from '../../actions/chat_message_actions.ts';
-import { ChatMediaLoader } from '../../media/chat_media_loader.ts';
-import { ChatOutboxSender } from '../../outbox/chat_outbox_sender.ts';
 import { useFullScreenMedia } from './full_screen_media.tsx';
 import type { FullScreenMediaOpener } from './full_screen_media.tsx';
+import { useTestChatActions } from '../../../test_support/chat_action_parts.ts';
 
 /** Fetches wait until the test lets them go, after telling their progress. */
 class HeldFetches extends MemoryChat {
@@ -50,23 +47,7 @@ function message(change: Partial<ChatMessage> = {}): ChatMessage {
 }
 
 function Viewer({ chat, onOpener }: { chat: Chat; onOpener: (opener: FullScreenMediaOpener) => void }) {
-  const loader = useMemo(
-    () => new ChatMediaLoader({ client: chat, cache: getMediaCache(), online: () => Promise.resolve(true) }),
-    [chat],
-  );
-  const actions = useMemo(
-    () =>
-      new ChatMessageActions({
-        client: chat,
-        sender: new ChatOutboxSender(chat, CHAT_ME),
-        loader,
-        guardConnection: () => Promise.resolve(true),
-        confirmDelete: () => Promise.resolve(true),
-        reply: () => undefined,
-        showInChat: () => undefined,
-      }),
-    [chat, loader],
-  );
+  const { loader, actions } = useTestChatActions(chat, true);
   const viewer = useFullScreenMedia({ currentUserId: CHAT_ME, actions, loader });
   useEffect(() => onOpener(viewer), [viewer, onOpener]);
   return <div>{viewer.element}</div>;
