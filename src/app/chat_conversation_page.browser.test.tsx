@@ -4,7 +4,9 @@ import { Route } from 'react-router-dom';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { AppAlerts } from '../core/navigation/app_alerts.ts';
-import { leaveRouteArgument } from '../core/navigation/route_arguments.ts';
+import { leaveRouteArgument, routeArgument } from '../core/navigation/route_arguments.ts';
+import { isConversationRouteArgs } from '../chat/conversation/conversation_route.ts';
+import { CLOSE_GALLERY } from '../chat/screens/media/full_screen_media.tsx';
 import { RouteNames } from '../core/navigation/route_names.ts';
 import type { ReactNode } from 'react';
 import type { ChatAttachment, ChatChannelState, ChatFetch, ChatMessage } from '../platform/chat/index.ts';
@@ -108,12 +110,17 @@ async function chooseMediaAction(label: string) {
 describe('the Full_Screen_Media page', () => {
   const channel = { channel: { cid: CHAT_CID } } as ChatChannelState;
 
-  async function mountPage(chat: HeldFetches, close = vi.fn()) {
+  async function mountPage(chat: HeldFetches, close = vi.fn(), setResult = vi.fn(), openedOutsideChannel = true) {
     await mountWith(chat, (shown) => (
       <IonApp>
         <FullScreenMediaPage
-          args={{ entries: [{ message: shown, attachment: shown.attachments[0]! }], index: 0, channel }}
-          setResult={() => undefined}
+          args={{
+            entries: [{ message: shown, attachment: shown.attachments[0]! }],
+            index: 0,
+            channel,
+            openedOutsideChannel,
+          }}
+          setResult={setResult}
           close={close}
         />
       </IonApp>
@@ -167,7 +174,7 @@ describe('the Full_Screen_Media page', () => {
 
   test.each([
     ['Show in Chat', { cid: CHAT_CID, messageId: 'photo' }],
-    ['Reply', { cid: CHAT_CID, replyTo: expect.objectContaining({ id: 'photo' }) as unknown }],
+    ['Reply', { cid: CHAT_CID, messageId: 'photo', replyTo: expect.objectContaining({ id: 'photo' }) as unknown }],
   ])('%s opens the channel’s conversation and closes the viewer', async (label, argument) => {
     const chat = new HeldFetches();
     const close = vi.fn();
@@ -177,6 +184,23 @@ describe('the Full_Screen_Media page', () => {
     await vi.waitFor(() => expect(pushed).toHaveLength(1), WAIT);
     expect(pushed[0]).toEqual([RouteNames.messagesDetails, expect.objectContaining(argument)]);
     await vi.waitFor(() => expect(close).toHaveBeenCalled(), WAIT);
+  });
+  test('Reply from the info screens of the conversation under it quotes there and closes the gallery too', async () => {
+    const chat = new HeldFetches();
+    const close = vi.fn();
+    const setResult = vi.fn();
+    leaveRouteArgument(RouteNames.messagesDetails, { cid: CHAT_CID, messageId: 'n1' });
+    await mountPage(chat, close, setResult, false);
+    const pushed = recordPushes();
+    await chooseMediaAction('Reply');
+    await vi.waitFor(() => expect(close).toHaveBeenCalled(), WAIT);
+    expect(setResult).toHaveBeenCalledWith(CLOSE_GALLERY);
+    expect(pushed).toEqual([]);
+    expect(routeArgument(RouteNames.messagesDetails, isConversationRouteArgs)).toEqual({
+      cid: CHAT_CID,
+      messageId: undefined,
+      replyTo: expect.objectContaining({ id: 'photo' }) as unknown,
+    });
   });
 });
 

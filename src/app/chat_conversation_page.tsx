@@ -34,7 +34,7 @@ import type { ConversationSlots, PickedFiles } from '../chat/screens/conversatio
 import { ChosenFilesButton } from '../chat/screens/attachments/attachment_picker_sheet.tsx';
 import type { ChosenFile } from '../chat/attachments/draft_attachments.ts';
 import type { NewOutboxFile } from '../chat/outbox/chat_outbox_store.ts';
-import { FullScreenMedia, useFullScreenMedia } from '../chat/screens/media/full_screen_media.tsx';
+import { CLOSE_GALLERY, FullScreenMedia, useFullScreenMedia } from '../chat/screens/media/full_screen_media.tsx';
 import { ScreenActions } from '../media/widgets/screen_actions.ts';
 import { ThreeDotIndicator } from '../ui/activity/three_dot_indicator.tsx';
 import { useHolder } from '../ui/use_holder.ts';
@@ -64,7 +64,9 @@ async function openHeaderTarget(client: Chat, target: HeaderTarget): Promise<boo
   const channel = cid === undefined ? undefined : await channelStateOf(client, cid);
   if (channel === undefined) return false;
   const args: ChannelInfoArgs =
-    target.screen === 'chatInfo' ? { channel, memberId: target.memberId } : { channel, openedOutsideChannel: false };
+    target.screen === 'chatInfo'
+      ? { channel, memberId: target.memberId, openedOutsideChannel: false }
+      : { channel, openedOutsideChannel: false };
   const closed = await AppAlerts.instance.pushRoute(
     target.screen === 'chatInfo' ? ChatCreationRoutes.chatInfo : ChatCreationRoutes.groupInfo,
     args,
@@ -255,25 +257,39 @@ interface FullScreenMediaArgs {
   readonly entries: readonly GalleryEntry[];
   readonly index: number;
   readonly channel: ChatChannelState;
+  /** Opened from the channel list's info screens or by route, not from the conversation under them. */
+  readonly openedOutsideChannel?: boolean | undefined;
 }
 
 function FullScreenMediaParts({
   client,
   sender,
   args,
+  setResult,
   close,
 }: {
   readonly client: Chat;
   readonly sender: ChatOutboxSender;
   readonly args: FullScreenMediaArgs;
+  readonly setResult: (result: unknown) => void;
   readonly close: () => void;
 }) {
   const userId = ChatClientHolder.instance.connected.state?.userId ?? currentChatUserId(client);
   const cid = args.channel.channel.cid;
-  // Reply and "Show in Chat" go to the channel's conversation: quoting the message, or at it.
+  const outside = args.openedOutsideChannel ?? true;
+  // Reply opens the channel's conversation quoting the message; from a conversation's own info
+  // screens, the viewer and the gallery close and that conversation quotes it when shown again.
   const [reply] = useState(() => {
     const target = new ReplyTarget();
-    target.aim((message) => void openConversation({ cid, replyTo: message }));
+    target.aim((message) => {
+      if (outside) {
+        void openConversation({ cid, messageId: message.id, replyTo: message });
+        return;
+      }
+      const under = routeArgument(RouteNames.messagesDetails, isConversationRouteArgs);
+      leaveRouteArgument(RouteNames.messagesDetails, { ...under, cid, messageId: undefined, replyTo: message });
+      setResult(CLOSE_GALLERY);
+    });
     return target;
   });
   const showInChat = useCallback(
@@ -281,15 +297,14 @@ function FullScreenMediaParts({
     [cid],
   );
   const { loader, actions } = useChatActions(client, sender, reply, showInChat);
-  const entry = args.entries[args.index];
   useEffect(() => {
-    if (entry === undefined) close();
-  }, [entry, close]);
-  if (entry === undefined) return null;
+    if (args.entries[args.index] === undefined) close();
+  }, [args, close]);
+  if (args.entries[args.index] === undefined) return null;
   return (
     <FullScreenMedia
-      message={entry.message}
-      attachment={entry.attachment}
+      entries={args.entries}
+      index={args.index}
       currentUserId={userId}
       actions={actions}
       loader={loader}
@@ -298,10 +313,10 @@ function FullScreenMediaParts({
   );
 }
 
-/** "Full_Screen_Media" opened from a channel's photos and videos: the chosen one in the viewer. */
-export function FullScreenMediaPage({ args, close }: ResultPageProps<FullScreenMediaArgs>) {
+/** "Full_Screen_Media" opened from a channel's photos and videos: all of them, at the chosen one. */
+export function FullScreenMediaPage({ args, setResult, close }: ResultPageProps<FullScreenMediaArgs>) {
   const client = useChatClient();
   const sender = useHolder(ChatClientHolder.instance.outboxSender);
   if (client === undefined || sender === undefined) return null;
-  return <FullScreenMediaParts client={client} sender={sender} args={args} close={close} />;
+  return <FullScreenMediaParts client={client} sender={sender} args={args} setResult={setResult} close={close} />;
 }

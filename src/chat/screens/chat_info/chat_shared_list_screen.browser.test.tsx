@@ -1,4 +1,4 @@
-import { afterEach, expect, test } from 'vitest';
+import { afterEach, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import type { ChatAttachment, ChatMessage } from '../../../platform/chat/index.ts';
 import { MemoryChat } from '../../../platform/chat/memory.ts';
@@ -8,6 +8,7 @@ import { installCardWorld } from '../../../test_support/card_test_world.tsx';
 import { mountApp } from '../../../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
 import type { GalleryEntry } from '../../chat_media_lists.ts';
+import { CLOSE_GALLERY } from '../media/full_screen_media.tsx';
 import { ChatSharedListScreen } from './chat_shared_list_screen.tsx';
 
 let mounted: MountedApp | undefined;
@@ -30,7 +31,8 @@ const message = (id: string, attachments: ChatAttachment[]): ChatMessage => ({
 function mountList(
   w: ReturnType<typeof world>,
   kind: 'media' | 'files',
-  openViewer: (entries: readonly GalleryEntry[], index: number) => void = () => undefined,
+  openViewer: (entries: readonly GalleryEntry[], index: number) => Promise<unknown> = () => Promise.resolve(),
+  close: () => void = () => undefined,
 ): Promise<MountedApp> {
   return mountApp(
     <ChatSharedListScreen
@@ -39,7 +41,7 @@ function mountList(
       client={w.chat}
       loader={w.loader}
       openViewer={openViewer}
-      close={() => undefined}
+      close={close}
     />,
   );
 }
@@ -69,14 +71,29 @@ test('a chat whose only media are link previews shows "No Media"; audio lists un
   await expect.element(page.getByText('1.50 MB')).toBeVisible();
 });
 
-test('a photo opens the viewer at its place among every photo and video', async () => {
+test.each([
+  ['a reply quoted in the conversation under it closes the list too', CLOSE_GALLERY, 1],
+  ['any other end of the viewer leaves the list open', undefined, 0],
+])('a photo opens the viewer at its place among every photo and video; %s', async (_, result, closes) => {
   const w = world([
     message('m1', [{ type: 'image', title: 'gate.jpg', imageUrl: 'https://media.test/gate.jpg' }]),
     message('m22', [{ type: 'video', title: 'queue.mp4', assetUrl: 'https://media.test/queue.mp4' }]),
   ]);
-  mounted = await mountList(w, 'media', (entries, index) => w.viewed.push([entries, index]));
+  const close = vi.fn();
+  mounted = await mountList(
+    w,
+    'media',
+    (entries, index) => {
+      w.viewed.push([entries, index]);
+      return Promise.resolve(result);
+    },
+    close,
+  );
   await page.getByRole('button', { name: 'queue.mp4' }).click();
-  expect(w.viewed.map(([entries, index]) => [entries.length, index])).toEqual([[2, 1]]);
+  expect(w.viewed.map(([entries, index]) => [entries.map((entry) => entry.attachment.title), index])).toEqual([
+    [['gate.jpg', 'queue.mp4'], 1],
+  ]);
+  await vi.waitFor(() => expect(close).toHaveBeenCalledTimes(closes), { timeout: 5000 });
 });
 
 test('the lists page on by the last cursor until the last page has come', async () => {

@@ -1,5 +1,6 @@
 // "Photos and Videos" and "Files": what a chat shared, found by a message search of the channel.
-// A photo or video opens the full-screen viewer at that item; a file shows the conversation's file tile.
+// A photo or video opens the full-screen viewer on all of them at that item; a file shows the
+// conversation's file tile.
 
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
@@ -13,6 +14,7 @@ import { ChatFilesScreenState, ChatMediaScreenState, NEXT_PAGE_REACH, galleryEnt
 import type { GalleryEntry, SharedListKind } from '../../chat_media_lists.ts';
 import type { ChatMediaLoader } from '../../media/chat_media_loader.ts';
 import { ChatAttachmentView } from '../attachments/chat_attachment_view.tsx';
+import { CLOSE_GALLERY } from '../media/full_screen_media.tsx';
 import { ChatBar } from '../new_chat/chat_screen_parts.tsx';
 
 const MEDIA_ICON = regular(0xf03e);
@@ -66,7 +68,8 @@ export interface ChatSharedListScreenProps {
   readonly client: Chat;
   /** The cells' pictures, kept on the device as the conversation keeps them. */
   readonly loader: ChatMediaLoader;
-  readonly openViewer: (entries: readonly GalleryEntry[], index: number) => void;
+  /** Settles once the viewer has gone, with its result. */
+  readonly openViewer: (entries: readonly GalleryEntry[], index: number) => Promise<unknown>;
   readonly close: () => void;
 }
 
@@ -117,7 +120,12 @@ export function ChatSharedListScreen({ kind, cid, client, loader, openViewer, cl
               <ChatAttachmentView
                 attachment={entry.attachment}
                 loader={loader}
-                onOpen={() => openViewer(gallery, index)}
+                onOpen={() =>
+                  void openViewer(gallery, index).then((result) => {
+                    // A reply quoted in the conversation under these screens takes the gallery away too.
+                    if (result === CLOSE_GALLERY) close();
+                  })
+                }
               />
             </div>
           ))}

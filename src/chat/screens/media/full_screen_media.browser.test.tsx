@@ -5,7 +5,8 @@ import type { Chat, ChatAttachment, ChatFetch, ChatMessage } from '../../../plat
 import { MemoryChat } from '../../../platform/chat/memory.ts';
 import { CHAT_CID, CHAT_ME, mountChatScreen } from '../../../test_support/chat_screens_test_world.tsx';
 import type { ChatScreensWorld } from '../../../test_support/chat_screens_test_world.tsx';
-import { useFullScreenMedia } from './full_screen_media.tsx';
+import { FullScreenMedia, useFullScreenMedia } from './full_screen_media.tsx';
+import type { GalleryEntry } from '../../chat_media_lists.ts';
 import type { FullScreenMediaOpener } from './full_screen_media.tsx';
 import { useTestChatActions } from '../../../test_support/chat_action_parts.ts';
 
@@ -46,6 +47,21 @@ function message(change: Partial<ChatMessage> = {}): ChatMessage {
   };
 }
 
+/** The viewer on a gallery's entries, as a chat's Photos & Videos opens it. */
+function Gallery({ chat, entries, index }: { chat: Chat; entries: readonly GalleryEntry[]; index: number }) {
+  const { loader, actions } = useTestChatActions(chat, true);
+  return (
+    <FullScreenMedia
+      entries={entries}
+      index={index}
+      currentUserId={CHAT_ME}
+      actions={actions}
+      loader={loader}
+      onGone={() => undefined}
+    />
+  );
+}
+
 function Viewer({ chat, onOpener }: { chat: Chat; onOpener: (opener: FullScreenMediaOpener) => void }) {
   const { loader, actions } = useTestChatActions(chat, true);
   const viewer = useFullScreenMedia({ currentUserId: CHAT_ME, actions, loader });
@@ -73,6 +89,19 @@ async function mount() {
 
 const viewerDialog = () => page.getByRole('dialog', { name: 'Full_Screen_Media' });
 
+/** A sideways drag across the viewer's body, by `share` of its width (negative: to the left). */
+function drag(share: number) {
+  const body = document.querySelector<HTMLElement>('[data-testid="chat-media-viewer-body"]')!;
+  const box = body.getBoundingClientRect();
+  const y = box.top + box.height / 2;
+  const from = box.left + box.width / 2;
+  const options = { bubbles: true, clientY: y, pointerId: 1, isPrimary: true };
+  body.dispatchEvent(new PointerEvent('pointerdown', { ...options, clientX: from }));
+  body.dispatchEvent(new PointerEvent('pointerup', { ...options, clientX: from + share * box.width }));
+}
+
+const shownIndex = () => document.querySelector('[data-testid="chat-media-viewer-body"]')?.getAttribute('data-index');
+
 describe('full-screen media', () => {
   test('the header names the author and when it was sent; a closed viewer is left alone by a late file', async () => {
     const chat = await mount();
@@ -85,7 +114,7 @@ describe('full-screen media', () => {
     await vi.waitFor(() => expect(document.querySelector('ion-modal.chat-full-screen-media')).toBeNull(), {
       timeout: 5000,
     });
-    expect(chat.held[0]!.request.signal?.aborted).toBe(true);
+    await vi.waitFor(() => expect(chat.held[0]!.request.signal?.aborted).toBe(true), { timeout: 5000 });
   });
 
   test('Save Image shows the size in MB, then the check mark, and hands the file to the device', async () => {
@@ -134,5 +163,35 @@ describe('full-screen media', () => {
     opener!.open(message({ id: 'm2', extra: { type: 'ephemeral' } }), photo);
     await expect.element(viewerDialog()).toBeVisible();
     expect(page.getByRole('button', { name: 'Media actions' }).elements()).toHaveLength(0);
+  });
+
+  test('starts at the tapped item and swipes through the others, each with its own author, to either end', async () => {
+    const first = message({ id: 'a', userName: 'Gate Four', attachments: [photo] });
+    const second = message({ id: 'b', userName: 'North Desk', userId: 'web-1', attachments: [video, photo] });
+    const entries: GalleryEntry[] = [
+      { message: first, attachment: photo },
+      { message: second, attachment: video },
+      { message: second, attachment: photo },
+    ];
+    world = await mountChatScreen((client) => <Gallery chat={client} entries={entries} index={1} />);
+    await expect.element(viewerDialog()).toBeVisible();
+    await expect.element(page.getByText('North Desk')).toBeVisible();
+    // A short drag is not a swipe.
+    drag(-0.1);
+    expect(shownIndex()).toBe('1');
+    for (const [share, index, author] of [
+      [-0.5, '2', 'North Desk'],
+      [-0.5, '2', 'North Desk'],
+      [0.5, '1', 'North Desk'],
+      [0.5, '0', 'Gate Four'],
+      [0.5, '0', 'Gate Four'],
+    ] as const) {
+      drag(share);
+      await vi.waitFor(() => expect(shownIndex()).toBe(index), { timeout: 5000 });
+      await expect.element(page.getByText(author)).toBeVisible();
+    }
+    // The actions follow the shown item: the user's own photo may be deleted.
+    await page.getByRole('button', { name: 'Media actions' }).click();
+    await expect.element(page.getByText('Delete', { exact: true })).toBeVisible();
   });
 });

@@ -1,15 +1,17 @@
-// The full-screen viewer of one photo or video of a message: the author and sent-at text in its
-// header, the file through the media loader, and its actions sheet (reply, show in chat, save with
-// the size dialog, delete for the author).
+// The full-screen viewer of a row of photos and videos, swiped through from the tapped one: the
+// shown item's author and sent-at text in its header, its file through the media loader, and its
+// actions sheet (reply, show in chat, save with the size dialog, delete for the author).
 
 import { IonModal, IonSpinner } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import type { ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import type { KeyboardEvent, PointerEvent, ReactNode } from 'react';
 import { AppIcons } from '../../../core/icons/app_icons.ts';
 import type { ChatAttachment, ChatMessage } from '../../../platform/chat/index.ts';
 import { useOverlayTeardown } from '../../../ui/dialogs/overlay_teardown.ts';
 import { Icon } from '../../../ui/icon.tsx';
 import type { ChatMessageActions } from '../../actions/chat_message_actions.ts';
+import { galleryEntries } from '../../chat_media_lists.ts';
+import type { GalleryEntry } from '../../chat_media_lists.ts';
 import { attachmentUrl, mediaActionRows, megabytesText, viewerHasActions } from '../../actions/media_actions.ts';
 import type { MediaActionKey } from '../../actions/media_actions.ts';
 import { sentAtText } from '../../actions/message_action_rows.ts';
@@ -20,6 +22,8 @@ import { useFileUrl } from '../attachments/use_file_url.ts';
 import './chat_media.css';
 
 const FULL_SCREEN_MEDIA_ROUTE = 'Full_Screen_Media';
+/** The viewer's result that closes the gallery it was opened from too. */
+export const CLOSE_GALLERY = 'closeGallery';
 /** How long the save dialog stays on its end mark. */
 const SAVE_END_MS = 500;
 
@@ -55,29 +59,78 @@ function SaveProgressDialog({ state, onEnded }: { state: SaveState; onEnded: () 
 }
 
 export interface FullScreenMediaProps {
-  readonly message: ChatMessage;
-  readonly attachment: ChatAttachment;
+  /** What the viewer swipes through: every photo and video of its opener. */
+  readonly entries: readonly GalleryEntry[];
+  /** The one shown first. */
+  readonly index: number;
   readonly currentUserId: string;
   readonly actions: ChatMessageActions;
   readonly loader: ChatMediaLoader;
   readonly onGone: () => void;
 }
 
-export function FullScreenMedia({ message, attachment, currentUserId, actions, loader, onGone }: FullScreenMediaProps) {
-  const [open, setOpen] = useState(true);
-  const [sheet, setSheet] = useState(false);
-  const [save, setSave] = useState<SaveState>();
-  const { ref, onWillDismiss, onDidDismiss, onDidPresent } = useOverlayTeardown(() => setOpen(false), onGone, open);
+/** How far a swipe goes, as a share of the viewer's width, before it turns to the next item. */
+const SWIPE_SHARE = 0.2;
+
+/** The swipe between items: a pointer that moved far enough sideways steps once. */
+function useSwipe(step: (by: -1 | 1) => void) {
+  const start = useRef<{ x: number; y: number } | undefined>(undefined);
+  return {
+    onPointerDown: (event: PointerEvent<HTMLElement>) => {
+      start.current = { x: event.clientX, y: event.clientY };
+    },
+    onPointerUp: (event: PointerEvent<HTMLElement>) => {
+      const from = start.current;
+      start.current = undefined;
+      if (from === undefined) return;
+      const dx = event.clientX - from.x;
+      const dy = event.clientY - from.y;
+      if (Math.abs(dx) <= Math.abs(dy) || Math.abs(dx) < event.currentTarget.clientWidth * SWIPE_SHARE) return;
+      step(dx < 0 ? 1 : -1);
+    },
+    onPointerCancel: () => {
+      start.current = undefined;
+    },
+  };
+}
+
+/** One item's file, through the loader; a viewer that moved on or closed is left alone by a late file. */
+function ViewerMedia({ attachment, loader }: { attachment: ChatAttachment; loader: ChatMediaLoader }) {
   const url = attachmentUrl(attachment);
   const value = useMemo(() => (url === undefined ? undefined : new ViewerFileValue(loader, url)), [loader, url]);
-  // A viewer closed before its file came is left alone.
   useEffect(() => () => value?.close(), [value]);
   const shown = useSyncExternalStore(
     (listener) => value?.subscribe(listener) ?? (() => undefined),
     () => value?.value,
   );
   const fileUrl = useFileUrl(shown?.status === 'ready' ? shown.file : undefined);
+  if (fileUrl === undefined) return shown?.status === 'loading' ? <IonSpinner name="circular" /> : null;
+  return attachment.type === 'video' ? (
+    <video className="chat-media-viewer__media" src={fileUrl} controls playsInline />
+  ) : (
+    <img className="chat-media-viewer__media" src={fileUrl} alt={attachment.title ?? ''} />
+  );
+}
+
+export function FullScreenMedia({ entries, index, currentUserId, actions, loader, onGone }: FullScreenMediaProps) {
+  const [open, setOpen] = useState(true);
+  const [sheet, setSheet] = useState(false);
+  const [save, setSave] = useState<SaveState>();
+  const [at, setAt] = useState(() => Math.min(Math.max(index, 0), Math.max(entries.length - 1, 0)));
+  const { ref, onWillDismiss, onDidDismiss, onDidPresent } = useOverlayTeardown(() => setOpen(false), onGone, open);
   const endSave = useCallback(() => setSave(undefined), []);
+  const step = useCallback(
+    (by: -1 | 1) => setAt((current) => Math.min(Math.max(current + by, 0), entries.length - 1)),
+    [entries.length],
+  );
+  const swipe = useSwipe(step);
+  const entry = entries[at];
+  // Nothing to show: gone at once.
+  useEffect(() => {
+    if (entry === undefined) onGone();
+  }, [entry, onGone]);
+  if (entry === undefined) return null;
+  const { message, attachment } = entry;
 
   const choose = (key: MediaActionKey) => {
     void actions
@@ -88,6 +141,10 @@ export function FullScreenMedia({ message, attachment, currentUserId, actions, l
       .then((close) => {
         if (close) setOpen(false);
       });
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    if (event.key === 'ArrowLeft') step(-1);
+    else if (event.key === 'ArrowRight') step(1);
   };
 
   return (
@@ -100,7 +157,7 @@ export function FullScreenMedia({ message, attachment, currentUserId, actions, l
       onDidDismiss={onDidDismiss}
       onDidPresent={onDidPresent}
     >
-      <div className="chat-media-viewer">
+      <div className="chat-media-viewer" onKeyDown={onKeyDown}>
         <header className="chat-media-viewer__bar">
           <button type="button" className="chat-media-viewer__button" aria-label="Close" onClick={() => setOpen(false)}>
             <Icon icon={AppIcons.times} size={18} />
@@ -122,14 +179,8 @@ export function FullScreenMedia({ message, attachment, currentUserId, actions, l
             <span className="chat-media-viewer__button" />
           )}
         </header>
-        <div className="chat-media-viewer__body">
-          {fileUrl === undefined ? (
-            shown?.status === 'loading' && <IonSpinner name="circular" />
-          ) : attachment.type === 'video' ? (
-            <video className="chat-media-viewer__media" src={fileUrl} controls playsInline />
-          ) : (
-            <img className="chat-media-viewer__media" src={fileUrl} alt={attachment.title ?? ''} />
-          )}
+        <div className="chat-media-viewer__body" data-testid="chat-media-viewer-body" data-index={at} {...swipe}>
+          <ViewerMedia key={at} attachment={attachment} loader={loader} />
         </div>
         {save !== undefined && <SaveProgressDialog state={save} onEnded={endSave} />}
       </div>
@@ -150,12 +201,16 @@ export interface FullScreenMediaOpener {
   readonly element: ReactNode;
 }
 
-/** The viewer as the conversation (and the chat media lists) open it. */
+/** The viewer as the conversation opens it: the message's photos and videos, at the tapped one. */
 export function useFullScreenMedia(
   options: Pick<FullScreenMediaProps, 'currentUserId' | 'actions' | 'loader'>,
 ): FullScreenMediaOpener {
-  const [shown, setShown] = useState<{ message: ChatMessage; attachment: ChatAttachment }>();
-  const open = useCallback((message: ChatMessage, attachment: ChatAttachment) => setShown({ message, attachment }), []);
+  const [shown, setShown] = useState<{ entries: readonly GalleryEntry[]; index: number }>();
+  const open = useCallback((message: ChatMessage, attachment: ChatAttachment) => {
+    const entries = galleryEntries([message]);
+    const index = entries.findIndex((entry) => entry.attachment === attachment);
+    setShown(index < 0 ? { entries: [{ message, attachment }], index: 0 } : { entries, index });
+  }, []);
   const element =
     shown === undefined ? null : <FullScreenMedia {...options} {...shown} onGone={() => setShown(undefined)} />;
   return { open, element };

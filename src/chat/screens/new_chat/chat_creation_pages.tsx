@@ -169,7 +169,8 @@ export function GroupInfoPage({ args, close }: ResultPageProps<ChannelInfoArgs>)
             (channel, member) =>
               void push(ChatCreationRoutes.chatInfo, { channel, memberId: member, openedOutsideChannel: true }),
           ),
-        openList: (route) => openChannelList(route, { channel: args.channel, openedOutsideChannel: false }),
+        openList: (route) =>
+          openChannelList(route, { channel: args.channel, openedOutsideChannel: args.openedOutsideChannel }),
         goHome: goToChatHome,
         close,
       }}
@@ -243,7 +244,7 @@ function SharedListPage({ kind, args, close }: ResultPageProps<ChannelInfoArgs> 
       client={client}
       loader={loader}
       openViewer={(entries, index) =>
-        void push(ChatCreationRoutes.fullScreenMedia, {
+        push(ChatCreationRoutes.fullScreenMedia, {
           entries,
           index,
           channel: args.channel,
