@@ -1,4 +1,4 @@
-import { IonModal, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { useRef } from 'react';
 import { AppLogger } from '../../core/app_logger.ts';
 import { themeVar } from '../theme/css_variables.ts';
@@ -6,22 +6,15 @@ import { Icon } from '../icon.tsx';
 import type { BottomSheetOption, OverlayHandle } from './dialog_types.ts';
 import { OPTIONS_SHEET_TAG } from './options_sheet.ts';
 import type { OverlayEntry } from './overlay_stack.ts';
-import { useOverlayTeardown } from './overlay_teardown.ts';
+import { BottomSheetFrame } from './bottom_sheet_frame.tsx';
 
 type OptionsEntry = Extract<OverlayEntry, { kind: 'options' }>;
-
-const BREAKPOINTS = [0, 1];
 
 /** A sheet from the bottom edge: the title, a divider and the options in a grid of three columns. */
 export function OptionsSheet({ entry, onGone }: { readonly entry: OptionsEntry; readonly onGone: () => void }) {
   const { title, options, header } = entry.request;
   const handle = entry.handle as OverlayHandle;
   const running = useRef(false);
-  const { ref, onWillDismiss, onDidDismiss, onDidPresent } = useOverlayTeardown(
-    () => handle.close(),
-    onGone,
-    entry.open,
-  );
 
   const tap = async (option: BottomSheetOption): Promise<void> => {
     if (running.current || !handle.isOpen) return;
@@ -37,18 +30,12 @@ export function OptionsSheet({ entry, onGone }: { readonly entry: OptionsEntry; 
   };
 
   return (
-    <IonModal
+    <BottomSheetFrame
       isOpen={entry.open}
       className="app-options-sheet"
-      aria-label={title}
-      breakpoints={BREAKPOINTS}
-      initialBreakpoint={1}
-      handle={false}
-      ref={ref}
-      // A tap outside or a drag down closes the sheet like its own close.
-      onWillDismiss={onWillDismiss}
-      onDidDismiss={onDidDismiss}
-      onDidPresent={onDidPresent}
+      label={title}
+      onClosed={() => handle.close()}
+      onGone={onGone}
     >
       <div className="app-options-sheet__content">
         <h2 className="app-options-sheet__title">{title}</h2>
@@ -73,6 +60,6 @@ export function OptionsSheet({ entry, onGone }: { readonly entry: OptionsEntry; 
           ))}
         </div>
       </div>
-    </IonModal>
+    </BottomSheetFrame>
   );
 }

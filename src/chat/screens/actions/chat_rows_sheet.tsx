@@ -1,15 +1,13 @@
 // A sheet of action rows (icon, 16 px, label) from the bottom of the screen. A tap closes it first;
 // the chosen row runs once it has left the screen, so a dialog it opens is not covered.
 
-import { IonModal, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import type { IconData } from '../../../core/icons/icon_font.ts';
-import { useOverlayTeardown } from '../../../ui/dialogs/overlay_teardown.ts';
+import { BottomSheetFrame } from '../../../ui/dialogs/bottom_sheet_frame.tsx';
 import { Icon } from '../../../ui/icon.tsx';
 import './chat_actions.css';
-
-const BREAKPOINTS = [0, 1];
 
 interface ChatSheetRow<K extends string> {
   readonly key: K;
@@ -43,26 +41,16 @@ export function ChatRowsSheet<K extends string>({
 }: ChatRowsSheetProps<K>) {
   const [open, setOpen] = useState(true);
   const [chosen, setChosen] = useState<K>();
-  const { ref, onWillDismiss, onDidDismiss, onDidPresent } = useOverlayTeardown(
-    () => setOpen(false),
-    () => {
-      onGone();
-      if (chosen !== undefined) onChoose(chosen);
-    },
-    open,
-  );
   return (
-    <IonModal
+    <BottomSheetFrame
       isOpen={open}
       className={className === undefined ? 'chat-rows-sheet' : `chat-rows-sheet ${className}`}
-      aria-label={label}
-      breakpoints={BREAKPOINTS}
-      initialBreakpoint={1}
-      handle={false}
-      ref={ref}
-      onWillDismiss={onWillDismiss}
-      onDidDismiss={onDidDismiss}
-      onDidPresent={onDidPresent}
+      label={label}
+      onClosed={() => setOpen(false)}
+      onGone={() => {
+        onGone();
+        if (chosen !== undefined) onChoose(chosen);
+      }}
     >
       <div className="chat-rows-sheet__body">
         {header}
@@ -83,6 +71,6 @@ export function ChatRowsSheet<K extends string>({
           </button>
         ))}
       </div>
-    </IonModal>
+    </BottomSheetFrame>
   );
 }

@@ -2,12 +2,12 @@
 // button, the chosen gallery and file items in a grid of three, and the prompt where the browser
 // refused the camera. Ten files at most go on one message.
 
-import { IonButton, IonModal } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ChangeEvent } from 'react';
 import { AppIcons } from '../../../core/icons/app_icons.ts';
 import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
-import { useOverlayTeardown } from '../../../ui/dialogs/overlay_teardown.ts';
+import { BottomSheetFrame } from '../../../ui/dialogs/bottom_sheet_frame.tsx';
 import { Icon } from '../../../ui/icon.tsx';
 import { themeVar } from '../../../ui/theme/css_variables.ts';
 import { cssColor } from '../../../ui/theme/palette.ts';
@@ -31,7 +31,6 @@ import type { PickerIconTone, PickerOptionKey } from '../../attachments/picker_o
 import { useFileUrl } from './use_file_url.ts';
 import './chat_attachments.css';
 
-const BREAKPOINTS = [0, 1];
 const PLACEHOLDER = 'data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==';
 const DISABLED_COLOR = '#9e9e9e';
 // The open option stands out from the others in both themes.
@@ -99,7 +98,6 @@ function AttachmentPickerSheet({ drafted, onChosen, onGone }: AttachmentPickerSh
   const [denied, setDenied] = useState<PickerOptionKey>();
   const [open, setOpen] = useState(true);
   const input = useRef<HTMLInputElement>(null);
-  const { ref, onWillDismiss, onDidDismiss, onDidPresent } = useOverlayTeardown(() => setOpen(false), onGone, open);
   const chosen = drafted + selected.length;
   const room = MAX_ATTACHMENTS - drafted;
 
@@ -143,17 +141,12 @@ function AttachmentPickerSheet({ drafted, onChosen, onGone }: AttachmentPickerSh
   const deniedIcon = PICKER_OPTIONS.find((each) => each.key === denied)?.icon;
 
   return (
-    <IonModal
+    <BottomSheetFrame
       isOpen={open}
       className="chat-picker-sheet"
-      aria-label="Attachment Picker"
-      breakpoints={BREAKPOINTS}
-      initialBreakpoint={1}
-      handle={false}
-      ref={ref}
-      onWillDismiss={onWillDismiss}
-      onDidDismiss={onDidDismiss}
-      onDidPresent={onDidPresent}
+      label="Attachment Picker"
+      onClosed={() => setOpen(false)}
+      onGone={onGone}
     >
       <div className="chat-picker">
         <div className="chat-picker__bar">
@@ -215,7 +208,7 @@ function AttachmentPickerSheet({ drafted, onChosen, onGone }: AttachmentPickerSh
           </div>
         )}
       </div>
-    </IonModal>
+    </BottomSheetFrame>
   );
 }
 
