@@ -156,7 +156,7 @@ function AttachmentPickerSheet({ drafted, onChosen, onGone }: AttachmentPickerSh
               <button
                 key={key}
                 type="button"
-                className="chat-picker__option"
+                className="chat-icon-button chat-picker__option"
                 data-option={key}
                 data-tone={tone}
                 aria-label={key}
@@ -168,7 +168,7 @@ function AttachmentPickerSheet({ drafted, onChosen, onGone }: AttachmentPickerSh
           })}
           <button
             type="button"
-            className="chat-picker__send"
+            className="chat-icon-button chat-picker__send"
             aria-label="Send attachments"
             disabled={selected.length === 0}
             onClick={send}
@@ -231,7 +231,7 @@ export function ChosenFilesButton({
     <>
       <button
         type="button"
-        className="chat-picker__option"
+        className="chat-icon-button chat-picker__option"
         aria-label="Add attachment"
         onClick={() => (drafted >= MAX_ATTACHMENTS ? showAttachmentLimitAlert() : setShown(true))}
       >

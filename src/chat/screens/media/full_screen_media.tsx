@@ -19,6 +19,7 @@ import { ViewerFileValue } from '../../media/chat_media_loader.ts';
 import type { ChatMediaLoader } from '../../media/chat_media_loader.ts';
 import { ChatRowsSheet } from '../actions/chat_rows_sheet.tsx';
 import { useFileUrl } from '../attachments/use_file_url.ts';
+import '../attachments/chat_attachments.css';
 import './chat_media.css';
 
 const FULL_SCREEN_MEDIA_ROUTE = 'Full_Screen_Media';
@@ -159,7 +160,7 @@ export function FullScreenMedia({ entries, index, currentUserId, actions, loader
     >
       <div className="chat-media-viewer" onKeyDown={onKeyDown}>
         <header className="chat-media-viewer__bar">
-          <button type="button" className="chat-media-viewer__button" aria-label="Close" onClick={() => setOpen(false)}>
+          <button type="button" className="chat-icon-button" aria-label="Close" onClick={() => setOpen(false)}>
             <Icon icon={AppIcons.times} size={18} />
           </button>
           <div className="chat-media-viewer__title">
@@ -169,14 +170,14 @@ export function FullScreenMedia({ entries, index, currentUserId, actions, loader
           {viewerHasActions(message) ? (
             <button
               type="button"
-              className="chat-media-viewer__button"
+              className="chat-icon-button"
               aria-label="Media actions"
               onClick={() => setSheet(true)}
             >
               <Icon icon={AppIcons.ellipsisV} size={18} />
             </button>
           ) : (
-            <span className="chat-media-viewer__button" />
+            <span className="chat-icon-button" />
           )}
         </header>
         <div className="chat-media-viewer__body" data-testid="chat-media-viewer-body" data-index={at} {...swipe}>
