@@ -167,6 +167,46 @@ async function pickDay(page: Page, year: number, month: number, day: number): Pr
   await page.locator('ion-datetime').waitFor({ state: 'detached', ...LIMIT });
 }
 
+interface Shown {
+  readonly tag: string;
+  readonly title?: string;
+}
+
+/**
+ * Runs in the page or in the worker: the reminders the worker's registration lists as shown, and
+ * those the test build's show log keeps (the browser drops a shown notification by itself after
+ * about half a minute). A log the app has not made yet is left unmade.
+ */
+async function shownInScope(database: string): Promise<{ listed: Shown[]; logged: Shown[] }> {
+  const scope = self as unknown as { registration?: ServiceWorkerRegistration };
+  const registration = scope.registration ?? (await navigator.serviceWorker.ready);
+  const listed = (await registration.getNotifications()).map((each) => ({ tag: each.tag, title: each.title }));
+  const logged = await new Promise<Shown[]>((resolve, reject) => {
+    const request = indexedDB.open(database);
+    let absent = false;
+    request.onupgradeneeded = () => {
+      absent = true;
+      request.transaction?.abort();
+    };
+    request.onerror = () => (absent ? resolve([]) : reject(request.error ?? new Error(`${database} did not open`)));
+    request.onsuccess = () => {
+      const db = request.result;
+      if (!db.objectStoreNames.contains('shows')) {
+        db.close();
+        resolve([]);
+        return;
+      }
+      const read = db.transaction('shows').objectStore('shows').getAll();
+      read.onerror = () => reject(read.error ?? new Error('shows not read'));
+      read.onsuccess = () => {
+        db.close();
+        resolve(read.result as Shown[]);
+      };
+    };
+  });
+  return { listed, logged };
+}
+
 /**
  * The tags the running worker lists as shown and those its show log holds: the browser may drop a
  * shown notification before the first look. Nothing while no worker runs (the next event starts one).
@@ -175,72 +215,13 @@ async function workerShows(context: BrowserContext): Promise<string[]> {
   const worker = context.serviceWorkers().at(-1);
   if (worker === undefined) return [];
   return worker
-    .evaluate(async (database) => {
-      const scope = self as unknown as { registration: ServiceWorkerRegistration };
-      const listed = (await scope.registration.getNotifications()).map((each) => each.tag);
-      const logged = await new Promise<string[]>((resolve) => {
-        const request = indexedDB.open(database);
-        request.onupgradeneeded = () => request.transaction?.abort();
-        request.onerror = () => resolve([]);
-        request.onsuccess = () => {
-          const db = request.result;
-          if (!db.objectStoreNames.contains('shows')) {
-            db.close();
-            resolve([]);
-            return;
-          }
-          const read = db.transaction('shows').objectStore('shows').getAll();
-          read.onerror = () => resolve([]);
-          read.onsuccess = () => {
-            db.close();
-            resolve((read.result as { tag: string }[]).map((each) => each.tag));
-          };
-        };
-      });
-      return [...listed, ...logged];
-    }, SHOW_LOG_DB)
+    .evaluate(shownInScope, SHOW_LOG_DB)
+    .then(({ listed, logged }) => [...listed, ...logged].map((each) => each.tag))
     .catch(() => []);
 }
 
-interface Shown {
-  readonly tag: string;
-  readonly title?: string;
-}
-
-/**
- * The reminders shown, listed by the worker's registration and kept in the test build's show log: the
- * browser drops a shown notification by itself after about half a minute.
- */
 function reminderShows(page: Page): Promise<{ listed: Shown[]; logged: Shown[] }> {
-  return page.evaluate(async (database) => {
-    const registration = await navigator.serviceWorker.ready;
-    const listed = (await registration.getNotifications()).map((each) => ({ tag: each.tag, title: each.title }));
-    const logged = await new Promise<{ tag: string }[]>((resolve, reject) => {
-      const request = indexedDB.open(database);
-      let absent = false;
-      // A log the app has not made yet is left unmade.
-      request.onupgradeneeded = () => {
-        absent = true;
-        request.transaction?.abort();
-      };
-      request.onerror = () => (absent ? resolve([]) : reject(request.error ?? new Error(`${database} did not open`)));
-      request.onsuccess = () => {
-        const db = request.result;
-        if (!db.objectStoreNames.contains('shows')) {
-          db.close();
-          resolve([]);
-          return;
-        }
-        const read = db.transaction('shows').objectStore('shows').getAll();
-        read.onerror = () => reject(read.error ?? new Error('shows not read'));
-        read.onsuccess = () => {
-          db.close();
-          resolve(read.result as { tag: string }[]);
-        };
-      };
-    });
-    return { listed, logged };
-  }, SHOW_LOG_DB);
+  return page.evaluate(shownInScope, SHOW_LOG_DB);
 }
 
 /** Polls `read` until `done` holds for its value. */
