@@ -11,6 +11,8 @@ export interface ChannelFixture {
   readonly messages?: readonly ChatMessage[];
   readonly lastMessageAt?: string;
   readonly extra?: Readonly<Record<string, unknown>>;
+  readonly createdBy?: string;
+  readonly ownCapabilities?: readonly string[];
 }
 
 export function chatMessage(id: string, cid: string, userId: string, createdAt: string, text = ''): ChatMessage {
@@ -27,10 +29,10 @@ export function channelState(fixture: ChannelFixture): ChatChannelState {
       id: fixture.id,
       extra: { last_message_at: lastMessageAt, ...fixture.extra },
       memberIds: fixture.members ?? ['web-7', 'dev-3'],
-      createdBy: 'web-7',
+      createdBy: fixture.createdBy ?? 'web-7',
       createdAt: '2026-01-01T00:00:00.000Z',
       lastMessageAt,
-      ownCapabilities: [],
+      ownCapabilities: fixture.ownCapabilities ?? [],
       muted: false,
       hidden: false,
     },

@@ -9,6 +9,7 @@ import { AppAlerts } from '../core/navigation/app_alerts.ts';
 import { setNoticeHost } from '../core/navigation/app_notices.ts';
 import { showAlertAsDialog } from '../ui/dialogs/alert_message.ts';
 import { snackNoticeHost } from '../ui/dialogs/snack_bar.ts';
+import { channelState } from './chat_channels.ts';
 import { installDialogsWorld } from './dialogs_test_world.ts';
 import { mountApp } from './dialogs_test_app.tsx';
 import type { MountedApp } from './dialogs_test_app.tsx';
@@ -19,24 +20,13 @@ export const CHAT_ME = 'device-7';
 export const CHAT_CID = 'messaging:ops';
 
 function chatChannel(ownCapabilities: readonly string[] = []): ChatChannelState {
-  return {
-    channel: {
-      cid: CHAT_CID,
-      type: 'messaging',
-      id: 'ops',
-      extra: { name: 'Ops' },
-      memberIds: [CHAT_ME, 'web-1'],
-      createdBy: CHAT_ME,
-      createdAt: '2026-01-01T00:00:00.000Z',
-      ownCapabilities,
-      muted: false,
-      hidden: false,
-    },
-    messages: [],
-    pinnedMessages: [],
-    reads: [],
-    unreadCount: 0,
-  };
+  return channelState({
+    id: 'ops',
+    extra: { name: 'Ops' },
+    members: [CHAT_ME, 'web-1'],
+    createdBy: CHAT_ME,
+    ownCapabilities,
+  });
 }
 
 export interface ChatScreensWorld {
