@@ -6,7 +6,7 @@ import { page } from 'vitest/browser';
 import { AppAlerts } from '../core/navigation/app_alerts.ts';
 import { leaveRouteArgument, routeArgument } from '../core/navigation/route_arguments.ts';
 import { isConversationRouteArgs } from '../chat/conversation/conversation_route.ts';
-import { CLOSE_GALLERY } from '../chat/screens/media/full_screen_media.tsx';
+import { ViewerResults } from '../chat/screens/media/full_screen_media.tsx';
 import { RouteNames } from '../core/navigation/route_names.ts';
 import type { ReactNode } from 'react';
 import type { ChatAttachment, ChatChannelState, ChatFetch, ChatMessage } from '../platform/chat/index.ts';
@@ -185,6 +185,17 @@ describe('the Full_Screen_Media page', () => {
     expect(pushed[0]).toEqual([RouteNames.messagesDetails, expect.objectContaining(argument)]);
     await vi.waitFor(() => expect(close).toHaveBeenCalled(), WAIT);
   });
+  test('Delete of the shown photo closes the viewer and has the gallery load again', async () => {
+    const chat = new HeldFetches();
+    const close = vi.fn();
+    const setResult = vi.fn();
+    await mountPage(chat, close, setResult);
+    await chooseMediaAction('Delete');
+    await vi.waitFor(() => expect(close).toHaveBeenCalled(), WAIT);
+    expect(setResult).toHaveBeenCalledWith(ViewerResults.reloadGallery);
+    expect(chat.writes.at(-1)).toMatchObject({ operation: 'deleteMessage' });
+  });
+
   test('Reply from the info screens of the conversation under it quotes there and closes the gallery too', async () => {
     const chat = new HeldFetches();
     const close = vi.fn();
@@ -194,7 +205,7 @@ describe('the Full_Screen_Media page', () => {
     const pushed = recordPushes();
     await chooseMediaAction('Reply');
     await vi.waitFor(() => expect(close).toHaveBeenCalled(), WAIT);
-    expect(setResult).toHaveBeenCalledWith(CLOSE_GALLERY);
+    expect(setResult).toHaveBeenCalledWith(ViewerResults.closeGallery);
     expect(pushed).toEqual([]);
     expect(routeArgument(RouteNames.messagesDetails, isConversationRouteArgs)).toEqual({
       cid: CHAT_CID,

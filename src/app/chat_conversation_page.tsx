@@ -34,7 +34,7 @@ import type { ConversationSlots, PickedFiles } from '../chat/screens/conversatio
 import { ChosenFilesButton } from '../chat/screens/attachments/attachment_picker_sheet.tsx';
 import type { ChosenFile } from '../chat/attachments/draft_attachments.ts';
 import type { NewOutboxFile } from '../chat/outbox/chat_outbox_store.ts';
-import { CLOSE_GALLERY, FullScreenMedia, useFullScreenMedia } from '../chat/screens/media/full_screen_media.tsx';
+import { FullScreenMedia, ViewerResults, useFullScreenMedia } from '../chat/screens/media/full_screen_media.tsx';
 import { ScreenActions } from '../media/widgets/screen_actions.ts';
 import { ThreeDotIndicator } from '../ui/activity/three_dot_indicator.tsx';
 import { useHolder } from '../ui/use_holder.ts';
@@ -288,7 +288,7 @@ function FullScreenMediaParts({
       }
       const under = routeArgument(RouteNames.messagesDetails, isConversationRouteArgs);
       leaveRouteArgument(RouteNames.messagesDetails, { ...under, cid, messageId: undefined, replyTo: message });
-      setResult(CLOSE_GALLERY);
+      setResult(ViewerResults.closeGallery);
     });
     return target;
   });
@@ -308,6 +308,7 @@ function FullScreenMediaParts({
       currentUserId={userId}
       actions={actions}
       loader={loader}
+      onDeleted={() => setResult(ViewerResults.reloadGallery)}
       onGone={close}
     />
   );

@@ -8,7 +8,7 @@ import { installCardWorld } from '../../../test_support/card_test_world.tsx';
 import { mountApp } from '../../../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
 import type { GalleryEntry } from '../../chat_media_lists.ts';
-import { CLOSE_GALLERY } from '../media/full_screen_media.tsx';
+import { ViewerResults } from '../media/full_screen_media.tsx';
 import { ChatSharedListScreen } from './chat_shared_list_screen.tsx';
 
 let mounted: MountedApp | undefined;
@@ -72,9 +72,10 @@ test('a chat whose only media are link previews shows "No Media"; audio lists un
 });
 
 test.each([
-  ['a reply quoted in the conversation under it closes the list too', CLOSE_GALLERY, 1],
-  ['any other end of the viewer leaves the list open', undefined, 0],
-])('a photo opens the viewer at its place among every photo and video; %s', async (_, result, closes) => {
+  ['a reply quoted in the conversation under it closes the list too', ViewerResults.closeGallery, 1, 1],
+  ['a deletion in it loads the list again from its first page', ViewerResults.reloadGallery, 0, 2],
+  ['any other end of the viewer leaves the list as it was', undefined, 0, 1],
+])('a photo opens the viewer at its place among every photo and video; %s', async (_, result, closes, searches) => {
   const w = world([
     message('m1', [{ type: 'image', title: 'gate.jpg', imageUrl: 'https://media.test/gate.jpg' }]),
     message('m22', [{ type: 'video', title: 'queue.mp4', assetUrl: 'https://media.test/queue.mp4' }]),
@@ -94,6 +95,13 @@ test.each([
     [['gate.jpg', 'queue.mp4'], 1],
   ]);
   await vi.waitFor(() => expect(close).toHaveBeenCalledTimes(closes), { timeout: 5000 });
+  await vi.waitFor(
+    () => expect(w.chat.searches.map((search) => search.next)).toEqual(Array(searches).fill(undefined)),
+    {
+      timeout: 5000,
+    },
+  );
+  await expect.element(page.getByRole('button', { name: 'queue.mp4' })).toBeVisible();
 });
 
 test('the lists page on by the last cursor until the last page has come', async () => {

@@ -14,7 +14,7 @@ import { ChatFilesScreenState, ChatMediaScreenState, NEXT_PAGE_REACH, galleryEnt
 import type { GalleryEntry, SharedListKind } from '../../chat_media_lists.ts';
 import type { ChatMediaLoader } from '../../media/chat_media_loader.ts';
 import { ChatAttachmentView } from '../attachments/chat_attachment_view.tsx';
-import { CLOSE_GALLERY } from '../media/full_screen_media.tsx';
+import { ViewerResults } from '../media/full_screen_media.tsx';
 import { ChatBar } from '../new_chat/chat_screen_parts.tsx';
 
 const MEDIA_ICON = regular(0xf03e);
@@ -122,8 +122,8 @@ export function ChatSharedListScreen({ kind, cid, client, loader, openViewer, cl
                 loader={loader}
                 onOpen={() =>
                   void openViewer(gallery, index).then((result) => {
-                    // A reply quoted in the conversation under these screens takes the gallery away too.
-                    if (result === CLOSE_GALLERY) close();
+                    if (result === ViewerResults.closeGallery) close();
+                    else if (result === ViewerResults.reloadGallery) void search.retry();
                   })
                 }
               />

@@ -23,8 +23,13 @@ import '../attachments/chat_attachments.css';
 import './chat_media.css';
 
 const FULL_SCREEN_MEDIA_ROUTE = 'Full_Screen_Media';
-/** The viewer's result that closes the gallery it was opened from too. */
-export const CLOSE_GALLERY = 'closeGallery';
+/** What the viewer hands back to the gallery it was opened from. */
+export const ViewerResults = {
+  /** A reply quoted in the conversation under the gallery: the gallery goes too. */
+  closeGallery: 'closeGallery',
+  /** A photo or video was deleted: the gallery loads again from its first page. */
+  reloadGallery: 'reloadGallery',
+} as const;
 /** How long the save dialog stays on its end mark. */
 const SAVE_END_MS = 500;
 
@@ -67,6 +72,8 @@ export interface FullScreenMediaProps {
   readonly currentUserId: string;
   readonly actions: ChatMessageActions;
   readonly loader: ChatMediaLoader;
+  /** A photo or video of the viewer was deleted. */
+  readonly onDeleted?: (() => void) | undefined;
   readonly onGone: () => void;
 }
 
@@ -113,7 +120,15 @@ function ViewerMedia({ attachment, loader }: { attachment: ChatAttachment; loade
   );
 }
 
-export function FullScreenMedia({ entries, index, currentUserId, actions, loader, onGone }: FullScreenMediaProps) {
+export function FullScreenMedia({
+  entries,
+  index,
+  currentUserId,
+  actions,
+  loader,
+  onDeleted,
+  onGone,
+}: FullScreenMediaProps) {
   const [open, setOpen] = useState(true);
   const [sheet, setSheet] = useState(false);
   const [save, setSave] = useState<SaveState>();
@@ -140,7 +155,9 @@ export function FullScreenMedia({ entries, index, currentUserId, actions, loader
         finished: (ok) => setSave({ status: ok ? 'done' : 'failed' }),
       }))
       .then((close) => {
-        if (close) setOpen(false);
+        if (!close) return;
+        if (key === 'delete') onDeleted?.();
+        setOpen(false);
       });
   };
   const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
