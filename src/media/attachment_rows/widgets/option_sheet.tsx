@@ -1,17 +1,16 @@
 // The bottom sheet of a row's entries: one line per entry (icon, label). Its height is measured once
 // the rows are drawn: their list and 5, the body's padding not counted.
 
-import { IonModal, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
-import { useOverlayTeardown } from '../../../ui/dialogs/overlay_teardown.ts';
+import { BottomSheetFrame } from '../../../ui/dialogs/bottom_sheet_frame.tsx';
 import { Icon } from '../../../ui/icon.tsx';
 import { cssColor } from '../../../ui/theme/palette.ts';
 import { useIsDarkMode } from '../../../ui/theme/use_theme.ts';
 import { optionSheetHeight } from '../row_option_entries.ts';
 import type { OptionEntry, RowOptionName } from '../row_option_entries.ts';
 
-const BREAKPOINTS = [0, 1];
 const LABEL_DARK = 0xddffffff;
 const LABEL_LIGHT = 0xff212121;
 const GROUND_DARK = 0x01ffffff;
@@ -33,7 +32,6 @@ export function OptionSheet({ entries, open, label, onChoose, onDismissed, onGon
   const darkMode = useIsDarkMode();
   const list = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState<number>();
-  const { ref, onWillDismiss, onDidDismiss } = useOverlayTeardown(onDismissed, onGone);
 
   const measure = (): void => {
     const drawn = list.current?.getBoundingClientRect().height;
@@ -47,19 +45,15 @@ export function OptionSheet({ entries, open, label, onChoose, onDismissed, onGon
 
   const style = { '--height': height === undefined ? 'auto' : `${height}px` } as CSSProperties;
   return (
-    <IonModal
+    <BottomSheetFrame
       isOpen={open}
       className="attachment-row-sheet"
-      aria-label={label}
+      label={label}
       style={style}
-      breakpoints={BREAKPOINTS}
-      initialBreakpoint={1}
-      handle={false}
       onWillPresent={measure}
       onDidPresent={measure}
-      ref={ref}
-      onWillDismiss={onWillDismiss}
-      onDidDismiss={onDidDismiss}
+      onClosed={onDismissed}
+      onGone={onGone}
     >
       <div
         className="attachment-row-sheet-body"
@@ -85,6 +79,6 @@ export function OptionSheet({ entries, open, label, onChoose, onDismissed, onGon
           ))}
         </div>
       </div>
-    </IonModal>
+    </BottomSheetFrame>
   );
 }

@@ -1,18 +1,16 @@
 // A note's options from its card's more button: the writer and the type over a divider, then one line
 // per option. A tap closes the sheet first, then runs the option.
 
-import { IonModal, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { useState } from 'react';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { AppIcons } from '../../../core/icons/app_icons.ts';
 import type { IconData } from '../../../core/icons/icon_font.ts';
 import { CaptionChip } from '../../../ui/cards/caption_chip.tsx';
 import { CreatorRow } from '../../../ui/cards/creator_row.tsx';
-import { useOverlayTeardown } from '../../../ui/dialogs/overlay_teardown.ts';
+import { BottomSheetFrame } from '../../../ui/dialogs/bottom_sheet_frame.tsx';
 import { Icon } from '../../../ui/icon.tsx';
 import type { NotepadRowOption } from '../notepad_queue_actions.ts';
-
-const BREAKPOINTS = [0, 1];
 
 const OPTION_LOOKS: Readonly<Record<NotepadRowOption, { label: string; icon: IconData; size: number }>> = {
   edit: { label: 'Edit', icon: AppIcons.edit, size: 19 },
@@ -33,28 +31,18 @@ export interface NotepadRowSheetProps {
 export function NotepadRowSheet({ note, options, onChoose, onGone, onShown }: NotepadRowSheetProps) {
   const [open, setOpen] = useState(true);
   const [chosen, setChosen] = useState<NotepadRowOption>();
-  const { ref, onWillDismiss, onDidDismiss, onDidPresent } = useOverlayTeardown(
-    () => setOpen(false),
-    () => {
-      onGone();
-      if (chosen !== undefined) onChoose(chosen);
-    },
-    open,
-  );
   const typeName = typeof note['notepad_type_name'] === 'string' ? note['notepad_type_name'] : '';
   return (
-    <IonModal
+    <BottomSheetFrame
       isOpen={open}
       className="notepad-row-sheet"
-      aria-label="Notepad Row Options"
-      breakpoints={BREAKPOINTS}
-      initialBreakpoint={1}
-      handle={false}
-      ref={ref}
+      label="Notepad Row Options"
       onWillPresent={onShown}
-      onWillDismiss={onWillDismiss}
-      onDidDismiss={onDidDismiss}
-      onDidPresent={onDidPresent}
+      onClosed={() => setOpen(false)}
+      onGone={() => {
+        onGone();
+        if (chosen !== undefined) onChoose(chosen);
+      }}
     >
       <div className="notepad-row-sheet__body">
         <div className="notepad-row-sheet__head">
@@ -85,6 +73,6 @@ export function NotepadRowSheet({ note, options, onChoose, onGone, onShown }: No
           );
         })}
       </div>
-    </IonModal>
+    </BottomSheetFrame>
   );
 }
