@@ -155,7 +155,7 @@ function ChannelListBody({
         onWheel={hideKeyboard}
       >
         {search.searching ? (
-          <SearchResults list={list} scrollHost={scrollHost} chatOnly={chatOnly} />
+          <SearchResults list={list} channel={channel} scrollHost={scrollHost} chatOnly={chatOnly} />
         ) : (
           <Channels list={list} channel={channel} scrollHost={scrollHost} />
         )}
@@ -181,7 +181,14 @@ function Channels({
   const state = useHolder(list.channels);
   const rows = itemsOf(state);
   // The same handlers on every draw, so a row already drawn is not drawn again as the list scrolls.
-  const open = useCallback((opened: ChatChannelState) => void list.openChannel(opened), [list]);
+  // Opening a channel closes the search bar too: back on the list it is closed.
+  const open = useCallback(
+    (opened: ChatChannelState) => {
+      channel.setSearchMode(false);
+      void list.openChannel(opened);
+    },
+    [list, channel],
+  );
   const more = useCallback((chosen: ChatChannelState) => openChannelOptions(list, chosen), [list]);
   const remove = useCallback((chosen: ChatChannelState) => void list.askDelete(chosen.channel, false), [list]);
   if (rows.length === 0) {
@@ -236,10 +243,12 @@ function EmptyChannels({ list, channel }: { readonly list: ChannelListHolder; re
 
 function SearchResults({
   list,
+  channel,
   scrollHost,
   chatOnly,
 }: {
   readonly list: ChannelListHolder;
+  readonly channel: AppBarChannel;
   readonly scrollHost: HTMLDivElement | null;
   readonly chatOnly: boolean;
 }) {
@@ -258,7 +267,10 @@ function SearchResults({
       <FoundMessages
         results={state.results}
         scrollHost={scrollHost}
-        onOpen={(hit) => void list.openResult(hit)}
+        onOpen={(hit) => {
+          channel.setSearchMode(false);
+          void list.openResult(hit);
+        }}
         // After a failed page only the retry asks again.
         onEnd={() => state.pageError === undefined && void list.results.loadNextPage()}
       />

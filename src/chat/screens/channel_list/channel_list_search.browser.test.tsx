@@ -102,3 +102,54 @@ test('a further page of found messages that fails keeps the found ones under the
     [5, '15'],
   ]);
 });
+
+/** The list of one channel with one message, on a bar of its own; the routes it opened. */
+async function showGateList(): Promise<{ bar: AppBarChannel; routes: unknown[][] }> {
+  const chat = new MemoryChat();
+  chat.addChannels(channelState({ id: 'gate-a', members: [ME, 'dev-3'], extra: { is_group: 1, name: 'Gate A' } }));
+  chat.addMessages(chatMessage('m1', CID, 'dev-3', '2026-04-01T10:00:00.000Z', 'Gate note'));
+  vi.spyOn(chat, 'searchMessages').mockImplementation(async () => ({
+    results: [chatMessage('m1', CID, 'dev-3', '2026-04-01T10:00:00.000Z', 'Gate note')],
+    next: undefined,
+  }));
+  setChatServiceAdapter({ createClient: () => chat });
+  const holder = ChatClientHolder.instance;
+  const client = holder.createChatClient();
+  chat.signIn({ id: ME, channelMutes: [] });
+  holder.announceConnected(client, { id: ME, channelMutes: [], totalUnreadCount: 0 });
+  const bar = new AppBarChannel(appBarState({ title: '' }));
+  const routes: unknown[][] = [];
+  app = await mountApp(
+    <ChatClientRoot holder={holder}>
+      <IonPage>
+        <PublishedTopBar channel={bar} />
+        <IonContent scrollY={false}>
+          <ChannelListScreen
+            channel={bar}
+            navigate={(route, payload) => void routes.push([route, payload])}
+            online={() => Promise.resolve(true)}
+          />
+        </IonContent>
+      </IonPage>
+    </ChatClientRoot>,
+  );
+  await expect.element(page.getByRole('button', { name: 'Gate A' }), WAIT).toBeVisible();
+  return { bar, routes };
+}
+
+test.each([
+  ['a found message', { cid: CID, messageId: 'm1' }],
+  ['a channel row', { cid: CID }],
+])('opening %s from the search closes the search bar', async (opened, payload) => {
+  const { bar, routes } = await showGateList();
+  await page.getByRole('button', { name: 'Search Opened' }).click();
+  if (opened === 'a found message') {
+    await page.getByRole('searchbox').fill('gate');
+    await page.getByText('Gate note').click();
+  } else {
+    await page.getByRole('button', { name: 'Gate A' }).click();
+  }
+  await vi.waitFor(() => expect(routes).toEqual([['/messagesDetails', payload]]), WAIT);
+  expect(bar.state.searchMode).toBe(false);
+  await expect.element(page.getByRole('searchbox')).not.toBeInTheDocument();
+});
