@@ -10,6 +10,7 @@ import type { ReactNode } from 'react';
 import { AppEventBus, AppTextEvent } from '../../../core/app_event_bus.ts';
 import { AppLogger } from '../../../core/app_logger.ts';
 import { AppIcons, solid } from '../../../core/icons/app_icons.ts';
+import { BaseScreenState } from '../../../core/screen_state/base_screen_state.ts';
 import { itemsOf } from '../../../core/screen_state/list_state_holder.ts';
 import type { Chat, ChatChannelState, ChatMessage } from '../../../platform/chat/index.ts';
 import { ListErrorView } from '../../../ui/cards/list_error_view.tsx';
@@ -18,7 +19,7 @@ import { Icon } from '../../../ui/icon.tsx';
 import { LoadingBody } from '../../../ui/lists/list_bodies.tsx';
 import { PagedListView } from '../../../ui/lists/paged_list_view.tsx';
 import type { AppBarChannel } from '../../../ui/screen_frame/app_bar_state.ts';
-import { useHolder, useOwnedHolder } from '../../../ui/use_holder.ts';
+import { useHolder, useOwnedHolder, useScreenState } from '../../../ui/use_holder.ts';
 import { ChannelListHolder, ChannelListRoutes, CHANNEL_LIST_TAG } from '../../channel_list/channel_list_holder.ts';
 import type { ChannelListNavigate } from '../../channel_list/channel_list_holder.ts';
 import { channelTimeText } from '../../channel_list/channel_tiles.ts';
@@ -76,6 +77,7 @@ function ChannelList({
   navigate,
   online,
 }: ChannelListScreenProps & { readonly client: Chat }) {
+  useScreenState(() => new BaseScreenState());
   const list = useOwnedHolder(
     () =>
       new ChannelListHolder({

@@ -12,6 +12,7 @@ import { channelState, chatMessage } from '../../../test_support/chat_channels.t
 import { mountApp } from '../../../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
 import { installMemoryServices } from '../../../test_support/memory_services.ts';
+import type { MemoryServices } from '../../../test_support/memory_services.ts';
 import { ChatClientHolder } from '../../client/chat_client_holder.ts';
 import { ChatClientRoot } from '../../widgets/chat_client_root.tsx';
 import { ChannelListScreen } from './channel_list_screen.tsx';
@@ -21,9 +22,10 @@ const CID = 'messaging:gate-a';
 const WAIT = { timeout: 30_000 };
 
 let app: MountedApp | undefined;
+let services: MemoryServices;
 
 beforeEach(async () => {
-  installMemoryServices();
+  services = installMemoryServices();
   await initialisePreferences();
   OverlayStack.resetInstance();
 });
@@ -152,4 +154,22 @@ test.each([
   await vi.waitFor(() => expect(routes).toEqual([['/messagesDetails', payload]]), WAIT);
   expect(bar.state.searchMode).toBe(false);
   await expect.element(page.getByRole('searchbox')).not.toBeInTheDocument();
+});
+
+test('the list is a screen of the app while it is shown: it follows the life cycle until it closes', async () => {
+  let following = 0;
+  const subscribe = services.lifecycle.subscribe.bind(services.lifecycle);
+  vi.spyOn(services.lifecycle, 'subscribe').mockImplementation((listener) => {
+    following += 1;
+    const stop = subscribe(listener);
+    return () => {
+      following -= 1;
+      stop();
+    };
+  });
+  await showGateList();
+  expect(following).toBe(1);
+  await app?.unmount();
+  app = undefined;
+  expect(following).toBe(0);
 });
