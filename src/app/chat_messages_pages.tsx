@@ -21,6 +21,7 @@ import { MoreMenuSheet } from './more/screens/more_menu_sheet.tsx';
 import { MessagesSearchClosed } from './scaffold/scaffold_events.ts';
 
 const RETRY_LOG = 'Retry establishing chat connection';
+const MORE_SHEET_HEIGHT = 390;
 const AVATAR_BUTTON = { border: 'none', background: 'transparent', padding: 0, marginInline: 12 } as const;
 
 function listenSearchClosed(closed: () => void): () => void {
@@ -105,7 +106,7 @@ export function ChatOnlyMessagesPage({
           <IonIcon icon={create} aria-hidden="true" />
         </IonFabButton>
       </IonFab>
-      <MoreMenuSheet isOpen={moreOpen} barTabs={[]} onClosed={() => setMoreOpen(false)} />
+      <MoreMenuSheet isOpen={moreOpen} barTabs={[]} height={MORE_SHEET_HEIGHT} onClosed={() => setMoreOpen(false)} />
     </IonPage>
   );
 }
