@@ -81,3 +81,15 @@ test('the avatar opens the More page in a sheet 390 high', async () => {
     expect(Math.round(wrapper.getBoundingClientRect().height)).toBe(390);
   }, WAIT);
 });
+
+test('back with the search open closes the search, then lets the page go', async () => {
+  await showChatOnly();
+  const back = world().services.back;
+  await page.getByRole('button', { name: 'Search Opened' }).click();
+  await expect.element(page.getByRole('searchbox'), WAIT).toBeVisible();
+  expect(back.openCount).toBe(1);
+  await back.pressBack();
+  await expect.element(page.getByRole('searchbox'), WAIT).not.toBeInTheDocument();
+  expect(back.openCount).toBe(0);
+  await expect.element(page.getByRole('button', { name: 'Gate A' })).toBeVisible();
+});
