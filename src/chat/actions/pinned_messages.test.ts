@@ -2,6 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { setUserPermissions, writePreference } from '../../core/preferences.ts';
 import type { ChatMessage } from '../../platform/chat/index.ts';
+import { channelState } from '../../test_support/chat_channels.ts';
 import { installChatWorldPerTest } from '../../test_support/chat_test_world.ts';
 import { storeChannelPage } from '../offline/chat_offline_store.ts';
 import { PinnedMessagesList } from './pinned_messages.ts';
@@ -77,24 +78,7 @@ describe('PinnedMessagesList', () => {
     expect(ids(list)).toEqual(['p1']);
   });
 
-  const opsChannel = {
-    channel: {
-      cid: CID,
-      type: 'messaging',
-      id: 'ops',
-      extra: {},
-      memberIds: [],
-      createdBy: '',
-      createdAt: '',
-      ownCapabilities: [],
-      muted: false,
-      hidden: false,
-    },
-    messages: [],
-    pinnedMessages: [],
-    reads: [],
-    unreadCount: 0,
-  };
+  const opsChannel = channelState({ id: 'ops', members: [] });
 
   test('a tap opens the conversation at the pin; a pin removed there is gone when it comes back', async () => {
     const chat = chatWorld();

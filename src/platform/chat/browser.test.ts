@@ -76,7 +76,7 @@ test('leaving a channel sends the removal with no message of the service', async
     connectivity: { isOnline: () => true, subscribe: () => () => undefined },
     fetch: async (input, init) => {
       if (input.endsWith('/chat/me')) return new Response(JSON.stringify({ me: { id: 'u1' } }));
-      bodies.push(JSON.parse(String(init.body)));
+      bodies.push(typeof init.body === 'string' ? JSON.parse(init.body) : init.body);
       return new Response(JSON.stringify({ channel: { cid: 'messaging:ops' } }));
     },
   }).createClient('key');

@@ -64,22 +64,7 @@ test('a further page of found messages that fails keeps the found ones under the
     // The memory service filters messages by their own fields only, not by channel members.
     return search({ ...request, channelFilter: { cid: { $in: [CID] } } });
   });
-  setChatServiceAdapter({ createClient: () => chat });
-  const holder = ChatClientHolder.instance;
-  const client = holder.createChatClient();
-  chat.signIn({ id: ME, channelMutes: [] });
-  holder.announceConnected(client, { id: ME, channelMutes: [], totalUnreadCount: 0 });
-  const channel = new AppBarChannel(appBarState({ title: '' }));
-  app = await mountApp(
-    <ChatClientRoot holder={holder}>
-      <IonPage>
-        <PublishedTopBar channel={channel} />
-        <IonContent scrollY={false}>
-          <ChannelListScreen channel={channel} navigate={() => undefined} online={() => Promise.resolve(true)} />
-        </IonContent>
-      </IonPage>
-    </ChatClientRoot>,
-  );
+  await showList(chat);
   await page.getByRole('button', { name: 'Search Opened' }).click();
   await page.getByRole('searchbox').fill('gate');
 
@@ -105,15 +90,8 @@ test('a further page of found messages that fails keeps the found ones under the
   ]);
 });
 
-/** The list of one channel with one message, on a bar of its own; the routes it opened. */
-async function showGateList(): Promise<{ bar: AppBarChannel; routes: unknown[][] }> {
-  const chat = new MemoryChat();
-  chat.addChannels(channelState({ id: 'gate-a', members: [ME, 'dev-3'], extra: { is_group: 1, name: 'Gate A' } }));
-  chat.addMessages(chatMessage('m1', CID, 'dev-3', '2026-04-01T10:00:00.000Z', 'Gate note'));
-  vi.spyOn(chat, 'searchMessages').mockImplementation(async () => ({
-    results: [chatMessage('m1', CID, 'dev-3', '2026-04-01T10:00:00.000Z', 'Gate note')],
-    next: undefined,
-  }));
+/** The user's list on a bar of its own, chat connected; the routes it opened. */
+async function showList(chat: MemoryChat): Promise<{ bar: AppBarChannel; routes: unknown[][] }> {
   setChatServiceAdapter({ createClient: () => chat });
   const holder = ChatClientHolder.instance;
   const client = holder.createChatClient();
@@ -137,6 +115,15 @@ async function showGateList(): Promise<{ bar: AppBarChannel; routes: unknown[][]
   );
   await expect.element(page.getByRole('button', { name: 'Gate A' }), WAIT).toBeVisible();
   return { bar, routes };
+}
+
+/** The list of one channel whose search finds one message. */
+function showGateList(): Promise<{ bar: AppBarChannel; routes: unknown[][] }> {
+  const chat = new MemoryChat();
+  chat.addChannels(channelState({ id: 'gate-a', members: [ME, 'dev-3'], extra: { is_group: 1, name: 'Gate A' } }));
+  const found = chatMessage('m1', CID, 'dev-3', '2026-04-01T10:00:00.000Z', 'Gate note');
+  vi.spyOn(chat, 'searchMessages').mockResolvedValue({ results: [found], next: undefined });
+  return showList(chat);
 }
 
 test.each([
