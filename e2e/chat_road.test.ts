@@ -194,7 +194,6 @@ describe('the chat road', () => {
         await page.locator(MODAL, { hasText: NO_INTERNET }).waitFor(WAIT);
         await pressAlertButton(page, 'cancel', NO_INTERNET);
         await chooseAction(page, 'Two barriers on their way.', 'delete');
-        await pressAlertButton(page, 'delete', 'Are you sure you want to delete this message?');
         await page.locator(MODAL, { hasText: NO_INTERNET }).waitFor(WAIT);
         await pressAlertButton(page, 'cancel', NO_INTERNET);
         assert.equal(JSON.stringify((await channelOf(lab.sim.url, cid)).messages), before);

@@ -59,3 +59,37 @@ test('once connected, the chat-only edition sets up its push notifications befor
     log.mockRestore();
   }
 });
+
+async function showChatOnly(): Promise<void> {
+  world().chat.addChannels(channelState({ id: 'g', members: ['web-7', 'x'], extra: { is_group: 1, name: 'Gate A' } }));
+  app = await mountApp(
+    <ChatClientRoot holder={ChatClientHolder.instance}>
+      <ChatOnlyMessagesPage setUpPushes={() => Promise.resolve()} />
+    </ChatClientRoot>,
+  );
+  await expect.element(page.getByRole('button', { name: 'Gate A' }), WAIT).toBeVisible();
+}
+
+test('the avatar opens the More page in a sheet 390 high', async () => {
+  await showChatOnly();
+  await page.getByRole('button', { name: 'More Page' }).click();
+  await vi.waitFor(() => {
+    const wrapper = document
+      .querySelector('ion-modal.app-more-sheet.show-modal')
+      ?.shadowRoot?.querySelector('.modal-wrapper');
+    if (!wrapper) throw new Error('The sheet is not shown yet');
+    expect(Math.round(wrapper.getBoundingClientRect().height)).toBe(390);
+  }, WAIT);
+});
+
+test('back with the search open closes the search, then lets the page go', async () => {
+  await showChatOnly();
+  const back = world().services.back;
+  await page.getByRole('button', { name: 'Search Opened' }).click();
+  await expect.element(page.getByRole('searchbox'), WAIT).toBeVisible();
+  expect(back.openCount).toBe(1);
+  await back.pressBack();
+  await expect.element(page.getByRole('searchbox'), WAIT).not.toBeInTheDocument();
+  expect(back.openCount).toBe(0);
+  await expect.element(page.getByRole('button', { name: 'Gate A' })).toBeVisible();
+});

@@ -4,10 +4,11 @@
 
 import { IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
 import { create } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppEventBus } from '../core/app_event_bus.ts';
 import { AppLogger } from '../core/app_logger.ts';
 import { AppAlerts } from '../core/navigation/app_alerts.ts';
+import { findBackDispatcher } from '../platform/back/index.ts';
 import { ChatServiceError } from '../platform/chat/index.ts';
 import { ChatClientHolder } from '../chat/client/chat_client_holder.ts';
 import { connectChatUser } from '../chat/client/chat_connection.ts';
@@ -21,6 +22,7 @@ import { MoreMenuSheet } from './more/screens/more_menu_sheet.tsx';
 import { MessagesSearchClosed } from './scaffold/scaffold_events.ts';
 
 const RETRY_LOG = 'Retry establishing chat connection';
+const MORE_SHEET_HEIGHT = 390;
 const AVATAR_BUTTON = { border: 'none', background: 'transparent', padding: 0, marginInline: 12 } as const;
 
 function listenSearchClosed(closed: () => void): () => void {
@@ -58,6 +60,19 @@ async function setUpPushNotifications(): Promise<void> {
   await startPushForScaffold();
 }
 
+/** While the search is open, back closes it as its close control does, then lets the page go. */
+function useSearchBack(channel: AppBarChannel): void {
+  const searching = useSyncExternalStore(channel.subscribe, () => channel.state.searchMode);
+  useEffect(() => {
+    if (!searching) return undefined;
+    const entry = findBackDispatcher()?.open(() => {
+      channel.state.searchSettings?.onClosed();
+      return true;
+    }, 'page');
+    return () => entry?.release();
+  }, [channel, searching]);
+}
+
 /** The chat-only edition's root page. */
 export function ChatOnlyMessagesPage({
   setUpPushes = setUpPushNotifications,
@@ -67,6 +82,7 @@ export function ChatOnlyMessagesPage({
   const [channel] = useState(() => new AppBarChannel(appBarState({ title: 'Messages', implyBackButton: false })));
   const [moreOpen, setMoreOpen] = useState(false);
   const [connected, setConnected] = useState(false);
+  useSearchBack(channel);
   useEffect(() => {
     let live = true;
     connectChatOnly(ChatClientHolder.instance)
@@ -105,7 +121,7 @@ export function ChatOnlyMessagesPage({
           <IonIcon icon={create} aria-hidden="true" />
         </IonFabButton>
       </IonFab>
-      <MoreMenuSheet isOpen={moreOpen} barTabs={[]} onClosed={() => setMoreOpen(false)} />
+      <MoreMenuSheet isOpen={moreOpen} barTabs={[]} height={MORE_SHEET_HEIGHT} onClosed={() => setMoreOpen(false)} />
     </IonPage>
   );
 }

@@ -30,6 +30,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { RouteNames } from '../core/navigation/route_names.ts';
 import { ChatClientRoot } from '../chat/widgets/chat_client_root.tsx';
+import { EditionTitle } from './edition_title.tsx';
 
 const TAG = 'Root_App';
 
@@ -102,6 +103,7 @@ function RootApp({ initialRoute, firstPage }: { readonly initialRoute: string; r
     <ThemedApp>
       <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
         <NavigationHost />
+        <EditionTitle />
         <ChatClientRoot>
           <IonRouterOutlet>
             {rootRouteElements()}

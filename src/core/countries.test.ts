@@ -7,6 +7,7 @@ import {
   findCountryByCode,
   loadCountries,
   searchCountries,
+  singleCountrySource,
 } from './countries.ts';
 
 const SAMPLE = [
@@ -38,6 +39,12 @@ describe('the country list', () => {
     expect(countries.length).toBeGreaterThan(200);
     expect(findCountryByCode(countries, 'au')).toMatchObject({ name: 'Australia', dialCode: '61' });
     expect(findCountryByCode(countries, 'pr')?.areaCodes).toEqual(['787', '939']);
+  });
+
+  it('the one-country source answers India alone, unselected', async () => {
+    const countries = await loadCountries(singleCountrySource);
+    expect(countries).toHaveLength(1);
+    expect(findCountryByCode(countries, 'IN')).toMatchObject({ name: 'INDIA', title: '', isSelected: false });
   });
 
   it('"NZ" and "nz" find the same country; an unknown code finds none', async () => {

@@ -21,6 +21,10 @@ export type CountrySource = () => Promise<unknown>;
 
 const bundledCountries: CountrySource = async () => (await import('../assets/countries.json')).default;
 
+/** A list of one country at once, without reading the asset. */
+export const singleCountrySource: CountrySource = () =>
+  Promise.resolve([{ elementId: 'in', name: 'INDIA', iso2: 'in', dialCode: '91', areaCodes: null }]);
+
 /** Code unit by code unit; a prefix comes first. */
 export function compareCountryNames(a: string, b: string): number {
   if (a < b) return -1;

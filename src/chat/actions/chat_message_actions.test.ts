@@ -103,14 +103,15 @@ describe('message actions', () => {
   });
 
   test.each([
-    ['Cancel', { confirm: false }, []],
-    ['offline', { online: false }, []],
-    ['Delete online', {}, ['deleteMessage']],
-  ])('delete asks first: %s', async (_name, options, expected) => {
+    ['Cancel', { confirm: false }, 1, []],
+    ['offline, without asking', { online: false }, 0, []],
+    ['Delete online', {}, 1, ['deleteMessage']],
+  ])('delete checks the connection, then asks: %s', async (_name, options, asked, expected) => {
     const { chat, actions, deps } = await setUp(options);
     chat.addMessages(message());
     await actions.run('delete', message());
-    expect(deps.confirmDelete).toHaveBeenCalledOnce();
+    expect(deps.guardConnection).toHaveBeenCalledOnce();
+    expect(deps.confirmDelete).toHaveBeenCalledTimes(asked);
     expect(operations(chat)).toEqual(expected);
   });
 

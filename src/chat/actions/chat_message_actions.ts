@@ -83,8 +83,9 @@ export class ChatMessageActions {
   }
 
   private async delete(message: ChatMessage): Promise<void> {
-    if (!(await this.deps.confirmDelete())) return;
+    // Offline the question is not asked: the connection alert says why nothing happens.
     if (!(await this.deps.guardConnection())) return;
+    if (!(await this.deps.confirmDelete())) return;
     try {
       if (await this.deleteFailed(message)) await this.deps.sender.resend(message.id);
       else await deleteChatMessage(this.deps.sender, message, () => Promise.resolve(true));

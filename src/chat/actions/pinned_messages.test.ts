@@ -1,8 +1,10 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { setUserPermissions, writePreference } from '../../core/preferences.ts';
 import type { ChatMessage } from '../../platform/chat/index.ts';
+import { channelState } from '../../test_support/chat_channels.ts';
 import { installChatWorldPerTest } from '../../test_support/chat_test_world.ts';
+import { storeChannelPage } from '../offline/chat_offline_store.ts';
 import { PinnedMessagesList } from './pinned_messages.ts';
 
 const chatWorld = installChatWorldPerTest();
@@ -76,35 +78,40 @@ describe('PinnedMessagesList', () => {
     expect(ids(list)).toEqual(['p1']);
   });
 
+  const opsChannel = channelState({ id: 'ops', members: [] });
+
   test('a tap opens the conversation at the pin; a pin removed there is gone when it comes back', async () => {
     const chat = chatWorld();
-    chat.addChannels({
-      channel: {
-        cid: CID,
-        type: 'messaging',
-        id: 'ops',
-        extra: {},
-        memberIds: [],
-        createdBy: '',
-        createdAt: '',
-        ownCapabilities: [],
-        muted: false,
-        hidden: false,
-      },
-      messages: [],
-      pinnedMessages: [],
-      reads: [],
-      unreadCount: 0,
-    });
+    chat.addChannels(opsChannel);
     chat.addMessages(pin('p1', '2026-04-01T10:00:00.000Z'), pin('p2', '2026-04-01T11:00:00.000Z'));
     const list = new PinnedMessagesList(chat, CID);
     await list.reload();
     const opened: [string, string][] = [];
-    await list.openAt(pin('p1', '2026-04-01T10:00:00.000Z'), async (channel, messageId) => {
-      opened.push([channel.cid, messageId]);
+    await list.openAt(pin('p1', '2026-04-01T10:00:00.000Z'), async (cid, messageId) => {
+      opened.push([cid, messageId]);
       await chat.unpinMessage('p1');
     });
     expect(opened).toEqual([[CID, 'p1']]);
     expect(ids(list)).toEqual(['p2']);
+  });
+
+  test.each([
+    ['kept on the device: opened without a watch', true, false, 0],
+    ['not kept: watched first', false, false, 1],
+    ['not kept and the watch fails offline: opened all the same', false, true, 1],
+  ])('a tapped pin of a channel %s', async (_name, kept, watchFails, watches) => {
+    const chat = chatWorld();
+    chat.addChannels(opsChannel);
+    chat.addMessages(pin('p1', '2026-04-01T10:00:00.000Z'));
+    if (kept) await storeChannelPage([opsChannel], { offset: 0, limit: 30 });
+    const watch = vi.spyOn(chat, 'watchChannel');
+    if (watchFails) watch.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const list = new PinnedMessagesList(chat, CID);
+    const opened: string[] = [];
+    await list.openAt(pin('p1', '2026-04-01T10:00:00.000Z'), (cid, messageId) => {
+      opened.push(`${cid} ${messageId}`);
+      return Promise.resolve();
+    });
+    expect([watch.mock.calls.length, opened]).toEqual([watches, [`${CID} p1`]]);
   });
 });

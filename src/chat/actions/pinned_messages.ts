@@ -2,10 +2,11 @@
 // search; a device cleared by a user with the clearing right leaves out what was pinned before.
 
 import { ObservableValue } from '../../core/screen_state/observable_value.ts';
-import type { Chat, ChatChannel, ChatMessage, ChatQuery } from '../../platform/chat/index.ts';
+import type { Chat, ChatMessage, ChatQuery } from '../../platform/chat/index.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { ChannelMessageSearch } from '../channel_message_search.ts';
 import { clearedMessagesFilter, hasClearedMessagesFilter } from '../cleared_messages_filter.ts';
+import { readStoredChannel } from '../offline/chat_offline_store.ts';
 
 const TAG = 'Pinned Message';
 const PINNED_PAGE_SIZE = 20;
@@ -34,7 +35,17 @@ export const PinnedTexts = {
 } as const;
 
 /** Opens the conversation of the channel at the message; settles once it has closed. */
-export type ConversationOpener = (channel: ChatChannel, messageId: string) => Promise<unknown>;
+export type ConversationOpener = (cid: string, messageId: string) => Promise<unknown>;
+
+/** The device keeps the channel's state (listed before, or kept offline). */
+async function hasKeptState(cid: string): Promise<boolean> {
+  try {
+    return (await readStoredChannel(cid)) !== undefined;
+  } catch (error) {
+    AppLogger.printLog(`Kept channel not read: ${String(error)}`, TAG);
+    return false;
+  }
+}
 
 export class PinnedMessagesList {
   readonly state = new ObservableValue<PinnedListState>({ kind: 'loading' });
@@ -93,19 +104,20 @@ export class PinnedMessagesList {
   }
 
   /**
-   * Opens the conversation at the tapped pin, with the channel's state there first. The opener
-   * settles when the conversation closes: pins removed there then leave the list.
+   * Opens the conversation at the tapped pin; a channel the device holds no state of is watched
+   * first, and a watch that fails (offline) still opens what is kept. The opener settles when the
+   * conversation closes: pins removed there then leave the list.
    */
   async openAt(message: ChatMessage, open: ConversationOpener): Promise<void> {
-    const [type = 'messaging', id = ''] = message.cid.split(':');
-    let channel: ChatChannel;
-    try {
-      channel = (await this.client.watchChannel({ type, id })).channel;
-    } catch (error) {
-      AppLogger.printLog(`Channel not opened: ${String(error)}`, TAG);
-      return;
+    if (!(await hasKeptState(message.cid))) {
+      const [type = 'messaging', id = ''] = message.cid.split(':');
+      try {
+        await this.client.watchChannel({ type, id });
+      } catch (error) {
+        AppLogger.printLog(`Channel not watched: ${String(error)}`, TAG);
+      }
     }
-    const closed = open(channel, message.id);
+    const closed = open(message.cid, message.id);
     AppLogger.logAction('tap', 'Channel Screen', TAG);
     await closed;
     AppLogger.send({ message: 'Refresh channel list', tag: TAG });

@@ -68,3 +68,19 @@ test.each([
   await chat.fetchFile({ url });
   expect(JSON.stringify(asked.at(-1)?.headers).includes('secret-token')).toBe(withToken);
 });
+
+test('leaving a channel sends the removal with no message of the service', async () => {
+  const bodies: unknown[] = [];
+  const chat = createBrowserChatService({
+    host: 'http://chat.test/',
+    connectivity: { isOnline: () => true, subscribe: () => () => undefined },
+    fetch: async (input, init) => {
+      if (input.endsWith('/chat/me')) return new Response(JSON.stringify({ me: { id: 'u1' } }));
+      bodies.push(typeof init.body === 'string' ? JSON.parse(init.body) : init.body);
+      return new Response(JSON.stringify({ channel: { cid: 'messaging:ops' } }));
+    },
+  }).createClient('key');
+  await chat.connectUser('u1', 'secret-token', { socket: false });
+  await chat.updateChannel('messaging:ops', { removeMembers: ['u1'] });
+  expect(bodies).toEqual([{ remove_members: ['u1'], message: null }]);
+});

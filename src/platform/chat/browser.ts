@@ -480,6 +480,8 @@ class BrowserChat implements Chat {
         add_members: update.addMembers,
         remove_members: update.removeMembers,
         hide_history: update.hideHistory,
+        // The service would otherwise post a message of its own about the change.
+        message: null,
       }),
     );
     return channelFromWire(answer['channel']);

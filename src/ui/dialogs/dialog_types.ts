@@ -56,6 +56,10 @@ export interface OptionsSheetRequest {
   /** Drawn under the title, over the divider (a channel's members). */
   readonly header?: ReactNode;
   readonly options: readonly BottomSheetOption[];
+  /** A class of the screen's own on the sheet (its own corners). */
+  readonly className?: string | undefined;
+  /** The screen tag each tap is recorded under, in place of the sheet's own. */
+  readonly tapTag?: string | undefined;
 }
 
 /** Content of the full-height sheet: an element, or one drawn with the sheet's close function. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { BottomSheetOption, OverlayHandle } from './dialog_types.ts';
+import type { BottomSheetOption, OptionsSheetRequest, OverlayHandle } from './dialog_types.ts';
 import { OverlayStack } from './overlay_stack.ts';
 
 export const OPTIONS_SHEET_TAG = 'Bottom Sheet Layout';
@@ -9,6 +9,7 @@ export function showOptionsBottomSheet(
   options: readonly BottomSheetOption[],
   title: string,
   header?: ReactNode,
+  look: Pick<OptionsSheetRequest, 'className' | 'tapTag'> = {},
 ): OverlayHandle {
-  return OverlayStack.instance.open('options', { title, options, header }, { backClosable: true });
+  return OverlayStack.instance.open('options', { title, options, header, ...look }, { backClosable: true });
 }

@@ -12,14 +12,14 @@ type OptionsEntry = Extract<OverlayEntry, { kind: 'options' }>;
 
 /** A sheet from the bottom edge: the title, a divider and the options in a grid of three columns. */
 export function OptionsSheet({ entry, onGone }: { readonly entry: OptionsEntry; readonly onGone: () => void }) {
-  const { title, options, header } = entry.request;
+  const { title, options, header, className, tapTag } = entry.request;
   const handle = entry.handle as OverlayHandle;
   const running = useRef(false);
 
   const tap = async (option: BottomSheetOption): Promise<void> => {
     if (running.current || !handle.isOpen) return;
     running.current = true;
-    AppLogger.logAction('tap', option.label, OPTIONS_SHEET_TAG);
+    AppLogger.logAction('tap', option.label, tapTag ?? OPTIONS_SHEET_TAG);
     try {
       await option.handler?.(handle);
     } catch (error) {
@@ -32,7 +32,7 @@ export function OptionsSheet({ entry, onGone }: { readonly entry: OptionsEntry; 
   return (
     <BottomSheetFrame
       isOpen={entry.open}
-      className="app-options-sheet"
+      className={className === undefined ? 'app-options-sheet' : `app-options-sheet ${className}`}
       label={title}
       onClosed={() => handle.close()}
       onGone={onGone}

@@ -17,6 +17,7 @@ import { showMoreDialogAlert } from './more_dialog_alert.tsx';
 import { MorePage } from './more_page.tsx';
 
 const BREAKPOINTS = [0, 0.5, 1];
+const WHOLE = [0, 1];
 const FULL_HEIGHT = 1;
 
 export interface MoreMenuSheetProps {
@@ -40,6 +41,8 @@ export interface MoreMenuSheetProps {
   /** The session's sign-out and its checks; the page's stand-ins when none are given. */
   readonly signOutSteps?: SignOutSteps;
   readonly bus?: AppEventBus;
+  /** A sheet of this height (px) shown whole, in place of the half-screen one that drags to full height. */
+  readonly height?: number;
 }
 
 function navigate(route: string): void {
@@ -47,8 +50,19 @@ function navigate(route: string): void {
 }
 
 export function MoreMenuSheet(props: MoreMenuSheetProps) {
-  const { isOpen, barTabs, onClosed, onEntryChosen, openRoute, counts, countSources, access, signOutSteps, bus } =
-    props;
+  const {
+    isOpen,
+    barTabs,
+    onClosed,
+    onEntryChosen,
+    openRoute,
+    counts,
+    countSources,
+    access,
+    signOutSteps,
+    bus,
+    height,
+  } = props;
   const modal = useRef<HTMLIonModalElement>(null);
   const back = useRef<BackEntry | undefined>(undefined);
 
@@ -76,8 +90,9 @@ export function MoreMenuSheet(props: MoreMenuSheetProps) {
       isOpen={isOpen}
       className="app-more-sheet"
       aria-label={navigationLabel(NavigationTab.more)}
-      breakpoints={BREAKPOINTS}
-      initialBreakpoint={0.5}
+      breakpoints={height === undefined ? BREAKPOINTS : WHOLE}
+      initialBreakpoint={height === undefined ? 0.5 : 1}
+      style={height === undefined ? undefined : { '--height': `${height}px` }}
       handle={false}
       onWillPresent={presented}
       onIonBreakpointDidChange={(event) => {

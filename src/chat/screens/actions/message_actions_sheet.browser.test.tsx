@@ -106,15 +106,15 @@ describe('message actions sheet', () => {
     await vi.waitFor(() => expect(operations()).toEqual(['deleteMessage']), { timeout: 5000 });
   });
 
-  test('offline, Pin and Delete change nothing', async () => {
+  test('offline, Pin and Delete change nothing, and Delete asks nothing', async () => {
     await mount(false);
     await opener!.open(own);
     await page.getByText('Pin to Conversation').click();
     await vi.waitFor(() => expect(document.querySelector('ion-modal.chat-rows-sheet')).toBeNull(), { timeout: 5000 });
     await opener!.open(own);
     await page.getByText('Delete Message').click();
-    await page.getByTestId('delete').click();
-    await vi.waitFor(() => expect(document.querySelector('[data-testid="delete"]')).toBeNull(), { timeout: 5000 });
+    await vi.waitFor(() => expect(document.querySelector('ion-modal.chat-rows-sheet')).toBeNull(), { timeout: 5000 });
+    expect(document.body.textContent).not.toContain('Are you sure you want to delete this message?');
     expect(operations()).toEqual([]);
   });
 

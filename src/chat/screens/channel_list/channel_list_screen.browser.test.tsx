@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { act } from 'react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { AppLogger } from '../../../core/app_logger.ts';
 import { initialisePreferences, writePreference } from '../../../core/preferences.ts';
 import { PreferenceKeys } from '../../../core/preference_keys.ts';
 import { setChatServiceAdapter } from '../../../platform/chat/index.ts';
@@ -159,6 +160,25 @@ test('the options sheet names the group, counts its members and shows them', asy
     'Gate Phone',
     'web-9',
   ]);
+});
+
+test('the options sheet rounds its top corners 32 and records a tap once, under the list', async () => {
+  await showList();
+  const logged = vi.spyOn(AppLogger, 'logAction');
+  await swipeOpen('messaging:gate-a');
+  row('messaging:gate-a').querySelector<HTMLButtonElement>('[aria-label="Channel Swipe More"]')!.click();
+  await expect.element(page.getByRole('dialog', { name: 'Gate A' }), WAIT).toBeVisible();
+  await vi.waitFor(() => {
+    const sheet = document.querySelector('ion-modal.show-modal');
+    if (!sheet) throw new Error('The sheet is not shown yet');
+    expect(getComputedStyle(sheet).getPropertyValue('--border-radius').trim()).toBe('32px 32px 0 0');
+  }, WAIT);
+  await page.getByRole('button', { name: 'View Info' }).click();
+  await vi.waitFor(() => expect(routes.map((route) => (route as unknown[])[0])).toEqual(['Group Info']), WAIT);
+  expect(logged.mock.calls.filter((call) => call[1] === 'View Info')).toEqual([
+    ['tap', 'View Info', 'Channel_Listing'],
+  ]);
+  logged.mockRestore();
 });
 
 test('a tap opens the channel and clears its pill', async () => {

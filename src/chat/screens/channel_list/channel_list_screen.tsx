@@ -10,6 +10,7 @@ import type { ReactNode } from 'react';
 import { AppEventBus, AppTextEvent } from '../../../core/app_event_bus.ts';
 import { AppLogger } from '../../../core/app_logger.ts';
 import { AppIcons, solid } from '../../../core/icons/app_icons.ts';
+import { BaseScreenState } from '../../../core/screen_state/base_screen_state.ts';
 import { itemsOf } from '../../../core/screen_state/list_state_holder.ts';
 import type { Chat, ChatChannelState, ChatMessage } from '../../../platform/chat/index.ts';
 import { ListErrorView } from '../../../ui/cards/list_error_view.tsx';
@@ -18,7 +19,7 @@ import { Icon } from '../../../ui/icon.tsx';
 import { LoadingBody } from '../../../ui/lists/list_bodies.tsx';
 import { PagedListView } from '../../../ui/lists/paged_list_view.tsx';
 import type { AppBarChannel } from '../../../ui/screen_frame/app_bar_state.ts';
-import { useHolder, useOwnedHolder } from '../../../ui/use_holder.ts';
+import { useHolder, useOwnedHolder, useScreenState } from '../../../ui/use_holder.ts';
 import { ChannelListHolder, ChannelListRoutes, CHANNEL_LIST_TAG } from '../../channel_list/channel_list_holder.ts';
 import type { ChannelListNavigate } from '../../channel_list/channel_list_holder.ts';
 import { channelTimeText } from '../../channel_list/channel_tiles.ts';
@@ -76,6 +77,7 @@ function ChannelList({
   navigate,
   online,
 }: ChannelListScreenProps & { readonly client: Chat }) {
+  useScreenState(() => new BaseScreenState());
   const list = useOwnedHolder(
     () =>
       new ChannelListHolder({
@@ -155,7 +157,7 @@ function ChannelListBody({
         onWheel={hideKeyboard}
       >
         {search.searching ? (
-          <SearchResults list={list} scrollHost={scrollHost} chatOnly={chatOnly} />
+          <SearchResults list={list} channel={channel} scrollHost={scrollHost} chatOnly={chatOnly} />
         ) : (
           <Channels list={list} channel={channel} scrollHost={scrollHost} />
         )}
@@ -181,7 +183,14 @@ function Channels({
   const state = useHolder(list.channels);
   const rows = itemsOf(state);
   // The same handlers on every draw, so a row already drawn is not drawn again as the list scrolls.
-  const open = useCallback((opened: ChatChannelState) => void list.openChannel(opened), [list]);
+  // Opening a channel closes the search bar too: back on the list it is closed.
+  const open = useCallback(
+    (opened: ChatChannelState) => {
+      channel.setSearchMode(false);
+      void list.openChannel(opened);
+    },
+    [list, channel],
+  );
   const more = useCallback((chosen: ChatChannelState) => openChannelOptions(list, chosen), [list]);
   const remove = useCallback((chosen: ChatChannelState) => void list.askDelete(chosen.channel, false), [list]);
   if (rows.length === 0) {
@@ -236,10 +245,12 @@ function EmptyChannels({ list, channel }: { readonly list: ChannelListHolder; re
 
 function SearchResults({
   list,
+  channel,
   scrollHost,
   chatOnly,
 }: {
   readonly list: ChannelListHolder;
+  readonly channel: AppBarChannel;
   readonly scrollHost: HTMLDivElement | null;
   readonly chatOnly: boolean;
 }) {
@@ -258,7 +269,10 @@ function SearchResults({
       <FoundMessages
         results={state.results}
         scrollHost={scrollHost}
-        onOpen={(hit) => void list.openResult(hit)}
+        onOpen={(hit) => {
+          channel.setSearchMode(false);
+          void list.openResult(hit);
+        }}
         // After a failed page only the retry asks again.
         onEnd={() => state.pageError === undefined && void list.results.loadNextPage()}
       />

@@ -12,6 +12,7 @@ import { channelState, chatMessage } from '../../../test_support/chat_channels.t
 import { mountApp } from '../../../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
 import { installMemoryServices } from '../../../test_support/memory_services.ts';
+import type { MemoryServices } from '../../../test_support/memory_services.ts';
 import { ChatClientHolder } from '../../client/chat_client_holder.ts';
 import { ChatClientRoot } from '../../widgets/chat_client_root.tsx';
 import { ChannelListScreen } from './channel_list_screen.tsx';
@@ -21,9 +22,10 @@ const CID = 'messaging:gate-a';
 const WAIT = { timeout: 30_000 };
 
 let app: MountedApp | undefined;
+let services: MemoryServices;
 
 beforeEach(async () => {
-  installMemoryServices();
+  services = installMemoryServices();
   await initialisePreferences();
   OverlayStack.resetInstance();
 });
@@ -62,22 +64,7 @@ test('a further page of found messages that fails keeps the found ones under the
     // The memory service filters messages by their own fields only, not by channel members.
     return search({ ...request, channelFilter: { cid: { $in: [CID] } } });
   });
-  setChatServiceAdapter({ createClient: () => chat });
-  const holder = ChatClientHolder.instance;
-  const client = holder.createChatClient();
-  chat.signIn({ id: ME, channelMutes: [] });
-  holder.announceConnected(client, { id: ME, channelMutes: [], totalUnreadCount: 0 });
-  const channel = new AppBarChannel(appBarState({ title: '' }));
-  app = await mountApp(
-    <ChatClientRoot holder={holder}>
-      <IonPage>
-        <PublishedTopBar channel={channel} />
-        <IonContent scrollY={false}>
-          <ChannelListScreen channel={channel} navigate={() => undefined} online={() => Promise.resolve(true)} />
-        </IonContent>
-      </IonPage>
-    </ChatClientRoot>,
-  );
+  await showList(chat);
   await page.getByRole('button', { name: 'Search Opened' }).click();
   await page.getByRole('searchbox').fill('gate');
 
@@ -101,4 +88,75 @@ test('a further page of found messages that fails keeps the found ones under the
     [5, '15'],
     [5, '15'],
   ]);
+});
+
+/** The user's list on a bar of its own, chat connected; the routes it opened. */
+async function showList(chat: MemoryChat): Promise<{ bar: AppBarChannel; routes: unknown[][] }> {
+  setChatServiceAdapter({ createClient: () => chat });
+  const holder = ChatClientHolder.instance;
+  const client = holder.createChatClient();
+  chat.signIn({ id: ME, channelMutes: [] });
+  holder.announceConnected(client, { id: ME, channelMutes: [], totalUnreadCount: 0 });
+  const bar = new AppBarChannel(appBarState({ title: '' }));
+  const routes: unknown[][] = [];
+  app = await mountApp(
+    <ChatClientRoot holder={holder}>
+      <IonPage>
+        <PublishedTopBar channel={bar} />
+        <IonContent scrollY={false}>
+          <ChannelListScreen
+            channel={bar}
+            navigate={(route, payload) => void routes.push([route, payload])}
+            online={() => Promise.resolve(true)}
+          />
+        </IonContent>
+      </IonPage>
+    </ChatClientRoot>,
+  );
+  await expect.element(page.getByRole('button', { name: 'Gate A' }), WAIT).toBeVisible();
+  return { bar, routes };
+}
+
+/** The list of one channel whose search finds one message. */
+function showGateList(): Promise<{ bar: AppBarChannel; routes: unknown[][] }> {
+  const chat = new MemoryChat();
+  chat.addChannels(channelState({ id: 'gate-a', members: [ME, 'dev-3'], extra: { is_group: 1, name: 'Gate A' } }));
+  const found = chatMessage('m1', CID, 'dev-3', '2026-04-01T10:00:00.000Z', 'Gate note');
+  vi.spyOn(chat, 'searchMessages').mockResolvedValue({ results: [found], next: undefined });
+  return showList(chat);
+}
+
+test.each([
+  ['a found message', { cid: CID, messageId: 'm1' }],
+  ['a channel row', { cid: CID }],
+])('opening %s from the search closes the search bar', async (opened, payload) => {
+  const { bar, routes } = await showGateList();
+  await page.getByRole('button', { name: 'Search Opened' }).click();
+  if (opened === 'a found message') {
+    await page.getByRole('searchbox').fill('gate');
+    await page.getByText('Gate note').click();
+  } else {
+    await page.getByRole('button', { name: 'Gate A' }).click();
+  }
+  await vi.waitFor(() => expect(routes).toEqual([['/messagesDetails', payload]]), WAIT);
+  expect(bar.state.searchMode).toBe(false);
+  await expect.element(page.getByRole('searchbox')).not.toBeInTheDocument();
+});
+
+test('the list is a screen of the app while it is shown: it follows the life cycle until it closes', async () => {
+  let following = 0;
+  const subscribe = services.lifecycle.subscribe.bind(services.lifecycle);
+  vi.spyOn(services.lifecycle, 'subscribe').mockImplementation((listener) => {
+    following += 1;
+    const stop = subscribe(listener);
+    return () => {
+      following -= 1;
+      stop();
+    };
+  });
+  await showGateList();
+  expect(following).toBe(1);
+  await app?.unmount();
+  app = undefined;
+  expect(following).toBe(0);
 });

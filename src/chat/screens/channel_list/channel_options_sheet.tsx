@@ -2,7 +2,6 @@
 // then its info always, leaving and deleting where the channel allows them.
 
 import { AppIcons } from '../../../core/icons/app_icons.ts';
-import { AppLogger } from '../../../core/app_logger.ts';
 import type { ChatChannelState } from '../../../platform/chat/index.ts';
 import { showOptionsBottomSheet } from '../../../ui/dialogs/options_sheet.ts';
 import type { BottomSheetOption, OverlayHandle } from '../../../ui/dialogs/dialog_types.ts';
@@ -32,7 +31,6 @@ export function openChannelOptions(list: ChannelListHolder, state: ChatChannelSt
     label: LABELS[option],
     icon: ICONS[option],
     handler: (sheet) => {
-      AppLogger.logAction('tap', LABELS[option], CHANNEL_LIST_TAG);
       sheet.close();
       run[option]();
     },
@@ -51,5 +49,9 @@ export function openChannelOptions(list: ChannelListHolder, state: ChatChannelSt
       </div>
     </div>
   );
-  return showOptionsBottomSheet(options, channelTitle(state, list.userId), header);
+  // The sheet records each tap under the list's tag, once.
+  return showOptionsBottomSheet(options, channelTitle(state, list.userId), header, {
+    className: 'app-channel-options-sheet',
+    tapTag: CHANNEL_LIST_TAG,
+  });
 }

@@ -1,7 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import type { ChatChannel, ChatMessage } from '../../../platform/chat/index.ts';
+import type { ChatMessage } from '../../../platform/chat/index.ts';
 import { CHAT_CID, mountChatScreen } from '../../../test_support/chat_screens_test_world.tsx';
 import type { ChatScreensWorld } from '../../../test_support/chat_screens_test_world.tsx';
 import { setChatServiceAdapter } from '../../../platform/chat/index.ts';
@@ -34,7 +34,7 @@ function pin(id: string, minute: number, change: Partial<ChatMessage> = {}): Cha
 
 async function mount(
   pins: readonly ChatMessage[],
-  openConversation: (channel: ChatChannel, messageId: string) => Promise<void> = () => Promise.resolve(),
+  openConversation: (cid: string, messageId: string) => Promise<void> = () => Promise.resolve(),
 ) {
   world = await mountChatScreen(
     (chat) => (
@@ -59,13 +59,13 @@ describe('pinned messages screen', () => {
   });
 
   test('a tap opens the conversation at the message; coming back drops a pin removed there', async () => {
-    const openConversation = vi.fn(async (_channel: ChatChannel, messageId: string) => {
+    const openConversation = vi.fn(async (_cid: string, messageId: string) => {
       await world!.chat.unpinMessage(messageId);
     });
     await mount([pin('a', 1), pin('b', 2)], openConversation);
     await page.getByText('pin a').click();
     await vi.waitFor(() => expect(shownIds()).toEqual(['b']), { timeout: 5000 });
-    expect(openConversation).toHaveBeenCalledWith(expect.objectContaining({ cid: CHAT_CID }), 'a');
+    expect(openConversation).toHaveBeenCalledWith(CHAT_CID, 'a');
   });
 
   test('no pins: the empty texts, with the action in medium weight', async () => {

@@ -14,7 +14,7 @@ import {
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { iconData } from '../../../core/icons/icon_font.ts';
-import type { Chat, ChatChannel, ChatMessage } from '../../../platform/chat/index.ts';
+import type { Chat, ChatMessage } from '../../../platform/chat/index.ts';
 import { routeArgument } from '../../../core/navigation/route_arguments.ts';
 import { openConversation } from '../../conversation/conversation_route.ts';
 import { ChatCreationRoutes } from '../../creation/chat_creation_routes.ts';
@@ -150,8 +150,8 @@ function isPinnedMessagesArgument(value: unknown): value is PinnedMessagesArgume
 }
 
 /** The conversation at a message: settles once its page has gone. */
-function openConversationAt(channel: ChatChannel, messageId: string): Promise<unknown> {
-  return openConversation({ cid: channel.cid, messageId });
+function openConversationAt(cid: string, messageId: string): Promise<unknown> {
+  return openConversation({ cid, messageId });
 }
 
 /** The page of the route: the channel from its argument, the client of the chat root above. */
