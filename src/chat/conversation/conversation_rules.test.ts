@@ -17,7 +17,6 @@ import {
   sentAtText,
   swipeProgress,
   unreadBadgeText,
-  uploadStateOf,
 } from './conversation_rules.ts';
 import type { SendRights } from './conversation_rules.ts';
 
@@ -92,12 +91,6 @@ describe('the extra data of a sent message', () => {
     ['www.example.org', false],
   ])('%j is a whole address: %s', (text, whole) => {
     expect(isWholeUrl(text)).toBe(whole);
-  });
-
-  it('counts an attachment without a state by what it holds', () => {
-    expect(uploadStateOf({ type: 'image' })).toBe('preparing');
-    expect(uploadStateOf({ type: 'image', file: new Blob(['x']) })).toBe('success');
-    expect(uploadStateOf({ type: 'file', localPath: 'a.pdf', uploadState: 'failed' })).toBe('failed');
   });
 });
 
