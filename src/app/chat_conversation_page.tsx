@@ -33,6 +33,7 @@ import { ConversationSlotsRoot } from '../chat/screens/conversation/conversation
 import type { ConversationSlots, PickedFiles } from '../chat/screens/conversation/conversation_slots.tsx';
 import { ChosenFilesButton } from '../chat/screens/attachments/attachment_picker_sheet.tsx';
 import type { ChosenFile } from '../chat/attachments/draft_attachments.ts';
+import { attachmentKindOf } from '../chat/attachments/attachment_kind.ts';
 import type { NewOutboxFile } from '../chat/outbox/chat_outbox_store.ts';
 import { FullScreenMedia, useFullScreenMedia } from '../chat/screens/media/full_screen_media.tsx';
 import { ScreenActions } from '../media/widgets/screen_actions.ts';
@@ -89,7 +90,7 @@ function pickedFiles(files: readonly ChosenFile[]): PickedFiles {
   const kept = files.map((file): NewOutboxFile => ({
     name: file.name,
     mimeType: file.mimeType,
-    kind: file.mimeType.startsWith('image/') ? 'image' : 'file',
+    kind: attachmentKindOf(file.mimeType),
     data: file.data,
   }));
   return { files: kept, attachments: kept.map((file) => ({ type: file.kind, file: file.data })) };

@@ -537,7 +537,7 @@ function sessionSendRightsOf(options: ConversationOptions): SendRights {
 }
 
 function draftOf(file: NewOutboxFile): DraftAttachment {
-  return { type: file.kind === 'image' ? 'image' : 'file', file: file.data };
+  return { type: file.kind, file: file.data };
 }
 
 function log(error: unknown): void {
