@@ -1,16 +1,17 @@
-// What a chosen file becomes on a message: a photo, a video or a file, by its type; and the
+// What a chosen file becomes on a message: a photo, a video, a sound or a file, by its type; and the
 // attachment the message carries once the service took it, the same whether it went up while the
 // message was written or later from the outbox.
 
 import type { ChatAttachment, ChatUpload } from '../../platform/chat/index.ts';
 
-export type AttachmentKind = 'image' | 'video' | 'file';
+export type AttachmentKind = 'image' | 'video' | 'audio' | 'file';
 
-const KINDS: readonly AttachmentKind[] = ['image', 'video', 'file'];
+const KINDS: readonly AttachmentKind[] = ['image', 'video', 'audio', 'file'];
 
 export function attachmentKindOf(mimeType: string): AttachmentKind {
   if (mimeType.startsWith('image/')) return 'image';
   if (mimeType.startsWith('video/')) return 'video';
+  if (mimeType.startsWith('audio/')) return 'audio';
   return 'file';
 }
 
@@ -39,6 +40,8 @@ export function takenAttachment(file: TakenFile, url: string, thumbUrl: string |
       return { type: 'image', imageUrl: url, ...thumb, ...common };
     case 'video':
       return { type: 'video', assetUrl: url, ...thumb, ...common };
+    case 'audio':
+      return { type: 'audio', assetUrl: url, ...common };
     case 'file':
       return { type: 'file', assetUrl: url, ...common };
   }
