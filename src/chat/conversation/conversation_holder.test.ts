@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { setClockAdapter } from '../../platform/clock/index.ts';
 import { FakeClock } from '../../platform/clock/memory.ts';
 import { ChatServiceError } from '../../platform/chat/index.ts';
@@ -163,6 +163,48 @@ describe('a conversation', () => {
     expect(chat.writes.filter((write) => write.operation === 'sendMessage')).toHaveLength(1);
     expect(await readOutbox(ME)).toEqual([]);
     stop();
+    holder.close();
+  });
+
+  test('a message waiting in the outbox lists every file with where it stands, until the service has them', async () => {
+    const chat = chatWorld();
+    const sender = new ChatOutboxSender(chat, ME);
+    const holder = await opened(chat, { sender: () => sender });
+    const taken = { type: 'file', assetUrl: 'memory://chat/plan.pdf', title: 'plan.pdf' };
+    await holder.add({
+      type: 'send',
+      text: '',
+      files: [
+        { name: 'gate.jpg', mimeType: 'image/jpeg', kind: 'image', data: new Blob(['jpeg']) },
+        { name: 'plan.pdf', mimeType: 'application/pdf', kind: 'file', data: new Blob(['pdf']), uploaded: taken },
+      ],
+    });
+    const files = () =>
+      holder.state.rows.map((row) =>
+        row.message.attachments.map((attachment, index) => [
+          attachment.type,
+          attachment.title,
+          row.uploads?.[index]?.uploadState,
+        ]),
+      );
+    expect(files()).toEqual([
+      [
+        ['image', 'gate.jpg', 'preparing'],
+        ['file', 'plan.pdf', 'success'],
+      ],
+    ]);
+
+    vi.spyOn(chat, 'uploadFile').mockRejectedValueOnce(new ChatServiceError('File is too large', 22, 413));
+    await chat.connectUser(ME, 'token', { socket: true });
+    await expect.poll(() => holder.state.rows.map((row) => row.mark)).toEqual(['failed']);
+    expect(files()[0]?.map(([, , state]) => state)).toEqual(['failed', 'success']);
+
+    await holder.add({ type: 'resend', id: holder.state.rows[0]!.message.id });
+    expect(holder.state.rows.map((row) => [row.mark, row.uploads])).toEqual([['sent', undefined]]);
+    expect(holder.state.rows[0]?.message.attachments.map((attachment) => attachment.title)).toEqual([
+      'gate.jpg',
+      'plan.pdf',
+    ]);
     holder.close();
   });
 

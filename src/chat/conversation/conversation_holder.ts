@@ -10,6 +10,7 @@ import { getClock } from '../../platform/clock/index.ts';
 import { ChatServiceError } from '../../platform/chat/index.ts';
 import type {
   Chat,
+  ChatAttachment,
   ChatChannel,
   ChatConnectionState,
   ChatEvent,
@@ -21,12 +22,13 @@ import { SessionState } from '../../session/session_state.ts';
 import { clearedSince } from '../cleared_messages_filter.ts';
 import { readStoredChannel } from '../offline/chat_offline_store.ts';
 import { readOutbox } from '../outbox/chat_outbox_store.ts';
-import type { NewOutboxFile, OutboxEntry } from '../outbox/chat_outbox_store.ts';
+import type { NewOutboxFile, OutboxEntry, OutboxFile } from '../outbox/chat_outbox_store.ts';
 import { ChatOutboxSender } from '../outbox/chat_outbox_sender.ts';
 import { writeChatMessage } from '../outbox/chat_writes.ts';
 import { markChannelReadOnline } from '../unread/read_marks.ts';
 import { canSendHere, isMessageListed, sendExtras, sendMarker } from './conversation_rules.ts';
 import type { DraftAttachment, SendMark, SendRights } from './conversation_rules.ts';
+import type { UploadState, UploadingAttachment } from '../attachments/upload_marks.ts';
 
 const TAG = 'Conversation';
 /** Messages asked for at a time, newest first and then each older page. */
@@ -42,6 +44,8 @@ export interface ConversationRow {
   readonly message: ChatMessage;
   /** Own messages only. */
   readonly mark?: SendMark | undefined;
+  /** A message the outbox holds: where each of its attachments' files stands, in attachment order. */
+  readonly uploads?: readonly UploadingAttachment[] | undefined;
 }
 
 export interface ConversationState {
@@ -414,7 +418,8 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
   private onChatEvent(event: ChatEvent): void {
     if (this.isClosed) return;
     if (event.type === 'connection.changed' || event.type === 'connection.recovered') {
-      this.emit({ ...this.state, connection: this.client.connectionState() });
+      // The waiting files' marks follow the connection too.
+      this.emitRows({ connection: this.client.connectionState() });
       // The connected client's own sender sends on connect; this waits for its round.
       if (event.type === 'connection.recovered' || event.online === true) void this.afterFlush(this.options.sender?.());
       return;
@@ -492,6 +497,7 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
       this.rowsById.set(message.id, row);
       listed.push(row);
     }
+    const connected = this.client.connectionState() === 'connected';
     const waiting: ConversationRow[] = this.outbox
       .filter((entry) => !known.has(entry.id))
       .sort((a, b) => a.position - b.position)
@@ -503,10 +509,11 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
           createdAt: entry.queuedAt,
           userId,
           userName: '',
-          attachments: entry.files.flatMap((file) => (file.uploaded ? [file.uploaded] : [])),
+          attachments: entry.files.map(waitingAttachment),
           extra: entry.extra,
         },
         mark: entry.status === 'failed' ? 'failed' : 'queued',
+        uploads: entry.files.map((file) => ({ localPath: file.path, uploadState: fileState(entry, file, connected) })),
       }));
     this.emit({ ...this.state, ...change, rows: [...listed, ...waiting] });
   }
@@ -534,6 +541,18 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
 
 function sessionSendRightsOf(options: ConversationOptions): SendRights {
   return options.rights ?? sessionSendRights();
+}
+
+/** A file the service has not taken yet shows by its name and type. */
+function waitingAttachment(file: OutboxFile): ChatAttachment {
+  return file.uploaded ?? { type: file.kind, title: file.name, mimeType: file.mimeType };
+}
+
+// The connected client's sender is sending what waits; offline it waits for the connection.
+function fileState(entry: OutboxEntry, file: OutboxFile, connected: boolean): UploadState {
+  if (file.uploaded) return 'success';
+  if (entry.status === 'failed') return 'failed';
+  return connected ? 'inProgress' : 'preparing';
 }
 
 function draftOf(file: NewOutboxFile): DraftAttachment {

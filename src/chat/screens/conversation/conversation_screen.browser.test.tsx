@@ -11,6 +11,12 @@ import { mountApp } from '../../../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
 import { installMemoryServices } from '../../../test_support/memory_services.ts';
 import { ChatClientHolder } from '../../client/chat_client_holder.ts';
+import { ChatMediaLoader } from '../../media/chat_media_loader.ts';
+import { ChatOutboxSender } from '../../outbox/chat_outbox_sender.ts';
+import { updateOutboxEntry } from '../../outbox/chat_outbox_store.ts';
+import { writeChatMessage } from '../../outbox/chat_writes.ts';
+import { getMediaCache } from '../../../platform/media_cache/index.ts';
+import { ChatAttachmentView } from '../attachments/chat_attachment_view.tsx';
 import { ConversationScreen } from './conversation_screen.tsx';
 import { ConversationSlotsRoot } from './conversation_slots.tsx';
 import type { ConversationSlots } from './conversation_slots.tsx';
@@ -168,6 +174,27 @@ describe('the conversation screen', () => {
     await expect.element(page.getByText('Stage door is locked'), WAIT).toBeVisible();
     await expect.element(page.getByRole('img', { name: 'queued' })).toBeVisible();
     expect(chat.writes.filter((write) => write.operation === 'sendMessage')).toEqual([]);
+  });
+
+  test('a photo-only message sent offline shows its photo with the upload mark, and a retry once refused', async () => {
+    const loader = new ChatMediaLoader({ client: chat, cache: getMediaCache(), online: () => Promise.resolve(true) });
+    const slots: ConversationSlots = {
+      attachmentView: ({ attachment, uploadState, onRetry }) => (
+        <ChatAttachmentView attachment={attachment} loader={loader} uploadState={uploadState} onRetry={onRetry} />
+      ),
+    };
+    const sender = new ChatOutboxSender(chat, ME);
+    const photo = { name: 'gate.jpg', mimeType: 'image/jpeg', kind: 'image' as const, data: new Blob(['jpeg']) };
+    const waiting = await writeChatMessage(sender, { cid: DIRECT, text: '', files: [photo] });
+    await updateOutboxEntry({ ...waiting, status: 'failed' });
+    await mountConversation(slots);
+    const mark = () => bubble(waiting.id).querySelector<HTMLElement>('.chat-upload-mark');
+    await expect.poll(() => mark()?.dataset['uploadState'], WAIT).toBe('failed');
+    expect(bubble(waiting.id).querySelector('[data-attachment-type="image"]')).not.toBeNull();
+
+    await chat.connectUser(ME, 'token', { socket: true });
+    mark()?.click();
+    await expect.poll(() => chat.writes.filter((write) => write.operation === 'sendMessage').length, WAIT).toBe(1);
   });
 
   test('hides the composer of a device talking to a web user where web chat is off', async () => {
