@@ -122,6 +122,30 @@ describe('a conversation', () => {
     holder.close();
   });
 
+  test('counts unread messages for the scroll-to-bottom badge: none after the read mark, then those of others while the list is away from its end', async () => {
+    const chat = chatWorld();
+    chat.addChannels(channelState({ unreadCount: 3 }));
+    chat.addMessages(...numbered(3));
+    await chat.connectUser(ME, 'token', { socket: true });
+    const holder = await opened(chat);
+    const reads = () => chat.writes.filter((write) => write.operation === 'markRead');
+    await expect.poll(() => holder.state.unreadCount).toBe(0);
+    expect(reads()).toHaveLength(1);
+
+    await holder.add({ type: 'atEnd', atEnd: false });
+    const [fourth, fifth, sixth] = numbered(6).slice(3);
+    chat.dispatchLocal({ type: 'message.new', cid: CID, message: fourth });
+    chat.dispatchLocal({ type: 'message.new', cid: CID, message: { ...fifth!, userId: ME } });
+    chat.dispatchLocal({ type: 'message.new', cid: CID, message: sixth });
+    expect(holder.state.unreadCount).toBe(2);
+    expect(reads()).toHaveLength(1);
+
+    await holder.add({ type: 'atEnd', atEnd: true });
+    await expect.poll(() => holder.state.unreadCount).toBe(0);
+    expect(reads()).toHaveLength(2);
+    holder.close();
+  });
+
   test('a conversation out of view leaves what comes in unread until it is back in view', async () => {
     const chat = chatWorld();
     chat.addChannels(channelState());

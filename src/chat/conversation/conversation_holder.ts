@@ -53,7 +53,6 @@ export interface ConversationState {
   readonly channel?: ChatChannel | undefined;
   /** Oldest first. */
   readonly rows: readonly ConversationRow[];
-  readonly unreadCount: number;
   readonly hasOlder: boolean;
   readonly loadingOlder: boolean;
   /** Opened at an older message: the messages after the listed ones are still to be asked for. */
@@ -66,6 +65,8 @@ export interface ConversationState {
   /** The channel's members as the service lists them; empty until it answered. */
   readonly members: readonly ChatUserProfile[];
   readonly typingUserIds: readonly string[];
+  /** Unread messages: those at opening until the read mark, then others' that came while the list was away from its end. */
+  readonly unreadCount: number;
   readonly highlightedId?: string | undefined;
   /** The message the composer replies to. */
   readonly quoted?: ChatMessage | undefined;
@@ -75,6 +76,8 @@ export type ConversationEvent =
   | { readonly type: 'open' }
   // The page came into view or left it (the router keeps a left page mounted under the list).
   | { readonly type: 'view'; readonly inView: boolean }
+  // The list shows its newest message, or was scrolled away from it.
+  | { readonly type: 'atEnd'; readonly atEnd: boolean }
   | { readonly type: 'loadOlder' }
   | { readonly type: 'loadNewer' }
   | { readonly type: 'reply'; readonly message: ChatMessage | undefined }
@@ -182,6 +185,9 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
         return this.open();
       case 'view':
         return this.setInView(event.inView);
+      case 'atEnd':
+        this.atEnd = event.atEnd;
+        return this.readIfSeen();
       case 'loadOlder':
         return this.loadOlder();
       case 'loadNewer':
@@ -296,23 +302,35 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
   }
 
   private inView = true;
-  /** Messages of others that came while the page was out of view: read once it is back. */
+  /** The list opens at its newest message; it says when it is scrolled away and back. */
+  private atEnd = true;
+  /** Messages of others that came while the page was out of view or the list away from its end. */
   private unseen = 0;
 
   private setInView(inView: boolean): void {
     this.inView = inView;
-    if (!inView || this.unseen === 0) return;
-    const unseen = this.unseen;
-    this.unseen = 0;
-    this.markRead(unseen);
+    this.readIfSeen();
   }
 
-  // The conversation on screen is read as it comes.
-  private markRead(unreadCount = 1): void {
+  /** What came meanwhile is read once the page is in view with the list at its end. */
+  private readIfSeen(): void {
+    if (!this.inView || !this.atEnd || this.unseen === 0) return;
+    if (this.markRead(this.unseen)) this.unseen = 0;
+  }
+
+  // The conversation on screen is read as it comes. Once the mark went, the badge counts only what
+  // came after it. False when there was no one to tell.
+  private markRead(unreadCount = 1): boolean {
     const channel = this.state.channel;
-    if (!channel || this.client.connectionState() !== 'connected') return;
+    if (!channel || this.client.connectionState() !== 'connected') return false;
     const state = { channel, messages: [], pinnedMessages: [], reads: this.reads, unreadCount };
-    void markChannelReadOnline(this.client, state).catch((error: unknown) => log(error));
+    void markChannelReadOnline(this.client, state)
+      .then(() => {
+        if (!this.isClosed && this.state.unreadCount !== this.unseen)
+          this.emit({ ...this.state, unreadCount: this.unseen });
+      })
+      .catch((error: unknown) => log(error));
+    return true;
   }
 
   private async loadOlder(): Promise<void> {
@@ -421,7 +439,10 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
       // The waiting files' marks follow the connection too.
       this.emitRows({ connection: this.client.connectionState() });
       // The connected client's own sender sends on connect; this waits for its round.
-      if (event.type === 'connection.recovered' || event.online === true) void this.afterFlush(this.options.sender?.());
+      if (event.type === 'connection.recovered' || event.online === true) {
+        void this.afterFlush(this.options.sender?.());
+        this.readIfSeen();
+      }
       return;
     }
     if (event.cid !== undefined && event.cid !== this.options.cid) return;
@@ -430,8 +451,12 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
       this.messages = merged(this.messages, [message]);
       if (event.type === 'message.new') {
         this.stopTyping(message.userId);
-        if (message.userId !== this.options.userId && this.inView) this.markRead();
-        else if (message.userId !== this.options.userId) this.unseen += 1;
+        const others = message.userId !== this.options.userId;
+        if (others && !(this.inView && this.atEnd && this.markRead())) {
+          this.unseen += 1;
+          this.emitRows({ unreadCount: this.state.unreadCount + 1 });
+          return;
+        }
       }
       this.emitRows();
       return;

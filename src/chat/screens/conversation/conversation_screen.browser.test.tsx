@@ -339,6 +339,30 @@ describe('the conversation screen', () => {
     await expect.poll(() => targets).toEqual([{ screen: 'chatInfo', memberId: 'dev-3' }]);
   });
 
+  test("scrolled away from the newest, others' new messages show on the scroll-to-bottom badge until the list is back", async () => {
+    chat.addMessages(
+      ...Array.from({ length: 40 }, (_, index) => message(`h${index}`, 'dev-3', `line ${index}`, 60 - index)),
+    );
+    await chat.connectUser(ME, 'token', { socket: true });
+    await mountConversation();
+    await expect.element(page.getByText('line 39'), WAIT).toBeVisible();
+    const list = document.querySelector<HTMLElement>('[data-testid="conversation-list"]');
+    if (!list) throw new Error('no list');
+    list.scrollTop = 0;
+    list.dispatchEvent(new Event('scroll'));
+    const toBottom = page.getByRole('button', { name: 'scroll to newest' });
+    await expect.element(toBottom, WAIT).toBeVisible();
+    for (const id of ['n1', 'n2'])
+      chat.dispatchLocal({ type: 'message.new', cid: DIRECT, message: message(id, 'dev-3', id, 0) });
+    await expect.element(toBottom).toHaveTextContent('2');
+    const reads = () => chat.writes.filter((write) => write.operation === 'markRead').length;
+    expect(reads()).toBe(0);
+
+    await toBottom.click();
+    await expect.poll(reads, WAIT).toBe(1);
+    await expect.element(toBottom).not.toBeInTheDocument();
+  });
+
   test('long history: opens at the newest and brings the older page when its top is reached', async () => {
     chat.addMessages(
       ...Array.from({ length: 120 }, (_, index) => message(`h${index}`, 'dev-3', `line ${index}`, 200 - index)),
