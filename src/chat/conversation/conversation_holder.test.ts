@@ -437,6 +437,34 @@ describe('a conversation', () => {
     holder.close();
   });
 
+  describe('a device kept from web users, in a one-to-one with a web user, when the user query fails', () => {
+    const directCid = 'messaging:!members-ann-web-7';
+    const base = channelState();
+    const direct: ChatChannelState = {
+      ...base,
+      channel: { ...base.channel, cid: directCid, id: '!members-ann-web-7', memberIds: [ME, 'ann'] },
+    };
+    const named = [
+      { id: ME, name: 'Gate Phone', userType: 'Device' },
+      { id: 'ann', name: 'Ann Lee', userType: 'Web' },
+    ];
+    const rights = { chatEnabled: true, webLogin: false, chatWithWebUsers: '0', chatWithDevices: '1' };
+
+    test.each([
+      ['the channel state names the members', { ...direct, members: named }, undefined, false],
+      ['the kept copy names them', direct, { ...direct, members: named }, false],
+      ['nothing names them', direct, undefined, true],
+    ])('%s: composer shown %s', async (_, served, kept, canSend) => {
+      const chat = chatWorld();
+      chat.addChannels(served);
+      if (kept) await storeChannelPage([kept], { offset: 0, limit: 30 });
+      vi.spyOn(chat, 'queryUsers').mockRejectedValue(new TypeError('Failed to fetch'));
+      const holder = await opened(chat, { cid: directCid, rights });
+      expect(holder.state).toMatchObject({ status: 'ready', fromCopy: false, canSend });
+      holder.close();
+    });
+  });
+
   test('says it failed when the service refuses the channel', async () => {
     const chat = chatWorld();
     chat.failNext(new ChatServiceError('Channel ops does not exist', 16, 404));

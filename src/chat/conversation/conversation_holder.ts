@@ -12,6 +12,8 @@ import type {
   Chat,
   ChatAttachment,
   ChatChannel,
+  ChatChannelMember,
+  ChatChannelState,
   ChatConnectionState,
   ChatEvent,
   ChatMessage,
@@ -243,7 +245,7 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
         hasOlder: page.length >= (messageId === undefined ? MESSAGE_PAGE_SIZE : 1),
         hasNewer: this.newerAfter !== undefined,
         fromCopy: false,
-        canSend: this.canSend(watched.channel, members),
+        canSend: this.canSend(watched.channel, await this.memberTypes(watched, members)),
         members,
       });
       if (watched.unreadCount > 0) this.markRead(watched.unreadCount);
@@ -275,13 +277,27 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
       unreadCount: kept.unreadCount,
       hasOlder: false,
       fromCopy: true,
-      canSend: this.canSend(kept.channel, kept.members ?? []),
+      canSend: this.canSend(kept.channel, typesOf(kept.channel, kept.members)),
     });
   }
 
-  private canSend(channel: ChatChannel, members: readonly Pick<ChatUserProfile, 'id' | 'userType'>[]): boolean {
-    const types = channel.memberIds.map((id) => members.find((user) => user.id === id)?.userType ?? '');
-    return canSendHere(channel, types, sessionSendRightsOf(this.options));
+  private canSend(channel: ChatChannel, memberTypes: readonly string[]): boolean {
+    return canSendHere(channel, memberTypes, sessionSendRightsOf(this.options));
+  }
+
+  /**
+   * Each member's "user_type" as the service lists the users; where it could not say (out of reach,
+   * a member unknown to it), as the channel's state or the kept copy names them.
+   */
+  private async memberTypes(watched: ChatChannelState, members: readonly ChatUserProfile[]): Promise<string[]> {
+    const { channel } = watched;
+    const types = filled(typesOf(channel, members), typesOf(channel, watched.members));
+    if (!types.includes('')) return types;
+    const kept = await readStoredChannel(this.options.cid).catch((error: unknown) => {
+      log(error);
+      return undefined;
+    });
+    return filled(types, typesOf(channel, kept?.members));
   }
 
   /** Members unknown to the service, or a service out of reach, leave the list short. */
@@ -563,6 +579,16 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
     this.typingTimers.clear();
   }
 }
+
+function typesOf(
+  channel: ChatChannel,
+  members: readonly Pick<ChatChannelMember, 'id' | 'userType'>[] | undefined,
+): string[] {
+  return channel.memberIds.map((id) => members?.find((member) => member.id === id)?.userType ?? '');
+}
+
+const filled = (types: readonly string[], more: readonly string[]) =>
+  types.map((type, index) => type || (more[index] ?? ''));
 
 function sessionSendRightsOf(options: ConversationOptions): SendRights {
   return options.rights ?? sessionSendRights();
