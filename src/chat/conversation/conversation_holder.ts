@@ -28,7 +28,7 @@ import type { NewOutboxFile, OutboxEntry, OutboxFile } from '../outbox/chat_outb
 import { ChatOutboxSender } from '../outbox/chat_outbox_sender.ts';
 import { writeChatMessage } from '../outbox/chat_writes.ts';
 import { markChannelReadOnline } from '../unread/read_marks.ts';
-import { canSendHere, isMessageListed, sendExtras, sendMarker } from './conversation_rules.ts';
+import { canSendHere, isChatEnabled, isMessageListed, sendExtras, sendMarker } from './conversation_rules.ts';
 import type { DraftAttachment, SendMark, SendRights } from './conversation_rules.ts';
 import type { UploadState, UploadingAttachment } from '../attachments/upload_marks.ts';
 
@@ -109,11 +109,10 @@ export interface ConversationOptions {
 
 /** The session's rights to write; a device whose two chat switches are off may not chat. */
 function sessionSendRights(session: SessionState = SessionState.instance): SendRights {
-  const webLogin = session.loginType === 'webLogin';
   const { chatWithWebUsers, chatWithDevices } = session;
   return {
-    chatEnabled: webLogin || !(chatWithWebUsers === '0' && chatWithDevices === '0'),
-    webLogin,
+    chatEnabled: isChatEnabled(session),
+    webLogin: session.loginType === 'webLogin',
     chatWithWebUsers,
     chatWithDevices,
   };

@@ -9,6 +9,7 @@ import {
   canSwipeToReply,
   daySeparatorText,
   headerTarget,
+  isChatEnabled,
   isMessageListed,
   isWholeUrl,
   mentionRow,
@@ -91,6 +92,18 @@ describe('the extra data of a sent message', () => {
     ['www.example.org', false],
   ])('%j is a whole address: %s', (text, whole) => {
     expect(isWholeUrl(text)).toBe(whole);
+  });
+});
+
+describe('whether the login may chat at all', () => {
+  it.each([
+    ['webLogin', '0', '0', true],
+    ['deviceAdmin', '0', '0', false],
+    ['deviceAdmin', '0', '1', true],
+    ['deviceAdmin', '1', '0', true],
+    ['deviceAdmin', undefined, undefined, true],
+  ])('%s with web users %s and devices %s: %s', (loginType, chatWithWebUsers, chatWithDevices, enabled) => {
+    expect(isChatEnabled({ loginType, chatWithWebUsers, chatWithDevices })).toBe(enabled);
   });
 });
 

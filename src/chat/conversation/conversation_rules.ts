@@ -111,6 +111,18 @@ export function isOneToOne(channel: Pick<ChatChannel, 'id' | 'memberIds'>): bool
   return isDistinctChannel(channel) && channel.memberIds.length === 2;
 }
 
+/** The login's kind and its two chat switches, "0" or "1". */
+interface ChatLogin {
+  readonly loginType: string;
+  readonly chatWithWebUsers: string | undefined;
+  readonly chatWithDevices: string | undefined;
+}
+
+/** A device login whose two chat switches are both off may not chat. */
+export function isChatEnabled(login: ChatLogin): boolean {
+  return login.loginType === 'webLogin' || !(login.chatWithWebUsers === '0' && login.chatWithDevices === '0');
+}
+
 /** What the login holds that decides whether it may write here. */
 export interface SendRights {
   readonly chatEnabled: boolean;
