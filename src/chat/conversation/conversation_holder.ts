@@ -55,6 +55,8 @@ export interface ConversationState {
   readonly channel?: ChatChannel | undefined;
   /** Oldest first. */
   readonly rows: readonly ConversationRow[];
+  /** Those at opening until the read mark went, then others' that came while the list was away from its end. */
+  readonly unreadCount: number;
   readonly hasOlder: boolean;
   readonly loadingOlder: boolean;
   /** Opened at an older message: the messages after the listed ones are still to be asked for. */
@@ -67,8 +69,6 @@ export interface ConversationState {
   /** The channel's members as the service lists them; empty until it answered. */
   readonly members: readonly ChatUserProfile[];
   readonly typingUserIds: readonly string[];
-  /** Unread messages: those at opening until the read mark, then others' that came while the list was away from its end. */
-  readonly unreadCount: number;
   readonly highlightedId?: string | undefined;
   /** The message the composer replies to. */
   readonly quoted?: ChatMessage | undefined;
