@@ -5,12 +5,12 @@
 
 import { useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { ConnectivityService } from '../core/connectivity.ts';
 import { leaveRouteArgument, routeArgument } from '../core/navigation/route_arguments.ts';
 import { RouteNames } from '../core/navigation/route_names.ts';
 import { AppAlerts } from '../core/navigation/app_alerts.ts';
-import type { Chat, ChatAttachment, ChatChannelState, ChatMessage } from '../platform/chat/index.ts';
+import type { Chat, ChatChannelState, ChatMessage } from '../platform/chat/index.ts';
 import { getMediaCache } from '../platform/media_cache/index.ts';
 import { ChatClientHolder } from '../chat/client/chat_client_holder.ts';
 import { ChatMessageActions } from '../chat/actions/chat_message_actions.ts';
@@ -33,6 +33,7 @@ import { ConversationSlotsRoot } from '../chat/screens/conversation/conversation
 import type { ConversationSlots, PickedFiles } from '../chat/screens/conversation/conversation_slots.tsx';
 import { ChosenFilesButton } from '../chat/screens/attachments/attachment_picker_sheet.tsx';
 import type { ChosenFile } from '../chat/attachments/draft_attachments.ts';
+import { attachmentKindOf } from '../chat/attachments/attachment_kind.ts';
 import type { NewOutboxFile } from '../chat/outbox/chat_outbox_store.ts';
 import { FullScreenMedia, ViewerResults, useFullScreenMedia } from '../chat/screens/media/full_screen_media.tsx';
 import { ScreenActions } from '../media/widgets/screen_actions.ts';
@@ -91,7 +92,7 @@ function pickedFiles(files: readonly ChosenFile[]): PickedFiles {
   const kept = files.map((file): NewOutboxFile => ({
     name: file.name,
     mimeType: file.mimeType,
-    kind: file.mimeType.startsWith('image/') ? 'image' : 'file',
+    kind: attachmentKindOf(file.mimeType),
     data: file.data,
   }));
   return { files: kept, attachments: kept.map((file) => ({ type: file.kind, file: file.data })) };
@@ -106,6 +107,8 @@ function PickedFilesButton({
 }) {
   return <ChosenFilesButton drafted={held} onChosen={(files) => onPicked(pickedFiles(files))} />;
 }
+
+type AttachmentSlotProps = ComponentProps<NonNullable<ConversationSlots['attachmentView']>>;
 
 interface SlotParts {
   readonly slots: ConversationSlots;
@@ -155,23 +158,19 @@ function useConversationParts(
     () => ({
       typingDots: ThreeDotIndicator,
       attachmentButton: PickedFilesButton,
-      attachmentView: ({
-        attachment,
-        message,
-        reply: quote,
-      }: {
-        attachment: ChatAttachment;
-        message: ChatMessage;
-        reply: (message: ChatMessage) => void;
-      }) => (
+      attachmentView: ({ attachment, message, reply: quote, uploadState, onRetry }: AttachmentSlotProps) => (
         <ChatAttachmentView
           attachment={attachment}
           loader={loader}
           onOpen={(shown) => {
+            // A file still on the device has no address for the viewer yet.
+            if (shown.imageUrl === undefined && shown.assetUrl === undefined) return;
             // The viewer's "Reply" quotes the message it shows in this conversation.
             reply.aim(quote);
             openViewer(message, shown);
           }}
+          uploadState={uploadState}
+          onRetry={onRetry}
         />
       ),
       openMessageActions: (request) => {

@@ -23,7 +23,7 @@ import type { NavigationScaffoldHolder } from './navigation_scaffold_holder.ts';
 import { RecordFlows } from './record_flows.ts';
 import type { RecordFlowName } from './record_flows.ts';
 import type { ScaffoldPresenter } from '../../core/navigation/scaffold_presenter.ts';
-import { isChatEnabled } from './scaffold_rights.ts';
+import { isChatEnabled } from '../../chat/conversation/conversation_rules.ts';
 import type { ScaffoldRights } from './scaffold_rights.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 

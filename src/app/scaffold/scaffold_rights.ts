@@ -64,11 +64,6 @@ export function mayAddIncident(rights: ScaffoldRights): boolean {
   );
 }
 
-/** A device login whose two chat switches are both off may not chat. */
-export function isChatEnabled(rights: ScaffoldRights): boolean {
-  return isWebSession(rights) || !(rights.chatWithWebUsers === '0' && rights.chatWithDevices === '0');
-}
-
 export function mayTakePhotos(rights: ScaffoldRights): boolean {
   return holds(rights, 'DOVR_TAKE_PHOTOS') || eventHolds(rights, 'DOVR_TAKE_PHOTOS');
 }

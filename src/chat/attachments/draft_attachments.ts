@@ -5,6 +5,8 @@
 
 import type { Chat, ChatAttachment } from '../../platform/chat/index.ts';
 import { StateHolder } from '../../core/screen_state/state_holder.ts';
+import { attachmentKindOf, takenAttachment, uploadKindOf } from './attachment_kind.ts';
+import type { AttachmentKind } from './attachment_kind.ts';
 import type { UploadState } from './upload_marks.ts';
 
 export const MAX_ATTACHMENTS = 10;
@@ -18,7 +20,7 @@ export interface ChosenFile {
 export interface DraftAttachment {
   readonly id: string;
   readonly file: ChosenFile;
-  readonly kind: 'image' | 'video' | 'file';
+  readonly kind: AttachmentKind;
   readonly uploadState: UploadState;
   /** Bytes sent so far and the whole size. */
   readonly sent: number;
@@ -37,22 +39,9 @@ export type DraftAttachmentsEvent =
   | { readonly type: 'retry'; readonly id: string }
   | { readonly type: 'clear' };
 
-function attachmentKindOf(mimeType: string): DraftAttachment['kind'] {
-  if (mimeType.startsWith('image/')) return 'image';
-  if (mimeType.startsWith('video/')) return 'video';
-  return 'file';
-}
-
 function sentAttachment(item: DraftAttachment, url: string, thumbUrl: string | undefined): ChatAttachment {
-  const common = { title: item.file.name, mimeType: item.file.mimeType, fileSize: item.file.data.size };
-  switch (item.kind) {
-    case 'image':
-      return { type: 'image', imageUrl: url, ...(thumbUrl === undefined ? {} : { thumbUrl }), ...common };
-    case 'video':
-      return { type: 'video', assetUrl: url, ...(thumbUrl === undefined ? {} : { thumbUrl }), ...common };
-    case 'file':
-      return { type: 'file', assetUrl: url, ...common };
-  }
+  const { name, mimeType, data } = item.file;
+  return takenAttachment({ kind: item.kind, name, mimeType, size: data.size }, url, thumbUrl);
 }
 
 export interface DraftAttachmentsOptions {
@@ -149,7 +138,7 @@ export class DraftAttachmentsHolder extends StateHolder<DraftAttachmentsEvent, D
     try {
       const taken = await this.options.client.uploadFile({
         cid: this.options.cid,
-        kind: item.kind === 'image' ? 'image' : 'file',
+        kind: uploadKindOf(item.kind),
         name: item.file.name,
         mimeType: item.file.mimeType,
         data: item.file.data,

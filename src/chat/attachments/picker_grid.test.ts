@@ -41,4 +41,36 @@ describe('the picker grid', () => {
     new PickerGrid(exceeded).limitExceeded(10);
     expect(exceeded).toHaveBeenCalledWith(10);
   });
+
+  const png = { name: 'gate.png', mimeType: 'image/png', data: new Blob([PNG], { type: 'image/png' }) };
+  const notAnImage = { name: 'broken.jpg', mimeType: 'image/jpeg', data: new Blob(['not a photo']) };
+  // As a file removed from the device after it was chosen reads.
+  const gone = {
+    name: 'gone.pdf',
+    mimeType: 'application/pdf',
+    data: {
+      size: 3,
+      slice: () => ({ arrayBuffer: () => Promise.reject(new DOMException('gone', 'NotReadableError')) }),
+    } as unknown as Blob,
+  };
+
+  it.each([
+    ['files that read and draw', [png], ['gate.png'], false],
+    ['a file that cannot be read, left out', [png, gone], ['gate.png'], true],
+    ['a photo that will not draw, kept', [png, notAnImage], ['gate.png', 'broken.jpg'], true],
+  ])('%s: the grid holds what loaded and says whether the pick failed', async (_, files, shown, failed) => {
+    const grid = new PickerGrid();
+    await grid.add(files, 10);
+    expect(grid.state.state.items.map((item) => item.file.name)).toEqual(shown);
+    expect(grid.chosen.map((file) => file.name)).toEqual(shown);
+    expect(grid.state.state.failed).toBe(failed);
+  });
+
+  it('a later pick that loads clears the failure', async () => {
+    const grid = new PickerGrid();
+    await grid.add([gone], 10);
+    expect(grid.state.state).toMatchObject({ items: [], failed: true });
+    await grid.add([png], 10);
+    expect(grid.state.state.failed).toBe(false);
+  });
 });

@@ -24,6 +24,21 @@ export interface PickerGridItem {
 export interface PickerGridState {
   readonly items: readonly PickerGridItem[];
   readonly selected: readonly string[];
+  /** The last pick held a file that could not be read (left out), or a photo or video that would not draw. */
+  readonly failed: boolean;
+}
+
+const EMPTY: PickerGridState = { items: [], selected: [], failed: false };
+
+/** A file the chooser named but that cannot be read (gone, or refused) cannot be sent either. */
+async function readable(file: ChosenFile): Promise<boolean> {
+  try {
+    await file.data.slice(0, 1).arrayBuffer();
+    return true;
+  } catch (error) {
+    AppLogger.printLog(`Cannot read ${file.name}: ${String(error)}`, TAG);
+    return false;
+  }
 }
 
 function assetKind(mimeType: string): GalleryAsset['kind'] {
@@ -35,7 +50,7 @@ function assetKind(mimeType: string): GalleryAsset['kind'] {
 
 /** The grid of the composer's picker, drawn with the app's picker settings. */
 export class PickerGrid implements AttachmentPickerController {
-  readonly state = new ObservableValue<PickerGridState>({ items: [], selected: [] });
+  readonly state = new ObservableValue<PickerGridState>(EMPTY);
   private counter = 0;
   private options!: AttachmentPickerOptions;
 
@@ -54,14 +69,21 @@ export class PickerGrid implements AttachmentPickerController {
 
   /** The chosen files, ticked at once, while `room` more may be ticked. */
   async add(files: readonly ChosenFile[], room: number): Promise<void> {
-    const added = files.map((file) => ({
+    const read = await Promise.all(files.map(readable));
+    const kept = files.filter((_, index) => read[index]);
+    const added = kept.map((file) => ({
       asset: { id: `pick-${String((this.counter += 1))}`, kind: assetKind(file.mimeType), sizeBytes: file.data.size },
       file,
     }));
     const shown = this.state.state;
     const ticked = added.slice(0, Math.max(0, room - shown.selected.length)).map((item) => item.asset.id);
-    this.state.set({ items: [...shown.items, ...added], selected: [...shown.selected, ...ticked] });
-    await Promise.all(added.map((item) => this.drawThumbnail(item)));
+    this.state.set({
+      items: [...shown.items, ...added],
+      selected: [...shown.selected, ...ticked],
+      failed: kept.length < files.length,
+    });
+    const drawn = await Promise.all(added.map((item) => this.drawThumbnail(item)));
+    if (drawn.includes(false)) this.state.set({ ...this.state.state, failed: true });
   }
 
   /** A photo or video taken now, ticked when there is room; 'denied' when the browser refused the camera. */
@@ -95,10 +117,11 @@ export class PickerGrid implements AttachmentPickerController {
   }
 
   clear(): void {
-    this.state.set({ items: [], selected: [] });
+    this.state.set(EMPTY);
   }
 
-  private async drawThumbnail(item: PickerGridItem): Promise<void> {
+  /** False for a photo or video that would not draw; it stays, with the placeholder, as the file may still go. */
+  private async drawThumbnail(item: PickerGridItem): Promise<boolean> {
     const { thumbnailSize, thumbnailQuality, thumbnailScale } = this.options;
     const box = { width: thumbnailSize.width * thumbnailScale, height: thumbnailSize.height * thumbnailScale };
     // The settings give the quality in percent; the canvas takes it from 0 to 1.
@@ -119,7 +142,8 @@ export class PickerGrid implements AttachmentPickerController {
     } catch (error) {
       AppLogger.printLog(`No thumbnail for ${item.file.name}: ${String(error)}`, TAG);
     }
-    if (thumbnail === null && durationSeconds === undefined) return;
+    const drawable = item.asset.kind === 'image' || item.asset.kind === 'video';
+    if (thumbnail === null && durationSeconds === undefined) return !drawable;
     const shown = this.state.state;
     this.state.set({
       ...shown,
@@ -133,5 +157,6 @@ export class PickerGrid implements AttachmentPickerController {
           : each,
       ),
     });
+    return thumbnail !== null || !drawable;
   }
 }

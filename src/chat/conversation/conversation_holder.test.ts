@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { setClockAdapter } from '../../platform/clock/index.ts';
 import { FakeClock } from '../../platform/clock/memory.ts';
 import { ChatServiceError } from '../../platform/chat/index.ts';
@@ -122,6 +122,30 @@ describe('a conversation', () => {
     holder.close();
   });
 
+  test('counts unread messages for the scroll-to-bottom badge: none after the read mark, then those of others while the list is away from its end', async () => {
+    const chat = chatWorld();
+    chat.addChannels(channelState({ unreadCount: 3 }));
+    chat.addMessages(...numbered(3));
+    await chat.connectUser(ME, 'token', { socket: true });
+    const holder = await opened(chat);
+    const reads = () => chat.writes.filter((write) => write.operation === 'markRead');
+    await expect.poll(() => holder.state.unreadCount).toBe(0);
+    expect(reads()).toHaveLength(1);
+
+    await holder.add({ type: 'atEnd', atEnd: false });
+    const [fourth, fifth, sixth] = numbered(6).slice(3);
+    chat.dispatchLocal({ type: 'message.new', cid: CID, message: fourth });
+    chat.dispatchLocal({ type: 'message.new', cid: CID, message: { ...fifth!, userId: ME } });
+    chat.dispatchLocal({ type: 'message.new', cid: CID, message: sixth });
+    expect(holder.state.unreadCount).toBe(2);
+    expect(reads()).toHaveLength(1);
+
+    await holder.add({ type: 'atEnd', atEnd: true });
+    await expect.poll(() => holder.state.unreadCount).toBe(0);
+    expect(reads()).toHaveLength(2);
+    holder.close();
+  });
+
   test('a conversation out of view leaves what comes in unread until it is back in view', async () => {
     const chat = chatWorld();
     chat.addChannels(channelState());
@@ -163,6 +187,48 @@ describe('a conversation', () => {
     expect(chat.writes.filter((write) => write.operation === 'sendMessage')).toHaveLength(1);
     expect(await readOutbox(ME)).toEqual([]);
     stop();
+    holder.close();
+  });
+
+  test('a message waiting in the outbox lists every file with where it stands, until the service has them', async () => {
+    const chat = chatWorld();
+    const sender = new ChatOutboxSender(chat, ME);
+    const holder = await opened(chat, { sender: () => sender });
+    const taken = { type: 'file', assetUrl: 'memory://chat/plan.pdf', title: 'plan.pdf' };
+    await holder.add({
+      type: 'send',
+      text: '',
+      files: [
+        { name: 'gate.jpg', mimeType: 'image/jpeg', kind: 'image', data: new Blob(['jpeg']) },
+        { name: 'plan.pdf', mimeType: 'application/pdf', kind: 'file', data: new Blob(['pdf']), uploaded: taken },
+      ],
+    });
+    const files = () =>
+      holder.state.rows.map((row) =>
+        row.message.attachments.map((attachment, index) => [
+          attachment.type,
+          attachment.title,
+          row.uploads?.[index]?.uploadState,
+        ]),
+      );
+    expect(files()).toEqual([
+      [
+        ['image', 'gate.jpg', 'preparing'],
+        ['file', 'plan.pdf', 'success'],
+      ],
+    ]);
+
+    vi.spyOn(chat, 'uploadFile').mockRejectedValueOnce(new ChatServiceError('File is too large', 22, 413));
+    await chat.connectUser(ME, 'token', { socket: true });
+    await expect.poll(() => holder.state.rows.map((row) => row.mark)).toEqual(['failed']);
+    expect(files()[0]?.map(([, , state]) => state)).toEqual(['failed', 'success']);
+
+    await holder.add({ type: 'resend', id: holder.state.rows[0]!.message.id });
+    expect(holder.state.rows.map((row) => [row.mark, row.uploads])).toEqual([['sent', undefined]]);
+    expect(holder.state.rows[0]?.message.attachments.map((attachment) => attachment.title)).toEqual([
+      'gate.jpg',
+      'plan.pdf',
+    ]);
     holder.close();
   });
 
@@ -369,6 +435,34 @@ describe('a conversation', () => {
     const holder = await opened(chat, { cid: 'messaging:!members-ann-web-7', rights });
     expect(holder.state).toMatchObject({ status: 'ready', fromCopy: true, canSend: false });
     holder.close();
+  });
+
+  describe('a device kept from web users, in a one-to-one with a web user, when the user query fails', () => {
+    const directCid = 'messaging:!members-ann-web-7';
+    const base = channelState();
+    const direct: ChatChannelState = {
+      ...base,
+      channel: { ...base.channel, cid: directCid, id: '!members-ann-web-7', memberIds: [ME, 'ann'] },
+    };
+    const named = [
+      { id: ME, name: 'Gate Phone', userType: 'Device' },
+      { id: 'ann', name: 'Ann Lee', userType: 'Web' },
+    ];
+    const rights = { chatEnabled: true, webLogin: false, chatWithWebUsers: '0', chatWithDevices: '1' };
+
+    test.each([
+      ['the channel state names the members', { ...direct, members: named }, undefined, false],
+      ['the kept copy names them', direct, { ...direct, members: named }, false],
+      ['nothing names them', direct, undefined, true],
+    ])('%s: composer shown %s', async (_, served, kept, canSend) => {
+      const chat = chatWorld();
+      chat.addChannels(served);
+      if (kept) await storeChannelPage([kept], { offset: 0, limit: 30 });
+      vi.spyOn(chat, 'queryUsers').mockRejectedValue(new TypeError('Failed to fetch'));
+      const holder = await opened(chat, { cid: directCid, rights });
+      expect(holder.state).toMatchObject({ status: 'ready', fromCopy: false, canSend });
+      holder.close();
+    });
   });
 
   test('says it failed when the service refuses the channel', async () => {

@@ -10,7 +10,10 @@ import { getClock } from '../../platform/clock/index.ts';
 import { ChatServiceError } from '../../platform/chat/index.ts';
 import type {
   Chat,
+  ChatAttachment,
   ChatChannel,
+  ChatChannelMember,
+  ChatChannelState,
   ChatConnectionState,
   ChatEvent,
   ChatMessage,
@@ -21,12 +24,13 @@ import { SessionState } from '../../session/session_state.ts';
 import { clearedSince } from '../cleared_messages_filter.ts';
 import { readStoredChannel } from '../offline/chat_offline_store.ts';
 import { readOutbox } from '../outbox/chat_outbox_store.ts';
-import type { NewOutboxFile, OutboxEntry } from '../outbox/chat_outbox_store.ts';
+import type { NewOutboxFile, OutboxEntry, OutboxFile } from '../outbox/chat_outbox_store.ts';
 import { ChatOutboxSender } from '../outbox/chat_outbox_sender.ts';
 import { writeChatMessage } from '../outbox/chat_writes.ts';
 import { markChannelReadOnline } from '../unread/read_marks.ts';
-import { canSendHere, isMessageListed, sendExtras, sendMarker } from './conversation_rules.ts';
+import { canSendHere, isChatEnabled, isMessageListed, sendExtras, sendMarker } from './conversation_rules.ts';
 import type { DraftAttachment, SendMark, SendRights } from './conversation_rules.ts';
+import type { UploadState, UploadingAttachment } from '../attachments/upload_marks.ts';
 
 const TAG = 'Conversation';
 /** Messages asked for at a time, newest first and then each older page. */
@@ -42,6 +46,8 @@ export interface ConversationRow {
   readonly message: ChatMessage;
   /** Own messages only. */
   readonly mark?: SendMark | undefined;
+  /** A message the outbox holds: where each of its attachments' files stands, in attachment order. */
+  readonly uploads?: readonly UploadingAttachment[] | undefined;
 }
 
 export interface ConversationState {
@@ -49,6 +55,7 @@ export interface ConversationState {
   readonly channel?: ChatChannel | undefined;
   /** Oldest first. */
   readonly rows: readonly ConversationRow[];
+  /** Those at opening until the read mark went, then others' that came while the list was away from its end. */
   readonly unreadCount: number;
   readonly hasOlder: boolean;
   readonly loadingOlder: boolean;
@@ -71,6 +78,8 @@ export type ConversationEvent =
   | { readonly type: 'open' }
   // The page came into view or left it (the router keeps a left page mounted under the list).
   | { readonly type: 'view'; readonly inView: boolean }
+  // The list shows its newest message, or was scrolled away from it.
+  | { readonly type: 'atEnd'; readonly atEnd: boolean }
   | { readonly type: 'loadOlder' }
   | { readonly type: 'loadNewer' }
   | { readonly type: 'reply'; readonly message: ChatMessage | undefined }
@@ -100,11 +109,10 @@ export interface ConversationOptions {
 
 /** The session's rights to write; a device whose two chat switches are off may not chat. */
 function sessionSendRights(session: SessionState = SessionState.instance): SendRights {
-  const webLogin = session.loginType === 'webLogin';
   const { chatWithWebUsers, chatWithDevices } = session;
   return {
-    chatEnabled: webLogin || !(chatWithWebUsers === '0' && chatWithDevices === '0'),
-    webLogin,
+    chatEnabled: isChatEnabled(session),
+    webLogin: session.loginType === 'webLogin',
     chatWithWebUsers,
     chatWithDevices,
   };
@@ -178,6 +186,9 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
         return this.open();
       case 'view':
         return this.setInView(event.inView);
+      case 'atEnd':
+        this.atEnd = event.atEnd;
+        return this.readIfSeen();
       case 'loadOlder':
         return this.loadOlder();
       case 'loadNewer':
@@ -233,7 +244,7 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
         hasOlder: page.length >= (messageId === undefined ? MESSAGE_PAGE_SIZE : 1),
         hasNewer: this.newerAfter !== undefined,
         fromCopy: false,
-        canSend: this.canSend(watched.channel, members),
+        canSend: this.canSend(watched.channel, await this.memberTypes(watched, members)),
         members,
       });
       if (watched.unreadCount > 0) this.markRead(watched.unreadCount);
@@ -265,13 +276,27 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
       unreadCount: kept.unreadCount,
       hasOlder: false,
       fromCopy: true,
-      canSend: this.canSend(kept.channel, kept.members ?? []),
+      canSend: this.canSend(kept.channel, typesOf(kept.channel, kept.members)),
     });
   }
 
-  private canSend(channel: ChatChannel, members: readonly Pick<ChatUserProfile, 'id' | 'userType'>[]): boolean {
-    const types = channel.memberIds.map((id) => members.find((user) => user.id === id)?.userType ?? '');
-    return canSendHere(channel, types, sessionSendRightsOf(this.options));
+  private canSend(channel: ChatChannel, memberTypes: readonly string[]): boolean {
+    return canSendHere(channel, memberTypes, sessionSendRightsOf(this.options));
+  }
+
+  /**
+   * Each member's "user_type" as the service lists the users; where it could not say (out of reach,
+   * a member unknown to it), as the channel's state or the kept copy names them.
+   */
+  private async memberTypes(watched: ChatChannelState, members: readonly ChatUserProfile[]): Promise<string[]> {
+    const { channel } = watched;
+    const types = filled(typesOf(channel, members), typesOf(channel, watched.members));
+    if (!types.includes('')) return types;
+    const kept = await readStoredChannel(this.options.cid).catch((error: unknown) => {
+      log(error);
+      return undefined;
+    });
+    return filled(types, typesOf(channel, kept?.members));
   }
 
   /** Members unknown to the service, or a service out of reach, leave the list short. */
@@ -292,23 +317,35 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
   }
 
   private inView = true;
-  /** Messages of others that came while the page was out of view: read once it is back. */
+  /** The list opens at its newest message; it says when it is scrolled away and back. */
+  private atEnd = true;
+  /** Messages of others that came while the page was out of view or the list away from its end. */
   private unseen = 0;
 
   private setInView(inView: boolean): void {
     this.inView = inView;
-    if (!inView || this.unseen === 0) return;
-    const unseen = this.unseen;
-    this.unseen = 0;
-    this.markRead(unseen);
+    this.readIfSeen();
   }
 
-  // The conversation on screen is read as it comes.
-  private markRead(unreadCount = 1): void {
+  /** What came meanwhile is read once the page is in view with the list at its end. */
+  private readIfSeen(): void {
+    if (!this.inView || !this.atEnd || this.unseen === 0) return;
+    if (this.markRead(this.unseen)) this.unseen = 0;
+  }
+
+  // The conversation on screen is read as it comes. Once the mark went, the badge counts only what
+  // came after it. False when there was no one to tell.
+  private markRead(unreadCount = 1): boolean {
     const channel = this.state.channel;
-    if (!channel || this.client.connectionState() !== 'connected') return;
+    if (!channel || this.client.connectionState() !== 'connected') return false;
     const state = { channel, messages: [], pinnedMessages: [], reads: this.reads, unreadCount };
-    void markChannelReadOnline(this.client, state).catch((error: unknown) => log(error));
+    void markChannelReadOnline(this.client, state)
+      .then(() => {
+        if (!this.isClosed && this.state.unreadCount !== this.unseen)
+          this.emit({ ...this.state, unreadCount: this.unseen });
+      })
+      .catch((error: unknown) => log(error));
+    return true;
   }
 
   private async loadOlder(): Promise<void> {
@@ -414,9 +451,13 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
   private onChatEvent(event: ChatEvent): void {
     if (this.isClosed) return;
     if (event.type === 'connection.changed' || event.type === 'connection.recovered') {
-      this.emit({ ...this.state, connection: this.client.connectionState() });
+      // The waiting files' marks follow the connection too.
+      this.emitRows({ connection: this.client.connectionState() });
       // The connected client's own sender sends on connect; this waits for its round.
-      if (event.type === 'connection.recovered' || event.online === true) void this.afterFlush(this.options.sender?.());
+      if (event.type === 'connection.recovered' || event.online === true) {
+        void this.afterFlush(this.options.sender?.());
+        this.readIfSeen();
+      }
       return;
     }
     if (event.cid !== undefined && event.cid !== this.options.cid) return;
@@ -425,8 +466,12 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
       this.messages = merged(this.messages, [message]);
       if (event.type === 'message.new') {
         this.stopTyping(message.userId);
-        if (message.userId !== this.options.userId && this.inView) this.markRead();
-        else if (message.userId !== this.options.userId) this.unseen += 1;
+        const others = message.userId !== this.options.userId;
+        if (others && !(this.inView && this.atEnd && this.markRead())) {
+          this.unseen += 1;
+          this.emitRows({ unreadCount: this.state.unreadCount + 1 });
+          return;
+        }
       }
       this.emitRows();
       return;
@@ -492,6 +537,7 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
       this.rowsById.set(message.id, row);
       listed.push(row);
     }
+    const connected = this.client.connectionState() === 'connected';
     const waiting: ConversationRow[] = this.outbox
       .filter((entry) => !known.has(entry.id))
       .sort((a, b) => a.position - b.position)
@@ -503,10 +549,11 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
           createdAt: entry.queuedAt,
           userId,
           userName: '',
-          attachments: entry.files.flatMap((file) => (file.uploaded ? [file.uploaded] : [])),
+          attachments: entry.files.map(waitingAttachment),
           extra: entry.extra,
         },
         mark: entry.status === 'failed' ? 'failed' : 'queued',
+        uploads: entry.files.map((file) => ({ localPath: file.path, uploadState: fileState(entry, file, connected) })),
       }));
     this.emit({ ...this.state, ...change, rows: [...listed, ...waiting] });
   }
@@ -532,12 +579,34 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
   }
 }
 
+function typesOf(
+  channel: ChatChannel,
+  members: readonly Pick<ChatChannelMember, 'id' | 'userType'>[] | undefined,
+): string[] {
+  return channel.memberIds.map((id) => members?.find((member) => member.id === id)?.userType ?? '');
+}
+
+const filled = (types: readonly string[], more: readonly string[]) =>
+  types.map((type, index) => type || (more[index] ?? ''));
+
 function sessionSendRightsOf(options: ConversationOptions): SendRights {
   return options.rights ?? sessionSendRights();
 }
 
+/** A file the service has not taken yet shows by its name and type. */
+function waitingAttachment(file: OutboxFile): ChatAttachment {
+  return file.uploaded ?? { type: file.kind, title: file.name, mimeType: file.mimeType };
+}
+
+// The connected client's sender is sending what waits; offline it waits for the connection.
+function fileState(entry: OutboxEntry, file: OutboxFile, connected: boolean): UploadState {
+  if (file.uploaded) return 'success';
+  if (entry.status === 'failed') return 'failed';
+  return connected ? 'inProgress' : 'preparing';
+}
+
 function draftOf(file: NewOutboxFile): DraftAttachment {
-  return { type: file.kind === 'image' ? 'image' : 'file', file: file.data };
+  return { type: file.kind, file: file.data };
 }
 
 function log(error: unknown): void {

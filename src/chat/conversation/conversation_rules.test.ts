@@ -9,6 +9,7 @@ import {
   canSwipeToReply,
   daySeparatorText,
   headerTarget,
+  isChatEnabled,
   isMessageListed,
   isWholeUrl,
   mentionRow,
@@ -17,7 +18,6 @@ import {
   sentAtText,
   swipeProgress,
   unreadBadgeText,
-  uploadStateOf,
 } from './conversation_rules.ts';
 import type { SendRights } from './conversation_rules.ts';
 
@@ -93,11 +93,17 @@ describe('the extra data of a sent message', () => {
   ])('%j is a whole address: %s', (text, whole) => {
     expect(isWholeUrl(text)).toBe(whole);
   });
+});
 
-  it('counts an attachment without a state by what it holds', () => {
-    expect(uploadStateOf({ type: 'image' })).toBe('preparing');
-    expect(uploadStateOf({ type: 'image', file: new Blob(['x']) })).toBe('success');
-    expect(uploadStateOf({ type: 'file', localPath: 'a.pdf', uploadState: 'failed' })).toBe('failed');
+describe('whether the login may chat at all', () => {
+  it.each([
+    ['webLogin', '0', '0', true],
+    ['deviceAdmin', '0', '0', false],
+    ['deviceAdmin', '0', '1', true],
+    ['deviceAdmin', '1', '0', true],
+    ['deviceAdmin', undefined, undefined, true],
+  ])('%s with web users %s and devices %s: %s', (loginType, chatWithWebUsers, chatWithDevices, enabled) => {
+    expect(isChatEnabled({ loginType, chatWithWebUsers, chatWithDevices })).toBe(enabled);
   });
 });
 

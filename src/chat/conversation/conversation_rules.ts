@@ -7,6 +7,7 @@ import { formatCalendarDate, timeOfDayText, toFacilityTimeZone } from '../../cor
 import { messageText } from '../../core/texts/localized_text.ts';
 import { getClock } from '../../platform/clock/index.ts';
 import type { ChatChannel, ChatMessage, ChatRead, ChatUserProfile } from '../../platform/chat/index.ts';
+import type { UploadingAttachment } from '../attachments/upload_marks.ts';
 
 /** Who is looking, and the clearing moment that hides older messages on a cleared device. */
 export interface MessageViewer {
@@ -32,24 +33,11 @@ export function messageKind(message: ChatMessage): string {
   return message.type ?? 'regular';
 }
 
-/** Where an attachment of a draft stands; one without a state counts by what it holds. */
-export type UploadState = 'preparing' | 'inProgress' | 'success' | 'failed';
-
 /** An attachment of a message being written, as the picker and the upload report it. */
-export interface DraftAttachment {
+export interface DraftAttachment extends UploadingAttachment {
   readonly type: string;
   readonly ogScrapeUrl?: string | undefined;
   readonly file?: Blob | undefined;
-  readonly localPath?: string | undefined;
-  readonly assetId?: string | undefined;
-  readonly uploadState?: UploadState | undefined;
-}
-
-export function uploadStateOf(attachment: DraftAttachment): UploadState {
-  if (attachment.uploadState !== undefined) return attachment.uploadState;
-  const holdsNothing =
-    attachment.file === undefined && attachment.localPath === undefined && attachment.assetId === undefined;
-  return holdsNothing ? 'preparing' : 'success';
 }
 
 const UNSWIPEABLE_KINDS = new Set(['deleted', 'system', 'ephemeral']);
@@ -121,6 +109,18 @@ function isDistinctChannel(channel: Pick<ChatChannel, 'id'>): boolean {
 
 export function isOneToOne(channel: Pick<ChatChannel, 'id' | 'memberIds'>): boolean {
   return isDistinctChannel(channel) && channel.memberIds.length === 2;
+}
+
+/** The login's kind and its two chat switches, "0" or "1". */
+interface ChatLogin {
+  readonly loginType: string;
+  readonly chatWithWebUsers: string | undefined;
+  readonly chatWithDevices: string | undefined;
+}
+
+/** A device login whose two chat switches are both off may not chat. */
+export function isChatEnabled(login: ChatLogin): boolean {
+  return login.loginType === 'webLogin' || !(login.chatWithWebUsers === '0' && login.chatWithDevices === '0');
 }
 
 /** What the login holds that decides whether it may write here. */

@@ -6,7 +6,7 @@ import { getFileStore } from '../../platform/files/index.ts';
 import { setNoticeHost } from '../../core/navigation/app_notices.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { installChatWorldPerTest } from '../../test_support/chat_test_world.ts';
-import { CHAT_OUTBOX_FOLDER, putOutboxEntry, readOutbox } from './chat_outbox_store.ts';
+import { CHAT_OUTBOX_FOLDER, putOutboxEntry, readOutbox, updateOutboxEntry } from './chat_outbox_store.ts';
 import { ChatOutboxSender } from './chat_outbox_sender.ts';
 import { hasUnsyncedChatData } from './chat_unsynced.ts';
 import { deleteChatMessage, editChatMessage, whenOnline, writeChatMessage } from './chat_writes.ts';
@@ -77,6 +77,43 @@ describe('messages written offline', () => {
     expect(await readOutbox(USER)).toEqual([]);
     expect(await getFileStore().exists(`${CHAT_OUTBOX_FOLDER}${second.id}`)).toBe(false);
     stop();
+  });
+
+  test('a photo, a video and a file written offline go as what they are; the image store takes only the photo', async () => {
+    const chat = chatWorld();
+    const uploads = vi.spyOn(chat, 'uploadFile');
+    const sender = new ChatOutboxSender(chat, USER);
+    const files = [
+      { name: 'gate.jpg', mimeType: 'image/jpeg', kind: 'image' as const, data: new Blob(['jpeg']) },
+      { name: 'queue.mp4', mimeType: 'video/mp4', kind: 'video' as const, data: new Blob(['mp4']) },
+      { name: 'plan.pdf', mimeType: 'application/pdf', kind: 'file' as const, data: new Blob(['pdf']) },
+    ];
+    const entry = await writeChatMessage(sender, { cid: CID, text: '', files });
+    expect((await readOutbox(USER))[0]?.files.map((file) => file.kind)).toEqual(['image', 'video', 'file']);
+    await connect(chat);
+    await sender.flush();
+
+    expect(uploads.mock.calls.map(([upload]) => upload.kind)).toEqual(['image', 'file', 'file']);
+    const sent = chat.writes.find((write) => (write.value as ChatNewMessage | undefined)?.id === entry.id);
+    const attachments = (sent?.value as ChatNewMessage).attachments ?? [];
+    expect(attachments.map((each) => [each.type, each.imageUrl !== undefined, each.assetUrl !== undefined])).toEqual([
+      ['image', true, false],
+      ['video', false, true],
+      ['file', false, true],
+    ]);
+  });
+
+  test.each([
+    ['a file kept before kinds had videos', 'file', 'file'],
+    ['a file kept without a kind', undefined, 'file'],
+    ['a kept photo', 'image', 'image'],
+  ])('%s still reads, as %s', async (_, kept, read) => {
+    const sender = new ChatOutboxSender(chatWorld(), USER);
+    const file = { name: 'a.bin', mimeType: 'application/octet-stream', kind: 'file' as const, data: new Blob(['a']) };
+    const entry = await writeChatMessage(sender, { cid: CID, text: 'old', files: [file] });
+    const stored = { ...entry.files[0]!, kind: kept } as unknown as (typeof entry.files)[number];
+    await updateOutboxEntry({ ...entry, files: [stored] });
+    expect((await readOutbox(USER))[0]?.files.map((each) => each.kind)).toEqual([read]);
   });
 
   test('lost replies leave the message waiting, and the resend after recovery makes no second one', async () => {

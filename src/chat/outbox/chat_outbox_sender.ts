@@ -7,6 +7,7 @@ import { ChatServiceError } from '../../platform/chat/index.ts';
 import type { Chat, ChatAttachment } from '../../platform/chat/index.ts';
 import { getFileStore } from '../../platform/files/index.ts';
 import { AppLogger } from '../../core/app_logger.ts';
+import { takenAttachment, uploadKindOf } from '../attachments/attachment_kind.ts';
 import { readOutbox, removeOutboxEntry, updateOutboxEntry } from './chat_outbox_store.ts';
 import type { OutboxEntry, OutboxFile } from './chat_outbox_store.ts';
 
@@ -20,10 +21,7 @@ function isRefusal(error: unknown): boolean {
 class Unreadable extends Error {}
 
 function attachmentOf(file: OutboxFile, url: string, thumbUrl: string | undefined, size: number): ChatAttachment {
-  const common = { title: file.name, mimeType: file.mimeType, fileSize: size };
-  return file.kind === 'image'
-    ? { type: 'image', imageUrl: url, ...(thumbUrl === undefined ? {} : { thumbUrl }), ...common }
-    : { type: 'file', assetUrl: url, ...common };
+  return takenAttachment({ kind: file.kind, name: file.name, mimeType: file.mimeType, size }, url, thumbUrl);
 }
 
 export class ChatOutboxSender {
@@ -131,7 +129,7 @@ export class ChatOutboxSender {
       }
       const taken = await this.client.uploadFile({
         cid: entry.cid,
-        kind: file.kind,
+        kind: uploadKindOf(file.kind),
         name: file.name,
         mimeType: file.mimeType,
         data,

@@ -5,6 +5,9 @@
 import type { ChatAttachment, ChatNewMessage } from '../../platform/chat/index.ts';
 import { getFileStore } from '../../platform/files/index.ts';
 import { isJsonMap } from '../../core/json_values.ts';
+import type { JsonMap } from '../../core/json_values.ts';
+import { storedAttachmentKind } from '../attachments/attachment_kind.ts';
+import type { AttachmentKind } from '../attachments/attachment_kind.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { QuerySelectItem } from '../../storage/document_query.ts';
 import type { DocumentMap, JsonValue } from '../../storage/document_query.ts';
@@ -21,7 +24,7 @@ type OutboxStatus = 'waiting' | 'failed';
 export interface OutboxFile {
   readonly name: string;
   readonly mimeType: string;
-  readonly kind: 'image' | 'file';
+  readonly kind: AttachmentKind;
   /** Where the file waits, under the chat folder. */
   readonly path: string;
   /** Set once the service took the file, so a resend does not upload it again. */
@@ -48,6 +51,11 @@ function toMap(entry: OutboxEntry): DocumentMap {
   return JSON.parse(JSON.stringify({ ...entry, documentType: CHAT_OUTBOX_TYPE })) as DocumentMap;
 }
 
+// Files kept before videos had a kind of their own were kept as files, and still read so.
+function fileFromMap(file: JsonMap): OutboxFile {
+  return { ...(file as unknown as OutboxFile), kind: storedAttachmentKind(file['kind']) };
+}
+
 function fromMap(row: DocumentMap): OutboxEntry | undefined {
   const { id, chatUserId, cid, kind, status, text, queuedAt, position, files, extra } = row;
   if (typeof id !== 'string' || typeof chatUserId !== 'string' || typeof cid !== 'string') return undefined;
@@ -59,7 +67,7 @@ function fromMap(row: DocumentMap): OutboxEntry | undefined {
     kind,
     status: status === 'failed' ? 'failed' : 'waiting',
     text: typeof text === 'string' ? text : '',
-    files: Array.isArray(files) ? (files.filter(isJsonMap) as unknown as OutboxFile[]) : [],
+    files: Array.isArray(files) ? files.flatMap((file) => (isJsonMap(file) ? [fileFromMap(file)] : [])) : [],
     ...(isJsonMap(extra) ? { extra } : {}),
     queuedAt: typeof queuedAt === 'string' ? queuedAt : '',
     position: typeof position === 'number' ? position : 0,
@@ -105,7 +113,7 @@ async function nextPosition(): Promise<number> {
 export interface NewOutboxFile {
   readonly name: string;
   readonly mimeType: string;
-  readonly kind: 'image' | 'file';
+  readonly kind: AttachmentKind;
   readonly data: Blob;
   /** The service took it while the message was written: the sender does not upload it again. */
   readonly uploaded?: ChatAttachment | undefined;

@@ -93,7 +93,7 @@ interface AttachmentPickerSheetProps {
 
 function AttachmentPickerSheet({ drafted, onChosen, onGone }: AttachmentPickerSheetProps) {
   const grid = useMemo(() => new PickerGrid(showAttachmentLimitAlert), []);
-  const { items, selected } = useSyncExternalStore(grid.state.subscribe, () => grid.state.state);
+  const { items, selected, failed } = useSyncExternalStore(grid.state.subscribe, () => grid.state.state);
   const [option, setOption] = useState<PickerOptionKey>();
   const [denied, setDenied] = useState<PickerOptionKey>();
   const [open, setOpen] = useState(true);
@@ -181,6 +181,12 @@ function AttachmentPickerSheet({ drafted, onChosen, onGone }: AttachmentPickerSh
           </button>
         </div>
         <input ref={input} type="file" multiple hidden onChange={chooserPicked} data-testid="chat-file-chooser" />
+        {/* What loaded still shows below; with nothing loaded the text stands alone. */}
+        {failed && prompt === undefined && shownItems.length > 0 && (
+          <p className="chat-picker__failed" style={{ color: themeVar('themedText'), textAlign: 'center' }}>
+            {PickerTexts.galleryFailed}
+          </p>
+        )}
         {prompt !== undefined && deniedIcon !== undefined ? (
           <div className="chat-picker__centre">
             <Icon icon={deniedIcon} size={100} color={themeVar('themedIcon')} />
@@ -189,6 +195,10 @@ function AttachmentPickerSheet({ drafted, onChosen, onGone }: AttachmentPickerSh
             <IonButton fill="clear" onClick={() => denied !== undefined && press(denied)}>
               {prompt.button}
             </IonButton>
+          </div>
+        ) : failed && shownItems.length === 0 ? (
+          <div className="chat-picker__centre">
+            <p style={{ color: themeVar('themedText') }}>{PickerTexts.galleryFailed}</p>
           </div>
         ) : option === 'gallery-picker' && shownItems.length === 0 ? (
           <div className="chat-picker__centre">

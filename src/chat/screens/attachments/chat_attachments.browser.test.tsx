@@ -165,6 +165,17 @@ describe('the picker', () => {
     ]);
   });
 
+  test('a photo that will not draw keeps its tile and the picker says something went wrong', async () => {
+    await mountComposer();
+    await page.getByRole('button', { name: 'Add attachment' }).click();
+    await page.getByRole('button', { name: 'gallery-picker' }).click();
+    await userEvent.upload(page.getByTestId('chat-file-chooser'), [
+      new File(['not a photo'], 'broken.jpg', { type: 'image/jpeg' }),
+    ]);
+    await expect.element(page.getByText('Something went wrong')).toBeVisible();
+    await expect.element(page.getByTestId('pick-broken.jpg')).toBeVisible();
+  });
+
   test('a press with ten files drafted raises the limit alert', async () => {
     await mountComposer();
     await holder.add({ type: 'add', files: Array.from({ length: 10 }, (_, at) => textFile(at)) });

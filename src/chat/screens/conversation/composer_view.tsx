@@ -88,7 +88,7 @@ function pickedOf(items: readonly DraftAttachment[]): PickedFiles {
   const files = items.map((item): NewOutboxFile => ({
     name: item.file.name,
     mimeType: item.file.mimeType,
-    kind: item.kind === 'image' ? 'image' : 'file',
+    kind: item.kind,
     data: item.file.data,
     uploaded: item.uploadState === 'success' ? item.attachment : undefined,
   }));

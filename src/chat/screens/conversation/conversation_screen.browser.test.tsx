@@ -11,6 +11,12 @@ import { mountApp } from '../../../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
 import { installMemoryServices } from '../../../test_support/memory_services.ts';
 import { ChatClientHolder } from '../../client/chat_client_holder.ts';
+import { ChatMediaLoader } from '../../media/chat_media_loader.ts';
+import { ChatOutboxSender } from '../../outbox/chat_outbox_sender.ts';
+import { updateOutboxEntry } from '../../outbox/chat_outbox_store.ts';
+import { writeChatMessage } from '../../outbox/chat_writes.ts';
+import { getMediaCache } from '../../../platform/media_cache/index.ts';
+import { ChatAttachmentView } from '../attachments/chat_attachment_view.tsx';
 import { ConversationScreen } from './conversation_screen.tsx';
 import { ConversationSlotsRoot } from './conversation_slots.tsx';
 import type { ConversationSlots } from './conversation_slots.tsx';
@@ -170,6 +176,27 @@ describe('the conversation screen', () => {
     expect(chat.writes.filter((write) => write.operation === 'sendMessage')).toEqual([]);
   });
 
+  test('a photo-only message sent offline shows its photo with the upload mark, and a retry once refused', async () => {
+    const loader = new ChatMediaLoader({ client: chat, cache: getMediaCache(), online: () => Promise.resolve(true) });
+    const slots: ConversationSlots = {
+      attachmentView: ({ attachment, uploadState, onRetry }) => (
+        <ChatAttachmentView attachment={attachment} loader={loader} uploadState={uploadState} onRetry={onRetry} />
+      ),
+    };
+    const sender = new ChatOutboxSender(chat, ME);
+    const photo = { name: 'gate.jpg', mimeType: 'image/jpeg', kind: 'image' as const, data: new Blob(['jpeg']) };
+    const waiting = await writeChatMessage(sender, { cid: DIRECT, text: '', files: [photo] });
+    await updateOutboxEntry({ ...waiting, status: 'failed' });
+    await mountConversation(slots);
+    const mark = () => bubble(waiting.id).querySelector<HTMLElement>('.chat-upload-mark');
+    await expect.poll(() => mark()?.dataset['uploadState'], WAIT).toBe('failed');
+    expect(bubble(waiting.id).querySelector('[data-attachment-type="image"]')).not.toBeNull();
+
+    await chat.connectUser(ME, 'token', { socket: true });
+    mark()?.click();
+    await expect.poll(() => chat.writes.filter((write) => write.operation === 'sendMessage').length, WAIT).toBe(1);
+  });
+
   test('hides the composer of a device talking to a web user where web chat is off', async () => {
     SessionState.instance.loginType = 'deviceAdmin';
     SessionState.instance.chatWithWebUsers = '0';
@@ -310,6 +337,30 @@ describe('the conversation screen', () => {
     await expect.element(page.getByText('No chats here yet...'), WAIT).toBeVisible();
     await page.getByTestId('conversation-title').click();
     await expect.poll(() => targets).toEqual([{ screen: 'chatInfo', memberId: 'dev-3' }]);
+  });
+
+  test("scrolled away from the newest, others' new messages show on the scroll-to-bottom badge until the list is back", async () => {
+    chat.addMessages(
+      ...Array.from({ length: 40 }, (_, index) => message(`h${index}`, 'dev-3', `line ${index}`, 60 - index)),
+    );
+    await chat.connectUser(ME, 'token', { socket: true });
+    await mountConversation();
+    await expect.element(page.getByText('line 39'), WAIT).toBeVisible();
+    const list = document.querySelector<HTMLElement>('[data-testid="conversation-list"]');
+    if (!list) throw new Error('no list');
+    list.scrollTop = 0;
+    list.dispatchEvent(new Event('scroll'));
+    const toBottom = page.getByRole('button', { name: 'scroll to newest' });
+    await expect.element(toBottom, WAIT).toBeVisible();
+    for (const id of ['n1', 'n2'])
+      chat.dispatchLocal({ type: 'message.new', cid: DIRECT, message: message(id, 'dev-3', id, 0) });
+    await expect.element(toBottom).toHaveTextContent('2');
+    const reads = () => chat.writes.filter((write) => write.operation === 'markRead').length;
+    expect(reads()).toBe(0);
+
+    await toBottom.click();
+    await expect.poll(reads, WAIT).toBe(1);
+    await expect.element(toBottom).not.toBeInTheDocument();
   });
 
   test('long history: opens at the newest and brings the older page when its top is reached', async () => {

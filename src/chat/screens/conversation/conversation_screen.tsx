@@ -131,6 +131,7 @@ export function ConversationScreen({
     [holder],
   );
   const onResend = useCallback((id: string) => void safeAddEvent(holder, { type: 'resend', id }), [holder]);
+  const onAtEndChange = useCallback((atEnd: boolean) => void safeAddEvent(holder, { type: 'atEnd', atEnd }), [holder]);
   const onSend = (text: string, picked: PickedFiles) =>
     void safeAddEvent(holder, { type: 'send', text, files: picked.files, attachments: picked.attachments });
   const onLimitReached = () =>
@@ -190,6 +191,7 @@ export function ConversationScreen({
               onLoadNewer={onLoadNewer}
               onReply={onReply}
               onResend={onResend}
+              onAtEndChange={onAtEndChange}
             />
           )}
           {state.status === 'ready' && state.canSend ? (

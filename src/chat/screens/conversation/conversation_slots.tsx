@@ -8,6 +8,7 @@ import type { ComponentType } from 'react';
 import type { ChatAttachment, ChatMessage } from '../../../platform/chat/index.ts';
 import type { NewOutboxFile } from '../../outbox/chat_outbox_store.ts';
 import type { DraftAttachment, HeaderTarget } from '../../conversation/conversation_rules.ts';
+import type { UploadState } from '../../attachments/upload_marks.ts';
 
 /** Files the picker gave, each with the attachment it becomes. */
 export interface PickedFiles {
@@ -34,6 +35,9 @@ interface AttachmentViewProps {
   readonly message: ChatMessage;
   /** Quotes a message in this conversation's composer, as the viewer's "Reply" does. */
   readonly reply: (message: ChatMessage) => void;
+  /** Only on a message the outbox still holds. */
+  readonly uploadState?: UploadState | undefined;
+  readonly onRetry?: (() => void) | undefined;
 }
 
 export interface ConversationSlots {

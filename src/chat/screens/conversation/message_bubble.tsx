@@ -18,6 +18,7 @@ import {
   swipeProgress,
 } from '../../conversation/conversation_rules.ts';
 import type { SendMark } from '../../conversation/conversation_rules.ts';
+import { uploadStateOf } from '../../attachments/upload_marks.ts';
 import { PinnedMark } from '../actions/message_actions_sheet.tsx';
 import { useConversationSlots } from './conversation_slots.tsx';
 
@@ -178,9 +179,19 @@ export const MessageBubble = memo(function MessageBubble({
           <>
             {message.attachments.length > 0 &&
               (Attachment ? (
-                message.attachments.map((attachment, index) => (
-                  <Attachment key={index} attachment={attachment} message={message} reply={onReply} />
-                ))
+                message.attachments.map((attachment, index) => {
+                  const upload = row.uploads?.[index];
+                  return (
+                    <Attachment
+                      key={index}
+                      attachment={attachment}
+                      message={message}
+                      reply={onReply}
+                      uploadState={upload === undefined ? undefined : uploadStateOf(upload)}
+                      onRetry={() => onResend(message.id)}
+                    />
+                  );
+                })
               ) : (
                 <AttachmentStandIn message={message} />
               ))}

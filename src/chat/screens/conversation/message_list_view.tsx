@@ -94,6 +94,8 @@ export interface MessageListViewProps {
   readonly onLoadNewer?: (() => void) | undefined;
   readonly onReply: (message: ChatMessage) => void;
   readonly onResend: (id: string) => void;
+  /** Told whenever the list comes to its newest message or leaves it. */
+  readonly onAtEndChange?: ((atEnd: boolean) => void) | undefined;
 }
 
 export function MessageListView({
@@ -111,11 +113,13 @@ export function MessageListView({
   onLoadNewer,
   onReply,
   onResend,
+  onAtEndChange,
 }: MessageListViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const items = useMemo(() => listItems(rows), [rows]);
   const byId = useMemo(() => quotedMessages(rows), [rows]);
   const [awayFromEnd, setAwayFromEnd] = useState(false);
+  useEffect(() => onAtEndChange?.(!awayFromEnd), [awayFromEnd, onAtEndChange]);
   // Older pages wait until the list was placed and scrolled, or its rows do not fill the screen.
   const [settled, setSettled] = useState(false);
   const placed = useRef(false);
