@@ -62,18 +62,6 @@ function cardGestures(handlers: RecordRowHandlers): CardGestures {
   return gestures;
 }
 
-// A row scrolled away and back is drawn again from the same record: its due text is read once.
-const dueTexts = new WeakMap<QueryRow, string>();
-
-function dueTextOf(record: QueryRow): string {
-  let text = dueTexts.get(record);
-  if (text === undefined) {
-    text = taskDueText(record);
-    dueTexts.set(record, text);
-  }
-  return text;
-}
-
 const TaskRow = memo(function TaskRow({
   record,
   selected,
@@ -96,7 +84,7 @@ const TaskRow = memo(function TaskRow({
       <TaskCard
         record={record}
         selected={selected}
-        dueText={dueTextOf(record)}
+        dueText={taskDueText(record)}
         onTap={gestures.onTap}
         onLongPress={gestures.onLongPress}
         onAction={onAction}
