@@ -122,7 +122,7 @@ function TaskListTab({ list, ports, header, firstShow, onBack }: TabProps) {
       firstShow={firstShow}
       tag="Task_Queue"
       longPressLine="Task long pressed"
-      estimatedRowHeight={230}
+      estimatedRowHeight={269}
       renderRow={(record, selected, handlers) => (
         <TaskRow record={record} selected={selected} handlers={handlers} onAction={onAction} />
       )}
