@@ -16,12 +16,16 @@ describe('taskDueText', () => {
     ['another pattern', { ...NEW_YORK, dateTimePattern: 'yyyy-MM-dd HH:mm' }, DUE, '2025-07-12 19:30'],
     ['another due', NEW_YORK, { due_details: { source: 'date', due_date: '2025-07-13 02:00:00' } }, '07/12/2025 22:00'],
     ['a plain due date', NEW_YORK, { due_details: {}, due_date: '2025-07-12 23:30:00' }, '07/12/2025 19:30'],
-    ['an event offset', NEW_YORK, { due_details: { source: 'event', time: '30', when: 'after' } }, '30 minutes after event start'],
+    [
+      'an event offset',
+      NEW_YORK,
+      { due_details: { source: 'event', time: '30', when: 'after' } },
+      '30 minutes after event start',
+    ],
   ])('%s', (_case, settings, record, expected) => {
     setDateDisplaySource(() => NEW_YORK);
     taskDueText(DUE);
     setDateDisplaySource(() => settings);
     expect(taskDueText(record)).toBe(expected);
   });
-
 });
