@@ -39,6 +39,8 @@ export interface QueueScreenKind {
   openTab(page: Page): Promise<{ tap(): Promise<void> } | string>;
   /** Who signs the phone in; the administrator when none. */
   readonly user?: { readonly username: string; readonly password: string };
+  /** The build measured (see `openQueuePhone`); the test build when none. */
+  readonly build?: 'simulator' | 'test';
 }
 
 const INCIDENT_QUEUE_KIND: QueueScreenKind = {
@@ -272,10 +274,13 @@ export interface QueueScreenFigures {
 
 export async function measureQueueScreen(options: QueueScreenOptions): Promise<QueueScreenFigures> {
   const kind = options.kind ?? INCIDENT_QUEUE_KIND;
-  const phone = await openQueuePhone(options.documents, [], kind);
+  const build = kind.build ?? 'test';
+  const phone = await openQueuePhone(options.documents, [], kind, build);
   try {
     const page = await openScaffold(phone, options.cpuSlowdown, LONG_TASK_WATCH);
-    const lines = [`  the administrator on ${phone.device}, ${options.documents} ${kind.name} documents on the phone`];
+    const lines = [
+      `  the ${build} build, the administrator on ${phone.device}, ${options.documents} ${kind.name} documents on the phone`,
+    ];
     const tab = await kind.openTab(page);
     if (typeof tab === 'string') {
       lines.push(`  first page and long tasks: not shown (${tab})`);

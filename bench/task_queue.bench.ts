@@ -5,9 +5,9 @@ import { queuePageBenchmark } from './queue_page_bench.ts';
 // The ALL tab's first page over 20,000 task documents in Chromium (a phone's screen, the CPU slowed
 // four times, a profile on disk): `fetchQueuePage` under the stored filter and sort, with 20 tasks
 // made on the device in front, against the same page in one hand-written statement on the same
-// table and indexes. Then the built app's tasks tab over the same documents for the task manager's
-// device administrator: the time to the first page from the tap and the long tasks while 2,000 rows
-// scroll (those from the tap on are printed beside them).
+// table and indexes. Then the tasks tab of the build venues run over the same documents for the task
+// manager's device administrator: the time to the first page from the tap and the long tasks while
+// 2,000 rows scroll (those from the tap on are printed beside them).
 
 const COUNT = 20_000;
 const CPU_SLOWDOWN = 4;
@@ -37,6 +37,9 @@ export const benchmark = queuePageBenchmark({
     card: '.app-task-row',
     openTab: tasksEntry,
     user: TASK_DESK,
+    // The build venues run: the test build's debug console prints two lines per task of the reminder
+    // refresh and of each platform page, which is not what a phone does while its list scrolls.
+    build: 'simulator',
   },
   screenTitle: "task_queue screen: the scaffold's tasks tab on the built app",
   longTasksJudged: 'while scrolling',

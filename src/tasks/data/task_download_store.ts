@@ -28,6 +28,11 @@ const TAG = 'Task_Queue_Repository';
 const KEY = 'task_unique_id';
 // A draft changed between its read and its write is read again, a few times at most.
 const DRAFT_TRIES = 3;
+/** A download's tasks are deciphered in slices of about this long. */
+const NORMALIZE_SLICE_MS = 8;
+
+const elapsedNow = (): number => globalThis.performance.now();
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
 const isSet = (value: unknown): boolean => value === 1 || value === '1' || value === true;
@@ -135,10 +140,18 @@ export async function saveDownloadedTasks(
   options: TaskDownloadOptions = {},
 ): Promise<number | false> {
   const newUniqueId = options.newUniqueId ?? (() => newDownloadedTaskUniqueId());
-  const downloads = received.filter(isJsonMap).map((task): JsonMap => {
+  const downloads: JsonMap[] = [];
+  let sliceFrom = elapsedNow();
+  for (const task of received.filter(isJsonMap)) {
+    // Deciphering a page's ids takes long on a slow phone: the page runs in between, so a list
+    // scrolled while its next platform page arrives keeps moving.
+    if (elapsedNow() - sliceFrom >= NORMALIZE_SLICE_MS) {
+      await nextTask();
+      sliceFrom = elapsedNow();
+    }
     const normalized = normalizeDownloadedTask({ ...task });
-    return options.fromSingleRecord === true ? { ...normalized, is_offline_record: true } : normalized;
-  });
+    downloads.push(options.fromSingleRecord === true ? { ...normalized, is_offline_record: true } : normalized);
+  }
   const { copies, storedKeys } = await storedCopies(downloads);
   const writes: DocumentMap[] = [];
   const drafts: [string, JsonMap][] = [];

@@ -3,6 +3,7 @@
 // selection, the more button opens the task's action sheet.
 
 import { memo, useCallback, useState } from 'react';
+import { jsonEqual } from '../../../core/json_equality.ts';
 import type { JsonMap } from '../../../core/json_values.ts';
 import { textOf } from '../../../core/json_values.ts';
 import { queueOpening } from '../../../incidents/queue/queue_tab_opening.ts';
@@ -62,48 +63,44 @@ function cardGestures(handlers: RecordRowHandlers): CardGestures {
   return gestures;
 }
 
-// A row scrolled away and back is drawn again from the same record: its due text is read once.
-const dueTexts = new WeakMap<QueryRow, string>();
-
-function dueTextOf(record: QueryRow): string {
-  let text = dueTexts.get(record);
-  if (text === undefined) {
-    text = taskDueText(record);
-    dueTexts.set(record, text);
-  }
-  return text;
-}
-
-const TaskRow = memo(function TaskRow({
-  record,
-  selected,
-  handlers,
-  onAction,
-}: {
-  readonly record: QueryRow;
-  readonly selected: boolean;
-  readonly handlers: RecordRowHandlers;
-  readonly onAction: (record: JsonMap) => void;
-}) {
-  const gestures = cardGestures(handlers);
-  return (
-    <div
-      className="app-task-row"
-      data-number={textOf(record['task_number']) ?? ''}
-      data-key={textOf(record['task_unique_id']) ?? ''}
-      data-selected={selected ? 'true' : undefined}
-    >
-      <TaskCard
-        record={record}
-        selected={selected}
-        dueText={dueTextOf(record)}
-        onTap={gestures.onTap}
-        onLongPress={gestures.onLongPress}
-        onAction={onAction}
-      />
-    </div>
-  );
-});
+const TaskRow = memo(
+  function TaskRow({
+    record,
+    selected,
+    handlers,
+    onAction,
+  }: {
+    readonly record: QueryRow;
+    readonly selected: boolean;
+    readonly handlers: RecordRowHandlers;
+    readonly onAction: (record: JsonMap) => void;
+  }) {
+    const gestures = cardGestures(handlers);
+    return (
+      <div
+        className="app-task-row"
+        data-number={textOf(record['task_number']) ?? ''}
+        data-key={textOf(record['task_unique_id']) ?? ''}
+        data-selected={selected ? 'true' : undefined}
+      >
+        <TaskCard
+          record={record}
+          selected={selected}
+          dueText={taskDueText(record)}
+          onTap={gestures.onTap}
+          onLongPress={gestures.onLongPress}
+          onAction={onAction}
+        />
+      </div>
+    );
+  },
+  // A list reads its rows again after each platform page: a row whose task reads the same is not drawn again.
+  (before, after) =>
+    before.selected === after.selected &&
+    before.handlers === after.handlers &&
+    before.onAction === after.onAction &&
+    jsonEqual(before.record, after.record),
+);
 
 interface TabProps {
   readonly list: TaskTabListHolder;
@@ -134,7 +131,7 @@ function TaskListTab({ list, ports, header, firstShow, onBack }: TabProps) {
       firstShow={firstShow}
       tag="Task_Queue"
       longPressLine="Task long pressed"
-      estimatedRowHeight={230}
+      estimatedRowHeight={269}
       renderRow={(record, selected, handlers) => (
         <TaskRow record={record} selected={selected} handlers={handlers} onAction={onAction} />
       )}
