@@ -54,20 +54,16 @@ export const rowKey = (row: QueryRow): string =>
 const UNNUMBERED = '####';
 
 /** What a row let go keeps: its key, and what a pull reads of every row shown. */
-const STAND_IN_FIELDS = [
-  '_id',
-  'id',
-  'incident_unique_id',
-  'incident_no',
-  'is_offline_record',
-  'is_sync',
-  'isMediaSync',
-  'is_draft',
-];
+const STAND_IN_KEYS = ['_id', 'id', 'incident_unique_id'];
+/** Kept only when set: an absent flag reads as one that is off. */
+const STAND_IN_FLAGS = ['is_offline_record', 'is_sync', 'isMediaSync', 'is_draft'];
+const OFF: readonly unknown[] = [0, '0', false, null];
 
 export function incidentRowStandIn(row: QueryRow): QueryRow {
   const kept: QueryRow = {};
-  for (const name of STAND_IN_FIELDS) if (row[name] !== undefined) kept[name] = row[name];
+  for (const name of STAND_IN_KEYS) if (row[name] !== undefined) kept[name] = row[name];
+  for (const name of STAND_IN_FLAGS) if (row[name] !== undefined && !OFF.includes(row[name])) kept[name] = row[name];
+  if (row['incident_no'] === UNNUMBERED) kept['incident_no'] = UNNUMBERED;
   return kept;
 }
 
