@@ -197,7 +197,11 @@ async function writeSnapshot(session: CDPSession, file: string): Promise<void> {
   writeFileSync(file, text);
   const heap = JSON.parse(text) as HeapSnapshot;
   const fields = heap.snapshot.meta.node_fields;
-  const [type, name, size] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field)) as [number, number, number];
+  const [type, name, size] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field)) as [
+    number,
+    number,
+    number,
+  ];
   const types = heap.snapshot.meta.node_types[0];
   const kinds = new Map<string, { size: number; count: number }>();
   for (let at = 0; at < heap.nodes.length; at += fields.length) {

@@ -574,7 +574,11 @@ describe('rows far from the screen', () => {
     expect(queue.state).not.toBe(before);
     expect(queue.rereads[0]).toEqual({ from: 100, count: 50 });
     expect(queue.isSelected(shownRows(queue)[120]!)).toBe(true);
-    expect(shownRows(queue).slice(800).every((row) => queue.isReleased(row))).toBe(true);
+    expect(
+      shownRows(queue)
+        .slice(800)
+        .every((row) => queue.isReleased(row)),
+    ).toBe(true);
   });
 
   it('reloads every row shown when the rows read again no longer match the stand-ins', async () => {
