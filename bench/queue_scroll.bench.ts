@@ -26,7 +26,8 @@ import type { BareRows } from './pages/queue_scroll_bench.tsx';
 // one of the app's last first rows; QUEUE_SCROLL_LAYERS=1 prints the composited layers that painted
 // most over each side's scroll; QUEUE_SCROLL_TRACE=1 prints where the main thread's time went over
 // each side's scroll (style, layout, paint, script, collection), from the page's trace;
-// QUEUE_SCROLL_ALLOCATIONS=<file> a sampled profile of what the app's scroll allocated, with its top sites.
+// QUEUE_SCROLL_ALLOCATIONS=<file> a sampled profile of what the app's scroll allocated, with its top sites;
+// QUEUE_SCROLL_SNAPSHOT=<file> a heap snapshot of the app after its scroll, with the kinds that hold most.
 
 const COUNT = 20_000;
 const CPU_SLOWDOWN = 4;
@@ -177,6 +178,43 @@ async function heapAfterGc(session: CDPSession): Promise<number> {
   await session.send('HeapProfiler.collectGarbage');
   const { usedSize } = await session.send('Runtime.getHeapUsage');
   return usedSize / MIB;
+}
+
+interface HeapSnapshot {
+  readonly snapshot: { readonly meta: { readonly node_fields: string[]; readonly node_types: [string[]] } };
+  readonly nodes: number[];
+  readonly strings: string[];
+}
+
+/** A heap snapshot written to the file, and the kinds of object that hold most printed. */
+async function writeSnapshot(session: CDPSession, file: string): Promise<void> {
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }): void => void chunks.push(chunk);
+  session.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  session.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const text = chunks.join('');
+  writeFileSync(file, text);
+  const heap = JSON.parse(text) as HeapSnapshot;
+  const fields = heap.snapshot.meta.node_fields;
+  const [type, name, size] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field)) as [
+    number,
+    number,
+    number,
+  ];
+  const types = heap.snapshot.meta.node_types[0];
+  const kinds = new Map<string, { size: number; count: number }>();
+  for (let at = 0; at < heap.nodes.length; at += fields.length) {
+    const kind = types[heap.nodes[at + type]!]!;
+    const key = kind === 'object' || kind === 'closure' ? `${kind} ${heap.strings[heap.nodes[at + name]!]!}` : kind;
+    const seen = kinds.get(key) ?? { size: 0, count: 0 };
+    seen.size += heap.nodes[at + size]!;
+    seen.count += 1;
+    kinds.set(key, seen);
+  }
+  console.log('  app heap after the scroll, the kinds that hold most (self size):');
+  for (const [key, { size: bytes, count }] of [...kinds].sort((a, b) => b[1].size - a[1].size).slice(0, 25))
+    console.log(`    ${(bytes / MIB).toFixed(2)} MiB ${count} ${key}`);
 }
 
 async function domNodes(session: CDPSession): Promise<number> {
@@ -376,6 +414,8 @@ async function measureRest(side: 'app' | 'bare', page: Page, session: CDPSession
   );
   own.heapMiB = await heapAfterGc(session);
   own.nodesAfter = await domNodes(session);
+  const snapshot = side === 'app' ? process.env['QUEUE_SCROLL_SNAPSHOT'] : undefined;
+  if (snapshot !== undefined) await writeSnapshot(session, snapshot);
 }
 
 /** The bare list shown; the time to its first rows drawn. */

@@ -115,6 +115,17 @@ export class PagedListStateHolder<T> extends ListStateHolder<T, PagedListEvent<T
     return this.source.keyOf(item);
   }
 
+  /** Whether the row stands in for one let go far from the screen: drawn empty at its height. */
+  isReleased(_item: T): boolean {
+    return false;
+  }
+
+  /**
+   * The rows the view draws, by index. A holder that lets far rows go keeps those near them whole and
+   * reads again the ones let go as they come near; this one keeps every row.
+   */
+  showingRows(_first: number, _last: number): void {}
+
   get selectedKeys(): string[] {
     return this.mode.state.selected.map((item) => this.source.keyOf(item));
   }

@@ -491,3 +491,102 @@ describe('a short list after earlier pages', () => {
     expect(queue.localOffset).toBe(offset);
   });
 });
+
+describe('rows far from the screen', () => {
+  interface Row {
+    readonly key: string;
+    readonly text: string;
+  }
+  const rowsOf = (count: number, text: string): Row[] =>
+    Array.from({ length: count }, (_, index) => ({ key: `r${String(index)}`, text: `${text} ${String(index)}` }));
+
+  /** A queue of 1,000 object rows that lets far rows go, read again by index from its table. */
+  class ReleasingQueue extends QueueListHolder<Row> {
+    protected readonly offsetKey = undefined;
+    readonly rereads: { from: number; count: number }[] = [];
+
+    constructor(public table: Row[]) {
+      super({
+        keyOf: (row) => row.key,
+        pageSize: () => 100,
+        hasInternetConnection: () => Promise.resolve(false),
+        releaseRow: (row) => ({ key: row.key, text: '' }),
+      });
+    }
+
+    protected loadLocalPage(): Promise<number> {
+      const page = this.table.slice(this.localOffset, this.localOffset + this.pageSize);
+      this.appendRows(page, this.localOffset === 0);
+      this.localOffset += page.length;
+      return Promise.resolve(page.length);
+    }
+    protected searchLocal(): Promise<number> {
+      return this.loadLocalPage();
+    }
+    protected override rereadRows(from: number, count: number): Promise<readonly Row[]> {
+      this.rereads.push({ from, count });
+      return Promise.resolve(this.table.slice(from, from + count));
+    }
+    protected fetchRemotePage(): Promise<unknown> {
+      return Promise.resolve(0);
+    }
+    protected remoteSearch(): Promise<unknown> {
+      return Promise.resolve(0);
+    }
+    protected remoteRefresh(): Promise<unknown> {
+      return Promise.resolve(0);
+    }
+    protected remoteFirstPage(): Promise<unknown> {
+      return Promise.resolve(0);
+    }
+  }
+
+  async function scrolled(table: Row[]): Promise<ReleasingQueue> {
+    const queue = new ReleasingQueue(table);
+    await queue.fetchData();
+    while (queue.hasMore) await queue.add(new LoadNextPageEvent(queue.rows));
+    queue.showingRows(990, 999);
+    return queue;
+  }
+
+  const shownRows = (queue: ReleasingQueue): readonly Row[] => (queue.state as { data: readonly Row[] }).data;
+  const whole = (queue: ReleasingQueue): number => shownRows(queue).filter((row) => !queue.isReleased(row)).length;
+
+  it('keeps the first page and the rows near those drawn whole; the others keep only their keys', async () => {
+    const table = rowsOf(1000, 'gate');
+    const queue = await scrolled(table);
+    const rows = shownRows(queue);
+    expect(rows.map((row) => row.key)).toEqual(table.map((row) => row.key));
+    expect(rows.slice(0, 100)).toEqual(table.slice(0, 100));
+    expect(rows.slice(690)).toEqual(table.slice(690));
+    expect(rows.slice(100, 650).every((row) => queue.isReleased(row))).toBe(true);
+    expect(whole(queue)).toBeLessThan(500);
+  });
+
+  it('reads the rows let go again as they come near, and a selected row stays selected meanwhile', async () => {
+    const table = rowsOf(1000, 'gate');
+    const queue = await scrolled(table);
+    queue.toggleSelection(table[120]!, true);
+    expect(queue.isSelected(shownRows(queue)[120]!)).toBe(true);
+    const before = queue.state;
+    queue.showingRows(100, 110);
+    await vi.waitFor(() => expect(shownRows(queue).slice(100, 260)).toEqual(table.slice(100, 260)));
+    expect(queue.state).not.toBe(before);
+    expect(queue.rereads[0]).toEqual({ from: 100, count: 50 });
+    expect(queue.isSelected(shownRows(queue)[120]!)).toBe(true);
+    expect(
+      shownRows(queue)
+        .slice(800)
+        .every((row) => queue.isReleased(row)),
+    ).toBe(true);
+  });
+
+  it('reloads every row shown when the rows read again no longer match the stand-ins', async () => {
+    const queue = await scrolled(rowsOf(1000, 'gate'));
+    const moved = rowsOf(1000, 'moved').reverse();
+    queue.table = moved;
+    queue.showingRows(100, 110);
+    await vi.waitFor(() => expect(shownRows(queue)).toEqual(moved));
+    expect(queue.state).toMatchObject({ kind: 'refreshed' });
+  });
+});

@@ -8,7 +8,7 @@ import { ConnectivityService } from '../connectivity.ts';
 import { readPreference, writePreference } from '../preferences.ts';
 import type { PreferenceKey } from '../preference_keys.ts';
 import { messageText } from '../texts/localized_text.ts';
-import { searchTextOf } from './list_state_holder.ts';
+import { itemsOf, searchTextOf } from './list_state_holder.ts';
 import { ObservableValue } from './observable_value.ts';
 import { phoneOrTabletPageSize } from './page_size.ts';
 import { PagedListStateHolder } from './paged_list_state_holder.ts';
@@ -33,6 +33,12 @@ import type { QueueListEvent } from './queue_list_events.ts';
 import { SearchTextDebouncer } from './search_text_debouncer.ts';
 
 const QUEUE_SEARCH_PAUSE_MS = 250;
+/** Rows let go and read again together, past the first page. */
+const RELEASE_BLOCK_ROWS = 50;
+/** Rows kept whole on each side of those drawn: a fling back finds them at once. */
+const KEPT_ROWS = 300;
+/** Rows let go that are read again once they come this near the drawn ones, ahead of a fast scroll. */
+const NEAR_ROWS = 150;
 const MIN_SEARCH_CODE_POINTS = 3;
 
 /** A short message of the list; `seq` grows with each one, so the same text shows again. */
@@ -53,6 +59,11 @@ export interface QueueListOptions<T> {
    * that the next load-more shows them at once; none unless a list asks.
    */
   readonly readAheadPages?: number;
+  /**
+   * A stand-in for a row far from the screen: it keeps the row's key (its height stays with the view
+   * under that key) and whatever the list reads of every row shown. None keeps every row whole.
+   */
+  readonly releaseRow?: (row: T) => T;
 }
 
 const isCount = (value: unknown): value is number =>
@@ -114,6 +125,17 @@ export abstract class QueueListHolder<T> extends PagedListStateHolder<T> {
   private shown: T[] = [];
   /** The rows `shown` was taken from. */
   private shownFrom: readonly T[] | undefined;
+  /** A method, so that a holder of any rows still stands where one of unknown rows is asked. */
+  private readonly release: { standIn(row: T): T } | undefined;
+  private readonly standIns = new WeakSet<object>();
+  /** The rows of the first page, never let go: the pinned device-only rows stand among them. */
+  private headRows = 0;
+  /** The array whose blocks were let go; a new array of rows starts whole. */
+  private releasedIn: readonly T[] | undefined;
+  /** Blocks (counted from the end of the first page) that may hold stand-ins. */
+  private releasedBlocks = new Set<number>();
+  /** Blocks read again, or left to a reload after a read that did not match. */
+  private restoring = new Set<number>();
 
   /** Where the platform offset is kept; none keeps it in memory only. */
   protected abstract readonly offsetKey: PreferenceKey | undefined;
@@ -132,6 +154,8 @@ export abstract class QueueListHolder<T> extends PagedListStateHolder<T> {
     this.measure = measure;
     this.checkOnline = online;
     this.aheadPages = options.readAheadPages ?? 0;
+    const standIn = options.releaseRow;
+    this.release = standIn ? { standIn } : undefined;
     this.queryInput = new SearchTextDebouncer((text) => void this.onSettledSearch(text), QUEUE_SEARCH_PAUSE_MS);
   }
 
@@ -158,6 +182,97 @@ export abstract class QueueListHolder<T> extends PagedListStateHolder<T> {
    */
   protected platformRowsHeld(_text: string): number | Promise<number> {
     return this.localOffset;
+  }
+
+  /**
+   * The stored rows at those indexes of the rows shown, read again for the text, for rows let go; none
+   * when the list cannot read them (its rows then stay whole).
+   */
+  protected rereadRows(_from: number, _count: number, _text: string): Promise<readonly T[]> | undefined {
+    return undefined;
+  }
+
+  // ---- rows far from the screen ----
+
+  override isReleased(item: T): boolean {
+    return typeof item === 'object' && item !== null && this.standIns.has(item);
+  }
+
+  /** Lets the blocks far from the drawn rows go to stand-ins and reads again those coming near. */
+  override showingRows(first: number, last: number): void {
+    if (this.release === undefined || this.isClosed) return;
+    const rows = this.shown;
+    // Only the one array that the state hands out and the pages join is changed in place.
+    if (this.rows !== this.growing || this.shownFrom !== this.growing || itemsOf(this.state) !== rows) return;
+    if (this.releasedIn !== rows) {
+      this.releasedIn = rows;
+      this.releasedBlocks = new Set();
+      this.restoring = new Set();
+    }
+    const blocks = Math.ceil((rows.length - this.headRows) / RELEASE_BLOCK_ROWS);
+    for (let block = 0; block < blocks; block++) {
+      const start = this.headRows + block * RELEASE_BLOCK_ROWS;
+      const end = Math.min(rows.length, start + RELEASE_BLOCK_ROWS);
+      if (!this.releasedBlocks.has(block)) {
+        if (end <= first - KEPT_ROWS || start > last + KEPT_ROWS) this.releaseBlock(rows, block, start, end);
+      } else if (end > first - NEAR_ROWS && start <= last + NEAR_ROWS) {
+        void this.restoreBlock(rows, block, start, end);
+      }
+    }
+  }
+
+  private releaseBlock(rows: T[], block: number, start: number, end: number): void {
+    const release = this.release!;
+    for (let at = start; at < end; at++) {
+      const row = rows[at]!;
+      if (this.isReleased(row)) continue;
+      const kept = release.standIn(row);
+      this.standIns.add(kept as object);
+      rows[at] = kept;
+      if (this.growing[at] === row) this.growing[at] = kept;
+    }
+    this.releasedBlocks.add(block);
+  }
+
+  /**
+   * The block's stand-ins replaced by their rows read again. Rows that no longer match (the stored
+   * rows moved under the list) leave the block to a reload of every row shown.
+   */
+  private async restoreBlock(rows: T[], block: number, start: number, end: number): Promise<void> {
+    if (this.restoring.has(block)) return;
+    const read = this.rereadRows(start, end - start, this.stateSearchText());
+    if (read === undefined) return;
+    this.restoring.add(block);
+    let again: readonly T[];
+    try {
+      again = await read;
+    } catch (error) {
+      AppLogger.logError(error, { tag: this.listTag, step: 'read again' });
+      this.reloadIfIdle();
+      return;
+    }
+    if (this.releasedIn !== rows || this.isClosed) return;
+    let missed = false;
+    let replaced = 0;
+    for (let at = start; at < end; at++) {
+      const row = rows[at]!;
+      if (!this.isReleased(row)) continue;
+      const whole = again[at - start];
+      if (whole === undefined || this.keyOf(whole) !== this.keyOf(row)) {
+        missed = true;
+        continue;
+      }
+      rows[at] = whole;
+      if (this.growing[at] === row) this.growing[at] = whole;
+      replaced += 1;
+    }
+    if (!missed) {
+      this.restoring.delete(block);
+      this.releasedBlocks.delete(block);
+    }
+    // The same rows, now whole: a new state object draws them.
+    if (replaced > 0) this.emit({ ...this.state });
+    if (missed) this.reloadIfIdle();
   }
 
   // ---- offsets ----
@@ -210,6 +325,7 @@ export abstract class QueueListHolder<T> extends PagedListStateHolder<T> {
     if (first) {
       this.growing = [...page];
       this.rows = this.growing;
+      this.headRows = page.length;
       return;
     }
     const rows = this.ownRows();

@@ -42,8 +42,9 @@ export class IncidentQueueSource {
 
   constructor(private readonly sessions: QueueSessions = CURRENT_SESSIONS) {}
 
-  private dao(tab: 'all' | 'mine', idsOnly: boolean): IncidentQueueDao {
-    const name = `${tab}${idsOnly ? '-ids' : ''}`;
+  /** `again`: the page object of rows read again, apart, so that its reads leave the front count alone. */
+  private dao(tab: 'all' | 'mine', idsOnly: boolean, again = false): IncidentQueueDao {
+    const name = `${tab}${idsOnly ? '-ids' : ''}${again ? '-again' : ''}`;
     let dao = this.daos.get(name);
     if (dao === undefined) {
       dao = new IncidentQueueDao({
@@ -71,6 +72,11 @@ export class IncidentQueueSource {
   ): Promise<QueryRow[]> {
     this.pageSize = limit;
     return this.dao(mineOnly ? 'mine' : 'all', idsOnly).queryPage(limit, offset, '', searchText);
+  }
+
+  /** Numbered rows of an All or Mine page read again (never a first page: no device-only rows in front). */
+  rereadTabPage(limit: number, mineOnly: boolean, offset: number, searchText?: string): Promise<QueryRow[]> {
+    return this.dao(mineOnly ? 'mine' : 'all', false, true).queryPage(limit, offset, '', searchText);
   }
 
   /** How many device-only records the last page of the tab put in front. */

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import type { QueryRow } from '../../storage/document_query.ts';
 import type { IncidentQueueSource } from './incident_queue_source.ts';
-import { IncidentTabListHolder, refreshableIncidentIds } from './incident_tab_list.ts';
+import { IncidentTabListHolder, incidentRowStandIn, refreshableIncidentIds, rowKey } from './incident_tab_list.ts';
 import type { QueueListDeps } from './incident_tab_list.ts';
 import type { IncidentQueueServerPages } from '../remote/download_queue_pages.ts';
 import { TeamTabListHolder } from './team_tab_list.ts';
@@ -24,6 +24,11 @@ describe('refreshableIncidentIds', () => {
     ['a row without a platform id', { incident_unique_id: 'u-1' }, false],
   ])('%s', (_name, row, refreshed) => {
     expect(refreshableIncidentIds([row])).toEqual(refreshed ? [row['id']] : []);
+    // A row let go far from the screen keeps its key and is re-read by a pull alike.
+    const standIn = incidentRowStandIn({ ...row, summary: 'Spill near Gate 4', status: 2 });
+    expect(refreshableIncidentIds([standIn])).toEqual(refreshed ? [row['id']] : []);
+    expect(rowKey(standIn)).toBe(rowKey(row));
+    expect(standIn).not.toHaveProperty('summary');
   });
 });
 
@@ -155,5 +160,37 @@ describe('paging', () => {
     expect(queryTabPage.mock.calls).toEqual(reads);
     expect(downloadQueuePage.mock.calls.map(([page]) => page.ids)).toEqual([['105', '106', '107', '108', '109']]);
     expect(holder.rows).toEqual(stored.slice(0, 10));
+  });
+});
+
+describe('rows read again', () => {
+  test('a released row at an index is read at its numbered offset, after the pinned device-only rows', async () => {
+    const pinned: QueryRow[] = [{ incident_unique_id: 'p-1', incident_no: '####', is_sync: 1 }];
+    const numbered: QueryRow[] = Array.from({ length: 30 }, (_, index) => ({ id: String(200 + index) }));
+    const rereadTabPage = vi.fn(async (limit: number, _mine: boolean, offset: number) =>
+      numbered.slice(offset, offset + limit),
+    );
+    const source = {
+      queryTabPage: vi.fn(async (limit: number, _mine: boolean, offset: number) =>
+        offset === 0 ? [...pinned, ...numbered.slice(0, limit)] : numbered.slice(offset, offset + limit),
+      ),
+      frontCount: () => pinned.length,
+      rereadTabPage,
+    } as unknown as IncidentQueueSource;
+    const holder = new IncidentTabListHolder('ALL', {
+      source,
+      serverPages: {} as IncidentQueueServerPages,
+      hasInternetConnection: async () => false,
+      pageSize: () => 10,
+      releaseFarRows: true,
+    });
+    await holder.fetchData();
+    const reread = (holder as unknown as { rereadRows(from: number, count: number, text: string): unknown }).rereadRows(
+      11,
+      5,
+      '',
+    );
+    expect(await reread).toEqual(numbered.slice(10, 15));
+    expect(rereadTabPage).toHaveBeenCalledWith(5, false, 10, undefined);
   });
 });

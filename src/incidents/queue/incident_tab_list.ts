@@ -30,6 +30,8 @@ export interface QueueListDeps {
   readonly refreshByIds?: (ids: readonly string[]) => Promise<boolean>;
   /** Pages read behind the rows shown, so that a fast scroll does not wait at the end; none when absent. */
   readonly readAheadPages?: number;
+  /** Rows far from the screen are let go and read again as they come near; all kept when absent. */
+  readonly releaseFarRows?: boolean;
 }
 
 /** Enough rows behind the shown ones for a fling through several screens. */
@@ -42,6 +44,7 @@ export function currentQueueListDeps(): QueueListDeps {
     hasInternetConnection: () => ConnectivityService.instance.hasInternetConnection(),
     refreshByIds: async (ids) => (await downloadIncidentsByIds(ids)) !== undefined,
     readAheadPages: READ_AHEAD_PAGES,
+    releaseFarRows: true,
   };
 }
 
@@ -49,6 +52,20 @@ export const rowKey = (row: QueryRow): string =>
   textOf(row['incident_unique_id']) ?? textOf(row['id']) ?? textOf(row['_id']) ?? '';
 
 const UNNUMBERED = '####';
+
+/** What a row let go keeps: its key, and what a pull reads of every row shown. */
+const STAND_IN_KEYS = ['_id', 'id', 'incident_unique_id'];
+/** Kept only when set: an absent flag reads as one that is off. */
+const STAND_IN_FLAGS = ['is_offline_record', 'is_sync', 'isMediaSync', 'is_draft'];
+const OFF: readonly unknown[] = [0, '0', false, null];
+
+export function incidentRowStandIn(row: QueryRow): QueryRow {
+  const kept: QueryRow = {};
+  for (const name of STAND_IN_KEYS) if (row[name] !== undefined) kept[name] = row[name];
+  for (const name of STAND_IN_FLAGS) if (row[name] !== undefined && !OFF.includes(row[name])) kept[name] = row[name];
+  if (row['incident_no'] === UNNUMBERED) kept['incident_no'] = UNNUMBERED;
+  return kept;
+}
 
 /**
  * The platform ids a pull re-reads: every shown row but a device-saved record whose data or media
@@ -99,6 +116,8 @@ export class IncidentTabListHolder extends PulledQueueListHolder<QueryRow> imple
   /** The stored page the last platform page named, while the store holds it unchanged. */
   private toldPage: ToldPage | undefined;
   private readonly mine: boolean;
+  /** The device-only rows pinned on the first page: the numbered window starts after them. */
+  private pinnedRows = 0;
   /** Settles once the default filter is stored (or the stored one checked). */
   readonly filterStored: Promise<void>;
 
@@ -114,6 +133,7 @@ export class IncidentTabListHolder extends PulledQueueListHolder<QueryRow> imple
       ...(deps.pageSize ? { pageSize: deps.pageSize } : {}),
       tag: tab === 'ALL' ? 'Incident_Queue_All' : 'Incident_Queue_Mine',
       ...(deps.readAheadPages ? { readAheadPages: deps.readAheadPages } : {}),
+      ...(deps.releaseFarRows ? { releaseRow: incidentRowStandIn } : {}),
     });
     this.mine = tab === 'MINE';
     this.offsetKey = this.mine ? SERVER_OFFSET_KEYS.mine : SERVER_OFFSET_KEYS.all;
@@ -145,6 +165,7 @@ export class IncidentTabListHolder extends PulledQueueListHolder<QueryRow> imple
     // The pinned device-only rows of a first page stand outside the numbered window the offset counts.
     const pinned = first ? this.deps.source.frontCount(this.mine) : 0;
     void this.restartShortList(start);
+    if (first) this.pinnedRows = pinned;
     this.appendRows(page, first);
     this.localOffset = start + page.length - pinned;
     AppLogger.printLog(`DBOffset ${this.localOffset}`, this.listTag);
@@ -178,6 +199,12 @@ export class IncidentTabListHolder extends PulledQueueListHolder<QueryRow> imple
 
   protected downloadFirstPage(text: string): Promise<unknown> {
     return this.download(0, text, []);
+  }
+
+  protected override rereadRows(from: number, count: number, text: string): Promise<QueryRow[]> | undefined {
+    const offset = from - this.pinnedRows;
+    if (offset <= 0) return undefined;
+    return this.deps.source.rereadTabPage(count, this.mine, offset, text === '' ? undefined : text);
   }
 
   protected refreshableShownIds(): string[] {

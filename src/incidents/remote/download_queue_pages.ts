@@ -95,7 +95,10 @@ export class IncidentQueueServerPages {
     }
     map['show_pending_status'] = 1;
     if (Object.keys(parts.listFilter).length > 0) map['listFilter'] = parts.listFilter;
-    if (page.ids.length > 0) map['id'] = page.ids.map((id) => encryptValueReused(id));
+    // The Team tab names every row shown on each page; All and Mine name each row once, whose
+    // enciphered ids would only pile up in the reuse memo.
+    const encipher = team ? encryptValueReused : encryptValue;
+    if (page.ids.length > 0) map['id'] = page.ids.map((id) => encipher(id));
     return map;
   }
 

@@ -231,8 +231,22 @@ it('a first page shorter than the screen brings the next pages at once, until th
 class GrowingQueue extends QueueListHolder<Row> {
   protected readonly offsetKey = undefined;
 
-  constructor(private readonly stored: readonly Row[]) {
-    super({ keyOf: (row) => row.id, pageSize: () => 5, hasInternetConnection: async () => false });
+  /** `release`: rows far from the screen go to stand-ins that keep their ids, read again when near. */
+  constructor(
+    private readonly stored: readonly Row[],
+    pageSize = 5,
+    release = false,
+  ) {
+    super({
+      keyOf: (row) => row.id,
+      pageSize: () => pageSize,
+      hasInternetConnection: async () => false,
+      ...(release ? { releaseRow: (row: Row) => ({ id: row.id, name: '' }) } : {}),
+    });
+  }
+
+  protected override async rereadRows(from: number, count: number): Promise<readonly Row[]> {
+    return this.stored.slice(from, from + count);
   }
 
   protected async loadLocalPage(): Promise<number> {
@@ -272,6 +286,31 @@ it('a holder whose rows array grows with each page is asked for every next page,
   await vi.waitFor(() => expect(drawnNames()).toHaveLength(12));
   expect(itemsOf(holder.state)).toBe(handedOut);
   expect(document.querySelector('.app-list-bottom-loader')).toBeNull();
+});
+
+it('rows let go far from the screen keep their height, and show again when scrolled back', async () => {
+  const holder = new GrowingQueue(numbered(1500), 100, true);
+  show(<ListScreenBody holder={holder} renderItem={drawRow} estimatedRowHeight={49} />);
+  await holder.fetchData();
+  await vi.waitFor(() => expect(drawnNames()).toContain('Row 1'));
+  const scroller = document.querySelector<HTMLElement>('.app-list-scroll')!;
+  await vi.waitFor(
+    () => {
+      scroller.scrollTop = scroller.scrollHeight;
+      expect(drawnNames()).toContain('Row 1500');
+    },
+    { timeout: 30_000 },
+  );
+  const rows = itemsOf(holder.state);
+  await vi.waitFor(() => expect(holder.isReleased(rows[300]!)).toBe(true));
+  expect(rows[300]!.id).toBe('Row-301');
+  // Letting rows go moves nothing: each keeps its height under its id.
+  const height = scroller.scrollHeight;
+
+  scroller.scrollTop = 300 * 49;
+  await vi.waitFor(() => expect(drawnNames()).toContain('Row 302'));
+  expect(holder.isReleased(itemsOf(holder.state)[300]!)).toBe(false);
+  expect(scroller.scrollHeight).toBe(height);
 });
 
 it('an empty list can still be pulled to refresh, and the indicator waits for the reload', async () => {

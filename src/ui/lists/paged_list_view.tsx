@@ -116,8 +116,13 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       clearTimeout(timer);
     };
   }, [drawn, overscan]);
+  const firstRow = rows[0]?.index ?? -1;
   const lastRow = rows.length > 0 ? (rows[rows.length - 1]?.index ?? -1) : -1;
   const lastItemDrawn = lastRow < 0 ? -1 : Math.min(items.length - 1, lastRow * columns + columns - 1);
+  // The holder keeps the rows near those drawn whole, and may let the far ones go.
+  useEffect(() => {
+    if (firstRow >= 0) holder.showingRows(firstRow * columns, lastItemDrawn);
+  }, [holder, firstRow, lastItemDrawn, columns, items, count]);
   const screen = virtualizer.scrollRect?.height ?? 0;
   const scrolled = virtualizer.scrollOffset ?? 0;
   const nearEnd =
@@ -176,6 +181,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   const cell = (index: number): ReactNode => {
     const item = items[index];
     if (item === undefined) return <div className="app-list-grid-cell" key={`empty-${index}`} />;
+    if (holder.isReleased(item)) return <div className="app-list-grid-cell" key={keyOf(item)} />;
     return (
       <div className="app-list-grid-cell" key={keyOf(item)}>
         {renderItem(item, { index, selected: selected.has(keyOf(item)) })}
@@ -207,8 +213,11 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
                   {cell(row.index * 2)}
                   {cell(row.index * 2 + 1)}
                 </div>
+              ) : item === undefined ? null : holder.isReleased(item) ? (
+                // A row let go stands at its measured height until it is read again.
+                <div className="app-list-row-released" style={{ height: row.size }} />
               ) : (
-                item !== undefined && renderItem(item, { index: row.index, selected: selected.has(keyOf(item)) })
+                renderItem(item, { index: row.index, selected: selected.has(keyOf(item)) })
               )}
             </div>
           );
