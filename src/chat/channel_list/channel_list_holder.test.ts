@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import type { AlertMessage } from '../../core/navigation/app_alerts.ts';
 import { setNoticeHost } from '../../core/navigation/app_notices.ts';
+import type { DovrellLogin } from '../../core/enums.ts';
+import { SessionState } from '../../session/session_state.ts';
+import { SnackBarQueue, snackNoticeHost } from '../../ui/dialogs/snack_bar.ts';
 import { itemsOf } from '../../core/screen_state/list_state_holder.ts';
 import type { ChatChannelState } from '../../platform/chat/index.ts';
 import { installChatClientWorld } from '../../test_support/chat_client_world.ts';
@@ -81,6 +84,21 @@ describe('the channels', () => {
     await holder.open();
     expect(notices).toEqual(['No Internet Connection']);
     expect(listed(holder)).toEqual(['messaging:a', 'messaging:g']);
+  });
+
+  test.each<[DovrellLogin, string]>([
+    ['dovrell', 'floating'],
+    ['dovrellChat', 'fixed'],
+  ])('opening without a network in the %s edition shows a %s notice', async (login, behavior) => {
+    SessionState.instance.productLogin = login;
+    SnackBarQueue.resetInstance();
+    setNoticeHost(snackNoticeHost);
+    const holder = connected(channelState({ id: 'a', members: [ME, 'dev-3'] }));
+    online = false;
+    await holder.open();
+    expect(SnackBarQueue.instance.requests.map((shown) => [shown.message, shown.behavior, shown.durationMs])).toEqual([
+      ['No Internet Connection', behavior, 4000],
+    ]);
   });
 
   test('a full page of 30 asks for the next one; a shorter one ends the list', async () => {

@@ -19,6 +19,7 @@ import { SearchTextDebouncer } from '../../core/screen_state/search_text_debounc
 import { safeAddEvent } from '../../core/screen_state/state_holder.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 import { ChatServiceError } from '../../platform/chat/index.ts';
+import { isChatOnlyMode } from '../../session/app_edition.ts';
 import type { Chat, ChatChannel, ChatChannelState, ChatEvent, ChatMessage } from '../../platform/chat/index.ts';
 import { ChatClientHolder } from '../client/chat_client_holder.ts';
 import { ChannelMessageSearch } from '../channel_message_search.ts';
@@ -206,7 +207,14 @@ export class ChannelListHolder {
     // The first page is asked for at once: the answer on the network comes with it, not before it.
     const reachable = this.online();
     const loading = this.refresh();
-    if (!(await reachable)) showNotice({ message: messageText('noInternetConnectionNotice'), durationMs: NOTICE_MS });
+    if (!(await reachable)) {
+      // Docked when the list is the whole app, floating above the tab bar otherwise.
+      showNotice({
+        message: messageText('noInternetConnectionNotice'),
+        durationMs: NOTICE_MS,
+        behavior: isChatOnlyMode() ? 'fixed' : 'floating',
+      });
+    }
     await loading;
   }
 
@@ -357,7 +365,7 @@ export class ChannelListHolder {
 
   private async connected(): Promise<boolean> {
     if (await this.online()) return true;
-    showNotice({ message: messageText('noInternetConnection'), durationMs: NOTICE_MS });
+    showNotice({ message: messageText('noInternetConnection'), durationMs: NOTICE_MS, behavior: 'floating' });
     return false;
   }
 
