@@ -1,5 +1,5 @@
 import type { Page, Response } from 'playwright-core';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PHONE, throttleCpu } from '../e2e/harness.ts';
@@ -21,6 +21,8 @@ import type { BareChannel } from './pages/chat_channel_list_bench.tsx';
 // app was given, already in memory, in a bare virtual list on a page of its own. After the rounds,
 // the long tasks over 50 ms while the list is scrolled to its end, online from the simulator and
 // then offline from the device's kept copy, each with its time to the first rows.
+// CHAT_CHANNEL_LIST_PROFILE=<file> writes a CPU profile of the page from the online tap after the
+// rounds to its first rows.
 
 const CPU_SLOWDOWN = 4;
 const STEP_PX = 1500;
@@ -178,6 +180,22 @@ async function tapMessages(page: Page): Promise<number> {
   return page.evaluate<number>('window.__firstRows');
 }
 
+/** The tap, with the page's CPU profile up to its first rows written when asked. */
+async function profiledTap(page: Page, file: string | undefined): Promise<number> {
+  if (file === undefined) return tapMessages(page);
+  const session = await opened(phone).browser.context.newCDPSession(page);
+  await session.send('Profiler.enable');
+  await session.send('Profiler.setSamplingInterval', { interval: 200 });
+  await session.send('Profiler.start');
+  try {
+    return await tapMessages(page);
+  } finally {
+    const { profile } = await session.send('Profiler.stop');
+    writeFileSync(file, JSON.stringify(profile));
+    await session.detach();
+  }
+}
+
 function scrollToEnd(page: Page, scroller: string, row: string, expected: number): Promise<ScrollFigures> {
   return page.evaluate<ScrollFigures>(
     `(${SCROLL_TO_END})(${JSON.stringify([scroller, row, STEP_PX, expected, WAIT_MS * 4])})`,
@@ -249,7 +267,7 @@ export const benchmark: Benchmark = {
     let offlineFirst: number | undefined;
     try {
       const page = await freshScaffold();
-      onlineFirst = await tapMessages(page);
+      onlineFirst = await profiledTap(page, process.env['CHAT_CHANNEL_LIST_PROFILE']);
       online = await scrollToEnd(page, APP_SCROLLER, APP_ROW, expected);
       const list = opened(bare);
       await list.reload();

@@ -101,6 +101,30 @@ describe('the channels', () => {
     ]);
   });
 
+  test("the kept first page shows while the service's answer is on its way, and the answer replaces it", async () => {
+    const first = connected(
+      channelState({ id: 'a', members: [ME, 'dev-3'], lastMessageAt: '2026-04-02T10:00:00.000Z' }),
+      channelState({ id: 'b', members: [ME, 'dev-3'], lastMessageAt: '2026-04-01T10:00:00.000Z' }),
+    );
+    await first.open();
+    first.close();
+    world().chat.addChannels(
+      channelState({ id: 'c', members: [ME, 'dev-3'], lastMessageAt: '2026-04-03T10:00:00.000Z' }),
+    );
+    const query = world().chat.queryChannels.bind(world().chat);
+    let answer: () => void = () => undefined;
+    vi.spyOn(world().chat, 'queryChannels').mockImplementation(async (asked) => {
+      await new Promise<void>((resolve) => (answer = resolve));
+      return query(asked);
+    });
+    list = new ChannelListHolder({ client: ChatClientHolder.instance.client.state!, online: async () => true });
+    const opening = list.open();
+    await vi.waitFor(() => expect(listed(list!)).toEqual(['messaging:a', 'messaging:b']));
+    answer();
+    await opening;
+    expect(listed(list)).toEqual(['messaging:a', 'messaging:b', 'messaging:c']);
+  });
+
   test('a full page of 30 asks for the next one; a shorter one ends the list', async () => {
     const many = Array.from({ length: 31 }, (_, index) => channelState({ id: `c${index}`, members: [ME, 'x'] }));
     const holder = connected(...many);

@@ -33,9 +33,9 @@ import {
   messageSearchChannelFilter,
   messageSearchFilter,
 } from '../filters/chat_query_filters.ts';
-import { listChannels } from '../offline/chat_offline_store.ts';
+import { listChannels, readStoredPage } from '../offline/chat_offline_store.ts';
 import { markChannelReadOffline, markChannelReadOnline } from '../unread/read_marks.ts';
-import { channelInfoTarget } from './channel_tiles.ts';
+import { channelInfoTarget, prepareChannelTimes } from './channel_tiles.ts';
 
 export const CHANNEL_LIST_TAG = 'Channel_Listing';
 const SEARCH_PAUSE_MS = 350;
@@ -207,6 +207,9 @@ export class ChannelListHolder {
     // The first page is asked for at once: the answer on the network comes with it, not before it.
     const reachable = this.online();
     const loading = this.refresh();
+    void this.showKeptPage();
+    // While the rows are read and asked for, not in the way of their first draw.
+    setTimeout(prepareChannelTimes, 0);
     if (!(await reachable)) {
       // Docked when the list is the whole app, floating above the tab bar otherwise.
       showNotice({
@@ -216,6 +219,23 @@ export class ChannelListHolder {
       });
     }
     await loading;
+  }
+
+  /**
+   * The device's kept first page while the service is asked, as the chat client's offline store gives
+   * it: the list shows at once, and the service's answer replaces it when it comes.
+   */
+  private async showKeptPage(): Promise<void> {
+    let kept: readonly ChatChannelState[];
+    try {
+      kept = await readStoredPage({ offset: 0, limit: CHANNEL_PAGE_SIZE });
+    } catch (error) {
+      AppLogger.logError(error, { tag: CHANNEL_LIST_TAG, step: 'keptPage' });
+      return;
+    }
+    // Only into a list still waiting for its first page: an answer already shown is newer.
+    if (this.closed || kept.length === 0 || !this.channels.isLoading || itemsOf(this.channels.state).length > 0) return;
+    this.replaceRows(kept);
   }
 
   /** The first page again, the rows reset. */

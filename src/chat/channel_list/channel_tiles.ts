@@ -1,13 +1,7 @@
 // What a channel row and its options sheet show: the title, the last message on one line, the time,
 // and which options the channel offers the user.
 
-import {
-  formatCalendarDate,
-  formatDateTime,
-  formatIsoDate,
-  timeOfDayText,
-  toFacilityTimeZone,
-} from '../../core/dates.ts';
+import { formatCalendarDate, formatIsoDate, timeOfDayText, toFacilityTimeZone } from '../../core/dates.ts';
 import { dateDisplaySettings } from '../../core/date_display.ts';
 import type { ChatChannel, ChatChannelState, ChatMessage } from '../../platform/chat/index.ts';
 import { hasClearedMessagesFilter } from '../cleared_messages_filter.ts';
@@ -81,18 +75,28 @@ function facilityToday(now: Date, settingsKey: string): string {
   return today.day;
 }
 
+function displaySettingsKey(): string {
+  const settings = dateDisplaySettings();
+  return `${settings.timeZoneId ?? ''}|${settings.dateTimePattern ?? ''}|${String(settings.is24HoursFormat)}`;
+}
+
+/** Works out today's date in the facility's zone ahead of the rows: the zone's first use is the slow one. */
+export function prepareChannelTimes(now: Date = new Date()): void {
+  facilityToday(now, displaySettingsKey());
+}
+
 /** The time of the day for a moment of today in the facility's zone, else its date. */
 export function channelTimeText(iso: string | undefined, now: Date = new Date()): string {
   if (iso === undefined || Number.isNaN(Date.parse(iso))) return '';
-  const settings = dateDisplaySettings();
-  const settingsKey = `${settings.timeZoneId ?? ''}|${settings.dateTimePattern ?? ''}|${String(settings.is24HoursFormat)}`;
+  const settingsKey = displaySettingsKey();
   const day = facilityToday(now, settingsKey);
   const key = `${iso}|${day}|${settingsKey}`;
   const known = timeTexts.get(key);
   if (known !== undefined) return known;
-  const moment = new Date(iso);
-  const momentDay = formatIsoDate(toFacilityTimeZone(moment));
-  const text = momentDay === day ? timeOfDayText(formatDateTime(moment)) : formatCalendarDate(momentDay);
+  // One move into the facility's zone serves both the day and the time of day.
+  const zoned = toFacilityTimeZone(new Date(iso));
+  const momentDay = formatIsoDate(zoned);
+  const text = momentDay === day ? timeOfDayText(zoned) : formatCalendarDate(momentDay);
   if (timeTexts.size >= TIME_TEXTS_KEPT) timeTexts.clear();
   timeTexts.set(key, text);
   return text;

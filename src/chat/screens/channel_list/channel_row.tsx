@@ -104,38 +104,37 @@ export const ChannelRow = memo(function ChannelRow({ state, userId, onOpen, onMo
   const open = shift !== 0;
   return (
     <div ref={row} className="app-channel-row" data-testid="channels-actions" data-cid={state.channel.cid}>
-      <div
-        className="app-channel-row-pane"
-        aria-hidden={!open}
-        style={open || dragging ? undefined : { visibility: 'hidden' }}
-      >
-        <button
-          type="button"
-          className="app-channel-row-action"
-          style={actionStyle}
-          aria-label="Channel Swipe More"
-          tabIndex={open ? 0 : -1}
-          onClick={() => {
-            setShift(0);
-            onMore(state);
-          }}
-        >
-          <Icon icon={MORE_GLYPH} size={20} />
-        </button>
-        <button
-          type="button"
-          className="app-channel-row-action"
-          style={actionStyle}
-          aria-label="Delete"
-          tabIndex={open ? 0 : -1}
-          onClick={() => {
-            setShift(0);
-            onDelete(state);
-          }}
-        >
-          <Icon icon={DELETE_GLYPH} size={20} />
-        </button>
-      </div>
+      {/* Drawn only while it can be seen: a scroll draws many rows, and few are ever swiped. */}
+      {(open || dragging) && (
+        <div className="app-channel-row-pane" aria-hidden={!open}>
+          <button
+            type="button"
+            className="app-channel-row-action"
+            style={actionStyle}
+            aria-label="Channel Swipe More"
+            tabIndex={open ? 0 : -1}
+            onClick={() => {
+              setShift(0);
+              onMore(state);
+            }}
+          >
+            <Icon icon={MORE_GLYPH} size={20} />
+          </button>
+          <button
+            type="button"
+            className="app-channel-row-action"
+            style={actionStyle}
+            aria-label="Delete"
+            tabIndex={open ? 0 : -1}
+            onClick={() => {
+              setShift(0);
+              onDelete(state);
+            }}
+          >
+            <Icon icon={DELETE_GLYPH} size={20} />
+          </button>
+        </div>
+      )}
       <div
         className={dragging ? 'app-channel-tile app-channel-tile-dragging' : 'app-channel-tile'}
         style={shift === 0 ? undefined : { transform: `translateX(${shift}px)` }}
