@@ -11,6 +11,10 @@ export interface ChannelFixture {
   readonly messages?: readonly ChatMessage[];
   readonly lastMessageAt?: string;
   readonly extra?: Readonly<Record<string, unknown>>;
+  /** The user's id unless told. */
+  readonly createdBy?: string;
+  /** The members with their names, as the service may give them. */
+  readonly memberProfiles?: ChatChannelState['members'];
 }
 
 export function chatMessage(id: string, cid: string, userId: string, createdAt: string, text = ''): ChatMessage {
@@ -27,7 +31,7 @@ export function channelState(fixture: ChannelFixture): ChatChannelState {
       id: fixture.id,
       extra: { last_message_at: lastMessageAt, ...fixture.extra },
       memberIds: fixture.members ?? ['web-7', 'dev-3'],
-      createdBy: 'web-7',
+      createdBy: fixture.createdBy ?? 'web-7',
       createdAt: '2026-01-01T00:00:00.000Z',
       lastMessageAt,
       ownCapabilities: [],
@@ -38,6 +42,7 @@ export function channelState(fixture: ChannelFixture): ChatChannelState {
     pinnedMessages: [],
     reads: fixture.reads ?? [],
     unreadCount: fixture.unread ?? 0,
+    ...(fixture.memberProfiles === undefined ? {} : { members: fixture.memberProfiles }),
   };
 }
 

@@ -35,7 +35,7 @@ import {
 } from '../filters/chat_query_filters.ts';
 import { listChannels, readStoredPage } from '../offline/chat_offline_store.ts';
 import { markChannelReadOffline, markChannelReadOnline } from '../unread/read_marks.ts';
-import { channelInfoTarget, prepareChannelTimes } from './channel_tiles.ts';
+import { channelInfoTarget } from './channel_tiles.ts';
 
 export const CHANNEL_LIST_TAG = 'Channel_Listing';
 const SEARCH_PAUSE_MS = 350;
@@ -208,8 +208,6 @@ export class ChannelListHolder {
     const reachable = this.online();
     const loading = this.refresh();
     void this.showKeptPage();
-    // While the rows are read and asked for, not in the way of their first draw.
-    setTimeout(prepareChannelTimes, 0);
     if (!(await reachable)) {
       // Docked when the list is the whole app, floating above the tab bar otherwise.
       showNotice({

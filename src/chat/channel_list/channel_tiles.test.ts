@@ -52,8 +52,8 @@ describe('a channel row', () => {
       { id: ME, name: 'Dana Whitfield', userType: 'Web' },
       { id: 'dev-3', name: 'Gate Phone', userType: 'Device' },
     ];
-    const direct = { ...channelState({ id: '!members-dev-3-web-7', members: [ME, 'dev-3'] }), members };
-    const group = { ...channelState({ id: 'g', members: [ME, 'dev-3', 'web-9'] }), members };
+    const direct = channelState({ id: '!members-dev-3-web-7', members: [ME, 'dev-3'], memberProfiles: members });
+    const group = channelState({ id: 'g', members: [ME, 'dev-3', 'web-9'], memberProfiles: members });
     expect([channelTitle(direct, ME), channelTitle(group, ME)]).toEqual(['Gate Phone', 'Gate Phone, web-9']);
     expect([channelAvatarUserType(direct, ME), channelAvatarUserType(group, ME)]).toEqual(['Device', undefined]);
     expect(sheetMembers(direct, ME)).toEqual([{ id: 'dev-3', name: 'Gate Phone', userType: 'Device' }]);
@@ -79,7 +79,7 @@ describe('the options sheet', () => {
     ['a managed team', { id: 't', members: [ME, 'x'], extra: { team_manager_admin_id: '6601' } }, 'x', ['info']],
     ['a one-to-one chat', { id: '!members-x-web-7', members: [ME, 'x'] }, 'x', ['info', 'delete']],
   ] as const)('%s offers %j', (_, fixture, creator, options) => {
-    const channel = { ...channelState(fixture).channel, createdBy: creator };
+    const { channel } = channelState({ ...fixture, createdBy: creator });
     expect(channelOptions(channel, ME)).toEqual(options);
   });
 

@@ -80,11 +80,6 @@ function displaySettingsKey(): string {
   return `${settings.timeZoneId ?? ''}|${settings.dateTimePattern ?? ''}|${String(settings.is24HoursFormat)}`;
 }
 
-/** Works out today's date in the facility's zone ahead of the rows: the zone's first use is the slow one. */
-export function prepareChannelTimes(now: Date = new Date()): void {
-  facilityToday(now, displaySettingsKey());
-}
-
 /** The time of the day for a moment of today in the facility's zone, else its date. */
 export function channelTimeText(iso: string | undefined, now: Date = new Date()): string {
   if (iso === undefined || Number.isNaN(Date.parse(iso))) return '';

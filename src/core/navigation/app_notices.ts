@@ -7,7 +7,7 @@ import { AppLogger } from '../app_logger.ts';
 export type NoticeLook = 'standard' | 'status';
 
 /** "fixed" docks the notice to the bottom edge; "floating" (the default) leaves a margin round it. */
-export type NoticeBehavior = 'fixed' | 'floating';
+type NoticeBehavior = 'fixed' | 'floating';
 
 export interface NoticeRequest {
   readonly message: string;

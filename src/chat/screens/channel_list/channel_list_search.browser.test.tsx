@@ -1,38 +1,13 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { initialisePreferences } from '../../../core/preferences.ts';
-import { setChatServiceAdapter } from '../../../platform/chat/index.ts';
 import type { ChatMessageSearchRequest } from '../../../platform/chat/index.ts';
 import { MemoryChat } from '../../../platform/chat/memory.ts';
-import { OverlayStack } from '../../../ui/dialogs/overlay_stack.ts';
-import { AppBarChannel, appBarState } from '../../../ui/screen_frame/app_bar_state.ts';
-import { PublishedTopBar } from '../../../ui/screen_frame/screen_top_bar.tsx';
 import { channelState, chatMessage } from '../../../test_support/chat_channels.ts';
-import { mountApp } from '../../../test_support/dialogs_test_app.tsx';
-import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
-import { installMemoryServices } from '../../../test_support/memory_services.ts';
-import { ChatClientHolder } from '../../client/chat_client_holder.ts';
-import { ChatClientRoot } from '../../widgets/chat_client_root.tsx';
-import { ChannelListScreen } from './channel_list_screen.tsx';
+import { CHANNEL_LIST_USER as ME, installChannelListWorld } from '../../../test_support/channel_list_mount.tsx';
 
-const ME = 'web-7';
 const CID = 'messaging:gate-a';
 const WAIT = { timeout: 30_000 };
-
-let app: MountedApp | undefined;
-
-beforeEach(async () => {
-  installMemoryServices();
-  await initialisePreferences();
-  OverlayStack.resetInstance();
-});
-
-afterEach(async () => {
-  await app?.unmount();
-  app = undefined;
-  setChatServiceAdapter(undefined);
-});
+const mountList = installChannelListWorld();
 
 const foundTexts = () =>
   [...document.querySelectorAll('.app-found-message .app-channel-tile-message')].map((text) => text.textContent);
@@ -62,22 +37,7 @@ test('a further page of found messages that fails keeps the found ones under the
     // The memory service filters messages by their own fields only, not by channel members.
     return search({ ...request, channelFilter: { cid: { $in: [CID] } } });
   });
-  setChatServiceAdapter({ createClient: () => chat });
-  const holder = ChatClientHolder.instance;
-  const client = holder.createChatClient();
-  chat.signIn({ id: ME, channelMutes: [] });
-  holder.announceConnected(client, { id: ME, channelMutes: [], totalUnreadCount: 0 });
-  const channel = new AppBarChannel(appBarState({ title: '' }));
-  app = await mountApp(
-    <ChatClientRoot holder={holder}>
-      <IonPage>
-        <PublishedTopBar channel={channel} />
-        <IonContent scrollY={false}>
-          <ChannelListScreen channel={channel} navigate={() => undefined} online={() => Promise.resolve(true)} />
-        </IonContent>
-      </IonPage>
-    </ChatClientRoot>,
-  );
+  await mountList(chat);
   await page.getByRole('button', { name: 'Search Opened' }).click();
   await page.getByRole('searchbox').fill('gate');
 
