@@ -36,6 +36,7 @@ import {
 import { listChannels, readStoredPage } from '../offline/chat_offline_store.ts';
 import { markChannelReadOffline, markChannelReadOnline } from '../unread/read_marks.ts';
 import { channelInfoTarget } from './channel_tiles.ts';
+import { rememberFirstPage, rememberedFirstPage } from './kept_first_page.ts';
 
 export const CHANNEL_LIST_TAG = 'Channel_Listing';
 const SEARCH_PAUSE_MS = 350;
@@ -108,6 +109,7 @@ export class ChannelListHolder {
   private readonly debouncer: SearchTextDebouncer;
   private readonly clientHolder: ChatClientHolder;
   private stopEvents: (() => void) | undefined;
+  private readonly stopRemembering: () => void;
   private closed = false;
 
   constructor(options: ChannelListOptions) {
@@ -132,6 +134,13 @@ export class ChannelListHolder {
       sort: MESSAGE_SEARCH_SORT,
       pageSize: MESSAGE_SEARCH_PAGE_SIZE,
       chat: client,
+    });
+    // The rows this client's list showed last, or the device's kept ones, drawn with the first frame.
+    const remembered = rememberedFirstPage(client);
+    if (remembered.length > 0) this.replaceRows(remembered);
+    this.stopRemembering = this.channels.listen((state) => {
+      const rows = itemsOf(state);
+      if (rows.length > 0) rememberFirstPage(client, rows);
     });
     this.debouncer = new SearchTextDebouncer((text) => this.runSearch(text), options.searchPauseMs ?? SEARCH_PAUSE_MS, {
       asTyped: true,
@@ -390,6 +399,7 @@ export class ChannelListHolder {
   close(): void {
     this.closed = true;
     this.stopEvents?.();
+    this.stopRemembering();
     this.debouncer.cancel();
     void this.channels.close();
   }
