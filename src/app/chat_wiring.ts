@@ -79,7 +79,7 @@ async function connectForScaffold(holder: ChatClientHolder): Promise<{ client: C
 export async function startChatForScaffold(scaffold: NavigationScaffoldHolder): Promise<void> {
   if (!isChatOn()) return;
   const holder = ChatClientHolder.instance;
-  // The Messages tab then draws the kept channels with its first frame.
+  // The Messages tab then draws the kept channels as it opens.
   stopFirstPage?.();
   stopFirstPage = keepChannelListFirstPage(holder);
   try {

@@ -135,7 +135,7 @@ export class ChannelListHolder {
       pageSize: MESSAGE_SEARCH_PAGE_SIZE,
       chat: client,
     });
-    // The rows this client's list showed last, or the device's kept ones, drawn with the first frame.
+    // The rows this client's list showed last, or the device's kept ones, drawn as the list opens.
     const remembered = rememberedFirstPage(client);
     if (remembered.length > 0) this.replaceRows(remembered);
     this.stopRemembering = this.channels.listen((state) => {

@@ -1,6 +1,6 @@
 // The channel list's first page in memory, per chat client: as the list last showed it, else as the
 // device keeps it. The Messages tab is made anew on each visit; with these rows it draws its channels
-// in its first frame while the service is asked, and the answer replaces them.
+// as it opens, while the service is asked, and the answer replaces them.
 
 import { AppLogger } from '../../core/app_logger.ts';
 import type { Chat, ChatChannelState } from '../../platform/chat/index.ts';
