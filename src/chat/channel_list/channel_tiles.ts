@@ -1,7 +1,7 @@
 // What a channel row and its options sheet show: the title, the last message on one line, the time,
 // and which options the channel offers the user.
 
-import { formatCalendarDate, formatIsoDate, toFacilityTimeZone } from '../../core/dates.ts';
+import { formatCalendarDate, toFacilityTimeZone } from '../../core/dates.ts';
 import { dateDisplaySettings } from '../../core/date_display.ts';
 import type { ChatChannel, ChatChannelState, ChatMessage } from '../../platform/chat/index.ts';
 import { hasClearedMessagesFilter } from '../cleared_messages_filter.ts';
@@ -72,15 +72,6 @@ const dayTexts = new Map<string, string>();
 const zoneFormats = new Map<string, Intl.DateTimeFormat>();
 let today: { readonly key: string; readonly day: string; readonly zone: string } | undefined;
 
-function facilityToday(now: Date, settingsKey: string): { readonly day: string; readonly zone: string } {
-  const key = `${settingsKey}|${String(Math.floor(now.getTime() / 60_000))}`;
-  if (today?.key !== key) {
-    const zoned = toFacilityTimeZone(now);
-    today = { key, day: formatIsoDate(zoned), zone: zoned.zoneName ?? 'UTC' };
-  }
-  return today;
-}
-
 interface ZonedClock {
   /** "yyyy-MM-dd" */
   readonly day: string;
@@ -88,7 +79,8 @@ interface ZonedClock {
   readonly minute: string;
 }
 
-function zonedClock(moment: Date, zone: string): ZonedClock {
+/** The zone's formatter; throws for a zone the browser does not know. */
+function zoneFormat(zone: string): Intl.DateTimeFormat {
   let format = zoneFormats.get(zone);
   if (format === undefined) {
     format = new Intl.DateTimeFormat('en-US', {
@@ -103,14 +95,44 @@ function zonedClock(moment: Date, zone: string): ZonedClock {
     });
     zoneFormats.set(zone, format);
   }
+  return format;
+}
+
+function zonedClock(moment: Date, zone: string): ZonedClock {
   const parts: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {};
-  for (const part of format.formatToParts(moment)) parts[part.type] = part.value;
+  for (const part of zoneFormat(zone).formatToParts(moment)) parts[part.type] = part.value;
   const year = (parts.year ?? '').padStart(4, '0');
   return {
     day: `${year}-${parts.month ?? ''}-${parts.day ?? ''}`,
     hour: Number(parts.hour),
     minute: parts.minute ?? '',
   };
+}
+
+/** The facility's zone when the browser knows it; else the one the app's dates fall back to (and log). */
+function rowZone(zoneId: string | undefined, now: Date): string {
+  if (zoneId !== undefined && zoneId !== '') {
+    try {
+      zoneFormat(zoneId);
+      return zoneId;
+    } catch {
+      // Unknown here: the app's dates say which zone stands in.
+    }
+  }
+  return toFacilityTimeZone(now).zoneName ?? 'UTC';
+}
+
+function facilityToday(
+  now: Date,
+  settingsKey: string,
+  zoneId: string | undefined,
+): { readonly day: string; readonly zone: string } {
+  const key = `${settingsKey}|${String(Math.floor(now.getTime() / 60_000))}`;
+  if (today?.key !== key) {
+    const zone = rowZone(zoneId, now);
+    today = { key, day: zonedClock(now, zone).day, zone };
+  }
+  return today;
 }
 
 /** "HH:mm" on a 24-hour clock, else "h:mm a". */
@@ -136,7 +158,7 @@ export function channelTimeText(iso: string | undefined, now: Date = new Date())
   if (iso === undefined || Number.isNaN(Date.parse(iso))) return '';
   const settings = dateDisplaySettings();
   const settingsKey = `${settings.timeZoneId ?? ''}|${settings.dateTimePattern ?? ''}|${String(settings.is24HoursFormat)}`;
-  const { day, zone } = facilityToday(now, settingsKey);
+  const { day, zone } = facilityToday(now, settingsKey, settings.timeZoneId);
   const key = `${iso}|${day}|${settingsKey}`;
   const known = timeTexts.get(key);
   if (known !== undefined) return known;
