@@ -1,5 +1,5 @@
 import type { Page, Response } from 'playwright-core';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PHONE, throttleCpu } from '../e2e/harness.ts';
@@ -21,6 +21,9 @@ import type { BareChannel } from './pages/chat_channel_list_bench.tsx';
 // app was given, already in memory, in a bare virtual list on a page of its own. After the rounds,
 // the long tasks over 50 ms while the list is scrolled to its end, online from the simulator and
 // then offline from the device's kept copy, each with its time to the first rows.
+// CHAT_CHANNEL_LIST_PROFILE=<file> writes a CPU profile and a timeline trace of the page from the
+// online tap after the rounds to its first rows; CHAT_CHANNEL_LIST_SCROLL_PROFILE=<prefix> those of
+// the two scrolls.
 
 const CPU_SLOWDOWN = 4;
 const STEP_PX = 1500;
@@ -178,6 +181,36 @@ async function tapMessages(page: Page): Promise<number> {
   return page.evaluate<number>('window.__firstRows');
 }
 
+/** The work, with the page's CPU profile and its timeline trace written beside it when asked. */
+async function profiled<T>(page: Page, file: string | undefined, work: () => Promise<T>): Promise<T> {
+  if (file === undefined) return work();
+  const session = await opened(phone).browser.context.newCDPSession(page);
+  await session.send('Profiler.enable');
+  await session.send('Profiler.setSamplingInterval', { interval: 200 });
+  await session.send('Profiler.start');
+  const events: unknown[] = [];
+  session.on('Tracing.dataCollected', (data) => void events.push(...data.value));
+  await session.send('Tracing.start', {
+    traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] },
+  });
+  try {
+    return await work();
+  } finally {
+    const { profile } = await session.send('Profiler.stop');
+    writeFileSync(file, JSON.stringify(profile));
+    const done = new Promise((resolve) => session.once('Tracing.tracingComplete', resolve));
+    await session.send('Tracing.end');
+    await done;
+    writeFileSync(`${file}.trace.json`, JSON.stringify(events));
+    await session.detach();
+  }
+}
+
+function scrollProfile(side: string): string | undefined {
+  const prefix = process.env['CHAT_CHANNEL_LIST_SCROLL_PROFILE'];
+  return prefix === undefined ? undefined : `${prefix}-${side}.cpuprofile`;
+}
+
 function scrollToEnd(page: Page, scroller: string, row: string, expected: number): Promise<ScrollFigures> {
   return page.evaluate<ScrollFigures>(
     `(${SCROLL_TO_END})(${JSON.stringify([scroller, row, STEP_PX, expected, WAIT_MS * 4])})`,
@@ -249,8 +282,8 @@ export const benchmark: Benchmark = {
     let offlineFirst: number | undefined;
     try {
       const page = await freshScaffold();
-      onlineFirst = await tapMessages(page);
-      online = await scrollToEnd(page, APP_SCROLLER, APP_ROW, expected);
+      onlineFirst = await profiled(page, process.env['CHAT_CHANNEL_LIST_PROFILE'], () => tapMessages(page));
+      online = await profiled(page, scrollProfile('online'), () => scrollToEnd(page, APP_SCROLLER, APP_ROW, expected));
       const list = opened(bare);
       await list.reload();
       await list.call('prepare', current.replies);
@@ -262,7 +295,9 @@ export const benchmark: Benchmark = {
       const offlinePage = await freshScaffold();
       await current.browser.context.setOffline(true);
       offlineFirst = await tapMessages(offlinePage);
-      offline = await scrollToEnd(offlinePage, APP_SCROLLER, APP_ROW, expected);
+      offline = await profiled(offlinePage, scrollProfile('offline'), () =>
+        scrollToEnd(offlinePage, APP_SCROLLER, APP_ROW, expected),
+      );
     } catch (error) {
       console.log(`  the road broke off: ${error instanceof Error ? error.message : String(error)}`);
     } finally {

@@ -8,6 +8,7 @@ import { PreferenceKeys } from '../core/preference_keys.ts';
 import { readTextPreference } from '../core/preferences.ts';
 import { ChatServiceError } from '../platform/chat/index.ts';
 import type { Chat, ChatUser } from '../platform/chat/index.ts';
+import { keepChannelListFirstPage } from '../chat/channel_list/kept_first_page.ts';
 import { ChatClientHolder } from '../chat/client/chat_client_holder.ts';
 import { connectChatUser, fetchChatToken, isChatOn } from '../chat/client/chat_connection.ts';
 import { chatUserId } from '../chat/client/chat_user_id.ts';
@@ -28,6 +29,7 @@ const TAG = 'Chat_Start';
 let stopReplay: (() => void) | undefined;
 let stopParts: (() => void) | undefined;
 let stopKeeping: (() => void) | undefined;
+let stopFirstPage: (() => void) | undefined;
 
 /** Chat's steps in the sign-in and device roads; installed once the app's managers start. */
 export function installChatSide(): void {
@@ -77,6 +79,9 @@ async function connectForScaffold(holder: ChatClientHolder): Promise<{ client: C
 export async function startChatForScaffold(scaffold: NavigationScaffoldHolder): Promise<void> {
   if (!isChatOn()) return;
   const holder = ChatClientHolder.instance;
+  // The Messages tab then draws the kept channels as it opens.
+  stopFirstPage?.();
+  stopFirstPage = keepChannelListFirstPage(holder);
   try {
     if ((readTextPreference(PreferenceKeys.streamChatToken) ?? '') === '') await fetchChatToken();
     const { client, user } = await connectForScaffold(holder);

@@ -11,8 +11,11 @@ export interface ChannelFixture {
   readonly messages?: readonly ChatMessage[];
   readonly lastMessageAt?: string;
   readonly extra?: Readonly<Record<string, unknown>>;
+  /** The user's id unless told. */
   readonly createdBy?: string;
   readonly ownCapabilities?: readonly string[];
+  /** The members with their names, as the service may give them. */
+  readonly memberProfiles?: ChatChannelState['members'];
 }
 
 export function chatMessage(id: string, cid: string, userId: string, createdAt: string, text = ''): ChatMessage {
@@ -40,6 +43,7 @@ export function channelState(fixture: ChannelFixture): ChatChannelState {
     pinnedMessages: [],
     reads: fixture.reads ?? [],
     unreadCount: fixture.unread ?? 0,
+    ...(fixture.memberProfiles === undefined ? {} : { members: fixture.memberProfiles }),
   };
 }
 

@@ -2,14 +2,20 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppAlerts } from '../../core/navigation/app_alerts.ts';
 import type { AlertMessage } from '../../core/navigation/app_alerts.ts';
 import { setNoticeHost } from '../../core/navigation/app_notices.ts';
+import type { DovrellLogin } from '../../core/enums.ts';
+import { SessionState } from '../../session/session_state.ts';
+import { SnackBarQueue, snackNoticeHost } from '../../ui/dialogs/snack_bar.ts';
 import { itemsOf } from '../../core/screen_state/list_state_holder.ts';
+import { setChatServiceAdapter } from '../../platform/chat/index.ts';
 import type { ChatChannelState } from '../../platform/chat/index.ts';
+import { MemoryChat } from '../../platform/chat/memory.ts';
 import { installChatClientWorld } from '../../test_support/chat_client_world.ts';
 import { channelState, chatMessage } from '../../test_support/chat_channels.ts';
 import { ChatClientHolder } from '../client/chat_client_holder.ts';
 import { readStoredChannels } from '../offline/chat_offline_store.ts';
 import { chatDatabaseReadStore } from '../unread/offline_read_records.ts';
 import { ChannelListHolder, DELETE_CHANNEL_MESSAGE, LEAVE_GROUP_MESSAGE } from './channel_list_holder.ts';
+import { keepChannelListFirstPage } from './kept_first_page.ts';
 
 const world = installChatClientWorld();
 const ME = 'web-7';
@@ -81,6 +87,75 @@ describe('the channels', () => {
     await holder.open();
     expect(notices).toEqual(['No Internet Connection']);
     expect(listed(holder)).toEqual(['messaging:a', 'messaging:g']);
+  });
+
+  test.each<[DovrellLogin, string]>([
+    ['dovrell', 'floating'],
+    ['dovrellChat', 'fixed'],
+  ])('opening without a network in the %s edition shows a %s notice', async (login, behavior) => {
+    SessionState.instance.productLogin = login;
+    SnackBarQueue.resetInstance();
+    setNoticeHost(snackNoticeHost);
+    const holder = connected(channelState({ id: 'a', members: [ME, 'dev-3'] }));
+    online = false;
+    await holder.open();
+    expect(SnackBarQueue.instance.requests.map((shown) => [shown.message, shown.behavior, shown.durationMs])).toEqual([
+      ['No Internet Connection', behavior, 4000],
+    ]);
+  });
+
+  test("the kept first page shows while the service's answer is on its way, and the answer replaces it", async () => {
+    const first = connected(
+      channelState({ id: 'a', members: [ME, 'dev-3'], lastMessageAt: '2026-04-02T10:00:00.000Z' }),
+      channelState({ id: 'b', members: [ME, 'dev-3'], lastMessageAt: '2026-04-01T10:00:00.000Z' }),
+    );
+    await first.open();
+    first.close();
+    world().chat.addChannels(
+      channelState({ id: 'c', members: [ME, 'dev-3'], lastMessageAt: '2026-04-03T10:00:00.000Z' }),
+    );
+    const query = world().chat.queryChannels.bind(world().chat);
+    let answer: () => void = () => undefined;
+    vi.spyOn(world().chat, 'queryChannels').mockImplementation(async (asked) => {
+      await new Promise<void>((resolve) => (answer = resolve));
+      return query(asked);
+    });
+    list = new ChannelListHolder({ client: ChatClientHolder.instance.client.state!, online: async () => true });
+    const opening = list.open();
+    await vi.waitFor(() => expect(listed(list!)).toEqual(['messaging:a', 'messaging:b']));
+    answer();
+    await opening;
+    expect(listed(list)).toEqual(['messaging:a', 'messaging:b', 'messaging:c']);
+  });
+
+  test('a new list draws, before it is opened, the rows the last list of its client showed, else those the device keeps', async () => {
+    const first = connected(
+      channelState({ id: 'a', members: [ME, 'dev-3'] }),
+      channelState({ id: 'b', members: [ME, 'dev-3'] }),
+    );
+    await first.open();
+    first.close();
+    const client = ChatClientHolder.instance.client.state!;
+    list = new ChannelListHolder({ client, online: async () => true });
+    expect(listed(list)).toEqual(['messaging:a', 'messaging:b']);
+    list.close();
+
+    // A new client starts with nothing remembered, until the kept page (in by now) is read for it.
+    expect(await readStoredChannels()).toHaveLength(2);
+    setChatServiceAdapter({ createClient: () => new MemoryChat() });
+    const next = ChatClientHolder.instance.createChatClient();
+    const drawnFirst = () => {
+      const made = new ChannelListHolder({ client: next, online: async () => true });
+      made.close();
+      return listed(made);
+    };
+    expect(drawnFirst()).toEqual([]);
+    const stop = keepChannelListFirstPage();
+    try {
+      await vi.waitFor(() => expect(drawnFirst()).toEqual(['messaging:a', 'messaging:b']));
+    } finally {
+      stop();
+    }
   });
 
   test('a full page of 30 asks for the next one; a shorter one ends the list', async () => {

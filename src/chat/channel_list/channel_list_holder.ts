@@ -19,6 +19,7 @@ import { SearchTextDebouncer } from '../../core/screen_state/search_text_debounc
 import { safeAddEvent } from '../../core/screen_state/state_holder.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 import { ChatServiceError } from '../../platform/chat/index.ts';
+import { isChatOnlyMode } from '../../session/app_edition.ts';
 import type { Chat, ChatChannel, ChatChannelState, ChatEvent, ChatMessage } from '../../platform/chat/index.ts';
 import { ChatClientHolder } from '../client/chat_client_holder.ts';
 import { ChannelMessageSearch } from '../channel_message_search.ts';
@@ -32,9 +33,10 @@ import {
   messageSearchChannelFilter,
   messageSearchFilter,
 } from '../filters/chat_query_filters.ts';
-import { listChannels } from '../offline/chat_offline_store.ts';
+import { listChannels, readStoredPage } from '../offline/chat_offline_store.ts';
 import { markChannelReadOffline, markChannelReadOnline } from '../unread/read_marks.ts';
 import { channelInfoTarget } from './channel_tiles.ts';
+import { rememberFirstPage, rememberedFirstPage } from './kept_first_page.ts';
 
 export const CHANNEL_LIST_TAG = 'Channel_Listing';
 const SEARCH_PAUSE_MS = 350;
@@ -107,6 +109,7 @@ export class ChannelListHolder {
   private readonly debouncer: SearchTextDebouncer;
   private readonly clientHolder: ChatClientHolder;
   private stopEvents: (() => void) | undefined;
+  private readonly stopRemembering: () => void;
   private closed = false;
 
   constructor(options: ChannelListOptions) {
@@ -131,6 +134,13 @@ export class ChannelListHolder {
       sort: MESSAGE_SEARCH_SORT,
       pageSize: MESSAGE_SEARCH_PAGE_SIZE,
       chat: client,
+    });
+    // The rows this client's list showed last, or the device's kept ones, drawn as the list opens.
+    const remembered = rememberedFirstPage(client);
+    if (remembered.length > 0) this.replaceRows(remembered);
+    this.stopRemembering = this.channels.listen((state) => {
+      const rows = itemsOf(state);
+      if (rows.length > 0) rememberFirstPage(client, rows);
     });
     this.debouncer = new SearchTextDebouncer((text) => this.runSearch(text), options.searchPauseMs ?? SEARCH_PAUSE_MS, {
       asTyped: true,
@@ -206,8 +216,33 @@ export class ChannelListHolder {
     // The first page is asked for at once: the answer on the network comes with it, not before it.
     const reachable = this.online();
     const loading = this.refresh();
-    if (!(await reachable)) showNotice({ message: messageText('noInternetConnectionNotice'), durationMs: NOTICE_MS });
+    void this.showKeptPage();
+    if (!(await reachable)) {
+      // Docked when the list is the whole app, floating above the tab bar otherwise.
+      showNotice({
+        message: messageText('noInternetConnectionNotice'),
+        durationMs: NOTICE_MS,
+        behavior: isChatOnlyMode() ? 'fixed' : 'floating',
+      });
+    }
     await loading;
+  }
+
+  /**
+   * The device's kept first page while the service is asked, as the chat client's offline store gives
+   * it: the list shows at once, and the service's answer replaces it when it comes.
+   */
+  private async showKeptPage(): Promise<void> {
+    let kept: readonly ChatChannelState[];
+    try {
+      kept = await readStoredPage({ offset: 0, limit: CHANNEL_PAGE_SIZE });
+    } catch (error) {
+      AppLogger.logError(error, { tag: CHANNEL_LIST_TAG, step: 'keptPage' });
+      return;
+    }
+    // Only into a list still waiting for its first page: an answer already shown is newer.
+    if (this.closed || kept.length === 0 || !this.channels.isLoading || itemsOf(this.channels.state).length > 0) return;
+    this.replaceRows(kept);
   }
 
   /** The first page again, the rows reset. */
@@ -357,13 +392,14 @@ export class ChannelListHolder {
 
   private async connected(): Promise<boolean> {
     if (await this.online()) return true;
-    showNotice({ message: messageText('noInternetConnection'), durationMs: NOTICE_MS });
+    showNotice({ message: messageText('noInternetConnection'), durationMs: NOTICE_MS, behavior: 'floating' });
     return false;
   }
 
   close(): void {
     this.closed = true;
     this.stopEvents?.();
+    this.stopRemembering();
     this.debouncer.cancel();
     void this.channels.close();
   }

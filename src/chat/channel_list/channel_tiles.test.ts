@@ -20,21 +20,36 @@ describe('a channel row', () => {
 
   const chicago: DateDisplaySettings = { timeZoneId: 'America/Chicago', dateTimePattern: 'MM/dd/yyyy HH:mm' };
   // 03:30 UTC on 2 April is still 1 April in Chicago; each case reads the same time again after others.
-  test.each<[string, DateDisplaySettings, string, string]>([
-    ['today in the facility zone: the time', chicago, '2026-04-01T23:00:00Z', '10:30 PM'],
-    ['the next day there: the date', chicago, '2026-04-02T15:00:00Z', '04/01/2026'],
-    ['a 24-hour clock', { ...chicago, is24HoursFormat: true }, '2026-04-01T23:00:00Z', '22:30'],
+  test.each<[string, DateDisplaySettings, string, string, string]>([
+    ['today in the facility zone: the time', chicago, '2026-04-01T23:00:00Z', '2026-04-02T03:30:00Z', '10:30 PM'],
+    ['the next day there: the date', chicago, '2026-04-02T15:00:00Z', '2026-04-02T03:30:00Z', '04/01/2026'],
+    ['a 24-hour clock', { ...chicago, is24HoursFormat: true }, '2026-04-01T23:00:00Z', '2026-04-02T03:30:00Z', '22:30'],
     [
       'another zone, where it is the next day',
       { ...chicago, timeZoneId: 'Asia/Tokyo' },
       '2026-04-01T23:00:00Z',
+      '2026-04-02T03:30:00Z',
       '12:30 PM',
     ],
-    ['another date pattern', { ...chicago, dateTimePattern: 'dd.MM.yyyy HH:mm' }, '2026-04-03T15:00:00Z', '01.04.2026'],
-  ])('the time of a row: %s', (_, settings, now, text) => {
+    [
+      'another date pattern',
+      { ...chicago, dateTimePattern: 'dd.MM.yyyy HH:mm' },
+      '2026-04-03T15:00:00Z',
+      '2026-04-02T03:30:00Z',
+      '01.04.2026',
+    ],
+    ['the hour after midnight there', chicago, '2026-04-02T15:00:00Z', '2026-04-02T05:05:00Z', '12:05 AM'],
+    [
+      'the hour after midnight on a 24-hour clock',
+      { ...chicago, is24HoursFormat: true },
+      '2026-04-02T15:00:00Z',
+      '2026-04-02T05:05:00Z',
+      '00:05',
+    ],
+  ])('the time of a row: %s', (_, settings, now, iso, text) => {
     setDateDisplaySource(() => settings);
-    expect(channelTimeText('2026-04-02T03:30:00Z', new Date(now))).toBe(text);
-    expect(channelTimeText('2026-04-02T03:30:00Z', new Date(now))).toBe(text);
+    expect(channelTimeText(iso, new Date(now))).toBe(text);
+    expect(channelTimeText(iso, new Date(now))).toBe(text);
   });
 
   test('the title is the channel name, else the other members by the names their messages give', () => {
@@ -52,8 +67,8 @@ describe('a channel row', () => {
       { id: ME, name: 'Dana Whitfield', userType: 'Web' },
       { id: 'dev-3', name: 'Gate Phone', userType: 'Device' },
     ];
-    const direct = { ...channelState({ id: '!members-dev-3-web-7', members: [ME, 'dev-3'] }), members };
-    const group = { ...channelState({ id: 'g', members: [ME, 'dev-3', 'web-9'] }), members };
+    const direct = channelState({ id: '!members-dev-3-web-7', members: [ME, 'dev-3'], memberProfiles: members });
+    const group = channelState({ id: 'g', members: [ME, 'dev-3', 'web-9'], memberProfiles: members });
     expect([channelTitle(direct, ME), channelTitle(group, ME)]).toEqual(['Gate Phone', 'Gate Phone, web-9']);
     expect([channelAvatarUserType(direct, ME), channelAvatarUserType(group, ME)]).toEqual(['Device', undefined]);
     expect(sheetMembers(direct, ME)).toEqual([{ id: 'dev-3', name: 'Gate Phone', userType: 'Device' }]);
@@ -79,7 +94,7 @@ describe('the options sheet', () => {
     ['a managed team', { id: 't', members: [ME, 'x'], extra: { team_manager_admin_id: '6601' } }, 'x', ['info']],
     ['a one-to-one chat', { id: '!members-x-web-7', members: [ME, 'x'] }, 'x', ['info', 'delete']],
   ] as const)('%s offers %j', (_, fixture, creator, options) => {
-    const channel = { ...channelState(fixture).channel, createdBy: creator };
+    const { channel } = channelState({ ...fixture, createdBy: creator });
     expect(channelOptions(channel, ME)).toEqual(options);
   });
 

@@ -122,7 +122,7 @@ export async function readStoredChannels(): Promise<ChatChannelState[]> {
 }
 
 /** One page of the channels as last listed, once the writes asked before are in. */
-async function readStoredPage(page: ChannelPage): Promise<ChatChannelState[]> {
+export async function readStoredPage(page: ChannelPage): Promise<ChatChannelState[]> {
   return (await inTurn(() => storedChannels(page))).map((stored) => stored.state);
 }
 

@@ -6,6 +6,9 @@ import { AppLogger } from '../app_logger.ts';
 /** "status" keeps the dark bar of the sign-out notice in both modes. */
 export type NoticeLook = 'standard' | 'status';
 
+/** "fixed" docks the notice to the bottom edge; "floating" (the default) leaves a margin round it. */
+type NoticeBehavior = 'fixed' | 'floating';
+
 export interface NoticeRequest {
   readonly message: string;
   /** The label of the action button; no button when absent or empty. */
@@ -15,6 +18,7 @@ export interface NoticeRequest {
   /** Run by the action button once the notice is on its way out. */
   readonly onAction?: () => void;
   readonly look?: NoticeLook;
+  readonly behavior?: NoticeBehavior;
 }
 
 export interface NoticeHost {

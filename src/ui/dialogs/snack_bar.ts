@@ -144,6 +144,7 @@ export const snackNoticeHost: NoticeHost = {
       ...(notice.durationMs === undefined ? {} : { duration: notice.durationMs }),
       ...(notice.onAction ? { onAction: notice.onAction } : {}),
       ...(notice.look === 'status' ? { colors: STATUS_SNACK_BAR_COLORS } : {}),
+      ...(notice.behavior === undefined ? {} : { behavior: notice.behavior }),
     });
   },
 };

@@ -1,88 +1,46 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { act } from 'react';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { AppLogger } from '../../../core/app_logger.ts';
-import { initialisePreferences, writePreference } from '../../../core/preferences.ts';
+import { writePreference } from '../../../core/preferences.ts';
 import { PreferenceKeys } from '../../../core/preference_keys.ts';
-import { setChatServiceAdapter } from '../../../platform/chat/index.ts';
 import { MemoryChat } from '../../../platform/chat/memory.ts';
-import { OverlayStack } from '../../../ui/dialogs/overlay_stack.ts';
-import { AppBarChannel, appBarState } from '../../../ui/screen_frame/app_bar_state.ts';
-import { PublishedTopBar } from '../../../ui/screen_frame/screen_top_bar.tsx';
 import { ThemeSettings } from '../../../ui/theme/index.ts';
 import { channelState, chatMessage } from '../../../test_support/chat_channels.ts';
-import { mountApp } from '../../../test_support/dialogs_test_app.tsx';
-import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
-import { installMemoryServices } from '../../../test_support/memory_services.ts';
+import { CHANNEL_LIST_USER as ME, installChannelListWorld } from '../../../test_support/channel_list_mount.tsx';
 import { shotPath } from '../../../test_support/card_test_world.tsx';
-import { ChatClientHolder } from '../../client/chat_client_holder.ts';
-import { ChatClientRoot } from '../../widgets/chat_client_root.tsx';
-import { ChannelListScreen } from './channel_list_screen.tsx';
 
-const ME = 'web-7';
 const WAIT = { timeout: 30_000 };
 const NOW = new Date().toISOString();
+const mountList = installChannelListWorld();
 
-let app: MountedApp | undefined;
-let routes: unknown[];
-
-beforeEach(async () => {
-  installMemoryServices();
-  await initialisePreferences();
-  OverlayStack.resetInstance();
-  routes = [];
-});
-
-afterEach(async () => {
-  await app?.unmount();
-  app = undefined;
-  setChatServiceAdapter(undefined);
-});
-
-const gateFixture = channelState({
+// Made by someone else: the user may leave it.
+const gate = channelState({
   id: 'gate-a',
   members: [ME, 'dev-3', 'web-9'],
   unread: 3,
   lastMessageAt: NOW,
+  createdBy: 'dev-3',
   extra: { is_group: 1, name: 'Gate A' },
   messages: [
     { ...chatMessage('m1', 'messaging:gate-a', 'dev-3', NOW, 'Line is long at gate A'), userName: 'Gate Phone' },
   ],
 });
-// Made by someone else: the user may leave it.
-const gate = { ...gateFixture, channel: { ...gateFixture.channel, createdBy: 'dev-3' } };
 const team = channelState({
   id: 'team-901',
   members: [ME, 'web-9'],
   extra: { is_group: 1, name: 'Security Team', team_manager_admin_id: '6601' },
 });
 
+let routes: unknown[] = [];
+
 async function showList(darkMode = false): Promise<MemoryChat> {
   await writePreference(PreferenceKeys.isDarkMode, darkMode);
   ThemeSettings.resetInstance();
   const chat = new MemoryChat();
   chat.addChannels(gate, team);
-  setChatServiceAdapter({ createClient: () => chat });
-  const holder = ChatClientHolder.instance;
-  const client = holder.createChatClient();
-  chat.signIn({ id: ME, channelMutes: [] });
-  holder.announceConnected(client, { id: ME, channelMutes: [], totalUnreadCount: 3 });
-  const channel = new AppBarChannel(appBarState({ title: '' }));
-  app = await mountApp(
-    <ChatClientRoot holder={holder}>
-      <IonPage>
-        <PublishedTopBar channel={channel} />
-        <IonContent scrollY={false}>
-          <ChannelListScreen
-            channel={channel}
-            navigate={(route, payload) => void routes.push([route, payload])}
-            online={() => Promise.resolve(true)}
-          />
-        </IonContent>
-      </IonPage>
-    </ChatClientRoot>,
-  );
+  routes = [];
+  await mountList(chat, { navigate: (route, payload) => void routes.push([route, payload]), totalUnread: 3 });
   await expect.element(page.getByRole('button', { name: 'Gate A' }), WAIT).toBeVisible();
   return chat;
 }

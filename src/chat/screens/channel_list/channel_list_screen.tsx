@@ -143,8 +143,8 @@ function ChannelListBody({
     AppLogger.printLog('Refresh channel list', CHANNEL_LIST_TAG);
     void list.refresh().finally(() => event.detail.complete());
   };
-  return (
-    <IonContent scrollY={false} className="app-channel-list">
+  const body = (
+    <>
       {!search.searching && (
         <IonRefresher slot="fixed" pullMin={40} onIonRefresh={refresh}>
           <IonRefresherContent />
@@ -162,7 +162,17 @@ function ChannelListBody({
           <Channels list={list} channel={channel} scrollHost={scrollHost} />
         )}
       </div>
+    </>
+  );
+  // On the Messages tab the list sits in the scaffold's content, which is ready as the tab opens: a
+  // content element of its own would lay out nothing inside it, rows included, until the toolkit has
+  // drawn that element. The chat-only page has no content around the list.
+  return chatOnly ? (
+    <IonContent scrollY={false} className="app-channel-list">
+      {body}
     </IonContent>
+  ) : (
+    body
   );
 }
 

@@ -1,40 +1,13 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { initialisePreferences } from '../../../core/preferences.ts';
-import { setChatServiceAdapter } from '../../../platform/chat/index.ts';
 import type { ChatMessageSearchRequest } from '../../../platform/chat/index.ts';
 import { MemoryChat } from '../../../platform/chat/memory.ts';
-import { OverlayStack } from '../../../ui/dialogs/overlay_stack.ts';
-import { AppBarChannel, appBarState } from '../../../ui/screen_frame/app_bar_state.ts';
-import { PublishedTopBar } from '../../../ui/screen_frame/screen_top_bar.tsx';
 import { channelState, chatMessage } from '../../../test_support/chat_channels.ts';
-import { mountApp } from '../../../test_support/dialogs_test_app.tsx';
-import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
-import { installMemoryServices } from '../../../test_support/memory_services.ts';
-import type { MemoryServices } from '../../../test_support/memory_services.ts';
-import { ChatClientHolder } from '../../client/chat_client_holder.ts';
-import { ChatClientRoot } from '../../widgets/chat_client_root.tsx';
-import { ChannelListScreen } from './channel_list_screen.tsx';
+import { CHANNEL_LIST_USER as ME, installChannelListWorld } from '../../../test_support/channel_list_mount.tsx';
 
-const ME = 'web-7';
 const CID = 'messaging:gate-a';
 const WAIT = { timeout: 30_000 };
-
-let app: MountedApp | undefined;
-let services: MemoryServices;
-
-beforeEach(async () => {
-  services = installMemoryServices();
-  await initialisePreferences();
-  OverlayStack.resetInstance();
-});
-
-afterEach(async () => {
-  await app?.unmount();
-  app = undefined;
-  setChatServiceAdapter(undefined);
-});
+const mountList = installChannelListWorld();
 
 const foundTexts = () =>
   [...document.querySelectorAll('.app-found-message .app-channel-tile-message')].map((text) => text.textContent);
@@ -64,7 +37,7 @@ test('a further page of found messages that fails keeps the found ones under the
     // The memory service filters messages by their own fields only, not by channel members.
     return search({ ...request, channelFilter: { cid: { $in: [CID] } } });
   });
-  await showList(chat);
+  await mountList(chat);
   await page.getByRole('button', { name: 'Search Opened' }).click();
   await page.getByRole('searchbox').fill('gate');
 
@@ -90,40 +63,16 @@ test('a further page of found messages that fails keeps the found ones under the
   ]);
 });
 
-/** The user's list on a bar of its own, chat connected; the routes it opened. */
-async function showList(chat: MemoryChat): Promise<{ bar: AppBarChannel; routes: unknown[][] }> {
-  setChatServiceAdapter({ createClient: () => chat });
-  const holder = ChatClientHolder.instance;
-  const client = holder.createChatClient();
-  chat.signIn({ id: ME, channelMutes: [] });
-  holder.announceConnected(client, { id: ME, channelMutes: [], totalUnreadCount: 0 });
-  const bar = new AppBarChannel(appBarState({ title: '' }));
-  const routes: unknown[][] = [];
-  app = await mountApp(
-    <ChatClientRoot holder={holder}>
-      <IonPage>
-        <PublishedTopBar channel={bar} />
-        <IonContent scrollY={false}>
-          <ChannelListScreen
-            channel={bar}
-            navigate={(route, payload) => void routes.push([route, payload])}
-            online={() => Promise.resolve(true)}
-          />
-        </IonContent>
-      </IonPage>
-    </ChatClientRoot>,
-  );
-  await expect.element(page.getByRole('button', { name: 'Gate A' }), WAIT).toBeVisible();
-  return { bar, routes };
-}
-
-/** The list of one channel whose search finds one message. */
-function showGateList(): Promise<{ bar: AppBarChannel; routes: unknown[][] }> {
+/** The list of one channel whose search finds one message; the routes it opened. */
+async function showGateList() {
   const chat = new MemoryChat();
   chat.addChannels(channelState({ id: 'gate-a', members: [ME, 'dev-3'], extra: { is_group: 1, name: 'Gate A' } }));
   const found = chatMessage('m1', CID, 'dev-3', '2026-04-01T10:00:00.000Z', 'Gate note');
   vi.spyOn(chat, 'searchMessages').mockResolvedValue({ results: [found], next: undefined });
-  return showList(chat);
+  const routes: unknown[][] = [];
+  const mounted = await mountList(chat, { navigate: (route, payload) => void routes.push([route, payload]) });
+  await expect.element(page.getByRole('button', { name: 'Gate A' }), WAIT).toBeVisible();
+  return { ...mounted, routes };
 }
 
 test.each([
@@ -145,8 +94,9 @@ test.each([
 
 test('the list is a screen of the app while it is shown: it follows the life cycle until it closes', async () => {
   let following = 0;
-  const subscribe = services.lifecycle.subscribe.bind(services.lifecycle);
-  vi.spyOn(services.lifecycle, 'subscribe').mockImplementation((listener) => {
+  const lifecycle = mountList.services().lifecycle;
+  const subscribe = lifecycle.subscribe.bind(lifecycle);
+  vi.spyOn(lifecycle, 'subscribe').mockImplementation((listener) => {
     following += 1;
     const stop = subscribe(listener);
     return () => {
@@ -154,9 +104,8 @@ test('the list is a screen of the app while it is shown: it follows the life cyc
       stop();
     };
   });
-  await showGateList();
+  const { unmount } = await showGateList();
   expect(following).toBe(1);
-  await app?.unmount();
-  app = undefined;
+  await unmount();
   expect(following).toBe(0);
 });

@@ -2,8 +2,9 @@
 // start it shows its end pane (more options, delete); a tap opens the channel, or closes the pane.
 
 import { memo, useRef, useState } from 'react';
-import type { PointerEvent as ReactPointerEvent } from 'react';
+import type { CSSProperties, PointerEvent as ReactPointerEvent } from 'react';
 import { regular, solid } from '../../../core/icons/app_icons.ts';
+import type { IconData } from '../../../core/icons/icon_font.ts';
 import type { ChatChannelState } from '../../../platform/chat/index.ts';
 import { ChatUserAvatar } from '../../../ui/avatars/chat_user_avatar.tsx';
 import { UnreadCountBadge } from '../../../ui/badges/unread_count_badge.tsx';
@@ -104,38 +105,31 @@ export const ChannelRow = memo(function ChannelRow({ state, userId, onOpen, onMo
   const open = shift !== 0;
   return (
     <div ref={row} className="app-channel-row" data-testid="channels-actions" data-cid={state.channel.cid}>
-      <div
-        className="app-channel-row-pane"
-        aria-hidden={!open}
-        style={open || dragging ? undefined : { visibility: 'hidden' }}
-      >
-        <button
-          type="button"
-          className="app-channel-row-action"
-          style={actionStyle}
-          aria-label="Channel Swipe More"
-          tabIndex={open ? 0 : -1}
-          onClick={() => {
-            setShift(0);
-            onMore(state);
-          }}
-        >
-          <Icon icon={MORE_GLYPH} size={20} />
-        </button>
-        <button
-          type="button"
-          className="app-channel-row-action"
-          style={actionStyle}
-          aria-label="Delete"
-          tabIndex={open ? 0 : -1}
-          onClick={() => {
-            setShift(0);
-            onDelete(state);
-          }}
-        >
-          <Icon icon={DELETE_GLYPH} size={20} />
-        </button>
-      </div>
+      {/* Drawn only while it can be seen: a scroll draws many rows, and few are ever swiped. */}
+      {(open || dragging) && (
+        <div className="app-channel-row-pane" aria-hidden={!open}>
+          <PaneAction
+            label="Channel Swipe More"
+            glyph={MORE_GLYPH}
+            style={actionStyle}
+            open={open}
+            onPress={() => {
+              setShift(0);
+              onMore(state);
+            }}
+          />
+          <PaneAction
+            label="Delete"
+            glyph={DELETE_GLYPH}
+            style={actionStyle}
+            open={open}
+            onPress={() => {
+              setShift(0);
+              onDelete(state);
+            }}
+          />
+        </div>
+      )}
       <div
         className={dragging ? 'app-channel-tile app-channel-tile-dragging' : 'app-channel-tile'}
         style={shift === 0 ? undefined : { transform: `translateX(${shift}px)` }}
@@ -165,3 +159,31 @@ export const ChannelRow = memo(function ChannelRow({ state, userId, onOpen, onMo
     </div>
   );
 });
+
+function PaneAction({
+  label,
+  glyph,
+  style,
+  open,
+  onPress,
+}: {
+  readonly label: string;
+  readonly glyph: IconData;
+  readonly style: CSSProperties;
+  /** Reached by the keyboard only while the pane is open. */
+  readonly open: boolean;
+  readonly onPress: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="app-channel-row-action"
+      style={style}
+      aria-label={label}
+      tabIndex={open ? 0 : -1}
+      onClick={onPress}
+    >
+      <Icon icon={glyph} size={20} />
+    </button>
+  );
+}

@@ -1,0 +1,36 @@
+// The channel list's first page in memory, per chat client: as the list last showed it, else as the
+// device keeps it. The Messages tab is made anew on each visit; with these rows it draws its channels
+// as it opens, while the service is asked, and the answer replaces them.
+
+import { AppLogger } from '../../core/app_logger.ts';
+import type { Chat, ChatChannelState } from '../../platform/chat/index.ts';
+import { ChatClientHolder } from '../client/chat_client_holder.ts';
+import { CHANNEL_PAGE_SIZE } from '../filters/chat_query_filters.ts';
+import { readStoredPage } from '../offline/chat_offline_store.ts';
+
+// By client: a new sign-in or device makes a new client, which starts with nothing remembered.
+const pages = new WeakMap<Chat, readonly ChatChannelState[]>();
+
+export function rememberFirstPage(client: Chat, rows: readonly ChatChannelState[]): void {
+  pages.set(client, rows.slice(0, CHANNEL_PAGE_SIZE));
+}
+
+export function rememberedFirstPage(client: Chat): readonly ChatChannelState[] {
+  return pages.get(client) ?? [];
+}
+
+/** Reads the device's kept first page for each new client of the holder; returns the stop function. */
+export function keepChannelListFirstPage(holder: ChatClientHolder = ChatClientHolder.instance): () => void {
+  const read = (client: Chat | undefined): void => {
+    if (client === undefined || pages.has(client)) return;
+    readStoredPage({ offset: 0, limit: CHANNEL_PAGE_SIZE }).then(
+      (rows) => {
+        // The list itself may have remembered newer rows meanwhile.
+        if (!pages.has(client) && rows.length > 0) rememberFirstPage(client, rows);
+      },
+      (error: unknown) => AppLogger.logError(error, { tag: 'Channel_Listing', step: 'keptFirstPage' }),
+    );
+  };
+  read(holder.client.state);
+  return holder.client.subscribe(() => read(holder.client.state));
+}
