@@ -174,7 +174,7 @@ describe('Team pages', () => {
     expect(queue.teamFrontCount).toBe(0);
   });
 
-  it('put every member\'s device-only rows on top when there are more than a page', async () => {
+  it("put every member's device-only rows on top when there are more than a page", async () => {
     await DocumentStore.instance.saveAll(
       [local('team-pending2', { is_sync: 1, created_by_id: 'dev2' })],
       'incident_unique_id',
