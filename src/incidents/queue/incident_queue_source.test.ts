@@ -103,7 +103,7 @@ describe('All and Mine pages', () => {
     await controller.readPage();
     await controller.readPage();
     await controller.readPage();
-    expect(keys(controller.items)).toEqual(['pending', 'draft', 'a1', 'a4']);
+    expect(keys(controller.items)).toEqual(['pending', 'pending-draft', 'draft', 'a1', 'a4']);
     expect(controller.pageOffset).toBe(2);
   });
 
@@ -172,5 +172,20 @@ describe('Team pages', () => {
     expect(queue.teamFrontCount).toBe(2);
     expect(grouped(await queue.queryTeamPage(10, 1))).toEqual({ dev2: ['a3'], dev3: ['a3'] });
     expect(queue.teamFrontCount).toBe(0);
+  });
+
+  it("put every member's device-only rows on top when there are more than a page", async () => {
+    await DocumentStore.instance.saveAll(
+      [local('team-pending2', { is_sync: 1, created_by_id: 'dev2' })],
+      'incident_unique_id',
+      DOCUMENT_DATABASES.incident,
+    );
+    const queue = source();
+    expect(grouped(await queue.queryTeamPage(1, 0))).toEqual({
+      dev2: ['team-pending2', 'a2'],
+      dev3: ['team-pending', 'team-draft'],
+    });
+    expect(queue.teamFrontCount).toBe(3);
+    expect(grouped(await queue.queryTeamPage(1, 1))).toEqual({ dev2: ['a3'] });
   });
 });

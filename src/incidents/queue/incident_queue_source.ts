@@ -109,11 +109,15 @@ export class IncidentQueueSource {
     );
   }
 
-  /** The device-only rows by member: pending ones first, then drafts. */
-  async queryTeamPinnedRows(limit: number, searchText?: string): Promise<Map<string, QueryRow[]>> {
+  /**
+   * The device-only rows by member: pending ones first, then drafts. All of them, since later pages
+   * leave unnumbered rows out.
+   */
+  async queryTeamPinnedRows(searchText?: string): Promise<Map<string, QueryRow[]>> {
     const members = this.sessions.scope().deviceTeamMemberIds;
-    const pending = groupRowsByTeamMember(await this.teamRows('pending', searchText), members, limit, 0);
-    const drafts = groupRowsByTeamMember(await this.teamRows('drafts', searchText), members, limit, 0);
+    const all = Number.POSITIVE_INFINITY;
+    const pending = groupRowsByTeamMember(await this.teamRows('pending', searchText), members, all, 0);
+    const drafts = groupRowsByTeamMember(await this.teamRows('drafts', searchText), members, all, 0);
     const pinned = new Map<string, QueryRow[]>();
     for (const member of members) {
       const rows = [...(pending.get(member) ?? []), ...(drafts.get(member) ?? [])];
@@ -129,7 +133,7 @@ export class IncidentQueueSource {
     if (offset === 0 && !this.teamBusy) {
       this.teamBusy = true;
       try {
-        pinned = await this.queryTeamPinnedRows(limit, searchText);
+        pinned = await this.queryTeamPinnedRows(searchText);
       } finally {
         this.teamBusy = false;
       }

@@ -86,9 +86,7 @@ export class TeamMemberIncidentList extends QueueListHolder<QueryRow> implements
 
   private async readMemberPage(text: string | undefined): Promise<number> {
     const first = this.localOffset === 0;
-    const pinned = first
-      ? ((await this.deps.source.queryTeamPinnedRows(this.pageSize, text)).get(this.member.id) ?? [])
-      : [];
+    const pinned = first ? ((await this.deps.source.queryTeamPinnedRows(text)).get(this.member.id) ?? []) : [];
     const page = await memberRows(this.member.id, this.pageSize, this.localOffset, text);
     this.rows = first ? [...pinned, ...page] : [...this.rows, ...page];
     this.localOffset += page.length;

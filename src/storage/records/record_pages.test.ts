@@ -83,6 +83,24 @@ describe('IncidentQueueDao', () => {
     expect(dao.frontCount).toBe(0);
   });
 
+  it('shows every device-only record on the first page when there are more than a page, and pages on from the first numbered row', async () => {
+    await save(DOCUMENT_DATABASES.incident, [incident('d3', { incident_no: '####', is_draft: 1, status: 3 })]);
+    const dao = new IncidentQueueDao(options());
+    const controller = new MineTabController(
+      {
+        queryPage: (limit, offset, searchText) => dao.queryPage(limit, offset, 'u1', searchText),
+        get frontCount() {
+          return dao.frontCount;
+        },
+      },
+      2,
+    );
+    const first = await controller.readPage();
+    expect([keys(first), dao.frontCount]).toEqual([['p2', 'p1', 'p3', 'd1', 'd2', 'd3', 'n2', 'n1'], 6]);
+    expect(keys(await controller.readPage())).toEqual(['n3', 'assigned']);
+    expect(controller.pageOffset).toBe(4);
+  });
+
   it('shows locked incidents to a web session only', async () => {
     const dao = new IncidentQueueDao(options());
     expect(keys(await dao.queryPage(10, 5, 'u1'))).toEqual([]);
@@ -109,7 +127,7 @@ describe('IncidentQueueDao', () => {
       }),
     );
     await expect(dao.queryPage(10, 0, 'u1', 'x')).rejects.toThrow('search failed');
-    expect(keys(await dao.queryPage(1, 0, 'u1'))).toEqual(['p2', 'd1', 'n2']);
+    expect(keys(await dao.queryPage(1, 0, 'u1'))).toEqual(['p2', 'p1', 'p3', 'd1', 'd2', 'n2']);
   });
 });
 

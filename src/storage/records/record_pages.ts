@@ -99,7 +99,7 @@ async function page(
   fields: readonly string[],
   where: QueryExpression | undefined,
   orderBy: readonly QueryOrdering[],
-  limit: number,
+  limit: number | undefined,
   offset: number,
 ): Promise<QueryRow[]> {
   return DocumentStore.instance.runQuery(
@@ -137,10 +137,10 @@ export class IncidentQueueDao {
 
   /**
    * One page. `localOnly` true asks for the device-only pending records, false for the device-only
-   * drafts, undefined for the numbered records.
+   * drafts, undefined for the numbered records; no limit reads every row.
    */
   async queryPage(
-    limit: number,
+    limit: number | undefined,
     offset: number,
     userId: string,
     searchText?: string,
@@ -163,8 +163,9 @@ export class IncidentQueueDao {
     let localRows: Promise<QueryRow[]> | undefined;
     if (first) {
       this.busy = true;
+      // All of them: later pages leave unnumbered records out, so any cut here would hide the rest.
       // A failed fetch must not leave every later first page without its device-only records.
-      localRows = this.queryLocalRecords(limit, userId, searchText).finally(() => {
+      localRows = this.queryLocalRecords(undefined, userId, searchText).finally(() => {
         this.busy = false;
       });
     }
@@ -194,8 +195,8 @@ export class IncidentQueueDao {
     return [...inFront, ...rows];
   }
 
-  /** The device-only records: pending ones first, then drafts. */
-  async queryLocalRecords(limit: number, userId: string, searchText?: string): Promise<QueryRow[]> {
+  /** The device-only records: pending ones first, then drafts; no limit reads them all. */
+  async queryLocalRecords(limit: number | undefined, userId: string, searchText?: string): Promise<QueryRow[]> {
     const [pending, drafts] = await Promise.all([
       this.queryPage(limit, 0, userId, searchText, true),
       this.queryPage(limit, 0, userId, searchText, false),

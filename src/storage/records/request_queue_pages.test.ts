@@ -124,6 +124,16 @@ describe('the request queue page', () => {
     expect(queue.unsyncedRowsOnFirstPage).toBe(0);
   });
 
+  it('puts every unsynchronised new request in front when there are more than a page, and pages on from the first numbered row', async () => {
+    await save([request('u4', { request_no: '####', is_sync: 1, status: 3, id: '' })]);
+    await storeFilter({});
+    const queue = dao();
+    const first = await queue.queryRequests({ limit: 2, offset: 0, mineTab: false });
+    expect([keys(first), queue.unsyncedRowsOnFirstPage]).toEqual([['u2', 'u1', 'u4', 'r3', 'r2'], 3]);
+    const next = first.length - queue.unsyncedRowsOnFirstPage;
+    expect(keys(await queue.queryRequests({ limit: 2, offset: next, mineTab: false }))).toEqual(['r1', 'r4']);
+  });
+
   it('answers only the platform ids when asked for ids', async () => {
     await storeFilter({ selectedStatus: [1] });
     const rows = await dao().queryRequests({ limit: 10, offset: 0, mineTab: false, idsOnly: true });

@@ -87,7 +87,8 @@ export class RequestQueueDao {
         from: DB,
         where,
         orderBy: requestSortOrdering(filter),
-        limit: query.limit,
+        // The pass in front reads every device-only request: later pages leave them out.
+        limit: unsyncedOnly ? undefined : query.limit,
         offset: query.offset,
       },
       DB,
