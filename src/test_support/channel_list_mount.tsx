@@ -26,7 +26,7 @@ interface ChannelListMountOptions {
   readonly totalUnread?: number;
 }
 
-export interface MountedChannelList {
+interface MountedChannelList {
   readonly bar: AppBarChannel;
   readonly unmount: () => Promise<void>;
 }

@@ -6,7 +6,8 @@ import type { DovrellLogin } from '../../core/enums.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { SnackBarQueue, snackNoticeHost } from '../../ui/dialogs/snack_bar.ts';
 import { itemsOf } from '../../core/screen_state/list_state_holder.ts';
-import { setChatServiceAdapter } from '../../platform/chat/index.ts';
+import { LoadNextPageEvent } from '../../core/screen_state/paged_list_events.ts';
+import { ChatServiceError, setChatServiceAdapter } from '../../platform/chat/index.ts';
 import type { ChatChannelState } from '../../platform/chat/index.ts';
 import { MemoryChat } from '../../platform/chat/memory.ts';
 import { installChatClientWorld } from '../../test_support/chat_client_world.ts';
@@ -164,6 +165,43 @@ describe('the channels', () => {
     await holder.refresh();
     expect(listed(holder)).toHaveLength(30);
     expect(holder.channels.hasMore).toBe(true);
+  });
+});
+
+describe('a reload the service refuses', () => {
+  const refused = () => world().chat.failNext(new ChatServiceError('busy', 4, 500));
+  const next = (holder: ChannelListHolder) =>
+    holder.channels.add(new LoadNextPageEvent(itemsOf(holder.channels.state)));
+  const many = () => Array.from({ length: 31 }, (_, index) => channelState({ id: `c${index}`, members: [ME, 'x'] }));
+
+  test('keeps the channels shown, and the next page follows them', async () => {
+    const holder = connected(...many());
+    await holder.open();
+    refused();
+    await holder.refresh();
+    expect(holder.channels.state.kind).toBe('error');
+    expect(listed(holder)).toHaveLength(30);
+
+    await next(holder);
+    expect(listed(holder)).toHaveLength(31);
+    expect(new Set(listed(holder)).size).toBe(31);
+  });
+
+  test('over the rows drawn as the list opened, asks for no next page until a reload succeeds', async () => {
+    const first = connected(...many());
+    await first.open();
+    first.close();
+    list = new ChannelListHolder({ client: ChatClientHolder.instance.client.state!, online: async () => true });
+    refused();
+    await list.open();
+    expect(listed(list)).toHaveLength(30);
+    expect(list.channels.hasMore).toBe(false);
+    await next(list);
+    expect(listed(list)).toHaveLength(30);
+
+    await list.refresh();
+    await next(list);
+    expect(new Set(listed(list)).size).toBe(31);
   });
 });
 

@@ -5,8 +5,15 @@ import { AppLogger } from '../app_logger.ts';
 import { Completer } from '../completer.ts';
 import { PreferenceKeys } from '../preference_keys.ts';
 import { onListBackPressed } from './list_screen_actions.ts';
+import { ListDataChangedEvent } from './list_state_holder.ts';
 import type { ListState } from './list_state_holder.ts';
-import { LoadFirstPageEvent, LoadNextPageEvent, SearchTextEvent, SelectItemEvent } from './paged_list_events.ts';
+import {
+  LoadFirstPageEvent,
+  LoadNextPageEvent,
+  ResetListEvent,
+  SearchTextEvent,
+  SelectItemEvent,
+} from './paged_list_events.ts';
 import { PagedListStateHolder } from './paged_list_state_holder.ts';
 import type { ListPageRequest, ListSource } from './paged_list_state_holder.ts';
 
@@ -315,6 +322,98 @@ describe('pull to refresh', () => {
     expect(holder.state.kind).toBe('loaded');
     expect(names(holder.state)).toEqual(['Gate A', 'Gate B', 'Bar']);
     expect(holder.offset).toBe(3);
+  });
+});
+
+describe('a failed reload over rows shown', () => {
+  type Reload = (holder: PagedListStateHolder<Row>, source: TableSource) => Promise<void>;
+  const failedRead: Reload = (holder, source) => {
+    source.failNext = true;
+    return holder.add(new LoadFirstPageEvent());
+  };
+  it.each<{ name: string; reload: Reload }>([
+    { name: 'the first page read again', reload: failedRead },
+    {
+      name: 'a pull whose download fails',
+      reload: (holder, source) => {
+        source.downloadAnswer = false;
+        return holder.pullToRefresh();
+      },
+    },
+    {
+      name: 'a pull whose read after the download fails',
+      reload: (holder, source) => {
+        source.failNext = true;
+        return holder.pullToRefresh();
+      },
+    },
+    {
+      name: 'a pull offline whose read fails',
+      reload: (holder, source) => {
+        online = false;
+        source.failNext = true;
+        return holder.pullToRefresh();
+      },
+    },
+  ])('$name keeps the rows and the paging: the next page follows them', async ({ reload }) => {
+    const source = new TableSource(rows(NAMES));
+    const holder = holderOver(source);
+    await holder.add(new LoadFirstPageEvent());
+    await holder.add(new LoadNextPageEvent((holder.state as { data: readonly Row[] }).data));
+
+    await reload(holder, source);
+    expect(holder.state.kind).toBe('error');
+    expect(names(holder.state)).toEqual(NAMES.slice(0, 6));
+
+    // The view asks for the next page as soon as the error state shows the rows.
+    online = true;
+    await holder.add(new LoadNextPageEvent((holder.state as { data: readonly Row[] }).data));
+    expect(names(holder.state)).toEqual(NAMES);
+    expect(source.requests.at(-1)?.offset).toBe(6);
+  });
+
+  it('a pull offline in a search keeps its results, and the next page follows them', async () => {
+    const source = new TableSource(rows(NAMES));
+    const holder = holderOver(source);
+    await holder.add(new LoadFirstPageEvent());
+    await holder.add(new SearchTextEvent((holder.state as { data: readonly Row[] }).data, 'gate'));
+    online = false;
+    await holder.pullToRefresh();
+    expect(holder.state).toMatchObject({ kind: 'error', searchText: 'gate' });
+    await holder.add(new LoadNextPageEvent((holder.state as { data: readonly Row[] }).data));
+    expect(names(holder.state)).toEqual(['Gate A', 'Gate B', 'Gate C', 'Gate D']);
+  });
+
+  it.each<{ name: string; reload: Reload; shown: string[] }>([
+    {
+      name: 'rows put in without a page read',
+      shown: NAMES.slice(0, 3),
+      reload: async (holder, source) => {
+        await holder.add(new ListDataChangedEvent(rows(NAMES.slice(0, 3))));
+        await failedRead(holder, source);
+      },
+    },
+    {
+      name: 'rows of the whole list under a search that failed',
+      shown: NAMES.slice(0, 3),
+      reload: async (holder, source) => {
+        await holder.add(new LoadFirstPageEvent());
+        source.failNext = true;
+        await holder.add(new SearchTextEvent((holder.state as { data: readonly Row[] }).data, 'gate'));
+      },
+    },
+  ])('$name ask for no next page until a reload succeeds', async ({ reload, shown }) => {
+    const source = new TableSource(rows(NAMES));
+    const holder = holderOver(source);
+    await reload(holder, source);
+    expect(holder.state.kind).toBe('error');
+    expect(holder.hasMore).toBe(false);
+    await holder.add(new LoadNextPageEvent((holder.state as { data: readonly Row[] }).data));
+    expect(names(holder.state)).toEqual(shown);
+
+    await holder.add(new ResetListEvent([]));
+    await holder.add(new LoadNextPageEvent((holder.state as { data: readonly Row[] }).data));
+    expect([names(holder.state), holder.hasMore]).toEqual([NAMES.slice(0, 6), true]);
   });
 });
 

@@ -65,6 +65,14 @@ interface LoadRun {
 
 type PageRead<T> = { readonly rows: readonly T[] } | { readonly failure: ListState<T> };
 
+interface Paging {
+  readonly offset: number;
+  readonly pageNumber: number;
+  readonly loadedCount: number;
+  readonly hasMore: boolean;
+  readonly query: string;
+}
+
 export class PagedListStateHolder<T> extends ListStateHolder<T, PagedListEvent<T>> {
   /** Rows asked for per page. */
   pageSize: number;
@@ -91,6 +99,8 @@ export class PagedListStateHolder<T> extends ListStateHolder<T, PagedListEvent<T
   private readonly searchTexts: SearchTextDebouncer;
   private run: LoadRun | undefined;
   private unfiltered: readonly T[] = [];
+  /** The paging of the rows shown when a reload began; a reload that fails keeps both. */
+  private pagingBeforeReload: Paging | undefined;
 
   constructor(options: PagedListOptions<T>) {
     super();
@@ -265,6 +275,7 @@ export class PagedListStateHolder<T> extends ListStateHolder<T, PagedListEvent<T
   }
 
   private onSettledSearchText(query: string): void {
+    this.beginReload();
     this.hasMore = true;
     this.offset = 0;
     this.query = query;
@@ -275,12 +286,14 @@ export class PagedListStateHolder<T> extends ListStateHolder<T, PagedListEvent<T
     // The full list is the one shown when the search began, kept while the text changes.
     if (query === '') this.unfiltered = [];
     else if (this.state.kind !== 'searched') this.unfiltered = items;
+    this.beginReload();
     this.query = query;
     await this.loadFirstPage();
   }
 
   private async loadFirstPage(): Promise<void> {
     await this.stopPendingLoad();
+    this.beginReload();
     this.resetPaging();
     const shown = itemsOf(this.state);
     await this.track(async (run) => this.outcome(await this.readPage([], run, shown)));
@@ -297,9 +310,10 @@ export class PagedListStateHolder<T> extends ListStateHolder<T, PagedListEvent<T
     const searchText = current.kind === 'searched' ? current.searchText : undefined;
     const items = itemsOf(current);
     this.emit({ kind: 'loading', data: items, searchText });
+    await this.stopPendingLoad();
+    this.beginReload();
     this.pageNumber = 0;
     this.offset = 0;
-    await this.stopPendingLoad();
     await this.track(async (run) => {
       const online = await this.hasInternetConnection();
       if (!this.isCurrent(run)) return undefined;
@@ -307,6 +321,7 @@ export class PagedListStateHolder<T> extends ListStateHolder<T, PagedListEvent<T
         const own = this.refreshOwn(run.controller.signal);
         if (own) {
           await own;
+          if (this.isCurrent(run)) this.pagingBeforeReload = undefined;
           return undefined;
         }
         return this.downloadAndReload(run, items, searchText);
@@ -317,7 +332,7 @@ export class PagedListStateHolder<T> extends ListStateHolder<T, PagedListEvent<T
         const read = await this.readPage([], run, items);
         if (read === undefined) return undefined;
         if ('rows' in read) shown = read.rows;
-      }
+      } else this.keepPagingOfShownRows(items);
       // Offline the reload is over at once: a bar left running would never stop.
       this.refreshAboveList = false;
       return { kind: 'error', data: shown, message: messageText('noInternetConnection'), code: '', searchText };
@@ -341,6 +356,7 @@ export class PagedListStateHolder<T> extends ListStateHolder<T, PagedListEvent<T
     }
     if (!this.isCurrent(run)) return undefined;
     if (!downloaded) {
+      this.keepPagingOfShownRows(items);
       this.refreshAboveList = false;
       return { kind: 'error', data: items, message: messageText('errorDownloadingData'), code: '', searchText };
     }
@@ -365,12 +381,14 @@ export class PagedListStateHolder<T> extends ListStateHolder<T, PagedListEvent<T
     } catch (error) {
       if (!this.isCurrent(run)) return undefined;
       AppLogger.logError(error, { tag: this.tag, offset: this.offset });
+      this.keepPagingOfShownRows(shown);
       const searchText = this.query === '' ? undefined : this.query;
       return {
         failure: { kind: 'error', data: shown, message: messageText('errorLoadingData'), code: '', searchText },
       };
     }
     if (!this.isCurrent(run)) return undefined;
+    this.pagingBeforeReload = undefined;
     this.offset += rows.length;
     this.pageNumber += 1;
     this.hasMore = rows.length >= limit;
@@ -387,6 +405,34 @@ export class PagedListStateHolder<T> extends ListStateHolder<T, PagedListEvent<T
     if ('failure' in read) return read.failure;
     if (this.query === '') return { kind: 'loaded', data: read.rows };
     return { kind: 'searched', data: read.rows, searchText: this.query, unfiltered: this.unfiltered };
+  }
+
+  /** Notes the paging of the rows shown; a reload that replaces a running one keeps the first note. */
+  private beginReload(): void {
+    this.pagingBeforeReload ??= {
+      offset: this.offset,
+      pageNumber: this.pageNumber,
+      loadedCount: this.loadedCount,
+      hasMore: this.hasMore,
+      query: this.query,
+    };
+  }
+
+  /**
+   * A reload failed and the rows shown stay: so does their paging, or the next page would be the first
+   * one again, added under the rows that already hold it.
+   */
+  private keepPagingOfShownRows(shown: readonly T[]): void {
+    const before = this.pagingBeforeReload;
+    this.pagingBeforeReload = undefined;
+    if (before === undefined) return;
+    this.offset = before.offset;
+    this.pageNumber = before.pageNumber;
+    this.loadedCount = before.loadedCount;
+    // Rows put in without a page read here (a kept copy), or read for another search text, end at no
+    // known offset: no next page until a reload reads one.
+    const unaligned = (before.pageNumber === 0 && shown.length > 0) || before.query !== this.query;
+    this.hasMore = unaligned ? false : before.hasMore;
   }
 
   private resetPaging(): void {
@@ -415,6 +461,7 @@ export class PagedListStateHolder<T> extends ListStateHolder<T, PagedListEvent<T
     } catch (error) {
       // A load that broke unexpectedly still ends: the rows stay, with a message instead of a spinner.
       AppLogger.logError(error, { tag: this.tag });
+      if (this.run === run) this.keepPagingOfShownRows(itemsOf(this.state));
       this.refreshAboveList = false;
       const message = messageText('errorLoadingData');
       next = { kind: 'error', data: itemsOf(this.state), message, code: '', searchText: searchTextOf(this.state) };

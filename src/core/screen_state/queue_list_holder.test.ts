@@ -267,6 +267,10 @@ describe('QueueListHolder', () => {
     expect(queue.messages.state?.text).toBe(message);
     expect(queue.refreshBusy).toBe(false);
     expect(queue.refreshAboveList).toBe(false);
+    // The next page follows the rows kept, none of them twice.
+    queue.online = false;
+    await loadMore(queue);
+    expect(queue.rows).toEqual(TABLE.slice(0, 2 * PAGE));
   });
 
   it('shows the platform page first when the device held nothing', async () => {

@@ -4,6 +4,7 @@ import { page } from 'vitest/browser';
 import { AppLogger } from '../../../core/app_logger.ts';
 import { writePreference } from '../../../core/preferences.ts';
 import { PreferenceKeys } from '../../../core/preference_keys.ts';
+import { ChatServiceError } from '../../../platform/chat/index.ts';
 import { MemoryChat } from '../../../platform/chat/memory.ts';
 import { ThemeSettings } from '../../../ui/theme/index.ts';
 import { channelState, chatMessage } from '../../../test_support/chat_channels.ts';
@@ -162,4 +163,30 @@ test.each([
   (page.getByRole('button', { name: 'Retry' }).element() as HTMLElement).click();
   await expect.element(page.getByText('No Records Found'), WAIT).toBeVisible();
   expect(document.activeElement === field).toBe(focused);
+});
+
+test('a reload the service refuses leaves the channels drawn once, and asks for no page they hold', async () => {
+  const chat = new MemoryChat();
+  const ids = Array.from({ length: 45 }, (_, index) => `post-${String(index).padStart(2, '0')}`);
+  chat.addChannels(...ids.map((id) => channelState({ id, members: [ME, 'dev-3'], extra: { is_group: 1, name: id } })));
+  await mountList(chat);
+  const scroller = document.querySelector<HTMLElement>('.app-channel-list-scroll')!;
+  const drawnAtEnd = async (cid: string, top: number) => {
+    await vi.waitFor(() => {
+      scroller.scrollTop = top < 0 ? scroller.scrollHeight : top;
+      row(cid);
+    }, WAIT);
+  };
+  await drawnAtEnd('messaging:post-44', -1);
+
+  const asked = vi.spyOn(chat, 'queryChannels');
+  chat.failNext(new ChatServiceError('busy', 4, 500));
+  chat.dispatchLocal({ type: 'notification.added_to_channel' });
+  await vi.waitFor(() => expect(asked.mock.settledResults[0]?.type).toBe('rejected'), WAIT);
+  // Up to the top and back: the list has drawn its state after the failure by then.
+  await drawnAtEnd('messaging:post-00', 0);
+  await drawnAtEnd('messaging:post-44', -1);
+  const cids = [...document.querySelectorAll<HTMLElement>('[data-cid]')].map((each) => each.dataset.cid);
+  expect(new Set(cids).size).toBe(cids.length);
+  expect(asked).toHaveBeenCalledTimes(1);
 });
