@@ -11,6 +11,7 @@ import { ChatServiceError } from '../../platform/chat/index.ts';
 import type {
   Chat,
   ChatChannel,
+  ChatChannelState,
   ChatConnectionState,
   ChatEvent,
   ChatMessage,
@@ -25,7 +26,7 @@ import type { NewOutboxFile, OutboxEntry } from '../outbox/chat_outbox_store.ts'
 import { ChatOutboxSender } from '../outbox/chat_outbox_sender.ts';
 import { writeChatMessage } from '../outbox/chat_writes.ts';
 import { markChannelReadOnline } from '../unread/read_marks.ts';
-import { canSendHere, isMessageListed, sendExtras, sendMarker } from './conversation_rules.ts';
+import { canSendHere, isMessageListed, sendExtras, sendMarker, unreadSince } from './conversation_rules.ts';
 import type { DraftAttachment, SendMark, SendRights } from './conversation_rules.ts';
 
 const TAG = 'Conversation';
@@ -63,6 +64,11 @@ export interface ConversationState {
   readonly members: readonly ChatUserProfile[];
   readonly typingUserIds: readonly string[];
   readonly highlightedId?: string | undefined;
+  /**
+   * The user's read mark when the conversation opened with unread messages: the unread separator
+   * stands above the first message from others after it, until the user writes here.
+   */
+  readonly unreadSince?: string | undefined;
   /** The message the composer replies to. */
   readonly quoted?: ChatMessage | undefined;
 }
@@ -92,6 +98,11 @@ export interface ConversationOptions {
   readonly messageId?: string | undefined;
   /** The message to reply to from the start. */
   readonly replyTo?: ChatMessage | undefined;
+  /**
+   * The channel as the opener held it before it marked it read (the channel list does so on a tap):
+   * its read mark places the unread separator.
+   */
+  readonly openedWith?: ChatChannelState | undefined;
   /** The outbox sender of the connected client, read when needed: the client may connect later. */
   readonly sender?: (() => ChatOutboxSender | undefined) | undefined;
   readonly rights?: SendRights | undefined;
@@ -235,6 +246,7 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
         fromCopy: false,
         canSend: this.canSend(watched.channel, members),
         members,
+        unreadSince: this.unreadAtOpen(watched),
       });
       if (watched.unreadCount > 0) this.markRead(watched.unreadCount);
     } catch (error) {
@@ -266,7 +278,12 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
       hasOlder: false,
       fromCopy: true,
       canSend: this.canSend(kept.channel, kept.members ?? []),
+      unreadSince: this.unreadAtOpen(kept),
     });
+  }
+
+  private unreadAtOpen(found: ChatChannelState): string | undefined {
+    return unreadSince(this.options.openedWith ?? found, this.options.userId);
   }
 
   private canSend(channel: ChatChannel, members: readonly Pick<ChatUserProfile, 'id' | 'userType'>[]): boolean {
@@ -283,6 +300,8 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
         sort: [{ field: 'name', direction: 1 }],
         limit: Math.min(Math.max(ids.size, 1), MEMBER_LIMIT),
         offset: 0,
+        // Their online marks follow the service's presence events.
+        presence: true,
       })
       .catch((error: unknown) => {
         log(error);
@@ -365,7 +384,8 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
     if (trimmed === '' && files.length === 0) return;
     const sender = this.senderOf();
     const quoted = this.state.quoted;
-    this.emit({ ...this.state, quoted: undefined });
+    // Written here, the user has caught up: the unread separator goes.
+    this.emit({ ...this.state, quoted: undefined, unreadSince: undefined });
     // The root app is always the device's scope.
     const extra = {
       ...sendExtras(attachments.length > 0 ? attachments : files.map(draftOf), trimmed, true),
@@ -434,6 +454,7 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
     if (event.userId === undefined || event.userId === this.options.userId) return;
     if (event.type === 'typing.start') this.startTyping(event.userId);
     else if (event.type === 'typing.stop') this.stopTyping(event.userId);
+    else if (event.type === 'user.presence.changed') void this.refreshMember(event.userId);
     else if (event.type === 'message.read') {
       const lastRead = new Date(getClock().now()).toISOString();
       this.reads = [
@@ -442,6 +463,23 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
       ];
       this.emitRows();
     }
+  }
+
+  /** A member came online or went: the avatars' marks follow their profile as the service has it now. */
+  private async refreshMember(userId: string): Promise<void> {
+    if (!this.state.members.some((member) => member.id === userId)) return;
+    const found = await this.client
+      .queryUsers({ filter: { id: { $eq: userId } }, sort: [], limit: 1, offset: 0 })
+      .catch((error: unknown) => {
+        log(error);
+        return [];
+      });
+    const profile = found.find((user) => user.id === userId);
+    if (this.isClosed || profile === undefined) return;
+    this.emit({
+      ...this.state,
+      members: this.state.members.map((member) => (member.id === userId ? profile : member)),
+    });
   }
 
   // A member whose stop never came stops showing after a while, as the service's own typing does.
