@@ -166,10 +166,7 @@ export function MessageListView({
 }: MessageListViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const firstUnread = useMemo(() => firstUnreadId(rows, userId, unreadSince), [rows, userId, unreadSince]);
-  const items = useMemo(
-    () => listItems(rows, { userId, isGroup, firstUnread }),
-    [rows, userId, isGroup, firstUnread],
-  );
+  const items = useMemo(() => listItems(rows, { userId, isGroup, firstUnread }), [rows, userId, isGroup, firstUnread]);
   const looks = useMemo(() => senderLooks(members, connected), [members, connected]);
   const byId = useMemo(() => quotedMessages(rows), [rows]);
   const [awayFromEnd, setAwayFromEnd] = useState(false);
