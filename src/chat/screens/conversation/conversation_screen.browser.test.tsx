@@ -424,8 +424,9 @@ describe('the conversation screen', () => {
     const avatarOf = (id: string) => bubble(id).querySelector('[data-testid="chat-avatar"]');
     // The run's earlier message keeps the avatar's room; own messages have none.
     expect(avatarOf('g1')).toBeNull();
-    expect(bubble('g1').querySelector('.app-conversation-avatar')).not.toBeNull();
+    expect(bubble('g1').classList.contains('app-conversation-message-avatar-room')).toBe(true);
     expect(bubble('g4').querySelector('.app-conversation-avatar')).toBeNull();
+    expect(bubble('g4').classList.contains('app-conversation-message-avatar-room')).toBe(false);
     expect(avatarOf('g2')?.querySelector('[aria-label="Device"]')).not.toBeNull();
     expect(avatarOf('g3')?.textContent).toBe('JE');
     expect(['g2', 'g3'].map((id) => avatarOf(id)?.querySelector('[aria-label="Online"]') !== null)).toEqual(marks);

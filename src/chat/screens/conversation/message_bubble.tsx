@@ -153,6 +153,7 @@ export const MessageBubble = memo(function MessageBubble({
     own ? 'app-conversation-message-own' : '',
     highlighted ? 'app-conversation-highlighted' : '',
     dragWidth > 0 ? 'app-conversation-message-dragging' : '',
+    avatar === 'room' ? 'app-conversation-message-avatar-room' : '',
   ].join(' ');
   const Attachment = slots.attachmentView;
 
@@ -182,16 +183,14 @@ export const MessageBubble = memo(function MessageBubble({
           <Icon icon={REPLY_ICON} size={14} />
         </span>
       )}
-      {avatar !== 'none' && (
+      {avatar === 'shown' && (
         <span className="app-conversation-avatar">
-          {avatar === 'shown' && (
-            <ChatUserAvatar
-              name={look?.name ?? message.userName}
-              userType={look?.userType}
-              size={AVATAR_SIZE}
-              online={look?.online}
-            />
-          )}
+          <ChatUserAvatar
+            name={look?.name ?? message.userName}
+            userType={look?.userType}
+            size={AVATAR_SIZE}
+            online={look?.online}
+          />
         </span>
       )}
       <div

@@ -69,7 +69,7 @@ function listItems(rows: readonly ConversationRow[], listing: Listing): ListItem
       });
     }
     if (row.message.id === listing.firstUnread) items.push({ kind: 'unread', key: UNREAD_KEY });
-    items.push(messageItem(row, avatarPlace(row.message, rows[index + 1]?.message, listing)));
+    items.push(messageItem(row, rows[index + 1], listing));
   });
   return items;
 }
@@ -86,15 +86,28 @@ function avatarPlace(message: ChatMessage, next: ChatMessage | undefined, listin
   return runGoesOn ? 'room' : 'shown';
 }
 
-// Each row keeps its item from one listing to the next, so an older page adds only its own.
-const itemOfRow = new WeakMap<ConversationRow, ListItem & { kind: 'message' }>();
+interface PlacedItem {
+  readonly item: ListItem;
+  readonly next: ConversationRow | undefined;
+  readonly listing: Listing;
+}
 
-function messageItem(row: ConversationRow, avatar: AvatarPlace): ListItem {
-  let item = itemOfRow.get(row);
-  if (item?.avatar !== avatar) {
-    item = { kind: 'message', key: row.message.id, row, avatar };
-    itemOfRow.set(row, item);
-  }
+// Each row keeps its item from one listing to the next while the row after it stays, so an older
+// page works out only its own: a long history is listed again with every page.
+const itemOfRow = new WeakMap<ConversationRow, PlacedItem>();
+
+const sameListing = (a: Listing, b: Listing) =>
+  a.userId === b.userId && a.isGroup === b.isGroup && a.firstUnread === b.firstUnread;
+
+function messageItem(row: ConversationRow, next: ConversationRow | undefined, listing: Listing): ListItem {
+  const placed = itemOfRow.get(row);
+  if (placed !== undefined && placed.next === next && sameListing(placed.listing, listing)) return placed.item;
+  const avatar = avatarPlace(row.message, next?.message, listing);
+  const item: ListItem =
+    placed?.item.kind === 'message' && placed.item.avatar === avatar
+      ? placed.item
+      : { kind: 'message', key: row.message.id, row, avatar };
+  itemOfRow.set(row, { item, next, listing });
   return item;
 }
 
