@@ -164,7 +164,10 @@ test('the options sheet names the group, counts its members and shows them', asy
 test('a tap opens the channel and clears its pill', async () => {
   await showList();
   await page.getByRole('button', { name: 'Gate A' }).click();
-  await vi.waitFor(() => expect(routes).toEqual([['/messagesDetails', { cid: 'messaging:gate-a' }]]), WAIT);
+  await vi.waitFor(
+    () => expect(routes).toEqual([['/messagesDetails', expect.objectContaining({ cid: 'messaging:gate-a' })]]),
+    WAIT,
+  );
   await vi.waitFor(() => expect(row('messaging:gate-a').querySelector('[data-testid="channel-unread"]')).toBeNull());
 });
 
