@@ -114,6 +114,12 @@ describe('a conversation', () => {
       ['the service still counts unread messages', marked, undefined, mark],
       ['nothing is unread', { reads: marked.reads }, undefined, undefined],
       ['the opener held the channel before marking it read', { reads: marked.reads }, ops(marked), mark],
+      [
+        'what the opener held was another channel',
+        { reads: marked.reads },
+        channelState({ id: 'x', ...marked }),
+        undefined,
+      ],
     ])('%s', async (_name, found, openedWith, since) => {
       const chat = chatWorld();
       chat.addChannels(ops(found));

@@ -283,7 +283,9 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
   }
 
   private unreadAtOpen(found: ChatChannelState): string | undefined {
-    return unreadSince(this.options.openedWith ?? found, this.options.userId);
+    // An argument kept from an opening of another channel says nothing of this one.
+    const { openedWith, cid, userId } = this.options;
+    return unreadSince(openedWith?.channel.cid === cid ? openedWith : found, userId);
   }
 
   private canSend(channel: ChatChannel, members: readonly Pick<ChatUserProfile, 'id' | 'userType'>[]): boolean {
