@@ -136,9 +136,19 @@ describe('the chat road', () => {
         await row.tap();
         await bubble(page, 'Barriers in place.').waitFor(WAIT);
         await waitForChannel(lab.sim.url, cid, (channel) => channel.members['6601']?.unread === 0);
+        // The separator stands above the first of the three unread, until the user writes.
+        const separator = page.locator(`${CONVERSATION} [data-testid="conversation-unread"]`);
+        await separator.waitFor(WAIT);
+        const below = await separator.evaluate((element) => {
+          const index = Number(element.closest<HTMLElement>('[data-index]')?.dataset['index']);
+          return element.closest('[data-testid="conversation-list"]')?.querySelector(`[data-index="${index + 1}"]`)
+            ?.textContent;
+        });
+        assert.match(below ?? '', /Queue at gate 3, photo attached\./);
 
         await send(page, 'Two barriers on their way.');
         await bubble(page, 'Two barriers on their way.').waitFor(WAIT);
+        await separator.waitFor({ state: 'detached', ...WAIT });
         await waitForChannel(
           lab.sim.url,
           cid,

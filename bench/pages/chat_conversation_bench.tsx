@@ -4,22 +4,37 @@ import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
 import { buildLargeChat, LARGE_CHAT } from '../../sim/generate/chat.ts';
 import { setDateDisplaySource } from '../../src/core/date_display.ts';
-import type { ChatMessage } from '../../src/platform/chat/index.ts';
+import { setPreferenceStoreAdapter } from '../../src/platform/preferences/index.ts';
+import { MemoryPreferenceDevice, MemoryPreferenceStore } from '../../src/platform/preferences/memory.ts';
+import type { ChatMessage, ChatUserProfile } from '../../src/platform/chat/index.ts';
 import type { ConversationRow } from '../../src/chat/conversation/conversation_holder.ts';
 import { MessageListView } from '../../src/chat/screens/conversation/message_list_view.tsx';
 import '../../src/chat/screens/conversation/conversation.css';
 
 // Drives bench/chat_conversation.bench.ts: the conversation's message list over the long channel's
 // 10,000 messages, opened on the newest 50 and taking 50 older ones each time its top row is drawn,
-// or a bare virtual list of the same rows' text; each is scrolled up to its first message.
+// or a bare virtual list of the same rows' text; each is scrolled up to its first message. The app's
+// list draws the group's avatars with their online marks and the unread separator ten messages up.
 
 const PAGE = 50;
 const STEP_PX = 1500;
 const OWNER = '6601';
 
+const seededChannel = buildLargeChat().accounts[0]!.channels.find((each) => each.id === LARGE_CHAT.longChannelId)!;
+
+// One member a device, one online.
+const members: ChatUserProfile[] = seededChannel.members.map((id, index) => ({
+  id,
+  name: `User ${id}`,
+  userType: index === 1 ? 'Device' : 'Web',
+  username: id,
+  teams: [],
+  isDeleted: false,
+  online: index === 2,
+}));
+
 function longChannel(): ChatMessage[] {
-  const seed = buildLargeChat();
-  const channel = seed.accounts[0]!.channels.find((each) => each.id === LARGE_CHAT.longChannelId)!;
+  const channel = seededChannel;
   const now = Date.now();
   return channel.messages.map((entry, index) => ({
     id: `m${index}`,
@@ -36,6 +51,7 @@ const messages = longChannel();
 const rows: ConversationRow[] = messages.map((message) =>
   message.userId === OWNER ? { message, mark: 'sent' } : { message },
 );
+const unreadSince = messages.at(-10)!.createdAt;
 
 function AppList() {
   const [shown, setShown] = useState(() => rows.slice(-PAGE));
@@ -59,7 +75,10 @@ function AppList() {
         isGroup
         hasOlder={shown.length < rows.length}
         loadingOlder={loading}
-        unreadCount={0}
+        unreadCount={9}
+        unreadSince={unreadSince}
+        members={members}
+        connected
         onLoadOlder={onLoadOlder}
         onReply={() => undefined}
         onResend={() => undefined}
@@ -139,6 +158,8 @@ async function open(side: 'app' | 'bare'): Promise<{ firstRowsMs: number; longTa
 }
 
 setDateDisplaySource(() => ({ timeZoneId: 'America/New_York' }));
+// The avatars ask the theme, which the preferences hold.
+setPreferenceStoreAdapter(new MemoryPreferenceStore(new MemoryPreferenceDevice()));
 (window as unknown as Record<string, unknown>)['chatConversationBench'] = {
   reset() {
     root?.unmount();
@@ -147,7 +168,10 @@ setDateDisplaySource(() => ({ timeZoneId: 'America/New_York' }));
   openApp: () => open('app'),
   openBare: () => open('bare'),
   check(): string {
-    return drawn(first) ? '' : 'the first message is not shown';
+    if (!drawn(first)) return 'the first message is not shown';
+    const avatars = host().querySelectorAll('[data-testid="chat-avatar"]').length;
+    const app = host().querySelector('.app-conversation-list') !== null;
+    return app && avatars === 0 ? 'no avatar is drawn' : '';
   },
 };
 document.getElementById('state')!.textContent = 'ready';

@@ -218,7 +218,8 @@ describe('opening a channel', () => {
     const holder = connected(unread());
     await holder.refresh();
     await holder.openChannel(unread());
-    expect(routes).toEqual([['/messagesDetails', { cid: 'messaging:a' }]]);
+    // The conversation gets the channel as it was before the mark, for its unread separator.
+    expect(routes).toEqual([['/messagesDetails', { cid: 'messaging:a', channel: unread() }]]);
     expect(itemsOf(holder.channels.state)[0]?.unreadCount).toBe(0);
     await vi.waitFor(() => expect(world().chat.writes).toContainEqual({ operation: 'markRead', cid: 'messaging:a' }));
     expect(ChatClientHolder.instance.clientTotal.state).toBe(5);
@@ -229,7 +230,7 @@ describe('opening a channel', () => {
     online = false;
     await holder.openChannel(unread());
     expect(await chatDatabaseReadStore.all()).toHaveLength(1);
-    expect(routes).toEqual([['/messagesDetails', { cid: 'messaging:a' }]]);
+    expect(routes).toEqual([['/messagesDetails', { cid: 'messaging:a', channel: unread() }]]);
     expect(world().chat.writes.filter((write) => write.operation === 'markRead')).toEqual([]);
   });
 });

@@ -315,7 +315,8 @@ export class ChannelListHolder {
         AppLogger.logError(error, { tag: CHANNEL_LIST_TAG, step: 'markReadOffline' });
       }
     }
-    this.navigate(RouteNames.messagesDetails, { cid: state.channel.cid });
+    // The channel as it was before the mark: the conversation's unread separator goes by it.
+    this.navigate(RouteNames.messagesDetails, { cid: state.channel.cid, channel: state });
     AppLogger.logAction('tap', 'Channel Screen', CHANNEL_LIST_TAG);
   }
 

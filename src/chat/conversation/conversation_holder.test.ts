@@ -4,6 +4,8 @@ import { FakeClock } from '../../platform/clock/memory.ts';
 import { ChatServiceError } from '../../platform/chat/index.ts';
 import type { ChatChannelState, ChatMessage } from '../../platform/chat/index.ts';
 import type { MemoryChat } from '../../platform/chat/memory.ts';
+import { channelState, chatPerson } from '../../test_support/chat_channels.ts';
+import type { ChannelFixture } from '../../test_support/chat_channels.ts';
 import { installChatWorldPerTest } from '../../test_support/chat_test_world.ts';
 import { storeChannelPage } from '../offline/chat_offline_store.ts';
 import { readOutbox } from '../outbox/chat_outbox_store.ts';
@@ -16,27 +18,9 @@ const ME = 'web-7';
 const CID = 'messaging:ops';
 const WEB_RIGHTS = { chatEnabled: true, webLogin: true, chatWithWebUsers: '1', chatWithDevices: '1' };
 
-function channelState(change: Partial<ChatChannelState> = {}): ChatChannelState {
-  return {
-    channel: {
-      cid: CID,
-      type: 'messaging',
-      id: 'ops',
-      extra: { name: 'Ops' },
-      memberIds: [ME, 'ann', 'bo'],
-      createdBy: 'ann',
-      createdAt: '2026-01-01T00:00:00.000Z',
-      ownCapabilities: ['send-message'],
-      muted: false,
-      hidden: false,
-    },
-    messages: [],
-    pinnedMessages: [],
-    reads: [],
-    unreadCount: 0,
-    ...change,
-  };
-}
+/** The group of the tests; its read marks, unread count and messages as told. */
+const ops = (change: Omit<ChannelFixture, 'id'> = {}): ChatChannelState =>
+  channelState({ id: 'ops', members: [ME, 'ann', 'bo'], extra: { name: 'Ops' }, ...change });
 
 function numbered(count: number, from = 'ann'): ChatMessage[] {
   return Array.from({ length: count }, (_, index) => ({
@@ -61,7 +45,7 @@ const texts = (state: ConversationState) => state.rows.map((row) => row.message.
 describe('a conversation', () => {
   test('opens on the newest page and takes each older page as the list reaches its top', async () => {
     const chat = chatWorld();
-    chat.addChannels(channelState());
+    chat.addChannels(ops());
     chat.addMessages(...numbered(120));
     const holder = await opened(chat);
 
@@ -81,7 +65,7 @@ describe('a conversation', () => {
 
   test('an older page or a new message keeps the rows already listed, so the list does not draw them again', async () => {
     const chat = chatWorld();
-    chat.addChannels(channelState());
+    chat.addChannels(ops());
     const all = numbered(62);
     all[60] = { ...all[60]!, userId: ME };
     chat.addMessages(...all.slice(0, 61));
@@ -97,7 +81,7 @@ describe('a conversation', () => {
 
   test('stops asking for older pages once one failed', async () => {
     const chat = chatWorld();
-    chat.addChannels(channelState());
+    chat.addChannels(ops());
     chat.addMessages(...numbered(60));
     const holder = await opened(chat);
     chat.failNext(new TypeError('Failed to fetch'));
@@ -109,7 +93,7 @@ describe('a conversation', () => {
 
   test('marks a channel with unread messages read when it opens', async () => {
     const chat = chatWorld();
-    chat.addChannels(channelState({ unreadCount: 3 }));
+    chat.addChannels(ops({ unread: 3 }));
     chat.addMessages(...numbered(3));
     await chat.connectUser(ME, 'token', { socket: true });
     const holder = await opened(chat);
@@ -124,7 +108,7 @@ describe('a conversation', () => {
 
   test('counts unread messages for the scroll-to-bottom badge: none after the read mark, then those of others while the list is away from its end', async () => {
     const chat = chatWorld();
-    chat.addChannels(channelState({ unreadCount: 3 }));
+    chat.addChannels(ops({ unread: 3 }));
     chat.addMessages(...numbered(3));
     await chat.connectUser(ME, 'token', { socket: true });
     const holder = await opened(chat);
@@ -146,9 +130,63 @@ describe('a conversation', () => {
     holder.close();
   });
 
+  describe('the read mark the unread separator goes by', () => {
+    const mark = '2026-01-02T00:01:30.000Z';
+    const marked = { unread: 2, reads: [{ userId: ME, lastRead: mark, unreadMessages: 2 }] };
+
+    test.each([
+      ['the service still counts unread messages', marked, undefined, mark],
+      ['nothing is unread', { reads: marked.reads }, undefined, undefined],
+      ['the opener held the channel before marking it read', { reads: marked.reads }, ops(marked), mark],
+      [
+        'what the opener held was another channel',
+        { reads: marked.reads },
+        channelState({ id: 'x', ...marked }),
+        undefined,
+      ],
+    ])('%s', async (_name, found, openedWith, since) => {
+      const chat = chatWorld();
+      chat.addChannels(ops(found));
+      chat.addMessages(...numbered(4));
+      const holder = await opened(chat, { openedWith });
+      expect(holder.state.unreadSince).toBe(since);
+      holder.close();
+    });
+
+    test('kept from the opening through what comes in, gone once the user writes', async () => {
+      const chat = chatWorld();
+      chat.addChannels(ops(marked));
+      chat.addMessages(...numbered(4));
+      await chat.connectUser(ME, 'token', { socket: true });
+      const holder = await opened(chat);
+      const [later] = numbered(5).slice(4);
+      chat.dispatchLocal({ type: 'message.new', cid: CID, message: later });
+      expect(holder.state.rows).toHaveLength(5);
+      expect(holder.state.unreadSince).toBe(mark);
+      await holder.add({ type: 'send', text: 'On my way' });
+      expect(holder.state.unreadSince).toBeUndefined();
+      holder.close();
+    });
+  });
+
+  test('a member coming online or going shows in the members the avatars are drawn from', async () => {
+    const chat = chatWorld();
+    chat.addChannels(ops());
+    chat.addUsers(chatPerson('ann', 'Ann Lee'), chatPerson('bo', 'Bo Park', { online: true }));
+    const holder = await opened(chat);
+    const online = () => Object.fromEntries(holder.state.members.map((member) => [member.id, member.online]));
+    expect(online()).toEqual({ ann: false, bo: true });
+    chat.addUsers(chatPerson('ann', 'Ann Lee', { online: true }), chatPerson('bo', 'Bo Park'));
+    chat.dispatchLocal({ type: 'user.presence.changed', userId: 'ann' });
+    await expect.poll(online).toEqual({ ann: true, bo: true });
+    chat.dispatchLocal({ type: 'user.presence.changed', userId: 'bo' });
+    await expect.poll(online).toEqual({ ann: true, bo: false });
+    holder.close();
+  });
+
   test('a conversation out of view leaves what comes in unread until it is back in view', async () => {
     const chat = chatWorld();
-    chat.addChannels(channelState());
+    chat.addChannels(ops());
     chat.addMessages(...numbered(3));
     await chat.connectUser(ME, 'token', { socket: true });
     const holder = await opened(chat);
@@ -168,7 +206,7 @@ describe('a conversation', () => {
 
   test('shows a message sent offline with its clock mark until the service has it, then once', async () => {
     const chat = chatWorld();
-    chat.addChannels(channelState());
+    chat.addChannels(ops());
     // As the connected client carries it: the sender sends on connect.
     const sender = new ChatOutboxSender(chat, ME);
     const stop = sender.install();
@@ -234,7 +272,7 @@ describe('a conversation', () => {
 
   test('marks a refused send failed and sends it again when asked', async () => {
     const chat = chatWorld();
-    chat.addChannels(channelState());
+    chat.addChannels(ops());
     await chat.connectUser(ME, 'token', { socket: true });
     const sender = new ChatOutboxSender(chat, ME);
     const holder = await opened(chat, { sender: () => sender });
@@ -250,7 +288,7 @@ describe('a conversation', () => {
 
   test('sends a reply with the message it quotes and lets the reply go', async () => {
     const chat = chatWorld();
-    chat.addChannels(channelState());
+    chat.addChannels(ops());
     const [quoted] = numbered(1);
     chat.addMessages(quoted!);
     const holder = await opened(chat);
@@ -265,7 +303,7 @@ describe('a conversation', () => {
 
   test('does not send an empty message', async () => {
     const chat = chatWorld();
-    chat.addChannels(channelState());
+    chat.addChannels(ops());
     const holder = await opened(chat);
     await holder.add({ type: 'send', text: '   ' });
     expect(await readOutbox(ME)).toEqual([]);
@@ -274,7 +312,7 @@ describe('a conversation', () => {
 
   test('shows who else types until they stop or write', async () => {
     const chat = chatWorld();
-    chat.addChannels(channelState());
+    chat.addChannels(ops());
     const holder = await opened(chat);
     chat.dispatchLocal({ type: 'typing.start', cid: CID, userId: 'ann' });
     chat.dispatchLocal({ type: 'typing.start', cid: CID, userId: ME });
@@ -292,7 +330,7 @@ describe('a conversation', () => {
     const chat = chatWorld();
     const clock = new FakeClock(Date.parse('2026-01-03T00:00:00.000Z'));
     setClockAdapter(clock);
-    chat.addChannels(channelState());
+    chat.addChannels(ops());
     chat.addMessages(...numbered(1, ME));
     const holder = await opened(chat);
     expect(holder.state.rows[0]?.mark).toBe('sent');
@@ -307,7 +345,7 @@ describe('a conversation', () => {
     const chat = chatWorld();
     const clock = new FakeClock(Date.parse('2026-01-03T00:00:00.000Z'));
     setClockAdapter(clock);
-    chat.addChannels(channelState());
+    chat.addChannels(ops());
     chat.addMessages(...numbered(5));
     const holder = await opened(chat, { messageId: 'm2' });
     expect(holder.state.highlightedId).toBe('m2');
@@ -320,7 +358,7 @@ describe('a conversation', () => {
 
   test('opened at an older message, takes each newer page as the list reaches its bottom', async () => {
     const chat = chatWorld();
-    chat.addChannels(channelState());
+    chat.addChannels(ops());
     chat.addMessages(...numbered(160));
     const holder = await opened(chat, { messageId: 'm30' });
     expect([texts(holder.state)[0], texts(holder.state).at(-1)]).toEqual(['message 5', 'message 54']);
@@ -344,7 +382,7 @@ describe('a conversation', () => {
     ['within the newest page', 'm45', false],
   ])('opened at a message %s, says whether newer ones are left', async (_, messageId, hasNewer) => {
     const chat = chatWorld();
-    chat.addChannels(channelState({ messages: numbered(60).slice(-25) }));
+    chat.addChannels(ops({ messages: numbered(60).slice(-25) }));
     chat.addMessages(...numbered(60));
     const holder = await opened(chat, { messageId });
     expect(holder.state.hasNewer).toBe(hasNewer);
@@ -353,7 +391,7 @@ describe('a conversation', () => {
 
   test('opened at an older message, keeps what comes in live below the gap until the pages reach it', async () => {
     const chat = chatWorld();
-    chat.addChannels(channelState());
+    chat.addChannels(ops());
     const all = numbered(130);
     chat.addMessages(...all.slice(0, 129));
     const holder = await opened(chat, { messageId: 'm30' });
@@ -371,7 +409,7 @@ describe('a conversation', () => {
 
   test('stops asking for newer pages once one failed, still keeping the gap out of the list', async () => {
     const chat = chatWorld();
-    chat.addChannels(channelState());
+    chat.addChannels(ops());
     const all = numbered(130);
     chat.addMessages(...all);
     const holder = await opened(chat, { messageId: 'm30' });
@@ -387,7 +425,7 @@ describe('a conversation', () => {
 
   test('a message sent from an older place shows with the newest page', async () => {
     const chat = chatWorld();
-    chat.addChannels(channelState());
+    chat.addChannels(ops());
     chat.addMessages(...numbered(130));
     await chat.connectUser(ME, 'token', { socket: true });
     const sender = new ChatOutboxSender(chat, ME);
@@ -401,7 +439,7 @@ describe('a conversation', () => {
 
   test('out of reach, shows the kept copy of the channel', async () => {
     const chat = chatWorld();
-    await storeChannelPage([channelState({ messages: numbered(2) })], { offset: 0, limit: 30 });
+    await storeChannelPage([ops({ messages: numbered(2) })], { offset: 0, limit: 30 });
     chat.failNext(new TypeError('Failed to fetch'));
     const holder = await opened(chat);
     expect(holder.state).toMatchObject({ status: 'ready', fromCopy: true, hasOlder: false });
@@ -411,17 +449,10 @@ describe('a conversation', () => {
 
   test('out of reach, a kept one-to-one with a web user takes no message from a device kept from web users', async () => {
     const chat = chatWorld();
-    const direct = channelState();
     await storeChannelPage(
       [
         {
-          ...direct,
-          channel: {
-            ...direct.channel,
-            cid: 'messaging:!members-ann-web-7',
-            id: '!members-ann-web-7',
-            memberIds: [ME, 'ann'],
-          },
+          ...channelState({ id: '!members-ann-web-7', members: [ME, 'ann'] }),
           members: [
             { id: ME, name: 'Gate Phone', userType: 'Device' },
             { id: 'ann', name: 'Ann Lee', userType: 'Web' },
@@ -439,7 +470,7 @@ describe('a conversation', () => {
 
   describe('a device kept from web users, in a one-to-one with a web user, when the user query fails', () => {
     const directCid = 'messaging:!members-ann-web-7';
-    const base = channelState();
+    const base = ops();
     const direct: ChatChannelState = {
       ...base,
       channel: { ...base.channel, cid: directCid, id: '!members-ann-web-7', memberIds: [ME, 'ann'] },

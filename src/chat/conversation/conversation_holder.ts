@@ -28,7 +28,14 @@ import type { NewOutboxFile, OutboxEntry, OutboxFile } from '../outbox/chat_outb
 import { ChatOutboxSender } from '../outbox/chat_outbox_sender.ts';
 import { writeChatMessage } from '../outbox/chat_writes.ts';
 import { markChannelReadOnline } from '../unread/read_marks.ts';
-import { canSendHere, isChatEnabled, isMessageListed, sendExtras, sendMarker } from './conversation_rules.ts';
+import {
+  canSendHere,
+  isChatEnabled,
+  isMessageListed,
+  sendExtras,
+  sendMarker,
+  unreadSince,
+} from './conversation_rules.ts';
 import type { DraftAttachment, SendMark, SendRights } from './conversation_rules.ts';
 import type { UploadState, UploadingAttachment } from '../attachments/upload_marks.ts';
 
@@ -70,6 +77,11 @@ export interface ConversationState {
   readonly members: readonly ChatUserProfile[];
   readonly typingUserIds: readonly string[];
   readonly highlightedId?: string | undefined;
+  /**
+   * The user's read mark when the conversation opened with unread messages: the unread separator
+   * stands above the first message from others after it, until the user writes here.
+   */
+  readonly unreadSince?: string | undefined;
   /** The message the composer replies to. */
   readonly quoted?: ChatMessage | undefined;
 }
@@ -101,6 +113,11 @@ export interface ConversationOptions {
   readonly messageId?: string | undefined;
   /** The message to reply to from the start. */
   readonly replyTo?: ChatMessage | undefined;
+  /**
+   * The channel as the opener held it before it marked it read (the channel list does so on a tap):
+   * its read mark places the unread separator.
+   */
+  readonly openedWith?: ChatChannelState | undefined;
   /** The outbox sender of the connected client, read when needed: the client may connect later. */
   readonly sender?: (() => ChatOutboxSender | undefined) | undefined;
   readonly rights?: SendRights | undefined;
@@ -246,6 +263,7 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
         fromCopy: false,
         canSend: this.canSend(watched.channel, await this.memberTypes(watched, members)),
         members,
+        unreadSince: this.unreadAtOpen(watched),
       });
       if (watched.unreadCount > 0) this.markRead(watched.unreadCount);
     } catch (error) {
@@ -277,7 +295,14 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
       hasOlder: false,
       fromCopy: true,
       canSend: this.canSend(kept.channel, typesOf(kept.channel, kept.members)),
+      unreadSince: this.unreadAtOpen(kept),
     });
+  }
+
+  private unreadAtOpen(found: ChatChannelState): string | undefined {
+    // An argument kept from an opening of another channel says nothing of this one.
+    const { openedWith, cid, userId } = this.options;
+    return unreadSince(openedWith?.channel.cid === cid ? openedWith : found, userId);
   }
 
   private canSend(channel: ChatChannel, memberTypes: readonly string[]): boolean {
@@ -308,6 +333,8 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
         sort: [{ field: 'name', direction: 1 }],
         limit: Math.min(Math.max(ids.size, 1), MEMBER_LIMIT),
         offset: 0,
+        // Their online marks follow the service's presence events.
+        presence: true,
       })
       .catch((error: unknown) => {
         log(error);
@@ -402,7 +429,8 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
     if (trimmed === '' && files.length === 0) return;
     const sender = this.senderOf();
     const quoted = this.state.quoted;
-    this.emit({ ...this.state, quoted: undefined });
+    // Written here, the user has caught up: the unread separator goes.
+    this.emit({ ...this.state, quoted: undefined, unreadSince: undefined });
     // The root app is always the device's scope.
     const extra = {
       ...sendExtras(attachments.length > 0 ? attachments : files.map(draftOf), trimmed, true),
@@ -479,6 +507,7 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
     if (event.userId === undefined || event.userId === this.options.userId) return;
     if (event.type === 'typing.start') this.startTyping(event.userId);
     else if (event.type === 'typing.stop') this.stopTyping(event.userId);
+    else if (event.type === 'user.presence.changed') void this.refreshMember(event.userId);
     else if (event.type === 'message.read') {
       const lastRead = new Date(getClock().now()).toISOString();
       this.reads = [
@@ -487,6 +516,23 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
       ];
       this.emitRows();
     }
+  }
+
+  /** A member came online or went: the avatars' marks follow their profile as the service has it now. */
+  private async refreshMember(userId: string): Promise<void> {
+    if (!this.state.members.some((member) => member.id === userId)) return;
+    const found = await this.client
+      .queryUsers({ filter: { id: { $eq: userId } }, sort: [], limit: 1, offset: 0 })
+      .catch((error: unknown) => {
+        log(error);
+        return [];
+      });
+    const profile = found.find((user) => user.id === userId);
+    if (this.isClosed || profile === undefined) return;
+    this.emit({
+      ...this.state,
+      members: this.state.members.map((member) => (member.id === userId ? profile : member)),
+    });
   }
 
   // A member whose stop never came stops showing after a while, as the service's own typing does.

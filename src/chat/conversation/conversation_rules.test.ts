@@ -8,6 +8,7 @@ import {
   canSendHere,
   canSwipeToReply,
   daySeparatorText,
+  firstUnreadId,
   headerTarget,
   isChatEnabled,
   isMessageListed,
@@ -194,5 +195,23 @@ describe('the small texts of the list', () => {
     expect(sendMark(own, [read('a', '2026-05-01T10:00:01.000Z'), read('b', '2026-05-01T10:00:02.000Z')], members)).toBe(
       'read',
     );
+  });
+});
+
+describe('the unread separator', () => {
+  const at = (id: string, userId: string, minute: number) => ({
+    message: message({ id, userId, createdAt: `2026-05-01T10:${String(minute).padStart(2, '0')}:00.000Z` }),
+  });
+  const rows = [at('a', 'other', 1), at('b', 'me', 2), at('c', 'me', 4), at('d', 'other', 5), at('e', 'other', 6)];
+
+  it.each([
+    ['above the first message of others after the mark, past own ones', '2026-05-01T10:03:00.000Z', 'd'],
+    ['a message at the mark itself was read', '2026-05-01T10:01:00.000Z', 'd'],
+    ['everything after an early mark', '2026-05-01T09:00:00.000Z', 'a'],
+    ['none after the newest', '2026-05-01T10:06:00.000Z', undefined],
+    ['none without a mark', undefined, undefined],
+    ['none for an unreadable mark', 'soon', undefined],
+  ])('%s', (_name, since, id) => {
+    expect(firstUnreadId(rows, 'me', since)).toBe(id);
   });
 });

@@ -6,7 +6,13 @@ import { DateTime } from 'luxon';
 import { formatCalendarDate, timeOfDayText, toFacilityTimeZone } from '../../core/dates.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 import { getClock } from '../../platform/clock/index.ts';
-import type { ChatChannel, ChatMessage, ChatRead, ChatUserProfile } from '../../platform/chat/index.ts';
+import type {
+  ChatChannel,
+  ChatChannelState,
+  ChatMessage,
+  ChatRead,
+  ChatUserProfile,
+} from '../../platform/chat/index.ts';
 import type { UploadingAttachment } from '../attachments/upload_marks.ts';
 
 /** Who is looking, and the clearing moment that hides older messages on a cleared device. */
@@ -234,4 +240,35 @@ export function sendMarker(
 /** The title of a channel without a name: the app's own, by edition. */
 export function fallbackTitle(chatOnly: boolean): string {
   return messageText(chatOnly ? 'appTitle' : 'chatAppTitle');
+}
+
+/**
+ * Where the unread part began when the conversation opened: the user's read mark of the channel as
+ * the opener found it, while it still counted unread messages; none when nothing was unread.
+ */
+export function unreadSince(
+  state: Pick<ChatChannelState, 'reads' | 'unreadCount'>,
+  userId: string,
+): string | undefined {
+  if (state.unreadCount <= 0) return undefined;
+  return state.reads.find((read) => read.userId === userId)?.lastRead;
+}
+
+/** The first message from someone else after the read mark: the unread separator stands above it. */
+export function firstUnreadId(
+  rows: readonly { readonly message: Pick<ChatMessage, 'id' | 'userId' | 'createdAt'> }[],
+  userId: string,
+  since: string | undefined,
+): string | undefined {
+  if (since === undefined) return undefined;
+  const after = Date.parse(since);
+  if (!Number.isFinite(after)) return undefined;
+  // Oldest first: from the end back to the mark, so a long read history is not gone through.
+  let found: string | undefined;
+  for (let index = rows.length - 1; index >= 0; index--) {
+    const { message } = rows[index]!;
+    if (!(Date.parse(message.createdAt) > after)) break;
+    if (message.userId !== userId) found = message.id;
+  }
+  return found;
 }

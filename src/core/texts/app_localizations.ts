@@ -106,6 +106,7 @@ const ENGLISH_MESSAGES = {
   chatNoMessages: 'No chats here yet...',
   chatReconnecting: 'Reconnecting...',
   chatSend: 'Send',
+  chatUnreadSeparator: 'Unread messages',
   chatWriteMessage: 'Write a message',
   close: 'Close',
   companyLogo: 'Orvex',

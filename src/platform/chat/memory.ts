@@ -203,8 +203,13 @@ export class MemoryChat implements Chat {
     for (const state of states) this.channels.set(state.channel.cid, state);
   }
 
+  /** A user added again replaces the earlier profile (a presence change). */
   addUsers(...profiles: ChatUserProfile[]): void {
-    this.profiles.push(...profiles);
+    for (const profile of profiles) {
+      const at = this.profiles.findIndex((known) => known.id === profile.id);
+      if (at < 0) this.profiles.push(profile);
+      else this.profiles[at] = profile;
+    }
   }
 
   /** The next calls reject with these errors, one each. */

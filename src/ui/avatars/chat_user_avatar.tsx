@@ -1,20 +1,16 @@
 // A chat user without a picture: a phone glyph for a device login, the initials for a person, on a
-// faint disc; a green dot when the user is online and the caller asks for the mark.
+// faint disc; a green dot when the user is online and the caller asks for the mark. Colours and
+// sizes come from avatars.css by the theme's class and one size variable: a message list draws many
+// avatars a second, and elements without their own inline styles share their computed style.
 
 import type { CSSProperties } from 'react';
 import { AppIcons } from '../../core/icons/app_icons.ts';
 import { Icon } from '../icon.tsx';
-import { cssColor, darkOrLight } from '../theme/palette.ts';
-import { useIsDarkMode } from '../theme/use_theme.ts';
 import { chatInitials } from './chat_initials.ts';
 import './avatars.css';
 
 const DEFAULT_SIZE = 40;
 const DEVICE_GLYPH_SIZE = 22;
-const FOREGROUND = { dark: 0x99ffffff, light: 0xff707070 } as const;
-const INITIALS = { dark: 0xdeffffff, light: 0xff707070 } as const;
-const DISC = { dark: 0x12ffffff, light: 0xffe2e2e2 } as const;
-const ONLINE = 0xff20e070;
 
 export interface ChatUserAvatarProps {
   readonly name: string;
@@ -25,39 +21,29 @@ export interface ChatUserAvatarProps {
   readonly online?: boolean | undefined;
 }
 
+// One style object per size: React then writes the variable once for each avatar it makes.
+const sizeStyles = new Map<number, CSSProperties>();
+
+function sizeStyle(size: number): CSSProperties {
+  let style = sizeStyles.get(size);
+  if (style === undefined) {
+    style = { '--app-chat-avatar-size': `${size}px` } as CSSProperties;
+    sizeStyles.set(size, style);
+  }
+  return style;
+}
+
 export function ChatUserAvatar({ name, userType, size = DEFAULT_SIZE, online }: ChatUserAvatarProps) {
-  const darkMode = useIsDarkMode();
-  const disc: CSSProperties = {
-    width: size,
-    height: size,
-    background: cssColor(darkOrLight(darkMode, DISC.dark, DISC.light)),
-  };
-  const device = userType === 'Device';
   return (
-    <span className="app-chat-avatar" style={{ width: size, height: size }} data-testid="chat-avatar">
-      <span className="app-avatar-circle" style={disc}>
-        {device ? (
-          <Icon
-            icon={AppIcons.mobileAlt}
-            size={DEVICE_GLYPH_SIZE}
-            color={cssColor(darkOrLight(darkMode, FOREGROUND.dark, FOREGROUND.light))}
-            label="Device"
-          />
+    <span className="app-chat-avatar" style={sizeStyle(size)} data-testid="chat-avatar">
+      <span className="app-avatar-circle app-chat-avatar-disc">
+        {userType === 'Device' ? (
+          <Icon icon={AppIcons.mobileAlt} size={DEVICE_GLYPH_SIZE} className="app-chat-avatar-device" label="Device" />
         ) : (
-          <span
-            className="app-avatar-initials"
-            style={{
-              fontSize: `${size * 0.4}px`,
-              color: cssColor(darkOrLight(darkMode, INITIALS.dark, INITIALS.light)),
-            }}
-          >
-            {chatInitials(name)}
-          </span>
+          <span className="app-avatar-initials app-chat-avatar-initials">{chatInitials(name)}</span>
         )}
       </span>
-      {online === true && (
-        <span className="app-chat-avatar-online" style={{ background: cssColor(ONLINE) }} aria-label="Online" />
-      )}
+      {online === true && <span className="app-chat-avatar-online" aria-label="Online" />}
     </span>
   );
 }

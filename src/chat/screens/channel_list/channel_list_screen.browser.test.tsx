@@ -143,7 +143,10 @@ test('the options sheet rounds its top corners 32 and records a tap once, under 
 test('a tap opens the channel and clears its pill', async () => {
   await showList();
   await page.getByRole('button', { name: 'Gate A' }).click();
-  await vi.waitFor(() => expect(routes).toEqual([['/messagesDetails', { cid: 'messaging:gate-a' }]]), WAIT);
+  await vi.waitFor(
+    () => expect(routes).toEqual([['/messagesDetails', expect.objectContaining({ cid: 'messaging:gate-a' })]]),
+    WAIT,
+  );
   await vi.waitFor(() => expect(row('messaging:gate-a').querySelector('[data-testid="channel-unread"]')).toBeNull());
 });
 

@@ -42,6 +42,7 @@ export function ConversationRoutePage({
       cid={opened.cid}
       messageId={opened.messageId}
       replyTo={opened.argument?.replyTo}
+      openedWith={opened.argument?.channel}
       onBack={opened.argument?.onBack}
       defaultBackHref={defaultBackHref}
       inView={inView}

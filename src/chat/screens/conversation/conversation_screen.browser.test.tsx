@@ -7,6 +7,8 @@ import type { ChatChannelState, ChatMessage } from '../../../platform/chat/index
 import { MemoryChat } from '../../../platform/chat/memory.ts';
 import { SessionState } from '../../../session/session_state.ts';
 import { installCardWorld, shotPath } from '../../../test_support/card_test_world.tsx';
+import { channelState, chatPerson } from '../../../test_support/chat_channels.ts';
+import type { ChannelFixture } from '../../../test_support/chat_channels.ts';
 import { mountApp } from '../../../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
 import { installMemoryServices } from '../../../test_support/memory_services.ts';
@@ -28,27 +30,14 @@ const DIRECT = 'messaging:!members-web-7-dev-3';
 let app: MountedApp | undefined;
 let chat: MemoryChat;
 
-function direct(change: Partial<ChatChannelState['channel']> = {}): ChatChannelState {
-  return {
-    channel: {
-      cid: DIRECT,
-      type: 'messaging',
-      id: '!members-web-7-dev-3',
-      extra: { is_group: 0 },
-      memberIds: [ME, 'dev-3'],
-      createdBy: ME,
-      createdAt: '2026-01-01T00:00:00.000Z',
-      ownCapabilities: ['send-message'],
-      muted: false,
-      hidden: false,
-      ...change,
-    },
-    messages: [],
-    pinnedMessages: [],
-    reads: [],
-    unreadCount: 0,
-  };
+/** A channel of the tests where the user may write. */
+function conversation(id: string, members: readonly string[], fixture: Omit<ChannelFixture, 'id' | 'members'> = {}) {
+  const state = channelState({ id, members, ...fixture });
+  return { ...state, channel: { ...state.channel, ownCapabilities: ['send-message'] } } satisfies ChatChannelState;
 }
+
+const direct = (fixture: Omit<ChannelFixture, 'id' | 'members'> = {}) =>
+  conversation('!members-web-7-dev-3', [ME, 'dev-3'], { extra: { is_group: 0 }, ...fixture });
 
 function message(id: string, userId: string, text: string, minutesAgo: number, change: Partial<ChatMessage> = {}) {
   return {
@@ -76,7 +65,11 @@ afterEach(async () => {
   app = undefined;
 });
 
-async function mountConversation(slots: ConversationSlots = {}, messageId?: string): Promise<void> {
+async function mountConversation(
+  slots: ConversationSlots = {},
+  messageId?: string,
+  opening: { readonly cid?: string; readonly openedWith?: ChatChannelState } = {},
+): Promise<void> {
   app = await mountApp(
     <ConversationSlotsRoot value={slots}>
       <IonReactRouter>
@@ -87,8 +80,9 @@ async function mountConversation(slots: ConversationSlots = {}, messageId?: stri
               <ConversationScreen
                 client={chat}
                 userId={ME}
-                cid={DIRECT}
+                cid={opening.cid ?? DIRECT}
                 messageId={messageId}
+                openedWith={opening.openedWith}
                 holder={new ChatClientHolder()}
               />
             }
@@ -103,6 +97,17 @@ function bubble(id: string): HTMLElement {
   const found = document.querySelector<HTMLElement>(`[data-message-id="${id}"]`);
   if (!found) throw new Error(`no message ${id}`);
   return found;
+}
+
+/** The list's rows from the top: message ids and "unread" for the separator; days left out. */
+function listedOrder(): string[] {
+  return [...document.querySelectorAll<HTMLElement>('.app-conversation-row')]
+    .sort((a, b) => Number(a.dataset['index']) - Number(b.dataset['index']))
+    .flatMap((row) => {
+      if (row.querySelector('[data-testid="conversation-unread"]')) return ['unread'];
+      const id = row.querySelector('[data-message-id]')?.getAttribute('data-message-id');
+      return id ? [id] : [];
+    });
 }
 
 function swipe(element: HTMLElement, share: number): void {
@@ -135,6 +140,8 @@ describe('the conversation screen', () => {
     expect(bubble('m1').classList.contains('app-conversation-message-own')).toBe(false);
     await expect.element(page.getByRole('img', { name: 'sent' }).first()).toBeVisible();
     await expect.element(page.getByTestId('conversation-title')).toHaveTextContent('Gate 4 Phone');
+    // A one-to-one draws no avatars beside its bubbles.
+    expect(document.querySelector('.app-conversation-avatar')).toBeNull();
     expect(bubble('m5').querySelector('.app-conversation-quote')?.textContent).toBe(
       'Medical cart to section 112, please.',
     );
@@ -213,7 +220,7 @@ describe('the conversation screen', () => {
   });
 
   test('offers the members while a mention is typed: a web user by username, a device by name', async () => {
-    chat.addChannels({ ...direct({ cid: 'messaging:ops', id: 'ops', memberIds: [ME, 'dev-3', 'web-9'] }) });
+    chat.addChannels(conversation('ops', [ME, 'dev-3', 'web-9']));
     chat.addUsers(
       { id: ME, name: 'Dana Whitfield', userType: 'Web', username: 'dana', teams: [], isDeleted: false, online: true },
       { id: 'dev-3', name: 'Gate 4', userType: 'Device', username: '', teams: [], isDeleted: false, online: true },
@@ -404,6 +411,78 @@ describe('the conversation screen', () => {
     );
     expect(ids).toEqual([...ids].sort((a, b) => a - b));
     expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  describe('the unread separator', () => {
+    const markAt = (minutesAgo: number) => new Date(Date.now() - minutesAgo * 60_000).toISOString();
+    const read = (minutesAgo: number, unread: number) => ({
+      unread,
+      reads: [{ userId: ME, lastRead: markAt(minutesAgo), unreadMessages: unread }],
+    });
+
+    test.each([
+      [
+        'stands above the first message of the other after the read mark',
+        read(25, 2),
+        undefined,
+        ['u1', 'u2', 'unread', 'u3', 'u4'],
+      ],
+      ['is absent with nothing unread', read(25, 0), undefined, ['u1', 'u2', 'u3', 'u4']],
+      [
+        'goes by the channel as the list held it before marking it read',
+        read(1, 0),
+        direct(read(25, 2)),
+        ['u1', 'u2', 'unread', 'u3', 'u4'],
+      ],
+    ])('%s', async (_name, found, openedWith, order) => {
+      chat.addChannels(direct(found));
+      chat.addMessages(
+        message('u1', 'dev-3', 'Gate 2 is open.', 40),
+        message('u2', ME, 'Thanks.', 30),
+        message('u3', 'dev-3', 'Queue is growing.', 20),
+        message('u4', 'dev-3', 'Need one more steward.', 10),
+      );
+      await mountConversation({}, undefined, { openedWith });
+      await expect.element(page.getByText('Need one more steward.'), WAIT).toBeVisible();
+      expect(listedOrder()).toEqual(order);
+      if (order.includes('unread')) await expect.element(page.getByText('Unread messages')).toBeVisible();
+      const path = shotPath(`conversation_unread_${order.length}`);
+      if (path) await page.screenshot({ path });
+    });
+  });
+
+  test.each([
+    ['connected: the online member carries the mark', 'connected', [true, false]],
+    ['not connected: no online marks', 'disconnected', [false, false]],
+  ] as const)('in a group, others have avatars at the end of their runs; %s', async (_name, connection, marks) => {
+    const GROUP = 'messaging:ops';
+    chat.addChannels(conversation('ops', [ME, 'dev-3', 'web-9']));
+    chat.addUsers(
+      chatPerson(ME, 'Dana Whitfield'),
+      chatPerson('dev-3', 'Gate 4 Phone', { userType: 'Device', online: true }),
+      chatPerson('web-9', 'Jordan Ellis'),
+    );
+    chat.addMessages(
+      message('g1', 'dev-3', 'Gate 4 needs a radio.', 9, { cid: GROUP }),
+      message('g2', 'dev-3', 'Battery is flat.', 8, { cid: GROUP }),
+      message('g3', 'web-9', 'Bringing one.', 7, { cid: GROUP, userName: 'Jordan Ellis' }),
+      message('g4', ME, 'Thanks both.', 6, { cid: GROUP }),
+    );
+    if (connection === 'connected') await chat.connectUser(ME, 'token', { socket: true });
+    await mountConversation({}, undefined, { cid: GROUP });
+    await expect.element(page.getByText('Thanks both.'), WAIT).toBeVisible();
+    await vi.waitFor(() => expect(bubble('g2').querySelector('[data-testid="chat-avatar"]')).not.toBeNull(), WAIT);
+    const avatarOf = (id: string) => bubble(id).querySelector('[data-testid="chat-avatar"]');
+    // The run's earlier message keeps the avatar's room; own messages have none.
+    expect(avatarOf('g1')).toBeNull();
+    expect(bubble('g1').classList.contains('app-conversation-message-avatar-room')).toBe(true);
+    expect(bubble('g4').querySelector('.app-conversation-avatar')).toBeNull();
+    expect(bubble('g4').classList.contains('app-conversation-message-avatar-room')).toBe(false);
+    expect(avatarOf('g2')?.querySelector('[aria-label="Device"]')).not.toBeNull();
+    expect(avatarOf('g3')?.textContent).toBe('JE');
+    expect(['g2', 'g3'].map((id) => avatarOf(id)?.querySelector('[aria-label="Online"]') !== null)).toEqual(marks);
+    const path = shotPath(`conversation_group_${connection}`);
+    if (path) await page.screenshot({ path });
   });
 
   test.each([

@@ -16,7 +16,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { AppAlerts } from '../../../core/navigation/app_alerts.ts';
 import { safeAddEvent } from '../../../core/screen_state/state_holder.ts';
 import { messageText } from '../../../core/texts/localized_text.ts';
-import type { Chat, ChatConnectionState, ChatMessage } from '../../../platform/chat/index.ts';
+import type { Chat, ChatChannelState, ChatConnectionState, ChatMessage } from '../../../platform/chat/index.ts';
 import { SessionState } from '../../../session/session_state.ts';
 import { solid } from '../../../core/icons/app_icons.ts';
 import { Icon } from '../../../ui/icon.tsx';
@@ -37,6 +37,8 @@ export interface ConversationScreenProps {
   readonly cid: string;
   readonly messageId?: string | undefined;
   readonly replyTo?: ChatMessage | undefined;
+  /** The channel as the opener held it before marking it read. */
+  readonly openedWith?: ChatChannelState | undefined;
   /** Runs in place of the ordinary back. */
   readonly onBack?: (() => void) | undefined;
   readonly defaultBackHref?: string | undefined;
@@ -93,6 +95,7 @@ export function ConversationScreen({
   cid,
   messageId,
   replyTo,
+  openedWith,
   onBack,
   defaultBackHref,
   inView = true,
@@ -108,6 +111,7 @@ export function ConversationScreen({
         userId,
         messageId,
         replyTo,
+        openedWith,
         sender: () => clientHolder.outboxSender.state,
       }),
   );
@@ -187,6 +191,9 @@ export function ConversationScreen({
               highlightedId={state.highlightedId}
               openedAt={messageId}
               unreadCount={state.unreadCount}
+              unreadSince={state.unreadSince}
+              members={state.members}
+              connected={state.connection === 'connected'}
               onLoadOlder={onLoadOlder}
               onLoadNewer={onLoadNewer}
               onReply={onReply}

@@ -1,5 +1,5 @@
 // One message of the conversation: own messages on the right with their send mark, others on the
-// left with the sender's name in a group; a swipe past a fifth of the width replies, a long press
+// left with the sender's name and avatar in a group; a swipe past a fifth of the width replies, a long press
 // opens the message's actions.
 
 import { memo, useRef, useState } from 'react';
@@ -7,6 +7,7 @@ import type { PointerEvent as ReactPointerEvent } from 'react';
 import { regular, solid } from '../../../core/icons/app_icons.ts';
 import { messageText } from '../../../core/texts/localized_text.ts';
 import type { ChatMessage } from '../../../platform/chat/index.ts';
+import { ChatUserAvatar } from '../../../ui/avatars/chat_user_avatar.tsx';
 import { Icon } from '../../../ui/icon.tsx';
 import type { ConversationRow } from '../../conversation/conversation_holder.ts';
 import {
@@ -31,11 +32,25 @@ const MARK_ICONS: Readonly<Record<SendMark, ReturnType<typeof solid>>> = {
 const REPLY_ICON = solid(0xf3e5);
 const FILE_ICON = regular(0xf15b);
 const LONG_PRESS_MS = 500;
+const AVATAR_SIZE = 32;
+
+/** Where a message stands for its sender's avatar: drawn, room kept in a run, or none (own, one-to-one). */
+export type AvatarPlace = 'none' | 'shown' | 'room';
+
+/** A member as their avatar shows them. */
+export interface SenderLook {
+  readonly name: string;
+  readonly userType: string;
+  readonly online: boolean;
+}
 
 export interface MessageBubbleProps {
   readonly row: ConversationRow;
   readonly userId: string;
   readonly showSender: boolean;
+  readonly avatar?: AvatarPlace | undefined;
+  /** The sender as the channel's members list them; the message's name alone before they are known. */
+  readonly look?: SenderLook | undefined;
   readonly highlighted: boolean;
   readonly quoted?: ChatMessage | undefined;
   readonly onReply: (message: ChatMessage) => void;
@@ -75,6 +90,8 @@ export const MessageBubble = memo(function MessageBubble({
   row,
   userId,
   showSender,
+  avatar = 'none',
+  look,
   highlighted,
   quoted,
   onReply,
@@ -137,6 +154,7 @@ export const MessageBubble = memo(function MessageBubble({
     own ? 'app-conversation-message-own' : '',
     highlighted ? 'app-conversation-highlighted' : '',
     dragWidth > 0 ? 'app-conversation-message-dragging' : '',
+    avatar === 'room' ? 'app-conversation-message-avatar-room' : '',
   ].join(' ');
   const Attachment = slots.attachmentView;
 
@@ -164,6 +182,16 @@ export const MessageBubble = memo(function MessageBubble({
           }}
         >
           <Icon icon={REPLY_ICON} size={14} />
+        </span>
+      )}
+      {avatar === 'shown' && (
+        <span className="app-conversation-avatar">
+          <ChatUserAvatar
+            name={look?.name ?? message.userName}
+            userType={look?.userType}
+            size={AVATAR_SIZE}
+            online={look?.online}
+          />
         </span>
       )}
       <div

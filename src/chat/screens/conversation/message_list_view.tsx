@@ -1,27 +1,40 @@
 // The conversation's messages, newest at the bottom, split into days. Only the rows near the screen
 // are in the page; when the top row is drawn the older page is asked for, and the rows already on
 // screen keep their place when it arrives. Opened at a message, the list shows it in the middle and
-// asks for the newer pages as its bottom row is drawn, until it reaches the newest.
+// asks for the newer pages as its bottom row is drawn, until it reaches the newest. In a group the
+// others' messages carry the sender's avatar at the end of each run; the unread separator stands
+// above the first message that was unread when the conversation opened.
 
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { regular } from '../../../core/icons/app_icons.ts';
 import { messageText } from '../../../core/texts/localized_text.ts';
-import type { ChatMessage } from '../../../platform/chat/index.ts';
+import type { ChatMessage, ChatUserProfile } from '../../../platform/chat/index.ts';
 import { Icon } from '../../../ui/icon.tsx';
 import type { ConversationRow } from '../../conversation/conversation_holder.ts';
-import { dayKey, daySeparatorText, unreadBadgeText } from '../../conversation/conversation_rules.ts';
+import {
+  dayKey,
+  daySeparatorText,
+  firstUnreadId,
+  messageKind,
+  unreadBadgeText,
+} from '../../conversation/conversation_rules.ts';
 import { MessageBubble } from './message_bubble.tsx';
+import type { AvatarPlace, SenderLook } from './message_bubble.tsx';
 import { releaseFocus } from '../../../ui/keyboard/release_focus.ts';
 
 const CHEVRON_DOWN = regular(0xf078);
+const NO_MEMBERS: readonly ChatUserProfile[] = [];
 const OVERSCAN = 8;
 /** Within this many pixels of the end the list counts as at the newest message. */
 const AT_END_PX = 48;
 
 type ListItem =
   | { readonly kind: 'day'; readonly key: string; readonly text: string }
-  | { readonly kind: 'message'; readonly key: string; readonly row: ConversationRow };
+  | { readonly kind: 'unread'; readonly key: string }
+  | { readonly kind: 'message'; readonly key: string; readonly row: ConversationRow; readonly avatar: AvatarPlace };
+
+const UNREAD_KEY = 'unread';
 
 // A message's day is worked out once: a long history is listed again with every older page.
 const dayOfMessage = new WeakMap<ChatMessage, string>();
@@ -35,10 +48,17 @@ function dayOf(message: ChatMessage): string {
   return day;
 }
 
-function listItems(rows: readonly ConversationRow[]): ListItem[] {
+interface Listing {
+  readonly userId: string;
+  readonly isGroup: boolean;
+  /** The message the unread separator stands above. */
+  readonly firstUnread: string | undefined;
+}
+
+function listItems(rows: readonly ConversationRow[], listing: Listing): ListItem[] {
   const items: ListItem[] = [];
   let day = '';
-  for (const row of rows) {
+  rows.forEach((row, index) => {
     const key = dayOf(row.message);
     if (key !== day) {
       day = key;
@@ -48,21 +68,57 @@ function listItems(rows: readonly ConversationRow[]): ListItem[] {
         text: daySeparatorText(row.message.createdAt, messageText('today'), messageText('yesterday')),
       });
     }
-    items.push(messageItem(row));
-  }
+    if (row.message.id === listing.firstUnread) items.push({ kind: 'unread', key: UNREAD_KEY });
+    items.push(messageItem(row, rows[index + 1], listing));
+  });
   return items;
 }
 
-// Each row keeps its item from one listing to the next, so an older page adds only its own.
-const itemOfRow = new WeakMap<ConversationRow, ListItem>();
+/** Others' messages in a group: the avatar at the last of a run by one sender, its room above it. */
+function avatarPlace(message: ChatMessage, next: ChatMessage | undefined, listing: Listing): AvatarPlace {
+  if (!listing.isGroup || message.userId === listing.userId || messageKind(message) === 'system') return 'none';
+  const runGoesOn =
+    next !== undefined &&
+    next.userId === message.userId &&
+    messageKind(next) !== 'system' &&
+    next.id !== listing.firstUnread &&
+    dayOf(next) === dayOf(message);
+  return runGoesOn ? 'room' : 'shown';
+}
 
-function messageItem(row: ConversationRow): ListItem {
-  let item = itemOfRow.get(row);
-  if (item === undefined) {
-    item = { kind: 'message', key: row.message.id, row };
-    itemOfRow.set(row, item);
-  }
+interface PlacedItem {
+  readonly item: ListItem;
+  readonly next: ConversationRow | undefined;
+  readonly listing: Listing;
+}
+
+// Each row keeps its item from one listing to the next while the row after it stays, so an older
+// page works out only its own: a long history is listed again with every page.
+const itemOfRow = new WeakMap<ConversationRow, PlacedItem>();
+
+const sameListing = (a: Listing, b: Listing) =>
+  a.userId === b.userId && a.isGroup === b.isGroup && a.firstUnread === b.firstUnread;
+
+function messageItem(row: ConversationRow, next: ConversationRow | undefined, listing: Listing): ListItem {
+  const placed = itemOfRow.get(row);
+  if (placed !== undefined && placed.next === next && sameListing(placed.listing, listing)) return placed.item;
+  const avatar = avatarPlace(row.message, next?.message, listing);
+  const item: ListItem =
+    placed?.item.kind === 'message' && placed.item.avatar === avatar
+      ? placed.item
+      : { kind: 'message', key: row.message.id, row, avatar };
+  itemOfRow.set(row, { item, next, listing });
   return item;
+}
+
+/** How each member's avatar looks; the online mark only while the client is connected. */
+function senderLooks(members: readonly ChatUserProfile[], connected: boolean): ReadonlyMap<string, SenderLook> {
+  return new Map(
+    members.map((member) => [
+      member.id,
+      { name: member.name, userType: member.userType, online: connected && member.online },
+    ]),
+  );
 }
 
 /** The messages that others quote, by id. */
@@ -90,6 +146,12 @@ export interface MessageListViewProps {
   /** The message the list opened at: shown once, in the middle. */
   readonly openedAt?: string | undefined;
   readonly unreadCount: number;
+  /** The user's read mark when the conversation opened with unread messages. */
+  readonly unreadSince?: string | undefined;
+  /** The channel's members as the service lists them, for the avatars. */
+  readonly members?: readonly ChatUserProfile[] | undefined;
+  /** The client is connected: the avatars show who is online. */
+  readonly connected?: boolean | undefined;
   readonly onLoadOlder: () => void;
   readonly onLoadNewer?: (() => void) | undefined;
   readonly onReply: (message: ChatMessage) => void;
@@ -109,6 +171,9 @@ export function MessageListView({
   highlightedId,
   openedAt,
   unreadCount,
+  unreadSince,
+  members = NO_MEMBERS,
+  connected = false,
   onLoadOlder,
   onLoadNewer,
   onReply,
@@ -116,7 +181,9 @@ export function MessageListView({
   onAtEndChange,
 }: MessageListViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const items = useMemo(() => listItems(rows), [rows]);
+  const firstUnread = useMemo(() => firstUnreadId(rows, userId, unreadSince), [rows, userId, unreadSince]);
+  const items = useMemo(() => listItems(rows, { userId, isGroup, firstUnread }), [rows, userId, isGroup, firstUnread]);
+  const looks = useMemo(() => senderLooks(members, connected), [members, connected]);
   const byId = useMemo(() => quotedMessages(rows), [rows]);
   const [awayFromEnd, setAwayFromEnd] = useState(false);
   useEffect(() => onAtEndChange?.(!awayFromEnd), [awayFromEnd, onAtEndChange]);
@@ -131,7 +198,7 @@ export function MessageListView({
   // A new key reader makes the virtualizer lay out every row again, twice a frame while scrolling:
   // it changes only with the rows.
   const getItemKey = useCallback((index: number) => items[index]?.key ?? index, [items]);
-  const estimateSize = useCallback((index: number) => (items[index]?.kind === 'day' ? 32 : 64), [items]);
+  const estimateSize = useCallback((index: number) => (items[index]?.kind === 'message' ? 64 : 32), [items]);
   // eslint-disable-next-line react-hooks/incompatible-library -- no compiler memoises this app; the virtualizer's values stay in this component
   const virtualizer = useVirtualizer({
     count: items.length,
@@ -234,11 +301,17 @@ export function MessageListView({
               >
                 {item.kind === 'day' ? (
                   <div className="app-conversation-day">{item.text}</div>
+                ) : item.kind === 'unread' ? (
+                  <div className="app-conversation-unread" data-testid="conversation-unread">
+                    {messageText('chatUnreadSeparator')}
+                  </div>
                 ) : (
                   <MessageBubble
                     row={item.row}
                     userId={userId}
                     showSender={isGroup}
+                    avatar={item.avatar}
+                    look={looks.get(item.row.message.userId)}
                     highlighted={item.row.message.id === highlightedId}
                     quoted={quotedOf(item.row.message, byId)}
                     onReply={onReply}
