@@ -308,3 +308,54 @@ describe('the conversation page', () => {
     await vi.waitFor(() => expect(window.location.pathname).toBe('/'), WAIT);
   });
 });
+
+test('a quote handed back from the info screens goes into the conversation as it stands, its draft kept', async () => {
+  window.history.replaceState({}, '', '/');
+  await mountWith(new HeldFetches(), (photo) => (
+    <IonReactRouter>
+      <IonRouterOutlet>
+        <Route path="/messagesDetails" element={<ChatConversationPage />} />
+        <Route path="/info" element={<QuotingInfoPage photo={photo} />} />
+        <Route path="/" element={<StartPage />} />
+      </IonRouterOutlet>
+      <ToInfo />
+    </IonReactRouter>
+  ));
+  await page.getByRole('button', { name: 'open conversation' }).click();
+  await expect.element(page.getByText('note n2'), WAIT).toBeVisible();
+  await page.getByRole('textbox', { name: 'Write a message' }).fill('Half a thought');
+  // Drawn beside the outlet, which takes the pointer: clicked as a script would.
+  (page.getByRole('button', { name: 'to info' }).element() as HTMLButtonElement).click();
+  await page.getByRole('button', { name: 'quote and back' }).click();
+  await expect.element(page.getByText('Reply to Message'), WAIT).toBeVisible();
+  await expect.element(page.getByRole('textbox', { name: 'Write a message' })).toHaveValue('Half a thought');
+});
+
+/** Stands in for the header's way to the channel's info screens. */
+function ToInfo() {
+  const router = useIonRouter();
+  return (
+    <button type="button" onClick={() => router.push('/info')}>
+      to info
+    </button>
+  );
+}
+
+/** An info screen whose viewer's Reply leaves the quote for the conversation under it. */
+function QuotingInfoPage({ photo }: { readonly photo: ChatMessage }) {
+  const router = useIonRouter();
+  return (
+    <IonPage>
+      <button
+        type="button"
+        onClick={() => {
+          const under = routeArgument(RouteNames.messagesDetails, isConversationRouteArgs);
+          leaveRouteArgument(RouteNames.messagesDetails, { ...under, messageId: undefined, replyTo: photo });
+          router.goBack();
+        }}
+      >
+        quote and back
+      </button>
+    </IonPage>
+  );
+}

@@ -20,7 +20,7 @@ import { readStoredChannel } from '../chat/offline/chat_offline_store.ts';
 import { ChatCreationRoutes } from '../chat/creation/chat_creation_routes.ts';
 import type { ChannelInfoArgs } from '../chat/creation/chat_creation_routes.ts';
 import type { HeaderTarget } from '../chat/conversation/conversation_rules.ts';
-import { isConversationRouteArgs, openConversation } from '../chat/conversation/conversation_route.ts';
+import { conversationCid, isConversationRouteArgs, openConversation } from '../chat/conversation/conversation_route.ts';
 import type { ConversationRouteArgs } from '../chat/conversation/conversation_route.ts';
 import type { GalleryEntry } from '../chat/chat_media_lists.ts';
 import { currentChatUserId } from '../chat/filters/chat_query_filters.ts';
@@ -215,6 +215,12 @@ function ConversationParts({
 
 const NO_SLOTS: ConversationSlots = {};
 
+function quotesShown(latest: ConversationRouteArgs, shown: ConversationRouteArgs | undefined): boolean {
+  return (
+    latest.replyTo !== undefined && latest.messageId === undefined && conversationCid(latest) === conversationCid(shown)
+  );
+}
+
 export function ChatConversationPage({ defaultBackHref }: { readonly defaultBackHref?: string }) {
   const client = useChatClient();
   const sender = useHolder(ChatClientHolder.instance.outboxSender);
@@ -229,9 +235,16 @@ export function ChatConversationPage({ defaultBackHref }: { readonly defaultBack
     setVisit((count) => count + 1);
   }, []);
   const [inView, setInView] = useState(true);
+  const [quote, setQuote] = useState<ChatMessage>();
   useIonViewWillEnter(() => {
     const latest = routeArgument(RouteNames.messagesDetails, isConversationRouteArgs);
-    if (latest !== undefined && latest !== opened.current) reopen(latest);
+    if (latest !== undefined && latest !== opened.current) {
+      // A quote for the conversation shown goes into it as it stands, so its draft is kept.
+      if (quotesShown(latest, opened.current)) {
+        opened.current = latest;
+        setQuote(latest.replyTo);
+      } else reopen(latest);
+    }
     setInView(true);
   });
   useIonViewDidLeave(() => setInView(false));
@@ -244,7 +257,7 @@ export function ChatConversationPage({ defaultBackHref }: { readonly defaultBack
   // The page keeps its place while chat connects; the parts join once the client can send.
   return (
     <ConversationSlotsRoot value={client === undefined || sender === undefined ? NO_SLOTS : slots}>
-      <ConversationRoutePage key={visit} defaultBackHref={defaultBackHref} inView={inView} />
+      <ConversationRoutePage key={visit} defaultBackHref={defaultBackHref} inView={inView} quote={quote} />
       {client !== undefined && sender !== undefined && (
         <ConversationParts client={client} sender={sender} onSlots={setSlots} showInChat={showInChat} />
       )}

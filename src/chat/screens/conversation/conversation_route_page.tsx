@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { RouteNames } from '../../../core/navigation/route_names.ts';
 import { routeArgument } from '../../../core/navigation/route_arguments.ts';
 import { messageText } from '../../../core/texts/localized_text.ts';
+import type { ChatMessage } from '../../../platform/chat/index.ts';
 import { ChatClientHolder } from '../../client/chat_client_holder.ts';
 import { conversationCid, isConversationRouteArgs } from '../../conversation/conversation_route.ts';
 import { currentChatUserId } from '../../filters/chat_query_filters.ts';
@@ -15,9 +16,11 @@ import { ConversationScreen } from './conversation_screen.tsx';
 export function ConversationRoutePage({
   defaultBackHref,
   inView,
+  quote,
 }: {
   readonly defaultBackHref?: string | undefined;
   readonly inView?: boolean | undefined;
+  readonly quote?: ChatMessage | undefined;
 }) {
   // The page stays mounted under the next one: its argument is read once.
   const [opened] = useState(() => {
@@ -42,6 +45,7 @@ export function ConversationRoutePage({
       cid={opened.cid}
       messageId={opened.messageId}
       replyTo={opened.argument?.replyTo}
+      quote={quote}
       openedWith={opened.argument?.channel}
       onBack={opened.argument?.onBack}
       defaultBackHref={defaultBackHref}

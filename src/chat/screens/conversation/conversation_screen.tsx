@@ -37,6 +37,8 @@ export interface ConversationScreenProps {
   readonly cid: string;
   readonly messageId?: string | undefined;
   readonly replyTo?: ChatMessage | undefined;
+  /** A message to quote in the conversation as it stands, its draft kept (a Reply from its info screens). */
+  readonly quote?: ChatMessage | undefined;
   /** The channel as the opener held it before marking it read. */
   readonly openedWith?: ChatChannelState | undefined;
   /** Runs in place of the ordinary back. */
@@ -95,6 +97,7 @@ export function ConversationScreen({
   cid,
   messageId,
   replyTo,
+  quote,
   openedWith,
   onBack,
   defaultBackHref,
@@ -118,6 +121,9 @@ export function ConversationScreen({
   const state = useHolder(holder);
 
   useEffect(() => void safeAddEvent(holder, { type: 'open' }), [holder]);
+  useEffect(() => {
+    if (quote !== undefined) void safeAddEvent(holder, { type: 'reply', message: quote });
+  }, [holder, quote]);
   // Only the conversation in view is the open one: a left page, still mounted, reads nothing.
   useEffect(() => {
     void safeAddEvent(holder, { type: 'view', inView });
