@@ -77,7 +77,7 @@ async function showGateList() {
 
 test.each([
   ['a found message', { cid: CID, messageId: 'm1' }],
-  ['a channel row', { cid: CID, channel: expect.objectContaining({ unreadCount: 0 }) }],
+  ['a channel row', { cid: CID, channel: expect.objectContaining({ unreadCount: 0 }) as unknown }],
 ])('opening %s from the search closes the search bar', async (opened, payload) => {
   const { bar, routes } = await showGateList();
   await page.getByRole('button', { name: 'Search Opened' }).click();
