@@ -229,20 +229,22 @@ export function ChatConversationPage({ defaultBackHref }: { readonly defaultBack
   // when the page comes up again, makes the conversation again.
   const opened = useRef(routeArgument(RouteNames.messagesDetails, isConversationRouteArgs));
   const [visit, setVisit] = useState(0);
+  // A fresh box for each quote, so the same message handed back twice is quoted twice.
+  const [quote, setQuote] = useState<{ readonly message: ChatMessage }>();
   const reopen = useCallback((argument: ConversationRouteArgs) => {
     opened.current = argument;
     leaveRouteArgument(RouteNames.messagesDetails, argument);
+    setQuote(undefined);
     setVisit((count) => count + 1);
   }, []);
   const [inView, setInView] = useState(true);
-  const [quote, setQuote] = useState<ChatMessage>();
   useIonViewWillEnter(() => {
     const latest = routeArgument(RouteNames.messagesDetails, isConversationRouteArgs);
     if (latest !== undefined && latest !== opened.current) {
       // A quote for the conversation shown goes into it as it stands, so its draft is kept.
-      if (quotesShown(latest, opened.current)) {
+      if (latest.replyTo !== undefined && quotesShown(latest, opened.current)) {
         opened.current = latest;
-        setQuote(latest.replyTo);
+        setQuote({ message: latest.replyTo });
       } else reopen(latest);
     }
     setInView(true);
@@ -251,7 +253,8 @@ export function ChatConversationPage({ defaultBackHref }: { readonly defaultBack
   // Around the message, keeping the back action.
   const showInChat = useCallback(
     (message: ChatMessage) =>
-      reopen({ ...opened.current, cid: message.cid, messageId: message.id, replyTo: undefined }),
+      // The channel as first opened would bring back the unread mark of then.
+      reopen({ ...opened.current, cid: message.cid, channel: undefined, messageId: message.id, replyTo: undefined }),
     [reopen],
   );
   // The page keeps its place while chat connects; the parts join once the client can send.

@@ -184,6 +184,25 @@ describe('a conversation', () => {
     holder.close();
   });
 
+  test('of two presence answers for one member, the later asked holds even when it comes back first', async () => {
+    const chat = chatWorld();
+    chat.addChannels(ops());
+    chat.addUsers(chatPerson('ann', 'Ann Lee'));
+    const holder = await opened(chat);
+    const answers: ((online: boolean) => void)[] = [];
+    vi.spyOn(chat, 'queryUsers').mockImplementation(
+      () => new Promise((resolve) => answers.push((online) => resolve([chatPerson('ann', 'Ann Lee', { online })]))),
+    );
+    chat.dispatchLocal({ type: 'user.presence.changed', userId: 'ann' });
+    chat.dispatchLocal({ type: 'user.presence.changed', userId: 'ann' });
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1]!(false);
+    answers[0]!(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(holder.state.members.find((member) => member.id === 'ann')?.online).toBe(false);
+    holder.close();
+  });
+
   test('a conversation out of view leaves what comes in unread until it is back in view', async () => {
     const chat = chatWorld();
     chat.addChannels(ops());

@@ -518,9 +518,14 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
     }
   }
 
+  private readonly presenceAsks = new Map<string, number>();
+
   /** A member came online or went: the avatars' marks follow their profile as the service has it now. */
   private async refreshMember(userId: string): Promise<void> {
     if (!this.state.members.some((member) => member.id === userId)) return;
+    // Answers may come back out of order: only the latest asked for a member counts.
+    const asked = (this.presenceAsks.get(userId) ?? 0) + 1;
+    this.presenceAsks.set(userId, asked);
     const found = await this.client
       .queryUsers({ filter: { id: { $eq: userId } }, sort: [], limit: 1, offset: 0 })
       .catch((error: unknown) => {
@@ -528,7 +533,7 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
         return [];
       });
     const profile = found.find((user) => user.id === userId);
-    if (this.isClosed || profile === undefined) return;
+    if (this.isClosed || profile === undefined || this.presenceAsks.get(userId) !== asked) return;
     this.emit({
       ...this.state,
       members: this.state.members.map((member) => (member.id === userId ? profile : member)),

@@ -248,6 +248,8 @@ export abstract class QueueListHolder<T> extends PagedListStateHolder<T> {
       again = await read;
     } catch (error) {
       AppLogger.logError(error, { tag: this.listTag, step: 'read again' });
+      // Tried again when it next comes near, should no reload replace the rows meanwhile.
+      this.restoring.delete(block);
       this.reloadIfIdle();
       return;
     }

@@ -20,7 +20,7 @@ export function ConversationRoutePage({
 }: {
   readonly defaultBackHref?: string | undefined;
   readonly inView?: boolean | undefined;
-  readonly quote?: ChatMessage | undefined;
+  readonly quote?: { readonly message: ChatMessage } | undefined;
 }) {
   // The page stays mounted under the next one: its argument is read once.
   const [opened] = useState(() => {

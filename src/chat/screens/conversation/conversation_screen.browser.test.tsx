@@ -32,8 +32,7 @@ let chat: MemoryChat;
 
 /** A channel of the tests where the user may write. */
 function conversation(id: string, members: readonly string[], fixture: Omit<ChannelFixture, 'id' | 'members'> = {}) {
-  const state = channelState({ id, members, ...fixture });
-  return { ...state, channel: { ...state.channel, ownCapabilities: ['send-message'] } } satisfies ChatChannelState;
+  return channelState({ id, members, ownCapabilities: ['send-message'], ...fixture });
 }
 
 const direct = (fixture: Omit<ChannelFixture, 'id' | 'members'> = {}) =>

@@ -37,8 +37,11 @@ export interface ConversationScreenProps {
   readonly cid: string;
   readonly messageId?: string | undefined;
   readonly replyTo?: ChatMessage | undefined;
-  /** A message to quote in the conversation as it stands, its draft kept (a Reply from its info screens). */
-  readonly quote?: ChatMessage | undefined;
+  /**
+   * A message to quote in the conversation as it stands, its draft kept (a Reply from its info
+   * screens); each new box quotes again.
+   */
+  readonly quote?: { readonly message: ChatMessage } | undefined;
   /** The channel as the opener held it before marking it read. */
   readonly openedWith?: ChatChannelState | undefined;
   /** Runs in place of the ordinary back. */
@@ -122,7 +125,7 @@ export function ConversationScreen({
 
   useEffect(() => void safeAddEvent(holder, { type: 'open' }), [holder]);
   useEffect(() => {
-    if (quote !== undefined) void safeAddEvent(holder, { type: 'reply', message: quote });
+    if (quote !== undefined) void safeAddEvent(holder, { type: 'reply', message: quote.message });
   }, [holder, quote]);
   // Only the conversation in view is the open one: a left page, still mounted, reads nothing.
   useEffect(() => {
