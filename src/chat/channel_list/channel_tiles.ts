@@ -1,6 +1,7 @@
 // What a channel row and its options sheet show: the title, the last message on one line, the time,
 // and which options the channel offers the user.
 
+import { keepBounded } from '../../core/bounded_cache.ts';
 import { clockText, facilityZoneName, formatCalendarDate, zonedClock } from '../../core/dates.ts';
 import { dateDisplaySettings } from '../../core/date_display.ts';
 import type { ChatChannel, ChatChannelState, ChatMessage } from '../../platform/chat/index.ts';
@@ -85,8 +86,7 @@ function calendarText(day: string, settingsKey: string): string {
   let text = dayTexts.get(key);
   if (text === undefined) {
     text = formatCalendarDate(day);
-    if (dayTexts.size >= TIME_TEXTS_KEPT) dayTexts.clear();
-    dayTexts.set(key, text);
+    keepBounded(dayTexts, TIME_TEXTS_KEPT, key, text);
   }
   return text;
 }
@@ -103,8 +103,7 @@ export function channelTimeText(iso: string | undefined, now: Date = new Date())
   const clock = zonedClock(new Date(iso), zone);
   const text =
     clock.day === day ? clockText(clock, settings.is24HoursFormat === true) : calendarText(clock.day, settingsKey);
-  if (timeTexts.size >= TIME_TEXTS_KEPT) timeTexts.clear();
-  timeTexts.set(key, text);
+  keepBounded(timeTexts, TIME_TEXTS_KEPT, key, text);
   return text;
 }
 
