@@ -13,6 +13,7 @@ import type { BarePage } from './bare_page.ts';
 import { launchProfileChromium } from './chromium_profile.ts';
 import type { ProfileBrowser } from './chromium_profile.ts';
 import type { Benchmark, BenchTarget } from './harness.ts';
+import { withCpuProfile, withTrace } from './page_capture.ts';
 import type { BareChannel } from './pages/chat_channel_list_bench.tsx';
 
 // The Messages tab of the built app for the web user in 2,000 channels (the simulator's large chat;
@@ -28,6 +29,7 @@ import type { BareChannel } from './pages/chat_channel_list_bench.tsx';
 const CPU_SLOWDOWN = 4;
 const STEP_PX = 1500;
 const WAIT_MS = 240_000;
+const TIMELINE = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
 const APP_ROW = '.app-channel-row';
 const APP_SCROLLER = '.app-channel-list-scroll';
 const BARE_HTML = 'bench/pages/chat_channel_list_bench.html';
@@ -185,22 +187,12 @@ async function tapMessages(page: Page): Promise<number> {
 async function profiled<T>(page: Page, file: string | undefined, work: () => Promise<T>): Promise<T> {
   if (file === undefined) return work();
   const session = await opened(phone).browser.context.newCDPSession(page);
-  await session.send('Profiler.enable');
-  await session.send('Profiler.setSamplingInterval', { interval: 200 });
-  await session.send('Profiler.start');
   const events: unknown[] = [];
-  session.on('Tracing.dataCollected', (data) => void events.push(...data.value));
-  await session.send('Tracing.start', {
-    traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] },
-  });
   try {
-    return await work();
+    return await withCpuProfile(session, file, 200, () =>
+      withTrace(session, TIMELINE, (batch) => void events.push(...batch), work),
+    );
   } finally {
-    const { profile } = await session.send('Profiler.stop');
-    writeFileSync(file, JSON.stringify(profile));
-    const done = new Promise((resolve) => session.once('Tracing.tracingComplete', resolve));
-    await session.send('Tracing.end');
-    await done;
     writeFileSync(`${file}.trace.json`, JSON.stringify(events));
     await session.detach();
   }

@@ -14,6 +14,7 @@ import {
   openScaffold,
 } from './incident_queue_screen.ts';
 import type { QueuePhone } from './incident_queue_screen.ts';
+import { withCpuProfile, withTrace } from './page_capture.ts';
 import type { BareRows } from './pages/queue_scroll_bench.tsx';
 
 // The incident queue's All tab on the built app over 20,000 incident documents (the administrator,
@@ -36,6 +37,7 @@ const ROUNDS = 3;
 /** A bound on one scroll, generous on a busy machine: a list that never ends breaks the run. */
 const SCROLL_LIMIT_MS = 1_200_000;
 const MIB = 1024 * 1024;
+const PROFILE_INTERVAL_US = 1000;
 
 interface ScrollFigures {
   readonly frames: number;
@@ -221,20 +223,6 @@ async function domNodes(session: CDPSession): Promise<number> {
   return (await session.send('Memory.getDOMCounters')).nodes;
 }
 
-/** The work, with the page's CPU profile written when asked. */
-async function profiled<T>(session: CDPSession, file: string | undefined, work: () => Promise<T>): Promise<T> {
-  if (file === undefined) return work();
-  await session.send('Profiler.enable');
-  await session.send('Profiler.setSamplingInterval', { interval: 1000 });
-  await session.send('Profiler.start');
-  try {
-    return await work();
-  } finally {
-    const { profile } = await session.send('Profiler.stop');
-    writeFileSync(file, JSON.stringify(profile));
-  }
-}
-
 interface SampledNode {
   readonly callFrame: { readonly functionName: string; readonly url: string; readonly lineNumber: number };
   readonly selfSize: number;
@@ -350,8 +338,8 @@ async function layered<T>(session: CDPSession, side: string, work: () => Promise
 async function traced<T>(session: CDPSession, side: string, work: () => Promise<T>): Promise<T> {
   if (process.env['QUEUE_SCROLL_TRACE'] === undefined) return work();
   const totals = new Map<string, { ms: number; count: number }>();
-  const collect = (data: { value: readonly object[] }): void => {
-    for (const event of data.value as readonly TraceEvent[]) {
+  const collect = (events: readonly object[]): void => {
+    for (const event of events as readonly TraceEvent[]) {
       if (event.ph !== 'X' || !TRACED_STEPS.has(event.name) || event.dur === undefined) continue;
       const key = `${event.pid}:${event.tid} ${event.name}`;
       const total = totals.get(key) ?? { ms: 0, count: 0 };
@@ -360,18 +348,14 @@ async function traced<T>(session: CDPSession, side: string, work: () => Promise<
       totals.set(key, total);
     }
   };
-  session.on('Tracing.dataCollected', collect);
-  const complete = new Promise<void>((resolve) => session.once('Tracing.tracingComplete', () => resolve()));
-  await session.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: ['devtools.timeline', 'v8', 'disabled-by-default-devtools.timeline'] },
-  });
   try {
-    return await work();
+    return await withTrace(
+      session,
+      ['devtools.timeline', 'v8', 'disabled-by-default-devtools.timeline'],
+      collect,
+      work,
+    );
   } finally {
-    await session.send('Tracing.end');
-    await complete;
-    session.off('Tracing.dataCollected', collect);
     // The page's main thread: the one that laid out the most.
     let main = '';
     let most = -1;
@@ -410,7 +394,9 @@ async function measureRest(side: 'app' | 'bare', page: Page, session: CDPSession
   const allocationFile = side === 'app' ? process.env['QUEUE_SCROLL_ALLOCATIONS'] : undefined;
   const scroll = (): Promise<ScrollFigures> => scrollInPage(page, list);
   own.scroll = await allocations(session, allocationFile, () =>
-    profiled(session, file, () => layered(session, side, () => traced(session, side, scroll))),
+    withCpuProfile(session, file, PROFILE_INTERVAL_US, () =>
+      layered(session, side, () => traced(session, side, scroll)),
+    ),
   );
   own.heapMiB = await heapAfterGc(session);
   own.nodesAfter = await domNodes(session);
@@ -464,7 +450,7 @@ export const benchmark: Benchmark = {
       const session = await opened(phone).browser.context.newCDPSession(page);
       const file = last ? process.env['QUEUE_SCROLL_FIRST_PROFILE'] : undefined;
       await watchFirstRows(page, `${QUEUE_SCROLLER} ${QUEUE_CARD}`);
-      await profiled(session, file, async () => {
+      await withCpuProfile(session, file, PROFILE_INTERVAL_US, async () => {
         await tab.tap();
         if (!(await firstCardShown(page)))
           throw new Error(`No ${QUEUE_CARD} within ${FIRST_PAGE_LIMIT_MS / 1000} s of the tap`);

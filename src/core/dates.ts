@@ -206,8 +206,21 @@ export function formatFacilityTimeOfDay(text: string): string {
   return moment.toFormat(timePattern.join(' '), FORMAT_OPTIONS);
 }
 
-const CLOCK_24 = 'HH:mm';
-const CLOCK_12 = 'h:mm a';
+/** A moment's day and clock as a zone reads them. */
+export interface ZonedClock {
+  /** "yyyy-MM-dd" */
+  readonly day: string;
+  readonly hour: number;
+  readonly minute: number;
+}
+
+/** "HH:mm" on a 24-hour clock, else "h:mm a". */
+export function clockText(clock: Pick<ZonedClock, 'hour' | 'minute'>, hours24: boolean): string {
+  const minute = String(clock.minute).padStart(2, '0');
+  if (hours24) return `${String(clock.hour).padStart(2, '0')}:${minute}`;
+  const hour = clock.hour % 12 === 0 ? 12 : clock.hour % 12;
+  return `${String(hour)}:${minute} ${clock.hour < 12 ? 'AM' : 'PM'}`;
+}
 
 /**
  * The time of day of a platform time in the facility's zone, as lists show it beside "Today" or
@@ -216,5 +229,44 @@ const CLOCK_12 = 'h:mm a';
 export function timeOfDayText(text: string | DateTimeInput): string {
   const moment = toFacilityTimeZone(text);
   if (moment === undefined) return '';
-  return moment.toFormat(dateDisplaySettings().is24HoursFormat === true ? CLOCK_24 : CLOCK_12, FORMAT_OPTIONS);
+  return clockText(moment, dateDisplaySettings().is24HoursFormat === true);
+}
+
+// A list that shows a time on every row reads its clocks from one date formatter per zone rather than
+// a date-time object each.
+const zoneFormats = new Map<string, Intl.DateTimeFormat>();
+
+function zoneFormat(zone: string): Intl.DateTimeFormat {
+  let format = zoneFormats.get(zone);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+      numberingSystem: 'latn',
+    });
+    zoneFormats.set(zone, format);
+  }
+  return format;
+}
+
+/** The zone the facility's times are shown in: the session's when it is usable, else the device's. */
+export function facilityZoneName(): string {
+  return sessionFacilityZone() ?? DateTime.local().zoneName ?? 'UTC';
+}
+
+/** The moment's day and clock in the zone (a zone facilityZoneName gives). */
+export function zonedClock(moment: Date, zone: string): ZonedClock {
+  const parts: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {};
+  for (const part of zoneFormat(zone).formatToParts(moment)) parts[part.type] = part.value;
+  const year = (parts.year ?? '').padStart(4, '0');
+  return {
+    day: `${year}-${parts.month ?? ''}-${parts.day ?? ''}`,
+    hour: Number(parts.hour),
+    minute: Number(parts.minute),
+  };
 }

@@ -33,10 +33,10 @@ import {
   messageSearchChannelFilter,
   messageSearchFilter,
 } from '../filters/chat_query_filters.ts';
-import { listChannels, readStoredPage } from '../offline/chat_offline_store.ts';
+import { listChannels } from '../offline/chat_offline_store.ts';
 import { markChannelReadOffline, markChannelReadOnline } from '../unread/read_marks.ts';
 import { channelInfoTarget } from './channel_tiles.ts';
-import { rememberFirstPage, rememberedFirstPage } from './kept_first_page.ts';
+import { readKeptFirstPage, rememberFirstPage, rememberedFirstPage } from './kept_first_page.ts';
 
 export const CHANNEL_LIST_TAG = 'Channel_Listing';
 const SEARCH_PAUSE_MS = 350;
@@ -235,7 +235,7 @@ export class ChannelListHolder {
   private async showKeptPage(): Promise<void> {
     let kept: readonly ChatChannelState[];
     try {
-      kept = await readStoredPage({ offset: 0, limit: CHANNEL_PAGE_SIZE });
+      kept = await readKeptFirstPage();
     } catch (error) {
       AppLogger.logError(error, { tag: CHANNEL_LIST_TAG, step: 'keptPage' });
       return;

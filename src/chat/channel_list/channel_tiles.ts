@@ -1,7 +1,8 @@
 // What a channel row and its options sheet show: the title, the last message on one line, the time,
 // and which options the channel offers the user.
 
-import { formatCalendarDate, toFacilityTimeZone } from '../../core/dates.ts';
+import { keepBounded } from '../../core/bounded_cache.ts';
+import { clockText, facilityZoneName, formatCalendarDate, zonedClock } from '../../core/dates.ts';
 import { dateDisplaySettings } from '../../core/date_display.ts';
 import type { ChatChannel, ChatChannelState, ChatMessage } from '../../platform/chat/index.ts';
 import { hasClearedMessagesFilter } from '../cleared_messages_filter.ts';
@@ -69,77 +70,15 @@ export function lastMessageLine(state: ChatChannelState): string {
 const TIME_TEXTS_KEPT = 4000;
 const timeTexts = new Map<string, string>();
 const dayTexts = new Map<string, string>();
-const zoneFormats = new Map<string, Intl.DateTimeFormat>();
 let today: { readonly key: string; readonly day: string; readonly zone: string } | undefined;
 
-interface ZonedClock {
-  /** "yyyy-MM-dd" */
-  readonly day: string;
-  readonly hour: number;
-  readonly minute: string;
-}
-
-/** The zone's formatter; throws for a zone the browser does not know. */
-function zoneFormat(zone: string): Intl.DateTimeFormat {
-  let format = zoneFormats.get(zone);
-  if (format === undefined) {
-    format = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      hourCycle: 'h23',
-      numberingSystem: 'latn',
-    });
-    zoneFormats.set(zone, format);
-  }
-  return format;
-}
-
-function zonedClock(moment: Date, zone: string): ZonedClock {
-  const parts: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {};
-  for (const part of zoneFormat(zone).formatToParts(moment)) parts[part.type] = part.value;
-  const year = (parts.year ?? '').padStart(4, '0');
-  return {
-    day: `${year}-${parts.month ?? ''}-${parts.day ?? ''}`,
-    hour: Number(parts.hour),
-    minute: parts.minute ?? '',
-  };
-}
-
-/** The facility's zone when the browser knows it; else the one the app's dates fall back to (and log). */
-function rowZone(zoneId: string | undefined, now: Date): string {
-  if (zoneId !== undefined && zoneId !== '') {
-    try {
-      zoneFormat(zoneId);
-      return zoneId;
-    } catch {
-      // Unknown here: the app's dates say which zone stands in.
-    }
-  }
-  return toFacilityTimeZone(now).zoneName ?? 'UTC';
-}
-
-function facilityToday(
-  now: Date,
-  settingsKey: string,
-  zoneId: string | undefined,
-): { readonly day: string; readonly zone: string } {
+function facilityToday(now: Date, settingsKey: string): { readonly day: string; readonly zone: string } {
   const key = `${settingsKey}|${String(Math.floor(now.getTime() / 60_000))}`;
   if (today?.key !== key) {
-    const zone = rowZone(zoneId, now);
+    const zone = facilityZoneName();
     today = { key, day: zonedClock(now, zone).day, zone };
   }
   return today;
-}
-
-/** "HH:mm" on a 24-hour clock, else "h:mm a". */
-function clockText(clock: ZonedClock, hours24: boolean): string {
-  if (hours24) return `${String(clock.hour).padStart(2, '0')}:${clock.minute}`;
-  const hour = clock.hour % 12 === 0 ? 12 : clock.hour % 12;
-  return `${String(hour)}:${clock.minute} ${clock.hour < 12 ? 'AM' : 'PM'}`;
 }
 
 function calendarText(day: string, settingsKey: string): string {
@@ -147,8 +86,7 @@ function calendarText(day: string, settingsKey: string): string {
   let text = dayTexts.get(key);
   if (text === undefined) {
     text = formatCalendarDate(day);
-    if (dayTexts.size >= TIME_TEXTS_KEPT) dayTexts.clear();
-    dayTexts.set(key, text);
+    keepBounded(dayTexts, TIME_TEXTS_KEPT, key, text);
   }
   return text;
 }
@@ -158,15 +96,14 @@ export function channelTimeText(iso: string | undefined, now: Date = new Date())
   if (iso === undefined || Number.isNaN(Date.parse(iso))) return '';
   const settings = dateDisplaySettings();
   const settingsKey = `${settings.timeZoneId ?? ''}|${settings.dateTimePattern ?? ''}|${String(settings.is24HoursFormat)}`;
-  const { day, zone } = facilityToday(now, settingsKey, settings.timeZoneId);
+  const { day, zone } = facilityToday(now, settingsKey);
   const key = `${iso}|${day}|${settingsKey}`;
   const known = timeTexts.get(key);
   if (known !== undefined) return known;
   const clock = zonedClock(new Date(iso), zone);
   const text =
     clock.day === day ? clockText(clock, settings.is24HoursFormat === true) : calendarText(clock.day, settingsKey);
-  if (timeTexts.size >= TIME_TEXTS_KEPT) timeTexts.clear();
-  timeTexts.set(key, text);
+  keepBounded(timeTexts, TIME_TEXTS_KEPT, key, text);
   return text;
 }
 

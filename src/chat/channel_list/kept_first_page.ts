@@ -19,11 +19,16 @@ export function rememberedFirstPage(client: Chat): readonly ChatChannelState[] {
   return pages.get(client) ?? [];
 }
 
+/** The first page as the device keeps it. */
+export function readKeptFirstPage(): Promise<readonly ChatChannelState[]> {
+  return readStoredPage({ offset: 0, limit: CHANNEL_PAGE_SIZE });
+}
+
 /** Reads the device's kept first page for each new client of the holder; returns the stop function. */
 export function keepChannelListFirstPage(holder: ChatClientHolder = ChatClientHolder.instance): () => void {
   const read = (client: Chat | undefined): void => {
     if (client === undefined || pages.has(client)) return;
-    readStoredPage({ offset: 0, limit: CHANNEL_PAGE_SIZE }).then(
+    readKeptFirstPage().then(
       (rows) => {
         // The list itself may have remembered newer rows meanwhile.
         if (!pages.has(client) && rows.length > 0) rememberFirstPage(client, rows);

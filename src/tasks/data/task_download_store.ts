@@ -23,6 +23,7 @@ import { logTaskLine } from './task_logger.ts';
 import { TaskStatusId } from './task_record.ts';
 import { scheduleTaskReminder } from './task_reminder_slot.ts';
 import { newDownloadedTaskUniqueId } from './task_unique_ids.ts';
+import { elapsedNow, nextTask } from './work_slices.ts';
 
 const TAG = 'Task_Queue_Repository';
 const KEY = 'task_unique_id';
@@ -30,9 +31,6 @@ const KEY = 'task_unique_id';
 const DRAFT_TRIES = 3;
 /** A download's tasks are deciphered in slices of about this long. */
 const NORMALIZE_SLICE_MS = 8;
-
-const elapsedNow = (): number => globalThis.performance.now();
-const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
 const isSet = (value: unknown): boolean => value === 1 || value === '1' || value === true;

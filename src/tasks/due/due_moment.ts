@@ -4,6 +4,7 @@
 
 import type { DateTime } from 'luxon';
 import { AppLogger } from '../../core/app_logger.ts';
+import { keepBounded } from '../../core/bounded_cache.ts';
 import { formatDateTime, fromFacilityWallClock, parseCalendarDate, parsePlatformTime } from '../../core/dates.ts';
 import { isJsonMap, textOf } from '../../core/json_values.ts';
 import type { JsonMap } from '../../core/json_values.ts';
@@ -38,9 +39,8 @@ function instantOf(text: string): ReadMoment {
   if (known !== undefined) return known;
   const moment = parsePlatformTime(text);
   if (moment !== undefined) {
-    if (readPlatformTimes.size >= READ_TIMES_KEPT) readPlatformTimes.clear();
     const kept = read(moment);
-    readPlatformTimes.set(text, kept);
+    keepBounded(readPlatformTimes, READ_TIMES_KEPT, text, kept);
     return kept;
   }
   const day = parseCalendarDate(text);

@@ -1,5 +1,6 @@
 // The due text a task's card shows: its due details read as one line, else its plain due date.
 
+import { keepBounded } from '../../core/bounded_cache.ts';
 import { dateDisplaySettings } from '../../core/date_display.ts';
 import type { JsonMap } from '../../core/json_values.ts';
 import { textOf } from '../../core/json_values.ts';
@@ -31,8 +32,7 @@ export function taskDueText(record: JsonMap): string {
   let text = worded.get(key);
   if (text === undefined) {
     text = describe(record);
-    if (worded.size >= MAX_WORDED) worded.clear();
-    worded.set(key, text);
+    keepBounded(worded, MAX_WORDED, key, text);
   }
   return text;
 }

@@ -15,6 +15,7 @@ import { getReminders } from '../../platform/reminders/index.ts';
 import type { Reminder, ReminderClock, Reminders } from '../../platform/reminders/index.ts';
 import { getServiceWorkerHost } from '../../platform/service_worker/index.ts';
 import { notificationChannel } from '../../push/notification_preferences.ts';
+import { elapsedNow, nextTask } from '../data/work_slices.ts';
 import { readDueContext } from '../due/due_context.ts';
 import type { DueContext } from '../due/due_context.ts';
 import { collectDueUpdates, dueUpdateOfOne } from '../due/due_refresh.ts';
@@ -29,8 +30,6 @@ const REFRESH_PAGE_SIZE = 200;
  * debugging console makes slow).
  */
 const REFRESH_SLICE_MS = 8;
-
-const elapsedNow = (): number => globalThis.performance.now();
 
 /** What the reminders need of the task documents. */
 export interface TaskReminderStore {
@@ -106,8 +105,6 @@ const sameReminder = (a: Reminder, b: Reminder | undefined): boolean =>
   a.channel.sound === b.channel.sound &&
   a.channel.vibrate === b.channel.vibrate &&
   (a.coveredByPush ?? false) === (b.coveredByPush ?? false);
-
-const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 function detailsOf(task: JsonMap): JsonMap | undefined {
   const details = task['due_details'];
