@@ -6,7 +6,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { PagedListStateHolder } from '../../core/screen_state/paged_list_state_holder.ts';
 import { LoadNextPageEvent } from '../../core/screen_state/paged_list_events.ts';
 import { safeAddEvent } from '../../core/screen_state/state_holder.ts';
@@ -47,11 +47,6 @@ function observedSize(
   if (box) return Math.round(box.blockSize);
   const index = instance.indexFromElement(element);
   return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
-}
-
-/** The rows' box: its height, and the height an undrawn row off the screen stands at (lists.css). */
-function rowsStyle(height: number, rowEstimate: number): CSSProperties {
-  return { height, ['--app-list-row-estimate' as string]: `${rowEstimate}px` };
 }
 
 export interface ListItemContext {
@@ -146,36 +141,37 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     else askedFor.current = undefined;
   }, [askNextPage, nearEnd]);
 
-  // The virtualizer draws again only when the rows in its window change, so its offset and size can
-  // lag behind a scroller that rests at its end while the rows under it settle: the scroller itself
-  // is read on every scroll, after each layout that changed the rows' height or the scroller's (when
-  // reading it lays nothing out again), and after each draw the holder's state brought. A draw of the
-  // virtualizer's own (a scroll step, a row measured) keeps the props, and its reading would force
-  // the layout of the rows just drawn.
+  // A scroll step and a draw the holder's state brought are judged from the virtualizer's own offset and
+  // size: reading the scroller there would lay out again the rows just drawn. The virtualizer takes its
+  // offset in its own scroll listener, added before this one. A scroller that rests at its end while the
+  // rows under it settle is read once its or the rows' height changed, after that layout.
   const rowsBox = useRef<HTMLDivElement>(null);
-  const checkScroller = useCallback((): void => {
-    if (scrollElement === null) return;
-    const { clientHeight, scrollTop, scrollHeight } = scrollElement;
-    if (endsWithinPrefetch(scrollHeight - scrollTop - clientHeight, scrollTop, clientHeight)) askNextPage();
-  }, [askNextPage, scrollElement]);
+  const checkOffset = useCallback((): void => {
+    const height = virtualizer.scrollRect?.height ?? 0;
+    const offset = virtualizer.scrollOffset ?? 0;
+    if (endsWithinPrefetch(virtualizer.getTotalSize() - offset - height, offset, height)) askNextPage();
+  }, [askNextPage, virtualizer]);
   const checkedProps = useRef<PagedListViewProps<T> | undefined>(undefined);
   useEffect(() => {
     if (checkedProps.current === props) return;
     checkedProps.current = props;
-    checkScroller();
+    if (nearEnd) askNextPage();
   });
   useEffect(() => {
     if (scrollElement === null) return;
-    const sizes = new ResizeObserver(checkScroller);
+    const sizes = new ResizeObserver(() => {
+      const { clientHeight, scrollTop, scrollHeight } = scrollElement;
+      if (endsWithinPrefetch(scrollHeight - scrollTop - clientHeight, scrollTop, clientHeight)) askNextPage();
+    });
     sizes.observe(scrollElement);
     if (rowsBox.current) sizes.observe(rowsBox.current);
     return () => sizes.disconnect();
-  }, [checkScroller, scrollElement]);
+  }, [askNextPage, scrollElement]);
   useEffect(() => {
     if (scrollElement === null) return;
-    scrollElement.addEventListener('scroll', checkScroller, { passive: true });
-    return () => scrollElement.removeEventListener('scroll', checkScroller);
-  }, [checkScroller, scrollElement]);
+    scrollElement.addEventListener('scroll', checkOffset, { passive: true });
+    return () => scrollElement.removeEventListener('scroll', checkOffset);
+  }, [checkOffset, scrollElement]);
 
   const selected = new Set(mode.selected.map(keyOf));
   const cell = (index: number): ReactNode => {
@@ -196,7 +192,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
         className="app-list-rows"
         // Grid rows take their height from the screen's width, which only a drawn row knows.
         data-row-estimate={grid ? undefined : rowEstimate}
-        style={grid ? { height: virtualizer.getTotalSize() } : rowsStyle(virtualizer.getTotalSize(), rowEstimate)}
+        style={{ height: virtualizer.getTotalSize() }}
       >
         {rows.map((row) => {
           const item = items[row.index];
