@@ -6,7 +6,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { PagedListStateHolder } from '../../core/screen_state/paged_list_state_holder.ts';
 import { LoadNextPageEvent } from '../../core/screen_state/paged_list_events.ts';
 import { safeAddEvent } from '../../core/screen_state/state_holder.ts';
@@ -47,6 +47,24 @@ function observedSize(
   if (box) return Math.round(box.blockSize);
   const index = instance.indexFromElement(element);
   return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+}
+
+/** The rows' box: its height, and the height an undrawn row off the screen stands at (lists.css). */
+function rowsStyle(height: number, rowEstimate: number): CSSProperties {
+  return { height, ['--app-list-row-estimate' as string]: `${rowEstimate}px` };
+}
+
+/** A row outside the visible ones (drawn ahead, just scrolled past) is marked to be skipped (lists.css). */
+function rowClass(
+  index: number,
+  rowCount: number,
+  grid: boolean,
+  visible: { readonly startIndex: number; readonly endIndex: number } | null,
+): string {
+  if (grid) return 'app-list-row';
+  const divided = index < rowCount - 1 ? 'app-list-row app-list-row-divided' : 'app-list-row';
+  const ahead = visible !== null && (index < visible.startIndex || index > visible.endIndex);
+  return ahead ? `${divided} app-list-row-ahead` : divided;
 }
 
 export interface ListItemContext {
@@ -192,7 +210,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
         className="app-list-rows"
         // Grid rows take their height from the screen's width, which only a drawn row knows.
         data-row-estimate={grid ? undefined : rowEstimate}
-        style={{ height: virtualizer.getTotalSize() }}
+        style={grid ? { height: virtualizer.getTotalSize() } : rowsStyle(virtualizer.getTotalSize(), rowEstimate)}
       >
         {rows.map((row) => {
           const item = items[row.index];
@@ -201,7 +219,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
               key={row.key}
               data-index={row.index}
               ref={virtualizer.measureElement}
-              className={!grid && row.index < rowCount - 1 ? 'app-list-row app-list-row-divided' : 'app-list-row'}
+              className={rowClass(row.index, rowCount, grid, virtualizer.range)}
               style={{ transform: `translateY(${row.start}px)` }}
             >
               {grid ? (
