@@ -283,6 +283,7 @@ interface TraceEvent {
   readonly dur?: number;
   readonly tid: number;
   readonly pid: number;
+  readonly args?: { readonly elementCount?: number; readonly data?: { readonly nodeName?: string } };
 }
 
 interface LayerSeen {
@@ -346,6 +347,15 @@ async function traced<T>(session: CDPSession, side: string, work: () => Promise<
       total.ms += event.dur / 1000;
       total.count += 1;
       totals.set(key, total);
+      // What a step worked on: the elements a style pass styled, the element a paint painted.
+      const what = event.args?.elementCount ?? (event.name === 'Paint' ? event.args?.data?.nodeName : undefined);
+      if (what !== undefined) {
+        const whatKey = `${key}: ${typeof what === 'number' ? 'elements' : what}`;
+        const seen = totals.get(whatKey) ?? { ms: 0, count: 0 };
+        seen.ms += event.dur / 1000;
+        seen.count += typeof what === 'number' ? what : 1;
+        totals.set(whatKey, seen);
+      }
     }
   };
   try {
@@ -364,7 +374,8 @@ async function traced<T>(session: CDPSession, side: string, work: () => Promise<
     const rows = [...totals].filter(([key]) => key.startsWith(`${main} `));
     rows.sort((a, b) => b[1].ms - a[1].ms);
     console.log(`  ${side} scroll trace, main thread (ms, count):`);
-    for (const [key, { ms, count }] of rows) console.log(`    ${key.split(' ')[1]} ${ms.toFixed(0)} (${count})`);
+    for (const [key, { ms, count }] of rows.slice(0, 30))
+      console.log(`    ${key.slice(key.indexOf(' ') + 1)} ${ms.toFixed(0)} (${count})`);
   }
 }
 

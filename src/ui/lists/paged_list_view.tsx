@@ -54,6 +54,19 @@ function rowsStyle(height: number, rowEstimate: number): CSSProperties {
   return { height, ['--app-list-row-estimate' as string]: `${rowEstimate}px` };
 }
 
+/** A row outside the visible ones (drawn ahead, just scrolled past) is marked to be skipped (lists.css). */
+function rowClass(
+  index: number,
+  rowCount: number,
+  grid: boolean,
+  visible: { readonly startIndex: number; readonly endIndex: number } | null,
+): string {
+  if (grid) return 'app-list-row';
+  const divided = index < rowCount - 1 ? 'app-list-row app-list-row-divided' : 'app-list-row';
+  const ahead = visible !== null && (index < visible.startIndex || index > visible.endIndex);
+  return ahead ? `${divided} app-list-row-ahead` : divided;
+}
+
 export interface ListItemContext {
   readonly index: number;
   readonly selected: boolean;
@@ -146,36 +159,37 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     else askedFor.current = undefined;
   }, [askNextPage, nearEnd]);
 
-  // The virtualizer draws again only when the rows in its window change, so its offset and size can
-  // lag behind a scroller that rests at its end while the rows under it settle: the scroller itself
-  // is read on every scroll, after each layout that changed the rows' height or the scroller's (when
-  // reading it lays nothing out again), and after each draw the holder's state brought. A draw of the
-  // virtualizer's own (a scroll step, a row measured) keeps the props, and its reading would force
-  // the layout of the rows just drawn.
+  // A scroll step and a draw the holder's state brought are judged from the virtualizer's own offset and
+  // size: reading the scroller there would lay out again the rows just drawn. The virtualizer takes its
+  // offset in its own scroll listener, added before this one. A scroller that rests at its end while the
+  // rows under it settle is read once its or the rows' height changed, after that layout.
   const rowsBox = useRef<HTMLDivElement>(null);
-  const checkScroller = useCallback((): void => {
-    if (scrollElement === null) return;
-    const { clientHeight, scrollTop, scrollHeight } = scrollElement;
-    if (endsWithinPrefetch(scrollHeight - scrollTop - clientHeight, scrollTop, clientHeight)) askNextPage();
-  }, [askNextPage, scrollElement]);
+  const checkOffset = useCallback((): void => {
+    const height = virtualizer.scrollRect?.height ?? 0;
+    const offset = virtualizer.scrollOffset ?? 0;
+    if (endsWithinPrefetch(virtualizer.getTotalSize() - offset - height, offset, height)) askNextPage();
+  }, [askNextPage, virtualizer]);
   const checkedProps = useRef<PagedListViewProps<T> | undefined>(undefined);
   useEffect(() => {
     if (checkedProps.current === props) return;
     checkedProps.current = props;
-    checkScroller();
+    if (nearEnd) askNextPage();
   });
   useEffect(() => {
     if (scrollElement === null) return;
-    const sizes = new ResizeObserver(checkScroller);
+    const sizes = new ResizeObserver(() => {
+      const { clientHeight, scrollTop, scrollHeight } = scrollElement;
+      if (endsWithinPrefetch(scrollHeight - scrollTop - clientHeight, scrollTop, clientHeight)) askNextPage();
+    });
     sizes.observe(scrollElement);
     if (rowsBox.current) sizes.observe(rowsBox.current);
     return () => sizes.disconnect();
-  }, [checkScroller, scrollElement]);
+  }, [askNextPage, scrollElement]);
   useEffect(() => {
     if (scrollElement === null) return;
-    scrollElement.addEventListener('scroll', checkScroller, { passive: true });
-    return () => scrollElement.removeEventListener('scroll', checkScroller);
-  }, [checkScroller, scrollElement]);
+    scrollElement.addEventListener('scroll', checkOffset, { passive: true });
+    return () => scrollElement.removeEventListener('scroll', checkOffset);
+  }, [checkOffset, scrollElement]);
 
   const selected = new Set(mode.selected.map(keyOf));
   const cell = (index: number): ReactNode => {
@@ -205,7 +219,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
               key={row.key}
               data-index={row.index}
               ref={virtualizer.measureElement}
-              className={!grid && row.index < rowCount - 1 ? 'app-list-row app-list-row-divided' : 'app-list-row'}
+              className={rowClass(row.index, rowCount, grid, virtualizer.range)}
               style={{ transform: `translateY(${row.start}px)` }}
             >
               {grid ? (
