@@ -83,9 +83,10 @@ describe('Linked Records', () => {
     await act(async () => unlink?.click());
     await expect.poll(() => repository.unlinked.length, WAIT).toBe(1);
     expect(repository.unlinked[0]?.map((target) => target.id)).toEqual(['103', '104']);
-    await expect.poll(shownNumbers, WAIT).not.toContain('I-3');
+    // The list is read again: empty for a moment, then the ten left.
+    await expect.poll(shownNumbers, WAIT).toHaveLength(10);
+    expect(shownNumbers()).not.toContain('I-3');
     expect(shownNumbers()).not.toContain('I-4');
-    expect(shownNumbers()).toHaveLength(10);
     await expect.poll(notices, WAIT).toContain('Unlinked successfully.');
     // The notice is asked for as the selection clears; the bar follows on the next render.
     await expect.poll(title, WAIT).toBe('Linked Records');
