@@ -147,9 +147,15 @@ describe('the notepad queue', () => {
     const press = (row: HTMLElement): void => {
       row.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
     };
-    press(rows()[0]!);
+    // Eleven rows drawn, found by key at each tap: a draw between taps may replace the elements.
+    await vi.waitFor(() => expect(rows().length).toBeGreaterThanOrEqual(11));
+    const keys = rows()
+      .slice(0, 11)
+      .map((row) => row.dataset['key']!);
+    const rowOf = (key: string): HTMLElement => document.querySelector<HTMLElement>(`.notepad-row[data-key="${key}"]`)!;
+    press(rowOf(keys[0]!));
     await vi.waitFor(() => expect(channel.state.title).toBe('1 Selected'));
-    for (const row of rows().slice(1, 11)) row.click();
+    for (const key of keys.slice(1)) rowOf(key).click();
     await vi.waitFor(() =>
       expect(notices.map((notice) => notice.message)).toEqual(['Only 10 records can be selected at a time']),
     );
