@@ -107,28 +107,25 @@ it('draws only a window of 5,000 rows and asks for the next page when the last r
   expect(drawnNames().length).toBeLessThan(60);
 });
 
-it('draws the rows past the screen once its first rows are shown', async () => {
-  const source = new NumberedRows(500);
-  const holder = holderOver(source, 100);
+/** 500 rows of 48 and a divider, shown with the six past the screen drawn; the scroller and the rows on it. */
+async function shownPastScreen(): Promise<{ scroller: HTMLElement; onScreen: number }> {
+  const holder = holderOver(new NumberedRows(500), 100);
   show(<ListScreenBody holder={holder} renderItem={drawRow} estimatedRowHeight={49} />);
   await holder.add(new LoadFirstPageEvent());
   await vi.waitFor(() => expect(drawnNames()).toContain('Row 1'));
   const scroller = document.querySelector<HTMLElement>('.app-list-scroll')!;
-  // Rows of 48 and a divider: six rows follow the last one on the screen.
   const onScreen = Math.ceil(scroller.clientHeight / 49);
   await vi.waitFor(() => expect(drawnNames()).toContain(`Row ${onScreen + 6}`));
+  return { scroller, onScreen };
+}
+
+it('draws the rows past the screen once its first rows are shown', async () => {
+  const { onScreen } = await shownPastScreen();
   expect(drawnNames()).not.toContain(`Row ${onScreen + 7}`);
 });
 
 it('skips the rows drawn past the screen until they come into view, and never the rows on it', async () => {
-  const source = new NumberedRows(500);
-  const holder = holderOver(source, 100);
-  show(<ListScreenBody holder={holder} renderItem={drawRow} estimatedRowHeight={49} />);
-  await holder.add(new LoadFirstPageEvent());
-  await vi.waitFor(() => expect(drawnNames()).toContain('Row 1'));
-  const scroller = document.querySelector<HTMLElement>('.app-list-scroll')!;
-  const onScreen = Math.ceil(scroller.clientHeight / 49);
-  await vi.waitFor(() => expect(drawnNames()).toContain(`Row ${onScreen + 6}`));
+  const { scroller, onScreen } = await shownPastScreen();
   const skipping = (name: string): string => {
     const row = [...document.querySelectorAll('.test-row')].find((drawn) => drawn.textContent === name);
     return getComputedStyle(row!.closest('.app-list-row')!).contentVisibility;
