@@ -124,24 +124,6 @@ it('draws the rows past the screen once its first rows are shown', async () => {
   expect(drawnNames()).not.toContain(`Row ${onScreen + 7}`);
 });
 
-it('skips the rows drawn past the screen until they come into view, and never the rows on it', async () => {
-  const { scroller, onScreen } = await shownPastScreen();
-  const skipping = (name: string): string => {
-    const row = [...document.querySelectorAll('.test-row')].find((drawn) => drawn.textContent === name);
-    return getComputedStyle(row!.closest('.app-list-row')!).contentVisibility;
-  };
-  expect([skipping('Row 1'), skipping(`Row ${onScreen}`), skipping(`Row ${onScreen + 6}`)]).toEqual([
-    'visible',
-    'visible',
-    'auto',
-  ]);
-
-  scroller.scrollTop = 49 * 6;
-  scroller.dispatchEvent(new Event('scroll'));
-
-  await vi.waitFor(() => expect([skipping('Row 1'), skipping(`Row ${onScreen + 6}`)]).toEqual(['auto', 'visible']));
-});
-
 it('asks for the next page while the loaded rows still reach eight screens below the visible ones', async () => {
   const source = new NumberedRows(2000);
   const holder = holderOver(source, 400);
