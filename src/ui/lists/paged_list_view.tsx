@@ -54,19 +54,6 @@ function rowsStyle(height: number, rowEstimate: number): CSSProperties {
   return { height, ['--app-list-row-estimate' as string]: `${rowEstimate}px` };
 }
 
-/** A row outside the visible ones (drawn ahead, just scrolled past) is marked to be skipped (lists.css). */
-function rowClass(
-  index: number,
-  rowCount: number,
-  grid: boolean,
-  visible: { readonly startIndex: number; readonly endIndex: number } | null,
-): string {
-  if (grid) return 'app-list-row';
-  const divided = index < rowCount - 1 ? 'app-list-row app-list-row-divided' : 'app-list-row';
-  const ahead = visible !== null && (index < visible.startIndex || index > visible.endIndex);
-  return ahead ? `${divided} app-list-row-ahead` : divided;
-}
-
 export interface ListItemContext {
   readonly index: number;
   readonly selected: boolean;
@@ -219,7 +206,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
               key={row.key}
               data-index={row.index}
               ref={virtualizer.measureElement}
-              className={rowClass(row.index, rowCount, grid, virtualizer.range)}
+              className={!grid && row.index < rowCount - 1 ? 'app-list-row app-list-row-divided' : 'app-list-row'}
               style={{ transform: `translateY(${row.start}px)` }}
             >
               {grid ? (
@@ -229,7 +216,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
                 </div>
               ) : item === undefined ? null : holder.isReleased(item) ? (
                 // A row let go stands at its measured height until it is read again.
-                <div className="app-list-row-released" style={{ height: row.size }} />
+                <div style={{ height: row.size }} />
               ) : (
                 renderItem(item, { index: row.index, selected: selected.has(keyOf(item)) })
               )}
