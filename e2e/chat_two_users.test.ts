@@ -180,12 +180,25 @@ async function appWorker(context: BrowserContext): Promise<Worker> {
   return context.serviceWorkers()[0] ?? context.waitForEvent('serviceworker');
 }
 
-/** The bodies of the notifications the worker shows for the channel. */
-function shownFor(worker: Worker, cid: string): Promise<string[]> {
-  return worker.evaluate(async (marker) => {
-    const shown = await (self as unknown as WorkerScope).registration.getNotifications();
-    return shown.filter((each) => String(each.data).includes(marker)).map((each) => each.body);
-  }, cid);
+// Chromium drops a notification whose write it sees before its display when the shown list is read
+// in between, so the list is read only once the show has ended. The show is noted on the registration
+// of the page and of the worker, whichever the app shows it from.
+const NOTE_SHOWS = `(() => {
+  const proto = ServiceWorkerRegistration.prototype;
+  if (proto.noteShows) return;
+  const show = proto.showNotification;
+  proto.noteShows = [];
+  proto.showNotification = async function (title, options) {
+    await show.call(this, title, options);
+    proto.noteShows.push(String(options && options.data));
+  };
+})()`;
+const SHOWS_NOTED = 'ServiceWorkerRegistration.prototype.noteShows || []';
+
+/** The data of each notification the page or the worker has finished showing since the noting began. */
+async function shownData(page: Page, worker: Worker): Promise<string[]> {
+  const lists = await Promise.all([page.evaluate<string[]>(SHOWS_NOTED), worker.evaluate<string[]>(SHOWS_NOTED)]);
+  return lists.flat();
 }
 
 /** A tap on the channel's notification: its click event dispatched in the worker, waited on to its end. */
@@ -326,12 +339,13 @@ describe('two users of one venue', () => {
 
         // The message reaches the device live: its badge shows 1 and a notification shows it.
         const hello = 'Gate A, are you in position?';
+        const worker = await appWorker(device.context);
+        await Promise.all([device.page.evaluate(NOTE_SHOWS), worker.evaluate(NOTE_SHOWS)]);
         await send(web, hello);
         await waitForBadge(device.page, 1);
-        const worker = await appWorker(device.context);
         await waitForSim(
-          () => shownFor(worker, direct),
-          (bodies) => bodies.includes(hello),
+          () => shownData(device.page, worker),
+          (shown) => shown.some((data) => data.includes(direct) && data.includes(hello)),
           'the notification',
         );
 
