@@ -193,3 +193,29 @@ test('a reload the service refuses leaves the channels drawn once, and asks for 
   expect(new Set(cids).size).toBe(cids.length);
   expect(asked).toHaveBeenCalledTimes(1);
 });
+
+test.each([
+  ['over no rows', true],
+  ['over the rows shown, which stay', false],
+])('a first page the service refuses says so %s, and its tap reads the page again', async (_name, atOpening) => {
+  const chat = new MemoryChat();
+  chat.addChannels(gate, team);
+  const refusal = new ChatServiceError('busy', 4, 500);
+  if (atOpening) chat.failNext(refusal);
+  await mountList(chat);
+  const error = page.getByRole('button', { name: 'Error loading channels' });
+  if (!atOpening) {
+    await expect.element(page.getByRole('button', { name: 'Gate A' }), WAIT).toBeVisible();
+    chat.failNext(refusal);
+    chat.dispatchLocal({ type: 'notification.added_to_channel' });
+  }
+  await expect.element(error, WAIT).toBeVisible();
+  expect(document.querySelectorAll('[data-cid]').length).toBe(atOpening ? 0 : 2);
+
+  const logged = vi.spyOn(AppLogger, 'logAction');
+  await error.click();
+  await expect.element(page.getByRole('button', { name: 'Gate A' }), WAIT).toBeVisible();
+  await expect.element(error, WAIT).not.toBeInTheDocument();
+  expect(logged.mock.calls).toContainEqual(['tap', 'Refresh channel list', 'Channel_Listing']);
+  logged.mockRestore();
+});

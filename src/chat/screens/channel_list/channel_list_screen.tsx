@@ -162,6 +162,7 @@ function ChannelListBody({
           <Channels list={list} channel={channel} scrollHost={scrollHost} />
         )}
       </div>
+      {!search.searching && <ChannelsLoadError list={list} />}
     </>
   );
   // On the Messages tab the list sits in the scaffold's content, which is ready as the tab opens: a
@@ -204,19 +205,8 @@ function Channels({
   const more = useCallback((chosen: ChatChannelState) => openChannelOptions(list, chosen), [list]);
   const remove = useCallback((chosen: ChatChannelState) => void list.askDelete(chosen.channel, false), [list]);
   if (rows.length === 0) {
-    if (state.kind === 'error')
-      return (
-        <button
-          type="button"
-          className="app-channel-list-error"
-          onClick={() => {
-            AppLogger.logAction('tap', 'Refresh channel list', CHANNEL_LIST_TAG);
-            void list.refresh();
-          }}
-        >
-          Error loading channels
-        </button>
-      );
+    // The error itself is drawn over the list, by ChannelsLoadError.
+    if (state.kind === 'error') return null;
     if (state.kind === 'loaded' || state.kind === 'refreshed') return <EmptyChannels list={list} channel={channel} />;
     return <LoadingBody />;
   }
@@ -230,6 +220,28 @@ function Channels({
         <ChannelRow state={row} userId={list.userId} onOpen={open} onMore={more} onDelete={remove} />
       )}
     />
+  );
+}
+
+/**
+ * A refused first page: over no rows, or over the rows shown before, which stay. Fixed in the content
+ * so that it stays in sight while the rows scroll.
+ */
+function ChannelsLoadError({ list }: { readonly list: ChannelListHolder }) {
+  const state = useHolder(list.channels);
+  if (state.kind !== 'error') return null;
+  return (
+    <button
+      type="button"
+      slot="fixed"
+      className="app-channel-list-error"
+      onClick={() => {
+        AppLogger.logAction('tap', 'Refresh channel list', CHANNEL_LIST_TAG);
+        void list.refresh();
+      }}
+    >
+      Error loading channels
+    </button>
   );
 }
 
