@@ -102,7 +102,7 @@ export interface SearchView {
 export class ChannelListHolder {
   readonly channels: PagedListStateHolder<ChatChannelState>;
   readonly search = new ObservableValue<SearchView>({ searching: false, text: '' });
-  readonly results: ChannelMessageSearch;
+  private foundMessages: ChannelMessageSearch | undefined;
   private readonly client: Chat;
   private readonly online: () => Promise<boolean>;
   private readonly navigate: ChannelListNavigate;
@@ -128,13 +128,6 @@ export class ChannelListHolder {
       hasInternetConnection: this.online,
       tag: CHANNEL_LIST_TAG,
     });
-    this.results = new ChannelMessageSearch({
-      channelFilter: messageSearchChannelFilter(currentChatUserId(client)),
-      messageFilter: messageSearchFilter(undefined),
-      sort: MESSAGE_SEARCH_SORT,
-      pageSize: MESSAGE_SEARCH_PAGE_SIZE,
-      chat: client,
-    });
     // The rows this client's list showed last, or the device's kept ones, drawn as the list opens.
     const remembered = rememberedFirstPage(client);
     if (remembered.length > 0) this.replaceRows(remembered);
@@ -145,6 +138,18 @@ export class ChannelListHolder {
     this.debouncer = new SearchTextDebouncer((text) => this.runSearch(text), options.searchPauseMs ?? SEARCH_PAUSE_MS, {
       asTyped: true,
     });
+  }
+
+  /** The message search, made when it is first used: most visits never search. */
+  get results(): ChannelMessageSearch {
+    this.foundMessages ??= new ChannelMessageSearch({
+      channelFilter: messageSearchChannelFilter(currentChatUserId(this.client)),
+      messageFilter: messageSearchFilter(undefined),
+      sort: MESSAGE_SEARCH_SORT,
+      pageSize: MESSAGE_SEARCH_PAGE_SIZE,
+      chat: this.client,
+    });
+    return this.foundMessages;
   }
 
   get isClosed(): boolean {

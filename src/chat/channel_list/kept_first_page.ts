@@ -5,6 +5,7 @@
 import { AppLogger } from '../../core/app_logger.ts';
 import type { Chat, ChatChannelState } from '../../platform/chat/index.ts';
 import { ChatClientHolder } from '../client/chat_client_holder.ts';
+import { channelTimeText } from './channel_tiles.ts';
 import { CHANNEL_PAGE_SIZE } from '../filters/chat_query_filters.ts';
 import { readStoredPage } from '../offline/chat_offline_store.ts';
 
@@ -31,7 +32,10 @@ export function keepChannelListFirstPage(holder: ChatClientHolder = ChatClientHo
     readKeptFirstPage().then(
       (rows) => {
         // The list itself may have remembered newer rows meanwhile.
-        if (!pages.has(client) && rows.length > 0) rememberFirstPage(client, rows);
+        if (pages.has(client) || rows.length === 0) return;
+        rememberFirstPage(client, rows);
+        // The zone's formatters are made here, not in the tap that opens the list.
+        for (const row of rows) channelTimeText(row.channel.lastMessageAt);
       },
       (error: unknown) => AppLogger.logError(error, { tag: 'Channel_Listing', step: 'keptFirstPage' }),
     );

@@ -10,6 +10,8 @@ import { ThemeSettings } from '../../../ui/theme/index.ts';
 import { channelState, chatMessage } from '../../../test_support/chat_channels.ts';
 import { CHANNEL_LIST_USER as ME, installChannelListWorld } from '../../../test_support/channel_list_mount.tsx';
 import { shotPath } from '../../../test_support/card_test_world.tsx';
+import type { ChatChannelState } from '../../../platform/chat/index.ts';
+import { rememberFirstPage } from '../../channel_list/kept_first_page.ts';
 
 const WAIT = { timeout: 30_000 };
 const NOW = new Date().toISOString();
@@ -168,28 +170,84 @@ test.each([
   expect(document.activeElement === field).toBe(focused);
 });
 
+function postChannels(chat: MemoryChat): ChatChannelState[] {
+  const ids = Array.from({ length: 45 }, (_, index) => `post-${String(index).padStart(2, '0')}`);
+  const states = ids.map((id) => channelState({ id, members: [ME, 'dev-3'], extra: { is_group: 1, name: id } }));
+  chat.addChannels(...states);
+  return states;
+}
+
+/** Scrolls the list to `top` (-1: its end) until the row of `cid` is drawn. */
+async function drawnAt(cid: string, top: number): Promise<void> {
+  const scroller = document.querySelector<HTMLElement>('.app-channel-list-scroll')!;
+  await vi.waitFor(() => {
+    scroller.scrollTop = top < 0 ? scroller.scrollHeight : top;
+    row(cid);
+  }, WAIT);
+}
+
+test('a list opened on the rows of its last visit shows them at once, then scrolls to its last channel', async () => {
+  const chat = new MemoryChat();
+  const states = postChannels(chat);
+  rememberFirstPage(chat, states.slice(0, 30));
+  const query = chat.queryChannels.bind(chat);
+  let drawnWhenAsked: boolean | undefined;
+  vi.spyOn(chat, 'queryChannels').mockImplementation((asked) => {
+    drawnWhenAsked ??= document.querySelector('[data-cid="messaging:post-00"]') !== null;
+    return query(asked);
+  });
+  routes = [];
+  await mountList(chat, { navigate: (route, payload) => void routes.push([route, payload]) });
+
+  await drawnAt('messaging:post-44', -1);
+  expect(drawnWhenAsked).toBe(true);
+  await page.getByRole('button', { name: 'post-44' }).click();
+  await vi.waitFor(
+    () => expect(routes).toEqual([['/messagesDetails', expect.objectContaining({ cid: 'messaging:post-44' })]]),
+    WAIT,
+  );
+});
+
 test('a reload the service refuses leaves the channels drawn once, and asks for no page they hold', async () => {
   const chat = new MemoryChat();
-  const ids = Array.from({ length: 45 }, (_, index) => `post-${String(index).padStart(2, '0')}`);
-  chat.addChannels(...ids.map((id) => channelState({ id, members: [ME, 'dev-3'], extra: { is_group: 1, name: id } })));
+  postChannels(chat);
   await mountList(chat);
-  const scroller = document.querySelector<HTMLElement>('.app-channel-list-scroll')!;
-  const drawnAtEnd = async (cid: string, top: number) => {
-    await vi.waitFor(() => {
-      scroller.scrollTop = top < 0 ? scroller.scrollHeight : top;
-      row(cid);
-    }, WAIT);
-  };
-  await drawnAtEnd('messaging:post-44', -1);
+  await drawnAt('messaging:post-44', -1);
 
   const asked = vi.spyOn(chat, 'queryChannels');
   chat.failNext(new ChatServiceError('busy', 4, 500));
   chat.dispatchLocal({ type: 'notification.added_to_channel' });
   await vi.waitFor(() => expect(asked.mock.settledResults[0]?.type).toBe('rejected'), WAIT);
   // Up to the top and back: the list has drawn its state after the failure by then.
-  await drawnAtEnd('messaging:post-00', 0);
-  await drawnAtEnd('messaging:post-44', -1);
+  await drawnAt('messaging:post-00', 0);
+  await drawnAt('messaging:post-44', -1);
   const cids = [...document.querySelectorAll<HTMLElement>('[data-cid]')].map((each) => each.dataset.cid);
   expect(new Set(cids).size).toBe(cids.length);
   expect(asked).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['over no rows', true],
+  ['over the rows shown, which stay', false],
+])('a first page the service refuses says so %s, and its tap reads the page again', async (_name, atOpening) => {
+  const chat = new MemoryChat();
+  chat.addChannels(gate, team);
+  const refusal = new ChatServiceError('busy', 4, 500);
+  if (atOpening) chat.failNext(refusal);
+  await mountList(chat);
+  const error = page.getByRole('button', { name: 'Error loading channels' });
+  if (!atOpening) {
+    await expect.element(page.getByRole('button', { name: 'Gate A' }), WAIT).toBeVisible();
+    chat.failNext(refusal);
+    chat.dispatchLocal({ type: 'notification.added_to_channel' });
+  }
+  await expect.element(error, WAIT).toBeVisible();
+  expect(document.querySelectorAll('[data-cid]').length).toBe(atOpening ? 0 : 2);
+
+  const logged = vi.spyOn(AppLogger, 'logAction');
+  await error.click();
+  await expect.element(page.getByRole('button', { name: 'Gate A' }), WAIT).toBeVisible();
+  await expect.element(error, WAIT).not.toBeInTheDocument();
+  expect(logged.mock.calls).toContainEqual(['tap', 'Refresh channel list', 'Channel_Listing']);
+  logged.mockRestore();
 });

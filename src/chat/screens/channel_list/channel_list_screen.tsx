@@ -5,7 +5,7 @@
 import { IonButton, IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import type { RefresherEventDetail } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { AppEventBus, AppTextEvent } from '../../../core/app_event_bus.ts';
 import { AppLogger } from '../../../core/app_logger.ts';
@@ -86,22 +86,30 @@ function ChannelList({
         ...(online === undefined ? {} : { online }),
       }),
   );
+  // The rows kept from the last visit draw in the first frame; the service is asked after it, and the
+  // bar's actions and the pull control come with the next one.
+  const painted = usePainted();
+  const [rowsAtOpening] = useState(() => itemsOf(list.channels.state).length > 0);
+  const ready = painted || !rowsAtOpening;
   useEffect(() => {
-    if (list.isClosed) return undefined;
+    if (!ready || list.isClosed) return undefined;
     void list.open();
     const back = AppEventBus.instance.textStream.listen((text) => {
       if (text === AppTextEvent.channelBackButtonPress) void list.onChannelBackButton();
     });
     return () => back.cancel();
-  }, [list]);
+  }, [list, ready]);
 
   useEffect(() => {
+    if (channel.state.title !== TITLE) channel.setTitle(TITLE);
+  }, [channel]);
+  useEffect(() => {
+    if (!painted) return undefined;
     const close = () => {
       channel.setSearchMode(false);
       list.closeSearch();
     };
     channel.update({
-      title: TITLE,
       actions: (
         <>
           <ConnectivityIndicator />
@@ -123,19 +131,43 @@ function ChannelList({
       stopListening?.();
       channel.update({ actions: undefined, searchSettings: undefined, searchMode: false });
     };
-  }, [channel, list, listenSearchClosed]);
+  }, [channel, list, listenSearchClosed, painted]);
 
-  return <ChannelListBody list={list} channel={channel} chatOnly={chatOnly} />;
+  return <ChannelListBody list={list} channel={channel} chatOnly={chatOnly} painted={painted} firstScreen={!ready} />;
+}
+
+/** False for the first frame drawn, true from the task after it has been painted. */
+function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A task queued from the frame itself runs after that frame is painted.
+    const frame = requestAnimationFrame(() => {
+      // Drawn in slices: what follows the first frame makes no long task of its own.
+      timer = setTimeout(() => startTransition(() => setPainted(true)));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
 }
 
 function ChannelListBody({
   list,
   channel,
   chatOnly,
+  painted,
+  firstScreen,
 }: {
   readonly list: ChannelListHolder;
   readonly channel: AppBarChannel;
   readonly chatOnly: boolean;
+  /** The frame that draws the rows kept from the last visit, before anything else. */
+  readonly firstScreen: boolean;
+  /** The first frame has been painted: the pull control and the virtual list are set up. */
+  readonly painted: boolean;
 }) {
   const search = useHolder(list.search);
   const [scrollHost, setScrollHost] = useState<HTMLDivElement | null>(null);
@@ -145,7 +177,7 @@ function ChannelListBody({
   };
   const body = (
     <>
-      {!search.searching && (
+      {painted && !search.searching && (
         <IonRefresher slot="fixed" pullMin={40} onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>
@@ -159,9 +191,10 @@ function ChannelListBody({
         {search.searching ? (
           <SearchResults list={list} channel={channel} scrollHost={scrollHost} chatOnly={chatOnly} />
         ) : (
-          <Channels list={list} channel={channel} scrollHost={scrollHost} />
+          <Channels list={list} channel={channel} scrollHost={scrollHost} firstScreen={firstScreen} />
         )}
       </div>
+      {!search.searching && <ChannelsLoadError list={list} />}
     </>
   );
   // On the Messages tab the list sits in the scaffold's content, which is ready as the tab opens: a
@@ -185,10 +218,12 @@ function Channels({
   list,
   channel,
   scrollHost,
+  firstScreen,
 }: {
   readonly list: ChannelListHolder;
   readonly channel: AppBarChannel;
   readonly scrollHost: HTMLDivElement | null;
+  readonly firstScreen: boolean;
 }) {
   const state = useHolder(list.channels);
   const rows = itemsOf(state);
@@ -204,32 +239,72 @@ function Channels({
   const more = useCallback((chosen: ChatChannelState) => openChannelOptions(list, chosen), [list]);
   const remove = useCallback((chosen: ChatChannelState) => void list.askDelete(chosen.channel, false), [list]);
   if (rows.length === 0) {
-    if (state.kind === 'error')
-      return (
-        <button
-          type="button"
-          className="app-channel-list-error"
-          onClick={() => {
-            AppLogger.logAction('tap', 'Refresh channel list', CHANNEL_LIST_TAG);
-            void list.refresh();
-          }}
-        >
-          Error loading channels
-        </button>
-      );
+    // The error itself is drawn over the list, by ChannelsLoadError.
+    if (state.kind === 'error') return null;
     if (state.kind === 'loaded' || state.kind === 'refreshed') return <EmptyChannels list={list} channel={channel} />;
     return <LoadingBody />;
   }
+  const row = (shown: ChatChannelState) => (
+    <ChannelRow state={shown} userId={list.userId} onOpen={open} onMore={more} onDelete={remove} />
+  );
+  // The virtual list measures its scroller and sets itself up before it draws a row: the first frame
+  // draws the rows a screen holds without it, and the virtual list takes over once that is painted.
+  if (firstScreen) return <FirstScreenRows rows={rows} renderItem={row} />;
   return (
     <PagedListView
       holder={list.channels}
       items={rows}
       scrollElement={scrollHost}
       estimatedRowHeight={ROW_HEIGHT}
-      renderItem={(row) => (
-        <ChannelRow state={row} userId={list.userId} onOpen={open} onMore={more} onDelete={remove} />
-      )}
+      renderItem={row}
     />
+  );
+}
+
+function FirstScreenRows({
+  rows,
+  renderItem,
+}: {
+  readonly rows: readonly ChatChannelState[];
+  readonly renderItem: (row: ChatChannelState) => ReactNode;
+}) {
+  // The screen's height is known without a layout (the window's would lay out the page); the list is
+  // at most that high.
+  const shown = rows.slice(0, Math.ceil(window.screen.height / ROW_HEIGHT));
+  return (
+    <div>
+      {shown.map((row, index) => (
+        <div
+          key={row.channel.cid}
+          className={index < rows.length - 1 ? 'app-list-row-divided' : undefined}
+          data-index={index}
+        >
+          {renderItem(row)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * A refused first page: over no rows, or over the rows shown before, which stay. Fixed in the content
+ * so that it stays in sight while the rows scroll.
+ */
+function ChannelsLoadError({ list }: { readonly list: ChannelListHolder }) {
+  const state = useHolder(list.channels);
+  if (state.kind !== 'error') return null;
+  return (
+    <button
+      type="button"
+      slot="fixed"
+      className="app-channel-list-error"
+      onClick={() => {
+        AppLogger.logAction('tap', 'Refresh channel list', CHANNEL_LIST_TAG);
+        void list.refresh();
+      }}
+    >
+      Error loading channels
+    </button>
   );
 }
 
