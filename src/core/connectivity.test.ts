@@ -66,6 +66,44 @@ describe('hasInternetConnection', () => {
     expect(link.probes).toHaveLength(2);
   });
 
+  test('late in its life an answer is still given at once, while one probe behind it brings the next', async () => {
+    const { link, service } = setUp();
+    const first = service.hasInternetConnection();
+    await vi.advanceTimersByTimeAsync(PROBE_MS);
+    expect(await first).toBe(true);
+
+    link.setReachable(false);
+    await vi.advanceTimersByTimeAsync(1100);
+    const late = [service.hasInternetConnection(), service.hasInternetConnection()];
+    // Settled before any time passes: no caller waits on the probe now running.
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await Promise.all(late)).toEqual([true, true]);
+    expect(link.probes).toHaveLength(2);
+
+    await vi.advanceTimersByTimeAsync(PROBE_MS);
+    expect(await service.hasInternetConnection()).toBe(false);
+    expect(link.probes).toHaveLength(2);
+  });
+
+  test('an answer asked behind the last one that comes after a link change does not stand', async () => {
+    const { link, service } = setUp();
+    const first = service.hasInternetConnection();
+    await vi.advanceTimersByTimeAsync(PROBE_MS);
+    expect(await first).toBe(true);
+    await vi.advanceTimersByTimeAsync(1100);
+    link.holdProbes();
+    link.setReachable(true);
+    void service.hasInternetConnection();
+
+    link.setReachable(false);
+    link.setOnline(true);
+    link.answerHeldProbes(1);
+    await vi.advanceTimersByTimeAsync(0);
+    link.answerHeldProbes();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await service.hasInternetConnection()).toBe(false);
+  });
+
   test('a host that does not answer within the time-out counts as no internet', async () => {
     const { link, service } = setUp();
     link.probeDelayMs = 5000;

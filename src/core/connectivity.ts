@@ -63,6 +63,8 @@ export class ConnectivityService {
   private readonly probeUrl: () => string | undefined;
   private readonly recheckMs: number;
   private shared: SharedCheck | undefined;
+  /** The answer a probe running behind it renews. */
+  private renewing: SharedCheck | undefined;
   /** The last answer of the host; none since the last change of the link. */
   private reachable: boolean | undefined;
   private recheck: ReturnType<typeof setTimeout> | undefined;
@@ -91,9 +93,12 @@ export class ConnectivityService {
     // Read on every call: a new country can move the app to another deployment at any time.
     const url = this.probeUrl() ?? this.connectivity.originRoot();
     const current = this.shared;
-    const fresh = current?.settledAt === undefined || Date.now() - current.settledAt < this.answerLifetimeMs;
-    if (current?.url === url && fresh) return current.answer;
-    return this.startCheck(url);
+    const age = current?.settledAt === undefined ? 0 : Date.now() - current.settledAt;
+    if (current?.url !== url || age >= this.answerLifetimeMs) return this.startCheck(url);
+    // In the last third of an answer's life the host is asked again behind it: callers that keep
+    // asking (a list reading page after page) then never wait on a probe.
+    if (age > (this.answerLifetimeMs * 2) / 3) this.renew(current);
+    return current.answer;
   }
 
   dispose(): void {
@@ -102,6 +107,25 @@ export class ConnectivityService {
     this.disposed = true;
     if (this.recheck !== undefined) clearTimeout(this.recheck);
     this.recheck = undefined;
+  }
+
+  /** The answer of a probe asked while `current` still served; it serves once it comes, if nothing replaced `current`. */
+  private renew(current: SharedCheck): void {
+    if (this.renewing === current) return;
+    this.renewing = current;
+    const answer = this.connectivity.reach(current.url, this.probeTimeoutMs);
+    answer.then(
+      (reachable) => {
+        if (this.renewing === current) this.renewing = undefined;
+        if (this.shared !== current) return;
+        this.shared = { url: current.url, answer, settledAt: Date.now() };
+        this.noteAnswer(reachable);
+      },
+      () => {
+        // The answer kept serves out its life; the next caller after it probes.
+        if (this.renewing === current) this.renewing = undefined;
+      },
+    );
   }
 
   private startCheck(url: string): Promise<boolean> {

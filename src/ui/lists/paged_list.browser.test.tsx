@@ -220,6 +220,29 @@ it('places rows taller than the estimate one below the other, as drawn', async (
   });
 });
 
+it('a row above the screen that grows moves the rows on it by its growth, keeping a scroll step made in the same frame', async () => {
+  const holder = holderOver(new NumberedRows(500), 500);
+  show(<ListScreenBody holder={holder} renderItem={drawRow} estimatedRowHeight={49} />);
+  await holder.add(new LoadFirstPageEvent());
+  await vi.waitFor(() => expect(drawnNames()).toContain('Row 1'));
+  const scroller = document.querySelector<HTMLElement>('.app-list-scroll')!;
+  scroller.scrollTop = 100 * 49;
+  // Row 100 ends where the screen begins.
+  await vi.waitFor(() => expect(drawnNames()).toContain('Row 95'));
+  const grown = [...document.querySelectorAll<HTMLElement>('.test-row')].find((row) => row.textContent === 'Row 100')!;
+
+  // A step of the page's own, inside a frame: the list hears of it only from the next frame's scroll event.
+  const settled = await new Promise<number>((resolve) => {
+    requestAnimationFrame(() => {
+      grown.style.height = '78px';
+      scroller.scrollTop += 490;
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve(scroller.scrollTop)));
+    });
+  });
+
+  expect(settled).toBe(100 * 49 + 490 + 30);
+});
+
 it('a first page shorter than the screen brings the next pages at once, until the list ends', async () => {
   const source = new NumberedRows(12);
   const holder = holderOver(source, 5);
