@@ -203,6 +203,34 @@ describe('the conversation screen', () => {
     await expect.poll(() => chat.writes.filter((write) => write.operation === 'sendMessage').length, WAIT).toBe(1);
   });
 
+  test('the cross on a waiting file stops its message: it shows failed and does not go on connect', async () => {
+    const loader = new ChatMediaLoader({ client: chat, cache: getMediaCache(), online: () => Promise.resolve(true) });
+    const slots: ConversationSlots = {
+      attachmentView: ({ attachment, uploadState, onRetry, onAbort }) => (
+        <ChatAttachmentView
+          attachment={attachment}
+          loader={loader}
+          uploadState={uploadState}
+          onRetry={onRetry}
+          onAbort={onAbort}
+        />
+      ),
+    };
+    const sender = new ChatOutboxSender(chat, ME);
+    const plan = { name: 'plan.pdf', mimeType: 'application/pdf', kind: 'file' as const, data: new Blob(['pdf']) };
+    const waiting = await writeChatMessage(sender, { cid: DIRECT, text: 'the plan', files: [plan] });
+    await mountConversation(slots);
+    const mark = () => bubble(waiting.id).querySelector<HTMLButtonElement>('.chat-upload-mark');
+    await expect.poll(() => mark()?.dataset['uploadState'], WAIT).toBe('preparing');
+    expect(mark()?.disabled).toBe(false);
+
+    mark()?.click();
+    await expect.poll(() => mark()?.dataset['uploadState'], WAIT).toBe('failed');
+    await chat.connectUser(ME, 'token', { socket: true });
+    await sender.flush();
+    expect(chat.writes.filter((write) => write.operation === 'sendMessage')).toEqual([]);
+  });
+
   test('hides the composer of a device talking to a web user where web chat is off', async () => {
     SessionState.instance.loginType = 'deviceAdmin';
     SessionState.instance.chatWithWebUsers = '0';

@@ -156,6 +156,7 @@ export interface MessageListViewProps {
   readonly onLoadNewer?: (() => void) | undefined;
   readonly onReply: (message: ChatMessage) => void;
   readonly onResend: (id: string) => void;
+  readonly onCancelUpload?: ((id: string) => void) | undefined;
   /** Told whenever the list comes to its newest message or leaves it. */
   readonly onAtEndChange?: ((atEnd: boolean) => void) | undefined;
 }
@@ -178,6 +179,7 @@ export function MessageListView({
   onLoadNewer,
   onReply,
   onResend,
+  onCancelUpload,
   onAtEndChange,
 }: MessageListViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -316,6 +318,7 @@ export function MessageListView({
                     quoted={quotedOf(item.row.message, byId)}
                     onReply={onReply}
                     onResend={onResend}
+                    onCancelUpload={onCancelUpload}
                   />
                 )}
               </div>
