@@ -3,7 +3,9 @@
 // leads, and the small texts of the list (day separators, send marks, badges, mention rows).
 
 import { DateTime } from 'luxon';
-import { formatCalendarDate, timeOfDayText, toFacilityTimeZone } from '../../core/dates.ts';
+import { dateDisplaySettings } from '../../core/date_display.ts';
+import { clockText, facilityZoneName, formatCalendarDate, toFacilityTimeZone, zonedClock } from '../../core/dates.ts';
+import type { ZonedClock } from '../../core/dates.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 import { getClock } from '../../platform/clock/index.ts';
 import type {
@@ -184,9 +186,24 @@ function facilityMoment(iso: string): DateTime | undefined {
   return parsed.isValid ? toFacilityTimeZone(parsed) : undefined;
 }
 
+// A time with its own zone mark is read by the platform's parser; a date-time object each costs more
+// than the rest of a row a scrolled list brings in.
+const MARKED_ZONE = /T[\d:.]+(?:Z|[+-]\d\d:?\d\d)$/i;
+
+/** The day and clock of a platform time in the facility's zone; undefined when it cannot be read. */
+function facilityClock(iso: string): ZonedClock | undefined {
+  let at = MARKED_ZONE.test(iso) ? Date.parse(iso) : Number.NaN;
+  if (Number.isNaN(at)) {
+    const parsed = DateTime.fromISO(iso, { zone: 'utc' });
+    if (!parsed.isValid) return undefined;
+    at = parsed.toMillis();
+  }
+  return zonedClock(new Date(at), facilityZoneName());
+}
+
 /** The facility's calendar day of a moment, to split the list into days. */
 export function dayKey(iso: string): string {
-  return facilityMoment(iso)?.toISODate() ?? '';
+  return facilityClock(iso)?.day ?? '';
 }
 
 /** "Today", "Yesterday" or the date, in the facility's zone. */
@@ -202,9 +219,8 @@ export function daySeparatorText(iso: string, today: string, yesterday: string):
 
 /** The time under a bubble, in the facility's zone. */
 export function sentAtText(iso: string): string {
-  const parsed = DateTime.fromISO(iso, { zone: 'utc' });
-  // Given as a moment: a list draws this for every row it brings in.
-  return parsed.isValid ? timeOfDayText(parsed) : '';
+  const clock = facilityClock(iso);
+  return clock === undefined ? '' : clockText(clock, dateDisplaySettings().is24HoursFormat === true);
 }
 
 export type SendMark = 'queued' | 'sent' | 'read' | 'failed';
