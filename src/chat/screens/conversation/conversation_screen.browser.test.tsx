@@ -512,6 +512,42 @@ describe('the conversation screen', () => {
     if (path) await page.screenshot({ path });
   });
 
+  test('rows drawn while the list is flung have their avatars once it stops', async () => {
+    const GROUP = 'messaging:ops';
+    chat.addChannels(conversation('ops', [ME, 'web-9', 'web-10']));
+    chat.addUsers(
+      chatPerson(ME, 'Dana Whitfield'),
+      chatPerson('web-9', 'Jordan Ellis'),
+      chatPerson('web-10', 'Sam Ortiz'),
+    );
+    // Each message by another sender than the one before: every row ends a run.
+    chat.addMessages(
+      ...Array.from({ length: 50 }, (_, index) =>
+        message(`f${String(index)}`, index % 2 === 0 ? 'web-9' : 'web-10', `Update ${String(index)}`, 60 - index, {
+          cid: GROUP,
+        }),
+      ),
+    );
+    await mountConversation({}, undefined, { cid: GROUP });
+    await expect.element(page.getByText('Update 49'), WAIT).toBeVisible();
+    const list = document.querySelector<HTMLElement>('[data-testid="conversation-list"]')!;
+    // A frame at a time, far each time, up to the first message.
+    await vi.waitFor(
+      async () => {
+        list.scrollTop = Math.max(0, list.scrollTop - 400);
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        expect(list.scrollTop).toBe(0);
+      },
+      { ...WAIT, interval: 0 },
+    );
+    await expect.element(page.getByText('Update 0'), WAIT).toBeVisible();
+    await vi.waitFor(() => {
+      const rows = [...document.querySelectorAll<HTMLElement>('.app-conversation-message')];
+      expect(rows.length).toBeGreaterThan(5);
+      expect(rows.filter((row) => row.querySelector('[data-testid="chat-avatar"]') === null)).toEqual([]);
+    }, WAIT);
+  });
+
   test.each([
     ['light', false, 'rgb(55, 55, 55)'],
     ['dark', true, 'rgba(255, 255, 255, 0.6)'],

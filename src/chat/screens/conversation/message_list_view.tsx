@@ -2,13 +2,14 @@
 // are in the page; when the top row is drawn the older page is asked for, and the rows already on
 // screen keep their place when it arrives. Opened at a message, the list shows it in the middle and
 // asks for the newer pages as its bottom row is drawn, until it reaches the newest. In a group the
-// others' messages carry the sender's avatar at the end of each run; the unread separator stands
-// above the first message that was unread when the conversation opened.
+// others' messages carry the sender's avatar at the end of each run, drawn once a fling slows down;
+// the unread separator stands above the first message that was unread when the conversation opened.
 
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { regular } from '../../../core/icons/app_icons.ts';
 import { messageText } from '../../../core/texts/localized_text.ts';
+import { getClock } from '../../../platform/clock/index.ts';
 import type { ChatMessage, ChatUserProfile } from '../../../platform/chat/index.ts';
 import { Icon } from '../../../ui/icon.tsx';
 import type { ConversationRow } from '../../conversation/conversation_holder.ts';
@@ -28,6 +29,10 @@ const NO_MEMBERS: readonly ChatUserProfile[] = [];
 const OVERSCAN = 8;
 /** Within this many pixels of the end the list counts as at the newest message. */
 const AT_END_PX = 48;
+/** Faster than this, in pixels a millisecond, the list is flung: rows drawn meanwhile keep only their avatar's room. */
+const FLING_PX_PER_MS = 2;
+/** A fling is over after this long without a fast scroll step. */
+const FLING_SETTLE_MS = 150;
 
 type ListItem =
   | { readonly kind: 'day'; readonly key: string; readonly text: string }
@@ -55,18 +60,32 @@ interface Listing {
   readonly firstUnread: string | undefined;
 }
 
+// Each day's separator is worked out once while the day lasts ("Today" turns into "Yesterday") and
+// the texts stay, not with every older page.
+const separators = { made: '', byDay: new Map<string, ListItem>() };
+
+function separatorOf(day: string, message: ChatMessage, today: string): ListItem {
+  const texts = [messageText('today'), messageText('yesterday')] as const;
+  const made = [today, ...texts].join('\n');
+  if (separators.made !== made) separators.byDay.clear();
+  separators.made = made;
+  let item = separators.byDay.get(day);
+  if (item === undefined) {
+    item = { kind: 'day', key: `day-${day}`, text: daySeparatorText(message.createdAt, ...texts) };
+    separators.byDay.set(day, item);
+  }
+  return item;
+}
+
 function listItems(rows: readonly ConversationRow[], listing: Listing): ListItem[] {
   const items: ListItem[] = [];
+  const today = dayKey(new Date(getClock().now()).toISOString());
   let day = '';
   rows.forEach((row, index) => {
     const key = dayOf(row.message);
     if (key !== day) {
       day = key;
-      items.push({
-        kind: 'day',
-        key: `day-${key}`,
-        text: daySeparatorText(row.message.createdAt, messageText('today'), messageText('yesterday')),
-      });
+      items.push(separatorOf(key, row.message, today));
     }
     if (row.message.id === listing.firstUnread) items.push({ kind: 'unread', key: UNREAD_KEY });
     items.push(messageItem(row, rows[index + 1], listing));
@@ -197,6 +216,7 @@ export function MessageListView({
   const lastKey = useRef<string | undefined>(undefined);
   // Rows added below while newer pages were still to come are a page, not a new message to follow.
   const pagingNewer = useRef(hasNewer);
+  const [flung, fling] = useFling();
   // A new key reader makes the virtualizer lay out every row again, twice a frame while scrolling:
   // it changes only with the rows.
   const getItemKey = useCallback((index: number) => items[index]?.key ?? index, [items]);
@@ -231,7 +251,11 @@ export function MessageListView({
     }
     const moved = previous === undefined ? -1 : items.findIndex((item) => item.key === previous.key);
     const shift = moved < 0 || previous === undefined ? 0 : startOf(moved) - previous.start;
-    if (shift !== 0) element.scrollTop += shift;
+    if (shift !== 0) {
+      element.scrollTop += shift;
+      // The list's own jump is not the user's fling.
+      fling.moved(element.scrollTop);
+    }
     if (previousLast === items.at(-1)?.key) return;
     // Rows put in place of the ones shown (a send from an older place) open at the newest again.
     if (previous !== undefined && moved < 0) {
@@ -241,7 +265,7 @@ export function MessageListView({
     }
     if (wasPagingNewer) setAwayFromEnd(true);
     else if (!awayFromEnd) virtualizer.scrollToIndex(items.length - 1, { align: 'end' });
-  }, [items, openedAt, virtualizer, awayFromEnd, hasNewer]);
+  }, [items, openedAt, virtualizer, awayFromEnd, hasNewer, fling]);
 
   // After every drawing, where the first message stands now (sizes measured since included).
   useLayoutEffect(() => {
@@ -269,6 +293,7 @@ export function MessageListView({
     const fromEnd = element.scrollHeight - element.scrollTop - element.clientHeight;
     setAwayFromEnd(fromEnd > AT_END_PX);
     if (element.scrollTop > 0) setSettled(true);
+    fling.scrolled(element.scrollTop);
   };
 
   if (rows.length === 0)
@@ -312,7 +337,7 @@ export function MessageListView({
                     row={item.row}
                     userId={userId}
                     showSender={isGroup}
-                    avatar={item.avatar}
+                    avatar={flung && item.avatar === 'shown' ? 'room' : item.avatar}
                     look={looks.get(item.row.message.userId)}
                     highlighted={item.row.message.id === highlightedId}
                     quoted={quotedOf(item.row.message, byId)}
@@ -339,6 +364,44 @@ export function MessageListView({
       )}
     </div>
   );
+}
+
+/** Tells a fling from the scroll events; the same for the list's life. */
+class FlingWatch {
+  private last: { top: number; at: number } | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly flung: (now: boolean) => void) {}
+
+  /** A scroll event at this offset. */
+  scrolled(top: number): void {
+    const before = this.last;
+    const at = performance.now();
+    this.last = { top, at };
+    if (before === undefined || at <= before.at) return;
+    if (Math.abs(top - before.top) / (at - before.at) <= FLING_PX_PER_MS) return;
+    this.flung(true);
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.flung(false), FLING_SETTLE_MS);
+  }
+
+  /** The list moved itself to this offset: not the user's fling. */
+  moved(top: number): void {
+    this.last = { top, at: performance.now() };
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+  }
+}
+
+// Avatars are the heaviest part of a row: while the list is flung, rows come and go before they are
+// seen, and theirs wait until it slows. One timer for the list, none per row.
+function useFling(): [boolean, FlingWatch] {
+  const [now, setNow] = useState(false);
+  const [watch] = useState(() => new FlingWatch(setNow));
+  useEffect(() => () => watch.stop(), [watch]);
+  return [now, watch];
 }
 
 function quotedOf(message: ChatMessage, byId: ReadonlyMap<string, ChatMessage>): ChatMessage | undefined {
