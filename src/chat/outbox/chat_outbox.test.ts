@@ -237,6 +237,23 @@ describe('a waiting message changed while a file uploads', () => {
   const uploaded = (chat: MemoryChat) =>
     chat.writes.flatMap((write) => (write.operation === 'uploadFile' ? [write.value] : []));
 
+  /** The message with both files written, and the sender's round held at the named file's upload. */
+  async function heldAt(name: string) {
+    const chat = new HeldUploadChat();
+    const sender = new ChatOutboxSender(chat, USER);
+    const entry = await writeChatMessage(sender, { cid: CID, text: 'two files', files });
+    await connect(chat);
+    const held = chat.holdUpload(name);
+    const flushing = sender.flush();
+    await held.started;
+    /** Lets the upload go on and waits for the round's end. */
+    const finish = async () => {
+      held.letGo();
+      await flushing;
+    };
+    return { chat, sender, entry, finish };
+  }
+
   test.each<{
     change: string;
     act: (sender: ChatOutboxSender, entry: OutboxEntry) => Promise<unknown>;
@@ -261,16 +278,9 @@ describe('a waiting message changed while a file uploads', () => {
       uploads: ['gate.jpg', 'plan.pdf'],
     },
   ])('$change: the sender keeps the change', async ({ act, kept, sent, uploads }) => {
-    const chat = new HeldUploadChat();
-    const sender = new ChatOutboxSender(chat, USER);
-    const entry = await writeChatMessage(sender, { cid: CID, text: 'two files', files });
-    await connect(chat);
-    const held = chat.holdUpload('gate.jpg');
-    const flushing = sender.flush();
-    await held.started;
+    const { chat, sender, entry, finish } = await heldAt('gate.jpg');
     await act(sender, entry);
-    held.letGo();
-    await flushing;
+    await finish();
 
     expect((await readOutbox(USER)).map((each) => [each.status, each.text])).toEqual(kept);
     expect(sentTexts(chat)).toEqual(sent);
@@ -278,17 +288,10 @@ describe('a waiting message changed while a file uploads', () => {
   });
 
   test('a message cancelled at its second file keeps the first, and a resend uploads each file once', async () => {
-    const chat = new HeldUploadChat();
-    const sender = new ChatOutboxSender(chat, USER);
-    const entry = await writeChatMessage(sender, { cid: CID, text: 'two files', files });
-    await connect(chat);
     // The first file goes through; the second is held and cancelled.
-    const held = chat.holdUpload('plan.pdf');
-    const flushing = sender.flush();
-    await held.started;
+    const { chat, sender, entry, finish } = await heldAt('plan.pdf');
     await sender.cancel(entry.id);
-    held.letGo();
-    await flushing;
+    await finish();
     expect((await readOutbox(USER)).map((each) => [each.status, each.files.map((file) => !!file.uploaded)])).toEqual([
       ['failed', [true, false]],
     ]);
