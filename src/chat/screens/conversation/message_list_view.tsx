@@ -9,19 +9,14 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { regular } from '../../../core/icons/app_icons.ts';
 import { messageText } from '../../../core/texts/localized_text.ts';
-import { getClock } from '../../../platform/clock/index.ts';
 import type { ChatMessage, ChatUserProfile } from '../../../platform/chat/index.ts';
 import { Icon } from '../../../ui/icon.tsx';
 import type { ConversationRow } from '../../conversation/conversation_holder.ts';
-import {
-  dayKey,
-  daySeparatorText,
-  firstUnreadId,
-  messageKind,
-  unreadBadgeText,
-} from '../../conversation/conversation_rules.ts';
+import { firstUnreadId, unreadBadgeText } from '../../conversation/conversation_rules.ts';
 import { MessageBubble } from './message_bubble.tsx';
-import type { AvatarPlace, SenderLook } from './message_bubble.tsx';
+import type { SenderLook } from './message_bubble.tsx';
+import { listedAgain } from './message_list_items.ts';
+import type { Listed } from './message_list_items.ts';
 import { releaseFocus } from '../../../ui/keyboard/release_focus.ts';
 
 const CHEVRON_DOWN = regular(0xf078);
@@ -33,102 +28,6 @@ const AT_END_PX = 48;
 const FLING_PX_PER_MS = 2;
 /** A fling is over after this long without a fast scroll step. */
 const FLING_SETTLE_MS = 150;
-
-type ListItem =
-  | { readonly kind: 'day'; readonly key: string; readonly text: string }
-  | { readonly kind: 'unread'; readonly key: string }
-  | { readonly kind: 'message'; readonly key: string; readonly row: ConversationRow; readonly avatar: AvatarPlace };
-
-const UNREAD_KEY = 'unread';
-
-// A message's day is worked out once: a long history is listed again with every older page.
-const dayOfMessage = new WeakMap<ChatMessage, string>();
-
-function dayOf(message: ChatMessage): string {
-  let day = dayOfMessage.get(message);
-  if (day === undefined) {
-    day = dayKey(message.createdAt);
-    dayOfMessage.set(message, day);
-  }
-  return day;
-}
-
-interface Listing {
-  readonly userId: string;
-  readonly isGroup: boolean;
-  /** The message the unread separator stands above. */
-  readonly firstUnread: string | undefined;
-}
-
-// Each day's separator is worked out once while the day lasts ("Today" turns into "Yesterday") and
-// the texts stay, not with every older page.
-const separators = { made: '', byDay: new Map<string, ListItem>() };
-
-function separatorOf(day: string, message: ChatMessage, today: string): ListItem {
-  const texts = [messageText('today'), messageText('yesterday')] as const;
-  const made = [today, ...texts].join('\n');
-  if (separators.made !== made) separators.byDay.clear();
-  separators.made = made;
-  let item = separators.byDay.get(day);
-  if (item === undefined) {
-    item = { kind: 'day', key: `day-${day}`, text: daySeparatorText(message.createdAt, ...texts) };
-    separators.byDay.set(day, item);
-  }
-  return item;
-}
-
-function listItems(rows: readonly ConversationRow[], listing: Listing): ListItem[] {
-  const items: ListItem[] = [];
-  const today = dayKey(new Date(getClock().now()).toISOString());
-  let day = '';
-  rows.forEach((row, index) => {
-    const key = dayOf(row.message);
-    if (key !== day) {
-      day = key;
-      items.push(separatorOf(key, row.message, today));
-    }
-    if (row.message.id === listing.firstUnread) items.push({ kind: 'unread', key: UNREAD_KEY });
-    items.push(messageItem(row, rows[index + 1], listing));
-  });
-  return items;
-}
-
-/** Others' messages in a group: the avatar at the last of a run by one sender, its room above it. */
-function avatarPlace(message: ChatMessage, next: ChatMessage | undefined, listing: Listing): AvatarPlace {
-  if (!listing.isGroup || message.userId === listing.userId || messageKind(message) === 'system') return 'none';
-  const runGoesOn =
-    next !== undefined &&
-    next.userId === message.userId &&
-    messageKind(next) !== 'system' &&
-    next.id !== listing.firstUnread &&
-    dayOf(next) === dayOf(message);
-  return runGoesOn ? 'room' : 'shown';
-}
-
-interface PlacedItem {
-  readonly item: ListItem;
-  readonly next: ConversationRow | undefined;
-  readonly listing: Listing;
-}
-
-// Each row keeps its item from one listing to the next while the row after it stays, so an older
-// page works out only its own: a long history is listed again with every page.
-const itemOfRow = new WeakMap<ConversationRow, PlacedItem>();
-
-const sameListing = (a: Listing, b: Listing) =>
-  a.userId === b.userId && a.isGroup === b.isGroup && a.firstUnread === b.firstUnread;
-
-function messageItem(row: ConversationRow, next: ConversationRow | undefined, listing: Listing): ListItem {
-  const placed = itemOfRow.get(row);
-  if (placed !== undefined && placed.next === next && sameListing(placed.listing, listing)) return placed.item;
-  const avatar = avatarPlace(row.message, next?.message, listing);
-  const item: ListItem =
-    placed?.item.kind === 'message' && placed.item.avatar === avatar
-      ? placed.item
-      : { kind: 'message', key: row.message.id, row, avatar };
-  itemOfRow.set(row, { item, next, listing });
-  return item;
-}
 
 /** How each member's avatar looks; the online mark only while the client is connected. */
 function senderLooks(members: readonly ChatUserProfile[], connected: boolean): ReadonlyMap<string, SenderLook> {
@@ -203,7 +102,13 @@ export function MessageListView({
 }: MessageListViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const firstUnread = useMemo(() => firstUnreadId(rows, userId, unreadSince), [rows, userId, unreadSince]);
-  const items = useMemo(() => listItems(rows, { userId, isGroup, firstUnread }), [rows, userId, isGroup, firstUnread]);
+  const listed = useRef<Listed | undefined>(undefined);
+  const items = useMemo(() => {
+    const listing = { userId, isGroup, firstUnread };
+    const made = listedAgain(listed.current, rows, listing);
+    listed.current = { rows, listing, items: made };
+    return made;
+  }, [rows, userId, isGroup, firstUnread]);
   const looks = useMemo(() => senderLooks(members, connected), [members, connected]);
   const byId = useMemo(() => quotedMessages(rows), [rows]);
   const [awayFromEnd, setAwayFromEnd] = useState(false);
