@@ -3,6 +3,7 @@
 // leads, and the small texts of the list (day separators, send marks, badges, mention rows).
 
 import { DateTime } from 'luxon';
+import { keepBounded } from '../../core/bounded_cache.ts';
 import { dateDisplaySettings } from '../../core/date_display.ts';
 import { clockText, facilityZoneName, formatCalendarDate, toFacilityTimeZone, zonedClock } from '../../core/dates.ts';
 import type { ZonedClock } from '../../core/dates.ts';
@@ -190,15 +191,23 @@ function facilityMoment(iso: string): DateTime | undefined {
 // than the rest of a row a scrolled list brings in.
 const MARKED_ZONE = /T[\d:.]+(?:Z|[+-]\d\d:?\d\d)$/i;
 
+// The list splits by the day and writes the clock of the same times: each is read once per zone.
+const clocks = new Map<string, ZonedClock | undefined>();
+const CLOCKS_KEPT = 20_000;
+
 /** The day and clock of a platform time in the facility's zone; undefined when it cannot be read. */
 function facilityClock(iso: string): ZonedClock | undefined {
+  const zone = facilityZoneName();
+  const key = `${zone} ${iso}`;
+  if (clocks.has(key)) return clocks.get(key);
   let at = MARKED_ZONE.test(iso) ? Date.parse(iso) : Number.NaN;
   if (Number.isNaN(at)) {
     const parsed = DateTime.fromISO(iso, { zone: 'utc' });
-    if (!parsed.isValid) return undefined;
-    at = parsed.toMillis();
+    at = parsed.isValid ? parsed.toMillis() : Number.NaN;
   }
-  return zonedClock(new Date(at), facilityZoneName());
+  const clock = Number.isNaN(at) ? undefined : zonedClock(new Date(at), zone);
+  keepBounded(clocks, CLOCKS_KEPT, key, clock);
+  return clock;
 }
 
 /** The facility's calendar day of a moment, to split the list into days. */
