@@ -115,10 +115,14 @@ function BareList() {
 }
 
 let root: Root | undefined;
+// Start times of the long tasks. An entry comes some time after its task: one of the mount may come
+// once the scroll has begun, and the last of the scroll's is taken from the observer at its end.
 let longTasks: number[] = [];
-new PerformanceObserver((list) => {
-  for (const entry of list.getEntries()) if (entry.duration > 50) longTasks.push(entry.duration);
-}).observe({ type: 'longtask', buffered: false });
+const keepLong = (entries: readonly PerformanceEntry[]): void => {
+  for (const entry of entries) if (entry.duration > 50) longTasks.push(entry.startTime);
+};
+const longTaskObserver = new PerformanceObserver((list) => keepLong(list.getEntries()));
+longTaskObserver.observe({ type: 'longtask', buffered: false });
 
 const host = (): HTMLElement => document.getElementById('conversation')!;
 const list = (): HTMLElement | null => host().querySelector('[data-testid="conversation-list"]');
@@ -145,6 +149,7 @@ async function open(side: 'app' | 'bare'): Promise<{ firstRowsMs: number; longTa
   await frameWhen(() => drawn(newest));
   const firstRowsMs = performance.now() - start;
   longTasks = [];
+  const scrollFrom = performance.now();
   // Up at a fling's pace, one step a frame, until the first message shows at the top.
   await frameWhen(() => {
     const element = list();
@@ -155,7 +160,8 @@ async function open(side: 'app' | 'bare'): Promise<{ firstRowsMs: number; longTa
   });
   if (side === 'app') await frameWhen(avatarsShown);
   await new Promise((resolve) => requestAnimationFrame(resolve));
-  return { firstRowsMs, longTasks: longTasks.length };
+  keepLong(longTaskObserver.takeRecords());
+  return { firstRowsMs, longTasks: longTasks.filter((start) => start >= scrollFrom).length };
 }
 
 setDateDisplaySource(() => ({ timeZoneId: 'America/New_York' }));
