@@ -191,9 +191,11 @@ function facilityMoment(iso: string): DateTime | undefined {
 // than the rest of a row a scrolled list brings in.
 const MARKED_ZONE = /T[\d:.]+(?:Z|[+-]\d\d:?\d\d)$/i;
 
-// The list splits by the day and writes the clock of the same times: each is read once per zone.
+// The list splits a page by the day as it comes and writes the clocks of its rows as they are drawn,
+// soon after: each time is read once per zone. Only the recent ones are kept, so a long history
+// scrolled through leaves the collector little to go over.
 const clocks = new Map<string, ZonedClock | undefined>();
-const CLOCKS_KEPT = 20_000;
+const CLOCKS_KEPT = 2_000;
 
 /** The day and clock of a platform time in the facility's zone; undefined when it cannot be read. */
 function facilityClock(iso: string): ZonedClock | undefined {

@@ -95,7 +95,10 @@ export function listedAgain(
   const page = listItems(rows, listing, added);
   // The rows before began with their day; it stays only when the page ends on another day.
   const joined = dayOf(rows[added - 1]!.message) === dayOf(rows[added]!.message);
-  return page.concat(joined ? before.items.slice(1) : before.items);
+  // Put in one array: every page of a long history would otherwise leave two of its length behind.
+  const items = page;
+  for (let index = joined ? 1 : 0; index < before.items.length; index++) items.push(before.items[index]!);
+  return items;
 }
 
 /** Others' messages in a group: the avatar at the last of a run by one sender, its room above it. */
