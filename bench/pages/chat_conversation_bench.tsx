@@ -4,8 +4,6 @@ import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
 import { buildLargeChat, LARGE_CHAT } from '../../sim/generate/chat.ts';
 import { setDateDisplaySource } from '../../src/core/date_display.ts';
-import { setPreferenceStoreAdapter } from '../../src/platform/preferences/index.ts';
-import { MemoryPreferenceDevice, MemoryPreferenceStore } from '../../src/platform/preferences/memory.ts';
 import type { ChatMessage, ChatUserProfile } from '../../src/platform/chat/index.ts';
 import type { ConversationRow } from '../../src/chat/conversation/conversation_holder.ts';
 import { MessageListView } from '../../src/chat/screens/conversation/message_list_view.tsx';
@@ -14,7 +12,8 @@ import '../../src/chat/screens/conversation/conversation.css';
 // Drives bench/chat_conversation.bench.ts: the conversation's message list over the long channel's
 // 10,000 messages, opened on the newest 50 and taking 50 older ones each time its top row is drawn,
 // or a bare virtual list of the same rows' text; each is scrolled up to its first message. The app's
-// list draws the group's avatars with their online marks and the unread separator ten messages up.
+// list draws the group's avatars with their online marks and the unread separator ten messages up;
+// rows drawn while it is flung draw their avatars once it slows, which the scroll waits for.
 
 const PAGE = 50;
 const STEP_PX = 1500;
@@ -116,14 +115,19 @@ function BareList() {
 }
 
 let root: Root | undefined;
+// Start times of the long tasks. An entry comes some time after its task: one of the mount may come
+// once the scroll has begun, and the last of the scroll's is taken from the observer at its end.
 let longTasks: number[] = [];
-new PerformanceObserver((list) => {
-  for (const entry of list.getEntries()) if (entry.duration > 50) longTasks.push(entry.duration);
-}).observe({ type: 'longtask', buffered: false });
+const keepLong = (entries: readonly PerformanceEntry[]): void => {
+  for (const entry of entries) if (entry.duration > 50) longTasks.push(entry.startTime);
+};
+const longTaskObserver = new PerformanceObserver((list) => keepLong(list.getEntries()));
+longTaskObserver.observe({ type: 'longtask', buffered: false });
 
 const host = (): HTMLElement => document.getElementById('conversation')!;
 const list = (): HTMLElement | null => host().querySelector('[data-testid="conversation-list"]');
 const drawn = (id: string): boolean => host().querySelector(`[data-message-id="${id}"]`) !== null;
+const avatarsShown = (): boolean => host().querySelector('[data-testid="chat-avatar"]') !== null;
 
 function frameWhen(test: () => boolean): Promise<void> {
   return new Promise((resolve) => {
@@ -145,6 +149,7 @@ async function open(side: 'app' | 'bare'): Promise<{ firstRowsMs: number; longTa
   await frameWhen(() => drawn(newest));
   const firstRowsMs = performance.now() - start;
   longTasks = [];
+  const scrollFrom = performance.now();
   // Up at a fling's pace, one step a frame, until the first message shows at the top.
   await frameWhen(() => {
     const element = list();
@@ -153,13 +158,13 @@ async function open(side: 'app' | 'bare'): Promise<{ firstRowsMs: number; longTa
     element.scrollTop = Math.max(0, element.scrollTop - STEP_PX);
     return false;
   });
+  if (side === 'app') await frameWhen(avatarsShown);
   await new Promise((resolve) => requestAnimationFrame(resolve));
-  return { firstRowsMs, longTasks: longTasks.length };
+  keepLong(longTaskObserver.takeRecords());
+  return { firstRowsMs, longTasks: longTasks.filter((start) => start >= scrollFrom).length };
 }
 
 setDateDisplaySource(() => ({ timeZoneId: 'America/New_York' }));
-// The avatars ask the theme, which the preferences hold.
-setPreferenceStoreAdapter(new MemoryPreferenceStore(new MemoryPreferenceDevice()));
 (window as unknown as Record<string, unknown>)['chatConversationBench'] = {
   reset() {
     root?.unmount();
@@ -169,9 +174,8 @@ setPreferenceStoreAdapter(new MemoryPreferenceStore(new MemoryPreferenceDevice()
   openBare: () => open('bare'),
   check(): string {
     if (!drawn(first)) return 'the first message is not shown';
-    const avatars = host().querySelectorAll('[data-testid="chat-avatar"]').length;
     const app = host().querySelector('.app-conversation-list') !== null;
-    return app && avatars === 0 ? 'no avatar is drawn' : '';
+    return app && !avatarsShown() ? 'no avatar is drawn' : '';
   },
 };
 document.getElementById('state')!.textContent = 'ready';

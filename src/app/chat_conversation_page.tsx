@@ -158,7 +158,7 @@ function useConversationParts(
     () => ({
       typingDots: ThreeDotIndicator,
       attachmentButton: PickedFilesButton,
-      attachmentView: ({ attachment, message, reply: quote, uploadState, onRetry }: AttachmentSlotProps) => (
+      attachmentView: ({ attachment, message, reply: quote, uploadState, onRetry, onAbort }: AttachmentSlotProps) => (
         <ChatAttachmentView
           attachment={attachment}
           loader={loader}
@@ -171,6 +171,7 @@ function useConversationParts(
           }}
           uploadState={uploadState}
           onRetry={onRetry}
+          onAbort={onAbort}
         />
       ),
       openMessageActions: (request) => {

@@ -295,7 +295,8 @@ describe('a conversation', () => {
     await chat.connectUser(ME, 'token', { socket: true });
     const sender = new ChatOutboxSender(chat, ME);
     const holder = await opened(chat, { sender: () => sender });
-    chat.failNext(new ChatServiceError('Message is too long', 4, 400));
+    // The send itself is refused, whatever other writes (the typing stop) come before it.
+    vi.spyOn(chat, 'sendMessage').mockRejectedValueOnce(new ChatServiceError('Message is too long', 4, 400));
     await holder.add({ type: 'send', text: 'Radio check' });
     expect(holder.state.rows.map((row) => row.mark)).toEqual(['failed']);
 

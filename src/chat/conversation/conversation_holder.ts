@@ -103,7 +103,9 @@ export type ConversationEvent =
     }
   | { readonly type: 'typing' }
   /** A failed send waits again and goes with the next round. */
-  | { readonly type: 'resend'; readonly id: string };
+  | { readonly type: 'resend'; readonly id: string }
+  /** The cross on a waiting message's file: its upload stops and the message waits failed. */
+  | { readonly type: 'cancelUpload'; readonly id: string };
 
 export interface ConversationOptions {
   readonly client: Chat;
@@ -219,6 +221,8 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
         return this.keystroke();
       case 'resend':
         return this.resend(event.id);
+      case 'cancelUpload':
+        return this.cancelUpload(event.id);
     }
   }
 
@@ -450,6 +454,12 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
     await this.readOutboxRows();
     this.emitRows();
     if (this.client.connectionState() === 'connected') await this.afterFlush(sender);
+  }
+
+  private async cancelUpload(id: string): Promise<void> {
+    await this.senderOf().cancel(id);
+    await this.readOutboxRows();
+    this.emitRows();
   }
 
   /** Once the outbox went out, what it sent shows from the service. */

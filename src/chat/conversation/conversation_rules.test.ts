@@ -7,6 +7,7 @@ import {
   attachmentTypes,
   canSendHere,
   canSwipeToReply,
+  dayKey,
   daySeparatorText,
   firstUnreadId,
   headerTarget,
@@ -184,6 +185,14 @@ describe('the small texts of the list', () => {
     expect(sentAtText('2026-05-01T18:05:00.000Z')).toBe('14:05');
     setDateDisplaySource(() => ({ timeZoneId: 'America/New_York', is24HoursFormat: false }));
     expect(sentAtText('2026-05-01T18:05:00.000Z')).toBe('2:05 PM');
+  });
+
+  it('reads a time again in the zone of a facility switched to', () => {
+    const at = '2026-05-01T18:05:00.000Z';
+    setDateDisplaySource(() => ({ timeZoneId: 'America/New_York', is24HoursFormat: true }));
+    expect([sentAtText(at), dayKey(at)]).toEqual(['14:05', '2026-05-01']);
+    setDateDisplaySource(() => ({ timeZoneId: 'Asia/Tokyo', is24HoursFormat: true }));
+    expect([sentAtText(at), dayKey(at)]).toEqual(['03:05', '2026-05-02']);
   });
 
   it('marks an own message read only once every other member read past it', () => {

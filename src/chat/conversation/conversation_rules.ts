@@ -3,7 +3,10 @@
 // leads, and the small texts of the list (day separators, send marks, badges, mention rows).
 
 import { DateTime } from 'luxon';
-import { formatCalendarDate, timeOfDayText, toFacilityTimeZone } from '../../core/dates.ts';
+import { keepBounded } from '../../core/bounded_cache.ts';
+import { dateDisplaySettings } from '../../core/date_display.ts';
+import { clockText, facilityZoneName, formatCalendarDate, toFacilityTimeZone, zonedClock } from '../../core/dates.ts';
+import type { ZonedClock } from '../../core/dates.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 import { getClock } from '../../platform/clock/index.ts';
 import type {
@@ -184,9 +187,34 @@ function facilityMoment(iso: string): DateTime | undefined {
   return parsed.isValid ? toFacilityTimeZone(parsed) : undefined;
 }
 
+// A time with its own zone mark is read by the platform's parser; a date-time object each costs more
+// than the rest of a row a scrolled list brings in.
+const MARKED_ZONE = /T[\d:.]+(?:Z|[+-]\d\d:?\d\d)$/i;
+
+// The list splits a page by the day as it comes and writes the clocks of its rows as they are drawn,
+// soon after: each time is read once per zone. Only the recent ones are kept, so a long history
+// scrolled through leaves the collector little to go over.
+const clocks = new Map<string, ZonedClock | undefined>();
+const CLOCKS_KEPT = 2_000;
+
+/** The day and clock of a platform time in the facility's zone; undefined when it cannot be read. */
+function facilityClock(iso: string): ZonedClock | undefined {
+  const zone = facilityZoneName();
+  const key = `${zone} ${iso}`;
+  if (clocks.has(key)) return clocks.get(key);
+  let at = MARKED_ZONE.test(iso) ? Date.parse(iso) : Number.NaN;
+  if (Number.isNaN(at)) {
+    const parsed = DateTime.fromISO(iso, { zone: 'utc' });
+    at = parsed.isValid ? parsed.toMillis() : Number.NaN;
+  }
+  const clock = Number.isNaN(at) ? undefined : zonedClock(new Date(at), zone);
+  keepBounded(clocks, CLOCKS_KEPT, key, clock);
+  return clock;
+}
+
 /** The facility's calendar day of a moment, to split the list into days. */
 export function dayKey(iso: string): string {
-  return facilityMoment(iso)?.toISODate() ?? '';
+  return facilityClock(iso)?.day ?? '';
 }
 
 /** "Today", "Yesterday" or the date, in the facility's zone. */
@@ -202,9 +230,8 @@ export function daySeparatorText(iso: string, today: string, yesterday: string):
 
 /** The time under a bubble, in the facility's zone. */
 export function sentAtText(iso: string): string {
-  const parsed = DateTime.fromISO(iso, { zone: 'utc' });
-  // Given as a moment: a list draws this for every row it brings in.
-  return parsed.isValid ? timeOfDayText(parsed) : '';
+  const clock = facilityClock(iso);
+  return clock === undefined ? '' : clockText(clock, dateDisplaySettings().is24HoursFormat === true);
 }
 
 export type SendMark = 'queued' | 'sent' | 'read' | 'failed';

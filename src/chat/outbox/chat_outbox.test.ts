@@ -1,12 +1,13 @@
 import { describe, expect, test, vi } from 'vitest';
 import { ChatServiceError } from '../../platform/chat/index.ts';
-import type { ChatMessage, ChatNewMessage } from '../../platform/chat/index.ts';
+import type { ChatMessage, ChatNewMessage, ChatUpload, ChatUploaded } from '../../platform/chat/index.ts';
 import { MemoryChat } from '../../platform/chat/memory.ts';
 import { getFileStore } from '../../platform/files/index.ts';
 import { setNoticeHost } from '../../core/navigation/app_notices.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { installChatWorldPerTest } from '../../test_support/chat_test_world.ts';
 import { CHAT_OUTBOX_FOLDER, putOutboxEntry, readOutbox, updateOutboxEntry } from './chat_outbox_store.ts';
+import type { OutboxEntry } from './chat_outbox_store.ts';
 import { ChatOutboxSender } from './chat_outbox_sender.ts';
 import { hasUnsyncedChatData } from './chat_unsynced.ts';
 import { deleteChatMessage, editChatMessage, whenOnline, writeChatMessage } from './chat_writes.ts';
@@ -25,6 +26,34 @@ class LostReplyChat extends MemoryChat {
       throw new TypeError('Failed to fetch');
     }
     return sent;
+  }
+}
+
+/** Holds the upload of one file until let go; a stop ends it at once, as the network layer does. */
+class HeldUploadChat extends MemoryChat {
+  private hold: { readonly name: string; readonly started: () => void; readonly go: Promise<void> } | undefined;
+
+  /** Holds the file's upload: answers when it has begun, and lets it go on when asked. */
+  holdUpload(name: string): { readonly started: Promise<void>; readonly letGo: () => void } {
+    let letGo = (): void => undefined;
+    let started = (): void => undefined;
+    const go = new Promise<void>((resolve) => (letGo = resolve));
+    const begun = new Promise<void>((resolve) => (started = resolve));
+    this.hold = { name, started, go };
+    return { started: begun, letGo };
+  }
+
+  override async uploadFile(upload: ChatUpload): Promise<ChatUploaded> {
+    const hold = this.hold?.name === upload.name ? this.hold : undefined;
+    if (hold) {
+      this.hold = undefined;
+      hold.started();
+      await new Promise<void>((resolve, reject) => {
+        void hold.go.then(resolve);
+        upload.signal?.addEventListener('abort', () => reject(upload.signal?.reason as Error), { once: true });
+      });
+    }
+    return super.uploadFile(upload);
   }
 }
 
@@ -195,6 +224,83 @@ describe('messages written offline', () => {
     expect((await readOutbox(USER)).map((entry) => entry.status)).toEqual(['waiting', 'waiting']);
     await sender.flush();
     expect(await readOutbox(USER)).toEqual([]);
+  });
+});
+
+describe('a waiting message changed while a file uploads', () => {
+  const files = [
+    { name: 'gate.jpg', mimeType: 'image/jpeg', kind: 'image' as const, data: new Blob(['jpeg']) },
+    { name: 'plan.pdf', mimeType: 'application/pdf', kind: 'file' as const, data: new Blob(['pdf']) },
+  ];
+  const sentTexts = (chat: MemoryChat) =>
+    chat.writes.flatMap((write) => (write.operation === 'sendMessage' ? [(write.value as ChatNewMessage).text] : []));
+  const uploaded = (chat: MemoryChat) =>
+    chat.writes.flatMap((write) => (write.operation === 'uploadFile' ? [write.value] : []));
+
+  /** The message with both files written, and the sender's round held at the named file's upload. */
+  async function heldAt(name: string) {
+    const chat = new HeldUploadChat();
+    const sender = new ChatOutboxSender(chat, USER);
+    const entry = await writeChatMessage(sender, { cid: CID, text: 'two files', files });
+    await connect(chat);
+    const held = chat.holdUpload(name);
+    const flushing = sender.flush();
+    await held.started;
+    /** Lets the upload go on and waits for the round's end. */
+    const finish = async () => {
+      held.letGo();
+      await flushing;
+    };
+    return { chat, sender, entry, finish };
+  }
+
+  test.each<{
+    change: string;
+    act: (sender: ChatOutboxSender, entry: OutboxEntry) => Promise<unknown>;
+    kept: [string, string][];
+    sent: string[];
+    uploads: string[];
+  }>([
+    // The cross: the upload stops, nothing goes, the message waits failed for a resend.
+    {
+      change: 'cancelled',
+      act: (sender, entry) => sender.cancel(entry.id),
+      kept: [['failed', 'two files']],
+      sent: [],
+      uploads: [],
+    },
+    { change: 'deleted', act: (sender, entry) => deleteChatMessage(sender, entry), kept: [], sent: [], uploads: [] },
+    {
+      change: 'edited',
+      act: (sender, entry) => editChatMessage(sender, entry, 'two files, edited'),
+      kept: [],
+      sent: ['two files, edited'],
+      uploads: ['gate.jpg', 'plan.pdf'],
+    },
+  ])('$change: the sender keeps the change', async ({ act, kept, sent, uploads }) => {
+    const { chat, sender, entry, finish } = await heldAt('gate.jpg');
+    await act(sender, entry);
+    await finish();
+
+    expect((await readOutbox(USER)).map((each) => [each.status, each.text])).toEqual(kept);
+    expect(sentTexts(chat)).toEqual(sent);
+    expect(uploaded(chat)).toEqual(uploads);
+  });
+
+  test('a message cancelled at its second file keeps the first, and a resend uploads each file once', async () => {
+    // The first file goes through; the second is held and cancelled.
+    const { chat, sender, entry, finish } = await heldAt('plan.pdf');
+    await sender.cancel(entry.id);
+    await finish();
+    expect((await readOutbox(USER)).map((each) => [each.status, each.files.map((file) => !!file.uploaded)])).toEqual([
+      ['failed', [true, false]],
+    ]);
+
+    await sender.resend(entry.id);
+    expect(await readOutbox(USER)).toEqual([]);
+    const message = chat.writes.find((write) => write.operation === 'sendMessage')?.value as ChatNewMessage;
+    expect(message.attachments?.map((each) => each.title)).toEqual(['gate.jpg', 'plan.pdf']);
+    expect(uploaded(chat)).toEqual(['gate.jpg', 'plan.pdf']);
   });
 });
 

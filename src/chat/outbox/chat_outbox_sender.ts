@@ -2,13 +2,15 @@
 // recovers. A message keeps its device-made id through every attempt, so a resend after a lost reply
 // is answered with the stored message instead of making a second one. A refusal leaves the entry
 // failed for the user to resend; a service out of reach stops the round and leaves the rest waiting.
+// A message cancelled, edited or deleted while it goes is read again before each step, so the sender
+// never writes back, or sends, the copy it started with.
 
 import { ChatServiceError } from '../../platform/chat/index.ts';
 import type { Chat, ChatAttachment } from '../../platform/chat/index.ts';
 import { getFileStore } from '../../platform/files/index.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { takenAttachment, uploadKindOf } from '../attachments/attachment_kind.ts';
-import { readOutbox, removeOutboxEntry, updateOutboxEntry } from './chat_outbox_store.ts';
+import { changeOutboxEntry, readOutbox, removeOutboxEntry } from './chat_outbox_store.ts';
 import type { OutboxEntry, OutboxFile } from './chat_outbox_store.ts';
 
 const TAG = 'Chat_Outbox';
@@ -19,6 +21,12 @@ function isRefusal(error: unknown): boolean {
 }
 
 class Unreadable extends Error {}
+
+/** The user cancelled the message's upload while it ran. */
+class Cancelled extends Error {}
+
+// The upload running now for each message, whichever sender runs it: a cancel stops it at once.
+const uploading = new Map<string, AbortController>();
 
 function attachmentOf(file: OutboxFile, url: string, thumbUrl: string | undefined, size: number): ChatAttachment {
   return takenAttachment({ kind: file.kind, name: file.name, mimeType: file.mimeType, size }, url, thumbUrl);
@@ -54,10 +62,21 @@ export class ChatOutboxSender {
 
   /** A tap on a failed entry: it waits again and goes with the next round, at once when connected. */
   async resend(id: string): Promise<void> {
-    const entry = (await readOutbox(this.chatUserId)).find((each) => each.id === id);
+    const entry = await changeOutboxEntry(this.chatUserId, id, (stored) => ({ ...stored, status: 'waiting' }));
     if (!entry) return;
-    await updateOutboxEntry({ ...entry, status: 'waiting' });
     if (this.client.connectionState() === 'connected') await this.flush();
+  }
+
+  /**
+   * The cross on a file of a waiting message: its upload stops and the message stays failed, kept
+   * with the files already taken, until a tap resends it. A message already on its way with all its
+   * files taken goes on.
+   */
+  async cancel(id: string): Promise<void> {
+    await changeOutboxEntry(this.chatUserId, id, (stored) =>
+      stored.kind === 'send' && stored.status === 'waiting' ? { ...stored, status: 'failed' } : undefined,
+    );
+    uploading.get(id)?.abort(new Cancelled(`The upload of ${id} was cancelled`));
   }
 
   /** Sends on every connect and recovery, and now when connected; returns the stop function. */
@@ -78,14 +97,14 @@ export class ChatOutboxSender {
     const waiting = (await readOutbox(this.chatUserId)).filter((entry) => entry.status === 'waiting');
     for (const entry of waiting) {
       try {
-        await this.deliver(entry);
-        await removeOutboxEntry(entry);
+        if (await this.deliver(entry)) await removeOutboxEntry(entry);
       } catch (error) {
+        // The cancel left it failed already.
+        if (error instanceof Cancelled) continue;
         if (isRefusal(error) || error instanceof Unreadable) {
           AppLogger.printLog(`Chat ${entry.kind} ${entry.id} refused: ${String(error)}`, TAG);
-          // The stored copy may have taken files since this round read it.
-          const stored = (await readOutbox(this.chatUserId)).find((each) => each.id === entry.id) ?? entry;
-          await updateOutboxEntry({ ...stored, status: 'failed' });
+          // A message deleted meanwhile stays gone.
+          await changeOutboxEntry(this.chatUserId, entry.id, (stored) => ({ ...stored, status: 'failed' }));
           continue;
         }
         AppLogger.printLog(`Chat outbox waits: ${String(error)}`, TAG);
@@ -95,50 +114,73 @@ export class ChatOutboxSender {
     return true;
   }
 
-  private async deliver(entry: OutboxEntry): Promise<void> {
+  /** False when the message was cancelled or deleted before it went: there is nothing to remove. */
+  private async deliver(entry: OutboxEntry): Promise<boolean> {
     switch (entry.kind) {
       case 'send': {
-        const attachments = await this.upload(entry);
-        await this.client.sendMessage(entry.cid, {
-          id: entry.id,
-          text: entry.text,
+        const ready = await this.upload(entry);
+        if (!ready) return false;
+        const attachments = ready.files.flatMap((file) => (file.uploaded ? [file.uploaded] : []));
+        await this.client.sendMessage(ready.cid, {
+          id: ready.id,
+          text: ready.text,
           ...(attachments.length > 0 ? { attachments } : {}),
-          ...(entry.extra ? { extra: entry.extra } : {}),
+          ...(ready.extra ? { extra: ready.extra } : {}),
         });
-        return;
+        return true;
       }
       case 'edit':
         await this.client.updateMessage({ id: entry.id, text: entry.text });
-        return;
+        return true;
       case 'delete':
         await this.client.deleteMessage(entry.id);
-        return;
+        return true;
     }
   }
 
-  /** Files go first; each one taken is written down so a later round does not upload it again. */
-  private async upload(entry: OutboxEntry): Promise<ChatAttachment[]> {
-    let files = [...entry.files];
-    for (const [index, file] of files.entries()) {
-      if (file.uploaded) continue;
-      let data: Blob;
-      try {
-        data = await getFileStore().blob(file.path);
-      } catch (error) {
-        throw new Unreadable(`The file ${file.name} is gone: ${String(error)}`);
-      }
+  /**
+   * Files go first; each one taken is written down at once, so a later round does not upload it
+   * again. Answers the entry as kept with every file taken, or undefined once it no longer waits.
+   */
+  private async upload(entry: OutboxEntry): Promise<OutboxEntry | undefined> {
+    let current: OutboxEntry | undefined = (await readOutbox(this.chatUserId)).find((each) => each.id === entry.id);
+    for (const { path } of entry.files) {
+      if (current?.status !== 'waiting') return undefined;
+      const file = current.files.find((each) => each.path === path);
+      if (!file || file.uploaded) continue;
+      const uploaded = await this.uploadOne(current, file);
+      // Kept even when the message was cancelled meanwhile: the service has the file.
+      current = await changeOutboxEntry(this.chatUserId, entry.id, (stored) => ({
+        ...stored,
+        files: stored.files.map((each) => (each.path === path ? { ...each, uploaded } : each)),
+      }));
+    }
+    return current?.status === 'waiting' ? current : undefined;
+  }
+
+  private async uploadOne(entry: OutboxEntry, file: OutboxFile): Promise<ChatAttachment> {
+    let data: Blob;
+    try {
+      data = await getFileStore().blob(file.path);
+    } catch (error) {
+      throw new Unreadable(`The file ${file.name} is gone: ${String(error)}`);
+    }
+    const stopper = new AbortController();
+    uploading.set(entry.id, stopper);
+    try {
       const taken = await this.client.uploadFile({
         cid: entry.cid,
         kind: uploadKindOf(file.kind),
         name: file.name,
         mimeType: file.mimeType,
         data,
+        signal: stopper.signal,
       });
-      files = files.map((each, at) =>
-        at === index ? { ...each, uploaded: attachmentOf(file, taken.url, taken.thumbUrl, data.size) } : each,
-      );
-      await updateOutboxEntry({ ...entry, files });
+      return attachmentOf(file, taken.url, taken.thumbUrl, data.size);
+    } catch (error) {
+      throw stopper.signal.aborted ? new Cancelled(String(error)) : error;
+    } finally {
+      if (uploading.get(entry.id) === stopper) uploading.delete(entry.id);
     }
-    return files.flatMap((file) => (file.uploaded ? [file.uploaded] : []));
   }
 }

@@ -136,14 +136,19 @@ function filePath(id: string, index: number, name: string): string {
   return `${CHAT_OUTBOX_FOLDER}${id}/${String(index)}-${safe}`;
 }
 
-// Entries are put one after the other, so two written at once never share a position.
-let putting: Promise<unknown> = Promise.resolve();
+// Every write of the kept entries waits for the one before: two entries written at once never share
+// a position, and no change lands between another change's read of an entry and its write back.
+let writing: Promise<unknown> = Promise.resolve();
+
+function inTurn<T>(write: () => Promise<T>): Promise<T> {
+  const done = writing.then(write);
+  writing = done.catch(() => undefined);
+  return done;
+}
 
 /** Keeps the entry whole: its files first, then the record. Throws when either cannot be written. */
 export function putOutboxEntry(entry: NewOutboxEntry, queuedAt: Date = new Date()): Promise<OutboxEntry> {
-  const put = putting.then(() => putWhole(entry, queuedAt));
-  putting = put.catch(() => undefined);
-  return put;
+  return inTurn(() => putWhole(entry, queuedAt));
 }
 
 async function putWhole(entry: NewOutboxEntry, queuedAt: Date): Promise<OutboxEntry> {
@@ -184,11 +189,35 @@ async function putWhole(entry: NewOutboxEntry, queuedAt: Date): Promise<OutboxEn
   }
 }
 
-/** Writes a changed entry back (its status, the files already taken). */
-export async function updateOutboxEntry(entry: OutboxEntry): Promise<void> {
+async function write(entry: OutboxEntry): Promise<void> {
   if (!(await DocumentStore.instance.upsertTyped(toMap(entry), entry.id))) {
     throw new Error(`The chat message ${entry.id} could not be kept`);
   }
+}
+
+/** Writes an entry back as given. */
+export function updateOutboxEntry(entry: OutboxEntry): Promise<void> {
+  return inTurn(() => write(entry));
+}
+
+/**
+ * Changes the entry as it is kept now, not as a caller read it earlier: the sender, a cancel and an
+ * edit may change one entry at once. `change` answering undefined leaves it as it is. Answers the
+ * entry as kept afterwards; undefined when there is none (sent or deleted meanwhile).
+ */
+export function changeOutboxEntry(
+  chatUserId: string,
+  id: string,
+  change: (stored: OutboxEntry) => OutboxEntry | undefined,
+): Promise<OutboxEntry | undefined> {
+  return inTurn(async () => {
+    const stored = (await readOutbox(chatUserId)).find((entry) => entry.id === id);
+    if (stored === undefined) return undefined;
+    const changed = change(stored);
+    if (changed === undefined) return stored;
+    await write(changed);
+    return changed;
+  });
 }
 
 async function removeFiles(entry: OutboxEntry): Promise<void> {
@@ -203,7 +232,9 @@ function removeFolder(id: string): Promise<void> {
 }
 
 /** Drops the entry and its files once the service took it. */
-export async function removeOutboxEntry(entry: OutboxEntry): Promise<void> {
-  await DocumentStore.instance.deleteByKeys(CHAT_OUTBOX_TYPE, [entry.id]);
-  await removeFiles(entry);
+export function removeOutboxEntry(entry: OutboxEntry): Promise<void> {
+  return inTurn(async () => {
+    await DocumentStore.instance.deleteByKeys(CHAT_OUTBOX_TYPE, [entry.id]);
+    await removeFiles(entry);
+  });
 }

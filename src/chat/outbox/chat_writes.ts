@@ -7,7 +7,7 @@ import type { ChatMessage, ChatNewMessage } from '../../platform/chat/index.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
 import { showNotice } from '../../core/navigation/app_notices.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
-import { putOutboxEntry, readOutbox, removeOutboxEntry, updateOutboxEntry } from './chat_outbox_store.ts';
+import { changeOutboxEntry, putOutboxEntry, readOutbox, removeOutboxEntry } from './chat_outbox_store.ts';
 import type { NewOutboxFile, OutboxEntry } from './chat_outbox_store.ts';
 import type { ChatOutboxSender } from './chat_outbox_sender.ts';
 
@@ -87,7 +87,8 @@ export async function editChatMessage(
 ): Promise<ChatMessage | undefined> {
   const kept = await unsent(sender, message.id);
   if (kept) {
-    await updateOutboxEntry({ ...kept, text });
+    // The sender reads the text again before it sends.
+    await changeOutboxEntry(sender.chatUserId, kept.id, (stored) => ({ ...stored, text }));
     return undefined;
   }
   return whenOnline(
@@ -104,6 +105,8 @@ export async function deleteChatMessage(
 ): Promise<ChatMessage | undefined> {
   const kept = await unsent(sender, message.id);
   if (kept) {
+    // An upload of its files stops first; the sender then finds it gone.
+    await sender.cancel(kept.id);
     await removeOutboxEntry(kept);
     return undefined;
   }

@@ -203,6 +203,34 @@ describe('the conversation screen', () => {
     await expect.poll(() => chat.writes.filter((write) => write.operation === 'sendMessage').length, WAIT).toBe(1);
   });
 
+  test('the cross on a waiting file stops its message: it shows failed and does not go on connect', async () => {
+    const loader = new ChatMediaLoader({ client: chat, cache: getMediaCache(), online: () => Promise.resolve(true) });
+    const slots: ConversationSlots = {
+      attachmentView: ({ attachment, uploadState, onRetry, onAbort }) => (
+        <ChatAttachmentView
+          attachment={attachment}
+          loader={loader}
+          uploadState={uploadState}
+          onRetry={onRetry}
+          onAbort={onAbort}
+        />
+      ),
+    };
+    const sender = new ChatOutboxSender(chat, ME);
+    const plan = { name: 'plan.pdf', mimeType: 'application/pdf', kind: 'file' as const, data: new Blob(['pdf']) };
+    const waiting = await writeChatMessage(sender, { cid: DIRECT, text: 'the plan', files: [plan] });
+    await mountConversation(slots);
+    const mark = () => bubble(waiting.id).querySelector<HTMLButtonElement>('.chat-upload-mark');
+    await expect.poll(() => mark()?.dataset['uploadState'], WAIT).toBe('preparing');
+    expect(mark()?.disabled).toBe(false);
+
+    mark()?.click();
+    await expect.poll(() => mark()?.dataset['uploadState'], WAIT).toBe('failed');
+    await chat.connectUser(ME, 'token', { socket: true });
+    await sender.flush();
+    expect(chat.writes.filter((write) => write.operation === 'sendMessage')).toEqual([]);
+  });
+
   test('hides the composer of a device talking to a web user where web chat is off', async () => {
     SessionState.instance.loginType = 'deviceAdmin';
     SessionState.instance.chatWithWebUsers = '0';
@@ -482,6 +510,42 @@ describe('the conversation screen', () => {
     expect(['g2', 'g3'].map((id) => avatarOf(id)?.querySelector('[aria-label="Online"]') !== null)).toEqual(marks);
     const path = shotPath(`conversation_group_${connection}`);
     if (path) await page.screenshot({ path });
+  });
+
+  test('rows drawn while the list is flung have their avatars once it stops', async () => {
+    const GROUP = 'messaging:ops';
+    chat.addChannels(conversation('ops', [ME, 'web-9', 'web-10']));
+    chat.addUsers(
+      chatPerson(ME, 'Dana Whitfield'),
+      chatPerson('web-9', 'Jordan Ellis'),
+      chatPerson('web-10', 'Sam Ortiz'),
+    );
+    // Each message by another sender than the one before: every row ends a run.
+    chat.addMessages(
+      ...Array.from({ length: 50 }, (_, index) =>
+        message(`f${String(index)}`, index % 2 === 0 ? 'web-9' : 'web-10', `Update ${String(index)}`, 60 - index, {
+          cid: GROUP,
+        }),
+      ),
+    );
+    await mountConversation({}, undefined, { cid: GROUP });
+    await expect.element(page.getByText('Update 49'), WAIT).toBeVisible();
+    const list = document.querySelector<HTMLElement>('[data-testid="conversation-list"]')!;
+    // A frame at a time, far each time, up to the first message.
+    await vi.waitFor(
+      async () => {
+        list.scrollTop = Math.max(0, list.scrollTop - 400);
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        expect(list.scrollTop).toBe(0);
+      },
+      { ...WAIT, interval: 0 },
+    );
+    await expect.element(page.getByText('Update 0'), WAIT).toBeVisible();
+    await vi.waitFor(() => {
+      const rows = [...document.querySelectorAll<HTMLElement>('.app-conversation-message')];
+      expect(rows.length).toBeGreaterThan(5);
+      expect(rows.filter((row) => row.querySelector('[data-testid="chat-avatar"]') === null)).toEqual([]);
+    }, WAIT);
   });
 
   test.each([

@@ -144,6 +144,7 @@ export function ConversationScreen({
     [holder],
   );
   const onResend = useCallback((id: string) => void safeAddEvent(holder, { type: 'resend', id }), [holder]);
+  const onCancelUpload = useCallback((id: string) => void safeAddEvent(holder, { type: 'cancelUpload', id }), [holder]);
   const onAtEndChange = useCallback((atEnd: boolean) => void safeAddEvent(holder, { type: 'atEnd', atEnd }), [holder]);
   const onSend = (text: string, picked: PickedFiles) =>
     void safeAddEvent(holder, { type: 'send', text, files: picked.files, attachments: picked.attachments });
@@ -207,6 +208,7 @@ export function ConversationScreen({
               onLoadNewer={onLoadNewer}
               onReply={onReply}
               onResend={onResend}
+              onCancelUpload={onCancelUpload}
               onAtEndChange={onAtEndChange}
             />
           )}

@@ -38,6 +38,7 @@ interface AttachmentViewProps {
   /** Only on a message the outbox still holds. */
   readonly uploadState?: UploadState | undefined;
   readonly onRetry?: (() => void) | undefined;
+  readonly onAbort?: (() => void) | undefined;
 }
 
 export interface ConversationSlots {

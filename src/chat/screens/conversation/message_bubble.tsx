@@ -55,6 +55,8 @@ export interface MessageBubbleProps {
   readonly quoted?: ChatMessage | undefined;
   readonly onReply: (message: ChatMessage) => void;
   readonly onResend: (id: string) => void;
+  /** The cross on a file of a message the outbox holds. */
+  readonly onCancelUpload?: ((id: string) => void) | undefined;
 }
 
 function AttachmentStandIn({ message }: { readonly message: ChatMessage }) {
@@ -96,6 +98,7 @@ export const MessageBubble = memo(function MessageBubble({
   quoted,
   onReply,
   onResend,
+  onCancelUpload,
 }: MessageBubbleProps) {
   const { message, mark } = row;
   const slots = useConversationSlots();
@@ -217,6 +220,7 @@ export const MessageBubble = memo(function MessageBubble({
                       reply={onReply}
                       uploadState={upload === undefined ? undefined : uploadStateOf(upload)}
                       onRetry={() => onResend(message.id)}
+                      onAbort={onCancelUpload && (() => onCancelUpload(message.id))}
                     />
                   );
                 })

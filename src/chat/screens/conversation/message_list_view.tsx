@@ -2,8 +2,8 @@
 // are in the page; when the top row is drawn the older page is asked for, and the rows already on
 // screen keep their place when it arrives. Opened at a message, the list shows it in the middle and
 // asks for the newer pages as its bottom row is drawn, until it reaches the newest. In a group the
-// others' messages carry the sender's avatar at the end of each run; the unread separator stands
-// above the first message that was unread when the conversation opened.
+// others' messages carry the sender's avatar at the end of each run, drawn once a fling slows down;
+// the unread separator stands above the first message that was unread when the conversation opened.
 
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
@@ -12,15 +12,11 @@ import { messageText } from '../../../core/texts/localized_text.ts';
 import type { ChatMessage, ChatUserProfile } from '../../../platform/chat/index.ts';
 import { Icon } from '../../../ui/icon.tsx';
 import type { ConversationRow } from '../../conversation/conversation_holder.ts';
-import {
-  dayKey,
-  daySeparatorText,
-  firstUnreadId,
-  messageKind,
-  unreadBadgeText,
-} from '../../conversation/conversation_rules.ts';
+import { firstUnreadId, unreadBadgeText } from '../../conversation/conversation_rules.ts';
 import { MessageBubble } from './message_bubble.tsx';
-import type { AvatarPlace, SenderLook } from './message_bubble.tsx';
+import type { SenderLook } from './message_bubble.tsx';
+import { listedAgain } from './message_list_items.ts';
+import type { Listed } from './message_list_items.ts';
 import { releaseFocus } from '../../../ui/keyboard/release_focus.ts';
 
 const CHEVRON_DOWN = regular(0xf078);
@@ -28,88 +24,10 @@ const NO_MEMBERS: readonly ChatUserProfile[] = [];
 const OVERSCAN = 8;
 /** Within this many pixels of the end the list counts as at the newest message. */
 const AT_END_PX = 48;
-
-type ListItem =
-  | { readonly kind: 'day'; readonly key: string; readonly text: string }
-  | { readonly kind: 'unread'; readonly key: string }
-  | { readonly kind: 'message'; readonly key: string; readonly row: ConversationRow; readonly avatar: AvatarPlace };
-
-const UNREAD_KEY = 'unread';
-
-// A message's day is worked out once: a long history is listed again with every older page.
-const dayOfMessage = new WeakMap<ChatMessage, string>();
-
-function dayOf(message: ChatMessage): string {
-  let day = dayOfMessage.get(message);
-  if (day === undefined) {
-    day = dayKey(message.createdAt);
-    dayOfMessage.set(message, day);
-  }
-  return day;
-}
-
-interface Listing {
-  readonly userId: string;
-  readonly isGroup: boolean;
-  /** The message the unread separator stands above. */
-  readonly firstUnread: string | undefined;
-}
-
-function listItems(rows: readonly ConversationRow[], listing: Listing): ListItem[] {
-  const items: ListItem[] = [];
-  let day = '';
-  rows.forEach((row, index) => {
-    const key = dayOf(row.message);
-    if (key !== day) {
-      day = key;
-      items.push({
-        kind: 'day',
-        key: `day-${key}`,
-        text: daySeparatorText(row.message.createdAt, messageText('today'), messageText('yesterday')),
-      });
-    }
-    if (row.message.id === listing.firstUnread) items.push({ kind: 'unread', key: UNREAD_KEY });
-    items.push(messageItem(row, rows[index + 1], listing));
-  });
-  return items;
-}
-
-/** Others' messages in a group: the avatar at the last of a run by one sender, its room above it. */
-function avatarPlace(message: ChatMessage, next: ChatMessage | undefined, listing: Listing): AvatarPlace {
-  if (!listing.isGroup || message.userId === listing.userId || messageKind(message) === 'system') return 'none';
-  const runGoesOn =
-    next !== undefined &&
-    next.userId === message.userId &&
-    messageKind(next) !== 'system' &&
-    next.id !== listing.firstUnread &&
-    dayOf(next) === dayOf(message);
-  return runGoesOn ? 'room' : 'shown';
-}
-
-interface PlacedItem {
-  readonly item: ListItem;
-  readonly next: ConversationRow | undefined;
-  readonly listing: Listing;
-}
-
-// Each row keeps its item from one listing to the next while the row after it stays, so an older
-// page works out only its own: a long history is listed again with every page.
-const itemOfRow = new WeakMap<ConversationRow, PlacedItem>();
-
-const sameListing = (a: Listing, b: Listing) =>
-  a.userId === b.userId && a.isGroup === b.isGroup && a.firstUnread === b.firstUnread;
-
-function messageItem(row: ConversationRow, next: ConversationRow | undefined, listing: Listing): ListItem {
-  const placed = itemOfRow.get(row);
-  if (placed !== undefined && placed.next === next && sameListing(placed.listing, listing)) return placed.item;
-  const avatar = avatarPlace(row.message, next?.message, listing);
-  const item: ListItem =
-    placed?.item.kind === 'message' && placed.item.avatar === avatar
-      ? placed.item
-      : { kind: 'message', key: row.message.id, row, avatar };
-  itemOfRow.set(row, { item, next, listing });
-  return item;
-}
+/** Faster than this, in pixels a millisecond, the list is flung: rows drawn meanwhile keep only their avatar's room. */
+const FLING_PX_PER_MS = 2;
+/** A fling is over after this long without a fast scroll step. */
+const FLING_SETTLE_MS = 150;
 
 /** How each member's avatar looks; the online mark only while the client is connected. */
 function senderLooks(members: readonly ChatUserProfile[], connected: boolean): ReadonlyMap<string, SenderLook> {
@@ -156,6 +74,7 @@ export interface MessageListViewProps {
   readonly onLoadNewer?: (() => void) | undefined;
   readonly onReply: (message: ChatMessage) => void;
   readonly onResend: (id: string) => void;
+  readonly onCancelUpload?: ((id: string) => void) | undefined;
   /** Told whenever the list comes to its newest message or leaves it. */
   readonly onAtEndChange?: ((atEnd: boolean) => void) | undefined;
 }
@@ -178,11 +97,18 @@ export function MessageListView({
   onLoadNewer,
   onReply,
   onResend,
+  onCancelUpload,
   onAtEndChange,
 }: MessageListViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const firstUnread = useMemo(() => firstUnreadId(rows, userId, unreadSince), [rows, userId, unreadSince]);
-  const items = useMemo(() => listItems(rows, { userId, isGroup, firstUnread }), [rows, userId, isGroup, firstUnread]);
+  const listed = useRef<Listed | undefined>(undefined);
+  const items = useMemo(() => {
+    const listing = { userId, isGroup, firstUnread };
+    const made = listedAgain(listed.current, rows, listing);
+    listed.current = { rows, listing, items: made };
+    return made;
+  }, [rows, userId, isGroup, firstUnread]);
   const looks = useMemo(() => senderLooks(members, connected), [members, connected]);
   const byId = useMemo(() => quotedMessages(rows), [rows]);
   const [awayFromEnd, setAwayFromEnd] = useState(false);
@@ -195,6 +121,7 @@ export function MessageListView({
   const lastKey = useRef<string | undefined>(undefined);
   // Rows added below while newer pages were still to come are a page, not a new message to follow.
   const pagingNewer = useRef(hasNewer);
+  const [flung, fling] = useFling();
   // A new key reader makes the virtualizer lay out every row again, twice a frame while scrolling:
   // it changes only with the rows.
   const getItemKey = useCallback((index: number) => items[index]?.key ?? index, [items]);
@@ -229,7 +156,11 @@ export function MessageListView({
     }
     const moved = previous === undefined ? -1 : items.findIndex((item) => item.key === previous.key);
     const shift = moved < 0 || previous === undefined ? 0 : startOf(moved) - previous.start;
-    if (shift !== 0) element.scrollTop += shift;
+    if (shift !== 0) {
+      element.scrollTop += shift;
+      // The list's own jump is not the user's fling.
+      fling.moved(element.scrollTop);
+    }
     if (previousLast === items.at(-1)?.key) return;
     // Rows put in place of the ones shown (a send from an older place) open at the newest again.
     if (previous !== undefined && moved < 0) {
@@ -239,7 +170,7 @@ export function MessageListView({
     }
     if (wasPagingNewer) setAwayFromEnd(true);
     else if (!awayFromEnd) virtualizer.scrollToIndex(items.length - 1, { align: 'end' });
-  }, [items, openedAt, virtualizer, awayFromEnd, hasNewer]);
+  }, [items, openedAt, virtualizer, awayFromEnd, hasNewer, fling]);
 
   // After every drawing, where the first message stands now (sizes measured since included).
   useLayoutEffect(() => {
@@ -267,6 +198,7 @@ export function MessageListView({
     const fromEnd = element.scrollHeight - element.scrollTop - element.clientHeight;
     setAwayFromEnd(fromEnd > AT_END_PX);
     if (element.scrollTop > 0) setSettled(true);
+    fling.scrolled(element.scrollTop);
   };
 
   if (rows.length === 0)
@@ -310,12 +242,13 @@ export function MessageListView({
                     row={item.row}
                     userId={userId}
                     showSender={isGroup}
-                    avatar={item.avatar}
+                    avatar={flung && item.avatar === 'shown' ? 'room' : item.avatar}
                     look={looks.get(item.row.message.userId)}
                     highlighted={item.row.message.id === highlightedId}
                     quoted={quotedOf(item.row.message, byId)}
                     onReply={onReply}
                     onResend={onResend}
+                    onCancelUpload={onCancelUpload}
                   />
                 )}
               </div>
@@ -336,6 +269,44 @@ export function MessageListView({
       )}
     </div>
   );
+}
+
+/** Tells a fling from the scroll events; the same for the list's life. */
+class FlingWatch {
+  private last: { top: number; at: number } | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly flung: (now: boolean) => void) {}
+
+  /** A scroll event at this offset. */
+  scrolled(top: number): void {
+    const before = this.last;
+    const at = performance.now();
+    this.last = { top, at };
+    if (before === undefined || at <= before.at) return;
+    if (Math.abs(top - before.top) / (at - before.at) <= FLING_PX_PER_MS) return;
+    this.flung(true);
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.flung(false), FLING_SETTLE_MS);
+  }
+
+  /** The list moved itself to this offset: not the user's fling. */
+  moved(top: number): void {
+    this.last = { top, at: performance.now() };
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+  }
+}
+
+// Avatars are the heaviest part of a row: while the list is flung, rows come and go before they are
+// seen, and theirs wait until it slows. One timer for the list, none per row.
+function useFling(): [boolean, FlingWatch] {
+  const [now, setNow] = useState(false);
+  const [watch] = useState(() => new FlingWatch(setNow));
+  useEffect(() => () => watch.stop(), [watch]);
+  return [now, watch];
 }
 
 function quotedOf(message: ChatMessage, byId: ReadonlyMap<string, ChatMessage>): ChatMessage | undefined {

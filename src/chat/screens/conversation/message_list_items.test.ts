@@ -1,0 +1,77 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import { setDateDisplaySource } from '../../../core/date_display.ts';
+import type { ChatMessage } from '../../../platform/chat/index.ts';
+import type { ConversationRow } from '../../conversation/conversation_holder.ts';
+import { listedAgain, listItems } from './message_list_items.ts';
+import type { ListItem, Listing } from './message_list_items.ts';
+
+const ME = 'me';
+
+/** A message by the sender at the UTC time. */
+function row(id: string, userId: string, at: string): ConversationRow {
+  const message: ChatMessage = {
+    id,
+    cid: 'messaging:ops',
+    text: id,
+    createdAt: at,
+    userId,
+    userName: userId,
+    attachments: [],
+  };
+  return { message };
+}
+
+const seen = (items: readonly ListItem[]) =>
+  items.map((item) => (item.kind === 'message' ? `${item.key}:${item.avatar}` : item.key));
+
+// Copies with rows of their own, so nothing kept for the rows listed before answers for them.
+const fresh = (rows: readonly ConversationRow[]) => rows.map(({ message }) => ({ message: { ...message } }));
+
+beforeEach(() => setDateDisplaySource(() => ({ timeZoneId: 'America/New_York' })));
+
+describe('a page listed in front of the rows listed before', () => {
+  const shown = [
+    row('c1', 'ana', '2026-05-03T15:00:00Z'),
+    row('c2', ME, '2026-05-03T15:05:00Z'),
+    row('c3', 'ben', '2026-05-03T15:10:00Z'),
+  ];
+  const group: Listing = { userId: ME, isGroup: true, firstUnread: undefined };
+
+  test.each<[string, ConversationRow[], Listing]>([
+    [
+      'ends on the same day, by the same sender',
+      [row('p1', 'ben', '2026-05-03T14:00:00Z'), row('p2', 'ana', '2026-05-03T14:30:00Z')],
+      group,
+    ],
+    [
+      'ends on the day before',
+      [row('p1', 'ana', '2026-05-02T14:00:00Z'), row('p2', 'ana', '2026-05-02T20:00:00Z')],
+      group,
+    ],
+    // 01:00 UTC on the 3rd is still the 2nd in New York.
+    ['ends on the day before in the facility zone only', [row('p1', 'ana', '2026-05-03T01:00:00Z')], group],
+    [
+      'with the unread separator among the rows before',
+      [row('p1', 'ben', '2026-05-03T14:00:00Z')],
+      { ...group, firstUnread: 'c3' },
+    ],
+    ['in a one-to-one', [row('p1', 'ana', '2026-05-03T14:00:00Z')], { ...group, isGroup: false }],
+  ])('%s: as if listed whole', (_name, page, listing) => {
+    const before = { rows: shown, listing, items: listItems(shown, listing) };
+    const rows = [...page, ...shown];
+    expect(seen(listedAgain(before, rows, listing))).toEqual(seen(listItems(fresh(rows), listing)));
+  });
+
+  test('rows changed among those listed before are listed whole', () => {
+    const before = { rows: shown, listing: group, items: listItems(shown, group) };
+    // The middle row was sent meanwhile: it is a row of its own now.
+    const rows = [
+      row('p1', 'ana', '2026-05-03T14:00:00Z'),
+      shown[0]!,
+      row('c2', ME, '2026-05-03T15:05:00Z'),
+      row('c2b', 'ana', '2026-05-03T15:06:00Z'),
+      shown[2]!,
+    ];
+    expect(seen(listedAgain(before, rows, group))).toEqual(seen(listItems(fresh(rows), group)));
+  });
+});
