@@ -302,6 +302,47 @@ describe('a waiting message changed while a file uploads', () => {
     expect(message.attachments?.map((each) => each.title)).toEqual(['gate.jpg', 'plan.pdf']);
     expect(uploaded(chat)).toEqual(['gate.jpg', 'plan.pdf']);
   });
+
+  test.each<{
+    change: string;
+    act: (sender: ChatOutboxSender, entry: OutboxEntry) => Promise<unknown>;
+    then: [string, unknown][];
+  }>([
+    { change: 'deleted', act: (sender, entry) => deleteChatMessage(sender, entry), then: [['deleteMessage', 'id']] },
+    {
+      change: 'edited',
+      act: (sender, entry) => editChatMessage(sender, entry, 'on its way, edited'),
+      then: [['updateMessage', 'on its way, edited']],
+    },
+  ])('$change while the message is already on its way: the service follows', async ({ act, then }) => {
+    const chat = new MemoryChat();
+    const sender = new ChatOutboxSender(chat, USER);
+    const entry = await writeChatMessage(sender, { cid: CID, text: 'on its way' });
+    await connect(chat);
+    const send = chat.sendMessage.bind(chat);
+    let started = (): void => undefined;
+    let letGo = (): void => undefined;
+    const begun = new Promise<void>((resolve) => (started = resolve));
+    const go = new Promise<void>((resolve) => (letGo = resolve));
+    vi.spyOn(chat, 'sendMessage').mockImplementationOnce(async (cid, message) => {
+      started();
+      await go;
+      return send(cid, message);
+    });
+    const flushing = sender.flush();
+    await begun;
+    await act(sender, entry);
+    letGo();
+    await flushing;
+
+    expect(await readOutbox(USER)).toEqual([]);
+    const asked = chat.writes.map((write): [string, unknown] => {
+      const value = write.value as { id?: string; text?: string } | string;
+      if (write.operation === 'deleteMessage') return [write.operation, value === entry.id ? 'id' : value];
+      return [write.operation, typeof value === 'string' ? value : value.text];
+    });
+    expect(asked.filter(([operation]) => operation !== 'stopTyping')).toEqual([['sendMessage', 'on its way'], ...then]);
+  });
 });
 
 describe('writes that need the network', () => {

@@ -10,7 +10,7 @@ import type { Chat, ChatAttachment } from '../../platform/chat/index.ts';
 import { getFileStore } from '../../platform/files/index.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { takenAttachment, uploadKindOf } from '../attachments/attachment_kind.ts';
-import { changeOutboxEntry, readOutbox, removeOutboxEntry } from './chat_outbox_store.ts';
+import { changeOutboxEntry, putOutboxEntry, readOutbox, removeOutboxEntry } from './chat_outbox_store.ts';
 import type { OutboxEntry, OutboxFile } from './chat_outbox_store.ts';
 
 const TAG = 'Chat_Outbox';
@@ -127,6 +127,7 @@ export class ChatOutboxSender {
           ...(attachments.length > 0 ? { attachments } : {}),
           ...(ready.extra ? { extra: ready.extra } : {}),
         });
+        await this.followChangesInFlight(ready);
         return true;
       }
       case 'edit':
@@ -135,6 +136,28 @@ export class ChatOutboxSender {
       case 'delete':
         await this.client.deleteMessage(entry.id);
         return true;
+    }
+  }
+
+  /**
+   * A delete or an edit made while the message went found it still in the outbox; the service has it
+   * now, so the change goes to the service, kept in the outbox until it is taken.
+   */
+  private async followChangesInFlight(sent: OutboxEntry): Promise<void> {
+    const after = (await readOutbox(this.chatUserId)).find((each) => each.id === sent.id);
+    if (after === undefined) {
+      await putOutboxEntry({
+        id: sent.id,
+        chatUserId: this.chatUserId,
+        cid: sent.cid,
+        kind: 'delete',
+        status: 'waiting',
+        text: '',
+      });
+      await this.client.deleteMessage(sent.id);
+    } else if (after.text !== sent.text) {
+      await changeOutboxEntry(this.chatUserId, sent.id, (stored) => ({ ...stored, kind: 'edit', status: 'waiting' }));
+      await this.client.updateMessage({ id: sent.id, text: after.text });
     }
   }
 
@@ -159,15 +182,17 @@ export class ChatOutboxSender {
   }
 
   private async uploadOne(entry: OutboxEntry, file: OutboxFile): Promise<ChatAttachment> {
-    let data: Blob;
-    try {
-      data = await getFileStore().blob(file.path);
-    } catch (error) {
-      throw new Unreadable(`The file ${file.name} is gone: ${String(error)}`);
-    }
+    // Set before the file is read, so a cancel during the read stops the upload too.
     const stopper = new AbortController();
     uploading.set(entry.id, stopper);
     try {
+      let data: Blob;
+      try {
+        data = await getFileStore().blob(file.path);
+      } catch (error) {
+        throw new Unreadable(`The file ${file.name} is gone: ${String(error)}`);
+      }
+      if (stopper.signal.aborted) throw new Cancelled(`The upload of ${entry.id} was cancelled`);
       const taken = await this.client.uploadFile({
         cid: entry.cid,
         kind: uploadKindOf(file.kind),

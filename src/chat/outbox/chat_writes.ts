@@ -86,9 +86,8 @@ export async function editChatMessage(
   online?: IsOnline,
 ): Promise<ChatMessage | undefined> {
   const kept = await unsent(sender, message.id);
-  if (kept) {
-    // The sender reads the text again before it sends.
-    await changeOutboxEntry(sender.chatUserId, kept.id, (stored) => ({ ...stored, text }));
+  // The sender reads the text again before it sends, and after; one sent since goes the online way.
+  if (kept && (await changeOutboxEntry(sender.chatUserId, kept.id, (stored) => ({ ...stored, text })))) {
     return undefined;
   }
   return whenOnline(
