@@ -287,7 +287,8 @@ function FirstScreenRows({
 }
 
 /**
- * A refused first page: over no rows, or over the rows shown before, which stay. Fixed in the content
+ * A refused page: over no rows, or over the rows shown before, which stay; its tap reads the first page
+ * again. Fixed in the content
  * so that it stays in sight while the rows scroll.
  */
 function ChannelsLoadError({ list }: { readonly list: ChannelListHolder }) {

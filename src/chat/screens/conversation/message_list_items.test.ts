@@ -75,3 +75,22 @@ describe('a page listed in front of the rows listed before', () => {
     expect(seen(listedAgain(before, rows, group))).toEqual(seen(listItems(fresh(rows), group)));
   });
 });
+
+test.each<[string, { timeZoneId: string; dateTimePattern?: string }, string[]]>([
+  // 02:00 UTC on the 3rd is the 2nd in New York and the 3rd in London.
+  ['another zone', { timeZoneId: 'Europe/London' }, ['day-2026-05-03', '2026-05-03']],
+  [
+    'another date pattern',
+    { timeZoneId: 'America/New_York', dateTimePattern: 'dd/MM/yyyy HH:mm' },
+    ['day-2026-05-02', '02/05/2026'],
+  ],
+])('the same rows listed again after a change to %s follow it', (_name, settings, expected) => {
+  const rows = [row('m1', 'ana', '2026-05-03T02:00:00Z')];
+  const listing: Listing = { userId: ME, isGroup: false, firstUnread: undefined };
+  const day = (items: readonly ListItem[]) =>
+    items.flatMap((item) => (item.kind === 'day' ? [item.key, item.text] : []));
+  expect(day(listItems(rows, listing))[0]).toEqual('day-2026-05-02');
+
+  setDateDisplaySource(() => settings);
+  expect(day(listItems(rows, listing))).toEqual(expected);
+});

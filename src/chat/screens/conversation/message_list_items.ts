@@ -2,6 +2,7 @@
 // separator, and for each message where its sender's avatar goes. A long history is listed again
 // with every older page, so what a row needs is kept with it and a page in front lists only itself.
 
+import { dateDisplaySettings } from '../../../core/date_display.ts';
 import { messageText } from '../../../core/texts/localized_text.ts';
 import { getClock } from '../../../platform/clock/index.ts';
 import type { ChatMessage } from '../../../platform/chat/index.ts';
@@ -16,15 +17,15 @@ export type ListItem =
 
 const UNREAD_KEY = 'unread';
 
-// A message's day is worked out once: a long history is listed again with every older page.
-const dayOfMessage = new WeakMap<ChatMessage, string>();
+// A message's day is worked out once for the zone: a long history is listed again with every older page.
+const dayOfMessage = new WeakMap<ChatMessage, { readonly zone: string; readonly day: string }>();
 
 function dayOf(message: ChatMessage): string {
-  let day = dayOfMessage.get(message);
-  if (day === undefined) {
-    day = dayKey(message.createdAt);
-    dayOfMessage.set(message, day);
-  }
+  const zone = dateDisplaySettings().timeZoneId ?? '';
+  const kept = dayOfMessage.get(message);
+  if (kept?.zone === zone) return kept.day;
+  const day = dayKey(message.createdAt);
+  dayOfMessage.set(message, { zone, day });
   return day;
 }
 
@@ -41,7 +42,8 @@ const separators = { made: '', byDay: new Map<string, ListItem>() };
 
 function separatorOf(day: string, message: ChatMessage, today: string): ListItem {
   const texts = [messageText('today'), messageText('yesterday')] as const;
-  const made = [today, ...texts].join('\n');
+  const { timeZoneId, dateTimePattern } = dateDisplaySettings();
+  const made = [today, ...texts, timeZoneId ?? '', dateTimePattern ?? ''].join('\n');
   if (separators.made !== made) separators.byDay.clear();
   separators.made = made;
   let item = separators.byDay.get(day);
@@ -96,9 +98,8 @@ export function listedAgain(
   // The rows before began with their day; it stays only when the page ends on another day.
   const joined = dayOf(rows[added - 1]!.message) === dayOf(rows[added]!.message);
   // Put in one array: every page of a long history would otherwise leave two of its length behind.
-  const items = page;
-  for (let index = joined ? 1 : 0; index < before.items.length; index++) items.push(before.items[index]!);
-  return items;
+  for (let index = joined ? 1 : 0; index < before.items.length; index++) page.push(before.items[index]!);
+  return page;
 }
 
 /** Others' messages in a group: the avatar at the last of a run by one sender, its room above it. */
