@@ -8,6 +8,7 @@ import type { VirtualizerOptions, Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import type { PagedListStateHolder } from '../../core/screen_state/paged_list_state_holder.ts';
+import { afterNextPaint } from './after_paint.ts';
 import { LoadNextPageEvent } from '../../core/screen_state/paged_list_events.ts';
 import { safeAddEvent } from '../../core/screen_state/state_holder.ts';
 import { useHolder } from '../use_holder.ts';
@@ -118,15 +119,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   const drawn = rows.length > 0;
   useEffect(() => {
     if (!drawn || overscan === OVERSCAN) return;
-    // The task after the painted frame: one queued from the frame itself runs after it is painted.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setOverscan(OVERSCAN));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => setOverscan(OVERSCAN));
   }, [drawn, overscan]);
   const firstRow = rows[0]?.index ?? -1;
   const lastRow = rows.length > 0 ? (rows[rows.length - 1]?.index ?? -1) : -1;

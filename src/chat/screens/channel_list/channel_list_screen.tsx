@@ -16,6 +16,7 @@ import type { Chat, ChatChannelState, ChatMessage } from '../../../platform/chat
 import { ListErrorView } from '../../../ui/cards/list_error_view.tsx';
 import { ConnectivityIndicator } from '../../../ui/connectivity/connectivity_indicator.tsx';
 import { Icon } from '../../../ui/icon.tsx';
+import { afterNextPaint } from '../../../ui/lists/after_paint.ts';
 import { LoadingBody } from '../../../ui/lists/list_bodies.tsx';
 import { PagedListView } from '../../../ui/lists/paged_list_view.tsx';
 import type { AppBarChannel } from '../../../ui/screen_frame/app_bar_state.ts';
@@ -139,18 +140,8 @@ function ChannelList({
 /** False for the first frame drawn, true from the task after it has been painted. */
 function usePainted(): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A task queued from the frame itself runs after that frame is painted.
-    const frame = requestAnimationFrame(() => {
-      // Drawn in slices: what follows the first frame makes no long task of its own.
-      timer = setTimeout(() => startTransition(() => setPainted(true)));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  // Drawn in slices: what follows the first frame makes no long task of its own.
+  useEffect(() => afterNextPaint(() => startTransition(() => setPainted(true))), []);
   return painted;
 }
 
