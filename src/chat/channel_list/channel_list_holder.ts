@@ -238,6 +238,7 @@ export class ChannelListHolder {
    * it: the list shows at once, and the service's answer replaces it when it comes.
    */
   private async showKeptPage(): Promise<void> {
+    if (!this.waitsForFirstPage()) return;
     let kept: readonly ChatChannelState[];
     try {
       kept = await readKeptFirstPage();
@@ -246,8 +247,11 @@ export class ChannelListHolder {
       return;
     }
     // Only into a list still waiting for its first page: an answer already shown is newer.
-    if (this.closed || kept.length === 0 || !this.channels.isLoading || itemsOf(this.channels.state).length > 0) return;
-    this.replaceRows(kept);
+    if (kept.length > 0 && this.waitsForFirstPage()) this.replaceRows(kept);
+  }
+
+  private waitsForFirstPage(): boolean {
+    return !this.closed && this.channels.isLoading && itemsOf(this.channels.state).length === 0;
   }
 
   /** The first page again, the rows reset. */

@@ -290,7 +290,8 @@ export function firstUnreadId(
   if (since === undefined) return undefined;
   const after = Date.parse(since);
   if (!Number.isFinite(after)) return undefined;
-  // Oldest first: from the end back to the mark, so a long read history is not gone through.
+  // The rows run oldest first: the walk goes back from the newest to the mark, so a long read history
+  // is not gone through.
   let found: string | undefined;
   for (let index = rows.length - 1; index >= 0; index--) {
     const { message } = rows[index]!;

@@ -115,7 +115,7 @@ export class IncidentQueueSource {
    */
   async queryTeamPinnedRows(searchText?: string): Promise<Map<string, QueryRow[]>> {
     const members = this.sessions.scope().deviceTeamMemberIds;
-    const all = Number.POSITIVE_INFINITY;
+    const all = Number.MAX_SAFE_INTEGER;
     const pending = groupRowsByTeamMember(await this.teamRows('pending', searchText), members, all, 0);
     const drafts = groupRowsByTeamMember(await this.teamRows('drafts', searchText), members, all, 0);
     const pinned = new Map<string, QueryRow[]>();

@@ -100,6 +100,11 @@ export const ChannelRow = memo(function ChannelRow({ state, userId, onOpen, onMo
     setShift(0);
   };
 
+  // A pane action closes the pane, then acts on the row.
+  const closingFor = (act: (chosen: ChatChannelState) => void) => () => {
+    setShift(0);
+    act(state);
+  };
   const title = channelTitle(state, userId);
   const unread = channelUnreadCount(state, userId);
   const open = shift !== 0;
@@ -113,20 +118,14 @@ export const ChannelRow = memo(function ChannelRow({ state, userId, onOpen, onMo
             glyph={MORE_GLYPH}
             style={actionStyle}
             open={open}
-            onPress={() => {
-              setShift(0);
-              onMore(state);
-            }}
+            onPress={closingFor(onMore)}
           />
           <PaneAction
             label="Delete"
             glyph={DELETE_GLYPH}
             style={actionStyle}
             open={open}
-            onPress={() => {
-              setShift(0);
-              onDelete(state);
-            }}
+            onPress={closingFor(onDelete)}
           />
         </div>
       )}
