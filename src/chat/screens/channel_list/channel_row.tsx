@@ -100,11 +100,6 @@ export const ChannelRow = memo(function ChannelRow({ state, userId, onOpen, onMo
     setShift(0);
   };
 
-  // A pane action closes the pane, then acts on the row.
-  const closingFor = (act: (chosen: ChatChannelState) => void) => () => {
-    setShift(0);
-    act(state);
-  };
   const title = channelTitle(state, userId);
   const unread = channelUnreadCount(state, userId);
   const open = shift !== 0;
@@ -118,14 +113,20 @@ export const ChannelRow = memo(function ChannelRow({ state, userId, onOpen, onMo
             glyph={MORE_GLYPH}
             style={actionStyle}
             open={open}
-            onPress={closingFor(onMore)}
+            onPress={() => {
+              setShift(0);
+              onMore(state);
+            }}
           />
           <PaneAction
             label="Delete"
             glyph={DELETE_GLYPH}
             style={actionStyle}
             open={open}
-            onPress={closingFor(onDelete)}
+            onPress={() => {
+              setShift(0);
+              onDelete(state);
+            }}
           />
         </div>
       )}
