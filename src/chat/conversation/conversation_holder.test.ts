@@ -57,8 +57,7 @@ describe('a conversation', () => {
     await holder.add({ type: 'loadOlder' });
     expect(texts(holder.state)[0]).toBe('message 21');
     await holder.add({ type: 'loadOlder' });
-    expect(holder.state.rows).toHaveLength(120);
-    expect(texts(holder.state)[0]).toBe('message 1');
+    expect(texts(holder.state)).toEqual(numbered(120).map((message) => message.text));
     expect(holder.state.hasOlder).toBe(false);
     holder.close();
   });

@@ -156,6 +156,11 @@ function createdTime(message: ChatMessage): number {
 }
 
 function merged(known: readonly ChatMessage[], added: readonly ChatMessage[]): ChatMessage[] {
+  const page = added.length > 1 ? [...added].sort((a, b) => createdTime(a) - createdTime(b)) : added;
+  const oldest = known[0];
+  // An older page, as scrolling up brings, goes in front: the known messages are not gone through.
+  if (oldest === undefined || (page.length > 0 && createdTime(page.at(-1)!) < createdTime(oldest)))
+    return [...page, ...known];
   const byId = new Map(known.map((message) => [message.id, message]));
   for (const message of added) byId.set(message.id, message);
   return [...byId.values()].sort((a, b) => createdTime(a) - createdTime(b));
@@ -165,9 +170,9 @@ const isOffline = (error: unknown) => !(error instanceof ChatServiceError);
 
 export class ConversationHolder extends StateHolder<ConversationEvent, ConversationState> {
   private messages: ChatMessage[] = [];
-  // The rows of the last listing by message id: a row that did not change stays the same object, so
-  // the list does not draw it again when a page or a message comes.
-  private rowsById = new Map<string, ConversationRow>();
+  // The row each message was last listed as: a row that did not change stays the same object, so the
+  // list does not draw it again when a page or a message comes.
+  private rowOf = new WeakMap<ChatMessage, ConversationRow>();
   /**
    * The last message of the page the conversation opened at while newer ones are still to be asked
    * for; those that came in live meanwhile wait below the gap, unlisted.
@@ -584,20 +589,23 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
     const { userId } = this.options;
     const memberIds = this.state.channel?.memberIds ?? [];
     const span = this.listedSpan();
-    const known = new Set(span.map((message) => message.id));
     const markOf = sendMarker(userId, this.reads, memberIds);
-    const before = this.rowsById;
-    this.rowsById = new Map();
     const listed: ConversationRow[] = [];
     for (const message of span) {
       if (!isMessageListed(message, this.viewer)) continue;
       const mark = message.userId === userId ? markOf(createdTime(message)) : undefined;
-      const previous = before.get(message.id);
-      const row =
-        previous?.message === message && previous.mark === mark ? previous : mark ? { message, mark } : { message };
-      this.rowsById.set(message.id, row);
+      let row = this.rowOf.get(message);
+      if (row === undefined || row.mark !== mark) {
+        row = mark ? { message, mark } : { message };
+        this.rowOf.set(message, row);
+      }
       listed.push(row);
     }
+    if (this.outbox.length === 0) {
+      this.emit({ ...this.state, ...change, rows: listed });
+      return;
+    }
+    const known = new Set(span.map((message) => message.id));
     const connected = this.client.connectionState() === 'connected';
     const waiting: ConversationRow[] = this.outbox
       .filter((entry) => !known.has(entry.id))
@@ -616,7 +624,7 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
         mark: entry.status === 'failed' ? 'failed' : 'queued',
         uploads: entry.files.map((file) => ({ localPath: file.path, uploadState: fileState(entry, file, connected) })),
       }));
-    this.emit({ ...this.state, ...change, rows: [...listed, ...waiting] });
+    this.emit({ ...this.state, ...change, rows: waiting.length === 0 ? listed : [...listed, ...waiting] });
   }
 
   private showNewest(page: readonly ChatMessage[]): void {

@@ -17,6 +17,8 @@ import {
   mentionRow,
   sendExtras,
   sendMark,
+  messageDayKey,
+  messageSentAtText,
   sentAtText,
   swipeProgress,
   unreadBadgeText,
@@ -180,19 +182,25 @@ describe('the small texts of the list', () => {
     expect(daySeparatorText('2026-04-30T03:00:00.000Z', 'Today', 'Yesterday')).toBe('04/29/2026');
   });
 
-  it('writes the sent-at time on the user clock', () => {
+  // A message's own time and day are kept with it: read again for the same message, they follow.
+  const message = { createdAt: '2026-05-01T18:05:00.000Z' };
+  const readings = [
+    ['a time', (at: string) => [sentAtText(at), dayKey(at)]],
+    ['a message', () => [messageSentAtText(message), messageDayKey(message)]],
+  ] as const;
+
+  it.each(readings)('writes the sent-at time of %s on the user clock', (_name, read) => {
     setDateDisplaySource(() => ({ timeZoneId: 'America/New_York', is24HoursFormat: true }));
-    expect(sentAtText('2026-05-01T18:05:00.000Z')).toBe('14:05');
+    expect(read(message.createdAt)[0]).toBe('14:05');
     setDateDisplaySource(() => ({ timeZoneId: 'America/New_York', is24HoursFormat: false }));
-    expect(sentAtText('2026-05-01T18:05:00.000Z')).toBe('2:05 PM');
+    expect(read(message.createdAt)[0]).toBe('2:05 PM');
   });
 
-  it('reads a time again in the zone of a facility switched to', () => {
-    const at = '2026-05-01T18:05:00.000Z';
+  it.each(readings)('reads %s again in the zone of a facility switched to', (_name, read) => {
     setDateDisplaySource(() => ({ timeZoneId: 'America/New_York', is24HoursFormat: true }));
-    expect([sentAtText(at), dayKey(at)]).toEqual(['14:05', '2026-05-01']);
+    expect(read(message.createdAt)).toEqual(['14:05', '2026-05-01']);
     setDateDisplaySource(() => ({ timeZoneId: 'Asia/Tokyo', is24HoursFormat: true }));
-    expect([sentAtText(at), dayKey(at)]).toEqual(['03:05', '2026-05-02']);
+    expect(read(message.createdAt)).toEqual(['03:05', '2026-05-02']);
   });
 
   it('marks an own message read only once every other member read past it', () => {

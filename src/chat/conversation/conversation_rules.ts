@@ -217,6 +217,40 @@ export function dayKey(iso: string): string {
   return facilityClock(iso)?.day ?? '';
 }
 
+interface MessageClock {
+  readonly zone: string;
+  readonly clock: ZonedClock | undefined;
+  text?: { readonly hours24: boolean; readonly text: string };
+}
+
+// A message's clock is read once per zone, and its time written once per clock style: its list is
+// split by day with every older page and its bubble is drawn again as a fling brings it back.
+const clockOfMessage = new WeakMap<Pick<ChatMessage, 'createdAt'>, MessageClock>();
+
+function messageClock(message: Pick<ChatMessage, 'createdAt'>): MessageClock {
+  const zone = facilityZoneName();
+  let kept = clockOfMessage.get(message);
+  if (kept?.zone !== zone) {
+    kept = { zone, clock: facilityClock(message.createdAt) };
+    clockOfMessage.set(message, kept);
+  }
+  return kept;
+}
+
+/** The facility's calendar day of a message. */
+export function messageDayKey(message: Pick<ChatMessage, 'createdAt'>): string {
+  return messageClock(message).clock?.day ?? '';
+}
+
+/** The time under a message's bubble, in the facility's zone. */
+export function messageSentAtText(message: Pick<ChatMessage, 'createdAt'>): string {
+  const kept = messageClock(message);
+  const hours24 = dateDisplaySettings().is24HoursFormat === true;
+  if (kept.text?.hours24 !== hours24)
+    kept.text = { hours24, text: kept.clock === undefined ? '' : clockText(kept.clock, hours24) };
+  return kept.text.text;
+}
+
 /** "Today", "Yesterday" or the date, in the facility's zone. */
 export function daySeparatorText(iso: string, today: string, yesterday: string): string {
   const moment = facilityMoment(iso);

@@ -14,7 +14,7 @@ import {
   SWIPE_REPLY_SHARE,
   canSwipeToReply,
   messageKind,
-  sentAtText,
+  messageSentAtText,
   swipeDirection,
   swipeProgress,
 } from '../../conversation/conversation_rules.ts';
@@ -231,7 +231,7 @@ export const MessageBubble = memo(function MessageBubble({
           </>
         )}
         <div className="app-conversation-meta">
-          <span>{sentAtText(message.createdAt)}</span>
+          <span>{messageSentAtText(message)}</span>
           {own && mark === 'failed' ? (
             <button type="button" className="app-conversation-resend" onClick={() => onResend(message.id)}>
               <Icon icon={MARK_ICONS.failed} size={12} label="resend" />

@@ -3,7 +3,7 @@ import { setDateDisplaySource } from '../../../core/date_display.ts';
 import type { ChatMessage } from '../../../platform/chat/index.ts';
 import type { ConversationRow } from '../../conversation/conversation_holder.ts';
 import { listedAgain, listItems } from './message_list_items.ts';
-import type { ListItem, Listing } from './message_list_items.ts';
+import type { Listed, ListItem, Listing } from './message_list_items.ts';
 
 const ME = 'me';
 
@@ -57,13 +57,13 @@ describe('a page listed in front of the rows listed before', () => {
     ],
     ['in a one-to-one', [row('p1', 'ana', '2026-05-03T14:00:00Z')], { ...group, isGroup: false }],
   ])('%s: as if listed whole', (_name, page, listing) => {
-    const before = { rows: shown, listing, items: listItems(shown, listing) };
+    const before = { rows: shown, listing, items: listedAgain(undefined, shown, listing) };
     const rows = [...page, ...shown];
-    expect(seen(listedAgain(before, rows, listing))).toEqual(seen(listItems(fresh(rows), listing)));
+    expect(seen(listedAgain(before, rows, listing).toArray())).toEqual(seen(listItems(fresh(rows), listing)));
   });
 
   test('rows changed among those listed before are listed whole', () => {
-    const before = { rows: shown, listing: group, items: listItems(shown, group) };
+    const before = { rows: shown, listing: group, items: listedAgain(undefined, shown, group) };
     // The middle row was sent meanwhile: it is a row of its own now.
     const rows = [
       row('p1', 'ana', '2026-05-03T14:00:00Z'),
@@ -72,7 +72,29 @@ describe('a page listed in front of the rows listed before', () => {
       row('c2b', 'ana', '2026-05-03T15:06:00Z'),
       shown[2]!,
     ];
-    expect(seen(listedAgain(before, rows, group))).toEqual(seen(listItems(fresh(rows), group)));
+    expect(seen(listedAgain(before, rows, group).toArray())).toEqual(seen(listItems(fresh(rows), group)));
+  });
+
+  test('pages put in front one after another are read by index as the rows listed whole', () => {
+    const pages = [
+      shown,
+      [row('b1', 'ana', '2026-05-03T13:00:00Z'), row('b2', 'ben', '2026-05-03T13:30:00Z')],
+      [row('a1', 'ana', '2026-05-01T09:00:00Z'), row('a2', 'ana', '2026-05-02T10:00:00Z')],
+      [row('z1', 'ben', '2026-05-01T08:00:00Z')],
+    ];
+    let rows: ConversationRow[] = [];
+    let listed: Listed | undefined;
+    for (const page of pages) {
+      rows = [...page, ...rows];
+      listed = { rows, listing: group, items: listedAgain(listed, rows, group) };
+    }
+    const whole = listItems(fresh(rows), group);
+    const items = listed!.items;
+    // Read out of order, as the virtualizer jumps between the rows drawn and its sizes.
+    const order = whole.map((_, index) => (index * 7) % whole.length);
+    expect(order.map((index) => seen([items.at(index)!])[0])).toEqual(order.map((index) => seen(whole)[index]));
+    expect([items.length, items.at(-1)?.key, items.at(items.length)]).toEqual([whole.length, 'c3', undefined]);
+    expect(items.findIndex((item) => item.key === 'b2')).toBe(seen(whole).indexOf('b2:shown'));
   });
 });
 

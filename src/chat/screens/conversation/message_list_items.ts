@@ -7,7 +7,7 @@ import { messageText } from '../../../core/texts/localized_text.ts';
 import { getClock } from '../../../platform/clock/index.ts';
 import type { ChatMessage } from '../../../platform/chat/index.ts';
 import type { ConversationRow } from '../../conversation/conversation_holder.ts';
-import { dayKey, daySeparatorText, messageKind } from '../../conversation/conversation_rules.ts';
+import { dayKey, daySeparatorText, messageDayKey, messageKind } from '../../conversation/conversation_rules.ts';
 import type { AvatarPlace } from './message_bubble.tsx';
 
 export type ListItem =
@@ -16,18 +16,6 @@ export type ListItem =
   | { readonly kind: 'message'; readonly key: string; readonly row: ConversationRow; readonly avatar: AvatarPlace };
 
 const UNREAD_KEY = 'unread';
-
-// A message's day is worked out once for the zone: a long history is listed again with every older page.
-const dayOfMessage = new WeakMap<ChatMessage, { readonly zone: string; readonly day: string }>();
-
-function dayOf(message: ChatMessage): string {
-  const zone = dateDisplaySettings().timeZoneId ?? '';
-  const kept = dayOfMessage.get(message);
-  if (kept?.zone === zone) return kept.day;
-  const day = dayKey(message.createdAt);
-  dayOfMessage.set(message, { zone, day });
-  return day;
-}
 
 export interface Listing {
   readonly userId: string;
@@ -60,7 +48,7 @@ export function listItems(rows: readonly ConversationRow[], listing: Listing, co
   let day = '';
   for (let index = 0; index < count; index++) {
     const row = rows[index]!;
-    const key = dayOf(row.message);
+    const key = messageDayKey(row.message);
     if (key !== day) {
       day = key;
       items.push(separatorOf(key, row.message, today));
@@ -71,10 +59,77 @@ export function listItems(rows: readonly ConversationRow[], listing: Listing, co
   return items;
 }
 
+/**
+ * The items of a conversation as the pages they were listed in, oldest first. An older page goes in
+ * front as one more page: the pages listed before are kept as they are, not copied into one array
+ * that every page of a long history would leave behind.
+ */
+export class ListedItems {
+  readonly length: number;
+  private readonly starts: Int32Array;
+  // Reads come in runs (the virtualizer goes through every row): the page of the last one is tried first.
+  private last = 0;
+
+  private constructor(private readonly pages: readonly (readonly ListItem[])[]) {
+    this.starts = new Int32Array(pages.length);
+    let start = 0;
+    pages.forEach((page, index) => {
+      this.starts[index] = start;
+      start += page.length;
+    });
+    this.length = start;
+  }
+
+  static of(items: readonly ListItem[]): ListedItems {
+    return new ListedItems(items.length === 0 ? [] : [items]);
+  }
+
+  /** The items with a page in front; `dropFirst` leaves out the first item of those listed before. */
+  withPageInFront(page: readonly ListItem[], dropFirst: boolean): ListedItems {
+    const [first, ...rest] = this.pages;
+    const kept = first === undefined ? [] : dropFirst ? [first.slice(1), ...rest] : this.pages;
+    return new ListedItems([page, ...kept].filter((each) => each.length > 0));
+  }
+
+  /** The item at the index; a negative one counts from the end. */
+  at(index: number): ListItem | undefined {
+    const at = index < 0 ? this.length + index : index;
+    if (at < 0 || at >= this.length) return undefined;
+    const page = this.pageOf(at);
+    return this.pages[page]![at - this.starts[page]!];
+  }
+
+  findIndex(test: (item: ListItem) => boolean): number {
+    for (let page = 0; page < this.pages.length; page++) {
+      const found = this.pages[page]!.findIndex(test);
+      if (found >= 0) return this.starts[page]! + found;
+    }
+    return -1;
+  }
+
+  toArray(): ListItem[] {
+    return this.pages.flat();
+  }
+
+  private pageOf(index: number): number {
+    const last = this.last;
+    if (this.starts[last]! <= index && index < this.starts[last]! + this.pages[last]!.length) return last;
+    let low = 0;
+    let high = this.pages.length - 1;
+    while (low < high) {
+      const middle = (low + high + 1) >> 1;
+      if (this.starts[middle]! <= index) low = middle;
+      else high = middle - 1;
+    }
+    this.last = low;
+    return low;
+  }
+}
+
 export interface Listed {
   readonly rows: readonly ConversationRow[];
   readonly listing: Listing;
-  readonly items: readonly ListItem[];
+  readonly items: ListedItems;
 }
 
 /**
@@ -85,21 +140,18 @@ export function listedAgain(
   before: Listed | undefined,
   rows: readonly ConversationRow[],
   listing: Listing,
-): ListItem[] {
+): ListedItems {
   const added = rows.length - (before?.rows.length ?? 0);
   const prepended =
     before !== undefined &&
     added > 0 &&
     sameListing(before.listing, listing) &&
-    before.items[0]?.kind === 'day' &&
+    before.items.at(0)?.kind === 'day' &&
     before.rows.every((row, index) => rows[added + index] === row);
-  if (!prepended) return listItems(rows, listing);
-  const page = listItems(rows, listing, added);
+  if (!prepended) return ListedItems.of(listItems(rows, listing));
   // The rows before began with their day; it stays only when the page ends on another day.
-  const joined = dayOf(rows[added - 1]!.message) === dayOf(rows[added]!.message);
-  // Put in one array: every page of a long history would otherwise leave two of its length behind.
-  for (let index = joined ? 1 : 0; index < before.items.length; index++) page.push(before.items[index]!);
-  return page;
+  const joined = messageDayKey(rows[added - 1]!.message) === messageDayKey(rows[added]!.message);
+  return before.items.withPageInFront(listItems(rows, listing, added), joined);
 }
 
 /** Others' messages in a group: the avatar at the last of a run by one sender, its room above it. */
@@ -110,7 +162,7 @@ function avatarPlace(message: ChatMessage, next: ChatMessage | undefined, listin
     next.userId === message.userId &&
     messageKind(next) !== 'system' &&
     next.id !== listing.firstUnread &&
-    dayOf(next) === dayOf(message);
+    messageDayKey(next) === messageDayKey(message);
   return runGoesOn ? 'room' : 'shown';
 }
 

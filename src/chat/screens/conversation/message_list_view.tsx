@@ -124,8 +124,8 @@ export function MessageListView({
   const [flung, fling] = useFling();
   // A new key reader makes the virtualizer lay out every row again, twice a frame while scrolling:
   // it changes only with the rows.
-  const getItemKey = useCallback((index: number) => items[index]?.key ?? index, [items]);
-  const estimateSize = useCallback((index: number) => (items[index]?.kind === 'message' ? 64 : 32), [items]);
+  const getItemKey = useCallback((index: number) => items.at(index)?.key ?? index, [items]);
+  const estimateSize = useCallback((index: number) => (items.at(index)?.kind === 'message' ? 64 : 32), [items]);
   // eslint-disable-next-line react-hooks/incompatible-library -- no compiler memoises this app; the virtualizer's values stay in this component
   const virtualizer = useVirtualizer({
     count: items.length,
@@ -176,7 +176,7 @@ export function MessageListView({
   useLayoutEffect(() => {
     const firstMessage = items.findIndex((item) => item.kind === 'message');
     const start = virtualizer.measurementsCache[firstMessage]?.start;
-    anchor.current = start === undefined ? undefined : { key: items[firstMessage]!.key, start };
+    anchor.current = start === undefined ? undefined : { key: items.at(firstMessage)!.key, start };
   });
 
   const topDrawn = virtualItems[0]?.index === 0;
@@ -221,7 +221,7 @@ export function MessageListView({
       >
         <div className="app-conversation-list-inner" style={{ height: virtualizer.getTotalSize() }}>
           {virtualItems.map((virtual) => {
-            const item = items[virtual.index];
+            const item = items.at(virtual.index);
             if (!item) return null;
             return (
               <div
