@@ -55,7 +55,7 @@ function observedSize(
  * is now. The virtualizer's own offset is the one of the last scroll event: a step made since in the
  * same frame (a scroll the page animates) would be undone by setting the corrected offset.
  */
-const scrollToFn: VirtualizerOptions<HTMLElement, HTMLDivElement>['scrollToFn'] = (offset, options, instance) => {
+export const scrollToFn: VirtualizerOptions<HTMLElement, HTMLDivElement>['scrollToFn'] = (offset, options, instance) => {
   const { adjustments, behavior } = options;
   if (adjustments === undefined || adjustments === 0) return elementScroll(offset, options, instance);
   instance.scrollElement?.scrollBy({ top: adjustments, behavior });

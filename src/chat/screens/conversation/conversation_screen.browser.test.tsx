@@ -10,6 +10,7 @@ import { installCardWorld, shotPath } from '../../../test_support/card_test_worl
 import { channelState, chatPerson } from '../../../test_support/chat_channels.ts';
 import type { ChannelFixture } from '../../../test_support/chat_channels.ts';
 import { mountApp } from '../../../test_support/dialogs_test_app.tsx';
+import { rowAboveScreen, stepWhileRowGrows } from '../../../test_support/scroll_step.ts';
 import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
 import { installMemoryServices } from '../../../test_support/memory_services.ts';
 import { ChatClientHolder } from '../../client/chat_client_holder.ts';
@@ -510,6 +511,31 @@ describe('the conversation screen', () => {
     expect(['g2', 'g3'].map((id) => avatarOf(id)?.querySelector('[aria-label="Online"]') !== null)).toEqual(marks);
     const path = shotPath(`conversation_group_${connection}`);
     if (path) await page.screenshot({ path });
+  });
+
+  test('a row above the screen that grows moves the rows on it by its growth, keeping a scroll step made in the same frame', async () => {
+    chat.addMessages(
+      ...Array.from({ length: 40 }, (_, index) => message(`g${index}`, 'dev-3', `line ${index}`, 100 - index)),
+    );
+    await mountConversation();
+    await expect.element(page.getByText('line 39'), WAIT).toBeVisible();
+    const list = document.querySelector<HTMLElement>('[data-testid="conversation-list"]')!;
+    // Up, then down a little: the list last heard of a step down, and rows above the screen are measured.
+    await vi.waitFor(() => {
+      list.scrollTop = 600;
+      expect(list.scrollTop).toBe(600);
+    }, WAIT);
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    list.scrollTop = 700;
+    const rows = () => document.querySelectorAll<HTMLElement>('.app-conversation-row');
+    const grown = await vi.waitFor(() => {
+      const row = rowAboveScreen(list, rows());
+      expect(row).toBeDefined();
+      return row!;
+    }, WAIT);
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+
+    expect(await stepWhileRowGrows(list, grown, 100, 30)).toBe(100 + 30);
   });
 
   test('rows drawn while the list is flung have their avatars once it stops', async () => {

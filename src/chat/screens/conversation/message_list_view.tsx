@@ -18,6 +18,7 @@ import type { SenderLook } from './message_bubble.tsx';
 import { listedAgain } from './message_list_items.ts';
 import type { Listed } from './message_list_items.ts';
 import { releaseFocus } from '../../../ui/keyboard/release_focus.ts';
+import { scrollToFn } from '../../../ui/lists/paged_list_view.tsx';
 
 const CHEVRON_DOWN = regular(0xf078);
 const NO_MEMBERS: readonly ChatUserProfile[] = [];
@@ -127,11 +128,13 @@ export function MessageListView({
   const getItemKey = useCallback((index: number) => items.at(index)?.key ?? index, [items]);
   const estimateSize = useCallback((index: number) => (items.at(index)?.kind === 'message' ? 64 : 32), [items]);
   // eslint-disable-next-line react-hooks/incompatible-library -- no compiler memoises this app; the virtualizer's values stay in this component
-  const virtualizer = useVirtualizer({
+  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize,
     getItemKey,
+    // Rows measured above the screen move it from where it is: a step since the last scroll event stays.
+    scrollToFn,
     overscan: OVERSCAN,
     // The first frame is drawn at the newest rows already, as the list opens there.
     initialOffset: (instance) => (openedAt === undefined ? instance.getTotalSize() : 0),

@@ -10,6 +10,7 @@ import { leaveRouteArgument } from '../../../core/navigation/route_arguments.ts'
 import { ChatClientHolder } from '../../client/chat_client_holder.ts';
 import { ChatClientRoot } from '../../widgets/chat_client_root.tsx';
 import { ChatCreationRoutes } from '../../creation/chat_creation_routes.ts';
+import { rowAboveScreen, stepWhileRowGrows } from '../../../test_support/scroll_step.ts';
 import { PinnedMessagesPage, PinnedMessagesScreen } from './pinned_messages_screen.tsx';
 
 let world: ChatScreensWorld | undefined;
@@ -66,6 +67,22 @@ describe('pinned messages screen', () => {
     await page.getByText('pin a').click();
     await vi.waitFor(() => expect(shownIds()).toEqual(['b']), { timeout: 5000 });
     expect(openConversation).toHaveBeenCalledWith(CHAT_CID, 'a');
+  });
+
+  test('a row above the screen that grows moves the rows on it by its growth, keeping a scroll step made in the same frame', async () => {
+    await mount(Array.from({ length: 30 }, (_, index) => pin(`p${String(index)}`, index)));
+    await expect.element(page.getByText('pin p0')).toBeVisible();
+    const scroller = document.querySelector<HTMLElement>('.chat-pinned-scroller')!;
+    scroller.scrollTop = 500;
+    const slots = () => document.querySelectorAll<HTMLElement>('.chat-pinned-slot');
+    const grown = await vi.waitFor(() => {
+      const slot = rowAboveScreen(scroller, slots());
+      expect(slot).toBeDefined();
+      return slot!;
+    });
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+
+    expect(await stepWhileRowGrows(scroller, grown, 100, 30)).toBe(100 + 30);
   });
 
   test('no pins: the empty texts, with the action in medium weight', async () => {

@@ -21,6 +21,7 @@ import { ChatCreationRoutes } from '../../creation/chat_creation_routes.ts';
 import { useChatClient } from '../../widgets/chat_client_root.tsx';
 import { useIsDarkMode } from '../../../ui/theme/use_theme.ts';
 import { Icon } from '../../../ui/icon.tsx';
+import { scrollToFn } from '../../../ui/lists/paged_list_view.tsx';
 import { PinnedMessagesList, PinnedTexts } from '../../actions/pinned_messages.ts';
 import type { ConversationOpener } from '../../actions/pinned_messages.ts';
 import './pinned_messages.css';
@@ -79,6 +80,8 @@ export function PinnedMessagesScreen({ client, cid, openConversation }: PinnedMe
     count: messages.length,
     getScrollElement: () => scroller,
     estimateSize: () => ROW_HEIGHT,
+    // Rows measured above the screen move it from where it is: a step since the last scroll event stays.
+    scrollToFn,
     overscan: 6,
   });
   const rows = virtualizer.getVirtualItems();
