@@ -13,7 +13,12 @@ export function rowAboveScreen(scroller: HTMLElement, rows: Iterable<HTMLElement
 }
 
 /** How far the scroller moved, two frames after the row grew by `growth` and it was stepped by `step`. */
-export function stepWhileRowGrows(scroller: HTMLElement, row: HTMLElement, step: number, growth: number): Promise<number> {
+export function stepWhileRowGrows(
+  scroller: HTMLElement,
+  row: HTMLElement,
+  step: number,
+  growth: number,
+): Promise<number> {
   return new Promise((resolve) => {
     requestAnimationFrame(() => {
       const from = scroller.scrollTop;

@@ -81,6 +81,13 @@ function capture(event: ReactPointerEvent<HTMLDivElement>): void {
   }
 }
 
+interface Swipe {
+  readonly offset: number;
+  readonly width: number;
+}
+
+const NO_SWIPE: Swipe = { offset: 0, width: 0 };
+
 interface Drag {
   readonly pointerId: number;
   readonly startX: number;
@@ -106,8 +113,9 @@ export const MessageBubble = memo(function MessageBubble({
   const own = message.userId === userId;
   const swipeable = canSwipeToReply(message, mark === 'failed');
   const toStart = swipeDirection(message, userId) === 'toStart';
-  const [offset, setOffset] = useState(0);
-  const [dragWidth, setDragWidth] = useState(0);
+  // The swipe under way: how far along, and the width it is a share of.
+  const [swipe, setSwipe] = useState<Swipe>(NO_SWIPE);
+  const { offset, width: dragWidth } = swipe;
   const drag = useRef<Drag | undefined>(undefined);
   // Pointer events may come faster than renders: the handlers read the offset from here.
   const dragged = useRef(0);
@@ -125,7 +133,7 @@ export const MessageBubble = memo(function MessageBubble({
     if (kind !== 'deleted') pressTimer.current = setTimeout(openActions, LONG_PRESS_MS);
     if (!swipeable) return;
     drag.current = { pointerId: event.pointerId, startX: event.clientX, width: event.currentTarget.clientWidth };
-    setDragWidth(drag.current.width);
+    setSwipe({ offset: 0, width: drag.current.width });
   };
   const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
     const current = drag.current;
@@ -135,30 +143,26 @@ export const MessageBubble = memo(function MessageBubble({
     const along = toStart ? Math.min(0, moved) : Math.max(0, moved);
     if (along !== 0 && !event.currentTarget.hasPointerCapture(event.pointerId)) capture(event);
     dragged.current = along;
-    setOffset(along);
+    setSwipe({ offset: along, width: current.width });
   };
   const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>) => {
     endPress();
     const current = drag.current;
     if (current?.pointerId !== event.pointerId) return;
     drag.current = undefined;
-    setDragWidth(0);
+    setSwipe(NO_SWIPE);
     const share = current.width > 0 ? Math.abs(dragged.current) / current.width : 0;
     dragged.current = 0;
-    setOffset(0);
     if (share >= SWIPE_REPLY_SHARE) onReply(message);
   };
 
   const progress = dragWidth > 0 ? swipeProgress(Math.abs(offset) / dragWidth) : 0;
   // The icon slides from 24 before its place to 12 past it, mirrored for own messages.
   const slide = -24 + 36 * progress;
-  const classes = [
-    'app-conversation-message',
-    own ? 'app-conversation-message-own' : '',
-    highlighted ? 'app-conversation-highlighted' : '',
-    dragWidth > 0 ? 'app-conversation-message-dragging' : '',
-    avatar === 'room' ? 'app-conversation-message-avatar-room' : '',
-  ].join(' ');
+  let classes = own ? 'app-conversation-message app-conversation-message-own' : 'app-conversation-message';
+  if (highlighted) classes += ' app-conversation-highlighted';
+  if (dragWidth > 0) classes += ' app-conversation-message-dragging';
+  if (avatar === 'room') classes += ' app-conversation-message-avatar-room';
   const Attachment = slots.attachmentView;
 
   return (
@@ -201,7 +205,7 @@ export const MessageBubble = memo(function MessageBubble({
         className="app-conversation-bubble"
         style={offset === 0 ? undefined : { transform: `translateX(${offset}px)` }}
       >
-        {kind !== 'deleted' && <PinnedMark message={message} currentUserId={userId} />}
+        {kind !== 'deleted' && message.pinned === true && <PinnedMark message={message} currentUserId={userId} />}
         {showSender && !own && <div className="app-conversation-sender">{message.userName}</div>}
         {quoted && <div className="app-conversation-quote">{quoted.text}</div>}
         {kind === 'deleted' ? (

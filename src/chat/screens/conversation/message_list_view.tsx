@@ -6,7 +6,7 @@
 // the unread separator stands above the first message that was unread when the conversation opened.
 
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { regular } from '../../../core/icons/app_icons.ts';
 import { messageText } from '../../../core/texts/localized_text.ts';
 import type { ChatMessage, ChatUserProfile } from '../../../platform/chat/index.ts';
@@ -14,9 +14,9 @@ import { Icon } from '../../../ui/icon.tsx';
 import type { ConversationRow } from '../../conversation/conversation_holder.ts';
 import { firstUnreadId, unreadBadgeText } from '../../conversation/conversation_rules.ts';
 import { MessageBubble } from './message_bubble.tsx';
-import type { SenderLook } from './message_bubble.tsx';
+import type { AvatarPlace, MessageBubbleProps, SenderLook } from './message_bubble.tsx';
 import { listedAgain } from './message_list_items.ts';
-import type { Listed } from './message_list_items.ts';
+import type { Listed, ListItem } from './message_list_items.ts';
 import { releaseFocus } from '../../../ui/keyboard/release_focus.ts';
 import { scrollToFn } from '../../../ui/lists/paged_list_view.tsx';
 
@@ -112,6 +112,10 @@ export function MessageListView({
   }, [rows, userId, isGroup, firstUnread]);
   const looks = useMemo(() => senderLooks(members, connected), [members, connected]);
   const byId = useMemo(() => quotedMessages(rows), [rows]);
+  const shared = useMemo<SharedRowProps>(
+    () => ({ userId, showSender: isGroup, onReply, onResend, onCancelUpload }),
+    [userId, isGroup, onReply, onResend, onCancelUpload],
+  );
   const [awayFromEnd, setAwayFromEnd] = useState(false);
   useEffect(() => onAtEndChange?.(!awayFromEnd), [awayFromEnd, onAtEndChange]);
   // Older pages wait until the list was placed and scrolled, or its rows do not fill the screen.
@@ -226,35 +230,20 @@ export function MessageListView({
           {virtualItems.map((virtual) => {
             const item = items.at(virtual.index);
             if (!item) return null;
+            const message = item.kind === 'message' ? item.row.message : undefined;
             return (
-              <div
+              <ListRow
                 key={virtual.key}
-                ref={virtualizer.measureElement}
-                data-index={virtual.index}
-                className="app-conversation-row"
-                style={{ transform: `translateY(${virtual.start}px)` }}
-              >
-                {item.kind === 'day' ? (
-                  <div className="app-conversation-day">{item.text}</div>
-                ) : item.kind === 'unread' ? (
-                  <div className="app-conversation-unread" data-testid="conversation-unread">
-                    {messageText('chatUnreadSeparator')}
-                  </div>
-                ) : (
-                  <MessageBubble
-                    row={item.row}
-                    userId={userId}
-                    showSender={isGroup}
-                    avatar={flung && item.avatar === 'shown' ? 'room' : item.avatar}
-                    look={looks.get(item.row.message.userId)}
-                    highlighted={item.row.message.id === highlightedId}
-                    quoted={quotedOf(item.row.message, byId)}
-                    onReply={onReply}
-                    onResend={onResend}
-                    onCancelUpload={onCancelUpload}
-                  />
-                )}
-              </div>
+                item={item}
+                index={virtual.index}
+                start={virtual.start}
+                measure={virtualizer.measureElement}
+                avatar={item.kind !== 'message' ? 'none' : flung && item.avatar === 'shown' ? 'room' : item.avatar}
+                look={message && looks.get(message.userId)}
+                highlighted={message !== undefined && message.id === highlightedId}
+                quoted={message && quotedOf(message, byId)}
+                shared={shared}
+              />
             );
           })}
         </div>
@@ -273,6 +262,64 @@ export function MessageListView({
     </div>
   );
 }
+
+/** What every message row of the list is drawn with. */
+type SharedRowProps = Pick<MessageBubbleProps, 'userId' | 'showSender' | 'onReply' | 'onResend' | 'onCancelUpload'>;
+
+interface ListRowProps {
+  readonly item: ListItem;
+  readonly index: number;
+  readonly start: number;
+  readonly measure: (element: HTMLDivElement | null) => void;
+  readonly avatar: AvatarPlace;
+  readonly look: SenderLook | undefined;
+  readonly highlighted: boolean;
+  readonly quoted: ChatMessage | undefined;
+  readonly shared: SharedRowProps;
+}
+
+// The list is drawn again on every scroll step: a row whose place and look stay is left as it is.
+const ListRow = memo(function ListRow({
+  item,
+  index,
+  start,
+  measure,
+  avatar,
+  look,
+  highlighted,
+  quoted,
+  shared,
+}: ListRowProps) {
+  return (
+    <div
+      ref={measure}
+      data-index={index}
+      className="app-conversation-row"
+      style={{ transform: `translateY(${start}px)` }}
+    >
+      {item.kind === 'day' ? (
+        <div className="app-conversation-day">{item.text}</div>
+      ) : item.kind === 'unread' ? (
+        <div className="app-conversation-unread" data-testid="conversation-unread">
+          {messageText('chatUnreadSeparator')}
+        </div>
+      ) : (
+        <MessageBubble
+          row={item.row}
+          userId={shared.userId}
+          showSender={shared.showSender}
+          avatar={avatar}
+          look={look}
+          highlighted={highlighted}
+          quoted={quoted}
+          onReply={shared.onReply}
+          onResend={shared.onResend}
+          onCancelUpload={shared.onCancelUpload}
+        />
+      )}
+    </div>
+  );
+});
 
 /** Tells a fling from the scroll events; the same for the list's life. */
 class FlingWatch {
