@@ -5,8 +5,9 @@ import type { Benchmark } from './harness.ts';
 // The conversation of the simulator's long channel (10,000 messages) in Chromium at 390 x 844 and 4x
 // CPU, production build: from mounting until the newest rows are drawn, then scrolled up to its
 // first message, taking the older pages as its top row is drawn; against a bare virtual list of the
-// same rows' text, all given at once, in the same page. Long tasks over 50 ms that start during the
-// scroll are counted on both.
+// same rows' text, all given at once, in the same page. Both move the scroller by a row measured
+// above the screen from where it stands, so each keeps every step of the scroll. Long tasks over
+// 50 ms that start during the scroll are counted on both.
 
 const PAGE_URL = 'bench/pages/chat_conversation_bench.html';
 const THROTTLE = 4;

@@ -7,6 +7,7 @@ import { setDateDisplaySource } from '../../src/core/date_display.ts';
 import type { ChatMessage, ChatUserProfile } from '../../src/platform/chat/index.ts';
 import type { ConversationRow } from '../../src/chat/conversation/conversation_holder.ts';
 import { MessageListView } from '../../src/chat/screens/conversation/message_list_view.tsx';
+import { scrollToFn } from '../../src/ui/lists/paged_list_view.tsx';
 import '../../src/chat/screens/conversation/conversation.css';
 
 // Drives bench/chat_conversation.bench.ts: the conversation's message list over the long channel's
@@ -88,10 +89,12 @@ function AppList() {
 
 function BareList() {
   const scroller = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
+  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: rows.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => 64,
+    // As the app's list: a row measured above the screen does not undo the step of the frame.
+    scrollToFn,
     overscan: 8,
     initialOffset: rows.length * 64,
   });

@@ -1,17 +1,9 @@
 import { describe, expect, test, vi } from 'vitest';
-import type { ChatUpload, ChatUploaded } from '../../platform/chat/index.ts';
 import { MemoryChat } from '../../platform/chat/memory.ts';
+import { HeldUploadsChat } from '../../test_support/held_chat_uploads.ts';
 import { DraftAttachmentsHolder, MAX_ATTACHMENTS } from './draft_attachments.ts';
 import type { ChosenFile } from './draft_attachments.ts';
 import { uploadMarkOf, uploadStateOf } from './upload_marks.ts';
-
-/** Uploads that wait until the test answers them. */
-class HeldUploads extends MemoryChat {
-  readonly held: { upload: ChatUpload; answer: (value: ChatUploaded) => void; fail: (error: Error) => void }[] = [];
-  override uploadFile(upload: ChatUpload): Promise<ChatUploaded> {
-    return new Promise((answer, fail) => this.held.push({ upload, answer, fail }));
-  }
-}
 
 const photo: ChosenFile = { name: 'gate.jpg', mimeType: 'image/jpeg', data: new Blob(['12345678']) };
 const pdf: ChosenFile = { name: 'plan.pdf', mimeType: 'application/pdf', data: new Blob(['pdf']) };
@@ -24,7 +16,7 @@ const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(tr
 
 describe('DraftAttachmentsHolder', () => {
   test('follows each upload to its attachment, kinds kept, in the order chosen', async () => {
-    const chat = new HeldUploads();
+    const chat = new HeldUploadsChat();
     const holder = holderOn(chat);
     void holder.add({ type: 'add', files: [photo, pdf] });
     await until(() => chat.held.length === 2);
@@ -49,7 +41,7 @@ describe('DraftAttachmentsHolder', () => {
   });
 
   test('a failed upload offers a retry that uploads again; a cross drops a running one for good', async () => {
-    const chat = new HeldUploads();
+    const chat = new HeldUploadsChat();
     const holder = holderOn(chat);
     void holder.add({ type: 'add', files: [photo, pdf] });
     await until(() => chat.held.length === 2);
@@ -77,7 +69,7 @@ describe('DraftAttachmentsHolder', () => {
     ['cleared', (holder: DraftAttachmentsHolder) => void holder.add({ type: 'clear' })],
     ['closed with its screen', (holder: DraftAttachmentsHolder) => holder.close()],
   ])('a draft %s stops the uploads still running, not the finished ones', async (_name, end) => {
-    const chat = new HeldUploads();
+    const chat = new HeldUploadsChat();
     const holder = holderOn(chat);
     void holder.add({ type: 'add', files: [photo, pdf] });
     await until(() => chat.held.length === 2);

@@ -1,7 +1,8 @@
 import { describe, expect, test, vi } from 'vitest';
 import { ChatServiceError } from '../../platform/chat/index.ts';
-import type { ChatMessage, ChatNewMessage, ChatUpload, ChatUploaded } from '../../platform/chat/index.ts';
+import type { ChatMessage, ChatNewMessage } from '../../platform/chat/index.ts';
 import { MemoryChat } from '../../platform/chat/memory.ts';
+import { HeldUploadsChat } from '../../test_support/held_chat_uploads.ts';
 import { getFileStore } from '../../platform/files/index.ts';
 import { setNoticeHost } from '../../core/navigation/app_notices.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
@@ -26,34 +27,6 @@ class LostReplyChat extends MemoryChat {
       throw new TypeError('Failed to fetch');
     }
     return sent;
-  }
-}
-
-/** Holds the upload of one file until let go; a stop ends it at once, as the network layer does. */
-class HeldUploadChat extends MemoryChat {
-  private hold: { readonly name: string; readonly started: () => void; readonly go: Promise<void> } | undefined;
-
-  /** Holds the file's upload: answers when it has begun, and lets it go on when asked. */
-  holdUpload(name: string): { readonly started: Promise<void>; readonly letGo: () => void } {
-    let letGo = (): void => undefined;
-    let started = (): void => undefined;
-    const go = new Promise<void>((resolve) => (letGo = resolve));
-    const begun = new Promise<void>((resolve) => (started = resolve));
-    this.hold = { name, started, go };
-    return { started: begun, letGo };
-  }
-
-  override async uploadFile(upload: ChatUpload): Promise<ChatUploaded> {
-    const hold = this.hold?.name === upload.name ? this.hold : undefined;
-    if (hold) {
-      this.hold = undefined;
-      hold.started();
-      await new Promise<void>((resolve, reject) => {
-        void hold.go.then(resolve);
-        upload.signal?.addEventListener('abort', () => reject(upload.signal?.reason as Error), { once: true });
-      });
-    }
-    return super.uploadFile(upload);
   }
 }
 
@@ -239,16 +212,17 @@ describe('a waiting message changed while a file uploads', () => {
 
   /** The message with both files written, and the sender's round held at the named file's upload. */
   async function heldAt(name: string) {
-    const chat = new HeldUploadChat();
+    const chat = new HeldUploadsChat({ endsOnStop: true });
+    // Only the first upload of the file waits.
+    chat.holds = (upload) => upload.name === name && chat.held.length === 0;
     const sender = new ChatOutboxSender(chat, USER);
     const entry = await writeChatMessage(sender, { cid: CID, text: 'two files', files });
     await connect(chat);
-    const held = chat.holdUpload(name);
     const flushing = sender.flush();
-    await held.started;
+    const held = await chat.heldUpload(name);
     /** Lets the upload go on and waits for the round's end. */
     const finish = async () => {
-      held.letGo();
+      held.release();
       await flushing;
     };
     return { chat, sender, entry, finish };

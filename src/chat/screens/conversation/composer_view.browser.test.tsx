@@ -3,8 +3,8 @@ import { IonReactRouter } from '@ionic/react-router';
 import { Route } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import type { ChatChannelState, ChatNewMessage, ChatUpload, ChatUploaded } from '../../../platform/chat/index.ts';
-import { MemoryChat } from '../../../platform/chat/memory.ts';
+import type { ChatChannelState, ChatNewMessage } from '../../../platform/chat/index.ts';
+import { HeldUploadsChat } from '../../../test_support/held_chat_uploads.ts';
 import { SessionState } from '../../../session/session_state.ts';
 import { mountApp } from '../../../test_support/dialogs_test_app.tsx';
 import { installDialogsWorld } from '../../../test_support/dialogs_test_world.ts';
@@ -20,18 +20,6 @@ import type { ConversationSlots, PickedFiles } from './conversation_slots.tsx';
 const WAIT = { timeout: 10_000 };
 const ME = 'web-7';
 const CID = 'messaging:ops';
-
-/** Uploads wait for the test when it holds them; otherwise they are taken at once. */
-class HeldUploads extends MemoryChat {
-  hold = false;
-  readonly held: { upload: ChatUpload; release: () => void }[] = [];
-  override uploadFile(upload: ChatUpload): Promise<ChatUploaded> {
-    if (!this.hold) return super.uploadFile(upload);
-    return new Promise((resolve, reject) => {
-      this.held.push({ upload, release: () => void super.uploadFile(upload).then(resolve, reject) });
-    });
-  }
-}
 
 function channel(ownCapabilities: readonly string[]): ChatChannelState {
   const state = channelState({ id: 'ops', members: [ME, 'dev-3', 'dev-4'], extra: { is_group: 1, name: 'Ops' } });
@@ -51,14 +39,16 @@ const slots: ConversationSlots = {
 };
 
 let app: MountedApp | undefined;
-let chat: HeldUploads;
+let chat: HeldUploadsChat;
 
 beforeEach(async () => {
   installMemoryServices();
   installDialogsWorld();
   SessionState.resetInstance();
   SessionState.instance.loginType = 'webLogin';
-  chat = new HeldUploads();
+  chat = new HeldUploadsChat();
+  // Uploads are taken at once unless a test holds them.
+  chat.holds = () => false;
   await chat.connectUser(ME, 'token', { socket: true });
 });
 
@@ -112,7 +102,7 @@ describe('the composer with picked files', () => {
   });
 
   test('a file removed while it goes up is stopped and left out; leaving the screen stops the rest', async () => {
-    chat.hold = true;
+    chat.holds = () => true;
     await mountConversation();
     await page.getByRole('button', { name: 'Pick two' }).click();
     await vi.waitFor(() => expect(chat.held).toHaveLength(2), WAIT);
