@@ -1,8 +1,10 @@
 // A list's scroller stepped by the page itself inside a frame, while a row above the screen grows in
 // that frame: the list hears of the step only from the next frame's scroll event.
 
+import { expect, vi } from 'vitest';
+
 /** The row drawn wholly above the scroller's visible area that ends nearest to it. */
-export function rowAboveScreen(scroller: HTMLElement, rows: Iterable<HTMLElement>): HTMLElement | undefined {
+function rowAboveScreen(scroller: HTMLElement, rows: Iterable<HTMLElement>): HTMLElement | undefined {
   const top = scroller.getBoundingClientRect().top;
   let found: HTMLElement | undefined;
   for (const row of rows) {
@@ -27,4 +29,18 @@ export function stepWhileRowGrows(
       requestAnimationFrame(() => requestAnimationFrame(() => resolve(scroller.scrollTop - from)));
     });
   });
+}
+
+/** Once drawn and measured, the row matching `rows` wholly above the scroller's visible area that ends nearest to it. */
+export async function drawnRowAboveScreen(scroller: HTMLElement, rows: string): Promise<HTMLElement> {
+  const found = await vi.waitFor(
+    () => {
+      const row = rowAboveScreen(scroller, document.querySelectorAll<HTMLElement>(rows));
+      expect(row).toBeDefined();
+      return row!;
+    },
+    { timeout: 10_000 },
+  );
+  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  return found;
 }

@@ -10,7 +10,7 @@ import { installCardWorld, shotPath } from '../../../test_support/card_test_worl
 import { channelState, chatPerson } from '../../../test_support/chat_channels.ts';
 import type { ChannelFixture } from '../../../test_support/chat_channels.ts';
 import { mountApp } from '../../../test_support/dialogs_test_app.tsx';
-import { rowAboveScreen, stepWhileRowGrows } from '../../../test_support/scroll_step.ts';
+import { drawnRowAboveScreen, stepWhileRowGrows } from '../../../test_support/scroll_step.ts';
 import type { MountedApp } from '../../../test_support/dialogs_test_app.tsx';
 import { installMemoryServices } from '../../../test_support/memory_services.ts';
 import { ChatClientHolder } from '../../client/chat_client_holder.ts';
@@ -527,13 +527,7 @@ describe('the conversation screen', () => {
     }, WAIT);
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     list.scrollTop = 700;
-    const rows = () => document.querySelectorAll<HTMLElement>('.app-conversation-row');
-    const grown = await vi.waitFor(() => {
-      const row = rowAboveScreen(list, rows());
-      expect(row).toBeDefined();
-      return row!;
-    }, WAIT);
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const grown = await drawnRowAboveScreen(list, '.app-conversation-row');
 
     expect(await stepWhileRowGrows(list, grown, 100, 30)).toBe(100 + 30);
   });

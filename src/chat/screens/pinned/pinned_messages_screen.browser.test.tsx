@@ -10,7 +10,7 @@ import { leaveRouteArgument } from '../../../core/navigation/route_arguments.ts'
 import { ChatClientHolder } from '../../client/chat_client_holder.ts';
 import { ChatClientRoot } from '../../widgets/chat_client_root.tsx';
 import { ChatCreationRoutes } from '../../creation/chat_creation_routes.ts';
-import { rowAboveScreen, stepWhileRowGrows } from '../../../test_support/scroll_step.ts';
+import { drawnRowAboveScreen, stepWhileRowGrows } from '../../../test_support/scroll_step.ts';
 import { PinnedMessagesPage, PinnedMessagesScreen } from './pinned_messages_screen.tsx';
 
 let world: ChatScreensWorld | undefined;
@@ -74,13 +74,7 @@ describe('pinned messages screen', () => {
     await expect.element(page.getByText('pin p0')).toBeVisible();
     const scroller = document.querySelector<HTMLElement>('.chat-pinned-scroller')!;
     scroller.scrollTop = 500;
-    const slots = () => document.querySelectorAll<HTMLElement>('.chat-pinned-slot');
-    const grown = await vi.waitFor(() => {
-      const slot = rowAboveScreen(scroller, slots());
-      expect(slot).toBeDefined();
-      return slot!;
-    });
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const grown = await drawnRowAboveScreen(scroller, '.chat-pinned-slot');
 
     expect(await stepWhileRowGrows(scroller, grown, 100, 30)).toBe(100 + 30);
   });
