@@ -235,7 +235,8 @@ export const MessageBubble = memo(function MessageBubble({
           </>
         )}
         <div className="app-conversation-meta">
-          <span>{messageSentAtText(message)}</span>
+          {/* The time is the line's own text: a fling puts thousands of rows in and out of the page. */}
+          {messageSentAtText(message)}
           {own && mark === 'failed' ? (
             <button type="button" className="app-conversation-resend" onClick={() => onResend(message.id)}>
               <Icon icon={MARK_ICONS.failed} size={12} label="resend" />
