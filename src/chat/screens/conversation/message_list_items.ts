@@ -86,9 +86,9 @@ export class ListedItems {
 
   /** The items with a page in front; `dropFirst` leaves out the first item of those listed before. */
   withPageInFront(page: readonly ListItem[], dropFirst: boolean): ListedItems {
-    const [first, ...rest] = this.pages;
-    const kept = first === undefined ? [] : dropFirst ? [first.slice(1), ...rest] : this.pages;
-    return new ListedItems([page, ...kept].filter((each) => each.length > 0));
+    const pages = [page, ...this.pages];
+    if (dropFirst && pages.length > 1) pages[1] = pages[1]!.slice(1);
+    return new ListedItems(pages.filter((each) => each.length > 0));
   }
 
   /** The item at the index; a negative one counts from the end. */
