@@ -23,6 +23,8 @@ import { scrollToFn } from '../../../ui/lists/paged_list_view.tsx';
 const CHEVRON_DOWN = regular(0xf078);
 const NO_MEMBERS: readonly ChatUserProfile[] = [];
 const OVERSCAN = 8;
+/** While flung, a step passes more than the rows kept ready off the screen: only a few are drawn there. */
+const FLUNG_OVERSCAN = 2;
 /** Within this many pixels of the end the list counts as at the newest message. */
 const AT_END_PX = 48;
 /** Faster than this, in pixels a millisecond, the list is flung: rows drawn meanwhile keep only their avatar's room. */
@@ -139,7 +141,7 @@ export function MessageListView({
     getItemKey,
     // Rows measured above the screen move it from where it is: a step since the last scroll event stays.
     scrollToFn,
-    overscan: OVERSCAN,
+    overscan: flung ? FLUNG_OVERSCAN : OVERSCAN,
     // The first frame is drawn at the newest rows already, as the list opens there.
     initialOffset: (instance) => (openedAt === undefined ? instance.getTotalSize() : 0),
   });
