@@ -55,11 +55,12 @@ function observedSize(
  * is now. The virtualizer's own offset is the one of the last scroll event: a step made since in the
  * same frame (a scroll the page animates) would be undone by setting the corrected offset.
  */
-export const scrollToFn: VirtualizerOptions<HTMLElement, HTMLDivElement>['scrollToFn'] = (offset, options, instance) => {
+const scrollToFn: VirtualizerOptions<HTMLElement, HTMLDivElement>['scrollToFn'] = (offset, options, instance) => {
   const { adjustments, behavior } = options;
   if (adjustments === undefined || adjustments === 0) return elementScroll(offset, options, instance);
   instance.scrollElement?.scrollBy({ top: adjustments, behavior });
 };
+export { scrollToFn };
 
 /** The rows' box: its height, and the height an undrawn row off the screen stands at (lists.css). */
 function rowsStyle(height: number, rowEstimate: number): CSSProperties {
