@@ -34,6 +34,9 @@ const TITLE = 'Messages';
 // The tile's 72 and the divider under it: rows measured as guessed move no row below them.
 const ROW_HEIGHT = 73;
 const RESULT_HEIGHT = 64;
+// The least the bars above and below the list take: the top bar, and the scaffold's bottom bar.
+const TOP_BAR_HEIGHT = 56;
+const BOTTOM_BAR_HEIGHT = 64;
 const NEW_CHAT_GLYPH = solid(61574);
 
 export interface ChannelListScreenProps {
@@ -182,7 +185,13 @@ function ChannelListBody({
         {search.searching ? (
           <SearchResults list={list} channel={channel} scrollHost={scrollHost} chatOnly={chatOnly} />
         ) : (
-          <Channels list={list} channel={channel} scrollHost={scrollHost} firstScreen={firstScreen} />
+          <Channels
+            list={list}
+            channel={channel}
+            scrollHost={scrollHost}
+            firstScreen={firstScreen}
+            barsHeight={chatOnly ? TOP_BAR_HEIGHT : TOP_BAR_HEIGHT + BOTTOM_BAR_HEIGHT}
+          />
         )}
       </div>
       {!search.searching && <ChannelsLoadError list={list} />}
@@ -210,11 +219,14 @@ function Channels({
   channel,
   scrollHost,
   firstScreen,
+  barsHeight,
 }: {
   readonly list: ChannelListHolder;
   readonly channel: AppBarChannel;
   readonly scrollHost: HTMLDivElement | null;
   readonly firstScreen: boolean;
+  /** The height of the screen the bars take at least, which no row of the first screen can use. */
+  readonly barsHeight: number;
 }) {
   const state = useHolder(list.channels);
   const rows = itemsOf(state);
@@ -240,7 +252,7 @@ function Channels({
   );
   // The virtual list measures its scroller and sets itself up before it draws a row: the first frame
   // draws the rows a screen holds without it, and the virtual list takes over once that is painted.
-  if (firstScreen) return <FirstScreenRows rows={rows} renderItem={row} />;
+  if (firstScreen) return <FirstScreenRows rows={rows} renderItem={row} height={window.screen.height - barsHeight} />;
   return (
     <PagedListView
       holder={list.channels}
@@ -255,13 +267,15 @@ function Channels({
 function FirstScreenRows({
   rows,
   renderItem,
+  height,
 }: {
   readonly rows: readonly ChatChannelState[];
   readonly renderItem: (row: ChatChannelState) => ReactNode;
+  /** The most the list can show: the screen's height, known without a layout (the window's would lay
+   * out the page), less the bars'. */
+  readonly height: number;
 }) {
-  // The screen's height is known without a layout (the window's would lay out the page); the list is
-  // at most that high.
-  const shown = rows.slice(0, Math.ceil(window.screen.height / ROW_HEIGHT));
+  const shown = rows.slice(0, Math.ceil(height / ROW_HEIGHT));
   return (
     <div>
       {shown.map((row, index) => (
