@@ -135,7 +135,9 @@ async function openPhone(): Promise<Phone> {
     rmSync(distDir, { recursive: true, force: true });
   };
   try {
-    await buildApp(distDir, { mode: 'test' });
+    // The simulator's build, as the venues run it: a test build also prints its debug lines to the
+    // console, which no build in users' hands does, and which took about 17 ms of the tap at 4x.
+    await buildApp(distDir);
     sim = createSimulator({ distDir, logger: false });
     const origin = await sim.listen(0, '127.0.0.1');
     await simControl(origin, '/__sim/chat/seed', { name: 'large' });

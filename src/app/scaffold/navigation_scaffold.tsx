@@ -5,6 +5,7 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { findBackDispatcher } from '../../platform/back/index.ts';
+import { afterNextPaint } from '../../ui/lists/after_paint.ts';
 import { appBarState, AppBarChannel } from '../../ui/screen_frame/app_bar_state.ts';
 import { PublishedTopBar } from '../../ui/screen_frame/screen_top_bar.tsx';
 import { useHolder, useScreenState } from '../../ui/use_holder.ts';
@@ -53,6 +54,7 @@ function createScaffold(channel: AppBarChannel): NavigationScaffoldHolder {
     appBar: new ChannelAppBar(channel),
     listen: (scaffold) => subscribeScaffoldListeners(scaffold, { presenter: dialogPresenter }),
     onStart: runScaffoldStart,
+    afterFirstFrame: (work) => void afterNextPaint(work),
   });
 }
 
