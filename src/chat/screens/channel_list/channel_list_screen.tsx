@@ -26,7 +26,7 @@ import type { ChannelListNavigate } from '../../channel_list/channel_list_holder
 import { channelTimeText } from '../../channel_list/channel_tiles.ts';
 import { useChatClient } from '../../widgets/chat_client_root.tsx';
 import { openChannelOptions } from './channel_options_sheet.tsx';
-import { ChannelRow } from './channel_row.tsx';
+import { ChannelRow, FirstFrameChannelRow } from './channel_row.tsx';
 import '../../../ui/lists/lists.css';
 import './channel_list.css';
 
@@ -247,12 +247,15 @@ function Channels({
     if (state.kind === 'loaded' || state.kind === 'refreshed') return <EmptyChannels list={list} channel={channel} />;
     return <LoadingBody />;
   }
+  // The virtual list measures its scroller and sets itself up before it draws a row: the first frame
+  // draws the rows a screen holds without it, and the virtual list takes over once that is painted.
+  if (firstScreen)
+    return (
+      <FirstScreenRows rows={rows} userId={list.userId} onOpen={open} height={window.screen.height - barsHeight} />
+    );
   const row = (shown: ChatChannelState) => (
     <ChannelRow state={shown} userId={list.userId} onOpen={open} onMore={more} onDelete={remove} />
   );
-  // The virtual list measures its scroller and sets itself up before it draws a row: the first frame
-  // draws the rows a screen holds without it, and the virtual list takes over once that is painted.
-  if (firstScreen) return <FirstScreenRows rows={rows} renderItem={row} height={window.screen.height - barsHeight} />;
   return (
     <PagedListView
       holder={list.channels}
@@ -266,11 +269,13 @@ function Channels({
 
 function FirstScreenRows({
   rows,
-  renderItem,
+  userId,
+  onOpen,
   height,
 }: {
   readonly rows: readonly ChatChannelState[];
-  readonly renderItem: (row: ChatChannelState) => ReactNode;
+  readonly userId: string;
+  readonly onOpen: (state: ChatChannelState) => void;
   /** The most the list can show: the screen's height, known without a layout (the window's would lay
    * out the page), less the bars'. */
   readonly height: number;
@@ -279,13 +284,14 @@ function FirstScreenRows({
   return (
     <div>
       {shown.map((row, index) => (
-        <div
+        <FirstFrameChannelRow
           key={row.channel.cid}
-          className={index < rows.length - 1 ? 'app-list-row-divided' : undefined}
-          data-index={index}
-        >
-          {renderItem(row)}
-        </div>
+          state={row}
+          userId={userId}
+          index={index}
+          divided={index < rows.length - 1}
+          onOpen={onOpen}
+        />
       ))}
     </div>
   );
