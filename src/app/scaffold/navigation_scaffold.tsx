@@ -54,7 +54,8 @@ function createScaffold(channel: AppBarChannel): NavigationScaffoldHolder {
     appBar: new ChannelAppBar(channel),
     listen: (scaffold) => subscribeScaffoldListeners(scaffold, { presenter: dialogPresenter }),
     onStart: runScaffoldStart,
-    afterFirstFrame: (work) => void afterNextPaint(work),
+    // A hidden page paints no frame: what waits for one would wait until the page is shown again.
+    afterFirstFrame: (work) => (document.visibilityState === 'hidden' ? work() : void afterNextPaint(work)),
   });
 }
 
