@@ -136,7 +136,7 @@ async function openPhone(): Promise<Phone> {
   };
   try {
     // The simulator's build, as the venues run it: a test build also prints its debug lines to the
-    // console, which no build in users' hands does, and which took about 17 ms of the tap at 4x.
+    // console, which no build in users' hands does, and which the bare page does not pay for.
     await buildApp(distDir);
     sim = createSimulator({ distDir, logger: false });
     const origin = await sim.listen(0, '127.0.0.1');
