@@ -34,14 +34,12 @@ const APP_ROW = '.app-channel-row';
 const APP_SCROLLER = '.app-channel-list-scroll';
 const BARE_HTML = 'bench/pages/chat_channel_list_bench.html';
 
-// The first rows as the page sees them: from the moment the page is asked for them (the finger
-// leaving the tab, the bare list's show) to the task after the first frame drawn with a row. The time
-// the finger rests on the glass is the driver's, not the app's: from the touch, the app's side also
-// counted a round trip of the driver between the touch and its release.
+// The first rows as the page sees them: from the finger leaving the glass (the app's tab, the bare
+// page's button) to the task after the first frame drawn with a row. The time the finger rests on the
+// glass is the driver's, not the page's.
 const FIRST_ROWS_WATCH = `(selector) => {
   let start;
-  window.__firstRowsBegin = () => (start ??= performance.now());
-  addEventListener('pointerup', window.__firstRowsBegin, { capture: true, once: true });
+  addEventListener('pointerup', () => (start ??= performance.now()), { capture: true, once: true });
   window.__firstRows = new Promise((resolve) => {
     const drawn = () => {
       if (start === undefined || !document.querySelector(selector)) return;
@@ -137,7 +135,9 @@ async function openPhone(): Promise<Phone> {
     rmSync(distDir, { recursive: true, force: true });
   };
   try {
-    await buildApp(distDir, { mode: 'test' });
+    // The simulator's build, as the venues run it: a test build also prints its debug lines to the
+    // console, which no build in users' hands does, and which the bare page does not pay for.
+    await buildApp(distDir);
     sim = createSimulator({ distDir, logger: false });
     const origin = await sim.listen(0, '127.0.0.1');
     await simControl(origin, '/__sim/chat/seed', { name: 'large' });
@@ -256,18 +256,9 @@ export const benchmark: Benchmark = {
       await page.page.evaluate(`(${FIRST_ROWS_WATCH})('.bare-row')`);
     },
     run: async () => {
-      const page = opened(bare);
-      // Begun in the call that shows the list: a round trip of the driver between the two is no part
-      // of the list's time.
-      await page.page.evaluate(() => {
-        const bench = window as unknown as {
-          __firstRowsBegin: () => void;
-          chatChannelListBench: { show: () => void };
-        };
-        bench.__firstRowsBegin();
-        bench.chatChannelListBench.show();
-      });
-      return page.page.evaluate<number>('window.__firstRows');
+      const page = opened(bare).page;
+      await page.locator('.bare-show').tap();
+      return page.evaluate<number>('window.__firstRows');
     },
     verify: async () => {
       if ((await opened(bare).page.locator('.bare-row').count()) === 0) throw new Error('The bare list shows no row');

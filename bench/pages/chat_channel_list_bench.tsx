@@ -1,9 +1,10 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 
 // Drives bench/chat_channel_list.bench.ts's baseline: the channels of the replies the app was given,
-// already in memory, drawn by a bare virtual list with nothing else on the page.
+// already in memory, drawn by a bare virtual list when a button is tapped, with nothing else on the page.
 
 export interface BareChannel {
   readonly cid: string;
@@ -13,6 +14,7 @@ export interface BareChannel {
 }
 
 let rows: readonly BareChannel[] = [];
+let root: Root | undefined;
 
 function BareList({ items }: { readonly items: readonly BareChannel[] }) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -46,14 +48,32 @@ function BareList({ items }: { readonly items: readonly BareChannel[] }) {
   );
 }
 
+// The list comes with a tap, as the app's does: the browser turns the finger's release into a click on
+// both sides.
+function BarePage({ shownAtStart }: { readonly shownAtStart: boolean }) {
+  const [shown, setShown] = useState(shownAtStart);
+  return (
+    <>
+      <button type="button" className="bare-show" onClick={() => setShown(true)}>
+        Messages
+      </button>
+      {shown && <BareList items={rows} />}
+    </>
+  );
+}
+
 const chatChannelListBench = {
-  /** The rows in memory; untimed. */
+  /** The rows in memory and the button that shows them; untimed. */
   prepare(channels: readonly BareChannel[]): number {
     rows = channels;
+    root ??= createRoot(document.getElementById('list')!);
+    root.render(<BarePage key="tap" shownAtStart={false} />);
     return rows.length;
   },
+  /** The rows at once, without a tap (the scroll's set-up). */
   show(): void {
-    createRoot(document.getElementById('list')!).render(<BareList items={rows} />);
+    root ??= createRoot(document.getElementById('list')!);
+    root.render(<BarePage key="shown" shownAtStart />);
   },
 };
 

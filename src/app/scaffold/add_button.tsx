@@ -23,7 +23,9 @@ export function AddButton({ messages, active, onPress }: AddButtonProps) {
       aria-disabled={!active}
       onClick={onPress}
     >
-      <IonIcon icon={messages ? create : add} aria-hidden="true" />
+      {/* Both glyphs are drawn from the start and the tab picks one: a switch to Messages loads no icon. */}
+      <IonIcon icon={create} className={messages ? undefined : 'app-add-button-glyph-off'} aria-hidden="true" />
+      <IonIcon icon={add} className={messages ? 'app-add-button-glyph-off' : undefined} aria-hidden="true" />
       <IonRippleEffect />
     </button>
   );

@@ -3,8 +3,9 @@
 // scaffold's own rule while it is the top page.
 
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { findBackDispatcher } from '../../platform/back/index.ts';
+import { afterNextPaint } from '../../ui/lists/after_paint.ts';
 import { appBarState, AppBarChannel } from '../../ui/screen_frame/app_bar_state.ts';
 import { PublishedTopBar } from '../../ui/screen_frame/screen_top_bar.tsx';
 import { useHolder, useScreenState } from '../../ui/use_holder.ts';
@@ -17,6 +18,7 @@ import { dialogPresenter } from '../../ui/dialogs/dialog_presenter.ts';
 import { NavigationScaffoldHolder } from './navigation_scaffold_holder.ts';
 import { isAddAllowed, onAddButtonPressed, startAddKind } from './scaffold_add_button.ts';
 import type { AddButtonContext } from './scaffold_add_button.ts';
+import type { AddModuleIdentifier } from './add_rules.ts';
 import { subscribeScaffoldListeners } from './scaffold_listeners.ts';
 import { runScaffoldStart } from './scaffold_start.ts';
 import { EventEndedBannerSlot } from '../../events/event_end/widgets/event_ended_banner.tsx';
@@ -31,11 +33,29 @@ const UploadProgressStrip = lazy(async () => ({
   default: (await import('../../media/widgets/upload_progress_strip.tsx')).UploadProgressStrip,
 }));
 
+// The scaffold draws again on every change of its own (a tab switch, a count, the rights): the parts
+// whose props did not change are left as they are, so a tap draws only what it changes.
+const ScaffoldTopBar = memo(PublishedTopBar);
+const ScaffoldBanner = memo(EventEndedBannerSlot);
+const ScaffoldTabBody = memo(TabBodyView);
+const ScaffoldBottomBar = memo(BottomBar);
+const ScaffoldAddButton = memo(AddButton);
+const ScaffoldMoreSheet = memo(MoreMenuSheet);
+const ScaffoldUploadStrip = memo(function ScaffoldUploadStrip() {
+  return (
+    <Suspense fallback={null}>
+      <UploadProgressStrip />
+    </Suspense>
+  );
+});
+
 function createScaffold(channel: AppBarChannel): NavigationScaffoldHolder {
   return new NavigationScaffoldHolder({
     appBar: new ChannelAppBar(channel),
     listen: (scaffold) => subscribeScaffoldListeners(scaffold, { presenter: dialogPresenter }),
     onStart: runScaffoldStart,
+    // A hidden page paints no frame: what waits for one would wait until the page is shown again.
+    afterFirstFrame: (work) => (document.visibilityState === 'hidden' ? work() : void afterNextPaint(work)),
   });
 }
 
@@ -53,48 +73,60 @@ export function NavigationScaffold() {
   const tabs = scaffold.tabs;
   useEffect(() => preloadTabBodies(tabs.map((item) => item.tab)), [tabs]);
 
+  const quickAdd = useCallback(
+    (kind: AddModuleIdentifier) => void startAddKind(kind, scaffold, ADD_CONTEXT),
+    [scaffold],
+  );
+  const queueBack = useCallback(() => void scaffold.onBackPressed(), [scaffold]);
+  const tabTapped = useCallback((index: number) => void scaffold.onTabTapped(index), [scaffold]);
+  const addPressed = useCallback(() => void onAddButtonPressed(scaffold, ADD_CONTEXT), [scaffold]);
+  const moreChosen = useCallback((key: string) => scaffold.recordMoreSelection(key), [scaffold]);
+  const moreClosed = useCallback(
+    (result: boolean | undefined) => scaffold.closeMoreSheet(result === true ? scaffold.moreSelection : undefined),
+    [scaffold],
+  );
+  const moreCounts = useMemo(() => scaffold.unreadCounts, [scaffold]);
+
   const body = scaffold.body;
   return (
     <IonPage className="app-scaffold" data-testid="navigation-scaffold">
-      <PublishedTopBar channel={channel} />
+      <ScaffoldTopBar channel={channel} />
       <IonContent className="app-scaffold-content">
-        <EventEndedBannerSlot showsBanner={eventEnd.showEventEndedBanner} />
+        <ScaffoldBanner showsBanner={eventEnd.showEventEndedBanner} />
         {body && (
-          <TabBodyView
+          <ScaffoldTabBody
             key={body.tab}
             body={body}
             channel={channel}
             rights={scaffold.rights}
-            onQuickAdd={(kind) => void startAddKind(kind, scaffold, ADD_CONTEXT)}
+            onQuickAdd={quickAdd}
             openedOn={scaffold.queueTabRequested ? scaffold.queueTab : undefined}
-            onQueueBack={() => void scaffold.onBackPressed()}
+            onQueueBack={queueBack}
           />
         )}
       </IonContent>
       <IonFooter className="app-scaffold-footer">
-        <Suspense fallback={null}>
-          <UploadProgressStrip />
-        </Suspense>
-        <BottomBar
+        <ScaffoldUploadStrip />
+        <ScaffoldBottomBar
           tabs={scaffold.tabs}
           badges={scaffold}
           currentIndex={scaffold.currentIndex}
-          onTabTapped={(index) => void scaffold.onTabTapped(index)}
+          onTabTapped={tabTapped}
         />
         {scaffold.showsFloatingButton && (
-          <AddButton
+          <ScaffoldAddButton
             messages={scaffold.currentTab === 'messages'}
             active={isAddAllowed(scaffold)}
-            onPress={() => void onAddButtonPressed(scaffold, ADD_CONTEXT)}
+            onPress={addPressed}
           />
         )}
       </IonFooter>
-      <MoreMenuSheet
+      <ScaffoldMoreSheet
         isOpen={sheetOpen}
         barTabs={barTabs()}
-        counts={scaffold.unreadCounts}
-        onEntryChosen={(key) => scaffold.recordMoreSelection(key)}
-        onClosed={(result) => scaffold.closeMoreSheet(result === true ? scaffold.moreSelection : undefined)}
+        counts={moreCounts}
+        onEntryChosen={moreChosen}
+        onClosed={moreClosed}
       />
     </IonPage>
   );

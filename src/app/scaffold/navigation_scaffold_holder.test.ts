@@ -102,6 +102,19 @@ describe('tab bodies', () => {
     expect(openBodies()).toEqual([]);
   });
 
+  test('a tab change is logged once, after the first frame when the view defers it', async () => {
+    const deferred: (() => void)[] = [];
+    const scaffold = startScaffold(QUEUE_USER, { afterFirstFrame: (work) => void deferred.push(work) });
+    const changes = () => logged.filter((line) => line.includes('Tab Changed'));
+
+    await scaffold.onTabTapped(indexOf(scaffold, 'incidents'));
+    await scaffold.onTabTapped(indexOf(scaffold, 'tasks'));
+    // The switches themselves are done at once; only their lines wait.
+    expect([scaffold.currentTab, openBodies(), changes()]).toEqual(['tasks', ['tasks'], []]);
+    for (const work of deferred.splice(0)) work();
+    expect(changes()).toEqual(['Datadog: Tab Changed: incidents | ', 'Datadog: Tab Changed: tasks | ']);
+  });
+
   test('the add slot is never selected and logs no tab change', async () => {
     const scaffold = startScaffold();
     await scaffold.onTabTapped(indexOf(scaffold, 'add'));

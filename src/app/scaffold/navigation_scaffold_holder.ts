@@ -114,6 +114,8 @@ export interface NavigationScaffoldOptions extends BaseScreenStateOptions {
   readonly listen?: (scaffold: NavigationScaffoldHolder) => readonly EventSubscription[];
   /** The start work beyond the bar (counts, push, device information); not awaited. */
   readonly onStart?: (scaffold: NavigationScaffoldHolder) => Promise<void>;
+  /** Runs work a switch's first frame need not wait for (its log line); at once when none is given. */
+  readonly afterFirstFrame?: (work: () => void) => void;
 }
 
 export class NavigationScaffoldHolder extends BaseScreenState {
@@ -289,11 +291,13 @@ export class NavigationScaffoldHolder extends BaseScreenState {
     if (this.isMounted) this.switchTab(index);
   }
 
-  /** Logs the change and sets the top bar for the new tab. */
+  /** Logs the change (once the new tab is drawn, when the view says when) and sets the top bar for it. */
   onTabChanged(index: number): void {
     const tab = this.tabAt(index);
     if (tab === undefined) return;
-    AppLogger.send({ message: `Tab Changed: ${tab}`, tag: SCAFFOLD_TAG, attributes: {} });
+    const logged = () => AppLogger.send({ message: `Tab Changed: ${tab}`, tag: SCAFFOLD_TAG, attributes: {} });
+    if (this.scaffoldOptions.afterFirstFrame) this.scaffoldOptions.afterFirstFrame(logged);
+    else logged();
     const height = appBarHeightForTab(tab);
     if (height !== undefined) this.bus.fire(new AppBarHeightChanged(height));
     if (this.appBar.searchOpen) this.closeSearch();

@@ -26,7 +26,7 @@ import type { ChannelListNavigate } from '../../channel_list/channel_list_holder
 import { channelTimeText } from '../../channel_list/channel_tiles.ts';
 import { useChatClient } from '../../widgets/chat_client_root.tsx';
 import { openChannelOptions } from './channel_options_sheet.tsx';
-import { ChannelRow } from './channel_row.tsx';
+import { ChannelRow, FirstFrameChannelRow } from './channel_row.tsx';
 import '../../../ui/lists/lists.css';
 import './channel_list.css';
 
@@ -34,6 +34,9 @@ const TITLE = 'Messages';
 // The tile's 72 and the divider under it: rows measured as guessed move no row below them.
 const ROW_HEIGHT = 73;
 const RESULT_HEIGHT = 64;
+// The least the bars above and below the list take: the top bar, and the scaffold's bottom bar.
+const TOP_BAR_HEIGHT = 56;
+const BOTTOM_BAR_HEIGHT = 64;
 const NEW_CHAT_GLYPH = solid(61574);
 
 export interface ChannelListScreenProps {
@@ -182,7 +185,13 @@ function ChannelListBody({
         {search.searching ? (
           <SearchResults list={list} channel={channel} scrollHost={scrollHost} chatOnly={chatOnly} />
         ) : (
-          <Channels list={list} channel={channel} scrollHost={scrollHost} firstScreen={firstScreen} />
+          <Channels
+            list={list}
+            channel={channel}
+            scrollHost={scrollHost}
+            firstScreen={firstScreen}
+            barsHeight={chatOnly ? TOP_BAR_HEIGHT : TOP_BAR_HEIGHT + BOTTOM_BAR_HEIGHT}
+          />
         )}
       </div>
       {!search.searching && <ChannelsLoadError list={list} />}
@@ -210,11 +219,14 @@ function Channels({
   channel,
   scrollHost,
   firstScreen,
+  barsHeight,
 }: {
   readonly list: ChannelListHolder;
   readonly channel: AppBarChannel;
   readonly scrollHost: HTMLDivElement | null;
   readonly firstScreen: boolean;
+  /** The height of the screen the bars take at least, which no row of the first screen can use. */
+  readonly barsHeight: number;
 }) {
   const state = useHolder(list.channels);
   const rows = itemsOf(state);
@@ -235,12 +247,15 @@ function Channels({
     if (state.kind === 'loaded' || state.kind === 'refreshed') return <EmptyChannels list={list} channel={channel} />;
     return <LoadingBody />;
   }
+  // The virtual list measures its scroller and sets itself up before it draws a row: the first frame
+  // draws the rows a screen holds without it, and the virtual list takes over once that is painted.
+  if (firstScreen)
+    return (
+      <FirstScreenRows rows={rows} userId={list.userId} onOpen={open} height={window.screen.height - barsHeight} />
+    );
   const row = (shown: ChatChannelState) => (
     <ChannelRow state={shown} userId={list.userId} onOpen={open} onMore={more} onDelete={remove} />
   );
-  // The virtual list measures its scroller and sets itself up before it draws a row: the first frame
-  // draws the rows a screen holds without it, and the virtual list takes over once that is painted.
-  if (firstScreen) return <FirstScreenRows rows={rows} renderItem={row} />;
   return (
     <PagedListView
       holder={list.channels}
@@ -254,24 +269,29 @@ function Channels({
 
 function FirstScreenRows({
   rows,
-  renderItem,
+  userId,
+  onOpen,
+  height,
 }: {
   readonly rows: readonly ChatChannelState[];
-  readonly renderItem: (row: ChatChannelState) => ReactNode;
+  readonly userId: string;
+  readonly onOpen: (state: ChatChannelState) => void;
+  /** The most the list can show: the screen's height, known without a layout (the window's would lay
+   * out the page), less the bars'. */
+  readonly height: number;
 }) {
-  // The screen's height is known without a layout (the window's would lay out the page); the list is
-  // at most that high.
-  const shown = rows.slice(0, Math.ceil(window.screen.height / ROW_HEIGHT));
+  const shown = rows.slice(0, Math.ceil(height / ROW_HEIGHT));
   return (
     <div>
       {shown.map((row, index) => (
-        <div
+        <FirstFrameChannelRow
           key={row.channel.cid}
-          className={index < rows.length - 1 ? 'app-list-row-divided' : undefined}
-          data-index={index}
-        >
-          {renderItem(row)}
-        </div>
+          state={row}
+          userId={userId}
+          index={index}
+          divided={index < rows.length - 1}
+          onOpen={onOpen}
+        />
       ))}
     </div>
   );

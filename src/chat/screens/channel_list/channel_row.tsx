@@ -101,7 +101,6 @@ export const ChannelRow = memo(function ChannelRow({ state, userId, onOpen, onMo
   };
 
   const title = channelTitle(state, userId);
-  const unread = channelUnreadCount(state, userId);
   const open = shift !== 0;
   return (
     <div ref={row} className="app-channel-row" data-testid="channels-actions" data-cid={state.channel.cid}>
@@ -144,21 +143,70 @@ export const ChannelRow = memo(function ChannelRow({ state, userId, onOpen, onMo
           if (event.key === 'Enter') onOpen(state);
         }}
       >
-        <ChatUserAvatar name={title} userType={channelAvatarUserType(state, userId)} />
-        <div className="app-channel-tile-text">
-          <div className="app-channel-tile-line">
-            <span className="app-channel-tile-title">{title}</span>
-            <span className="app-channel-tile-time">{channelTimeText(state.channel.lastMessageAt)}</span>
-          </div>
-          <div className="app-channel-tile-line">
-            <span className="app-channel-tile-message">{lastMessageLine(state)}</span>
-            <UnreadCountBadge kind="channel" count={unread} testId="channel-unread" />
-          </div>
-        </div>
+        <TileBody state={state} userId={userId} title={title} />
       </div>
     </div>
   );
 });
+
+/** What a tile shows: the avatar, the title and time, the last message and the unread pill. */
+function TileBody({
+  state,
+  userId,
+  title,
+}: {
+  readonly state: ChatChannelState;
+  readonly userId: string;
+  readonly title: string;
+}) {
+  return (
+    <>
+      <ChatUserAvatar name={title} userType={channelAvatarUserType(state, userId)} />
+      <div className="app-channel-tile-text">
+        <div className="app-channel-tile-line">
+          <span className="app-channel-tile-title">{title}</span>
+          <span className="app-channel-tile-time">{channelTimeText(state.channel.lastMessageAt)}</span>
+        </div>
+        <div className="app-channel-tile-line">
+          <span className="app-channel-tile-message">{lastMessageLine(state)}</span>
+          <UnreadCountBadge kind="channel" count={channelUnreadCount(state, userId)} testId="channel-unread" />
+        </div>
+      </div>
+    </>
+  );
+}
+
+/**
+ * The row as the list's first frame draws it, before the list that scrolls and swipes takes over: the
+ * same look, with the divider on the row itself, and a tap that opens the channel.
+ */
+export function FirstFrameChannelRow({
+  state,
+  userId,
+  index,
+  divided,
+  onOpen,
+}: {
+  readonly state: ChatChannelState;
+  readonly userId: string;
+  readonly index: number;
+  readonly divided: boolean;
+  readonly onOpen: (state: ChatChannelState) => void;
+}) {
+  const title = channelTitle(state, userId);
+  return (
+    <div
+      className={divided ? 'app-channel-row app-list-row-divided' : 'app-channel-row'}
+      data-testid="channels-actions"
+      data-cid={state.channel.cid}
+      data-index={index}
+    >
+      <div className="app-channel-tile" role="button" tabIndex={0} aria-label={title} onClick={() => onOpen(state)}>
+        <TileBody state={state} userId={userId} title={title} />
+      </div>
+    </div>
+  );
+}
 
 function PaneAction({
   label,
