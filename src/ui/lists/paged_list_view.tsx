@@ -6,7 +6,7 @@
 import { elementScroll, useVirtualizer } from '@tanstack/react-virtual';
 import type { VirtualizerOptions, Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, Key, ReactNode } from 'react';
 import type { PagedListStateHolder } from '../../core/screen_state/paged_list_state_holder.ts';
 import { afterNextPaint } from './after_paint.ts';
 import { LoadNextPageEvent } from '../../core/screen_state/paged_list_events.ts';
@@ -28,6 +28,14 @@ const FIRST_OVERSCAN = 0;
  */
 const PREFETCH_SCREENS = 8;
 const PREFETCH_SCREENS_AT_TOP = 2;
+/**
+ * A scroll moving more than this share of the screen between two frames brings in more rows a frame
+ * than a slow phone draws as cards (over two of a queue's 200 px cards on a phone's screen): rows that
+ * come in then are drawn in their light form until the scroll slows or stops.
+ */
+const FAST_SCREENS_PER_FRAME = 0.5;
+/** Scroll events further apart than this are not one motion: a single jump is not a fast scroll. */
+const MOTION_GAP_MS = 100;
 
 /** The loaded rows end close enough below the visible ones to ask for the next page. */
 function endsWithinPrefetch(belowScreen: number, scrolled: number, screen: number): boolean {
@@ -61,6 +69,21 @@ const scrollToFn: VirtualizerOptions<HTMLElement, HTMLDivElement>['scrollToFn'] 
   instance.scrollElement?.scrollBy({ top: adjustments, behavior });
 };
 
+/** Which drawn rows take their light form: in a fast scroll, those not already drawn full; else none. */
+class LightRows {
+  private full = new Set<Key>();
+
+  choose(keys: readonly Key[], fast: boolean): ReadonlySet<Key> {
+    const light = new Set<Key>();
+    const full = new Set<Key>();
+    for (const key of keys) (fast && !this.full.has(key) ? light : full).add(key);
+    this.full = full;
+    return light;
+  }
+}
+
+const NO_ROWS: ReadonlySet<Key> = new Set();
+
 /** The rows' box: its height, and the height an undrawn row off the screen stands at (lists.css). */
 function rowsStyle(height: number, rowEstimate: number): CSSProperties {
   return { height, ['--app-list-row-estimate' as string]: `${rowEstimate}px` };
@@ -75,6 +98,11 @@ export interface PagedListViewProps<T> {
   readonly holder: PagedListStateHolder<T>;
   readonly items: readonly T[];
   readonly renderItem: (item: T, context: ListItemContext) => ReactNode;
+  /**
+   * A row's light form: its own main text only, drawn for a row that comes in during a fast scroll at
+   * the row's known height; the full row replaces it once the scroll slows or stops.
+   */
+  readonly renderLightItem?: ((item: T) => ReactNode) | undefined;
   /** The element that scrolls; nothing is drawn until it exists. */
   readonly scrollElement: HTMLElement | null;
   readonly grid?: boolean;
@@ -85,7 +113,7 @@ export interface PagedListViewProps<T> {
 }
 
 export function PagedListView<T>(props: PagedListViewProps<T>) {
-  const { holder, items, renderItem, scrollElement, grid = false, paging = true, footer } = props;
+  const { holder, items, renderItem, renderLightItem, scrollElement, grid = false, paging = true, footer } = props;
   const keyOf = (item: T): string => holder.keyOf(item);
   const mode = useHolder(holder.mode);
   const columns = grid ? 2 : 1;
@@ -117,6 +145,29 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   });
   const rows = virtualizer.getVirtualItems();
   const drawn = rows.length > 0;
+  const lightable = renderLightItem !== undefined && !grid;
+  const [fast, setFast] = useState(false);
+  const [lightRows] = useState(() => new LightRows());
+  const light = lightable
+    ? lightRows.choose(
+        rows.map((row) => row.key),
+        fast && virtualizer.isScrolling,
+      )
+    : NO_ROWS;
+  // The scroll's speed, as the distance from one scroll event to the next: a phone sends one a frame.
+  useEffect(() => {
+    if (scrollElement === null || !lightable) return;
+    let last = { offset: virtualizer.scrollOffset ?? 0, at: -Infinity };
+    const judge = (): void => {
+      const offset = virtualizer.scrollOffset ?? 0;
+      const at = performance.now();
+      const screenHeight = virtualizer.scrollRect?.height ?? 0;
+      setFast(at - last.at < MOTION_GAP_MS && Math.abs(offset - last.offset) > FAST_SCREENS_PER_FRAME * screenHeight);
+      last = { offset, at };
+    };
+    scrollElement.addEventListener('scroll', judge, { passive: true });
+    return () => scrollElement.removeEventListener('scroll', judge);
+  }, [lightable, scrollElement, virtualizer]);
   useEffect(() => {
     if (!drawn || overscan === OVERSCAN) return;
     return afterNextPaint(() => setOverscan(OVERSCAN));
@@ -206,13 +257,16 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       >
         {rows.map((row) => {
           const item = items[row.index];
+          const lightShown = light.has(row.key);
+          const divided = !grid && row.index < rowCount - 1 ? ' app-list-row-divided' : '';
           return (
             <div
               key={row.key}
               data-index={row.index}
               ref={virtualizer.measureElement}
-              className={!grid && row.index < rowCount - 1 ? 'app-list-row app-list-row-divided' : 'app-list-row'}
-              style={{ transform: `translateY(${row.start}px)` }}
+              className={`app-list-row${divided}${lightShown ? ' app-list-row-light' : ''}`}
+              // A light row stands at the row's known height, so that its full form moves no row.
+              style={{ transform: `translateY(${row.start}px)`, ...(lightShown ? { height: row.size } : {}) }}
             >
               {grid ? (
                 <div className="app-list-grid-row">
@@ -222,6 +276,8 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
               ) : item === undefined ? null : holder.isReleased(item) ? (
                 // A row let go stands at its measured height until it is read again.
                 <div style={{ height: row.size }} />
+              ) : lightShown && renderLightItem ? (
+                renderLightItem(item)
               ) : (
                 renderItem(item, { index: row.index, selected: selected.has(keyOf(item)) })
               )}
