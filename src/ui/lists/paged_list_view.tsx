@@ -34,13 +34,6 @@ const PREFETCH_SCREENS_AT_TOP = 2;
  * come in then are drawn in their light form until the scroll slows or stops.
  */
 const FAST_SCREENS_PER_FRAME = 0.5;
-/**
- * The virtualizer keeps a position object (about 100 bytes) for every row drawn since it last placed all
- * rows anew, which a row changing height makes it do; rows that keep their height, as light rows do,
- * never would. Once the drawn rows have moved this far, the rows are placed anew at their measured
- * sizes: that costs about a frame on a slow phone over a long list, and bounds what is kept.
- */
-const PLACE_ANEW_AFTER_ROWS = 2500;
 /** Scroll events further apart than this are not one motion: a single jump is not a fast scroll. */
 const MOTION_GAP_MS = 100;
 
@@ -180,12 +173,6 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     return afterNextPaint(() => setOverscan(OVERSCAN));
   }, [drawn, overscan]);
   const firstRow = rows[0]?.index ?? -1;
-  const placedAt = useRef(0);
-  useEffect(() => {
-    if (firstRow < 0 || Math.abs(firstRow - placedAt.current) < PLACE_ANEW_AFTER_ROWS) return;
-    placedAt.current = firstRow;
-    virtualizer.measure({ keepMeasured: true });
-  }, [firstRow, virtualizer]);
   const lastRow = rows.length > 0 ? (rows[rows.length - 1]?.index ?? -1) : -1;
   const lastItemDrawn = lastRow < 0 ? -1 : Math.min(items.length - 1, lastRow * columns + columns - 1);
   // The holder keeps the rows near those drawn whole, and may let the far ones go.
