@@ -34,6 +34,8 @@ const PREFETCH_SCREENS_AT_TOP = 2;
  * come in then are drawn in their light form until the scroll slows or stops.
  */
 const FAST_SCREENS_PER_FRAME = 0.5;
+/** Rows a fast scroll moves between two placings of every row anew (see below). */
+const PLACE_ANEW_AFTER_ROWS = 1000;
 /** Scroll events further apart than this are not one motion: a single jump is not a fast scroll. */
 const MOTION_GAP_MS = 100;
 
@@ -68,6 +70,16 @@ const scrollToFn: VirtualizerOptions<HTMLElement, HTMLDivElement>['scrollToFn'] 
   if (adjustments === undefined || adjustments === 0) return elementScroll(offset, options, instance);
   instance.scrollElement?.scrollBy({ top: adjustments, behavior });
 };
+
+/** Runs the work in the page's next idle moment; the returned function cancels it. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(work);
+    return () => clearTimeout(timer);
+  }
+  const handle = requestIdleCallback(work);
+  return () => cancelIdleCallback(handle);
+}
 
 /** Which drawn rows take their light form: in a fast scroll, those not already drawn full; else none. */
 class LightRows {
@@ -173,6 +185,24 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     return afterNextPaint(() => setOverscan(OVERSCAN));
   }, [drawn, overscan]);
   const firstRow = rows[0]?.index ?? -1;
+  // The virtualizer keeps a position object for each row it has drawn until a row above it changes
+  // height or a page arrives. Light rows never change height, so over a list with no more pages to
+  // come a fast scroll would keep one for every row it passed: once it has moved this far, the rows
+  // are placed anew from their known sizes (which moves none of them) when the phone has a moment
+  // to spare between frames. While pages come in, their arrivals place the rows anew already.
+  const placedAt = useRef(0);
+  const placing = useRef<(() => void) | undefined>(undefined);
+  const lightDrawn = light.size > 0;
+  useEffect(() => {
+    if (!lightDrawn || holder.hasMore || firstRow < 0) return;
+    if (Math.abs(firstRow - placedAt.current) < PLACE_ANEW_AFTER_ROWS) return;
+    placedAt.current = firstRow;
+    placing.current ??= whenIdle(() => {
+      placing.current = undefined;
+      virtualizer.measure({ keepMeasured: true });
+    });
+  }, [firstRow, holder, lightDrawn, virtualizer]);
+  useEffect(() => () => placing.current?.(), []);
   const lastRow = rows.length > 0 ? (rows[rows.length - 1]?.index ?? -1) : -1;
   const lastItemDrawn = lastRow < 0 ? -1 : Math.min(items.length - 1, lastRow * columns + columns - 1);
   // The holder keeps the rows near those drawn whole, and may let the far ones go.
