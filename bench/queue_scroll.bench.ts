@@ -24,8 +24,8 @@ import type { BareRows } from './pages/queue_scroll_bench.tsx';
 // its scroll and heap are taken over the rows the app listed, in the app's order. The app is the
 // simulator's production build, the one venues run: the test build prints debug lines it does not.
 // QUEUE_SCROLL_PROFILE=<file> writes a CPU profile of the app's scroll, QUEUE_SCROLL_FIRST_PROFILE=<file>
-// one of the app's last first rows; QUEUE_SCROLL_LAYERS=1 prints the composited layers that painted
-// most over each side's scroll; QUEUE_SCROLL_TRACE=1 prints where the main thread's time went over
+// one of the app's first rows in each round, to <file>.<round>; QUEUE_SCROLL_LAYERS=1 prints the
+// composited layers that painted most over each side's scroll; QUEUE_SCROLL_TRACE=1 prints where the main thread's time went over
 // each side's scroll (style, layout, paint, script, collection), from the page's trace;
 // QUEUE_SCROLL_ALLOCATIONS=<file> a sampled profile of what the app's scroll allocated, with its top sites;
 // QUEUE_SCROLL_SNAPSHOT=<file> a heap snapshot of the app after its scroll, with the kinds that hold most.
@@ -459,7 +459,8 @@ export const benchmark: Benchmark = {
       rounds.app += 1;
       const last = rounds.app === ROUNDS;
       const session = await opened(phone).browser.context.newCDPSession(page);
-      const file = last ? process.env['QUEUE_SCROLL_FIRST_PROFILE'] : undefined;
+      const firstProfile = process.env['QUEUE_SCROLL_FIRST_PROFILE'];
+      const file = firstProfile === undefined ? undefined : `${firstProfile}.${rounds.app}`;
       await watchFirstRows(page, `${QUEUE_SCROLLER} ${QUEUE_CARD}`);
       await withCpuProfile(session, file, PROFILE_INTERVAL_US, async () => {
         await tab.tap();

@@ -19,6 +19,8 @@ import './lists.css';
 export interface ListScreenBodyProps<T> {
   readonly holder: PagedListStateHolder<T>;
   readonly renderItem: (item: T, context: ListItemContext) => ReactNode;
+  /** A row's light form, drawn while the list scrolls faster than its rows draw. */
+  readonly renderLightItem?: (item: T) => ReactNode;
   readonly grid?: boolean;
   readonly pullToRefresh?: boolean;
   readonly paging?: boolean;
@@ -101,6 +103,7 @@ function renderChoice<T>(choice: ListBodyChoice<T>, props: ListScreenBodyProps<T
         holder={props.holder}
         items={items}
         renderItem={props.renderItem}
+        renderLightItem={props.renderLightItem}
         scrollElement={scrollHost}
         grid={props.grid ?? false}
         paging={props.paging ?? true}

@@ -243,6 +243,57 @@ it('a row above the screen that grows moves the rows on it by its growth, keepin
   expect(settled).toBe(100 * 49 + 490 + 30);
 });
 
+const drawLight = (row: Row): ReactNode => <p className="test-light">{row.name}</p>;
+
+const lightNames = (): string[] => [...document.querySelectorAll('.test-light')].map((row) => row.textContent ?? '');
+
+/** Steps the scroller by `screens` a frame, until `done` or the frames run out; checks each frame. */
+async function stepFrames(scroller: HTMLElement, screens: number, frames: number, check: () => boolean): Promise<void> {
+  for (let frame = 0; frame < frames; frame += 1) {
+    scroller.scrollTop += Math.round(scroller.clientHeight * screens);
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+    if (check()) return;
+  }
+}
+
+it('rows coming in while the list moves over half a screen a frame are light at their height, and full once it stops', async () => {
+  const holder = holderOver(new NumberedRows(3000), 3000);
+  show(<ListScreenBody holder={holder} renderItem={drawRow} renderLightItem={drawLight} estimatedRowHeight={49} />);
+  await holder.add(new LoadFirstPageEvent());
+  await vi.waitFor(() => expect(drawnNames()).toContain('Row 1'));
+  const scroller = document.querySelector<HTMLElement>('.app-list-scroll')!;
+
+  // Slower than half a screen a frame, every row is drawn full.
+  await stepFrames(scroller, 0.3, 15, () => {
+    expect(lightNames()).toEqual([]);
+    return false;
+  });
+
+  // Faster, the rows coming in are light; a row already drawn full stays so.
+  let full = new Set(drawnNames());
+  await stepFrames(scroller, 0.6, 200, () => {
+    const light = lightNames();
+    expect(light.filter((name) => full.has(name))).toEqual([]);
+    full = new Set(drawnNames());
+    return light.length > 0;
+  });
+  const light = lightNames();
+  expect(light.length).toBeGreaterThan(0);
+  const lightRows = [...document.querySelectorAll<HTMLElement>('.app-list-row')].filter((row) =>
+    row.querySelector('.test-light'),
+  );
+  expect(lightRows.map((row) => row.offsetHeight)).toEqual(lightRows.map(() => 49));
+  const offset = scroller.scrollTop;
+
+  await vi.waitFor(() => {
+    expect(lightNames()).toEqual([]);
+    expect(drawnNames()).toEqual(expect.arrayContaining(light));
+  });
+  expect(scroller.scrollTop).toBe(offset);
+  const tops = [...document.querySelectorAll('.test-row')].map((row) => row.getBoundingClientRect().top);
+  tops.slice(1).forEach((top, index) => expect(top - tops[index]!).toBe(49));
+});
+
 it('a first page shorter than the screen brings the next pages at once, until the list ends', async () => {
   const source = new NumberedRows(12);
   const holder = holderOver(source, 5);

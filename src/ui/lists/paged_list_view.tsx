@@ -6,7 +6,7 @@
 import { elementScroll, useVirtualizer } from '@tanstack/react-virtual';
 import type { VirtualizerOptions, Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, Key, ReactNode } from 'react';
 import type { PagedListStateHolder } from '../../core/screen_state/paged_list_state_holder.ts';
 import { afterNextPaint } from './after_paint.ts';
 import { LoadNextPageEvent } from '../../core/screen_state/paged_list_events.ts';
@@ -28,6 +28,16 @@ const FIRST_OVERSCAN = 0;
  */
 const PREFETCH_SCREENS = 8;
 const PREFETCH_SCREENS_AT_TOP = 2;
+/**
+ * A scroll moving more than this share of the screen between two frames brings in more rows a frame
+ * than a slow phone draws as cards (over two of a queue's 200 px cards on a phone's screen): rows that
+ * come in then are drawn in their light form until the scroll slows or stops.
+ */
+const FAST_SCREENS_PER_FRAME = 0.5;
+/** Rows a fast scroll moves between two placings of every row anew (see below). */
+const PLACE_ANEW_AFTER_ROWS = 1000;
+/** Scroll events further apart than this are not one motion: a single jump is not a fast scroll. */
+const MOTION_GAP_MS = 100;
 
 /** The loaded rows end close enough below the visible ones to ask for the next page. */
 function endsWithinPrefetch(belowScreen: number, scrolled: number, screen: number): boolean {
@@ -62,6 +72,31 @@ const scrollToFn: VirtualizerOptions<HTMLElement, HTMLDivElement>['scrollToFn'] 
 };
 export { scrollToFn };
 
+/** Runs the work in the page's next idle moment; the returned function cancels it. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(work);
+    return () => clearTimeout(timer);
+  }
+  const handle = requestIdleCallback(work);
+  return () => cancelIdleCallback(handle);
+}
+
+/** Which drawn rows take their light form: in a fast scroll, those not already drawn full; else none. */
+class LightRows {
+  private full = new Set<Key>();
+
+  choose(keys: readonly Key[], fast: boolean): ReadonlySet<Key> {
+    const light = new Set<Key>();
+    const full = new Set<Key>();
+    for (const key of keys) (fast && !this.full.has(key) ? light : full).add(key);
+    this.full = full;
+    return light;
+  }
+}
+
+const NO_ROWS: ReadonlySet<Key> = new Set();
+
 /** The rows' box: its height, and the height an undrawn row off the screen stands at (lists.css). */
 function rowsStyle(height: number, rowEstimate: number): CSSProperties {
   return { height, ['--app-list-row-estimate' as string]: `${rowEstimate}px` };
@@ -76,6 +111,11 @@ export interface PagedListViewProps<T> {
   readonly holder: PagedListStateHolder<T>;
   readonly items: readonly T[];
   readonly renderItem: (item: T, context: ListItemContext) => ReactNode;
+  /**
+   * A row's light form: its own main text only, drawn for a row that comes in during a fast scroll at
+   * the row's known height; the full row replaces it once the scroll slows or stops.
+   */
+  readonly renderLightItem?: ((item: T) => ReactNode) | undefined;
   /** The element that scrolls; nothing is drawn until it exists. */
   readonly scrollElement: HTMLElement | null;
   readonly grid?: boolean;
@@ -86,7 +126,7 @@ export interface PagedListViewProps<T> {
 }
 
 export function PagedListView<T>(props: PagedListViewProps<T>) {
-  const { holder, items, renderItem, scrollElement, grid = false, paging = true, footer } = props;
+  const { holder, items, renderItem, renderLightItem, scrollElement, grid = false, paging = true, footer } = props;
   const keyOf = (item: T): string => holder.keyOf(item);
   const mode = useHolder(holder.mode);
   const columns = grid ? 2 : 1;
@@ -118,11 +158,52 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   });
   const rows = virtualizer.getVirtualItems();
   const drawn = rows.length > 0;
+  const lightable = renderLightItem !== undefined && !grid;
+  const [fast, setFast] = useState(false);
+  const [lightRows] = useState(() => new LightRows());
+  const light = lightable
+    ? lightRows.choose(
+        rows.map((row) => row.key),
+        fast && virtualizer.isScrolling,
+      )
+    : NO_ROWS;
+  // The scroll's speed, as the distance from one scroll event to the next: a phone sends one a frame.
+  useEffect(() => {
+    if (scrollElement === null || !lightable) return;
+    let last = { offset: virtualizer.scrollOffset ?? 0, at: -Infinity };
+    const judge = (): void => {
+      const offset = virtualizer.scrollOffset ?? 0;
+      const at = performance.now();
+      const screenHeight = virtualizer.scrollRect?.height ?? 0;
+      setFast(at - last.at < MOTION_GAP_MS && Math.abs(offset - last.offset) > FAST_SCREENS_PER_FRAME * screenHeight);
+      last = { offset, at };
+    };
+    scrollElement.addEventListener('scroll', judge, { passive: true });
+    return () => scrollElement.removeEventListener('scroll', judge);
+  }, [lightable, scrollElement, virtualizer]);
   useEffect(() => {
     if (!drawn || overscan === OVERSCAN) return;
     return afterNextPaint(() => setOverscan(OVERSCAN));
   }, [drawn, overscan]);
   const firstRow = rows[0]?.index ?? -1;
+  // The virtualizer keeps a position object for each row it has drawn until a row above it changes
+  // height or a page arrives. Light rows never change height, so over a list with no more pages to
+  // come a fast scroll would keep one for every row it passed: once it has moved this far, the rows
+  // are placed anew from their known sizes (which moves none of them) when the phone has a moment
+  // to spare between frames. While pages come in, their arrivals place the rows anew already.
+  const placedAt = useRef(0);
+  const placing = useRef<(() => void) | undefined>(undefined);
+  const lightDrawn = light.size > 0;
+  useEffect(() => {
+    if (!lightDrawn || holder.hasMore || firstRow < 0) return;
+    if (Math.abs(firstRow - placedAt.current) < PLACE_ANEW_AFTER_ROWS) return;
+    placedAt.current = firstRow;
+    placing.current ??= whenIdle(() => {
+      placing.current = undefined;
+      virtualizer.measure({ keepMeasured: true });
+    });
+  }, [firstRow, holder, lightDrawn, virtualizer]);
+  useEffect(() => () => placing.current?.(), []);
   const lastRow = rows.length > 0 ? (rows[rows.length - 1]?.index ?? -1) : -1;
   const lastItemDrawn = lastRow < 0 ? -1 : Math.min(items.length - 1, lastRow * columns + columns - 1);
   // The holder keeps the rows near those drawn whole, and may let the far ones go.
@@ -207,13 +288,16 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       >
         {rows.map((row) => {
           const item = items[row.index];
+          const lightShown = light.has(row.key);
+          const divided = !grid && row.index < rowCount - 1 ? ' app-list-row-divided' : '';
           return (
             <div
               key={row.key}
               data-index={row.index}
               ref={virtualizer.measureElement}
-              className={!grid && row.index < rowCount - 1 ? 'app-list-row app-list-row-divided' : 'app-list-row'}
-              style={{ transform: `translateY(${row.start}px)` }}
+              className={`app-list-row${divided}${lightShown ? ' app-list-row-light' : ''}`}
+              // A light row stands at the row's known height, so that its full form moves no row.
+              style={{ transform: `translateY(${row.start}px)`, ...(lightShown ? { height: row.size } : {}) }}
             >
               {grid ? (
                 <div className="app-list-grid-row">
@@ -223,6 +307,8 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
               ) : item === undefined ? null : holder.isReleased(item) ? (
                 // A row let go stands at its measured height until it is read again.
                 <div style={{ height: row.size }} />
+              ) : lightShown && renderLightItem ? (
+                renderLightItem(item)
               ) : (
                 renderItem(item, { index: row.index, selected: selected.has(keyOf(item)) })
               )}

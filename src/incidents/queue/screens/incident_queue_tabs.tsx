@@ -18,7 +18,7 @@ import { QueueRowTaps } from '../queue_row_taps.ts';
 import { capSelection } from '../queue_selection.ts';
 import { QueueTabSession } from '../queue_tab_session.ts';
 import { openIncidentComments } from '../../comments/incident_comment_list.ts';
-import { IncidentQueueCard } from '../widgets/incident_queue_card.tsx';
+import { IncidentLightCard, IncidentQueueCard } from '../widgets/incident_queue_card.tsx';
 import type { IncidentQueueCardProps } from '../widgets/incident_queue_card.tsx';
 import { TeamGroupTile } from '../widgets/team_group_tile.tsx';
 import './incident_queue.css';
@@ -113,6 +113,7 @@ export function IncidentListTab(props: TabProps<QueryRow> & { readonly tab: Inci
       registryKey={tab}
       // A card and the row's divider: a row drawn at its estimate moves none of the rows after it.
       estimatedRowHeight={201}
+      renderLightItem={(record) => <IncidentLightCard record={record} />}
       renderItem={(record, context) => (
         <IncidentQueueCard
           record={record}

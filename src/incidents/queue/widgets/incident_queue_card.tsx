@@ -15,6 +15,8 @@ import { Icon } from '../../../ui/icon.tsx';
 import { OnFlyMenuButton } from '../../on_fly/widgets/on_fly_menu_button.tsx';
 import type { OnFlyMenuButtonProps } from '../../on_fly/widgets/on_fly_menu_button.tsx';
 import { IncidentStatusChip } from '../../../ui/cards/incident_status_chip.tsx';
+import { LightCard } from '../../../ui/cards/light_card.tsx';
+import { statusChipLook } from '../../../ui/cards/status_chip_look.ts';
 import { incidentCardShowsComments } from './incident_card_rules.ts';
 import './queue_cards.css';
 
@@ -117,3 +119,19 @@ export const IncidentQueueCard = memo(function IncidentQueueCard(props: Incident
     </article>
   );
 });
+
+/** The card's light form: its number and status, type and summary, as the card shows them. */
+export function IncidentLightCard({ record }: { readonly record: QueryRow }) {
+  const number = recordText(record, 'incident_no');
+  const status = statusChipLook(wholeNumber(record['status']) ?? -1, record).label;
+  return (
+    <LightCard
+      number={number}
+      lines={[
+        status === '' ? number : `${number}  ${status}`,
+        recordText(record, 'incident_type_name'),
+        recordText(record, 'summary'),
+      ]}
+    />
+  );
+}
