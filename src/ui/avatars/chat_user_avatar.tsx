@@ -34,16 +34,38 @@ function sizeStyle(size: number): CSSProperties {
 }
 
 export function ChatUserAvatar({ name, userType, size = DEFAULT_SIZE, online }: ChatUserAvatarProps) {
+  const device = userType === 'Device';
+  // Without the online mark the disc is the avatar, and a person's initials its text: a list of
+  // avatars makes a third of the elements.
+  if (online !== true) {
+    return device ? (
+      <span
+        className="app-chat-avatar app-avatar-circle app-chat-avatar-disc"
+        style={sizeStyle(size)}
+        data-testid="chat-avatar"
+      >
+        <Icon icon={AppIcons.mobileAlt} size={DEVICE_GLYPH_SIZE} className="app-chat-avatar-device" label="Device" />
+      </span>
+    ) : (
+      <span
+        className="app-chat-avatar app-avatar-circle app-chat-avatar-disc app-avatar-initials app-chat-avatar-initials"
+        style={sizeStyle(size)}
+        data-testid="chat-avatar"
+      >
+        {chatInitials(name)}
+      </span>
+    );
+  }
   return (
     <span className="app-chat-avatar" style={sizeStyle(size)} data-testid="chat-avatar">
       <span className="app-avatar-circle app-chat-avatar-disc">
-        {userType === 'Device' ? (
+        {device ? (
           <Icon icon={AppIcons.mobileAlt} size={DEVICE_GLYPH_SIZE} className="app-chat-avatar-device" label="Device" />
         ) : (
           <span className="app-avatar-initials app-chat-avatar-initials">{chatInitials(name)}</span>
         )}
       </span>
-      {online === true && <span className="app-chat-avatar-online" aria-label="Online" />}
+      <span className="app-chat-avatar-online" aria-label="Online" />
     </span>
   );
 }

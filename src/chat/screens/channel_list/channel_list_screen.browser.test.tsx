@@ -88,6 +88,34 @@ test.each([false, true])('a row shows its channel with its unread pill (dark mod
   if (path) await page.screenshot({ path });
 });
 
+test('a row centres its avatar beside the title and time over the message and pill, 16 in from its sides', async () => {
+  await showList();
+  const box = (cid: string, selector: string) => {
+    const found = row(cid).querySelector<HTMLElement>(selector);
+    if (!found) throw new Error(`no ${selector} in ${cid}`);
+    const { left, right, top, bottom, height } = found.getBoundingClientRect();
+    return { left: Math.round(left), right: Math.round(right), top, bottom, middle: top + height / 2, height };
+  };
+  const tile = box('messaging:gate-a', '.app-channel-tile');
+  const avatar = box('messaging:gate-a', '[data-testid="chat-avatar"]');
+  const title = box('messaging:gate-a', '.app-channel-tile-title');
+  const time = box('messaging:gate-a', '.app-channel-tile-time');
+  const message = box('messaging:gate-a', '.app-channel-tile-message');
+  const pill = box('messaging:gate-a', '[data-testid="channel-unread"]');
+  expect([tile.height, avatar.height, avatar.left - tile.left, title.left - avatar.right]).toEqual([72, 40, 16, 12]);
+  expect(Math.abs(avatar.middle - tile.middle)).toBeLessThan(1);
+  // The two lines, 4 apart (the message centred on the taller pill), centred as one block.
+  expect(message.top - title.bottom).toBeGreaterThanOrEqual(4);
+  expect(message.top - title.bottom).toBeLessThanOrEqual(5);
+  expect(Math.abs((title.top + message.bottom) / 2 - tile.middle)).toBeLessThan(1);
+  expect([message.left, tile.right - time.right, tile.right - pill.right]).toEqual([title.left, 16, 16]);
+  expect(Math.abs(time.middle - title.middle) < 1 && Math.abs(pill.middle - message.middle) < 1).toBe(true);
+  expect(message.right).toBeLessThanOrEqual(pill.left - 8);
+  // Without a pill the message runs to the end.
+  const team = box('messaging:team-901', '.app-channel-tile');
+  expect(team.right - box('messaging:team-901', '.app-channel-tile-message').right).toBe(16);
+});
+
 test.each([
   ['messaging:gate-a', ['View Info', 'Leave Group', 'Delete Conversation']],
   ['messaging:team-901', ['View Info']],

@@ -149,7 +149,10 @@ export const ChannelRow = memo(function ChannelRow({ state, userId, onOpen, onMo
   );
 });
 
-/** What a tile shows: the avatar, the title and time, the last message and the unread pill. */
+/**
+ * What a tile shows, laid out by the tile's grid: the avatar, the title and time, the last message and
+ * the unread pill.
+ */
 function TileBody({
   state,
   userId,
@@ -162,23 +165,18 @@ function TileBody({
   return (
     <>
       <ChatUserAvatar name={title} userType={channelAvatarUserType(state, userId)} />
-      <div className="app-channel-tile-text">
-        <div className="app-channel-tile-line">
-          <span className="app-channel-tile-title">{title}</span>
-          <span className="app-channel-tile-time">{channelTimeText(state.channel.lastMessageAt)}</span>
-        </div>
-        <div className="app-channel-tile-line">
-          <span className="app-channel-tile-message">{lastMessageLine(state)}</span>
-          <UnreadCountBadge kind="channel" count={channelUnreadCount(state, userId)} testId="channel-unread" />
-        </div>
-      </div>
+      <span className="app-channel-tile-title">{title}</span>
+      <span className="app-channel-tile-time">{channelTimeText(state.channel.lastMessageAt)}</span>
+      <span className="app-channel-tile-message">{lastMessageLine(state)}</span>
+      <UnreadCountBadge kind="channel" count={channelUnreadCount(state, userId)} testId="channel-unread" />
     </>
   );
 }
 
 /**
  * The row as the list's first frame draws it, before the list that scrolls and swipes takes over: the
- * same look, with the divider on the row itself, and a tap that opens the channel.
+ * same look on one box that is both the row and its tile, with the divider on it, and a tap that
+ * opens the channel.
  */
 export function FirstFrameChannelRow({
   state,
@@ -196,14 +194,16 @@ export function FirstFrameChannelRow({
   const title = channelTitle(state, userId);
   return (
     <div
-      className={divided ? 'app-channel-row app-list-row-divided' : 'app-channel-row'}
+      className={divided ? 'app-channel-row app-channel-tile app-list-row-divided' : 'app-channel-row app-channel-tile'}
       data-testid="channels-actions"
       data-cid={state.channel.cid}
       data-index={index}
+      role="button"
+      tabIndex={0}
+      aria-label={title}
+      onClick={() => onOpen(state)}
     >
-      <div className="app-channel-tile" role="button" tabIndex={0} aria-label={title} onClick={() => onOpen(state)}>
-        <TileBody state={state} userId={userId} title={title} />
-      </div>
+      <TileBody state={state} userId={userId} title={title} />
     </div>
   );
 }
