@@ -7,7 +7,7 @@ import { setDateDisplaySource } from '../../src/core/date_display.ts';
 import type { ChatMessage, ChatUserProfile } from '../../src/platform/chat/index.ts';
 import type { ConversationRow } from '../../src/chat/conversation/conversation_holder.ts';
 import { MessageListView } from '../../src/chat/screens/conversation/message_list_view.tsx';
-import { scrollToFn } from '../../src/ui/lists/paged_list_view.tsx';
+import { scrollFromHere } from '../../src/ui/lists/scroll_from_here.ts';
 import '../../src/chat/screens/conversation/conversation.css';
 
 // Drives bench/chat_conversation.bench.ts: the conversation's message list over the long channel's
@@ -94,7 +94,7 @@ function BareList() {
     getScrollElement: () => scroller.current,
     estimateSize: () => 64,
     // As the app's list: a row measured above the screen does not undo the step of the frame.
-    scrollToFn,
+    scrollToFn: scrollFromHere,
     overscan: 8,
     initialOffset: rows.length * 64,
   });

@@ -3,12 +3,13 @@
 // the visible ones and the holder has more, the next page is asked for, so that it is there before
 // the user reaches the end, and a first page shorter than the screen brings the next one at once.
 
-import { elementScroll, useVirtualizer } from '@tanstack/react-virtual';
-import type { VirtualizerOptions, Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CSSProperties, Key, ReactNode } from 'react';
 import type { PagedListStateHolder } from '../../core/screen_state/paged_list_state_holder.ts';
 import { afterNextPaint } from './after_paint.ts';
+import { scrollFromHere } from './scroll_from_here.ts';
 import { LoadNextPageEvent } from '../../core/screen_state/paged_list_events.ts';
 import { safeAddEvent } from '../../core/screen_state/state_holder.ts';
 import { useHolder } from '../use_holder.ts';
@@ -59,18 +60,6 @@ function observedSize(
   const index = instance.indexFromElement(element);
   return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
 }
-
-/**
- * A correction for rows measured above the screen moves the scroller by the rows' change from where it
- * is now. The virtualizer's own offset is the one of the last scroll event: a step made since in the
- * same frame (a scroll the page animates) would be undone by setting the corrected offset.
- */
-const scrollToFn: VirtualizerOptions<HTMLElement, HTMLDivElement>['scrollToFn'] = (offset, options, instance) => {
-  const { adjustments, behavior } = options;
-  if (adjustments === undefined || adjustments === 0) return elementScroll(offset, options, instance);
-  instance.scrollElement?.scrollBy({ top: adjustments, behavior });
-};
-export { scrollToFn };
 
 /** Runs the work in the page's next idle moment; the returned function cancels it. */
 function whenIdle(work: () => void): () => void {
@@ -150,7 +139,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     estimateSize: () => (grid ? Math.max(1, ((scrollElement?.clientWidth ?? 0) - GRID_GAP) / 2) : rowEstimate),
     getItemKey,
     measureElement: observedSize,
-    scrollToFn,
+    scrollToFn: scrollFromHere,
     gap: grid ? GRID_GAP : 0,
     overscan,
     // Measuring rows inside the scroll event would draw the whole list again on every step.

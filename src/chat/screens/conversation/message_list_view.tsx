@@ -18,7 +18,7 @@ import type { AvatarPlace, MessageBubbleProps, SenderLook } from './message_bubb
 import { listedAgain } from './message_list_items.ts';
 import type { Listed, ListItem } from './message_list_items.ts';
 import { releaseFocus } from '../../../ui/keyboard/release_focus.ts';
-import { scrollToFn } from '../../../ui/lists/paged_list_view.tsx';
+import { scrollFromHere } from '../../../ui/lists/scroll_from_here.ts';
 
 const CHEVRON_DOWN = regular(0xf078);
 const NO_MEMBERS: readonly ChatUserProfile[] = [];
@@ -140,7 +140,7 @@ export function MessageListView({
     estimateSize,
     getItemKey,
     // Rows measured above the screen move it from where it is: a step since the last scroll event stays.
-    scrollToFn,
+    scrollToFn: scrollFromHere,
     overscan: flung ? FLUNG_OVERSCAN : OVERSCAN,
     // The first frame is drawn at the newest rows already, as the list opens there.
     initialOffset: (instance) => (openedAt === undefined ? instance.getTotalSize() : 0),

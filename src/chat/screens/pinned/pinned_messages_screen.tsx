@@ -21,7 +21,7 @@ import { ChatCreationRoutes } from '../../creation/chat_creation_routes.ts';
 import { useChatClient } from '../../widgets/chat_client_root.tsx';
 import { useIsDarkMode } from '../../../ui/theme/use_theme.ts';
 import { Icon } from '../../../ui/icon.tsx';
-import { scrollToFn } from '../../../ui/lists/paged_list_view.tsx';
+import { scrollFromHere } from '../../../ui/lists/scroll_from_here.ts';
 import { PinnedMessagesList, PinnedTexts } from '../../actions/pinned_messages.ts';
 import type { ConversationOpener } from '../../actions/pinned_messages.ts';
 import './pinned_messages.css';
@@ -81,7 +81,7 @@ export function PinnedMessagesScreen({ client, cid, openConversation }: PinnedMe
     getScrollElement: () => scroller,
     estimateSize: () => ROW_HEIGHT,
     // Rows measured above the screen move it from where it is: a step since the last scroll event stays.
-    scrollToFn,
+    scrollToFn: scrollFromHere,
     overscan: 6,
   });
   const rows = virtualizer.getVirtualItems();
