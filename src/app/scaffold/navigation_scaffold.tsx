@@ -33,7 +33,7 @@ const UploadProgressStrip = lazy(async () => ({
   default: (await import('../../media/widgets/upload_progress_strip.tsx')).UploadProgressStrip,
 }));
 
-// The scaffold draws again on every change of its own (a tab switch, a count, the rights): the parts
+// The scaffold draws again on every change of its own (a tab switch, the rights, the More sheet): the parts
 // whose props did not change are left as they are, so a tap draws only what it changes.
 const ScaffoldTopBar = memo(PublishedTopBar);
 const ScaffoldBanner = memo(EventEndedBannerSlot);

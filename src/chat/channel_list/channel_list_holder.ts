@@ -41,7 +41,8 @@ import { readKeptFirstPage, rememberFirstPage, rememberedFirstPage } from './kep
 export const CHANNEL_LIST_TAG = 'Channel_Listing';
 const SEARCH_PAUSE_MS = 350;
 const NOTICE_MS = 4000;
-const APP_BAR_HEIGHT = 56;
+/** The channel list's top bar. */
+export const APP_BAR_HEIGHT = 56;
 const CHAT_FLAVOUR = 'chat';
 
 /** The screens the list opens that other parts of chat own, by their route names. */

@@ -159,8 +159,8 @@ function merged(known: readonly ChatMessage[], added: readonly ChatMessage[]): C
   const page = added.length > 1 ? [...added].sort((a, b) => createdTime(a) - createdTime(b)) : added;
   const oldest = known[0];
   // An older page, as scrolling up brings, goes in front: the known messages are not gone through.
-  if (oldest === undefined || (page.length > 0 && createdTime(page.at(-1)!) < createdTime(oldest)))
-    return [...page, ...known];
+  const olderPage = oldest === undefined || (page.length > 0 && createdTime(page.at(-1)!) < createdTime(oldest));
+  if (olderPage && new Set(page.map((message) => message.id)).size === page.length) return [...page, ...known];
   const byId = new Map(known.map((message) => [message.id, message]));
   for (const message of added) byId.set(message.id, message);
   return [...byId.values()].sort((a, b) => createdTime(a) - createdTime(b));

@@ -14,29 +14,57 @@ afterEach(async () => {
 
 const MOBILE_GLYPH = String.fromCodePoint(0xf3cd);
 
+const INK_AND_DISC = {
+  light: ['rgb(112, 112, 112)', 'rgb(226, 226, 226)'],
+  dark: ['rgba(255, 255, 255, 0.87)', 'rgba(255, 255, 255, 0.07)'],
+} as const;
+
+function centre(box: DOMRect): [number, number] {
+  return [box.left + box.width / 2, box.top + box.height / 2];
+}
+
 it.each([
-  ['light', false, 'rgb(112, 112, 112)', 'rgb(226, 226, 226)'],
-  ['dark', true, 'rgba(255, 255, 255, 0.87)', 'rgba(255, 255, 255, 0.07)'],
-])('a person shows initials and a device its phone glyph, in %s mode', async (_, darkMode, ink, disc) => {
-  installCardWorld({ darkMode });
+  ['light', true, 40],
+  ['light', false, 56],
+  ['dark', true, 56],
+  ['dark', false, 40],
+] as const)('a person shows initials centred on its disc, in %s mode, online %s, at %i', async (mode, online, size) => {
+  installCardWorld({ darkMode: mode === 'dark' });
   mounted = await mountPage(
-    <>
-      <div data-testid="person">
-        <ChatUserAvatar name="Ann Marie Lee" online />
-      </div>
-      <div data-testid="device">
-        <ChatUserAvatar name="Gate Phone" userType="Device" />
-      </div>
-    </>,
+    <div data-testid="person">
+      <ChatUserAvatar name="Ann Marie Lee" size={size} online={online} />
+    </div>,
   );
   const person = page.getByTestId('person');
   await expect.element(person).toHaveTextContent('AM');
-  const initials = person.element().querySelector<HTMLElement>('.app-avatar-initials')!;
-  const circle = person.element().querySelector<HTMLElement>('.app-avatar-circle')!;
-  expect([getComputedStyle(initials).color, getComputedStyle(circle).backgroundColor]).toEqual([ink, disc]);
-  await expect.element(person.getByLabelText('Online')).toBeVisible();
+  const avatar = person.element().querySelector<HTMLElement>('[data-testid="chat-avatar"]')!;
+  const disc = avatar.querySelector<HTMLElement>('.app-chat-avatar-disc') ?? avatar;
+  const text = document.createTreeWalker(avatar, NodeFilter.SHOW_TEXT).nextNode()!;
+  const range = document.createRange();
+  range.selectNodeContents(text);
+  const discBox = disc.getBoundingClientRect();
+  expect([avatar.getBoundingClientRect().width, avatar.getBoundingClientRect().height]).toEqual([size, size]);
+  expect([discBox.width, discBox.height]).toEqual([size, size]);
+  const [textX, textY] = centre(range.getBoundingClientRect());
+  const [discX, discY] = centre(discBox);
+  expect(Math.abs(textX - discX)).toBeLessThan(1);
+  expect(Math.abs(textY - discY)).toBeLessThan(1);
+  expect([getComputedStyle(text.parentElement!).color, getComputedStyle(disc).backgroundColor]).toEqual(
+    INK_AND_DISC[mode],
+  );
+  if (online) await expect.element(person.getByLabelText('Online')).toBeVisible();
+  else expect(avatar.querySelector('[aria-label="Online"]')).toBeNull();
+});
 
+it('a device shows its phone glyph', async () => {
+  installCardWorld();
+  mounted = await mountPage(
+    <div data-testid="device">
+      <ChatUserAvatar name="Gate Phone" userType="Device" />
+    </div>,
+  );
   const device = page.getByTestId('device');
+  await expect.element(device).toHaveTextContent(MOBILE_GLYPH);
   expect(device.element().textContent).toBe(MOBILE_GLYPH);
   expect(device.element().querySelector('[aria-label="Online"]')).toBeNull();
 });

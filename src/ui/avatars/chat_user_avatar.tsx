@@ -11,6 +11,8 @@ import './avatars.css';
 
 const DEFAULT_SIZE = 40;
 const DEVICE_GLYPH_SIZE = 22;
+const DISC_CLASS = 'app-chat-avatar app-avatar-circle app-chat-avatar-disc';
+const INITIALS_CLASS = 'app-avatar-initials app-chat-avatar-initials';
 
 export interface ChatUserAvatarProps {
   readonly name: string;
@@ -35,35 +37,28 @@ function sizeStyle(size: number): CSSProperties {
 
 export function ChatUserAvatar({ name, userType, size = DEFAULT_SIZE, online }: ChatUserAvatarProps) {
   const device = userType === 'Device';
+  const face = device ? (
+    <Icon icon={AppIcons.mobileAlt} size={DEVICE_GLYPH_SIZE} className="app-chat-avatar-device" label="Device" />
+  ) : (
+    chatInitials(name)
+  );
   // Without the online mark the disc is the avatar, and a person's initials its text: a list of
   // avatars makes a third of the elements.
   if (online !== true) {
-    return device ? (
+    return (
       <span
-        className="app-chat-avatar app-avatar-circle app-chat-avatar-disc"
+        className={device ? DISC_CLASS : `${DISC_CLASS} ${INITIALS_CLASS}`}
         style={sizeStyle(size)}
         data-testid="chat-avatar"
       >
-        <Icon icon={AppIcons.mobileAlt} size={DEVICE_GLYPH_SIZE} className="app-chat-avatar-device" label="Device" />
-      </span>
-    ) : (
-      <span
-        className="app-chat-avatar app-avatar-circle app-chat-avatar-disc app-avatar-initials app-chat-avatar-initials"
-        style={sizeStyle(size)}
-        data-testid="chat-avatar"
-      >
-        {chatInitials(name)}
+        {face}
       </span>
     );
   }
   return (
     <span className="app-chat-avatar" style={sizeStyle(size)} data-testid="chat-avatar">
       <span className="app-avatar-circle app-chat-avatar-disc">
-        {device ? (
-          <Icon icon={AppIcons.mobileAlt} size={DEVICE_GLYPH_SIZE} className="app-chat-avatar-device" label="Device" />
-        ) : (
-          <span className="app-avatar-initials app-chat-avatar-initials">{chatInitials(name)}</span>
-        )}
+        {device ? face : <span className={INITIALS_CLASS}>{face}</span>}
       </span>
       <span className="app-chat-avatar-online" aria-label="Online" />
     </span>

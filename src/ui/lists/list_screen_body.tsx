@@ -20,7 +20,7 @@ export interface ListScreenBodyProps<T> {
   readonly holder: PagedListStateHolder<T>;
   readonly renderItem: (item: T, context: ListItemContext) => ReactNode;
   /** A row's light form, drawn while the list scrolls faster than its rows draw. */
-  readonly renderLightItem?: (item: T) => ReactNode;
+  readonly renderLightItem?: (item: T, context: ListItemContext) => ReactNode;
   readonly grid?: boolean;
   readonly pullToRefresh?: boolean;
   readonly paging?: boolean;

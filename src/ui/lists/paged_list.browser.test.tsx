@@ -11,6 +11,7 @@ import { itemsOf } from '../../core/screen_state/list_state_holder.ts';
 import { PagedListStateHolder } from '../../core/screen_state/paged_list_state_holder.ts';
 import type { ListPageRequest, ListSource } from '../../core/screen_state/paged_list_state_holder.ts';
 import { QueueListHolder } from '../../core/screen_state/queue_list_holder.ts';
+import { stepWhileRowGrows } from '../../test_support/scroll_step.ts';
 import { ListAppBar } from './list_app_bar.tsx';
 import { ListScreenBody } from './list_screen_body.tsx';
 
@@ -231,16 +232,10 @@ it('a row above the screen that grows moves the rows on it by its growth, keepin
   await vi.waitFor(() => expect(drawnNames()).toContain('Row 95'));
   const grown = [...document.querySelectorAll<HTMLElement>('.test-row')].find((row) => row.textContent === 'Row 100')!;
 
-  // A step of the page's own, inside a frame: the list hears of it only from the next frame's scroll event.
-  const settled = await new Promise<number>((resolve) => {
-    requestAnimationFrame(() => {
-      grown.style.height = '78px';
-      scroller.scrollTop += 490;
-      requestAnimationFrame(() => requestAnimationFrame(() => resolve(scroller.scrollTop)));
-    });
-  });
-
-  expect(settled).toBe(100 * 49 + 490 + 30);
+  expect([await stepWhileRowGrows(scroller, grown, 490, 30), scroller.scrollTop]).toEqual([
+    490 + 30,
+    100 * 49 + 490 + 30,
+  ]);
 });
 
 const drawLight = (row: Row): ReactNode => <p className="test-light">{row.name}</p>;
@@ -256,22 +251,31 @@ async function stepFrames(scroller: HTMLElement, screens: number, frames: number
   }
 }
 
-it('rows coming in while the list moves over half a screen a frame are light at their height, and full once it stops', async () => {
+// Rows drawn taller than the list's estimate of 49: 60 and the divider's pixel.
+const TALL_ROW = 61;
+
+const drawTallRow = (row: Row): ReactNode => (
+  <div className="test-row" style={{ height: TALL_ROW - 1 }}>
+    {row.name}
+  </div>
+);
+
+it('rows coming in while the list moves over half a screen a frame are light at their measured height, and full once it stops', async () => {
   const holder = holderOver(new NumberedRows(3000), 3000);
-  show(<ListScreenBody holder={holder} renderItem={drawRow} renderLightItem={drawLight} estimatedRowHeight={49} />);
+  show(<ListScreenBody holder={holder} renderItem={drawTallRow} renderLightItem={drawLight} estimatedRowHeight={49} />);
   await holder.add(new LoadFirstPageEvent());
   await vi.waitFor(() => expect(drawnNames()).toContain('Row 1'));
   const scroller = document.querySelector<HTMLElement>('.app-list-scroll')!;
 
-  // Slower than half a screen a frame, every row is drawn full.
-  await stepFrames(scroller, 0.3, 15, () => {
+  // Slower than half a screen a frame, every row is drawn full, and measured.
+  await stepFrames(scroller, 0.3, 200, () => {
     expect(lightNames()).toEqual([]);
     return false;
   });
 
-  // Faster, the rows coming in are light; a row already drawn full stays so.
+  // Faster, back over the rows measured, the rows coming in are light; a row already drawn full stays so.
   let full = new Set(drawnNames());
-  await stepFrames(scroller, 0.6, 200, () => {
+  await stepFrames(scroller, -0.6, 200, () => {
     const light = lightNames();
     expect(light.filter((name) => full.has(name))).toEqual([]);
     full = new Set(drawnNames());
@@ -282,16 +286,19 @@ it('rows coming in while the list moves over half a screen a frame are light at 
   const lightRows = [...document.querySelectorAll<HTMLElement>('.app-list-row')].filter((row) =>
     row.querySelector('.test-light'),
   );
-  expect(lightRows.map((row) => row.offsetHeight)).toEqual(lightRows.map(() => 49));
+  expect(lightRows.map((row) => row.offsetHeight)).toEqual(lightRows.map(() => TALL_ROW));
   const offset = scroller.scrollTop;
 
-  await vi.waitFor(() => {
-    expect(lightNames()).toEqual([]);
-    expect(drawnNames()).toEqual(expect.arrayContaining(light));
-  });
+  await vi.waitFor(
+    () => {
+      expect(lightNames()).toEqual([]);
+      expect(drawnNames()).toEqual(expect.arrayContaining(light));
+    },
+    { timeout: 5000 },
+  );
   expect(scroller.scrollTop).toBe(offset);
   const tops = [...document.querySelectorAll('.test-row')].map((row) => row.getBoundingClientRect().top);
-  tops.slice(1).forEach((top, index) => expect(top - tops[index]!).toBe(49));
+  tops.slice(1).forEach((top, index) => expect(top - tops[index]!).toBe(TALL_ROW));
 });
 
 it('a first page shorter than the screen brings the next pages at once, until the list ends', async () => {

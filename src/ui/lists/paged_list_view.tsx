@@ -104,7 +104,7 @@ export interface PagedListViewProps<T> {
    * A row's light form: its own main text only, drawn for a row that comes in during a fast scroll at
    * the row's known height; the full row replaces it once the scroll slows or stops.
    */
-  readonly renderLightItem?: ((item: T) => ReactNode) | undefined;
+  readonly renderLightItem?: ((item: T, context: ListItemContext) => ReactNode) | undefined;
   /** The element that scrolls; nothing is drawn until it exists. */
   readonly scrollElement: HTMLElement | null;
   readonly grid?: boolean;
@@ -162,6 +162,8 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     let last = { offset: virtualizer.scrollOffset ?? 0, at: -Infinity };
     const judge = (): void => {
       const offset = virtualizer.scrollOffset ?? 0;
+      // Some engines send another event at the same offset after a draw: it is no step of the scroll.
+      if (offset === last.offset) return;
       const at = performance.now();
       const screenHeight = virtualizer.scrollRect?.height ?? 0;
       setFast(at - last.at < MOTION_GAP_MS && Math.abs(offset - last.offset) > FAST_SCREENS_PER_FRAME * screenHeight);
@@ -178,8 +180,8 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   // The virtualizer keeps a position object for each row it has drawn until a row above it changes
   // height or a page arrives. Light rows never change height, so over a list with no more pages to
   // come a fast scroll would keep one for every row it passed: once it has moved this far, the rows
-  // are placed anew from their known sizes (which moves none of them) when the phone has a moment
-  // to spare between frames. While pages come in, their arrivals place the rows anew already.
+  // are placed anew from their known sizes (which moves none of them) in an idle moment between
+  // frames, not in the next draw. While pages come in, their arrivals place the rows anew already.
   const placedAt = useRef(0);
   const placing = useRef<(() => void) | undefined>(undefined);
   const lightDrawn = light.size > 0;
@@ -190,9 +192,16 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     placing.current ??= whenIdle(() => {
       placing.current = undefined;
       virtualizer.measure({ keepMeasured: true });
+      virtualizer.getVirtualItems();
     });
   }, [firstRow, holder, lightDrawn, virtualizer]);
-  useEffect(() => () => placing.current?.(), []);
+  useEffect(
+    () => () => {
+      placing.current?.();
+      placing.current = undefined;
+    },
+    [],
+  );
   const lastRow = rows.length > 0 ? (rows[rows.length - 1]?.index ?? -1) : -1;
   const lastItemDrawn = lastRow < 0 ? -1 : Math.min(items.length - 1, lastRow * columns + columns - 1);
   // The holder keeps the rows near those drawn whole, and may let the far ones go.
@@ -285,7 +294,8 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
               data-index={row.index}
               ref={virtualizer.measureElement}
               className={`app-list-row${divided}${lightShown ? ' app-list-row-light' : ''}`}
-              // A light row stands at the row's known height, so that its full form moves no row.
+              // A light row stands at the row's known height (measured, else the estimate): drawing it moves
+              // no row, and its full form is measured as any row is.
               style={{ transform: `translateY(${row.start}px)`, ...(lightShown ? { height: row.size } : {}) }}
             >
               {grid ? (
@@ -297,7 +307,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
                 // A row let go stands at its measured height until it is read again.
                 <div style={{ height: row.size }} />
               ) : lightShown && renderLightItem ? (
-                renderLightItem(item)
+                renderLightItem(item, { index: row.index, selected: selected.has(keyOf(item)) })
               ) : (
                 renderItem(item, { index: row.index, selected: selected.has(keyOf(item)) })
               )}

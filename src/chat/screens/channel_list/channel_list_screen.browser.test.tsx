@@ -1,6 +1,7 @@
+import { IonContent, IonPage } from '@ionic/react';
 import { act } from 'react';
-import { expect, test, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { expect, onTestFinished, test, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
 import { AppLogger } from '../../../core/app_logger.ts';
 import { writePreference } from '../../../core/preferences.ts';
 import { PreferenceKeys } from '../../../core/preference_keys.ts';
@@ -10,8 +11,10 @@ import { ThemeSettings } from '../../../ui/theme/index.ts';
 import { channelState, chatMessage } from '../../../test_support/chat_channels.ts';
 import { CHANNEL_LIST_USER as ME, installChannelListWorld } from '../../../test_support/channel_list_mount.tsx';
 import { shotPath } from '../../../test_support/card_test_world.tsx';
+import { mountApp } from '../../../test_support/dialogs_test_app.tsx';
 import type { ChatChannelState } from '../../../platform/chat/index.ts';
 import { rememberFirstPage } from '../../channel_list/kept_first_page.ts';
+import { ChannelRow, FirstFrameChannelRow } from './channel_row.tsx';
 
 const WAIT = { timeout: 30_000 };
 const NOW = new Date().toISOString();
@@ -114,6 +117,57 @@ test('a row centres its avatar beside the title and time over the message and pi
   // Without a pill the message runs to the end.
   const team = box('messaging:team-901', '.app-channel-tile');
   expect(team.right - box('messaging:team-901', '.app-channel-tile-message').right).toBe(16);
+});
+
+const TILE_PARTS = [
+  '[data-testid="chat-avatar"]',
+  '.app-channel-tile-title',
+  '.app-channel-tile-time',
+  '.app-channel-tile-message',
+  '[data-testid="channel-unread"]',
+];
+
+/** The row's height with its divider, the tile's without, and each part's box from the tile's corner. */
+function tileLayout(row: HTMLElement, tile: HTMLElement) {
+  const corner = tile.getBoundingClientRect();
+  return {
+    row: row.getBoundingClientRect().height,
+    tile: tile.clientHeight,
+    parts: TILE_PARTS.map((selector) => {
+      const { left, top, width, height } = tile.querySelector(selector)!.getBoundingClientRect();
+      return [left - corner.left, top - corner.top, width, height];
+    }),
+  };
+}
+
+test('the first frame draws a channel as the list row does, and opens it on a tap or Enter', async () => {
+  const opened: string[] = [];
+  const open = (state: ChatChannelState) => void opened.push(state.channel.cid);
+  const app = await mountApp(
+    <IonPage>
+      <IonContent>
+        <FirstFrameChannelRow state={gate} userId={ME} index={0} divided onOpen={open} />
+        {/* The divider the list puts on the row around it. */}
+        <div className="app-list-row-divided" data-testid="listed">
+          <ChannelRow state={gate} userId={ME} onOpen={open} onMore={() => undefined} onDelete={() => undefined} />
+        </div>
+      </IonContent>
+    </IonPage>,
+  );
+  onTestFinished(() => app.unmount());
+  const listed = page.getByTestId('listed');
+  await expect.element(listed.getByRole('button', { name: 'Gate A' }), WAIT).toBeVisible();
+  const first = document.querySelector<HTMLElement>('.app-channel-row.app-channel-tile')!;
+  const listedRow = listed.element() as HTMLElement;
+  const layout = tileLayout(listedRow, listedRow.querySelector<HTMLElement>('.app-channel-tile')!);
+  expect([layout.row, layout.tile]).toEqual([73, 72]);
+  expect(tileLayout(first, first)).toEqual(layout);
+
+  await userEvent.click(first);
+  expect(opened).toEqual([gate.channel.cid]);
+  first.focus();
+  await userEvent.keyboard('{Enter}');
+  expect(opened).toEqual([gate.channel.cid, gate.channel.cid]);
 });
 
 test.each([

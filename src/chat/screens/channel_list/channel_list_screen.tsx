@@ -21,7 +21,12 @@ import { LoadingBody } from '../../../ui/lists/list_bodies.tsx';
 import { PagedListView } from '../../../ui/lists/paged_list_view.tsx';
 import type { AppBarChannel } from '../../../ui/screen_frame/app_bar_state.ts';
 import { useHolder, useOwnedHolder, useScreenState } from '../../../ui/use_holder.ts';
-import { ChannelListHolder, ChannelListRoutes, CHANNEL_LIST_TAG } from '../../channel_list/channel_list_holder.ts';
+import {
+  APP_BAR_HEIGHT,
+  ChannelListHolder,
+  ChannelListRoutes,
+  CHANNEL_LIST_TAG,
+} from '../../channel_list/channel_list_holder.ts';
 import type { ChannelListNavigate } from '../../channel_list/channel_list_holder.ts';
 import { channelTimeText } from '../../channel_list/channel_tiles.ts';
 import { useChatClient } from '../../widgets/chat_client_root.tsx';
@@ -34,8 +39,7 @@ const TITLE = 'Messages';
 // The tile's 72 and the divider under it: rows measured as guessed move no row below them.
 const ROW_HEIGHT = 73;
 const RESULT_HEIGHT = 64;
-// The least the bars above and below the list take: the top bar, and the scaffold's bottom bar.
-const TOP_BAR_HEIGHT = 56;
+// The scaffold's bottom bar: with the top bar, the least of the screen the list cannot use.
 const BOTTOM_BAR_HEIGHT = 64;
 const NEW_CHAT_GLYPH = solid(61574);
 
@@ -190,7 +194,7 @@ function ChannelListBody({
             channel={channel}
             scrollHost={scrollHost}
             firstScreen={firstScreen}
-            barsHeight={chatOnly ? TOP_BAR_HEIGHT : TOP_BAR_HEIGHT + BOTTOM_BAR_HEIGHT}
+            barsHeight={chatOnly ? APP_BAR_HEIGHT : APP_BAR_HEIGHT + BOTTOM_BAR_HEIGHT}
           />
         )}
       </div>

@@ -202,6 +202,9 @@ export function FirstFrameChannelRow({
       tabIndex={0}
       aria-label={title}
       onClick={() => onOpen(state)}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') onOpen(state);
+      }}
     >
       <TileBody state={state} userId={userId} title={title} />
     </div>

@@ -113,7 +113,9 @@ export function IncidentListTab(props: TabProps<QueryRow> & { readonly tab: Inci
       registryKey={tab}
       // A card and the row's divider: a row drawn at its estimate moves none of the rows after it.
       estimatedRowHeight={201}
-      renderLightItem={(record) => <IncidentLightCard record={record} />}
+      renderLightItem={(record, context) => (
+        <IncidentLightCard record={record} isSelected={context.selected} onTap={handlers.onTap} />
+      )}
       renderItem={(record, context) => (
         <IncidentQueueCard
           record={record}

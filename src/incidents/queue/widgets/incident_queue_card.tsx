@@ -121,17 +121,28 @@ export const IncidentQueueCard = memo(function IncidentQueueCard(props: Incident
 });
 
 /** The card's light form: its number and status, type and summary, as the card shows them. */
-export function IncidentLightCard({ record }: { readonly record: QueryRow }) {
+export const IncidentLightCard = memo(function IncidentLightCard({
+  record,
+  isSelected,
+  onTap,
+}: {
+  readonly record: QueryRow;
+  readonly isSelected: boolean;
+  readonly onTap: (record: QueryRow) => void;
+}) {
   const number = recordText(record, 'incident_no');
   const status = statusChipLook(wholeNumber(record['status']) ?? -1, record).label;
   return (
     <LightCard
+      cardClass="app-incident-queue-card"
       number={number}
       lines={[
-        status === '' ? number : `${number}  ${status}`,
+        status === '' ? number : `${number} ${status}`,
         recordText(record, 'incident_type_name'),
         recordText(record, 'summary'),
       ]}
+      selected={isSelected}
+      onTap={() => onTap(record)}
     />
   );
-}
+});
