@@ -446,6 +446,10 @@ export const benchmark: Benchmark = {
     });
     await throttleCpu(bare.browser.context, bare.page, CPU_SLOWDOWN);
     bareSession = await bare.browser.context.newCDPSession(bare.page);
+    // Shown once before the rounds, as the app was opened once before its first: otherwise the bare
+    // list's first round alone runs its code cold, and that round's ratio flatters the app.
+    await opened(bare).call('prepare', { count: COUNT } satisfies BareRows);
+    await showBare();
   },
   workload: {
     async prepare() {
