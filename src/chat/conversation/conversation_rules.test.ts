@@ -7,7 +7,6 @@ import {
   attachmentTypes,
   canSendHere,
   canSwipeToReply,
-  dayKey,
   daySeparatorText,
   firstUnreadId,
   headerTarget,
@@ -19,7 +18,6 @@ import {
   sendMark,
   messageDayKey,
   messageSentAtText,
-  sentAtText,
   swipeProgress,
   unreadBadgeText,
 } from './conversation_rules.ts';
@@ -184,23 +182,20 @@ describe('the small texts of the list', () => {
 
   // A message's own time and day are kept with it: read again for the same message, they follow.
   const message = { createdAt: '2026-05-01T18:05:00.000Z' };
-  const readings = [
-    ['a time', (at: string) => [sentAtText(at), dayKey(at)]],
-    ['a message', () => [messageSentAtText(message), messageDayKey(message)]],
-  ] as const;
+  const read = () => [messageSentAtText(message), messageDayKey(message)];
 
-  it.each(readings)('writes the sent-at time of %s on the user clock', (_name, read) => {
+  it('writes the sent-at time of a message on the user clock', () => {
     setDateDisplaySource(() => ({ timeZoneId: 'America/New_York', is24HoursFormat: true }));
-    expect(read(message.createdAt)[0]).toBe('14:05');
+    expect(read()[0]).toBe('14:05');
     setDateDisplaySource(() => ({ timeZoneId: 'America/New_York', is24HoursFormat: false }));
-    expect(read(message.createdAt)[0]).toBe('2:05 PM');
+    expect(read()[0]).toBe('2:05 PM');
   });
 
-  it.each(readings)('reads %s again in the zone of a facility switched to', (_name, read) => {
+  it('reads a message again in the zone of a facility switched to', () => {
     setDateDisplaySource(() => ({ timeZoneId: 'America/New_York', is24HoursFormat: true }));
-    expect(read(message.createdAt)).toEqual(['14:05', '2026-05-01']);
+    expect(read()).toEqual(['14:05', '2026-05-01']);
     setDateDisplaySource(() => ({ timeZoneId: 'Asia/Tokyo', is24HoursFormat: true }));
-    expect(read(message.createdAt)).toEqual(['03:05', '2026-05-02']);
+    expect(read()).toEqual(['03:05', '2026-05-02']);
   });
 
   it('marks an own message read only once every other member read past it', () => {

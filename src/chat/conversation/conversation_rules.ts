@@ -262,12 +262,6 @@ export function daySeparatorText(iso: string, today: string, yesterday: string):
   return formatCalendarDate(day);
 }
 
-/** The time under a bubble, in the facility's zone. */
-export function sentAtText(iso: string): string {
-  const clock = facilityClock(iso);
-  return clock === undefined ? '' : clockText(clock, dateDisplaySettings().is24HoursFormat === true);
-}
-
 export type SendMark = 'queued' | 'sent' | 'read' | 'failed';
 
 /** The mark of an own message: read once every other member's read mark is later than it. */

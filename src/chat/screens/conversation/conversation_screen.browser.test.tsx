@@ -93,6 +93,22 @@ async function mountConversation(
   );
 }
 
+/** Files drawn with their upload marks, loaded through the test chat. */
+function uploadMarkSlots(): ConversationSlots {
+  const loader = new ChatMediaLoader({ client: chat, cache: getMediaCache(), online: () => Promise.resolve(true) });
+  return {
+    attachmentView: ({ attachment, uploadState, onRetry, onAbort }) => (
+      <ChatAttachmentView
+        attachment={attachment}
+        loader={loader}
+        uploadState={uploadState}
+        onRetry={onRetry}
+        onAbort={onAbort}
+      />
+    ),
+  };
+}
+
 function bubble(id: string): HTMLElement {
   const found = document.querySelector<HTMLElement>(`[data-message-id="${id}"]`);
   if (!found) throw new Error(`no message ${id}`);
@@ -184,12 +200,7 @@ describe('the conversation screen', () => {
   });
 
   test('a photo-only message sent offline shows its photo with the upload mark, and a retry once refused', async () => {
-    const loader = new ChatMediaLoader({ client: chat, cache: getMediaCache(), online: () => Promise.resolve(true) });
-    const slots: ConversationSlots = {
-      attachmentView: ({ attachment, uploadState, onRetry }) => (
-        <ChatAttachmentView attachment={attachment} loader={loader} uploadState={uploadState} onRetry={onRetry} />
-      ),
-    };
+    const slots = uploadMarkSlots();
     const sender = new ChatOutboxSender(chat, ME);
     const photo = { name: 'gate.jpg', mimeType: 'image/jpeg', kind: 'image' as const, data: new Blob(['jpeg']) };
     const waiting = await writeChatMessage(sender, { cid: DIRECT, text: '', files: [photo] });
@@ -205,18 +216,7 @@ describe('the conversation screen', () => {
   });
 
   test('the cross on a waiting file stops its message: it shows failed and does not go on connect', async () => {
-    const loader = new ChatMediaLoader({ client: chat, cache: getMediaCache(), online: () => Promise.resolve(true) });
-    const slots: ConversationSlots = {
-      attachmentView: ({ attachment, uploadState, onRetry, onAbort }) => (
-        <ChatAttachmentView
-          attachment={attachment}
-          loader={loader}
-          uploadState={uploadState}
-          onRetry={onRetry}
-          onAbort={onAbort}
-        />
-      ),
-    };
+    const slots = uploadMarkSlots();
     const sender = new ChatOutboxSender(chat, ME);
     const plan = { name: 'plan.pdf', mimeType: 'application/pdf', kind: 'file' as const, data: new Blob(['pdf']) };
     const waiting = await writeChatMessage(sender, { cid: DIRECT, text: 'the plan', files: [plan] });
