@@ -276,6 +276,45 @@ describe('latestValue', () => {
   });
 });
 
+describe('answers kept ahead', () => {
+  const titles: DocumentQuery = {
+    select: [QuerySelectItem.property('title')],
+    from: TASK_DB,
+    where: QueryExpression.property('documentType').equalTo(QueryExpression.string(TASK)),
+    orderBy: [QueryExpression.property('title').ascending()],
+  };
+  const read = async (query = titles): Promise<unknown[]> =>
+    (await store.runQuery(query, TASK_DB)).map((row) => row['title']);
+
+  beforeEach(async () => {
+    await store.saveDocument({ id: 'a', title: 'a' }, TASK, 'id', TASK_DB);
+  });
+
+  it('serve the next identical query once, whatever other databases are written', async () => {
+    expect(await store.keepQuery(titles, TASK_DB)).toEqual([{ title: 'a' }]);
+    await store.saveDocument({ id: 'c', title: 'c' }, 'chat_document_type', 'id', CHAT_DB);
+    const sent = vi.spyOn(engine, 'run');
+    expect(await read({ ...titles, limit: 5 })).toEqual(['a']);
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(await read()).toEqual(['a']);
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(await read()).toEqual(['a']);
+    expect(sent).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a save', () => store.saveDocument({ id: 'b', title: 'b' }, TASK, 'id', TASK_DB)],
+    ['a delete', () => store.deleteByIds([docId(TASK, 'a')], TASK_DB)],
+    ['a save of many', () => store.saveAll([{ documentType: TASK, id: 'b', title: 'b' }], 'id', TASK_DB)],
+  ])('are dropped by %s in the database, also one not yet ended', async (_name, write) => {
+    await store.keepQuery(titles, TASK_DB);
+    const writing = write();
+    const fresh = await read();
+    await writing;
+    expect(fresh).toEqual(await read());
+  });
+});
+
 describe('databases', () => {
   it('keeps each database apart and re-creates the chat database empty', async () => {
     await store.upsertTyped({ documentType: 'chat', v: 1 }, 'a', CHAT_DB);

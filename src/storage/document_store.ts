@@ -3,7 +3,7 @@
 
 import { AppLogger } from '../core/app_logger.ts';
 import { sqlEngineOnFirstUse } from '../platform/sql/index.ts';
-import type { SqlEngine, SqlResult, SqlStatement } from '../platform/sql/index.ts';
+import type { SqlEngine, SqlResult, SqlStatement, SqlValue } from '../platform/sql/index.ts';
 import {
   DEFAULT_DOCUMENT_DATABASE,
   DOCUMENT_DATABASES,
@@ -31,6 +31,7 @@ import {
   deleteWhereReturningIds,
 } from './document_sql.ts';
 import { compileQuery, compileWhere, readRow } from './query_compiler.ts';
+import type { CompiledQuery } from './query_compiler.ts';
 import { singleton } from '../core/singleton.ts';
 import { isJsonMap } from '../core/json_values.ts';
 import { parseJsonText, toJsonText } from '../core/json_codec.ts';
@@ -101,6 +102,37 @@ function logSaveError(error: unknown): void {
   AppLogger.printLog(`Error in saving document ${String(error)}`, TAG);
 }
 
+const READ = /^\s*SELECT\b/i;
+
+interface KeptAnswer {
+  readonly database: DocumentDatabaseName;
+  readonly rows: Promise<QueryRow[]>;
+}
+
+/** What tells two queries apart: the database, the key unwrapped and the statement with its values. */
+function keptKey(database: string, unwrapKey: string, sql: string, params: readonly SqlValue[]): string {
+  const values = params.map((value) =>
+    typeof value === 'bigint'
+      ? `${value}n`
+      : value instanceof Uint8Array
+        ? `b${value.join(',')}`
+        : JSON.stringify(value),
+  );
+  return [database, unwrapKey, sql, ...values].join('\u0000');
+}
+
+/**
+ * The rows of a query's result. A row holding a non-empty map under `unwrapKey` gives that map; any
+ * other row is returned as it is.
+ */
+function unwrapRows(result: SqlResult, compiled: CompiledQuery, unwrapKey: string): QueryRow[] {
+  return result.rows.map((raw) => {
+    const row = readRow(raw, compiled.columns);
+    const inner = row[unwrapKey];
+    return isJsonMap(inner) && Object.keys(inner).length > 0 ? inner : row;
+  });
+}
+
 export class DocumentStore {
   private static readonly slot = singleton('DocumentStore', () => new DocumentStore());
 
@@ -117,9 +149,29 @@ export class DocumentStore {
   private readonly writeListeners = new Set<DocumentWriteListener>();
   private readonly opening = new Map<DocumentDatabaseName, Promise<void>>();
   private readonly engine: () => SqlEngine;
+  /** Answers read ahead, each for one later identical query; a write to its database drops it. */
+  private readonly kept = new Map<string, KeptAnswer>();
 
   constructor(engine?: SqlEngine) {
     this.engine = sqlEngineOnFirstUse(engine);
+  }
+
+  // ---- statements ----
+
+  // Every statement but a read may change what a kept answer holds: those answers go before the
+  // statement is sent, so that no reader takes an answer read before a write it would have waited for.
+  private run(name: DocumentDatabaseName, sql: string, params?: readonly SqlValue[]): Promise<SqlResult> {
+    if (!READ.test(sql)) this.dropKept(name);
+    return this.engine().run(name, sql, params);
+  }
+
+  private batch(name: DocumentDatabaseName, statements: readonly SqlStatement[]): Promise<SqlResult[]> {
+    if (statements.some((statement) => !READ.test(statement.sql))) this.dropKept(name);
+    return this.engine().batch(name, statements);
+  }
+
+  private dropKept(name: DocumentDatabaseName): void {
+    for (const [key, answer] of this.kept) if (answer.database === name) this.kept.delete(key);
   }
 
   // ---- write reports ----
@@ -214,9 +266,9 @@ export class DocumentStore {
     if (opening === undefined) {
       opening = (async () => {
         await this.engine().open(name);
-        const stored = (await this.engine().run(name, READ_DOCUMENT_STORE_VERSION)).rows[0]?.['user_version'];
+        const stored = (await this.run(name, READ_DOCUMENT_STORE_VERSION)).rows[0]?.['user_version'];
         const steps = documentSchemaSteps(Number(stored ?? 0));
-        if (steps.length > 0) await this.engine().batch(name, steps);
+        if (steps.length > 0) await this.batch(name, steps);
         this.openNames.add(name);
       })().finally(() => this.opening.delete(name));
       this.opening.set(name, opening);
@@ -259,8 +311,8 @@ export class DocumentStore {
       const name = await this.database(database);
       const result =
         document.id === undefined
-          ? await this.engine().run(name, INSERT_WITH_NEW_ID, [body])
-          : await this.engine().run(name, UPSERT_REPLACED, [document.id, body]);
+          ? await this.run(name, INSERT_WITH_NEW_ID, [body])
+          : await this.run(name, UPSERT_REPLACED, [document.id, body]);
       const row = result.rows[0];
       if (row === undefined) return false;
       if (document.id === undefined) document.id = String(row['id']);
@@ -306,7 +358,7 @@ export class DocumentStore {
     const body = bodyOf({ ...map, documentType });
     try {
       const name = await this.database(database);
-      await this.engine().run(name, UPSERT_MERGED, [docId(documentType, key), body]);
+      await this.run(name, UPSERT_MERGED, [docId(documentType, key), body]);
       this.tell(name, [documentType]);
       return true;
     } catch (error) {
@@ -320,7 +372,7 @@ export class DocumentStore {
     const body = bodyOf(changes);
     try {
       const name = await this.database(database);
-      const result = await this.engine().run(name, UPDATE_MERGED, [body, id]);
+      const result = await this.run(name, UPDATE_MERGED, [body, id]);
       this.tellReturned(name, [result]);
       return result.changes > 0;
     } catch (error) {
@@ -342,7 +394,7 @@ export class DocumentStore {
     const body = bodyOf(changes);
     try {
       const name = await this.database(database);
-      const results = await this.engine().batch(
+      const results = await this.batch(
         name,
         ids.map((id) => ({ sql: UPDATE_MERGED, params: [body, id] })),
       );
@@ -358,7 +410,7 @@ export class DocumentStore {
   async runBatch(statements: readonly SqlStatement[], database?: DocumentDatabaseName): Promise<boolean> {
     try {
       const name = await this.database(database);
-      this.tellReturned(name, await this.engine().batch(name, statements));
+      this.tellReturned(name, await this.batch(name, statements));
       return true;
     } catch (error) {
       logSaveError(error);
@@ -380,7 +432,7 @@ export class DocumentStore {
     const body = bodyOf(changes);
     try {
       const name = await this.database(database);
-      const result = await this.engine().run(name, UPDATE_MERGED_IF_SEQUENCE, [body, id, sequence]);
+      const result = await this.run(name, UPDATE_MERGED_IF_SEQUENCE, [body, id, sequence]);
       this.tellReturned(name, [result]);
       const written = result.rows[0]?.['sequence'];
       return typeof written === 'number' ? written : undefined;
@@ -426,7 +478,7 @@ export class DocumentStore {
     if (statements.length === 0) return { saved: [], skipped: [] };
     try {
       const name = await this.database(options.database);
-      const results = await this.engine().batch(name, statements);
+      const results = await this.batch(name, statements);
       const saved: string[] = [];
       const skipped: string[] = [];
       results.forEach((result, index) => (result.rows.length > 0 ? saved : skipped).push(ids[index]!));
@@ -453,7 +505,7 @@ export class DocumentStore {
     const sql = options.merge ? UPSERT_PAGE_MERGED_UNLESS_WAITING : UPSERT_PAGE_REPLACED_UNLESS_WAITING;
     try {
       const name = await this.database(options.database);
-      const [result] = await this.engine().batch(name, [{ sql, params: [rows] }]);
+      const [result] = await this.batch(name, [{ sql, params: [rows] }]);
       const written = new Set((result?.rows ?? []).map((row) => String(row['id'])));
       const saved = ids.filter((id) => written.has(id));
       const skipped = ids.filter((id) => !written.has(id));
@@ -484,7 +536,7 @@ export class DocumentStore {
     if (statements.length === 0) return [];
     try {
       const name = await this.database(database);
-      const results = await this.engine().batch(name, statements);
+      const results = await this.batch(name, statements);
       const merged = results.flatMap((result) => result.rows.map((row) => String(row['id'])));
       this.tell(name, merged.length > 0 ? maps.map(documentTypeOf) : []);
       return merged;
@@ -497,7 +549,7 @@ export class DocumentStore {
   /** Deletes the document unless it waits for the platform; true when it was deleted. */
   async deleteUnlessWaiting(id: string, database?: DocumentDatabaseName): Promise<boolean> {
     const name = await this.database(database);
-    const result = await this.engine().run(name, DELETE_UNLESS_WAITING, [id]);
+    const result = await this.run(name, DELETE_UNLESS_WAITING, [id]);
     this.tellReturned(name, [result]);
     return result.changes > 0;
   }
@@ -513,7 +565,7 @@ export class DocumentStore {
     });
     try {
       const name = await this.database(database);
-      const results = await this.engine().batch(name, statements);
+      const results = await this.batch(name, statements);
       results.forEach((result, index) => {
         const document = documents[index]!;
         const row = result.rows[0];
@@ -536,7 +588,7 @@ export class DocumentStore {
 
   async getDocument(id: string, database?: DocumentDatabaseName): Promise<StoredDocument | null> {
     const name = await this.database(database);
-    const row = (await this.engine().run(name, SELECT_BY_ID, [id])).rows[0];
+    const row = (await this.run(name, SELECT_BY_ID, [id])).rows[0];
     if (row === undefined) return null;
     return {
       id: String(row['id']),
@@ -552,13 +604,38 @@ export class DocumentStore {
   async runQuery(query: DocumentQuery, database?: DocumentDatabaseName): Promise<QueryRow[]> {
     const compiled = compileQuery(query);
     const name = await this.database(query.from);
-    const result = await this.engine().run(name, compiled.sql, compiled.params);
     const unwrapKey = database ?? DEFAULT_DOCUMENT_DATABASE;
-    return result.rows.map((raw) => {
-      const row = readRow(raw, compiled.columns);
-      const inner = row[unwrapKey];
-      return isJsonMap(inner) && Object.keys(inner).length > 0 ? inner : row;
+    if (this.kept.size > 0) {
+      const key = keptKey(name, unwrapKey, compiled.sql, compiled.params);
+      const answer = this.kept.get(key);
+      if (answer !== undefined) {
+        this.kept.delete(key);
+        return answer.rows;
+      }
+    }
+    return unwrapRows(await this.run(name, compiled.sql, compiled.params), compiled, unwrapKey);
+  }
+
+  /**
+   * Runs a query ahead of a screen that will ask it (its first page, read while the app is idle): the
+   * next identical `runQuery` takes the answer instead of reading, unless the database is written
+   * first. Each answer serves once.
+   */
+  async keepQuery(query: DocumentQuery, database?: DocumentDatabaseName): Promise<QueryRow[]> {
+    const compiled = compileQuery(query);
+    const name = await this.database(query.from);
+    const unwrapKey = database ?? DEFAULT_DOCUMENT_DATABASE;
+    const key = keptKey(name, unwrapKey, compiled.sql, compiled.params);
+    const rows = this.run(name, compiled.sql, compiled.params).then((result) =>
+      unwrapRows(result, compiled, unwrapKey),
+    );
+    const answer: KeptAnswer = { database: name, rows };
+    this.kept.set(key, answer);
+    // A failed read is no answer to give.
+    rows.catch(() => {
+      if (this.kept.get(key) === answer) this.kept.delete(key);
     });
+    return rows;
   }
 
   /** The greatest value of the property among documents of the type, when that value is a text. */
@@ -580,7 +657,7 @@ export class DocumentStore {
   async deleteByIds(ids: readonly string[], database?: DocumentDatabaseName): Promise<number> {
     if (ids.length === 0) return 0;
     const name = await this.database(database);
-    const results = await this.engine().batch(name, deleteByIdsStatements(ids));
+    const results = await this.batch(name, deleteByIdsStatements(ids));
     this.tellReturned(name, results);
     return results.reduce((sum, result) => sum + result.changes, 0);
   }
@@ -618,7 +695,7 @@ export class DocumentStore {
   async deleteChosen(query: Omit<DocumentQuery, 'select'>): Promise<string[]> {
     const choice = compileQuery({ ...query, select: [QuerySelectItem.metaId()] });
     const name = await this.database(query.from);
-    const result = await this.engine().run(name, deleteWhereReturningIds(`d.id IN (${choice.sql})`), choice.params);
+    const result = await this.run(name, deleteWhereReturningIds(`d.id IN (${choice.sql})`), choice.params);
     this.tellReturned(name, [result]);
     return result.rows.map((row) => String(row['id']));
   }
@@ -627,7 +704,7 @@ export class DocumentStore {
   private async deleteWhere(where: QueryExpression, database: DocumentDatabaseName | undefined): Promise<string[]> {
     const compiled = compileWhere(where);
     const name = await this.database(database);
-    const result = await this.engine().run(name, deleteWhereReturningIds(compiled.sql), compiled.params);
+    const result = await this.run(name, deleteWhereReturningIds(compiled.sql), compiled.params);
     this.tellReturned(name, [result]);
     return result.rows.map((row) => String(row['id']));
   }

@@ -71,7 +71,14 @@ export function NavigationScaffold() {
   }, [scaffold]);
 
   const tabs = scaffold.tabs;
-  useEffect(() => preloadTabBodies(tabs.map((item) => item.tab)), [tabs]);
+  useEffect(
+    () =>
+      preloadTabBodies(
+        tabs.map((item) => item.tab),
+        scaffold.body?.tab,
+      ),
+    [tabs, scaffold],
+  );
 
   const quickAdd = useCallback(
     (kind: AddModuleIdentifier) => void startAddKind(kind, scaffold, ADD_CONTEXT),

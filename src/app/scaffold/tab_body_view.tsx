@@ -61,10 +61,19 @@ const MessagesTab = lazyScreen(async () => (await import('../chat_messages_pages
 
 /**
  * Fetches the modules of the bar's queue tabs and Messages ahead, once the scaffold shows: a tap on the tab then
- * waits on its first page only, not on its chunk. A failed fetch is tried again by the tap.
+ * waits on its first page only, not on its chunk (and the incident queue's first page is read ahead as well).
+ * A failed fetch is tried again by the tap.
  */
-export function preloadTabBodies(tabs: readonly NavigationTab[]): void {
-  if (tabs.includes('incidents')) IncidentQueueTab.preload().catch(() => undefined);
+export function preloadTabBodies(tabs: readonly NavigationTab[], shown: NavigationTab | undefined): void {
+  if (tabs.includes('incidents')) {
+    IncidentQueueTab.preload().catch(() => undefined);
+    // The incident queue's first page too, when the queue is not the tab that reads it now; what
+    // fails is left to the tab, which reads for itself and shows it.
+    if (shown !== 'incidents')
+      import('../../incidents/queue/incident_tab_list.ts')
+        .then(({ readAllTabAhead }) => readAllTabAhead())
+        .catch(() => undefined);
+  }
   if (tabs.includes('requests')) RequestQueueTab.preload().catch(() => undefined);
   if (tabs.includes('tasks')) TaskQueueTab.preload().catch(() => undefined);
   if (tabs.includes('messages')) MessagesTab.preload().catch(() => undefined);

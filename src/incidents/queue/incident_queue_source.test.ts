@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMemoryServices } from '../../test_support/memory_services.ts';
 import { PreferenceKeys } from '../../core/preference_keys.ts';
 import { writePreference } from '../../core/preferences.ts';
 import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import type { DocumentMap, QueryRow } from '../../storage/document_query.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
+import { getSqlEngine } from '../../platform/sql/index.ts';
 import { MineTabController } from '../../storage/records/mine_tab_controller.ts';
 import type { IncidentFilter } from '../../storage/records/queue_filter_conditions.ts';
 import { DEFAULT_INCIDENT_FILTER, incidentFilterToJson } from '../../storage/records/queue_incident_filter.ts';
@@ -145,6 +146,35 @@ describe('All and Mine pages', () => {
     const rows = await source().queryTabPage(10, false, 0, undefined, true);
     expect(rowIds(rows)).toEqual(['a1', 'a2', 'a3', 'a4']);
     expect(rows).toEqual([{ id: 'a1' }, { id: 'a2' }, { id: 'a3' }, { id: 'a4' }]);
+  });
+});
+
+describe('a first page read ahead', () => {
+  const ahead = (): IncidentQueueSource => new IncidentQueueSource({ scope: () => scope, record: () => record }, true);
+
+  it("is the tab's own first read: no statement sent, the same rows and records in front", async () => {
+    const read = await ahead().queryTabPage(2, false, 0);
+    const sent = vi.spyOn(getSqlEngine(), 'run');
+    const queue = source();
+    expect(await queue.queryTabPage(2, false, 0)).toEqual(read);
+    expect(keys(read)).toEqual(['pending', 'pending-draft', 'draft', 'a1', 'a2']);
+    expect(queue.frontCount(false)).toBe(3);
+    expect(sent).not.toHaveBeenCalled();
+    // Once: the next read asks the store again.
+    await queue.queryTabPage(2, false, 0);
+    expect(sent).toHaveBeenCalled();
+  });
+
+  it('serves no read after an incident was written, nor a read of another page', async () => {
+    await ahead().queryTabPage(2, false, 0);
+    await DocumentStore.instance.saveAll(
+      [incident('a0', { status: 0 })],
+      'incident_unique_id',
+      DOCUMENT_DATABASES.incident,
+    );
+    expect(keys(await source().queryTabPage(2, false, 0))).toEqual(['pending', 'pending-draft', 'draft', 'a0', 'a1']);
+    await ahead().queryTabPage(2, true, 0);
+    expect(keys(await source().queryTabPage(1, true, 0))).toEqual(['pending', 'pending-draft', 'draft', 'a0']);
   });
 });
 

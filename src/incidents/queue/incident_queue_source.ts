@@ -40,7 +40,11 @@ export class IncidentQueueSource {
   private teamBusy = false;
   private readonly daos = new Map<string, IncidentQueueDao>();
 
-  constructor(private readonly sessions: QueueSessions = CURRENT_SESSIONS) {}
+  /** `readAhead`: its pages are read before the queue shows, kept by the store for the queue's own reads. */
+  constructor(
+    private readonly sessions: QueueSessions = CURRENT_SESSIONS,
+    private readonly readAhead = false,
+  ) {}
 
   /** `again`: the page object of rows read again, apart, so that its reads leave the front count alone. */
   private dao(tab: 'all' | 'mine', idsOnly: boolean, again = false): IncidentQueueDao {
@@ -52,6 +56,7 @@ export class IncidentQueueSource {
         session: this.sessions.record,
         searchCondition,
         scope: () => this.scope(tab),
+        readAhead: this.readAhead,
       });
       this.daos.set(name, dao);
     }

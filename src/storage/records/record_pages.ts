@@ -30,6 +30,8 @@ export interface RecordPageOptions {
    * it a page holds the user's live records by status.
    */
   readonly scope?: (() => Promise<IncidentPageScope>) | undefined;
+  /** The pages are read ahead of the screen: the store keeps each answer for the screen's own query. */
+  readonly readAhead?: boolean | undefined;
 }
 
 export interface IncidentPageScope {
@@ -101,11 +103,11 @@ async function page(
   orderBy: readonly QueryOrdering[],
   limit: number | undefined,
   offset: number,
+  readAhead = false,
 ): Promise<QueryRow[]> {
-  return DocumentStore.instance.runQuery(
-    { select: QuerySelectItem.properties(fields), from: database, where, orderBy, limit, offset },
-    database,
-  );
+  const query = { select: QuerySelectItem.properties(fields), from: database, where, orderBy, limit, offset };
+  const store = DocumentStore.instance;
+  return readAhead ? store.keepQuery(query, database) : store.runQuery(query, database);
 }
 
 // A record both pending and a draft would stand twice among the records in front.
@@ -179,6 +181,7 @@ export class IncidentQueueDao {
         scope?.orderBy ?? STATUS_THEN_STATUS_TIMES,
         limit,
         offset,
+        this.options.readAhead,
       ),
       localRows,
     ]);
