@@ -32,7 +32,7 @@ const COMMON =
 const ORDER =
   `ORDER BY ${json('$.new_status')} DESC, ` +
   ['closed', 'onscene', 'dispatched', 'created'].map((name) => `${json(`${FORM_DATA}.${name}`)} DESC`).join(', ') +
-  `, ${json('$.incident_no')} DESC, id LIMIT ?`;
+  `, ${json('$.incident_no')} DESC, id`;
 const PENDING = `(${json('$.is_sync')} = 1 OR ${json('$.isMediaSync')} = 1) AND ${json('$.incident_no')} = '####'`;
 const DRAFT = `${json('$.is_draft')} = 1 AND ${json('$.incident_no')} = '####'`;
 const NUMBERED = `${json('$.incident_no')} <> '####'`;
@@ -41,14 +41,16 @@ const PARAMS: SqlValue[] = [
   TEAM_EVENT,
   ...FILTER_DEPARTMENTS.flatMap((id) => [id, Number(id)]),
   ...FILTER_STATUSES,
-  PAGE,
 ];
 
-/** The three parts of the page (pending, drafts, numbered) as hand-written statements. */
-const STATEMENTS = [PENDING, DRAFT, NUMBERED].map((part) => ({
-  sql: `${SELECT} WHERE ${COMMON} AND ${part} ${ORDER}`,
-  params: PARAMS,
-}));
+/**
+ * The three parts of the page as hand-written statements: every pending and every draft record (the
+ * first page carries all of them in front), then a page of numbered ones.
+ */
+const STATEMENTS = [
+  ...[PENDING, DRAFT].map((part) => ({ sql: `${SELECT} WHERE ${COMMON} AND ${part} ${ORDER}`, params: PARAMS })),
+  { sql: `${SELECT} WHERE ${COMMON} AND ${NUMBERED} ${ORDER} LIMIT ?`, params: [...PARAMS, PAGE] },
+];
 
 let source: IncidentQueueSource;
 

@@ -5,7 +5,7 @@ import { setBiometricsAdapter } from '../platform/biometrics/index.ts';
 import { createBrowserClock } from '../platform/clock/browser.ts';
 import { ServerConfig } from '../core/server_config.ts';
 import { setClockAdapter } from '../platform/clock/index.ts';
-import { createBrowserChatService } from '../platform/chat/browser.ts';
+import { deferredChat } from '../platform/chat/deferred.ts';
 import { setChatServiceAdapter } from '../platform/chat/index.ts';
 import { createBrowserConnectivity } from '../platform/connectivity/browser.ts';
 import { getConnectivity, setConnectivityAdapter } from '../platform/connectivity/index.ts';
@@ -71,12 +71,14 @@ export function installBrowserAdapters(): void {
   setServiceWorkerHostAdapter(createBrowserServiceWorkerHost());
   setUrlLauncherAdapter(createBrowserUrlLauncher());
   setJobRunnerAdapter(createWorkerJobRunner(startSetupPageWorker));
-  // Each client speaks to the chat service on the platform host configured when it is made.
+  // Each client speaks to the chat service on the platform host configured when it is made. Its code
+  // loads with the first client, not before the first screen.
   setChatServiceAdapter({
-    createClient: (key) =>
-      createBrowserChatService({
-        host: new URL('/', ServerConfig.instance.baseUrl).href,
-        connectivity: getConnectivity(),
-      }).createClient(key),
+    createClient: (key) => {
+      const options = { host: new URL('/', ServerConfig.instance.baseUrl).href, connectivity: getConnectivity() };
+      return deferredChat(async () =>
+        (await import('../platform/chat/browser.ts')).createBrowserChatService(options).createClient(key),
+      );
+    },
   });
 }

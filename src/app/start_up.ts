@@ -113,8 +113,10 @@ export async function startManagers(firstScreenShown: Promise<void> = Promise.re
         ),
       ),
   });
-  // Chat's steps in the sign-in and device roads, loaded apart.
-  void import('./chat_wiring.ts')
+  // Chat's steps in the sign-in and device roads, loaded apart: at once for a signed-in start, whose
+  // scaffold connects chat; after the sign-in screen otherwise, as nothing signs in before it shows.
+  void (signedInAtStart ? Promise.resolve() : firstScreenShown)
+    .then(() => import('./chat_wiring.ts'))
     .then(({ installChatSide }) => installChatSide())
     .catch((error: unknown) => AppLogger.logError(error, { tag: 'Chat_Start' }));
   // Monitoring starts here only with the credentials a device configuration stored earlier.
