@@ -4,8 +4,7 @@ import { queuePageBenchmark } from './queue_page_bench.ts';
 // slowed four times, a profile on disk): the queue's data source under a stored filter and sort,
 // with the device-only rows in front, against the same page in hand-written SQL on the same table
 // and indexes. The screen's own figures on the built app follow, each judged: the long tasks while the
-// rows scroll, as the queue's scroll target asks; the tab's first draw after the tap is one task,
-// printed beside them.
+// rows scroll; the tab's first draw after the tap is one task, printed beside them.
 
 const COUNT = 20_000;
 const CPU_SLOWDOWN = 4;

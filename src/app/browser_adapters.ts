@@ -72,7 +72,7 @@ export function installBrowserAdapters(): void {
   setUrlLauncherAdapter(createBrowserUrlLauncher());
   setJobRunnerAdapter(createWorkerJobRunner(startSetupPageWorker));
   // Each client speaks to the chat service on the platform host configured when it is made. Its code
-  // loads with the first client, not before the first screen.
+  // loads with the first client, apart from the start's own code.
   setChatServiceAdapter({
     createClient: (key) => {
       const options = { host: new URL('/', ServerConfig.instance.baseUrl).href, connectivity: getConnectivity() };

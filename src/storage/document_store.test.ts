@@ -302,6 +302,14 @@ describe('answers kept ahead', () => {
     expect(sent).toHaveBeenCalledTimes(2);
   });
 
+  it('leave a reader whose answer failed to be read ahead to read for itself', async () => {
+    vi.spyOn(engine, 'run').mockRejectedValueOnce(new Error('worker gone'));
+    const ahead = store.keepQuery(titles, TASK_DB);
+    const own = read();
+    await expect(ahead).rejects.toThrow('worker gone');
+    expect(await own).toEqual(['a']);
+  });
+
   it.each<[string, () => Promise<unknown>]>([
     ['a save', () => store.saveDocument({ id: 'b', title: 'b' }, TASK, 'id', TASK_DB)],
     ['a delete', () => store.deleteByIds([docId(TASK, 'a')], TASK_DB)],

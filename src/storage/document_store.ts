@@ -288,6 +288,7 @@ export class DocumentStore {
   }
 
   private async recreate(name: DocumentDatabaseName): Promise<void> {
+    this.dropKept(name);
     try {
       if (this.openNames.has(name)) {
         await this.engine().close(name);
@@ -610,15 +611,18 @@ export class DocumentStore {
       const answer = this.kept.get(key);
       if (answer !== undefined) {
         this.kept.delete(key);
-        return answer.rows;
+        // A read ahead that fails leaves this reader to read for itself.
+        return answer.rows.catch(async () =>
+          unwrapRows(await this.run(name, compiled.sql, compiled.params), compiled, unwrapKey),
+        );
       }
     }
     return unwrapRows(await this.run(name, compiled.sql, compiled.params), compiled, unwrapKey);
   }
 
   /**
-   * Runs a query ahead of a screen that will ask it (its first page, read while the app is idle): the
-   * next identical `runQuery` takes the answer instead of reading, unless the database is written
+   * Runs a query ahead of the screen that will ask it (its first page, read before the screen shows):
+   * the next identical `runQuery` takes the answer instead of reading, unless the database is written
    * first. Each answer serves once.
    */
   async keepQuery(query: DocumentQuery, database?: DocumentDatabaseName): Promise<QueryRow[]> {

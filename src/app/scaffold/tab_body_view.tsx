@@ -70,8 +70,8 @@ export function preloadTabBodies(tabs: readonly NavigationTab[], shown: Navigati
     // The incident queue's first page too, when the queue is not the tab that reads it now; what
     // fails is left to the tab, which reads for itself and shows it.
     if (shown !== 'incidents')
-      import('../../incidents/queue/incident_tab_list.ts')
-        .then(({ readAllTabAhead }) => readAllTabAhead())
+      import('../../incidents/queue/incident_queue_ports.ts')
+        .then(({ readOpeningTabAhead }) => readOpeningTabAhead())
         .catch(() => undefined);
   }
   if (tabs.includes('requests')) RequestQueueTab.preload().catch(() => undefined);

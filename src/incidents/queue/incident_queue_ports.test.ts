@@ -10,7 +10,7 @@ import { DOCUMENT_DATABASES } from '../../storage/document_databases.ts';
 import { DocumentStore } from '../../storage/document_store.ts';
 import { DownloadedPageStore } from '../data/downloaded_page_store.ts';
 import { IncidentQueueSource } from './incident_queue_source.ts';
-import { incidentQueuePorts } from './incident_queue_ports.ts';
+import { incidentQueuePorts, readOpeningTabAhead } from './incident_queue_ports.ts';
 import type { IncidentTabListHolder, QueueListDeps } from './incident_tab_list.ts';
 import { IncidentQueueServerPages } from '../remote/download_queue_pages.ts';
 import { QueueTabHolders } from './queue_tab_holders.ts';
@@ -144,5 +144,21 @@ describe('incidentQueuePorts', () => {
     expect(reread).not.toHaveBeenCalled();
     expect(all.isClosed).toBe(true);
     expect(QueueTabHolders.get('ALL')).toBeUndefined();
+  });
+});
+
+describe('the first page read ahead', () => {
+  it.each<[string, string, boolean, boolean | undefined]>([
+    ['a web login', 'Web', true, false],
+    ['an administrator', 'Administrator', true, false],
+    ['another login', 'Operator', true, true],
+    ['any login before the default filter is stored', 'Administrator', false, undefined],
+  ])('for %s reads the tab the queue opens on', async (_name, loginType, filterStored, mine) => {
+    await writePreference(PreferenceKeys.loginType, loginType);
+    if (filterStored) await writePreference(PreferenceKeys.incidentFilter, JSON.stringify(DEFAULT_JSON));
+    const read = vi.spyOn(IncidentQueueSource.prototype, 'queryTabPage').mockResolvedValue([]);
+    await readOpeningTabAhead(() => 25);
+    if (mine === undefined) expect(read).not.toHaveBeenCalled();
+    else expect(read).toHaveBeenCalledExactlyOnceWith(25, mine, 0);
   });
 });

@@ -6,7 +6,10 @@ import { AppLogger } from '../../core/app_logger.ts';
 import { storedLoginType } from '../../core/preferences.ts';
 import { QueueListHolder } from '../../core/screen_state/queue_list_holder.ts';
 import { currentTeamMemberIds } from '../../session/session_scope.ts';
+import { phoneOrTabletPageSize } from '../../core/screen_state/page_size.ts';
+import { hasStoredIncidentFilter } from '../../storage/records/queue_incident_filter.ts';
 import { currentQueueListDeps, IncidentTabListHolder } from './incident_tab_list.ts';
+import { IncidentQueueSource } from './incident_queue_source.ts';
 import type { QueueListDeps } from './incident_tab_list.ts';
 import { incidentQueueTabs } from './incident_queue_tabs.ts';
 import { followStoredIncidents, listenToQueueTexts } from './queue_bus_routing.ts';
@@ -83,4 +86,16 @@ export function incidentQueuePorts(
       lists.clear();
     },
   };
+}
+
+/**
+ * Reads the first stored page of the tab the queue opens on (All, else Mine) ahead, while the scaffold
+ * shows another tab: the store keeps the answer for the tab's own first read, so that its rows come
+ * with the tab, unless incidents are written first. Before the default filter is stored the tab
+ * stores it and reads for itself.
+ */
+export async function readOpeningTabAhead(pageSize: () => number = phoneOrTabletPageSize): Promise<void> {
+  const [opening] = incidentQueueTabs(storedLoginType(), currentTeamMemberIds());
+  if (opening === undefined || !hasStoredIncidentFilter()) return;
+  await new IncidentQueueSource(undefined, true).queryTabPage(pageSize(), opening === 'MINE', 0);
 }

@@ -5,7 +5,6 @@ import { AppLogger } from '../../core/app_logger.ts';
 import { ConnectivityService } from '../../core/connectivity.ts';
 import { textOf } from '../../core/json_values.ts';
 import type { PreferenceKey } from '../../core/preference_keys.ts';
-import { phoneOrTabletPageSize } from '../../core/screen_state/page_size.ts';
 import { PulledQueueListHolder } from '../../core/screen_state/pulled_queue_list_holder.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
 import type { QueryRow } from '../../storage/document_query.ts';
@@ -13,7 +12,6 @@ import { downloadIncidentsByIds } from '../remote/download_incidents.ts';
 import { hasPendingSync, isDraftRecord, isOfflineRecord } from '../record_form/flags_record_markers.ts';
 import {
   ensureStoredIncidentFilter,
-  hasStoredIncidentFilter,
   serverMayHoldFilteredIncidents,
 } from '../../storage/records/queue_incident_filter.ts';
 import { DownloadedPageStore } from '../data/downloaded_page_store.ts';
@@ -48,16 +46,6 @@ export function currentQueueListDeps(): QueueListDeps {
     readAheadPages: READ_AHEAD_PAGES,
     releaseFarRows: true,
   };
-}
-
-/**
- * Reads the All tab's first stored page ahead, while the scaffold shows another tab: the store keeps
- * the answer for the tab's own first read, so that its rows come with the tab, unless incidents are
- * written first. Before the default filter is stored the tab stores it and reads for itself.
- */
-export async function readAllTabAhead(pageSize: () => number = phoneOrTabletPageSize): Promise<void> {
-  if (!hasStoredIncidentFilter()) return;
-  await new IncidentQueueSource(undefined, true).queryTabPage(pageSize(), false, 0);
 }
 
 export const rowKey = (row: QueryRow): string =>

@@ -57,4 +57,29 @@ describe('a client whose code loads apart', () => {
     chat.dispatchLocal(event('after'));
     expect(heard).toHaveBeenCalledWith(event('after'));
   });
+
+  it('keeps the first calls whole when a listener given before the code throws, and stops it after', async () => {
+    const { load, arrive } = slowLoad();
+    const chat = deferredChat(load);
+    const heard = vi.fn();
+    chat.subscribe(heard);
+    chat.subscribe(heard);
+    const stop = chat.subscribe(() => {
+      throw new Error('listener fault');
+    });
+    chat.dispatchLocal(event('one'));
+    chat.dispatchLocal(event('two'));
+    // The listener's error is raised apart, where it does not reach the waiting call.
+    const raised = vi.spyOn(globalThis, 'queueMicrotask').mockImplementation(() => undefined);
+    const read = chat.markRead('messaging:a');
+    arrive();
+    await read;
+    expect(raised).toHaveBeenCalledTimes(2);
+    expect(raised.mock.calls[0]![0]).toThrow('listener fault');
+    raised.mockRestore();
+    expect(heard.mock.calls).toEqual([[event('one')], [event('two')]]);
+    stop();
+    chat.dispatchLocal(event('three'));
+    expect(heard).toHaveBeenCalledTimes(3);
+  });
 });

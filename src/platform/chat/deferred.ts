@@ -23,7 +23,16 @@ class DeferredChat implements Chat {
       (real) => {
         this.real = real;
         for (const listener of this.early.keys()) this.early.set(listener, real.subscribe(listener));
-        for (const event of this.earlyEvents.splice(0)) real.dispatchLocal(event);
+        // A listener that throws must not fail the calls that waited for the client.
+        for (const event of this.earlyEvents.splice(0)) {
+          try {
+            real.dispatchLocal(event);
+          } catch (error) {
+            queueMicrotask(() => {
+              throw error;
+            });
+          }
+        }
         return real;
       },
       (error: unknown) => {
@@ -44,12 +53,11 @@ class DeferredChat implements Chat {
 
   subscribe(listener: Listener): () => void {
     if (this.real !== undefined) return this.real.subscribe(listener);
-    // The same function added twice is told twice, as the client's own listeners are.
-    const own: Listener = (event) => listener(event);
-    this.early.set(own, undefined);
+    // Kept by the function, as the clients keep theirs: one added twice is told once.
+    this.early.set(listener, undefined);
     return () => {
-      this.early.get(own)?.();
-      this.early.delete(own);
+      this.early.get(listener)?.();
+      this.early.delete(listener);
     };
   }
 
