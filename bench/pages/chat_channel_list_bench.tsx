@@ -62,18 +62,18 @@ function BarePage({ shownAtStart }: { readonly shownAtStart: boolean }) {
   );
 }
 
+const listRoot = (): Root => (root ??= createRoot(document.getElementById('list')!));
+
 const chatChannelListBench = {
   /** The rows in memory and the button that shows them; untimed. */
   prepare(channels: readonly BareChannel[]): number {
     rows = channels;
-    root ??= createRoot(document.getElementById('list')!);
-    root.render(<BarePage key="tap" shownAtStart={false} />);
+    listRoot().render(<BarePage key="tap" shownAtStart={false} />);
     return rows.length;
   },
   /** The rows at once, without a tap (the scroll's set-up). */
   show(): void {
-    root ??= createRoot(document.getElementById('list')!);
-    root.render(<BarePage key="shown" shownAtStart />);
+    listRoot().render(<BarePage key="shown" shownAtStart />);
   },
 };
 

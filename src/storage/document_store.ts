@@ -111,14 +111,7 @@ interface KeptAnswer {
 
 /** What tells two queries apart: the database, the key unwrapped and the statement with its values. */
 function keptKey(database: string, unwrapKey: string, sql: string, params: readonly SqlValue[]): string {
-  const values = params.map((value) =>
-    typeof value === 'bigint'
-      ? `${value}n`
-      : value instanceof Uint8Array
-        ? `b${value.join(',')}`
-        : JSON.stringify(value),
-  );
-  return [database, unwrapKey, sql, ...values].join('\u0000');
+  return toJsonText([database, unwrapKey, sql, params]);
 }
 
 /**

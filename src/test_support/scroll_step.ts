@@ -33,14 +33,11 @@ export function stepWhileRowGrows(
 
 /** Once drawn and measured, the row matching `rows` wholly above the scroller's visible area that ends nearest to it. */
 export async function drawnRowAboveScreen(scroller: HTMLElement, rows: string): Promise<HTMLElement> {
-  const found = await vi.waitFor(
-    () => {
-      const row = rowAboveScreen(scroller, document.querySelectorAll<HTMLElement>(rows));
-      expect(row).toBeDefined();
-      return row!;
-    },
-    { timeout: 10_000 },
-  );
+  const found = await vi.waitFor(() => {
+    const row = rowAboveScreen(scroller, document.querySelectorAll<HTMLElement>(rows));
+    expect(row).toBeDefined();
+    return row!;
+  });
   await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   return found;
 }

@@ -36,6 +36,6 @@ test('the button shows one glyph, the new-chat one on Messages and the add one e
     [false, add],
   ] as const) {
     mounted.render(<AddButton messages={messages} active onPress={() => undefined} />);
-    await vi.waitFor(() => expect(shownGlyphs()).toEqual([shown]), { timeout: 10_000 });
+    await vi.waitFor(() => expect(shownGlyphs()).toEqual([shown]));
   }
 });

@@ -3,7 +3,8 @@
 // scaffold's own rule while it is the top page.
 
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { getAppLifecycle } from '../../platform/lifecycle/index.ts';
+import { lazy, memo, Suspense, useCallback, useEffect, useState } from 'react';
 import { findBackDispatcher } from '../../platform/back/index.ts';
 import { afterNextPaint } from '../../ui/lists/after_paint.ts';
 import { appBarState, AppBarChannel } from '../../ui/screen_frame/app_bar_state.ts';
@@ -55,7 +56,7 @@ function createScaffold(channel: AppBarChannel): NavigationScaffoldHolder {
     listen: (scaffold) => subscribeScaffoldListeners(scaffold, { presenter: dialogPresenter }),
     onStart: runScaffoldStart,
     // A hidden page paints no frame: what waits for one would wait until the page is shown again.
-    afterFirstFrame: (work) => (document.visibilityState === 'hidden' ? work() : void afterNextPaint(work)),
+    afterFirstFrame: (work) => (getAppLifecycle().current() === 'paused' ? work() : void afterNextPaint(work)),
   });
 }
 
@@ -92,7 +93,6 @@ export function NavigationScaffold() {
     (result: boolean | undefined) => scaffold.closeMoreSheet(result === true ? scaffold.moreSelection : undefined),
     [scaffold],
   );
-  const moreCounts = useMemo(() => scaffold.unreadCounts, [scaffold]);
 
   const body = scaffold.body;
   return (
@@ -131,7 +131,7 @@ export function NavigationScaffold() {
       <ScaffoldMoreSheet
         isOpen={sheetOpen}
         barTabs={barTabs()}
-        counts={moreCounts}
+        counts={scaffold.unreadCounts}
         onEntryChosen={moreChosen}
         onClosed={moreClosed}
       />

@@ -124,6 +124,11 @@ export class NavigationScaffoldHolder extends BaseScreenState {
   readonly unreadMessageCount = new ObservableValue(0);
   /** Read by the More page and the Home bar when they open; follows the stored announcements. */
   readonly announcementCount = new ObservableValue<number | null>(null);
+  /** The two counts in the shape the More page reads them. */
+  readonly unreadCounts: UnreadCountValues = {
+    unreadNotifications: this.notificationCount,
+    unreadAnnouncements: this.announcementCount,
+  };
   readonly appBar: ScaffoldAppBarModel;
   readonly moreSheetOpen = new ObservableValue(false);
   rights: ScaffoldRights | undefined;
@@ -157,11 +162,6 @@ export class NavigationScaffoldHolder extends BaseScreenState {
 
   get tabs(): readonly NavigationTabItem[] {
     return this.barTabs;
-  }
-
-  /** The two counts in the shape the More page reads them. */
-  get unreadCounts(): UnreadCountValues {
-    return { unreadNotifications: this.notificationCount, unreadAnnouncements: this.announcementCount };
   }
 
   get body(): TabBody | undefined {
@@ -296,8 +296,7 @@ export class NavigationScaffoldHolder extends BaseScreenState {
     const tab = this.tabAt(index);
     if (tab === undefined) return;
     const logged = () => AppLogger.send({ message: `Tab Changed: ${tab}`, tag: SCAFFOLD_TAG, attributes: {} });
-    if (this.scaffoldOptions.afterFirstFrame) this.scaffoldOptions.afterFirstFrame(logged);
-    else logged();
+    (this.scaffoldOptions.afterFirstFrame ?? ((work: () => void) => work()))(logged);
     const height = appBarHeightForTab(tab);
     if (height !== undefined) this.bus.fire(new AppBarHeightChanged(height));
     if (this.appBar.searchOpen) this.closeSearch();

@@ -158,7 +158,7 @@ function createdTime(message: ChatMessage): number {
 function merged(known: readonly ChatMessage[], added: readonly ChatMessage[]): ChatMessage[] {
   const page = added.length > 1 ? [...added].sort((a, b) => createdTime(a) - createdTime(b)) : added;
   const oldest = known[0];
-  // An older page, as scrolling up brings, goes in front: the known messages are not gone through.
+  // An older page, as scrolling up brings, goes in front: the known messages are not merged by id and sorted again.
   const olderPage = oldest === undefined || (page.length > 0 && createdTime(page.at(-1)!) < createdTime(oldest));
   if (olderPage && new Set(page.map((message) => message.id)).size === page.length) return [...page, ...known];
   const byId = new Map(known.map((message) => [message.id, message]));
@@ -601,13 +601,16 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
       }
       listed.push(row);
     }
-    if (this.outbox.length === 0) {
-      this.emit({ ...this.state, ...change, rows: listed });
-      return;
-    }
+    const waiting = this.waitingRows(span, userId);
+    this.emit({ ...this.state, ...change, rows: waiting.length === 0 ? listed : [...listed, ...waiting] });
+  }
+
+  /** The outbox's messages of this channel that the service does not list yet, in their order. */
+  private waitingRows(span: readonly ChatMessage[], userId: string): ConversationRow[] {
+    if (this.outbox.length === 0) return [];
     const known = new Set(span.map((message) => message.id));
     const connected = this.client.connectionState() === 'connected';
-    const waiting: ConversationRow[] = this.outbox
+    return this.outbox
       .filter((entry) => !known.has(entry.id))
       .sort((a, b) => a.position - b.position)
       .map((entry) => ({
@@ -624,7 +627,6 @@ export class ConversationHolder extends StateHolder<ConversationEvent, Conversat
         mark: entry.status === 'failed' ? 'failed' : 'queued',
         uploads: entry.files.map((file) => ({ localPath: file.path, uploadState: fileState(entry, file, connected) })),
       }));
-    this.emit({ ...this.state, ...change, rows: waiting.length === 0 ? listed : [...listed, ...waiting] });
   }
 
   private showNewest(page: readonly ChatMessage[]): void {

@@ -3,7 +3,6 @@
 // leads, and the small texts of the list (day separators, send marks, badges, mention rows).
 
 import { DateTime } from 'luxon';
-import { keepBounded } from '../../core/bounded_cache.ts';
 import { dateDisplaySettings } from '../../core/date_display.ts';
 import { clockText, facilityZoneName, formatCalendarDate, toFacilityTimeZone, zonedClock } from '../../core/dates.ts';
 import type { ZonedClock } from '../../core/dates.ts';
@@ -191,25 +190,14 @@ function facilityMoment(iso: string): DateTime | undefined {
 // than the rest of a row a scrolled list brings in.
 const MARKED_ZONE = /T[\d:.]+(?:Z|[+-]\d\d:?\d\d)$/i;
 
-// The list splits a page by the day as it comes and writes the clocks of its rows as they are drawn,
-// soon after: each time is read once per zone. Only the recent ones are kept, so a long history
-// scrolled through leaves the collector little to go over.
-const clocks = new Map<string, ZonedClock | undefined>();
-const CLOCKS_KEPT = 2_000;
-
 /** The day and clock of a platform time in the facility's zone; undefined when it cannot be read. */
-function facilityClock(iso: string): ZonedClock | undefined {
-  const zone = facilityZoneName();
-  const key = `${zone} ${iso}`;
-  if (clocks.has(key)) return clocks.get(key);
+function facilityClock(iso: string, zone = facilityZoneName()): ZonedClock | undefined {
   let at = MARKED_ZONE.test(iso) ? Date.parse(iso) : Number.NaN;
   if (Number.isNaN(at)) {
     const parsed = DateTime.fromISO(iso, { zone: 'utc' });
     at = parsed.isValid ? parsed.toMillis() : Number.NaN;
   }
-  const clock = Number.isNaN(at) ? undefined : zonedClock(new Date(at), zone);
-  keepBounded(clocks, CLOCKS_KEPT, key, clock);
-  return clock;
+  return Number.isNaN(at) ? undefined : zonedClock(new Date(at), zone);
 }
 
 /** The facility's calendar day of a moment, to split the list into days. */
@@ -231,7 +219,7 @@ function messageClock(message: Pick<ChatMessage, 'createdAt'>): MessageClock {
   const zone = facilityZoneName();
   let kept = clockOfMessage.get(message);
   if (kept?.zone !== zone) {
-    kept = { zone, clock: facilityClock(message.createdAt) };
+    kept = { zone, clock: facilityClock(message.createdAt, zone) };
     clockOfMessage.set(message, kept);
   }
   return kept;

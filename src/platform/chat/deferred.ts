@@ -6,6 +6,11 @@ import type { Chat, ChatConnectionState, ChatEvent } from './port.ts';
 
 type Listener = (event: ChatEvent) => void;
 
+/** The client's calls that answer later, and so can wait for its code. */
+type WaitingMethod = {
+  [K in keyof Chat]: Chat[K] extends (...args: never[]) => Promise<unknown> ? K : never;
+}[keyof Chat];
+
 class DeferredChat implements Chat {
   private real: Chat | undefined;
   private loading: Promise<Chat> | undefined;
@@ -66,32 +71,40 @@ class DeferredChat implements Chat {
     else this.earlyEvents.push(event);
   }
 
-  connectUser: Chat['connectUser'] = async (...args) => (await this.client()).connectUser(...args);
-  disconnectUser: Chat['disconnectUser'] = async () => (await this.client()).disconnectUser();
-  queryChannels: Chat['queryChannels'] = async (...args) => (await this.client()).queryChannels(...args);
-  queryUsers: Chat['queryUsers'] = async (...args) => (await this.client()).queryUsers(...args);
-  searchMessages: Chat['searchMessages'] = async (...args) => (await this.client()).searchMessages(...args);
-  getMessage: Chat['getMessage'] = async (...args) => (await this.client()).getMessage(...args);
-  queryMessages: Chat['queryMessages'] = async (...args) => (await this.client()).queryMessages(...args);
-  watchChannel: Chat['watchChannel'] = async (...args) => (await this.client()).watchChannel(...args);
-  stopWatching: Chat['stopWatching'] = async (...args) => (await this.client()).stopWatching(...args);
-  updateChannel: Chat['updateChannel'] = async (...args) => (await this.client()).updateChannel(...args);
-  updateChannelPartial: Chat['updateChannelPartial'] = async (...args) =>
-    (await this.client()).updateChannelPartial(...args);
-  hideChannel: Chat['hideChannel'] = async (...args) => (await this.client()).hideChannel(...args);
-  muteChannel: Chat['muteChannel'] = async (...args) => (await this.client()).muteChannel(...args);
-  unmuteChannel: Chat['unmuteChannel'] = async (...args) => (await this.client()).unmuteChannel(...args);
-  markRead: Chat['markRead'] = async (...args) => (await this.client()).markRead(...args);
-  createGroupChannel: Chat['createGroupChannel'] = async (...args) => (await this.client()).createGroupChannel(...args);
-  sendMessage: Chat['sendMessage'] = async (...args) => (await this.client()).sendMessage(...args);
-  updateMessage: Chat['updateMessage'] = async (...args) => (await this.client()).updateMessage(...args);
-  pinMessage: Chat['pinMessage'] = async (...args) => (await this.client()).pinMessage(...args);
-  unpinMessage: Chat['unpinMessage'] = async (...args) => (await this.client()).unpinMessage(...args);
-  deleteMessage: Chat['deleteMessage'] = async (...args) => (await this.client()).deleteMessage(...args);
-  keystroke: Chat['keystroke'] = async (...args) => (await this.client()).keystroke(...args);
-  stopTyping: Chat['stopTyping'] = async (...args) => (await this.client()).stopTyping(...args);
-  uploadFile: Chat['uploadFile'] = async (...args) => (await this.client()).uploadFile(...args);
-  fetchFile: Chat['fetchFile'] = async (...args) => (await this.client()).fetchFile(...args);
+  /** The client's method, called once its code is here. */
+  private forward<K extends WaitingMethod>(name: K): Chat[K] {
+    const call = async (...args: unknown[]): Promise<unknown> => {
+      const real = await this.client();
+      return (real[name] as (...given: unknown[]) => Promise<unknown>).apply(real, args);
+    };
+    return call as Chat[K];
+  }
+
+  connectUser = this.forward('connectUser');
+  disconnectUser = this.forward('disconnectUser');
+  queryChannels = this.forward('queryChannels');
+  queryUsers = this.forward('queryUsers');
+  searchMessages = this.forward('searchMessages');
+  getMessage = this.forward('getMessage');
+  queryMessages = this.forward('queryMessages');
+  watchChannel = this.forward('watchChannel');
+  stopWatching = this.forward('stopWatching');
+  updateChannel = this.forward('updateChannel');
+  updateChannelPartial = this.forward('updateChannelPartial');
+  hideChannel = this.forward('hideChannel');
+  muteChannel = this.forward('muteChannel');
+  unmuteChannel = this.forward('unmuteChannel');
+  markRead = this.forward('markRead');
+  createGroupChannel = this.forward('createGroupChannel');
+  sendMessage = this.forward('sendMessage');
+  updateMessage = this.forward('updateMessage');
+  pinMessage = this.forward('pinMessage');
+  unpinMessage = this.forward('unpinMessage');
+  deleteMessage = this.forward('deleteMessage');
+  keystroke = this.forward('keystroke');
+  stopTyping = this.forward('stopTyping');
+  uploadFile = this.forward('uploadFile');
+  fetchFile = this.forward('fetchFile');
 }
 
 /** A client made by `load` once its code is here; it stands in for it from the start. */

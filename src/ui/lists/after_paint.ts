@@ -1,3 +1,5 @@
+import { startTransition, useEffect, useState } from 'react';
+
 /**
  * Runs `run` in the task after the next frame is painted: a task queued from the frame itself runs
  * after that frame. Answers the function that calls it off.
@@ -11,4 +13,14 @@ export function afterNextPaint(run: () => void): () => void {
     cancelAnimationFrame(frame);
     clearTimeout(timer);
   };
+}
+
+/**
+ * False for the first frame a component draws, true from the task after it has been painted. Drawn
+ * in slices: what follows the first frame makes no long task of its own.
+ */
+export function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => afterNextPaint(() => startTransition(() => setPainted(true))), []);
+  return painted;
 }

@@ -13,7 +13,7 @@ import { chooseListBody } from './list_body_choice.ts';
 import type { ListBodyChoice } from './list_body_choice.ts';
 import { ListMessageBody, LoadingBody, NoRecordsFound, PreviousEventPlaceholder, RefreshBar } from './list_bodies.tsx';
 import { PagedListView } from './paged_list_view.tsx';
-import { afterNextPaint } from './after_paint.ts';
+import { usePainted } from './after_paint.ts';
 import type { ListItemContext } from './paged_list_view.tsx';
 import './lists.css';
 
@@ -55,8 +55,7 @@ export function ListScreenBody<T>(props: ListScreenBodyProps<T>) {
   const [scrollHost, setScrollHost] = useState<HTMLDivElement | null>(null);
   // The pull control comes after the first frame: no pull can start before it, and its toolkit
   // elements would draw in the frame that shows the rows.
-  const [pullDrawn, setPullDrawn] = useState(false);
-  useEffect(() => afterNextPaint(() => setPullDrawn(true)), []);
+  const pullDrawn = usePainted();
   const { registryKey } = props;
   useEffect(
     () => (registryKey === undefined ? undefined : ListSelectionRegistry.instance.register(registryKey, holder)),

@@ -289,13 +289,10 @@ it('rows coming in while the list moves over half a screen a frame are light at 
   expect(lightRows.map((row) => row.offsetHeight)).toEqual(lightRows.map(() => TALL_ROW));
   const offset = scroller.scrollTop;
 
-  await vi.waitFor(
-    () => {
-      expect(lightNames()).toEqual([]);
-      expect(drawnNames()).toEqual(expect.arrayContaining(light));
-    },
-    { timeout: 5000 },
-  );
+  await vi.waitFor(() => {
+    expect(lightNames()).toEqual([]);
+    expect(drawnNames()).toEqual(expect.arrayContaining(light));
+  });
   expect(scroller.scrollTop).toBe(offset);
   const tops = [...document.querySelectorAll('.test-row')].map((row) => row.getBoundingClientRect().top);
   tops.slice(1).forEach((top, index) => expect(top - tops[index]!).toBe(TALL_ROW));

@@ -112,7 +112,8 @@ test('a row centres its avatar beside the title and time over the message and pi
   expect(message.top - title.bottom).toBeLessThanOrEqual(5);
   expect(Math.abs((title.top + message.bottom) / 2 - tile.middle)).toBeLessThan(1);
   expect([message.left, tile.right - time.right, tile.right - pill.right]).toEqual([title.left, 16, 16]);
-  expect(Math.abs(time.middle - title.middle) < 1 && Math.abs(pill.middle - message.middle) < 1).toBe(true);
+  expect(Math.abs(time.middle - title.middle)).toBeLessThan(1);
+  expect(Math.abs(pill.middle - message.middle)).toBeLessThan(1);
   expect(message.right).toBeLessThanOrEqual(pill.left - 8);
   // Without a pill the message runs to the end.
   const team = box('messaging:team-901', '.app-channel-tile');

@@ -5,7 +5,7 @@
 import { IonButton, IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import type { RefresherEventDetail } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, startTransition, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { AppEventBus, AppTextEvent } from '../../../core/app_event_bus.ts';
 import { AppLogger } from '../../../core/app_logger.ts';
@@ -16,7 +16,7 @@ import type { Chat, ChatChannelState, ChatMessage } from '../../../platform/chat
 import { ListErrorView } from '../../../ui/cards/list_error_view.tsx';
 import { ConnectivityIndicator } from '../../../ui/connectivity/connectivity_indicator.tsx';
 import { Icon } from '../../../ui/icon.tsx';
-import { afterNextPaint } from '../../../ui/lists/after_paint.ts';
+import { usePainted } from '../../../ui/lists/after_paint.ts';
 import { LoadingBody } from '../../../ui/lists/list_bodies.tsx';
 import { PagedListView } from '../../../ui/lists/paged_list_view.tsx';
 import type { AppBarChannel } from '../../../ui/screen_frame/app_bar_state.ts';
@@ -142,14 +142,6 @@ function ChannelList({
   }, [channel, list, listenSearchClosed, painted]);
 
   return <ChannelListBody list={list} channel={channel} chatOnly={chatOnly} painted={painted} firstScreen={!ready} />;
-}
-
-/** False for the first frame drawn, true from the task after it has been painted. */
-function usePainted(): boolean {
-  const [painted, setPainted] = useState(false);
-  // Drawn in slices: what follows the first frame makes no long task of its own.
-  useEffect(() => afterNextPaint(() => startTransition(() => setPainted(true))), []);
-  return painted;
 }
 
 function ChannelListBody({

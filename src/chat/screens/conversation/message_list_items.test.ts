@@ -3,7 +3,7 @@ import { setDateDisplaySource } from '../../../core/date_display.ts';
 import type { ChatMessage } from '../../../platform/chat/index.ts';
 import type { ConversationRow } from '../../conversation/conversation_holder.ts';
 import { listedAgain, listItems } from './message_list_items.ts';
-import type { Listed, ListItem, Listing } from './message_list_items.ts';
+import type { Listed, ListedItems, ListItem, Listing } from './message_list_items.ts';
 
 const ME = 'me';
 
@@ -21,6 +21,8 @@ function row(id: string, userId: string, at: string): ConversationRow {
   return { message };
 }
 
+/** Every item, read by index as the list reads them. */
+const every = (items: ListedItems): ListItem[] => Array.from({ length: items.length }, (_, index) => items.at(index)!);
 const seen = (items: readonly ListItem[]) =>
   items.map((item) => (item.kind === 'message' ? `${item.key}:${item.avatar}` : item.key));
 
@@ -59,7 +61,7 @@ describe('a page listed in front of the rows listed before', () => {
   ])('%s: as if listed whole', (_name, page, listing) => {
     const before = { rows: shown, listing, items: listedAgain(undefined, shown, listing) };
     const rows = [...page, ...shown];
-    expect(seen(listedAgain(before, rows, listing).toArray())).toEqual(seen(listItems(fresh(rows), listing)));
+    expect(seen(every(listedAgain(before, rows, listing)))).toEqual(seen(listItems(fresh(rows), listing)));
   });
 
   test('rows changed among those listed before are listed whole', () => {
@@ -72,7 +74,7 @@ describe('a page listed in front of the rows listed before', () => {
       row('c2b', 'ana', '2026-05-03T15:06:00Z'),
       shown[2]!,
     ];
-    expect(seen(listedAgain(before, rows, group).toArray())).toEqual(seen(listItems(fresh(rows), group)));
+    expect(seen(every(listedAgain(before, rows, group)))).toEqual(seen(listItems(fresh(rows), group)));
   });
 
   test('pages put in front one after another are read by index as the rows listed whole', () => {
@@ -84,9 +86,11 @@ describe('a page listed in front of the rows listed before', () => {
     ];
     let rows: ConversationRow[] = [];
     let listed: Listed | undefined;
+    let first: ListedItems | undefined;
     for (const page of pages) {
       rows = [...page, ...rows];
       listed = { rows, listing: group, items: listedAgain(listed, rows, group) };
+      first ??= listed.items;
     }
     const whole = listItems(fresh(rows), group);
     const items = listed!.items;
@@ -95,6 +99,8 @@ describe('a page listed in front of the rows listed before', () => {
     expect(order.map((index) => seen([items.at(index)!])[0])).toEqual(order.map((index) => seen(whole)[index]));
     expect([items.length, items.at(-1)?.key, items.at(items.length)]).toEqual([whole.length, 'c3', undefined]);
     expect(items.findIndex((item) => item.key === 'b2')).toBe(seen(whole).indexOf('b2:shown'));
+    // The first page's items are kept, not listed again.
+    expect(items.at(-1)).toBe(first!.at(-1));
   });
 });
 

@@ -107,10 +107,6 @@ export class ListedItems {
     return -1;
   }
 
-  toArray(): ListItem[] {
-    return this.pages.flat();
-  }
-
   private pageOf(index: number): number {
     const last = this.last;
     if (this.starts[last]! <= index && index < this.starts[last]! + this.pages[last]!.length) return last;
