@@ -2,7 +2,7 @@
 // foreground and when the network changes, so that a reset or an event end made on the platform
 // reaches a signed-in device without a restart.
 
-import { isDeviceResetPending } from '../account/device_flow/account_alerts.ts';
+import { isDeviceResetPending } from '../account/device_flow/device_reset_status.ts';
 import type { DeviceConfigurationService } from '../account/device_flow/device_configuration.ts';
 import { AppEventBus, NetworkStatusEvent } from '../core/app_event_bus.ts';
 import { AppLogger } from '../core/app_logger.ts';

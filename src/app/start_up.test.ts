@@ -1,12 +1,16 @@
 import { afterEach, expect, test, vi } from 'vitest';
+import { JwtExpiryHandler } from '../api/jwt_expiry_handler.ts';
+import { AppAlerts } from '../core/navigation/app_alerts.ts';
+import type { AlertMessage } from '../core/navigation/app_alerts.ts';
 import { PreferenceKeys } from '../core/preference_keys.ts';
-import { readPreference } from '../core/preferences.ts';
+import { readPreference, writePreference } from '../core/preferences.ts';
 import { ServerConfig } from '../core/server_config.ts';
 import { createNodeSqlEngine } from '../platform/sql/node.ts';
 import type { SqlEngine } from '../platform/sql/port.ts';
 import { installMemoryServices } from '../test_support/memory_services.ts';
+import { installTestWorld, signedInAs } from '../test_support/test_world.ts';
 import { openStorage } from './open_storage.ts';
-import { initialiseServices } from './start_up.ts';
+import { initialiseServices, startManagers } from './start_up.ts';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -68,4 +72,30 @@ test('the services start in the order later ones rely on', async () => {
   expect(trail.indexOf('channel getNativeAppVersion')).toBeGreaterThan(trail.indexOf('open dovrell.db'));
   expect(ServerConfig.instance.baseUrl).toBe('http://127.0.0.1:4173');
   expect(readPreference(PreferenceKeys.internalStorageDirectoryPath)).toBe('/internal');
+});
+
+test('the token-expired dialog of a start on sign-in clears the whole session before it returns to sign-in', async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  installTestWorld();
+  // The first screen never reports drawn: only the managers' own steps are installed.
+  await startManagers(new Promise<void>(() => undefined));
+  await signedInAs('Operator');
+  await writePreference(PreferenceKeys.incidentFilter, '{"status":[1]}');
+  const alerts: AlertMessage[] = [];
+  const atNavigation: unknown[] = [];
+  AppAlerts.instance.attach({
+    showAlert: (alert) => void alerts.push(alert),
+    navigateTo: (navigation) =>
+      atNavigation.push([
+        navigation.route,
+        readPreference(PreferenceKeys.deviceLoggedInStatus),
+        readPreference(PreferenceKeys.incidentFilter),
+      ]),
+  });
+
+  JwtExpiryHandler.instance.handleJWTExpiration();
+  await alerts[0]?.actions.find((action) => action.key === 'Logout')?.onPress();
+
+  // The queue filter goes only with the sign-out's own clean-up, not with the handler's fallback.
+  expect(atNavigation).toEqual([['Login', false, undefined]]);
 });

@@ -5,7 +5,6 @@ import { installSyncStatusSteps } from '../sync/sync_status_navigation.ts';
 import { startDeviceStatusChecks } from './device_status_checks.ts';
 import { writeTakenOverValue } from '../account/sign_in/saved_credentials.ts';
 import { BiometricAvailabilityRefresh } from '../account/biometrics/biometric_availability.ts';
-import { signOutAfterTokenExpiry } from '../account/device_flow/sign_out_service.ts';
 import { JwtExpiryHandler } from '../api/jwt_expiry_handler.ts';
 import { deviceDetails } from '../account/device_info/device_details.ts';
 // The session hands the facility's time zone and date patterns to date formatting once loaded.
@@ -87,7 +86,10 @@ let stopDeviceStatusChecks: (() => void) | undefined;
 
 /** `firstScreenShown`: settles once the first screen is drawn; the background managers wait for it. */
 export async function startManagers(firstScreenShown: Promise<void> = Promise.resolve()): Promise<void> {
-  JwtExpiryHandler.instance.setSignOut(signOutAfterTokenExpiry);
+  // The sign-out's code loads with the first expiry: a start on the sign-in screen has no session to end.
+  JwtExpiryHandler.instance.setSignOut(async () =>
+    (await import('../account/device_flow/sign_out_service.ts')).signOutAfterTokenExpiry(),
+  );
   BiometricAvailabilityRefresh.instance.register();
   installEventEndSteps();
   installSyncStatusSteps();

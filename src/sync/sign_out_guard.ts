@@ -1,7 +1,8 @@
 // The sign-out of a sync status screen opened from a warning. With records waiting it does not sign
 // out: it raises the pending-sync warning again, whose "SIGN OUT" alone gives the records up.
 
-import { readDeviceResetStatus, showPendingSyncWarning } from '../account/device_flow/account_alerts.ts';
+import { showPendingSyncWarning } from '../account/device_flow/account_alerts.ts';
+import { readDeviceResetStatus } from '../account/device_flow/device_reset_status.ts';
 import type { PendingSyncWarningKind } from '../account/device_flow/account_alerts.ts';
 import { CHAT_PENDING_GROUP, SignOutService } from '../account/device_flow/sign_out_service.ts';
 import { AppLogger } from '../core/app_logger.ts';

@@ -21,16 +21,6 @@ function storedTrue(key: typeof PreferenceKeys.deviceResetStatus): boolean {
   return readPreference(key) === true;
 }
 
-/** The platform's reset of this device waits to be acted on; never for a web sign-in. */
-export function isDeviceResetPending(): boolean {
-  return !isWebLogin() && readDeviceResetStatus();
-}
-
-/** The stored reset status; anything but a stored true counts as false. */
-export function readDeviceResetStatus(): boolean {
-  return storedTrue(PreferenceKeys.deviceResetStatus);
-}
-
 /** The warning's "SYNC STATUS": the open page refreshes, or the page opens and its closing resets the flags. */
 async function openSyncStatusFromWarning(): Promise<void> {
   const manager = DialogGuard.instance;

@@ -21,6 +21,7 @@ import { enableNotificationPrefs } from './session_clearing.ts';
 import { setDeviceFromServer } from '../../session/session_from_server.ts';
 import { SessionState } from '../../session/session_state.ts';
 import { SIGN_IN_TAG } from '../shared/sign_in_tag.ts';
+import { subscriptionFeaturesOf } from './subscription_features.ts';
 import {
   ACCOUNT_DETAILS_TYPE,
   ACCOUNT_FACILITIES_TYPE,
@@ -35,12 +36,6 @@ import {
 
 /** The modules whose presence a web user's module list is checked for. */
 const WEB_MODULES: readonly string[] = ['IMS', 'TASK_MANAGER', 'ACTIVITY_LOG', 'REQUEST_TRACKER'];
-
-/** The subscription tier's features as the reply lists them; texts only. */
-export function subscriptionFeaturesOf(reply: ResponseBody): string[] | undefined {
-  const features = reply['subscription_tier_permissions'];
-  return Array.isArray(features) ? features.filter((item): item is string => typeof item === 'string') : undefined;
-}
 
 function print(line: string): void {
   AppLogger.printLog(line, SIGN_IN_TAG);

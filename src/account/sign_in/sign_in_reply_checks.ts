@@ -4,7 +4,7 @@
 import type { ResponseBody } from '../../api/api_response.ts';
 import { isJsonMap } from '../../core/json_values.ts';
 import { messageText } from '../../core/texts/localized_text.ts';
-import { subscriptionFeaturesOf } from '../device_flow/session_documents.ts';
+import { subscriptionFeaturesOf } from '../device_flow/subscription_features.ts';
 
 const WEB_LOGIN_FEATURE = 'DOVR_WEB_LOGIN';
 const DEVICE_LOGIN_FEATURE = 'DOVR_UNIVERSAL_LOGIN';

@@ -3,7 +3,7 @@
 // A web sign-in sees the dialog once per ended event and may dismiss it; a device sign-in sees it,
 // without a dismiss button, at every check that finds the event ended and the dialog not up.
 
-import { isDeviceResetPending } from '../../account/device_flow/account_alerts.ts';
+import { isDeviceResetPending } from '../../account/device_flow/device_reset_status.ts';
 import { selectedEventIdOrStored } from '../../session/device_selection.ts';
 import { saveEventEndedState } from '../../core/event_end_record.ts';
 import { AppEventBus } from '../../core/app_event_bus.ts';
