@@ -31,12 +31,15 @@ const STEP_PX = 1500;
 const WAIT_MS = 240_000;
 const TIMELINE = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
 const APP_ROW = '.app-channel-row';
+// A row in sight: not one of a list drawn ahead of its tap. Read from the markup, as a check of the
+// style would lay the page out in the middle of the tap.
+const APP_ROW_IN_SIGHT = '.app-channel-list-scroll:not(.app-channel-list-ahead) .app-channel-row';
 const APP_SCROLLER = '.app-channel-list-scroll';
 const BARE_HTML = 'bench/pages/chat_channel_list_bench.html';
 
 // The first rows as the page sees them: from the finger leaving the glass (the app's tab, the bare
-// page's button) to the task after the first frame drawn with a row. The time the finger rests on the
-// glass is the driver's, not the page's.
+// page's button) to the task after the first frame drawn with a row in sight. The time the finger
+// rests on the glass is the driver's, not the page's.
 const FIRST_ROWS_WATCH = `(selector) => {
   let start;
   addEventListener('pointerup', () => (start ??= performance.now()), { capture: true, once: true });
@@ -47,7 +50,7 @@ const FIRST_ROWS_WATCH = `(selector) => {
       requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
     };
     const watch = new MutationObserver(drawn);
-    watch.observe(document, { childList: true, subtree: true });
+    watch.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
   });
 }`;
 
@@ -175,7 +178,7 @@ async function freshScaffold(): Promise<Page> {
   await throttleCpu(current.browser.context, page, CPU_SLOWDOWN);
   await page.goto(current.origin);
   await waitForScaffold(page);
-  await page.evaluate(`(${FIRST_ROWS_WATCH})(${JSON.stringify(APP_ROW)})`);
+  await page.evaluate(`(${FIRST_ROWS_WATCH})(${JSON.stringify(APP_ROW_IN_SIGHT)})`);
   current.page = page;
   return page;
 }

@@ -1,6 +1,10 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { act, useState } from 'react';
 import { afterEach, expect, test, vi } from 'vitest';
 import { AppLogger } from '../core/app_logger.ts';
 import { page } from 'vitest/browser';
+import { rememberFirstPage } from '../chat/channel_list/kept_first_page.ts';
+import { AppBarChannel, appBarState } from '../ui/screen_frame/app_bar_state.ts';
 import { ChatClientHolder } from '../chat/client/chat_client_holder.ts';
 import { ChatClientRoot } from '../chat/widgets/chat_client_root.tsx';
 import { installChatClientWorld } from '../test_support/chat_client_world.ts';
@@ -8,7 +12,7 @@ import { channelState } from '../test_support/chat_channels.ts';
 import { mountApp } from '../test_support/dialogs_test_app.tsx';
 import type { MountedApp } from '../test_support/dialogs_test_app.tsx';
 import { shotPath } from '../test_support/card_test_world.tsx';
-import { ChatOnlyMessagesPage } from './chat_messages_pages.tsx';
+import { ChatOnlyMessagesPage, MessagesTab } from './chat_messages_pages.tsx';
 
 const world = installChatClientWorld();
 const WAIT = { timeout: 30_000 };
@@ -92,4 +96,54 @@ test('back with the search open closes the search, then lets the page go', async
   await expect.element(page.getByRole('searchbox'), WAIT).not.toBeInTheDocument();
   expect(back.openCount).toBe(0);
   await expect.element(page.getByRole('button', { name: 'Gate A' })).toBeVisible();
+});
+
+test('beside another tab, Messages draws its kept rows out of sight and reach, and its tap shows those very rows, only then naming the bar and asking the service', async () => {
+  const gate = channelState({ id: 'g', members: ['web-7', 'x'], extra: { is_group: 1, name: 'Gate A' } });
+  world().chat.addChannels(gate);
+  const client = ChatClientHolder.instance.createChatClient();
+  await client.connectUser('web-7', 'token', { socket: true });
+  const asked = vi.spyOn(world().chat, 'queryChannels');
+  const bar = new AppBarChannel(appBarState({ title: 'Incidents', implyBackButton: false }));
+  let show: (shown: boolean) => void = () => undefined;
+  function Tabs() {
+    const [shown, setShown] = useState(false);
+    show = setShown;
+    return <MessagesTab channel={bar} shown={shown} />;
+  }
+  app = await mountApp(
+    <ChatClientRoot holder={ChatClientHolder.instance}>
+      <IonPage>
+        <IonContent>
+          <Tabs />
+        </IonContent>
+      </IonPage>
+    </ChatClientRoot>,
+  );
+  const row = () => document.querySelector<HTMLElement>('[data-cid="messaging:g"]');
+  const list = () => document.querySelector<HTMLElement>('.app-channel-list-scroll');
+  // Nothing is drawn ahead before rows are kept for the client; they are drawn once kept.
+  expect(list()).toBeNull();
+  act(() => rememberFirstPage(client, [gate]));
+  await vi.waitFor(() => expect(row()).not.toBeNull(), WAIT);
+  const ahead = row();
+  expect([
+    list()?.inert,
+    list()?.getBoundingClientRect().height,
+    list()?.classList.contains('ion-content-scroll-host'),
+  ]).toEqual([true, 0, false]);
+  expect([bar.state.title, bar.state.actions, asked.mock.calls.length]).toEqual(['Incidents', undefined, 0]);
+
+  await act(async () => show(true));
+  expect(row()).toBe(ahead);
+  await expect.element(page.getByRole('button', { name: 'Gate A' }), WAIT).toBeVisible();
+  await vi.waitFor(() => expect([bar.state.title, asked.mock.calls.length > 0]).toEqual(['Messages', true]), WAIT);
+  expect(list()?.classList.contains('ion-content-scroll-host')).toBe(true);
+
+  // Leaving ends the visit's list; the next visit's is drawn anew.
+  await act(async () => show(false));
+  expect(row()).toBeNull();
+  await vi.waitFor(() => expect(row()).not.toBeNull(), WAIT);
+  expect(row()).not.toBe(ahead);
+  expect(list()?.inert).toBe(true);
 });

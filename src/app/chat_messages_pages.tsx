@@ -4,7 +4,7 @@
 
 import { IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
 import { create } from 'ionicons/icons';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
 import { AppEventBus } from '../core/app_event_bus.ts';
 import { AppLogger } from '../core/app_logger.ts';
 import { AppAlerts } from '../core/navigation/app_alerts.ts';
@@ -13,8 +13,10 @@ import { ChatServiceError } from '../platform/chat/index.ts';
 import { ChatClientHolder } from '../chat/client/chat_client_holder.ts';
 import { connectChatUser } from '../chat/client/chat_connection.ts';
 import { ChannelListRoutes, CHANNEL_LIST_TAG } from '../chat/channel_list/channel_list_holder.ts';
+import { rememberedFirstPage, subscribeFirstPages } from '../chat/channel_list/kept_first_page.ts';
 import { ChannelListScreen } from '../chat/screens/channel_list/channel_list_screen.tsx';
 import { CurrentUserAvatar } from '../ui/avatars/current_user_avatar.tsx';
+import { afterNextPaint } from '../ui/lists/after_paint.ts';
 import { LoadingBody } from '../ui/lists/list_bodies.tsx';
 import { AppBarChannel, appBarState } from '../ui/screen_frame/app_bar_state.ts';
 import { PublishedTopBar } from '../ui/screen_frame/screen_top_bar.tsx';
@@ -32,9 +34,44 @@ function listenSearchClosed(closed: () => void): () => void {
   return () => subscription.cancel();
 }
 
-/** The scaffold's Messages tab. */
-export function MessagesTab({ channel }: { readonly channel: AppBarChannel }) {
-  return <ChannelListScreen channel={channel} listenSearchClosed={listenSearchClosed} />;
+function hasKeptRows(): boolean {
+  const client = ChatClientHolder.instance.client.state;
+  return client !== undefined && rememberedFirstPage(client).length > 0;
+}
+
+function subscribeKeptRows(changed: () => void): () => void {
+  const stopClient = ChatClientHolder.instance.client.subscribe(changed);
+  const stopPages = subscribeFirstPages(changed);
+  return () => {
+    stopClient();
+    stopPages();
+  };
+}
+
+/**
+ * The scaffold's Messages tab. While another tab shows, a list with rows kept for it is drawn ahead,
+ * hidden, after the shown tab's frame: a tap on Messages then only shows it. Each visit has a list
+ * of its own, as when the tab is made on its tap.
+ */
+export function MessagesTab({ channel, shown = true }: { readonly channel: AppBarChannel; readonly shown?: boolean }) {
+  const [visit, setVisit] = useState(0);
+  const [wasShown, setWasShown] = useState(shown);
+  const [ahead, setAhead] = useState(false);
+  const keptRows = useSyncExternalStore(subscribeKeptRows, hasKeptRows);
+  if (wasShown !== shown) {
+    setWasShown(shown);
+    // The list of the visit that ends goes with it; the next one is drawn after the next frame.
+    if (!shown) {
+      setVisit(visit + 1);
+      setAhead(false);
+    }
+  }
+  useEffect(() => {
+    if (shown || ahead) return undefined;
+    return afterNextPaint(() => startTransition(() => setAhead(true)));
+  }, [shown, ahead]);
+  if (!shown && !(ahead && keptRows)) return null;
+  return <ChannelListScreen key={visit} channel={channel} listenSearchClosed={listenSearchClosed} shown={shown} />;
 }
 
 /** Connects the chat user once, a refused connection once more on a new client; true once connected. */

@@ -24,7 +24,7 @@ import { subscribeScaffoldListeners } from './scaffold_listeners.ts';
 import { runScaffoldStart } from './scaffold_start.ts';
 import { EventEndedBannerSlot } from '../../events/event_end/widgets/event_ended_banner.tsx';
 import { useEventEndedBanner } from '../../events/event_end/widgets/use_event_ended_banner.ts';
-import { preloadTabBodies, TabBodyView } from './tab_body_view.tsx';
+import { MessagesTabSlot, preloadTabBodies, TabBodyView } from './tab_body_view.tsx';
 import './scaffold.css';
 
 const ADD_CONTEXT: AddButtonContext = { presenter: dialogPresenter };
@@ -39,6 +39,7 @@ const UploadProgressStrip = lazy(async () => ({
 const ScaffoldTopBar = memo(PublishedTopBar);
 const ScaffoldBanner = memo(EventEndedBannerSlot);
 const ScaffoldTabBody = memo(TabBodyView);
+const ScaffoldMessages = memo(MessagesTabSlot);
 const ScaffoldBottomBar = memo(BottomBar);
 const ScaffoldAddButton = memo(AddButton);
 const ScaffoldMoreSheet = memo(MoreMenuSheet);
@@ -95,6 +96,7 @@ export function NavigationScaffold() {
   );
 
   const body = scaffold.body;
+  const messagesShown = body?.tab === 'messages';
   return (
     <IonPage className="app-scaffold" data-testid="navigation-scaffold">
       <ScaffoldTopBar channel={channel} />
@@ -110,6 +112,9 @@ export function NavigationScaffold() {
             openedOn={scaffold.queueTabRequested ? scaffold.queueTab : undefined}
             onQueueBack={queueBack}
           />
+        )}
+        {(messagesShown || tabs.some((item) => item.tab === 'messages')) && (
+          <ScaffoldMessages shown={messagesShown} channel={channel} />
         )}
       </IonContent>
       <IonFooter className="app-scaffold-footer">

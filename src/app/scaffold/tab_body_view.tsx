@@ -2,7 +2,7 @@
 // records that wait, Notifications the bell's list; the destinations whose modules are not in the
 // app yet show the placeholder body under their title.
 
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import type { AppBarChannel } from '../../ui/screen_frame/app_bar_state.ts';
 import { lazyScreen } from '../lazy_screen.tsx';
 import { openWaitingIncident } from '../../incidents/pages/open_waiting_incident.ts';
@@ -110,6 +110,28 @@ export function TabBodyView({ body, channel, rights, onQuickAdd, openedOn, onQue
   if (body.tab === 'notepad') return <NotepadQueueTab channel={channel} />;
   if (body.tab === 'attachments') return <EventAttachmentsTab channel={channel} />;
   if (body.tab === 'notifications') return <NotificationsTab />;
-  if (body.tab === 'messages') return <MessagesTab channel={channel} />;
+  // Messages is drawn beside the shown body, by MessagesTabSlot.
+  if (body.tab === 'messages') return null;
   return <ModulePlaceholderTab label={titleOf(body.tab)} />;
+}
+
+/**
+ * The Messages tab, beside the shown tab's body: shown when it is the shown tab, else drawn ahead
+ * hidden once its module is here (never its loading indicator under another tab).
+ */
+export function MessagesTabSlot({ shown, channel }: { readonly shown: boolean; readonly channel: AppBarChannel }) {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    if (loaded) return undefined;
+    let live = true;
+    MessagesTab.preload().then(
+      () => live && setLoaded(true),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+  if (!shown && !loaded) return null;
+  return <MessagesTab channel={channel} shown={shown} />;
 }

@@ -11,9 +11,19 @@ import { readStoredPage } from '../offline/chat_offline_store.ts';
 
 // By client: a new sign-in or device makes a new client, which starts with nothing remembered.
 const pages = new WeakMap<Chat, readonly ChatChannelState[]>();
+const listeners = new Set<() => void>();
 
 export function rememberFirstPage(client: Chat, rows: readonly ChatChannelState[]): void {
+  const first = !pages.has(client);
   pages.set(client, rows.slice(0, CHANNEL_PAGE_SIZE));
+  // Only whether a client has rows is watched: a page remembered again changes nothing for them.
+  if (first) for (const listener of [...listeners]) listener();
+}
+
+/** Calls `listener` when a client gets its first remembered rows; returns the stop function. */
+export function subscribeFirstPages(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }
 
 export function rememberedFirstPage(client: Chat): readonly ChatChannelState[] {

@@ -17,10 +17,11 @@ export function afterNextPaint(run: () => void): () => void {
 
 /**
  * False for the first frame a component draws, true from the task after it has been painted. Drawn
- * in slices: what follows the first frame makes no long task of its own.
+ * in slices: what follows the first frame makes no long task of its own. With `when` false the
+ * count has not started: it is the first frame drawn once `when` is true that counts.
  */
-export function usePainted(): boolean {
+export function usePainted(when = true): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => afterNextPaint(() => startTransition(() => setPainted(true))), []);
+  useEffect(() => (when ? afterNextPaint(() => startTransition(() => setPainted(true))) : undefined), [when]);
   return painted;
 }

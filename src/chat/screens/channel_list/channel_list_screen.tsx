@@ -54,13 +54,18 @@ export interface ChannelListScreenProps {
   readonly navigate?: ChannelListNavigate;
   /** Answers whether the platform can be reached; the app's connectivity by default. */
   readonly online?: () => Promise<boolean>;
+  /**
+   * False while the list is drawn ahead, hidden, for a tap that has not come yet: it shows its rows
+   * kept from the last visit and does nothing else (no bar, no service, no listener) until it is shown.
+   */
+  readonly shown?: boolean;
 }
 
 // The page around it draws again for its own reasons (the tab bar, the start-up's settings): the list
 // draws again only for its own props.
 export const ChannelListScreen = memo(function ChannelListScreen(props: ChannelListScreenProps) {
   const client = useChatClient();
-  if (client === undefined) return <LoadingBody />;
+  if (client === undefined) return props.shown === false ? null : <LoadingBody />;
   // A new client (a retry, a new sign-in) gets a list of its own.
   return <ChannelList key={clientKey(client)} {...props} client={client} />;
 });
@@ -84,6 +89,7 @@ function ChannelList({
   listenSearchClosed,
   navigate,
   online,
+  shown = true,
 }: ChannelListScreenProps & { readonly client: Chat }) {
   useScreenState(() => new BaseScreenState());
   const list = useOwnedHolder(
@@ -94,11 +100,11 @@ function ChannelList({
         ...(online === undefined ? {} : { online }),
       }),
   );
-  // The rows kept from the last visit draw in the first frame; the service is asked after it, and the
-  // bar's actions and the pull control come with the next one.
-  const painted = usePainted();
+  // The rows kept from the last visit draw in the first frame shown; the service is asked after it,
+  // and the bar's actions and the pull control come with the next one.
+  const painted = usePainted(shown);
   const [rowsAtOpening] = useState(() => itemsOf(list.channels.state).length > 0);
-  const ready = painted || !rowsAtOpening;
+  const ready = shown && (painted || !rowsAtOpening);
   useEffect(() => {
     if (!ready || list.isClosed) return undefined;
     void list.open();
@@ -109,8 +115,8 @@ function ChannelList({
   }, [list, ready]);
 
   useEffect(() => {
-    if (channel.state.title !== TITLE) channel.setTitle(TITLE);
-  }, [channel]);
+    if (shown && channel.state.title !== TITLE) channel.setTitle(TITLE);
+  }, [channel, shown]);
   useEffect(() => {
     if (!painted) return undefined;
     const close = () => {
@@ -141,7 +147,16 @@ function ChannelList({
     };
   }, [channel, list, listenSearchClosed, painted]);
 
-  return <ChannelListBody list={list} channel={channel} chatOnly={chatOnly} painted={painted} firstScreen={!ready} />;
+  return (
+    <ChannelListBody
+      list={list}
+      channel={channel}
+      chatOnly={chatOnly}
+      painted={painted}
+      firstScreen={!ready}
+      hidden={!shown}
+    />
+  );
 }
 
 function ChannelListBody({
@@ -150,6 +165,7 @@ function ChannelListBody({
   chatOnly,
   painted,
   firstScreen,
+  hidden,
 }: {
   readonly list: ChannelListHolder;
   readonly channel: AppBarChannel;
@@ -158,6 +174,8 @@ function ChannelListBody({
   readonly firstScreen: boolean;
   /** The first frame has been painted: the pull control and the virtual list are set up. */
   readonly painted: boolean;
+  /** Drawn ahead of its tap: laid out, not seen. */
+  readonly hidden: boolean;
 }) {
   const search = useHolder(list.search);
   const [scrollHost, setScrollHost] = useState<HTMLDivElement | null>(null);
@@ -174,7 +192,14 @@ function ChannelListBody({
       )}
       <div
         ref={setScrollHost}
-        className="ion-content-scroll-host app-channel-list-scroll"
+        // Hidden, it is no scroll host: the shown tab's pull control looks for the content's.
+        className={
+          hidden ? 'app-channel-list-scroll app-channel-list-ahead' : 'ion-content-scroll-host app-channel-list-scroll'
+        }
+        // Taps, focus and screen readers reach it from the frame after it shows: hidden, it is out of
+        // their reach, and the rows of a first frame make way for the full list right after it.
+        inert={!painted}
+        aria-hidden={!painted || undefined}
         onTouchMove={hideKeyboard}
         onWheel={hideKeyboard}
       >
@@ -263,7 +288,8 @@ function Channels({
   );
 }
 
-function FirstScreenRows({
+// Left as drawn when a list drawn ahead is shown: its tap draws nothing of the rows again.
+const FirstScreenRows = memo(function FirstScreenRows({
   rows,
   userId,
   onOpen,
@@ -291,7 +317,7 @@ function FirstScreenRows({
       ))}
     </div>
   );
-}
+});
 
 /**
  * A refused page: over no rows, or over the rows shown before, which stay; its tap reads the first page
