@@ -36,7 +36,10 @@ async function expectRightPages(side: Side): Promise<void> {
 export const benchmark: Benchmark = {
   name: 'document_page_chromium',
   description: `24 queue pages of 25 from ${COUNT} incident documents, document store (SQLite, OPFS) vs Dexie (IndexedDB) in Chromium`,
-  warmup: 2,
+  // The app's side goes through the query compiler, the worker's messages and the JSON reader, which
+  // take about eight rounds to reach their compiled speed (its first rounds read 10-17 ms against
+  // 8 ms after): both sides are judged from there.
+  warmup: 8,
   rounds: 11,
   maxRatio: 0.25,
   unit: 'ms',
