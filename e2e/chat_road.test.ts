@@ -247,7 +247,8 @@ describe('the chat road', () => {
         await send(page, 'Map at maps.example.org/gate-3');
         await page.getByText('Links are disabled').waitFor(WAIT);
         await page.getByText('Sending links is not allowed in this conversation.').waitFor(WAIT);
-        await page.locator('[data-testid="close"]').tap();
+        // A sheet from the bottom edge: a tap above it closes it.
+        await page.locator('ion-modal.chat-links-sheet ion-backdrop').tap({ position: { x: 195, y: 80 } });
         await page.getByText('Links are disabled').waitFor({ state: 'detached', ...WAIT });
         assert.equal(await field.inputValue(), 'Map at maps.example.org/gate-3');
         assert.equal(withText(await channelOf(lab.sim.url, cid), 'Map at maps.example.org/gate-3').length, 0);

@@ -221,9 +221,19 @@ test('a refused camera shows its prompt, and its button asks the browser again',
   expect(capture.calls.map((call) => call.call)).toEqual(['captureVideo', 'captureVideo']);
 });
 
-test('a link where links are off shows its sheet', async () => {
+test('a link where links are off shows its notice in a sheet from the bottom edge', async () => {
   world = await mountChatScreen(() => <div />);
   void showLinksDisabledSheet();
   await expect.element(page.getByText('Links are disabled')).toBeVisible();
   await expect.element(page.getByText('Sending links is not allowed in this conversation.')).toBeVisible();
+  await vi.waitFor(
+    () => {
+      const sheet = document.querySelector('ion-modal.chat-links-sheet.show-modal');
+      const box = sheet?.shadowRoot?.querySelector('.modal-wrapper')?.getBoundingClientRect();
+      if (!box) throw new Error('The sheet is not up yet');
+      // Its own height at the bottom of the screen, not a page over it.
+      expect([Math.round(box.bottom), box.height < window.innerHeight / 2]).toEqual([window.innerHeight, true]);
+    },
+    { timeout: 30_000 },
+  );
 });

@@ -2,7 +2,7 @@ import { IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import type { ChatChannelState, ChatNewMessage } from '../../../platform/chat/index.ts';
 import { HeldUploadsChat } from '../../../test_support/held_chat_uploads.ts';
 import { SessionState } from '../../../session/session_state.ts';
@@ -147,7 +147,9 @@ describe('links where the channel allows none', () => {
     expect(await readOutbox(ME)).toEqual([]);
     expect(sent()).toEqual([]);
 
-    await page.getByTestId('close').click();
+    // A sheet from the bottom edge: the escape key closes it as a tap outside does.
+    await userEvent.keyboard('{Escape}');
+    await expect.element(page.getByText('Links are disabled')).not.toBeInTheDocument();
     await field.fill('version 2.5 is out');
     await page.getByRole('button', { name: 'Send' }).click();
     await vi.waitFor(() => expect(sent().map((each) => each.text)).toEqual(['version 2.5 is out']), WAIT);
