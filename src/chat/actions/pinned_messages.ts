@@ -6,7 +6,7 @@ import type { Chat, ChatMessage, ChatQuery } from '../../platform/chat/index.ts'
 import { AppLogger } from '../../core/app_logger.ts';
 import { ChannelMessageSearch } from '../channel_message_search.ts';
 import { clearedMessagesFilter, hasClearedMessagesFilter } from '../cleared_messages_filter.ts';
-import { readStoredChannel } from '../offline/chat_offline_store.ts';
+import { keepsChannelState } from '../offline/chat_offline_store.ts';
 
 const TAG = 'Pinned Message';
 const PINNED_PAGE_SIZE = 20;
@@ -36,16 +36,6 @@ export const PinnedTexts = {
 
 /** Opens the conversation of the channel at the message; settles once it has closed. */
 export type ConversationOpener = (cid: string, messageId: string) => Promise<unknown>;
-
-/** The device keeps the channel's state (listed before, or kept offline). */
-async function hasKeptState(cid: string): Promise<boolean> {
-  try {
-    return (await readStoredChannel(cid)) !== undefined;
-  } catch (error) {
-    AppLogger.printLog(`Kept channel not read: ${String(error)}`, TAG);
-    return false;
-  }
-}
 
 export class PinnedMessagesList {
   readonly state = new ObservableValue<PinnedListState>({ kind: 'loading' });
@@ -109,7 +99,7 @@ export class PinnedMessagesList {
    * conversation closes: pins removed there then leave the list.
    */
   async openAt(message: ChatMessage, open: ConversationOpener): Promise<void> {
-    if (!(await hasKeptState(message.cid))) {
+    if (!(await keepsChannelState(message.cid))) {
       const [type = 'messaging', id = ''] = message.cid.split(':');
       try {
         await this.client.watchChannel({ type, id });

@@ -13,7 +13,7 @@ import { MemoryChat } from '../../platform/chat/memory.ts';
 import { installChatClientWorld } from '../../test_support/chat_client_world.ts';
 import { channelState, chatMessage } from '../../test_support/chat_channels.ts';
 import { ChatClientHolder } from '../client/chat_client_holder.ts';
-import { readStoredChannels } from '../offline/chat_offline_store.ts';
+import { readStoredChannels, storeChannelPage } from '../offline/chat_offline_store.ts';
 import { chatDatabaseReadStore } from '../unread/offline_read_records.ts';
 import { ChannelListHolder, DELETE_CHANNEL_MESSAGE, LEAVE_GROUP_MESSAGE } from './channel_list_holder.ts';
 import { keepChannelListFirstPage } from './kept_first_page.ts';
@@ -262,11 +262,16 @@ describe('the search', () => {
     expect(holder.search.state.text).toBe('Gate B ');
   });
 
-  test('a found message opens its channel at the message, the channel asked for first', async () => {
+  test.each([
+    ['not kept on the device, is asked for first', false, 1],
+    ['kept on the device, is not asked for', true, 0],
+  ])('a found message opens its channel at the message; its channel, %s', async (_, kept, watches) => {
     const holder = connected();
+    if (kept) await storeChannelPage([channelState({ id: 'far', members: [ME, 'dev-3'] })], { offset: 0, limit: 30 });
+    const watch = vi.spyOn(world().chat, 'watchChannel');
     await holder.openResult(chatMessage('m9', 'messaging:far', 'dev-3', '2026-04-01T10:00:00.000Z', 'hi'));
     expect(routes).toEqual([['/messagesDetails', { cid: 'messaging:far', messageId: 'm9' }]]);
-    expect(await world().chat.queryChannels({ filter: {}, sort: [], limit: 5, offset: 0 })).toHaveLength(1);
+    expect(watch).toHaveBeenCalledTimes(watches);
   });
 });
 

@@ -33,7 +33,7 @@ import {
   messageSearchChannelFilter,
   messageSearchFilter,
 } from '../filters/chat_query_filters.ts';
-import { listChannels } from '../offline/chat_offline_store.ts';
+import { keepsChannelState, listChannels } from '../offline/chat_offline_store.ts';
 import { markChannelReadOffline, markChannelReadOnline } from '../unread/read_marks.ts';
 import { channelInfoTarget } from './channel_tiles.ts';
 import { readKeptFirstPage, rememberFirstPage, rememberedFirstPage } from './kept_first_page.ts';
@@ -296,13 +296,15 @@ export class ChannelListHolder {
     return this.results.loadFirstPage();
   }
 
-  /** Opens a found message's channel at the message; a channel the client has not loaded is asked for first. */
+  /** Opens a found message's channel at the message; a channel the device keeps no state of is asked for first. */
   async openResult(message: ChatMessage): Promise<void> {
-    const [type, id] = splitCid(message.cid);
-    try {
-      await this.client.watchChannel({ type, id, state: true });
-    } catch (error) {
-      AppLogger.logError(error, { tag: CHANNEL_LIST_TAG, step: 'openResult' });
+    if (!(await keepsChannelState(message.cid))) {
+      const [type, id] = splitCid(message.cid);
+      try {
+        await this.client.watchChannel({ type, id, state: true });
+      } catch (error) {
+        AppLogger.logError(error, { tag: CHANNEL_LIST_TAG, step: 'openResult' });
+      }
     }
     if (this.search.state.searching) this.closeSearch();
     this.navigate(RouteNames.messagesDetails, { cid: message.cid, messageId: message.id });

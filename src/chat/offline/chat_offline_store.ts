@@ -136,6 +136,16 @@ export async function readStoredChannel(cid: string): Promise<ChatChannelState |
   return (await storedChannel(cid))?.state;
 }
 
+/** The device keeps the channel's state (listed before, or kept offline); a failed read counts as not. */
+export async function keepsChannelState(cid: string): Promise<boolean> {
+  try {
+    return (await readStoredChannel(cid)) !== undefined;
+  } catch (error) {
+    AppLogger.printLog(`Kept channel not read: ${String(error)}`, TAG);
+    return false;
+  }
+}
+
 /** Replaces a kept channel's read marks (a read made offline); a channel not kept is left alone. */
 export function storeChannelReads(cid: string, reads: readonly ChatRead[]): Promise<void> {
   return inTurn(() => writeChannelReads(cid, reads));

@@ -1,5 +1,6 @@
 import { IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
+import { act, useEffect, useState } from 'react';
 import { Route } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
@@ -21,6 +22,7 @@ import { writeChatMessage } from '../../outbox/chat_writes.ts';
 import { getMediaCache } from '../../../platform/media_cache/index.ts';
 import { ChatAttachmentView } from '../attachments/chat_attachment_view.tsx';
 import { ConversationScreen } from './conversation_screen.tsx';
+import type { ConversationScreenProps } from './conversation_screen.tsx';
 import { ConversationSlotsRoot } from './conversation_slots.tsx';
 import type { ConversationSlots } from './conversation_slots.tsx';
 
@@ -65,6 +67,17 @@ afterEach(async () => {
   app = undefined;
 });
 
+// Sets whether the mounted conversation is in view (another page over it, or not).
+const view = { set: (_inView: boolean): void => undefined };
+
+function ConversationInView(props: Omit<ConversationScreenProps, 'inView'>) {
+  const [inView, setInView] = useState(true);
+  useEffect(() => {
+    view.set = setInView;
+  }, []);
+  return <ConversationScreen {...props} inView={inView} />;
+}
+
 async function mountConversation(
   slots: ConversationSlots = {},
   messageId?: string,
@@ -77,7 +90,7 @@ async function mountConversation(
           <Route
             path="*"
             element={
-              <ConversationScreen
+              <ConversationInView
                 client={chat}
                 userId={ME}
                 cid={opening.cid ?? DIRECT}
@@ -359,6 +372,17 @@ describe('the conversation screen', () => {
     await expect.element(page.getByTestId('dots')).toBeVisible();
     chat.dispatchLocal({ type: 'typing.stop', cid: DIRECT, userId: 'dev-3' });
     await expect.element(page.getByTestId('dots')).not.toBeInTheDocument();
+  });
+
+  test('the typing dots stop while another page covers the conversation, and come back with it', async () => {
+    await mountConversation({ typingDots: () => <span data-testid="dots">dots</span> });
+    await expect.element(page.getByText('No chats here yet...'), WAIT).toBeVisible();
+    chat.dispatchLocal({ type: 'typing.start', cid: DIRECT, userId: 'dev-3' });
+    await expect.element(page.getByTestId('dots')).toBeVisible();
+    await act(async () => view.set(false));
+    expect(document.querySelector('[data-testid="dots"]')).toBeNull();
+    await act(async () => view.set(true));
+    await expect.element(page.getByTestId('dots')).toBeVisible();
   });
 
   test('opens a header tap on the other member of a one-to-one', async () => {

@@ -179,7 +179,8 @@ export function ConversationScreen({
           <div className="app-conversation-header-title" role="button" tabIndex={0} onClick={() => void onHeaderTap()}>
             <span data-testid="conversation-title">{titleOf(state, userId)}</span>
             <span className="app-conversation-typing" data-testid="conversation-typing">
-              {state.typingUserIds.length > 0 && <TypingDots />}
+              {/* Covered by another page, the dots stop with their frame loop. */}
+              {inView && state.typingUserIds.length > 0 && <TypingDots />}
             </span>
           </div>
         </IonToolbar>
