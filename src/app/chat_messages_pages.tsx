@@ -4,7 +4,7 @@
 
 import { IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
 import { create } from 'ionicons/icons';
-import { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppEventBus } from '../core/app_event_bus.ts';
 import { AppLogger } from '../core/app_logger.ts';
 import { AppAlerts } from '../core/navigation/app_alerts.ts';
@@ -16,7 +16,7 @@ import { ChannelListRoutes, CHANNEL_LIST_TAG } from '../chat/channel_list/channe
 import { rememberedFirstPage, subscribeFirstPages } from '../chat/channel_list/kept_first_page.ts';
 import { ChannelListScreen } from '../chat/screens/channel_list/channel_list_screen.tsx';
 import { CurrentUserAvatar } from '../ui/avatars/current_user_avatar.tsx';
-import { afterNextPaint } from '../ui/lists/after_paint.ts';
+import { usePainted } from '../ui/lists/after_paint.ts';
 import { LoadingBody } from '../ui/lists/list_bodies.tsx';
 import { AppBarChannel, appBarState } from '../ui/screen_frame/app_bar_state.ts';
 import { PublishedTopBar } from '../ui/screen_frame/screen_top_bar.tsx';
@@ -56,22 +56,20 @@ function subscribeKeptRows(changed: () => void): () => void {
 export function MessagesTab({ channel, shown = true }: { readonly channel: AppBarChannel; readonly shown?: boolean }) {
   const [visit, setVisit] = useState(0);
   const [wasShown, setWasShown] = useState(shown);
-  const [ahead, setAhead] = useState(false);
-  const keptRows = useSyncExternalStore(subscribeKeptRows, hasKeptRows);
   if (wasShown !== shown) {
     setWasShown(shown);
-    // The list of the visit that ends goes with it; the next one is drawn after the next frame.
-    if (!shown) {
-      setVisit(visit + 1);
-      setAhead(false);
-    }
+    // The list of the visit that ends goes with it.
+    if (!shown) setVisit(visit + 1);
   }
-  useEffect(() => {
-    if (shown || ahead) return undefined;
-    return afterNextPaint(() => startTransition(() => setAhead(true)));
-  }, [shown, ahead]);
+  return <MessagesVisit key={visit} channel={channel} shown={shown} />;
+}
+
+/** One visit's list: drawn ahead once a frame has been painted without it, and rows are kept for it. */
+function MessagesVisit({ channel, shown }: { readonly channel: AppBarChannel; readonly shown: boolean }) {
+  const ahead = usePainted(!shown);
+  const keptRows = useSyncExternalStore(subscribeKeptRows, hasKeptRows);
   if (!shown && !(ahead && keptRows)) return null;
-  return <ChannelListScreen key={visit} channel={channel} listenSearchClosed={listenSearchClosed} shown={shown} />;
+  return <ChannelListScreen channel={channel} listenSearchClosed={listenSearchClosed} shown={shown} />;
 }
 
 /** Connects the chat user once, a refused connection once more on a new client; true once connected. */
