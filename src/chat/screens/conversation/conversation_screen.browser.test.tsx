@@ -556,6 +556,56 @@ describe('the conversation screen', () => {
     expect(await stepWhileRowGrows(list, grown, 100, 30)).toBe(100 + 30);
   });
 
+  test("rows scrolled through stand edge to edge by their own heights, and each file view is its own message's", async () => {
+    // Most rows the same height, that of no estimate; every seventh runs over lines; every fifth has a file.
+    chat.addMessages(
+      ...Array.from({ length: 90 }, (_, index) =>
+        message(
+          `r${String(index)}`,
+          index % 2 === 0 ? 'dev-3' : ME,
+          index % 7 === 0 ? `Long report ${String(index)} `.repeat(12) : `Short ${String(index)}`,
+          200 - index,
+          index % 5 === 0 ? { attachments: [{ type: 'file', title: `plan-${String(index)}.pdf`, fileSize: 10 }] } : {},
+        ),
+      ),
+    );
+    const fileViews: ConversationSlots = {
+      attachmentView: function FileView({ message: shown }) {
+        const [madeFor] = useState(shown.id);
+        return <span className="test-file" data-made-for={madeFor} data-shown-for={shown.id} />;
+      },
+    };
+    await mountConversation(fileViews);
+    await expect.element(page.getByText('Short 89'), WAIT).toBeVisible();
+    const list = document.querySelector<HTMLElement>('[data-testid="conversation-list"]')!;
+    const gaps = () => {
+      const rows = [...document.querySelectorAll<HTMLElement>('.app-conversation-row')]
+        .map((row) => ({ index: Number(row.dataset['index']), box: row.getBoundingClientRect() }))
+        .sort((a, b) => a.index - b.index);
+      return rows.slice(1).flatMap((row, at) => {
+        const above = rows[at]!;
+        return row.index === above.index + 1 && Math.abs(row.box.top - above.box.bottom) > 1
+          ? [`${String(above.index)}-${String(row.index)}: ${String(row.box.top - above.box.bottom)}`]
+          : [];
+      });
+    };
+    const strangers = () =>
+      [...document.querySelectorAll<HTMLElement>('.test-file')].filter(
+        (file) => file.dataset['madeFor'] !== file.dataset['shownFor'],
+      );
+    const firstDrawn = () => document.querySelector('[data-message-id="r0"]') !== null;
+    for (let step = 0; !firstDrawn() || list.scrollTop > 0; step++) {
+      if (step > 200) throw new Error(`still at ${String(list.scrollTop)} after 200 steps`);
+      // At the top the older page comes in above, and the list keeps its place under it.
+      if (list.scrollTop === 0) await vi.waitFor(() => expect(firstDrawn() || list.scrollTop > 0).toBe(true), WAIT);
+      list.scrollTop = Math.max(0, list.scrollTop - 250);
+      await vi.waitFor(() => {
+        expect(gaps()).toEqual([]);
+        expect(strangers()).toEqual([]);
+      }, WAIT);
+    }
+  });
+
   test('rows drawn while the list is flung have their avatars once it stops', async () => {
     const GROUP = 'messaging:ops';
     chat.addChannels(conversation('ops', [ME, 'web-9', 'web-10']));

@@ -6,18 +6,20 @@
 // the unread separator stands above the first message that was unread when the conversation opened.
 
 import { useVirtualizer } from '@tanstack/react-virtual';
+import type { Key } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { regular } from '../../../core/icons/app_icons.ts';
 import { messageText } from '../../../core/texts/localized_text.ts';
 import type { ChatMessage, ChatUserProfile } from '../../../platform/chat/index.ts';
 import { Icon } from '../../../ui/icon.tsx';
 import type { ConversationRow } from '../../conversation/conversation_holder.ts';
-import { firstUnreadId, unreadBadgeText } from '../../conversation/conversation_rules.ts';
+import { firstUnreadId, messageKind, unreadBadgeText } from '../../conversation/conversation_rules.ts';
 import { MessageBubble } from './message_bubble.tsx';
 import type { AvatarPlace, MessageBubbleProps, SenderLook } from './message_bubble.tsx';
 import { listedAgain } from './message_list_items.ts';
 import type { Listed, ListItem } from './message_list_items.ts';
 import { releaseFocus } from '../../../ui/keyboard/release_focus.ts';
+import { useRowSlots } from '../../../ui/lists/row_slots.ts';
 import { scrollFromHere } from '../../../ui/lists/scroll_from_here.ts';
 
 const CHEVRON_DOWN = regular(0xf078);
@@ -146,6 +148,13 @@ export function MessageListView({
     initialOffset: (instance) => (openedAt === undefined ? instance.getTotalSize() : 0),
   });
   const virtualItems = virtualizer.getVirtualItems();
+  const slots = useRowSlots<Key>();
+  slots.assign(
+    virtualItems.map((virtual) => ({
+      key: virtual.key,
+      kind: slotKind(items.at(virtual.index), userId, highlightedId),
+    })),
+  );
 
   // Older rows came in above: the rows on screen keep their place.
   useLayoutEffect(() => {
@@ -235,7 +244,7 @@ export function MessageListView({
             const message = item.kind === 'message' ? item.row.message : undefined;
             return (
               <ListRow
-                key={virtual.key}
+                key={slots.slotOf(virtual.key)}
                 item={item}
                 index={virtual.index}
                 start={virtual.start}
@@ -280,6 +289,19 @@ interface ListRowProps {
   readonly shared: SharedRowProps;
 }
 
+/**
+ * Rows of one kind share their elements as the list scrolls: own and others' messages, system ones,
+ * separators. A highlighted message has slots of its own, so that no other message takes its colour
+ * as it fades, nor it another's.
+ */
+function slotKind(item: ListItem | undefined, userId: string, highlightedId: string | undefined): string {
+  if (item?.kind !== 'message') return item?.kind ?? 'none';
+  const { message } = item.row;
+  if (messageKind(message) === 'system') return 'system';
+  const own = message.userId === userId ? 'own' : 'other';
+  return message.id === highlightedId ? `${own}-highlighted` : own;
+}
+
 // The list is drawn again on every scroll step: a row whose place and look stay is left as it is.
 const ListRow = memo(function ListRow({
   item,
@@ -292,9 +314,12 @@ const ListRow = memo(function ListRow({
   quoted,
   shared,
 }: ListRowProps) {
+  // A row's elements shown for another item are measured again as that item's.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new item is why the ref is new
+  const measured = useCallback((element: HTMLDivElement | null) => measure(element), [measure, item.key]);
   return (
     <div
-      ref={measure}
+      ref={measured}
       data-index={index}
       className="app-conversation-row"
       style={{ transform: `translateY(${start}px)` }}
