@@ -4,11 +4,12 @@
 // the user reaches the end, and a first page shorter than the screen brings the next one at once.
 
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { Virtualizer } from '@tanstack/react-virtual';
+import type { Key, Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { CSSProperties, Key, ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { PagedListStateHolder } from '../../core/screen_state/paged_list_state_holder.ts';
 import { afterNextPaint } from './after_paint.ts';
+import { useRowSlots } from './row_slots.ts';
 import { scrollFromHere } from './scroll_from_here.ts';
 import { LoadNextPageEvent } from '../../core/screen_state/paged_list_events.ts';
 import { safeAddEvent } from '../../core/screen_state/state_holder.ts';
@@ -109,6 +110,11 @@ export interface PagedListViewProps<T> {
   readonly scrollElement: HTMLElement | null;
   readonly grid?: boolean;
   readonly paging?: boolean;
+  /**
+   * Rows show other items in the same elements as the list scrolls (see row_slots.ts); for rows whose
+   * own state follows their item, not their elements.
+   */
+  readonly rowsInSlots?: boolean;
   /** A first guess at a row's height; rows are measured once drawn. */
   readonly estimatedRowHeight?: number;
   readonly footer?: ReactNode;
@@ -146,6 +152,9 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     useFlushSync: false,
   });
   const rows = virtualizer.getVirtualItems();
+  const slots = useRowSlots<Key>();
+  const slotted = props.rowsInSlots === true && !grid;
+  if (slotted) slots.assign(rows.map((row) => ({ key: row.key, kind: 'row' })));
   const drawn = rows.length > 0;
   const lightable = renderLightItem !== undefined && !grid;
   const [fast, setFast] = useState(false);
@@ -290,9 +299,9 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
           const divided = !grid && row.index < rowCount - 1 ? ' app-list-row-divided' : '';
           return (
             <div
-              key={row.key}
+              key={slotted ? slots.slotOf(row.key) : row.key}
               data-index={row.index}
-              ref={virtualizer.measureElement}
+              ref={slotted ? slots.refOf(row.key, virtualizer.measureElement) : virtualizer.measureElement}
               className={`app-list-row${divided}${lightShown ? ' app-list-row-light' : ''}`}
               // A light row stands at the row's known height (measured, else the estimate): drawing it moves
               // no row, and its full form is measured as any row is.

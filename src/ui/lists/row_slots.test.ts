@@ -53,9 +53,26 @@ describe('RowSlots', () => {
     expect(made.size).toBeLessThanOrEqual(60);
   });
 
+  it('gives a row one measuring ref while it holds its slot, and a row coming into that slot a new one', () => {
+    const slots = new RowSlots<number>();
+    const measured: (string | null)[] = [];
+    const measure = (element: string | null) => void measured.push(element);
+    slots.assign(rows([1, 'own']));
+    const first = slots.refOf(1, measure);
+    slots.assign(rows([1, 'own']));
+    expect(slots.refOf(1, measure)).toBe(first);
+    slots.assign(rows([2, 'own']));
+    expect(slots.slotOf(2)).toBe('own-0');
+    const second = slots.refOf(2, measure);
+    expect(second).not.toBe(first);
+    second('row');
+    expect(measured).toEqual(['row']);
+  });
+
   it('refuses a row it was not given', () => {
     const slots = new RowSlots<number>();
     slots.assign(rows([1, 'own']));
     expect(() => slots.slotOf(2)).toThrow('No slot was handed to the row 2');
+    expect(() => slots.refOf(2, () => undefined)).toThrow('No slot was handed to the row 2');
   });
 });

@@ -8,6 +8,7 @@ interface Held {
   readonly slot: string;
   readonly kind: string;
   drawn: number;
+  ref?: unknown;
 }
 
 export interface SlotRow<Key> {
@@ -50,6 +51,17 @@ export class RowSlots<Key> {
     const held = this.held.get(key);
     if (held === undefined) throw new Error(`No slot was handed to the row ${String(key)}`);
     return held.slot;
+  }
+
+  /**
+   * A ref that measures the slot's elements as this row's, the same while the row holds its slot: a
+   * row shown in elements another row left is measured anew, and a row that stays is not.
+   */
+  refOf<E>(key: Key, measure: (element: E | null) => void): (element: E | null) => void {
+    const held = this.held.get(key);
+    if (held === undefined) throw new Error(`No slot was handed to the row ${String(key)}`);
+    held.ref ??= (element: E | null) => measure(element);
+    return held.ref as (element: E | null) => void;
   }
 
   private freeOf(kind: string): string[] {

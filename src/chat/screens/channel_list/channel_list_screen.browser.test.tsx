@@ -291,6 +291,29 @@ test('a list opened on the rows of its last visit shows them at once, then scrol
   );
 });
 
+test('a row swiped open and scrolled away keeps its pane to its channel, not to the rows drawn in its place', async () => {
+  const chat = new MemoryChat();
+  postChannels(chat);
+  await mountList(chat);
+  await drawnAt('messaging:post-40', -1);
+  await drawnAt('messaging:post-00', 0);
+  await swipeOpen('messaging:post-00');
+  await vi.waitFor(() => expect(row('messaging:post-00').querySelector('.app-channel-row-pane')).not.toBeNull());
+  const opened = () =>
+    [...document.querySelectorAll<HTMLElement>('.app-channel-row')].flatMap((each) =>
+      each.querySelector('.app-channel-row-pane') !== null ||
+      each.querySelector<HTMLElement>('.app-channel-tile')?.style.transform
+        ? [each.dataset.cid]
+        : [],
+    );
+
+  await drawnAt('messaging:post-44', -1);
+  expect(document.querySelector('[data-cid="messaging:post-00"]')).toBeNull();
+  expect(opened()).toEqual([]);
+  await drawnAt('messaging:post-00', 0);
+  expect(opened()).toEqual([]);
+});
+
 test('a reload the service refuses leaves the channels drawn once, and asks for no page they hold', async () => {
   const chat = new MemoryChat();
   postChannels(chat);

@@ -283,6 +283,7 @@ function Channels({
       items={rows}
       scrollElement={scrollHost}
       estimatedRowHeight={ROW_HEIGHT}
+      rowsInSlots
       renderItem={row}
     />
   );

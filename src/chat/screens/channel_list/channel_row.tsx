@@ -1,7 +1,7 @@
 // One channel of the list: avatar, title, last message, time and unread pill. Dragged towards its
 // start it shows its end pane (more options, delete); a tap opens the channel, or closes the pane.
 
-import { memo, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, PointerEvent as ReactPointerEvent } from 'react';
 import { regular, solid } from '../../../core/icons/app_icons.ts';
 import type { IconData } from '../../../core/icons/icon_font.ts';
@@ -36,36 +36,59 @@ export interface ChannelRowProps {
 }
 
 interface Drag {
+  readonly cid: string;
   readonly pointerId: number;
   readonly startX: number;
   readonly from: number;
   moved: boolean;
 }
 
+/** A swipe of the row: the content's shift in pixels, negative towards the start (0 closed). */
+interface Swipe {
+  /** The channel swiped: the list shows another channel in the same elements once this one leaves. */
+  readonly cid: string;
+  readonly shift: number;
+  readonly dragging: boolean;
+}
+
+const CLOSED: Swipe = { cid: '', shift: 0, dragging: false };
+
 /** Drawn again only when its channel or handlers change: a scroll step draws only the rows it brings. */
 export const ChannelRow = memo(function ChannelRow({ state, userId, onOpen, onMore, onDelete }: ChannelRowProps) {
   const darkMode = useIsDarkMode();
   const actionStyle = { background: cssColor(darkOrLight(darkMode, ACTION_BACKGROUND.dark, ACTION_BACKGROUND.light)) };
+  const cid = state.channel.cid;
   const row = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | undefined>(undefined);
-  // The content's shift in pixels, negative towards the start; 0 closed.
-  const [shift, setShownShift] = useState(0);
-  // The handlers read the latest shift, also between two draws.
-  const shiftNow = useRef(0);
-  const setShift = (next: number) => {
-    shiftNow.current = next;
-    setShownShift(next);
+  const [swipe, setShownSwipe] = useState(CLOSED);
+  // The handlers read the latest swipe, also between two draws.
+  const swipeNow = useRef(CLOSED);
+  const setSwipe = (shift: number, dragging: boolean) => {
+    const next = { cid, shift, dragging };
+    swipeNow.current = next;
+    setShownSwipe(next);
   };
-  const [dragging, setDragging] = useState(false);
+  const shiftNow = () => (swipeNow.current.cid === cid ? swipeNow.current.shift : 0);
+  const { shift, dragging } = swipe.cid === cid ? swipe : CLOSED;
+  // Once the elements show another channel the swipe is gone, also for this channel coming back.
+  useLayoutEffect(
+    () => () => {
+      drag.current = undefined;
+      if (swipeNow.current === CLOSED) return;
+      swipeNow.current = CLOSED;
+      setShownSwipe(CLOSED);
+    },
+    [cid],
+  );
   const paneWidth = () => (row.current?.clientWidth ?? 0) * PANE_SHARE;
 
   const down = (event: ReactPointerEvent<HTMLDivElement>) => {
     if (event.button !== 0) return;
-    drag.current = { pointerId: event.pointerId, startX: event.clientX, from: shiftNow.current, moved: false };
+    drag.current = { cid, pointerId: event.pointerId, startX: event.clientX, from: shiftNow(), moved: false };
   };
   const move = (event: ReactPointerEvent<HTMLDivElement>) => {
     const current = drag.current;
-    if (current?.pointerId !== event.pointerId) return;
+    if (current?.pointerId !== event.pointerId || current.cid !== cid) return;
     const delta = event.clientX - current.startX;
     if (!current.moved && Math.abs(delta) < TAP_SLOP) return;
     if (!current.moved) {
@@ -78,26 +101,23 @@ export const ChannelRow = memo(function ChannelRow({ state, userId, onOpen, onMo
           // Nothing to keep.
         }
       }
-      setDragging(true);
     }
-    setShift(Math.max(-paneWidth(), Math.min(0, current.from + delta)));
+    setSwipe(Math.max(-paneWidth(), Math.min(0, current.from + delta)), true);
   };
   const up = (event: ReactPointerEvent<HTMLDivElement>) => {
     const current = drag.current;
-    if (current?.pointerId !== event.pointerId) return;
+    if (current?.pointerId !== event.pointerId || current.cid !== cid) return;
     drag.current = undefined;
-    setDragging(false);
     if (current.moved) {
-      setShift(shiftNow.current < -paneWidth() / 2 ? -paneWidth() : 0);
+      setSwipe(shiftNow() < -paneWidth() / 2 ? -paneWidth() : 0, false);
       return;
     }
-    if (shiftNow.current !== 0) setShift(0);
+    if (shiftNow() !== 0) setSwipe(0, false);
     else onOpen(state);
   };
   const cancel = () => {
     drag.current = undefined;
-    setDragging(false);
-    setShift(0);
+    setSwipe(0, false);
   };
 
   const title = channelTitle(state, userId);
@@ -113,7 +133,7 @@ export const ChannelRow = memo(function ChannelRow({ state, userId, onOpen, onMo
             style={actionStyle}
             open={open}
             onPress={() => {
-              setShift(0);
+              setSwipe(0, false);
               onMore(state);
             }}
           />
@@ -123,7 +143,7 @@ export const ChannelRow = memo(function ChannelRow({ state, userId, onOpen, onMo
             style={actionStyle}
             open={open}
             onPress={() => {
-              setShift(0);
+              setSwipe(0, false);
               onDelete(state);
             }}
           />

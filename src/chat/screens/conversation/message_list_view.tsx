@@ -248,7 +248,7 @@ export function MessageListView({
                 item={item}
                 index={virtual.index}
                 start={virtual.start}
-                measure={virtualizer.measureElement}
+                measure={slots.refOf(virtual.key, virtualizer.measureElement)}
                 avatar={item.kind !== 'message' ? 'none' : flung && item.avatar === 'shown' ? 'room' : item.avatar}
                 look={message && looks.get(message.userId)}
                 highlighted={message !== undefined && message.id === highlightedId}
@@ -314,12 +314,9 @@ const ListRow = memo(function ListRow({
   quoted,
   shared,
 }: ListRowProps) {
-  // A row's elements shown for another item are measured again as that item's.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new item is why the ref is new
-  const measured = useCallback((element: HTMLDivElement | null) => measure(element), [measure, item.key]);
   return (
     <div
-      ref={measured}
+      ref={measure}
       data-index={index}
       className="app-conversation-row"
       style={{ transform: `translateY(${start}px)` }}
