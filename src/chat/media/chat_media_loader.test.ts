@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import type { ChatFetch } from '../../platform/chat/index.ts';
 import { MemoryChat } from '../../platform/chat/memory.ts';
+import { MEDIA_CACHE_VALIDITY_MS } from '../../platform/media_cache/port.ts';
 import { MemoryMediaCache } from '../../platform/media_cache/memory.ts';
 import { ChatMediaLoader, ViewerFileValue } from './chat_media_loader.ts';
 
@@ -32,6 +33,25 @@ describe('ChatMediaLoader', () => {
 
     const offline = new ChatMediaLoader({ client: chat, cache, online: () => Promise.resolve(false) });
     expect(await (await offline.load(URL_A))?.text()).toBe('jpeg');
+    expect(chat.held).toHaveLength(1);
+  });
+
+  test('a file kept past its time is fetched anew online, and shown as kept offline', async () => {
+    let now = 0;
+    const chat = new HeldFetches();
+    const cache = new MemoryMediaCache(() => now);
+    await cache.write(URL_A, new Blob(['old']));
+    now = MEDIA_CACHE_VALIDITY_MS + 1;
+    const offline = new ChatMediaLoader({ client: chat, cache, online: () => Promise.resolve(false) });
+    expect(await (await offline.load(URL_A))?.text()).toBe('old');
+    expect(chat.held).toHaveLength(0);
+
+    const online = new ChatMediaLoader({ client: chat, cache, online: () => Promise.resolve(true) });
+    const loading = online.load(URL_A);
+    await vi.waitFor(() => expect(chat.held).toHaveLength(1));
+    chat.held[0]!.answer(new Blob(['new']));
+    expect(await (await loading)?.text()).toBe('new');
+    expect(await (await offline.load(URL_A))?.text()).toBe('new');
     expect(chat.held).toHaveLength(1);
   });
 

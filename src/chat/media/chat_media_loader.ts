@@ -1,9 +1,10 @@
 // Every chat photo and file a screen shows comes through here: from the device's media cache when it
 // is kept there, else fetched from the chat service (with the chat token, no cookie) while online and
-// kept for next time. Offline and not kept, there is no file.
+// kept for next time; a file kept past its time is fetched anew, and shown as kept while offline.
+// Offline and not kept, there is no file.
 
 import type { Chat, ChatFetch } from '../../platform/chat/index.ts';
-import type { MediaCache } from '../../platform/media_cache/index.ts';
+import type { KeptFile, MediaCache } from '../../platform/media_cache/index.ts';
 import { getImageTools } from '../../platform/images/index.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 
@@ -21,8 +22,9 @@ export class ChatMediaLoader {
   /** The file, or none when it is neither kept nor reachable. A failed fetch rejects. */
   async load(url: string, options: Omit<ChatFetch, 'url'> = {}): Promise<Blob | undefined> {
     const kept = await this.readKept(url);
-    if (kept !== undefined) return kept;
-    if (!(await this.deps.online())) return undefined;
+    if (kept !== undefined && !kept.expired) return kept.file;
+    // Offline, a file past its time is still the file.
+    if (!(await this.deps.online())) return kept?.file;
     const file = await this.deps.client.fetchFile({ url, ...options });
     try {
       await this.deps.cache.write(url, file);
@@ -33,7 +35,7 @@ export class ChatMediaLoader {
     return file;
   }
 
-  private async readKept(url: string): Promise<Blob | undefined> {
+  private async readKept(url: string): Promise<KeptFile | undefined> {
     try {
       return await this.deps.cache.read(url);
     } catch (error) {

@@ -11,11 +11,8 @@ export function createBrowserMediaCache(now: () => number = Date.now): MediaCach
       const cache = await caches.open(CACHE_NAME);
       const kept = await cache.match(url);
       if (kept === undefined) return undefined;
-      if (now() - Number(kept.headers.get(KEPT_AT) ?? 0) > MEDIA_CACHE_VALIDITY_MS) {
-        await cache.delete(url);
-        return undefined;
-      }
-      return kept.blob();
+      const expired = now() - Number(kept.headers.get(KEPT_AT) ?? 0) > MEDIA_CACHE_VALIDITY_MS;
+      return { file: await kept.blob(), expired };
     },
     async write(url, file) {
       const cache = await caches.open(CACHE_NAME);

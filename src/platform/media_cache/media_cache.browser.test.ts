@@ -7,16 +7,21 @@ describe('browser media cache', () => {
     await caches.delete('chat-media-files');
   });
 
-  test('keeps a file by its address until its time runs out', async () => {
+  test('keeps a file by its address, marked expired once its time runs out until it is written again', async () => {
     let now = 1_000;
     const cache = createBrowserMediaCache(() => now);
     const url = 'https://chat.example.test/files/a.jpg';
     expect(await cache.read(url)).toBeUndefined();
     await cache.write(url, new Blob(['jpeg'], { type: 'image/jpeg' }));
     const kept = await cache.read(url);
-    expect(await kept?.text()).toBe('jpeg');
-    expect(kept?.type).toBe('image/jpeg');
-    now += MEDIA_CACHE_VALIDITY_MS + 1;
-    expect(await cache.read(url)).toBeUndefined();
+    expect([await kept?.file.text(), kept?.file.type, kept?.expired]).toEqual(['jpeg', 'image/jpeg', false]);
+    now += MEDIA_CACHE_VALIDITY_MS;
+    expect((await cache.read(url))?.expired).toBe(false);
+    now += 1;
+    const old = await cache.read(url);
+    expect([await old?.file.text(), old?.expired]).toEqual(['jpeg', true]);
+    await cache.write(url, new Blob(['newer'], { type: 'image/jpeg' }));
+    const renewed = await cache.read(url);
+    expect([await renewed?.file.text(), renewed?.expired]).toEqual(['newer', false]);
   });
 });
