@@ -14,6 +14,7 @@ import { MemoryChat } from '../platform/chat/memory.ts';
 import { CHAT_CID, CHAT_ME, mountChatScreen } from '../test_support/chat_screens_test_world.tsx';
 import type { ChatScreensWorld } from '../test_support/chat_screens_test_world.tsx';
 import { ChatClientHolder } from '../chat/client/chat_client_holder.ts';
+import { storeChannelPage } from '../chat/offline/chat_offline_store.ts';
 import { ChatOutboxSender } from '../chat/outbox/chat_outbox_sender.ts';
 import { ChatCreationRoutes } from '../chat/creation/chat_creation_routes.ts';
 import { ChatClientRoot } from '../chat/widgets/chat_client_root.tsx';
@@ -278,35 +279,49 @@ describe('the conversation page', () => {
     await expect.element(page.getByText('Reply to Message'), WAIT).toBeVisible();
   });
 
-  test('the member screen of a one-to-one closing with true closes the conversation too', async () => {
-    const pushes: string[] = [];
-    window.history.replaceState({}, '', '/');
-    await mountWith(
-      new HeldFetches(),
-      () => (
-        <IonReactRouter>
-          <IonRouterOutlet>
-            <Route path="/messagesDetails" element={<ChatConversationPage />} />
-            <Route path="/" element={<StartPage />} />
-          </IonRouterOutlet>
-        </IonReactRouter>
-      ),
-      DIRECT,
-    );
-    await page.getByRole('button', { name: 'open conversation' }).click();
-    await expect.element(page.getByTestId('conversation-title'), WAIT).toHaveTextContent('Dana Whitfield');
-    detachPushes = AppAlerts.instance.attach({
-      showAlert: () => undefined,
-      navigateTo: () => undefined,
-      pushRoute: (route) => {
-        pushes.push(route);
-        return Promise.resolve(true);
-      },
-    });
-    await page.getByTestId('conversation-title').click();
-    await vi.waitFor(() => expect(pushes).toEqual([ChatCreationRoutes.chatInfo]), WAIT);
-    await vi.waitFor(() => expect(window.location.pathname).toBe('/'), WAIT);
-  });
+  test.each([
+    ['the service gives the channel', false],
+    ['the service refuses the look-up, from the stored copy', true],
+  ])(
+    'the member screen of a one-to-one opens when %s, and closing with true closes the conversation too',
+    async (_case, refused) => {
+      const pushes: string[] = [];
+      window.history.replaceState({}, '', '/');
+      const chat = new HeldFetches();
+      await mountWith(
+        chat,
+        () => (
+          <IonReactRouter>
+            <IonRouterOutlet>
+              <Route path="/messagesDetails" element={<ChatConversationPage />} />
+              <Route path="/" element={<StartPage />} />
+            </IonRouterOutlet>
+          </IonReactRouter>
+        ),
+        DIRECT,
+      );
+      await page.getByRole('button', { name: 'open conversation' }).click();
+      await expect.element(page.getByTestId('conversation-title'), WAIT).toHaveTextContent('Dana Whitfield');
+      detachPushes = AppAlerts.instance.attach({
+        showAlert: () => undefined,
+        navigateTo: () => undefined,
+        pushRoute: (route) => {
+          pushes.push(route);
+          return Promise.resolve(true);
+        },
+      });
+      if (refused) {
+        // The device keeps the channel as the list stored it.
+        const listed = await chat.queryChannels({ filter: { cid: { $eq: DIRECT } }, sort: [], limit: 1, offset: 0 });
+        await storeChannelPage(listed, { offset: 0, limit: 30 });
+        vi.spyOn(console, 'log').mockImplementation(() => undefined);
+        vi.spyOn(chat, 'queryChannels').mockRejectedValueOnce(new TypeError('Failed to fetch'));
+      }
+      await page.getByTestId('conversation-title').click();
+      await vi.waitFor(() => expect(pushes).toEqual([ChatCreationRoutes.chatInfo]), WAIT);
+      await vi.waitFor(() => expect(window.location.pathname).toBe('/'), WAIT);
+    },
+  );
 });
 
 test('a quote handed back from the info screens goes into the conversation as it stands, its draft kept', async () => {

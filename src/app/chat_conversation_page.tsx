@@ -6,6 +6,7 @@
 import { useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ComponentProps, ReactNode } from 'react';
+import { AppLogger } from '../core/app_logger.ts';
 import { ConnectivityService } from '../core/connectivity.ts';
 import { leaveRouteArgument, routeArgument } from '../core/navigation/route_arguments.ts';
 import { RouteNames } from '../core/navigation/route_names.ts';
@@ -54,8 +55,13 @@ const guardConnection = () => chatConnection.guardChatConnection();
 /** The channel as the service has it, offline as the device stored it. */
 async function channelStateOf(client: Chat, cid: string): Promise<ChatChannelState | undefined> {
   if (await isOnline()) {
-    const [found] = await client.queryChannels({ filter: { cid: { $eq: cid } }, sort: [], limit: 1, offset: 0 });
-    if (found !== undefined) return found;
+    try {
+      const [found] = await client.queryChannels({ filter: { cid: { $eq: cid } }, sort: [], limit: 1, offset: 0 });
+      if (found !== undefined) return found;
+    } catch (error) {
+      // A refused look-up leaves the copy the device stored: the sheet and the header still open.
+      AppLogger.printLog(`Channel look-up failed: ${String(error)}`, 'Chat_Conversation');
+    }
   }
   return readStoredChannel(cid);
 }

@@ -147,6 +147,16 @@ describe('media viewer actions', () => {
     expect(chat.writes.at(-1)?.operation).toBe('deleteMessage');
   });
 
+  test('a refused Delete of one of two attachments keeps the viewer open and says so', async () => {
+    const { chat, actions, notices } = await setUp();
+    const two = message({ text: '', attachments: [photo, video] });
+    chat.addMessages(two);
+    chat.failNext(new ChatServiceError('busy', 4, 500));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(await actions.runMedia('delete', two, photo, vi.fn())).toBe(false);
+    expect(notices).toEqual([{ message: 'Something went wrong, please try again.' }]);
+  });
+
   test('Save reports the bytes and the end, and hands the file to the device', async () => {
     const { chat, actions } = await setUp();
     const { url } = await chat.uploadFile({

@@ -7,6 +7,7 @@ import { getClipboard } from '../../platform/clipboard/index.ts';
 import { getMediaCapture } from '../../platform/media_capture/index.ts';
 import { AppLogger } from '../../core/app_logger.ts';
 import { showNotice } from '../../core/navigation/app_notices.ts';
+import { messageText } from '../../core/texts/localized_text.ts';
 import { readOutbox } from '../outbox/chat_outbox_store.ts';
 import type { ChatOutboxSender } from '../outbox/chat_outbox_sender.ts';
 import { deleteChatMessage } from '../outbox/chat_writes.ts';
@@ -144,6 +145,9 @@ export class ChatMessageActions {
       }
     } catch (error) {
       AppLogger.logError(error, { tag: TAG });
+      // The file is still on the message: the viewer stays on it and says so.
+      showNotice({ message: messageText('somethingWentWrong') });
+      return false;
     }
     return true;
   }

@@ -66,6 +66,17 @@ describe('the picker grid', () => {
     expect(grid.state.state.failed).toBe(failed);
   });
 
+  it('ticks no more than the room left, and a tile unticked makes room for another', async () => {
+    const grid = new PickerGrid();
+    await grid.add([png, { ...png, name: 'b.png' }, { ...png, name: 'c.png' }], 2);
+    const [a, , c] = grid.state.state.items.map((item) => item.asset.id);
+    expect(grid.chosen.map((file) => file.name)).toEqual(['gate.png', 'b.png']);
+    expect(grid.toggle(c!, 2)).toBe(false);
+    expect(grid.chosen.map((file) => file.name)).toEqual(['gate.png', 'b.png']);
+    expect([grid.toggle(a!, 2), grid.toggle(c!, 2)]).toEqual([true, true]);
+    expect(grid.chosen.map((file) => file.name)).toEqual(['b.png', 'c.png']);
+  });
+
   it('a later pick that loads clears the failure', async () => {
     const grid = new PickerGrid();
     await grid.add([gone], 10);

@@ -102,12 +102,16 @@ export class PickerGrid implements AttachmentPickerController {
     }
   }
 
-  toggle(id: string): void {
+  /** Ticks or unticks a tile; false, with nothing changed, when ticking it would pass the `room` left. */
+  toggle(id: string, room: number): boolean {
     const shown = this.state.state;
-    const selected = shown.selected.includes(id)
-      ? shown.selected.filter((each) => each !== id)
-      : [...shown.selected, id];
-    this.state.set({ ...shown, selected });
+    if (shown.selected.includes(id)) {
+      this.state.set({ ...shown, selected: shown.selected.filter((each) => each !== id) });
+      return true;
+    }
+    if (shown.selected.length >= room) return false;
+    this.state.set({ ...shown, selected: [...shown.selected, id] });
+    return true;
   }
 
   /** The ticked files in the order they were ticked. */

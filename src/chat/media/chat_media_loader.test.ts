@@ -55,6 +55,20 @@ describe('ChatMediaLoader', () => {
     expect(chat.held).toHaveLength(1);
   });
 
+  test('a file kept past its time is shown when fetching it anew fails; with none kept, the failure stands', async () => {
+    let now = 0;
+    const chat = new MemoryChat();
+    const cache = new MemoryMediaCache(() => now);
+    const loader = new ChatMediaLoader({ client: chat, cache, online: () => Promise.resolve(true) });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await cache.write(URL_A, new Blob(['old']));
+    now = MEDIA_CACHE_VALIDITY_MS + 1;
+    chat.failNext(new TypeError('Failed to fetch'));
+    expect(await (await loader.load(URL_A))?.text()).toBe('old');
+    chat.failNext(new TypeError('Failed to fetch'));
+    await expect(loader.load('/chat/files/never-kept.jpg')).rejects.toThrow('Failed to fetch');
+  });
+
   test('offline and not kept: no file and no fetch', async () => {
     const { chat, loader } = world(false);
     expect(await loader.load(URL_A)).toBeUndefined();

@@ -25,7 +25,15 @@ export class ChatMediaLoader {
     if (kept !== undefined && !kept.expired) return kept.file;
     // Offline, a file past its time is still the file.
     if (!(await this.deps.online())) return kept?.file;
-    const file = await this.deps.client.fetchFile({ url, ...options });
+    let file: Blob;
+    try {
+      file = await this.deps.client.fetchFile({ url, ...options });
+    } catch (error) {
+      // The service did not give it again: the copy kept past its time is still the file.
+      if (kept === undefined) throw error;
+      AppLogger.printLog(`Kept file shown, fetch failed: ${String(error)}`, TAG);
+      return kept.file;
+    }
     try {
       await this.deps.cache.write(url, file);
     } catch (error) {

@@ -212,7 +212,10 @@ function AttachmentPickerSheet({ drafted, onChosen, onGone }: AttachmentPickerSh
                 key={item.asset.id}
                 item={item}
                 selected={selected.includes(item.asset.id)}
-                onTap={() => grid.toggle(item.asset.id)}
+                onTap={() => {
+                  // The message carries at most ten: one more is refused with the composer's alert.
+                  if (!grid.toggle(item.asset.id, room)) grid.limitExceeded(MAX_ATTACHMENTS);
+                }}
               />
             ))}
           </div>
