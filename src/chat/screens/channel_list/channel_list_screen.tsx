@@ -396,9 +396,7 @@ function SearchResults({
         // After a failed page only the retry asks again.
         onEnd={() => state.pageError === undefined && void list.results.loadNextPage()}
       />
-      {state.pageError !== undefined && (
-        <SearchError chatOnly={chatOnly} onRetry={() => void list.results.loadNextPage()} />
-      )}
+      {state.pageError !== undefined && <SearchError chatOnly={chatOnly} onRetry={retry} />}
     </>
   );
 }
