@@ -1,7 +1,7 @@
 // Every chat photo and file a screen shows comes through here: from the device's media cache when it
 // is kept there, else fetched from the chat service (with the chat token, no cookie) while online and
-// kept for next time; a file kept past its time is fetched anew, and shown as kept while offline.
-// Offline and not kept, there is no file.
+// kept for next time. A file kept past its time is fetched anew, and shown as kept while offline or
+// when that fetch fails. Offline and not kept, there is no file.
 
 import type { Chat, ChatFetch } from '../../platform/chat/index.ts';
 import type { KeptFile, MediaCache } from '../../platform/media_cache/index.ts';
