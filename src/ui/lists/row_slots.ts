@@ -48,9 +48,7 @@ export class RowSlots<Key> {
 
   /** The slot of a row given to the last `assign`. */
   slotOf(key: Key): string {
-    const held = this.held.get(key);
-    if (held === undefined) throw new Error(`No slot was handed to the row ${String(key)}`);
-    return held.slot;
+    return this.heldBy(key).slot;
   }
 
   /**
@@ -58,10 +56,15 @@ export class RowSlots<Key> {
    * row shown in elements another row left is measured anew, and a row that stays is not.
    */
   refOf<E>(key: Key, measure: (element: E | null) => void): (element: E | null) => void {
-    const held = this.held.get(key);
-    if (held === undefined) throw new Error(`No slot was handed to the row ${String(key)}`);
+    const held = this.heldBy(key);
     held.ref ??= (element: E | null) => measure(element);
     return held.ref as (element: E | null) => void;
+  }
+
+  private heldBy(key: Key): Held {
+    const held = this.held.get(key);
+    if (held === undefined) throw new Error(`No slot was handed to the row ${String(key)}`);
+    return held;
   }
 
   private freeOf(kind: string): string[] {

@@ -36,47 +36,35 @@ export interface ChannelRowProps {
 }
 
 interface Drag {
-  readonly cid: string;
   readonly pointerId: number;
   readonly startX: number;
   readonly from: number;
   moved: boolean;
 }
 
-/** A swipe of the row: the content's shift in pixels, negative towards the start (0 closed). */
-interface Swipe {
-  /** The channel swiped: the list shows another channel in the same elements once this one leaves. */
-  readonly cid: string;
-  readonly shift: number;
-  readonly dragging: boolean;
-}
-
-const CLOSED: Swipe = { cid: '', shift: 0, dragging: false };
-
 /** Drawn again only when its channel or handlers change: a scroll step draws only the rows it brings. */
 export const ChannelRow = memo(function ChannelRow({ state, userId, onOpen, onMore, onDelete }: ChannelRowProps) {
   const darkMode = useIsDarkMode();
   const actionStyle = { background: cssColor(darkOrLight(darkMode, ACTION_BACKGROUND.dark, ACTION_BACKGROUND.light)) };
-  const cid = state.channel.cid;
   const row = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | undefined>(undefined);
-  const [swipe, setShownSwipe] = useState(CLOSED);
-  // The handlers read the latest swipe, also between two draws.
-  const swipeNow = useRef(CLOSED);
-  const setSwipe = (shift: number, dragging: boolean) => {
-    const next = { cid, shift, dragging };
-    swipeNow.current = next;
-    setShownSwipe(next);
+  // The content's shift in pixels, negative towards the start; 0 closed.
+  const [shift, setShownShift] = useState(0);
+  // The handlers read the latest shift, also between two draws.
+  const shiftNow = useRef(0);
+  const setShift = (next: number) => {
+    shiftNow.current = next;
+    setShownShift(next);
   };
-  const shiftNow = () => (swipeNow.current.cid === cid ? swipeNow.current.shift : 0);
-  const { shift, dragging } = swipe.cid === cid ? swipe : CLOSED;
-  // Once the elements show another channel the swipe is gone, also for this channel coming back.
+  const [dragging, setDragging] = useState(false);
+  // The list shows another channel in these elements once this one scrolls away: a swipe goes with
+  // its channel, which comes back closed.
+  const cid = state.channel.cid;
   useLayoutEffect(
     () => () => {
       drag.current = undefined;
-      if (swipeNow.current === CLOSED) return;
-      swipeNow.current = CLOSED;
-      setShownSwipe(CLOSED);
+      setDragging(false);
+      setShift(0);
     },
     [cid],
   );
@@ -84,11 +72,11 @@ export const ChannelRow = memo(function ChannelRow({ state, userId, onOpen, onMo
 
   const down = (event: ReactPointerEvent<HTMLDivElement>) => {
     if (event.button !== 0) return;
-    drag.current = { cid, pointerId: event.pointerId, startX: event.clientX, from: shiftNow(), moved: false };
+    drag.current = { pointerId: event.pointerId, startX: event.clientX, from: shiftNow.current, moved: false };
   };
   const move = (event: ReactPointerEvent<HTMLDivElement>) => {
     const current = drag.current;
-    if (current?.pointerId !== event.pointerId || current.cid !== cid) return;
+    if (current?.pointerId !== event.pointerId) return;
     const delta = event.clientX - current.startX;
     if (!current.moved && Math.abs(delta) < TAP_SLOP) return;
     if (!current.moved) {
@@ -101,23 +89,26 @@ export const ChannelRow = memo(function ChannelRow({ state, userId, onOpen, onMo
           // Nothing to keep.
         }
       }
+      setDragging(true);
     }
-    setSwipe(Math.max(-paneWidth(), Math.min(0, current.from + delta)), true);
+    setShift(Math.max(-paneWidth(), Math.min(0, current.from + delta)));
   };
   const up = (event: ReactPointerEvent<HTMLDivElement>) => {
     const current = drag.current;
-    if (current?.pointerId !== event.pointerId || current.cid !== cid) return;
+    if (current?.pointerId !== event.pointerId) return;
     drag.current = undefined;
+    setDragging(false);
     if (current.moved) {
-      setSwipe(shiftNow() < -paneWidth() / 2 ? -paneWidth() : 0, false);
+      setShift(shiftNow.current < -paneWidth() / 2 ? -paneWidth() : 0);
       return;
     }
-    if (shiftNow() !== 0) setSwipe(0, false);
+    if (shiftNow.current !== 0) setShift(0);
     else onOpen(state);
   };
   const cancel = () => {
     drag.current = undefined;
-    setSwipe(0, false);
+    setDragging(false);
+    setShift(0);
   };
 
   const title = channelTitle(state, userId);
@@ -133,7 +124,7 @@ export const ChannelRow = memo(function ChannelRow({ state, userId, onOpen, onMo
             style={actionStyle}
             open={open}
             onPress={() => {
-              setSwipe(0, false);
+              setShift(0);
               onMore(state);
             }}
           />
@@ -143,7 +134,7 @@ export const ChannelRow = memo(function ChannelRow({ state, userId, onOpen, onMo
             style={actionStyle}
             open={open}
             onPress={() => {
-              setSwipe(0, false);
+              setShift(0);
               onDelete(state);
             }}
           />

@@ -2,7 +2,7 @@
 // left with the sender's name and avatar in a group; a swipe past a fifth of the width replies, a long press
 // opens the message's actions.
 
-import { memo, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { regular, solid } from '../../../core/icons/app_icons.ts';
 import { messageText } from '../../../core/texts/localized_text.ts';
@@ -82,16 +82,13 @@ function capture(event: ReactPointerEvent<HTMLDivElement>): void {
 }
 
 interface Swipe {
-  /** The message swiped: the list draws another message in the same elements once this one leaves. */
-  readonly id: string;
   readonly offset: number;
   readonly width: number;
 }
 
-const NO_SWIPE: Swipe = { id: '', offset: 0, width: 0 };
+const NO_SWIPE: Swipe = { offset: 0, width: 0 };
 
 interface Drag {
-  readonly id: string;
   readonly pointerId: number;
   readonly startX: number;
   readonly width: number;
@@ -118,11 +115,21 @@ export const MessageBubble = memo(function MessageBubble({
   const toStart = swipeDirection(message, userId) === 'toStart';
   // The swipe under way: how far along, and the width it is a share of.
   const [swipe, setSwipe] = useState<Swipe>(NO_SWIPE);
-  const { offset, width: dragWidth } = swipe.id === message.id ? swipe : NO_SWIPE;
+  const { offset, width: dragWidth } = swipe;
   const drag = useRef<Drag | undefined>(undefined);
   // Pointer events may come faster than renders: the handlers read the offset from here.
   const dragged = useRef(0);
   const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The list draws another message in these elements once this one scrolls away: a swipe under way
+  // goes with its message.
+  useLayoutEffect(
+    () => () => {
+      drag.current = undefined;
+      dragged.current = 0;
+      setSwipe(NO_SWIPE);
+    },
+    [message.id],
+  );
 
   const endPress = () => {
     if (pressTimer.current !== undefined) clearTimeout(pressTimer.current);
@@ -135,20 +142,18 @@ export const MessageBubble = memo(function MessageBubble({
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     if (kind !== 'deleted') pressTimer.current = setTimeout(openActions, LONG_PRESS_MS);
     if (!swipeable) return;
-    const width = event.currentTarget.clientWidth;
-    drag.current = { id: message.id, pointerId: event.pointerId, startX: event.clientX, width };
-    dragged.current = 0;
-    setSwipe({ id: message.id, offset: 0, width });
+    drag.current = { pointerId: event.pointerId, startX: event.clientX, width: event.currentTarget.clientWidth };
+    setSwipe({ offset: 0, width: drag.current.width });
   };
   const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
     const current = drag.current;
-    if (current?.pointerId !== event.pointerId || current.id !== message.id) return;
+    if (current?.pointerId !== event.pointerId) return;
     const moved = event.clientX - current.startX;
     if (Math.abs(moved) > 6) endPress();
     const along = toStart ? Math.min(0, moved) : Math.max(0, moved);
     if (along !== 0 && !event.currentTarget.hasPointerCapture(event.pointerId)) capture(event);
     dragged.current = along;
-    setSwipe({ id: message.id, offset: along, width: current.width });
+    setSwipe({ offset: along, width: current.width });
   };
   const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>) => {
     endPress();
@@ -156,7 +161,6 @@ export const MessageBubble = memo(function MessageBubble({
     if (current?.pointerId !== event.pointerId) return;
     drag.current = undefined;
     setSwipe(NO_SWIPE);
-    if (current.id !== message.id) return;
     const share = current.width > 0 ? Math.abs(dragged.current) / current.width : 0;
     dragged.current = 0;
     if (share >= SWIPE_REPLY_SHARE) onReply(message);
